@@ -1,0 +1,43 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { startLocalServer } from '../testing/localServer';
+import { exportWeb } from '../scripts/exportWeb';
+import { serveStatic } from '../scripts/serveStatic';
+
+/** Starts the local server in test mode, builds and serves the web export against it, runs the journeys. */
+async function run(): Promise<number> {
+  const root = path.resolve(__dirname, '..');
+  const server = await startLocalServer();
+  const outputDir = path.join(root, 'dist-e2e');
+  try {
+    const started = Date.now();
+    exportWeb(outputDir, server.url);
+    console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const web = await serveStatic(outputDir);
+    try {
+      // Asynchronous, so this process keeps serving the web export while the journeys run.
+      const jest = spawn(
+        'npx',
+        ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: { ...process.env, E2E_APP_URL: web.url, E2E_SERVER_URL: server.url },
+        },
+      );
+      return await new Promise<number>((resolve) => jest.once('exit', (code) => resolve(code ?? 1)));
+    } finally {
+      web.server.close();
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
+run().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,47 @@
+const ESM_PACKAGES = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-paper',
+  '@material/.*',
+  '@shopify/.*',
+  '@ronradtke/.*',
+  'lowlight',
+  'highlight\\.js',
+  'devlop',
+  'hast-.*',
+  'unist-.*',
+  'property-information',
+  'space-separated-tokens',
+  'comma-separated-tokens',
+  'web-namespaces',
+  'zwitch',
+  'html-void-elements',
+  'ccount',
+  'character-entities.*',
+  'stringify-entities',
+  'decode-named-character-reference',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  testTimeout: 20000,
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/testing/jestSetup.ts'],
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
+      transformIgnorePatterns: [`node_modules/(?!(${ESM_PACKAGES.join('|')}))`],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
+    },
+  ],
+};

@@ -1,0 +1,135 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from './context';
+import { badRequest, ok } from './envelope';
+
+/** One scripted answer: a status with a JSON body or a raw body, optionally late, or "pass" to the real route. */
+export interface ScriptedAnswer {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  pass?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  authorization: string | null;
+  contentType: string | null;
+  body: unknown;
+  at: number;
+}
+
+const MAX_RECORDED = 500;
+
+/** Test-only state: scripted answers per "METHOD path", and the requests the API received. */
+export class ControlState {
+  scripts = new Map<string, ScriptedAnswer[]>();
+  requests: RecordedRequest[] = [];
+
+  reset(): void {
+    this.scripts.clear();
+    this.requests = [];
+  }
+
+  take(method: string, path: string): ScriptedAnswer | undefined {
+    const key = `${method.toUpperCase()} ${path}`;
+    const queue = this.scripts.get(key);
+    if (!queue || queue.length === 0) return undefined;
+    const next = queue.shift();
+    if (queue.length === 0) this.scripts.delete(key);
+    return next;
+  }
+
+  record(request: FastifyRequest, path: string): void {
+    this.requests.push({
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      authorization: request.headers.authorization ?? null,
+      contentType: request.headers['content-type'] ?? null,
+      body: request.body ?? null,
+      at: Date.now(),
+    });
+    if (this.requests.length > MAX_RECORDED) this.requests.shift();
+  }
+}
+
+export function pathOf(url: string): string {
+  const index = url.indexOf('?');
+  return index === -1 ? url : url.slice(0, index);
+}
+
+async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
+  if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+  if (reply.raw.destroyed) return;
+  reply.code(answer.status ?? 200);
+  if (answer.raw !== undefined) {
+    reply.type(answer.contentType ?? 'text/html; charset=utf-8').send(answer.raw);
+  } else {
+    reply
+      .type(answer.contentType ?? 'application/json; charset=utf-8')
+      .send(JSON.stringify(answer.body ?? null));
+  }
+}
+
+/** Scripted answers replace the real route before it runs; every API request is recorded. */
+export function installControlHooks(app: FastifyInstance, control: ControlState): void {
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (!path.startsWith('/api/v1/')) return;
+    control.record(request, path.slice('/api/v1'.length));
+    const answer = control.take(request.method, path.slice('/api/v1'.length));
+    if (!answer || answer.pass) return;
+    await answerScripted(reply, answer);
+    return reply;
+  });
+}
+
+export type ControlExtension = (app: FastifyInstance, context: ServerContext, control: ControlState) => void;
+
+/** Extra control paths that feature areas add (SMS codes, realtime pushes, …). */
+export const controlExtensions: ControlExtension[] = [];
+
+/** The test control surface under "/__control"; mounted only in test mode. */
+export function controlRoutes(app: FastifyInstance, context: ServerContext, control: ControlState): void {
+  app.post('/__control/reset', async () => {
+    context.store.reset();
+    control.reset();
+    return ok(null);
+  });
+
+  app.post('/__control/script', async (request) => {
+    const body = request.body as { method?: string; path?: string; answers?: ScriptedAnswer[] } | null;
+    if (!body?.method || !body.path || !Array.isArray(body.answers))
+      throw badRequest('method, path and answers are required');
+    const key = `${body.method.toUpperCase()} ${body.path}`;
+    control.scripts.set(key, [...(control.scripts.get(key) ?? []), ...body.answers]);
+    return ok(null);
+  });
+
+  app.get('/__control/requests', async (request) => {
+    const { path, method } = request.query as { path?: string; method?: string };
+    return ok(
+      control.requests.filter(
+        (item) => (!path || item.path === path) && (!method || item.method === method.toUpperCase()),
+      ),
+    );
+  });
+
+  app.post('/__control/requests/clear', async () => {
+    control.requests = [];
+    return ok(null);
+  });
+
+  app.post('/__control/settings', async (request) => {
+    const patch = request.body as Record<string, unknown> | null;
+    if (!patch || typeof patch !== 'object') throw badRequest('settings object required');
+    Object.assign(context.store.settings, patch);
+    return ok(context.store.settings);
+  });
+
+  for (const extend of controlExtensions) extend(app, context, control);
+}

@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppNavigator } from './navigation/AppNavigator';
+import { NavigationService } from './navigation/NavigationService';
+import { ApiService } from './services/api/ApiService';
+import { UserService } from './services/auth/UserService';
+import { ReadingSettingsService } from './services/common/ReadingSettingsService';
+import { AppTheme } from './theme/AppTheme';
+import { ThemeManager } from './theme/ThemeManager';
+import { useListenable } from './utils/ChangeNotifier';
+import { SnackBarHost } from './widgets/common/SnackBarHost';
+
+/** Paper draws its own icons with the Material set the app uses. */
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialIcons name={props.name as never} color={props.color} size={props.size} />
+  ),
+};
+
+/** The root application: rebuilds its theme when the mode changes, keeping the navigator and its pages. */
+export function MyApp(): React.JSX.Element {
+  const { themeMode } = useListenable(ThemeManager.instance);
+  const systemScheme = useColorScheme();
+  const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const theme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <Portal.Host>
+            <NavigationContainer
+              // A navigation container ref, not a React ref read during render.
+              // eslint-disable-next-line react-hooks/refs
+              ref={NavigationService.navigatorKey}
+              theme={theme.navigation}
+              documentTitle={{ enabled: false }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </Portal.Host>
+          <SnackBarHost />
+          <StatusBar style={isDark ? 'light' : 'dark'} />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+async function restoreState(): Promise<void> {
+  await ThemeManager.instance.init();
+  await ApiService.init();
+  await UserService.instance.init();
+  await ReadingSettingsService.instance.init();
+}
+
+/**
+ * Restores the stored state in a fixed order, then shows `MyApp`.
+ * The root is registered at once (Android asks for it as soon as the bundle runs) and stays empty until then.
+ */
+export async function main(): Promise<void> {
+  const restored = restoreState().then(
+    () => true,
+    () => true,
+  );
+  function Root(): React.JSX.Element | null {
+    const [ready, setReady] = React.useState(false);
+    React.useEffect(() => {
+      let shown = true;
+      void restored.then(() => shown && setReady(true));
+      return () => {
+        shown = false;
+      };
+    }, []);
+    return ready ? <MyApp /> : null;
+  }
+  registerRootComponent(Root);
+  await restored;
+}

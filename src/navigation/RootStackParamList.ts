@@ -1,0 +1,5 @@
+/** Every page of the app and what it is opened with. */
+export type RootStackParamList = {
+  Splash: undefined;
+  '/login': undefined;
+};

@@ -1,0 +1,225 @@
+import { AppConfig } from '../../config/AppConfig';
+import { errorText, TransportException } from '../../utils/AppException';
+import { HttpRetry } from '../../utils/HttpRetry';
+import { Logger } from '../../utils/Logger';
+import { Preferences } from '../../utils/Preferences';
+import { UnauthorizedHandler } from '../../utils/UnauthorizedHandler';
+import { ApiException } from './ApiException';
+
+export type JsonMap = Record<string, unknown>;
+export type QueryParameters = Record<string, string>;
+
+const TOKEN_KEY = 'auth_token';
+
+/** One HTTP attempt's answer, with the token its headers carried. */
+interface RawAnswer {
+  status: number;
+  body: string;
+  sentToken: string | null;
+}
+
+interface GetOptions {
+  needAuth?: boolean;
+  optionalAuth?: boolean;
+  queryParameters?: QueryParameters;
+}
+
+interface PostOptions {
+  body?: JsonMap;
+  needAuth?: boolean;
+}
+
+let token: string | null = null;
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Wraps what fetch itself throws, so the error wording recognises it and retries see a transport failure. */
+function transportFailure(error: unknown, timedOut: boolean, timeoutMs: number): TransportException {
+  if (timedOut) return new TransportException(`TimeoutException after ${timeoutMs / 1000}s: 请求超时`);
+  const cause = (error as { cause?: { code?: string; message?: string } } | null)?.cause;
+  const code = cause?.code ?? '';
+  if (code === 'ECONNREFUSED') return new TransportException('SocketException: Connection refused');
+  if (code === 'ECONNRESET') return new TransportException('SocketException: Connection reset');
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN')
+    return new TransportException('SocketException: Failed host lookup');
+  const text = error instanceof Error ? error.message : String(error);
+  return new TransportException(`ClientException (${text})`);
+}
+
+/** The REST client: every call to the server's "/api/v1" goes through here. */
+export class ApiService {
+  static timeoutMs = 10_000;
+
+  static get token(): string | null {
+    return token;
+  }
+
+  static async init(): Promise<void> {
+    token = await Preferences.getString(TOKEN_KEY);
+  }
+
+  static async setToken(next: string): Promise<void> {
+    token = next;
+    await Preferences.setString(TOKEN_KEY, next);
+  }
+
+  static async clearToken(): Promise<void> {
+    token = null;
+    await Preferences.remove(TOKEN_KEY);
+  }
+
+  static buildUrl(path: string, queryParameters?: QueryParameters): string {
+    let url = AppConfig.apiBaseUrl + path;
+    if (queryParameters && Object.keys(queryParameters).length > 0) {
+      url += `?${new URLSearchParams(queryParameters).toString()}`;
+    }
+    return url;
+  }
+
+  static _getHeaders(needAuth: boolean): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (needAuth && token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  /** Decodes a body that must hold a JSON object; the uploads use it on their own answers. */
+  static parseResponse(body: string): JsonMap {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(body);
+    } catch (error) {
+      throw new TransportException(
+        `FormatException: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    if (!isJsonObject(decoded)) {
+      throw new TransportException(
+        `FormatException: 响应不是 JSON 对象 (${Array.isArray(decoded) ? 'array' : typeof decoded})`,
+      );
+    }
+    return decoded;
+  }
+
+  static async get(path: string, options: GetOptions = {}): Promise<JsonMap> {
+    const { needAuth = false, optionalAuth = false, queryParameters } = options;
+    try {
+      const url = ApiService.buildUrl(path, queryParameters);
+      const answer = await HttpRetry.execute(() => ApiService.send('GET', url, needAuth));
+      return ApiService._handleResponse(answer, needAuth, { optionalAuth });
+    } catch (error) {
+      Logger.logApiError('GET', path, errorText(error));
+      throw ApiService.asApiException(error);
+    }
+  }
+
+  static async post(path: string, options: PostOptions = {}): Promise<JsonMap> {
+    const { body, needAuth = false } = options;
+    try {
+      const answer = await ApiService.send('POST', ApiService.buildUrl(path), needAuth, body);
+      return ApiService._handleResponse(answer, needAuth);
+    } catch (error) {
+      Logger.logApiError('POST', path, errorText(error));
+      throw ApiService.asApiException(error);
+    }
+  }
+
+  static async put(path: string, body: JsonMap): Promise<JsonMap> {
+    try {
+      const answer = await ApiService.send('PUT', ApiService.buildUrl(path), true, body);
+      return ApiService._handleResponse(answer, true);
+    } catch (error) {
+      throw ApiService.asApiException(error);
+    }
+  }
+
+  static async delete(path: string): Promise<JsonMap> {
+    try {
+      const answer = await ApiService.send('DELETE', ApiService.buildUrl(path), true);
+      return ApiService._handleResponse(answer, true);
+    } catch (error) {
+      throw ApiService.asApiException(error);
+    }
+  }
+
+  private static asApiException(error: unknown): ApiException {
+    return error instanceof ApiException ? error : new ApiException(`请求失败: ${errorText(error)}`);
+  }
+
+  /** One attempt, abandoned after the time-out; headers are built now, with the token of this moment. */
+  private static async send(
+    method: string,
+    url: string,
+    needAuth: boolean,
+    body?: JsonMap,
+  ): Promise<RawAnswer> {
+    const headers = ApiService._getHeaders(needAuth);
+    const sentToken = needAuth ? token : null;
+    const timeoutMs = ApiService.timeoutMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: controller.signal,
+        });
+      } catch (error) {
+        throw transportFailure(error, timedOut, timeoutMs);
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        throw transportFailure(error, timedOut, timeoutMs);
+      }
+      return { status: response.status, body: text, sentToken };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  static _handleResponse(
+    answer: RawAnswer,
+    needAuth: boolean,
+    { optionalAuth = false }: { optionalAuth?: boolean } = {},
+  ): JsonMap {
+    const decoded = ApiService.parseResponse(answer.body);
+    // A 401 of an older session must not end the session that replaced it.
+    const sessionStillCurrent = answer.sentToken === token;
+    if (answer.status === 401) {
+      if (needAuth && !optionalAuth) {
+        const message = readMessage(decoded, '登录已过期，请重新登录');
+        if (sessionStillCurrent) void UnauthorizedHandler.handleUnauthorized();
+        throw new ApiException(message);
+      }
+      if (optionalAuth) {
+        if (sessionStillCurrent) void ApiService.clearToken().catch(() => undefined);
+        return decoded;
+      }
+    }
+    if (answer.status >= 200 && answer.status <= 299) return decoded;
+    throw new ApiException(readMessage(decoded, '请求失败'));
+  }
+}
+
+/** The server's own words for a failure: `message`, else `error`, else the fallback. */
+function readMessage(body: JsonMap, fallback: string): string {
+  for (const key of ['message', 'error']) {
+    const value = body[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') {
+      throw new TransportException(`FormatException: "${key}" 不是文本`);
+    }
+    return value;
+  }
+  return fallback;
+}

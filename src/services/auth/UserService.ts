@@ -1,0 +1,121 @@
+import type { JsonMap } from '../api/ApiService';
+import { ApiService } from '../api/ApiService';
+import { User } from '../../models/User';
+import { AppException } from '../../utils/AppException';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { Logger } from '../../utils/Logger';
+import { Preferences } from '../../utils/Preferences';
+
+const USER_KEY = 'current_user';
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The one holder of the signed-in user; screens listen to it. */
+export class UserService extends ChangeNotifier {
+  private static _instance: UserService | null = null;
+
+  static get instance(): UserService {
+    if (!UserService._instance) UserService._instance = new UserService();
+    return UserService._instance;
+  }
+
+  private _currentUser: User | null = null;
+  private _isLoggedIn = false;
+
+  private constructor() {
+    super();
+  }
+
+  get currentUser(): User | null {
+    return this._currentUser;
+  }
+
+  get isLoggedIn(): boolean {
+    return this._isLoggedIn;
+  }
+
+  async init(): Promise<void> {
+    const stored = await Preferences.getString(USER_KEY);
+    if (stored === null) return;
+    let user: User;
+    try {
+      const decoded: unknown = JSON.parse(stored);
+      if (!isJsonObject(decoded)) throw new AppException('stored user is not an object');
+      user = User.fromJson(decoded);
+    } catch {
+      await Preferences.remove(USER_KEY);
+      return;
+    }
+    this._currentUser = user;
+    this._isLoggedIn = true;
+    this.notifyListeners();
+  }
+
+  async setUser(user: User): Promise<void> {
+    this._currentUser = user;
+    this._isLoggedIn = true;
+    await this.store(user);
+    this.notifyListeners();
+  }
+
+  async updateUser(user: User): Promise<void> {
+    this._currentUser = user;
+    await this.store(user);
+    this.notifyListeners();
+  }
+
+  async clearUser(): Promise<void> {
+    this._currentUser = null;
+    this._isLoggedIn = false;
+    try {
+      await Preferences.remove(USER_KEY);
+    } catch (error) {
+      Logger.debug(`[UserService] 清除用户失败: ${String(error)}`);
+    }
+    await ApiService.clearToken();
+    this.notifyListeners();
+  }
+
+  async refreshCurrentUser(): Promise<void> {
+    if (!this._isLoggedIn) return;
+    try {
+      const envelope = await ApiService.get('/profile/me', { needAuth: true });
+      if (envelope.code !== 0 || !isJsonObject(envelope.data)) return;
+      await this.updateUser(User.fromJson(envelope.data));
+    } catch {
+      // Keeps the old user; a 401 has already started the expired-login handling.
+    }
+  }
+
+  async getUserActivities(page: number): Promise<unknown> {
+    const envelope = await ApiService.get('/profile/activities', {
+      needAuth: true,
+      queryParameters: { page: String(page), page_size: '10' },
+    });
+    return envelope.data;
+  }
+
+  async getUserArticles(page: number): Promise<unknown> {
+    const user = this._currentUser;
+    if (!user) throw new AppException('用户ID不能为空');
+    const envelope = await ApiService.get('/articles', {
+      queryParameters: { author_id: user.id, page: String(page), page_size: '10' },
+    });
+    return envelope.data;
+  }
+
+  private async store(user: User): Promise<void> {
+    try {
+      await Preferences.setString(USER_KEY, JSON.stringify(user.toJson()));
+    } catch (error) {
+      Logger.debug(`[UserService] 保存用户失败: ${String(error)}`);
+    }
+  }
+
+  /** Drops the single instance so a test starts from a fresh process state. */
+  static resetForTesting(): void {
+    UserService._instance = null;
+  }
+}

@@ -1,0 +1,59 @@
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+
+export const SUCCESS_COLOR = '#00b42a';
+export const FAILURE_COLOR = '#f53f3f';
+export const ERROR_BAR_COLOR = '#d32f2f';
+
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+  color?: string;
+}
+
+export type SnackBarIcon = { family: 'material'; name: string };
+
+export interface SnackBarOptions {
+  message: string;
+  backgroundColor?: string;
+  /** Milliseconds; 4 s unless a screen names another time. */
+  duration?: number;
+  action?: SnackBarAction;
+  icon?: SnackBarIcon;
+  floating?: boolean;
+}
+
+export interface ShownSnackBar extends SnackBarOptions {
+  id: number;
+}
+
+/** The app-wide snack bar: a new bar replaces the one on screen. */
+class SnackBarQueue extends ChangeNotifier {
+  private _current: ShownSnackBar | null = null;
+  private nextId = 1;
+
+  get current(): ShownSnackBar | null {
+    return this._current;
+  }
+
+  show(options: SnackBarOptions): void {
+    this._current = { duration: 4000, ...options, id: this.nextId++ };
+    this.notifyListeners();
+  }
+
+  showSuccess(message: string): void {
+    this.show({ message, backgroundColor: SUCCESS_COLOR });
+  }
+
+  showFailure(message: string): void {
+    this.show({ message, backgroundColor: FAILURE_COLOR });
+  }
+
+  /** Dismisses the bar with this id (or any bar) if it is still the one on screen. */
+  dismiss(id?: number): void {
+    if (!this._current || (id !== undefined && this._current.id !== id)) return;
+    this._current = null;
+    this.notifyListeners();
+  }
+}
+
+export const SnackBarService = new SnackBarQueue();

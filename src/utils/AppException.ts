@@ -1,0 +1,47 @@
+/**
+ * A recoverable failure of the app that carries one message.
+ * Its text form is "Exception: " followed by the message, which the error wording relies on.
+ */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** A failure of the transport under a request (no answer, time-out, refused connection). */
+export class TransportException extends Error {
+  constructor(readonly text: string) {
+    super(text);
+    this.name = 'TransportException';
+  }
+
+  override toString(): string {
+    return this.text;
+  }
+}
+
+/** Recoverable failures are retried or shown; anything else is a programming fault. */
+export function isRecoverableFailure(error: unknown): boolean {
+  return error instanceof AppException || error instanceof TransportException || isApiExceptionLike(error);
+}
+
+function isApiExceptionLike(error: unknown): boolean {
+  return error instanceof Error && error.name === 'ApiException';
+}
+
+/** The text form of any failure, as the error wording reads it. */
+export function errorText(error: unknown): string {
+  if (error === null || error === undefined) return String(error);
+  if (error instanceof Error) return error.toString();
+  if (typeof error === 'string') return error;
+  try {
+    return String(error);
+  } catch {
+    return 'Unknown error';
+  }
+}

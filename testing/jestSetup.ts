@@ -1,0 +1,11 @@
+import { fetch, FormData, Headers, Request, Response, WebSocket, File } from 'undici';
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { Logger } from '../src/utils/Logger';
+
+// jest-expo installs a fetch without network; services are tested against the live local server.
+Object.assign(globalThis, { fetch, FormData, Headers, Request, Response, WebSocket, File });
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Diagnostics stay quiet unless a test listens for them.
+Logger.setSink(null);

@@ -1,0 +1,114 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export interface LocalServer {
+  /** Origin of the server, e.g. "http://127.0.0.1:41234". */
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the local community server in test mode on a free port and waits until it listens. */
+export function startLocalServer(env: Record<string, string> = {}): Promise<LocalServer> {
+  return new Promise((resolve, reject) => {
+    const child: ChildProcess = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'server/index.ts'), '--test', '--port', '0', '--quiet'],
+      { cwd: ROOT, env: { ...process.env, ...env, NODE_ENV: 'test' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`local server did not start:\n${output}`));
+    }, 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /ZORVANE_SERVER_READY (\S+)/.exec(output);
+      if (!match) return;
+      clearTimeout(timer);
+      resolve({
+        url: match[1],
+        stop: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+            setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+          }),
+      });
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`local server exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  pass?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  authorization: string | null;
+  contentType: string | null;
+  body: unknown;
+}
+
+/** The test control surface of a running server. */
+export class ServerControl {
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const envelope = (await response.json()) as { code: number; message: string; data: T };
+    if (!response.ok || envelope.code !== 0) throw new Error(`control ${path}: ${envelope.message}`);
+    return envelope.data;
+  }
+
+  reset(): Promise<void> {
+    return this.call('POST', '/__control/reset');
+  }
+
+  /** The next answers of "METHOD path" (path under "/api/v1"), in order. */
+  script(method: string, path: string, answers: ScriptedAnswer[]): Promise<void> {
+    return this.call('POST', '/__control/script', { method, path, answers });
+  }
+
+  requests(filter: { path?: string; method?: string } = {}): Promise<RecordedRequest[]> {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    return this.call('GET', `/__control/requests${query ? `?${query}` : ''}`);
+  }
+
+  clearRequests(): Promise<void> {
+    return this.call('POST', '/__control/requests/clear');
+  }
+
+  settings(patch: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.call('POST', '/__control/settings', patch);
+  }
+
+  /** Any other control path that a feature area adds. */
+  post<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return this.call('POST', path, body);
+  }
+
+  get<T = unknown>(path: string): Promise<T> {
+    return this.call('GET', path);
+  }
+}
