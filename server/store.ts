@@ -1,4 +1,13 @@
 import { seedStore } from './seed';
+import type {
+  ActivityRecord,
+  CommentRecord,
+  FollowRecord,
+  PinRecord,
+  ReactionRecord,
+  ReadingRecord,
+  TopicRecord,
+} from './social';
 import { defaultSettings, type ServerSettings } from './settings';
 
 export interface UserRecord {
@@ -38,6 +47,14 @@ export class Store {
   /** "/media/…" path → file */
   media = new Map<string, MediaFile>();
   settings: ServerSettings;
+  pins = new Map<string, PinRecord>();
+  topics = new Map<string, TopicRecord>();
+  comments = new Map<string, CommentRecord>();
+  likes: ReactionRecord[] = [];
+  collects: ReactionRecord[] = [];
+  follows: FollowRecord[] = [];
+  readingHistory: ReadingRecord[] = [];
+  activities: ActivityRecord[] = [];
   private nextIds = new Map<string, number>();
 
   constructor(private readonly baseSettings: ServerSettings = defaultSettings()) {
@@ -51,6 +68,14 @@ export class Store {
     this.categories = [];
     this.media.clear();
     this.nextIds.clear();
+    this.pins.clear();
+    this.topics.clear();
+    this.comments.clear();
+    this.likes = [];
+    this.collects = [];
+    this.follows = [];
+    this.readingHistory = [];
+    this.activities = [];
     this.settings = { ...this.baseSettings };
     seedStore(this);
   }

@@ -1,5 +1,7 @@
 import type { Store } from '../store';
 import { avatarPng } from './png';
+import { seedPins } from './pins';
+import { seedSocial } from './social';
 import { AVATAR_COLOURS, DEMO_USERS, SEED_TIME } from './users';
 
 export const SEED_CATEGORIES = [
@@ -20,4 +22,6 @@ export function seedStore(store: Store): void {
     store.users.set(user.id, { ...user, avatar: path, created_at: SEED_TIME, updated_at: SEED_TIME });
   });
   store.categories = SEED_CATEGORIES.map((category) => ({ ...category }));
+  seedPins(store);
+  seedSocial(store);
 }

@@ -1,0 +1,71 @@
+import type { JsonMap } from '../services/api/ApiService';
+import { FormatException } from './User';
+
+/** Strict readers for model JSON: absent and null are alike; a present value of the wrong type throws. */
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(json: JsonMap, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+export function optionalText(json: JsonMap, key: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new FormatException(`"${key}" 应为文本`);
+  return value;
+}
+
+export function requiredText(json: JsonMap, key: string): string {
+  const value = optionalText(json, key);
+  if (value === undefined) throw new FormatException(`缺少 "${key}"`);
+  return value;
+}
+
+export function optionalInt(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new FormatException(`"${key}" 应为整数`);
+  return value;
+}
+
+export function optionalBool(json: JsonMap, key: string): boolean | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new FormatException(`"${key}" 应为布尔值`);
+  return value;
+}
+
+export function optionalObject(json: JsonMap, key: string): JsonMap | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!isJsonObject(value)) throw new FormatException(`"${key}" 应为对象`);
+  return value;
+}
+
+export function requiredObject(json: JsonMap, key: string): JsonMap {
+  const value = optionalObject(json, key);
+  if (value === undefined) throw new FormatException(`缺少 "${key}"`);
+  return value;
+}
+
+export function optionalTextList(json: JsonMap, key: string): string[] | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    throw new FormatException(`"${key}" 应为文本列表`);
+  }
+  return [...(value as string[])];
+}
+
+const ISO_8601 = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
+
+/** Checks a date-time text; returns the parsed date. */
+export function checkDateTime(value: string, key: string): Date {
+  const parsed = new Date(value.replace(' ', 'T'));
+  if (!ISO_8601.test(value) || Number.isNaN(parsed.getTime()))
+    throw new FormatException(`"${key}" 不是 ISO 8601 时间`);
+  return parsed;
+}
