@@ -28,7 +28,7 @@ window.addEventListener('load', function () {
 function render(page: DemoPage): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title>
-<style>body{font-family:sans-serif;margin:24px;line-height:1.6;color:#1d2129}a{color:#1e80ff}</style>
+<style>body{font-family:sans-serif;margin:0;padding:24px;line-height:1.6;color:#1d2129;background:#ffffff}a{color:#1e80ff}</style>
 ${REPORT}</head><body><h1>${page.title}</h1>${page.body}</body></html>`;
 }
 

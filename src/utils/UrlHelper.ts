@@ -6,8 +6,9 @@ import { ReadingSettingsService } from '../services/common/ReadingSettingsServic
 import { SnackBarService } from '../services/common/SnackBarService';
 
 const WEB_SCHEME = /^https?:\/\//i;
-// "host:8080/x" has a port, not a scheme.
-const SCHEME = /^([a-z][a-z0-9+.-]*):(?!\d)/i;
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// "example.com:8080/x" and "localhost:3000" name a port, not a scheme.
+const HOST_AND_PORT = /^([a-z0-9-]+(\.[a-z0-9-]+)+|localhost):\d+([/?#]|$)/i;
 // Schemes that would run or read something inside the app rather than open another application.
 const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'about', 'content']);
 
@@ -42,7 +43,7 @@ export const UrlHelper = {
     const url = link.trim();
     if (url === '') return null;
     if (UrlHelper.isWebUrl(url)) return { url, isWeb: true };
-    const scheme = SCHEME.exec(url)?.[1].toLowerCase();
+    const scheme = HOST_AND_PORT.test(url) ? undefined : SCHEME.exec(url)?.[1].toLowerCase();
     if (scheme === undefined) return { url: `https://${url}`, isWeb: true };
     if (scheme === 'http' || scheme === 'https' || REFUSED_SCHEMES.has(scheme)) return null;
     return { url, isWeb: false };
