@@ -2,4 +2,6 @@
 export type RootStackParamList = {
   Splash: undefined;
   '/login': undefined;
+  ExternalLinkConfirm: { url: string; openExternally: boolean };
+  Browser: { url: string };
 };
