@@ -22,6 +22,47 @@ export interface CategoryRecord {
   name: string;
   slug: string;
   sort: number;
+  description?: string;
+  icon?: string;
+}
+
+export interface TagRecord {
+  id: string;
+  name: string;
+  slug: string;
+  description: string | null;
+  /** "#" and six hexadecimal digits, or none. */
+  color: string | null;
+  use_count: number;
+}
+
+export interface ArticleRecord {
+  id: string;
+  title: string;
+  summary: string;
+  /** Markdown. */
+  content: string;
+  /** A "/media/…" path or an absolute address. */
+  cover_url: string | null;
+  author_id: string;
+  category_id: string;
+  tag_ids: string[];
+  view_count: number;
+  like_count: number;
+  comment_count: number;
+  collect_count: number;
+  status: 'published' | 'draft';
+  is_top: boolean;
+  is_hot: boolean;
+  published_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface HotKeywordRecord {
+  keyword: string;
+  search_count: number;
+  is_hot: boolean;
 }
 
 export type NotificationType = 'like' | 'collect' | 'follow' | 'comment' | 'at' | 'system';
@@ -59,6 +100,16 @@ export class Store {
   /** token → user id */
   tokens = new Map<string, string>();
   categories: CategoryRecord[] = [];
+  /** Newest first. */
+  articles: ArticleRecord[] = [];
+  tags: TagRecord[] = [];
+  hotKeywords: HotKeywordRecord[] = [];
+  /** "userId:targetType:targetId" of every like (target types: 1 pin, 2 comment, 3 article). */
+  likes = new Set<string>();
+  /** "userId:articleId" of every collected article. */
+  collections = new Set<string>();
+  /** "followerId:followeeId". */
+  follows = new Set<string>();
   /** "/media/…" path → file */
   media = new Map<string, MediaFile>();
   notifications: NotificationRecord[] = [];
@@ -76,6 +127,12 @@ export class Store {
     this.users.clear();
     this.tokens.clear();
     this.categories = [];
+    this.articles = [];
+    this.tags = [];
+    this.hotKeywords = [];
+    this.likes.clear();
+    this.collections.clear();
+    this.follows.clear();
     this.media.clear();
     this.notifications = [];
     this.smsCodes.clear();
@@ -89,6 +146,22 @@ export class Store {
     const next = (this.nextIds.get(kind) ?? start) + 1;
     this.nextIds.set(kind, next);
     return String(next);
+  }
+
+  articleById(id: string): ArticleRecord | undefined {
+    return this.articles.find((article) => article.id === id);
+  }
+
+  isLiked(userId: string, targetType: number, targetId: string): boolean {
+    return this.likes.has(`${userId}:${targetType}:${targetId}`);
+  }
+
+  isCollected(userId: string, articleId: string): boolean {
+    return this.collections.has(`${userId}:${articleId}`);
+  }
+
+  isFollowing(followerId: string, followeeId: string): boolean {
+    return this.follows.has(`${followerId}:${followeeId}`);
   }
 
   userByPhone(phone: string): UserRecord | undefined {
