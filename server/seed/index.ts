@@ -24,6 +24,6 @@ export function seedStore(store: Store): void {
     store.users.set(user.id, { ...user, avatar: path, created_at: SEED_TIME, updated_at: SEED_TIME });
   });
   store.categories = SEED_CATEGORIES.map((category) => ({ ...category }));
-  store.notifications = seedNotifications();
   seedArticles(store);
+  store.notifications = seedNotifications(store);
 }
