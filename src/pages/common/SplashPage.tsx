@@ -78,7 +78,7 @@ export function SplashPage(): React.JSX.Element {
         ) : (
           <Image
             source={require('../../../assets/images/splash_bg.jpg')}
-            style={StyleSheet.absoluteFill}
+            style={styles.background}
             resizeMode="cover"
             onError={() => setBackgroundFailed(true)}
           />
@@ -113,6 +113,8 @@ export function SplashPage(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   upper: { flex: 85, overflow: 'hidden' },
+  // An explicit size: otherwise the web takes the picture's own size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   skip: {
     position: 'absolute',
