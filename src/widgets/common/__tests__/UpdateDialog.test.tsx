@@ -109,7 +109,6 @@ describe('UpdateDialog', () => {
   it.each([
     [
       'a failed transfer',
-      'UnableToDownload: HTTP 404',
       (d: FakeDownload) => d.fail(new Error('UnableToDownload: HTTP 404')),
       'Error: UnableToDownload: HTTP 404',
     ],
