@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../navigation/AppNavigator';
-import { UserService } from '../../services/auth/UserService';
+import { AuthService } from '../../services/auth/AuthService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
 
@@ -47,7 +47,7 @@ export function SplashPage(): React.JSX.Element {
     }, 1000);
     const _verifyLoginStatus = async () => {
       try {
-        await UserService.instance.refreshCurrentUser();
+        await AuthService.checkAndRefreshLoginStatus();
       } catch (error) {
         Logger.debug(`[SplashPage] 登录状态检查失败: ${String(error)}`);
       }

@@ -7,9 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../navigation/AppNavigator';
 import { installedVersion } from '../../platform/appInfo';
 import { subscribeBackPress } from '../../platform/backPress';
+import { AuthService } from '../../services/auth/AuthService';
 import { UserService } from '../../services/auth/UserService';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../services/common/VersionService';
+import { NotificationService } from '../../services/notification/NotificationService';
 import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
 import { errorText } from '../../utils/AppException';
 import { useListenable } from '../../utils/ChangeNotifier';
@@ -74,7 +76,7 @@ export function MainScreen(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const userService = useListenable(UserService.instance);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [unreadTotal] = useState(0);
+  const [unreadTotal, setUnreadTotal] = useState(() => NotificationService.instance.unreadCount.total);
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
   const updateChecked = useRef(false);
   const shown = useRef(false);
@@ -96,18 +98,22 @@ export function MainScreen(): React.JSX.Element {
     const now = Date.now();
     if (!isLoginRecheckDue(lastLoginCheck.current, now)) return;
     lastLoginCheck.current = now;
-    await UserService.instance.refreshCurrentUser();
+    await AuthService.checkAndRefreshLoginStatus();
   }, []);
 
   useEffect(() => {
     shown.current = true;
     const updateTimer = setTimeout(() => void _checkForUpdate(), UPDATE_CHECK_DELAY_MS);
+    const unreadSubscription = NotificationService.instance.onUnreadCountChanged.listen((count) => {
+      if (shown.current) setUnreadTotal(count.total);
+    });
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') void _checkLoginStatusOnResume();
     });
     return () => {
       shown.current = false;
       clearTimeout(updateTimer);
+      unreadSubscription.cancel();
       lifecycle.remove();
     };
   }, [_checkForUpdate, _checkLoginStatusOnResume]);
