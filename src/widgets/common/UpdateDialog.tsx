@@ -133,13 +133,15 @@ export function UpdateDialog({
       <View style={styles.actions}>
         {isDownloading ? (
           <View testID="update-progress">
-            <ProgressBar
-              progress={progress}
-              indeterminate={!totalKnown}
-              color={colors.primaryColor}
-              style={[styles.bar, { backgroundColor: colors.dividerColor }]}
-              testID="update-progress-bar"
-            />
+            <View style={[styles.barTrack, { backgroundColor: colors.dividerColor }]}>
+              <ProgressBar
+                progress={progress}
+                indeterminate={!totalKnown}
+                color={colors.primaryColor}
+                style={[styles.bar, { backgroundColor: colors.dividerColor }]}
+                testID="update-progress-bar"
+              />
+            </View>
             <Text style={[styles.status, { color: colors.textTertiary }]} testID="update-status">
               {statusText}
             </Text>
@@ -239,7 +241,9 @@ const styles = StyleSheet.create({
   notesTitle: { fontSize: 15, fontWeight: '700', marginBottom: 12 },
   note: { fontSize: 12, lineHeight: 18, marginBottom: 8 },
   actions: { paddingHorizontal: 24, paddingBottom: 24, marginTop: 24 },
-  bar: { height: 4, borderRadius: 2 },
+  // A fixed track, so the bar's own wrapper cannot change the dialog's layout.
+  barTrack: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  bar: { height: 4 },
   status: { fontSize: 12, marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 16 },
   button: { flex: 1, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
