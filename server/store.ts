@@ -65,6 +65,30 @@ export interface HotKeywordRecord {
   is_hot: boolean;
 }
 
+export type NotificationType = 'like' | 'collect' | 'follow' | 'comment' | 'at' | 'system';
+
+export interface NotificationRecord {
+  id: string;
+  /** The user the notification is for. */
+  user_id: string;
+  type: NotificationType;
+  /** The user who caused it; none for system notices. */
+  actor_id: string | null;
+  target_id: string;
+  target_type: '' | 'article' | 'pin';
+  target_title: string;
+  content: string;
+  is_read: boolean;
+  created_at: string;
+}
+
+export interface SmsCodeRecord {
+  code: string;
+  expiresAt: number;
+  /** Wrong guesses so far; the code dies after a few. */
+  failures: number;
+}
+
 export interface MediaFile {
   contentType: string;
   data: Buffer;
@@ -88,6 +112,9 @@ export class Store {
   follows = new Set<string>();
   /** "/media/…" path → file */
   media = new Map<string, MediaFile>();
+  notifications: NotificationRecord[] = [];
+  /** "phone|type|step" → the code last sent */
+  smsCodes = new Map<string, SmsCodeRecord>();
   settings: ServerSettings;
   private nextIds = new Map<string, number>();
 
@@ -107,6 +134,8 @@ export class Store {
     this.collections.clear();
     this.follows.clear();
     this.media.clear();
+    this.notifications = [];
+    this.smsCodes.clear();
     this.nextIds.clear();
     this.settings = { ...this.baseSettings };
     seedStore(this);

@@ -1,4 +1,5 @@
 import type { Store } from '../store';
+import { seedNotifications } from './notifications';
 import { seedArticles } from './articles';
 import { avatarPng } from './png';
 import { AVATAR_COLOURS, DEMO_USERS, SEED_TIME } from './users';
@@ -23,5 +24,6 @@ export function seedStore(store: Store): void {
     store.users.set(user.id, { ...user, avatar: path, created_at: SEED_TIME, updated_at: SEED_TIME });
   });
   store.categories = SEED_CATEGORIES.map((category) => ({ ...category }));
+  store.notifications = seedNotifications();
   seedArticles(store);
 }
