@@ -4,6 +4,13 @@ import { articleRoutes } from './articles';
 import { authRoutes } from './auth';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
+import { commentRoutes } from './comments';
+import { historyRoutes } from './history';
+import { interactionRoutes } from './interactions';
+import { pinRoutes } from './pins';
+import { uploadRoutes } from './uploads';
+import { userProfileRoutes } from './userProfile';
+import { pageRoutes } from './pages';
 
 /** Every group of "/api/v1" paths the server answers. */
 export const routeModules: RouteModule[] = [
@@ -12,4 +19,11 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   notificationRoutes,
   articleRoutes,
+  interactionRoutes,
+  commentRoutes,
+  pinRoutes,
+  userProfileRoutes,
+  uploadRoutes,
+  historyRoutes,
+  pageRoutes,
 ];

@@ -2,6 +2,8 @@ import type { Store } from '../store';
 import { seedNotifications } from './notifications';
 import { seedArticles } from './articles';
 import { avatarPng } from './png';
+import { seedPins } from './pins';
+import { seedSocial } from './social';
 import { AVATAR_COLOURS, DEMO_USERS, SEED_TIME } from './users';
 
 export const SEED_CATEGORIES = [
@@ -26,4 +28,6 @@ export function seedStore(store: Store): void {
   store.categories = SEED_CATEGORIES.map((category) => ({ ...category }));
   store.notifications = seedNotifications();
   seedArticles(store);
+  seedPins(store);
+  seedSocial(store);
 }

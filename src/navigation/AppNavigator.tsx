@@ -3,6 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
 import { LoginPage } from '../pages/auth/LoginPage';
+import { BrowserPage } from '../pages/common/BrowserPage';
+import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
 import { SplashPage } from '../pages/common/SplashPage';
 import { useAppTheme } from '../theme/ThemeExtension';
 import type { RootStackParamList } from './RootStackParamList';
@@ -35,6 +37,12 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
       <Stack.Screen name="/login" component={LoginPage} options={{ headerShown: false }} />
       <Stack.Screen name="ArticleDetail" component={ArticleDetailPage} options={{ title: '文章详情' }} />
+      <Stack.Screen
+        name="ExternalLinkConfirm"
+        component={ExternalLinkConfirmPage}
+        options={{ title: '外部链接' }}
+      />
+      <Stack.Screen name="Browser" component={BrowserPage} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

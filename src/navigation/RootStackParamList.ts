@@ -5,4 +5,6 @@ export type RootStackParamList = {
   Splash: undefined;
   '/login': undefined;
   ArticleDetail: ArticleDetailParams;
+  ExternalLinkConfirm: { url: string; openExternally: boolean };
+  Browser: { url: string };
 };

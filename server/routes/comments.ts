@@ -1,0 +1,117 @@
+import { articleTarget } from '../articleTargets';
+import { optionalUser, requireUser } from '../auth';
+import type { RouteModule } from '../context';
+import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
+import { pushNotification } from '../notify';
+import { ACTION, commentJson, recordActivity, repliesOf, type CommentRecord } from '../social';
+import type { Store } from '../store';
+import { jsonBody, optionalIdField, query } from './requestInput';
+
+const MAX_COMMENT_LENGTH = 1000;
+
+interface CommentedContent {
+  articleId: string | null;
+  pinId: string | null;
+  authorId: string | undefined;
+  title: string;
+}
+
+function contentOf(store: Store, articleId: string | null, pinId: string | null): CommentedContent {
+  if ((articleId === null) === (pinId === null)) throw badRequest('需要 article_id 或 pin_id 其中之一');
+  if (pinId !== null) {
+    const pin = store.pins.get(pinId);
+    if (!pin) throw notFound('沸点不存在');
+    return { articleId: null, pinId, authorId: pin.author_id, title: pin.content.slice(0, 30) };
+  }
+  const article = articleTarget(store, articleId as string);
+  if (article === null) throw notFound('文章不存在');
+  return { articleId, pinId: null, authorId: article?.author_id, title: article?.title ?? '' };
+}
+
+function newestFirst(a: CommentRecord, b: CommentRecord): number {
+  return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
+}
+
+export const commentRoutes: RouteModule = (app, context) => {
+  const { store } = context;
+
+  app.get('/comments', async (request) => {
+    const viewer = optionalUser(store, request);
+    const q = query(request);
+    const { page, pageSize } = readPaging(q);
+    const parentId = optionalIdField(q, 'parent_id');
+    let items: CommentRecord[];
+    let contentAuthorId: string | undefined;
+    if (parentId !== null) {
+      const parent = store.comments.get(parentId);
+      if (!parent) throw notFound('评论不存在');
+      contentAuthorId = contentOf(store, parent.article_id, parent.pin_id).authorId;
+      items = repliesOf(store, parent.id);
+    } else {
+      const content = contentOf(store, optionalIdField(q, 'article_id'), optionalIdField(q, 'pin_id'));
+      contentAuthorId = content.authorId;
+      items = [...store.comments.values()]
+        .filter(
+          (c) =>
+            c.parent_id === null &&
+            (content.pinId ? c.pin_id === content.pinId : c.article_id === content.articleId),
+        )
+        .sort(newestFirst);
+    }
+    const list = items.map((c) => commentJson(store, c, viewer?.id, contentAuthorId));
+    return ok(paged(list, page, pageSize));
+  });
+
+  app.post('/comment', async (request) => {
+    const user = requireUser(store, request);
+    const body = jsonBody(request);
+    const text = typeof body.content === 'string' ? body.content.trim() : '';
+    if (!text) throw badRequest('评论内容不能为空');
+    if ([...text].length > MAX_COMMENT_LENGTH) throw badRequest('评论内容过长');
+    const content = contentOf(store, optionalIdField(body, 'article_id'), optionalIdField(body, 'pin_id'));
+
+    let parentId = optionalIdField(body, 'parent_id');
+    let replyToId = optionalIdField(body, 'reply_to_id');
+    if (parentId !== null) {
+      const parent = store.comments.get(parentId);
+      if (!parent || parent.article_id !== content.articleId || parent.pin_id !== content.pinId) {
+        throw notFound('回复的评论不存在');
+      }
+      // Replies hang under the top-level comment, whichever reply they answer.
+      parentId = parent.parent_id ?? parent.id;
+      replyToId ??= parent.author_id;
+    }
+    if (replyToId !== null && !store.users.has(replyToId)) throw notFound('回复的用户不存在');
+
+    const record: CommentRecord = {
+      id: store.nextId('comment'),
+      article_id: content.articleId,
+      pin_id: content.pinId,
+      parent_id: parentId,
+      reply_to_id: parentId === null ? null : replyToId,
+      author_id: user.id,
+      content: text,
+      created_at: new Date().toISOString(),
+    };
+    store.comments.set(record.id, record);
+    recordActivity(
+      store,
+      user.id,
+      ACTION.comment,
+      content.pinId ? 1 : 3,
+      content.pinId ?? content.articleId ?? '',
+      text,
+    );
+    const recipientId = record.reply_to_id ?? content.authorId ?? '';
+    pushNotification(context, {
+      type: 'comment',
+      actor: user,
+      recipientId,
+      targetId: content.pinId ?? content.articleId ?? '',
+      targetType: content.pinId ? 'pin' : 'article',
+      targetTitle: content.title,
+      content: text,
+    });
+    return ok(commentJson(store, record, user.id, content.authorId), '评论成功');
+  });
+};

@@ -1,0 +1,84 @@
+import { articleTarget } from '../articleTargets';
+import { requireUser } from '../auth';
+import type { RouteModule } from '../context';
+import { notFound, ok, paged, readPaging } from '../envelope';
+import { timeAgo, type ReadingRecord } from '../social';
+import type { Store } from '../store';
+import { idField, jsonBody, query } from './requestInput';
+
+/** The history row with what the list shows of its article. */
+function historyJson(store: Store, record: ReadingRecord) {
+  return {
+    id: record.id,
+    article_id: record.article_id,
+    article: readingArticle(store, record.article_id),
+    read_count: record.read_count,
+    read_at: record.read_at,
+    time_ago: timeAgo(record.read_at),
+  };
+}
+
+/** Article details come from the article records; only the id while none are kept. */
+function readingArticle(store: Store, articleId: string): Record<string, unknown> | null {
+  const article = articleTarget(store, articleId);
+  if (article === null) return null;
+  return { id: articleId, title: article?.title ?? '', summary: article?.summary ?? '' };
+}
+
+export const historyRoutes: RouteModule = (app, { store }) => {
+  app.get('/reading-history', async (request) => {
+    const user = requireUser(store, request);
+    const q = query(request);
+    const { page, pageSize } = readPaging(q);
+    const keyword = typeof q.keyword === 'string' ? q.keyword.trim().toLowerCase() : '';
+    let rows = store.readingHistory
+      .filter((r) => r.user_id === user.id)
+      .sort((a, b) => b.read_at.localeCompare(a.read_at) || Number(b.id) - Number(a.id))
+      .map((r) => historyJson(store, r));
+    if (keyword) {
+      rows = rows.filter((row) => {
+        const article = row.article as { title?: string; summary?: string } | null;
+        return `${article?.title ?? ''} ${article?.summary ?? ''}`.toLowerCase().includes(keyword);
+      });
+    }
+    return ok(paged(rows, page, pageSize));
+  });
+
+  app.post('/reading-history', async (request) => {
+    const user = requireUser(store, request);
+    const articleId = idField(jsonBody(request), 'article_id');
+    if (articleTarget(store, articleId) === null) throw notFound('文章不存在');
+    const now = new Date().toISOString();
+    const existing = store.readingHistory.find((r) => r.user_id === user.id && r.article_id === articleId);
+    if (existing) {
+      existing.read_count += 1;
+      existing.read_at = now;
+      return ok(historyJson(store, existing));
+    }
+    const record: ReadingRecord = {
+      id: store.nextId('reading'),
+      user_id: user.id,
+      article_id: articleId,
+      read_count: 1,
+      read_at: now,
+    };
+    store.readingHistory.push(record);
+    return ok(historyJson(store, record));
+  });
+
+  app.delete('/reading-history', async (request) => {
+    const user = requireUser(store, request);
+    const before = store.readingHistory.length;
+    store.readingHistory = store.readingHistory.filter((r) => r.user_id !== user.id);
+    return ok({ deleted: before - store.readingHistory.length }, '已清空');
+  });
+
+  app.delete('/reading-history/:id', async (request) => {
+    const user = requireUser(store, request);
+    const id = (request.params as { id: string }).id;
+    const index = store.readingHistory.findIndex((r) => r.id === id && r.user_id === user.id);
+    if (index < 0) throw notFound('记录不存在');
+    store.readingHistory.splice(index, 1);
+    return ok(null, '已删除');
+  });
+};

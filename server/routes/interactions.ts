@@ -1,0 +1,219 @@
+import { articleListJson, articleTarget } from '../articleTargets';
+import { optionalUser, requireUser } from '../auth';
+import type { RouteModule, ServerContext } from '../context';
+import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
+import { pushNotification } from '../notify';
+import {
+  ACTION,
+  COLLECT_ARTICLE,
+  FOLLOW_USER,
+  LIKE_ARTICLE,
+  LIKE_COMMENT,
+  LIKE_PIN,
+  isFollowing,
+  pinJson,
+  recordActivity,
+  type ReactionRecord,
+} from '../social';
+import type { UserRecord } from '../store';
+import { idField, intField, jsonBody, query } from './requestInput';
+
+interface LikeTarget {
+  ownerId: string;
+  title: string;
+  kind: 'article' | 'pin' | '';
+  /** The article or pin a comment belongs to, for the notification's link. */
+  linkId: string;
+}
+
+function likeTarget({ store }: ServerContext, type: number, id: string): LikeTarget {
+  if (type === LIKE_PIN) {
+    const pin = store.pins.get(id);
+    if (!pin) throw notFound('沸点不存在');
+    return { ownerId: pin.author_id, title: pin.content.slice(0, 30), kind: 'pin', linkId: pin.id };
+  }
+  if (type === LIKE_COMMENT) {
+    const comment = store.comments.get(id);
+    if (!comment) throw notFound('评论不存在');
+    const kind = comment.pin_id ? 'pin' : 'article';
+    return {
+      ownerId: comment.author_id,
+      title: comment.content.slice(0, 30),
+      kind,
+      linkId: comment.pin_id ?? comment.article_id ?? '',
+    };
+  }
+  if (type === LIKE_ARTICLE) return articleLikeTarget(store, id);
+  throw badRequest('target_type 无效');
+}
+
+function articleLikeTarget(store: ServerContext['store'], id: string): LikeTarget {
+  const article = articleTarget(store, id);
+  if (article === null) throw notFound('文章不存在');
+  return { ownerId: article?.author_id ?? '', title: article?.title ?? '', kind: 'article', linkId: id };
+}
+
+/** Adds or removes the user's reaction; true when it is now on. */
+function toggle(list: ReactionRecord[], userId: string, type: number, id: string): boolean {
+  const index = list.findIndex((r) => r.user_id === userId && r.target_type === type && r.target_id === id);
+  if (index >= 0) {
+    list.splice(index, 1);
+    return false;
+  }
+  list.push({ user_id: userId, target_type: type, target_id: id, created_at: new Date().toISOString() });
+  return true;
+}
+
+function userBrief(user: UserRecord) {
+  return { id: user.id, username: user.username, avatar: user.avatar ?? '', bio: user.bio ?? '' };
+}
+
+export const interactionRoutes: RouteModule = (app, context) => {
+  const { store } = context;
+
+  app.post('/like', async (request) => {
+    const user = requireUser(store, request);
+    const body = jsonBody(request);
+    const targetId = idField(body, 'target_id');
+    const targetType = intField(body, 'target_type');
+    const target = likeTarget(context, targetType, targetId);
+    const liked = toggle(store.likes, user.id, targetType, targetId);
+    const count = store.likes.filter((l) => l.target_type === targetType && l.target_id === targetId).length;
+    if (liked) {
+      if (targetType !== LIKE_COMMENT) {
+        recordActivity(
+          store,
+          user.id,
+          targetType === LIKE_PIN ? ACTION.likePin : ACTION.likeArticle,
+          targetType,
+          targetId,
+        );
+      }
+      pushNotification(context, {
+        type: 'like',
+        actor: user,
+        recipientId: target.ownerId,
+        targetId: target.linkId,
+        targetType: target.kind,
+        targetTitle: target.title,
+      });
+    }
+    return ok({ is_liked: liked, like_count: count, message: liked ? '点赞成功' : '已取消点赞' });
+  });
+
+  app.post('/collect', async (request) => {
+    const user = requireUser(store, request);
+    const body = jsonBody(request);
+    const targetId = idField(body, 'target_id');
+    if (intField(body, 'target_type') !== COLLECT_ARTICLE) throw badRequest('target_type 无效');
+    const target = articleLikeTarget(store, targetId);
+    const collected = toggle(store.collects, user.id, COLLECT_ARTICLE, targetId);
+    const count = store.collects.filter((c) => c.target_id === targetId).length;
+    if (collected) {
+      recordActivity(store, user.id, ACTION.collectArticle, COLLECT_ARTICLE, targetId);
+      pushNotification(context, {
+        type: 'collect',
+        actor: user,
+        recipientId: target.ownerId,
+        targetId,
+        targetType: 'article',
+        targetTitle: target.title,
+      });
+    }
+    return ok({
+      is_collected: collected,
+      collect_count: count,
+      message: collected ? '收藏成功' : '已取消收藏',
+    });
+  });
+
+  app.post('/follow', async (request) => {
+    const user = requireUser(store, request);
+    const body = jsonBody(request);
+    const targetId = idField(body, 'target_id');
+    if (intField(body, 'target_type') !== FOLLOW_USER) throw badRequest('target_type 无效');
+    if (targetId === user.id) throw badRequest('不能关注自己');
+    const followee = store.users.get(targetId);
+    if (!followee) throw notFound('用户不存在');
+    const index = store.follows.findIndex((f) => f.follower_id === user.id && f.followee_id === targetId);
+    const following = index < 0;
+    if (following) {
+      store.follows.push({
+        follower_id: user.id,
+        followee_id: targetId,
+        created_at: new Date().toISOString(),
+      });
+      recordActivity(store, user.id, ACTION.follow, FOLLOW_USER, targetId, followee.username);
+      pushNotification(context, { type: 'follow', actor: user, recipientId: targetId });
+    } else {
+      store.follows.splice(index, 1);
+    }
+    return ok({ is_following: following, message: following ? '关注成功' : '已取消关注' });
+  });
+
+  app.get('/liked/articles', async (request) => {
+    const user = requireUser(store, request);
+    const { page, pageSize } = readPaging(query(request));
+    const ids = store.likes
+      .filter((l) => l.user_id === user.id && l.target_type === LIKE_ARTICLE)
+      .reverse()
+      .map((l) => l.target_id);
+    const articles = articleListJson(store, ids, user.id);
+    return ok(paged(articles, page, pageSize));
+  });
+
+  app.get('/liked/pins', async (request) => {
+    const user = requireUser(store, request);
+    const { page, pageSize } = readPaging(query(request));
+    const pins = store.likes
+      .filter((l) => l.user_id === user.id && l.target_type === LIKE_PIN)
+      .reverse()
+      .map((l) => store.pins.get(l.target_id))
+      .filter((pin) => pin !== undefined)
+      .map((pin) => pinJson(store, pin, user.id));
+    return ok(paged(pins, page, pageSize));
+  });
+
+  app.get('/likes', async (request) => {
+    const viewer = optionalUser(store, request);
+    const q = query(request);
+    const targetId = idField(q, 'target_id');
+    const targetType = intField(q, 'target_type');
+    if (targetType !== LIKE_PIN) throw badRequest('target_type 无效');
+    if (!store.pins.has(targetId)) throw notFound('沸点不存在');
+    const { page, pageSize } = readPaging(q);
+    const likes = store.likes
+      .filter((l) => l.target_type === LIKE_PIN && l.target_id === targetId)
+      .reverse()
+      .flatMap((l) => {
+        const liker = store.users.get(l.user_id);
+        if (!liker) return [];
+        return [
+          {
+            user: {
+              ...userBrief(liker),
+              position: liker.position ?? '',
+              company: liker.company ?? '',
+              is_followed: isFollowing(store, viewer?.id, liker.id),
+            },
+            created_at: l.created_at,
+          },
+        ];
+      });
+    return ok(paged(likes, page, pageSize));
+  });
+
+  app.get('/mutual-follows', async (request) => {
+    const user = requireUser(store, request);
+    const raw = query(request).limit;
+    const limit = raw === undefined ? 30 : Number(raw);
+    if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw badRequest('limit 参数无效');
+    const users = store.follows
+      .filter((f) => f.follower_id === user.id && isFollowing(store, f.followee_id, user.id))
+      .map((f) => store.users.get(f.followee_id))
+      .filter((u) => u !== undefined)
+      .slice(0, limit)
+      .map(userBrief);
+    return ok({ users, total: users.length });
+  });
+};

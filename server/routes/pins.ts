@@ -1,0 +1,147 @@
+import { optionalUser, requireUser } from '../auth';
+import type { RouteModule } from '../context';
+import { badRequest, forbidden, notFound, ok, paged, readPaging } from '../envelope';
+import {
+  ACTION,
+  LIKE_PIN,
+  isFollowing,
+  likeCount,
+  pinJson,
+  recordActivity,
+  topicJson,
+  type PinRecord,
+} from '../social';
+import type { Store } from '../store';
+import { jsonBody, optionalIdField, query } from './requestInput';
+
+const MAX_PIN_LENGTH = 1000;
+const MAX_PIN_IMAGES = 9;
+const FEED_TYPES = ['recommend', 'hot', 'following'];
+
+function newestFirst(a: PinRecord, b: PinRecord): number {
+  return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
+}
+
+function pinContent(body: Record<string, unknown>): string {
+  const content = typeof body.content === 'string' ? body.content.trim() : '';
+  if (!content) throw badRequest('内容不能为空');
+  if ([...content].length > MAX_PIN_LENGTH) throw badRequest('内容过长');
+  return content;
+}
+
+function pinImages(body: Record<string, unknown>): string[] | undefined {
+  const images = body.images;
+  if (images === undefined || images === null) return undefined;
+  if (!Array.isArray(images) || images.some((image) => typeof image !== 'string' || image === '')) {
+    throw badRequest('images 应为图片地址列表');
+  }
+  if (images.length > MAX_PIN_IMAGES) throw badRequest('最多 9 张图片');
+  return images as string[];
+}
+
+function pinTopic(store: Store, body: Record<string, unknown>): string | null | undefined {
+  if (body.topic_id === undefined) return undefined;
+  const topicId = optionalIdField(body, 'topic_id');
+  if (topicId !== null && !store.topics.has(topicId)) throw notFound('话题不存在');
+  return topicId;
+}
+
+function ownPin(store: Store, id: string, userId: string): PinRecord {
+  const pin = store.pins.get(id);
+  if (!pin) throw notFound('沸点不存在');
+  if (pin.author_id !== userId) throw forbidden('只能修改自己的沸点');
+  return pin;
+}
+
+export const pinRoutes: RouteModule = (app, { store }) => {
+  app.get('/pins', async (request) => {
+    const viewer = optionalUser(store, request);
+    const q = query(request);
+    const { page, pageSize } = readPaging(q);
+    let pins = [...store.pins.values()].sort(newestFirst);
+    const topicId = optionalIdField(q, 'topic_id');
+    const userId = optionalIdField(q, 'user_id');
+    const type = q.type === undefined ? undefined : String(q.type);
+    if (topicId !== null) pins = pins.filter((pin) => pin.topic_id === topicId);
+    if (userId !== null) pins = pins.filter((pin) => pin.author_id === userId);
+    if (type !== undefined) {
+      if (!FEED_TYPES.includes(type)) throw badRequest('type 参数无效');
+      if (type === 'hot') {
+        const heat = (pin: PinRecord) => likeCount(store, LIKE_PIN, pin.id) * 3 + pin.view_count / 100;
+        pins = [...pins].sort((a, b) => heat(b) - heat(a) || newestFirst(a, b));
+      } else if (type === 'following') {
+        pins = viewer ? pins.filter((pin) => isFollowing(store, viewer.id, pin.author_id)) : [];
+      }
+    }
+    return ok(
+      paged(
+        pins.map((pin) => pinJson(store, pin, viewer?.id)),
+        page,
+        pageSize,
+      ),
+    );
+  });
+
+  app.get('/pins/:id', async (request) => {
+    const viewer = optionalUser(store, request);
+    const pin = store.pins.get((request.params as { id: string }).id);
+    if (!pin) throw notFound('沸点不存在');
+    pin.view_count += 1;
+    return ok(pinJson(store, pin, viewer?.id));
+  });
+
+  app.post('/pins', async (request) => {
+    const user = requireUser(store, request);
+    const body = jsonBody(request);
+    const now = new Date().toISOString();
+    const pin: PinRecord = {
+      id: store.nextId('pin'),
+      author_id: user.id,
+      content: pinContent(body),
+      images: pinImages(body) ?? [],
+      topic_id: pinTopic(store, body) ?? null,
+      share_count: 0,
+      view_count: 0,
+      created_at: now,
+      updated_at: now,
+    };
+    store.pins.set(pin.id, pin);
+    recordActivity(store, user.id, ACTION.publishPin, LIKE_PIN, pin.id, pin.content);
+    return ok(pinJson(store, pin, user.id), '发布成功');
+  });
+
+  app.put('/pins/:id', async (request) => {
+    const user = requireUser(store, request);
+    const pin = ownPin(store, (request.params as { id: string }).id, user.id);
+    const body = jsonBody(request);
+    const content = pinContent(body);
+    const images = pinImages(body);
+    const topicId = pinTopic(store, body);
+    pin.content = content;
+    if (images !== undefined) pin.images = images;
+    if (topicId !== undefined) pin.topic_id = topicId;
+    pin.updated_at = new Date().toISOString();
+    return ok(pinJson(store, pin, user.id), '更新成功');
+  });
+
+  app.delete('/pins/:id', async (request) => {
+    const user = requireUser(store, request);
+    const pin = ownPin(store, (request.params as { id: string }).id, user.id);
+    store.pins.delete(pin.id);
+    for (const [id, comment] of store.comments) if (comment.pin_id === pin.id) store.comments.delete(id);
+    store.likes = store.likes.filter((l) => !(l.target_type === LIKE_PIN && l.target_id === pin.id));
+    return ok(null, '删除成功');
+  });
+
+  app.get('/topics/hot', async (request) => {
+    const raw = query(request).limit;
+    const limit = raw === undefined ? 10 : Number(raw);
+    if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw badRequest('limit 参数无效');
+    const topics = [...store.topics.values()]
+      .map((topic) => ({ topic, json: topicJson(store, topic) }))
+      .sort((a, b) => b.topic.heat - a.topic.heat || b.json.pin_count - a.json.pin_count)
+      .slice(0, limit)
+      .map(({ json }) => json);
+    return ok(topics);
+  });
+};

@@ -1,0 +1,108 @@
+import { optionalUser, requireUser } from '../auth';
+import type { RouteModule } from '../context';
+import { badRequest, notFound, ok, readPaging } from '../envelope';
+import { articleTarget } from '../articleTargets';
+import {
+  followerCount,
+  followingCount,
+  isFollowing,
+  likesReceived,
+  pinJson,
+  timeAgo,
+  type ActivityRecord,
+} from '../social';
+import type { Store, UserRecord } from '../store';
+import { jsonBody, query } from './requestInput';
+
+/** Where the demo server says its users are; a real one would look the address up. */
+const DEMO_LOCATION = '广东';
+
+const PROFILE_LIMITS: Record<string, number> = { username: 20, bio: 200, company: 50, position: 50 };
+
+/** A user as profile pages read it: account fields, counts, follow flag and region. */
+export function profileJson(store: Store, user: UserRecord, viewerId?: string) {
+  return {
+    id: user.id,
+    username: user.username,
+    email: user.email,
+    avatar: user.avatar,
+    bio: user.bio,
+    company: user.company,
+    position: user.position,
+    power: user.power,
+    status: user.status,
+    roles: user.roles,
+    likes_count: likesReceived(store, user.id),
+    follower_count: followerCount(store, user.id),
+    following_count: followingCount(store, user.id),
+    is_followed: isFollowing(store, viewerId, user.id),
+    ip_location: DEMO_LOCATION,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+  };
+}
+
+function activityTarget(store: Store, activity: ActivityRecord): unknown {
+  if (activity.action_text === '关注了') {
+    const user = store.users.get(activity.target_id);
+    return user ? { id: user.id, title: user.username, summary: user.bio ?? '' } : null;
+  }
+  if (activity.target_type === 1 && activity.action_type !== 4) {
+    const pin = store.pins.get(activity.target_id);
+    return pin
+      ? { id: pin.id, title: pin.content.slice(0, 40), summary: pinJson(store, pin).topic?.name ?? '' }
+      : null;
+  }
+  const article = articleTarget(store, activity.target_id);
+  return article ? { id: article.id, title: article.title, summary: article.summary } : null;
+}
+
+export const userProfileRoutes: RouteModule = (app, { store }) => {
+  app.put('/profile/info', async (request) => {
+    const user = requireUser(store, request);
+    const body = jsonBody(request);
+    const changes: Partial<Record<'username' | 'bio' | 'company' | 'position', string>> = {};
+    for (const [key, limit] of Object.entries(PROFILE_LIMITS)) {
+      const value = body[key];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string') throw badRequest(`${key} 应为文本`);
+      const trimmed = value.trim();
+      if (key === 'username' && trimmed === '') throw badRequest('用户名不能为空');
+      if ([...trimmed].length > limit) throw badRequest(`${key} 不能超过 ${limit} 个字`);
+      changes[key as keyof typeof changes] = trimmed;
+    }
+    if (changes.username && changes.username !== user.username) {
+      for (const other of store.users.values()) {
+        if (other.id !== user.id && other.username === changes.username) throw badRequest('用户名已被占用');
+      }
+    }
+    Object.assign(user, changes, { updated_at: new Date().toISOString() });
+    return ok({ user: profileJson(store, user, user.id), message: '资料已更新' }, '更新成功');
+  });
+
+  app.get('/profile/ip-location', async (request) => {
+    requireUser(store, request);
+    return ok({ location: DEMO_LOCATION });
+  });
+
+  app.get('/profile/activities', async (request) => {
+    const user = requireUser(store, request);
+    const { page, pageSize } = readPaging(query(request), 10);
+    const own = store.activities.filter((a) => a.user_id === user.id).reverse();
+    const activities = own.slice((page - 1) * pageSize, page * pageSize).map((activity) => ({
+      ...activity,
+      user: { id: user.id, username: user.username, avatar: user.avatar ?? '' },
+      target: activityTarget(store, activity),
+      time_ago: timeAgo(activity.created_at),
+    }));
+    return ok({ activities, total: own.length, page, page_size: pageSize });
+  });
+
+  app.get('/users/:id/profile', async (request) => {
+    const viewer = optionalUser(store, request);
+    const user = store.users.get((request.params as { id: string }).id);
+    if (!user) throw notFound('用户不存在');
+    const { email: _email, ...visible } = profileJson(store, user, viewer?.id);
+    return ok(visible);
+  });
+};

@@ -1,0 +1,234 @@
+import type { Store, UserRecord } from './store';
+
+/** A pin as the server keeps it; counts are derived from the like and comment records. */
+export interface PinRecord {
+  id: string;
+  author_id: string;
+  content: string;
+  images: string[];
+  topic_id: string | null;
+  share_count: number;
+  view_count: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface TopicRecord {
+  id: string;
+  name: string;
+  icon: string | null;
+  /** Seeded heat; the hot list sorts by it, then by pin count. */
+  heat: number;
+}
+
+/**
+ * A comment on an article or a pin. A reply keeps the top-level comment as `parent_id` (replies are paged
+ * by it) and the user it answers as `reply_to_id`.
+ */
+export interface CommentRecord {
+  id: string;
+  article_id: string | null;
+  pin_id: string | null;
+  parent_id: string | null;
+  reply_to_id: string | null;
+  author_id: string;
+  content: string;
+  created_at: string;
+}
+
+/** Like targets: 1 pin, 2 comment, 3 article. Collect targets: 1 article. */
+export interface ReactionRecord {
+  user_id: string;
+  target_type: number;
+  target_id: string;
+  created_at: string;
+}
+
+export interface FollowRecord {
+  follower_id: string;
+  followee_id: string;
+  created_at: string;
+}
+
+export interface ReadingRecord {
+  id: string;
+  user_id: string;
+  article_id: string;
+  read_count: number;
+  read_at: string;
+}
+
+export interface ActivityRecord {
+  id: string;
+  user_id: string;
+  action_type: number;
+  action_text: string;
+  target_type: number;
+  target_id: string;
+  content: string | null;
+  created_at: string;
+}
+
+export const LIKE_PIN = 1;
+export const LIKE_COMMENT = 2;
+export const LIKE_ARTICLE = 3;
+export const COLLECT_ARTICLE = 1;
+export const FOLLOW_USER = 10;
+
+export const ACTION = {
+  publishPin: { type: 1, text: '发布了沸点' },
+  likeArticle: { type: 2, text: '赞了文章' },
+  likePin: { type: 3, text: '赞了沸点' },
+  collectArticle: { type: 4, text: '收藏了文章' },
+  comment: { type: 5, text: '发表了评论' },
+  follow: { type: 6, text: '关注了' },
+} as const;
+
+/** The server's relative time wording. */
+export function timeAgo(iso: string, now = Date.now()): string {
+  const seconds = Math.max(0, Math.floor((now - new Date(iso).getTime()) / 1000));
+  if (seconds < 60) return '刚刚';
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`;
+  if (seconds < 86400) return `${Math.floor(seconds / 3600)}小时前`;
+  if (seconds < 30 * 86400) return `${Math.floor(seconds / 86400)}天前`;
+  if (seconds < 365 * 86400) return `${Math.floor(seconds / (30 * 86400))}个月前`;
+  return `${Math.floor(seconds / (365 * 86400))}年前`;
+}
+
+export function likeCount(store: Store, type: number, id: string): number {
+  return store.likes.filter((like) => like.target_type === type && like.target_id === id).length;
+}
+
+export function hasLiked(store: Store, userId: string | undefined, type: number, id: string): boolean {
+  if (!userId) return false;
+  return store.likes.some(
+    (like) => like.user_id === userId && like.target_type === type && like.target_id === id,
+  );
+}
+
+export function isFollowing(store: Store, followerId: string | undefined, followeeId: string): boolean {
+  if (!followerId) return false;
+  return store.follows.some((f) => f.follower_id === followerId && f.followee_id === followeeId);
+}
+
+export function followerCount(store: Store, userId: string): number {
+  return store.follows.filter((f) => f.followee_id === userId).length;
+}
+
+export function followingCount(store: Store, userId: string): number {
+  return store.follows.filter((f) => f.follower_id === userId).length;
+}
+
+/** Likes the user's pins, comments and articles received. */
+export function likesReceived(store: Store, userId: string): number {
+  return store.likes.filter((like) => {
+    if (like.target_type === LIKE_PIN) return store.pins.get(like.target_id)?.author_id === userId;
+    if (like.target_type === LIKE_COMMENT) return store.comments.get(like.target_id)?.author_id === userId;
+    return false;
+  }).length;
+}
+
+export function authorJson(user: UserRecord | undefined) {
+  return {
+    id: user?.id ?? '',
+    username: user?.username ?? '未知用户',
+    avatar: user?.avatar ?? '',
+    position: user?.position ?? '',
+    company: user?.company ?? '',
+  };
+}
+
+export function topicJson(store: Store, topic: TopicRecord) {
+  let pinCount = 0;
+  for (const pin of store.pins.values()) if (pin.topic_id === topic.id) pinCount += 1;
+  return { id: topic.id, name: topic.name, icon: topic.icon ?? '', pin_count: pinCount };
+}
+
+export function pinJson(store: Store, pin: PinRecord, viewerId?: string) {
+  const topic = pin.topic_id ? store.topics.get(pin.topic_id) : undefined;
+  let commentCount = 0;
+  for (const comment of store.comments.values()) if (comment.pin_id === pin.id) commentCount += 1;
+  return {
+    id: pin.id,
+    user_id: pin.author_id,
+    content: pin.content,
+    images: pin.images,
+    topic: topic ? topicJson(store, topic) : null,
+    author: authorJson(store.users.get(pin.author_id)),
+    like_count: likeCount(store, LIKE_PIN, pin.id),
+    comment_count: commentCount,
+    share_count: pin.share_count,
+    view_count: pin.view_count,
+    is_liked: hasLiked(store, viewerId, LIKE_PIN, pin.id),
+    is_followed: isFollowing(store, viewerId, pin.author_id),
+    created_at: pin.created_at,
+    updated_at: pin.updated_at,
+    time_ago: timeAgo(pin.created_at),
+  };
+}
+
+/** Replies of a top-level comment, oldest first. */
+export function repliesOf(store: Store, parentId: string): CommentRecord[] {
+  return [...store.comments.values()]
+    .filter((comment) => comment.parent_id === parentId)
+    .sort((a, b) => a.created_at.localeCompare(b.created_at) || Number(a.id) - Number(b.id));
+}
+
+/** How many replies a top-level comment carries inline; the rest are paged by parent. */
+export const INLINE_REPLIES = 3;
+
+export function commentJson(
+  store: Store,
+  comment: CommentRecord,
+  viewerId?: string,
+  contentAuthorId?: string,
+): Record<string, unknown> {
+  const author = store.users.get(comment.author_id);
+  const replies = comment.parent_id === null ? repliesOf(store, comment.id) : [];
+  const replyTo = comment.reply_to_id ? store.users.get(comment.reply_to_id) : undefined;
+  return {
+    id: comment.id,
+    article_id: comment.article_id,
+    pin_id: comment.pin_id,
+    parent_id: comment.parent_id,
+    author: authorJson(author),
+    content: comment.content,
+    level: userLevel(author),
+    like_count: likeCount(store, LIKE_COMMENT, comment.id),
+    reply_count: replies.length,
+    replies: replies
+      .slice(0, INLINE_REPLIES)
+      .map((reply) => commentJson(store, reply, viewerId, contentAuthorId)),
+    is_liked: hasLiked(store, viewerId, LIKE_COMMENT, comment.id),
+    is_author: contentAuthorId !== undefined && comment.author_id === contentAuthorId,
+    reply_to_user: replyTo ? { id: replyTo.id, username: replyTo.username } : null,
+    created_at: comment.created_at,
+    time_ago: timeAgo(comment.created_at),
+  };
+}
+
+/** The community level shown as "Lv" beside a name, from the user's power score. */
+export function userLevel(user: UserRecord | undefined): number {
+  const power = user?.power ?? 0;
+  return Math.min(8, 1 + Math.floor(power / 400));
+}
+
+export function recordActivity(
+  store: Store,
+  userId: string,
+  action: { type: number; text: string },
+  targetType: number,
+  targetId: string,
+  content: string | null = null,
+): void {
+  store.activities.push({
+    id: store.nextId('activity'),
+    user_id: userId,
+    action_type: action.type,
+    action_text: action.text,
+    target_type: targetType,
+    target_id: targetId,
+    content,
+    created_at: new Date().toISOString(),
+  });
+}

@@ -1,0 +1,39 @@
+import type { JsonMap } from '../services/api/ApiService';
+import { checkDateTime, integer, optionalObject, text } from './JsonFields';
+
+export class UserActivityUser {
+  constructor(readonly username: string) {}
+
+  static fromJson(json: JsonMap): UserActivityUser {
+    text(json, 'id');
+    text(json, 'avatar');
+    return new UserActivityUser(text(json, 'username') ?? '');
+  }
+}
+
+/** One row of the own activity list. */
+export class UserActivity {
+  constructor(
+    readonly user: UserActivityUser | null,
+    readonly actionText: string,
+    /** Any JSON value; the profile page shows "title" and "summary" of an object. */
+    readonly target: unknown,
+    readonly timeAgo: string,
+  ) {}
+
+  static fromJson(json: JsonMap): UserActivity {
+    for (const key of ['id', 'user_id', 'target_id', 'content']) text(json, key);
+    integer(json, 'action_type');
+    integer(json, 'target_type');
+    const createdAt = text(json, 'created_at');
+    if (createdAt !== undefined) checkDateTime(createdAt, 'created_at');
+    const user = optionalObject(json, 'user');
+    const target = json.target;
+    return new UserActivity(
+      user ? UserActivityUser.fromJson(user) : null,
+      text(json, 'action_text') ?? '',
+      target === undefined ? null : target,
+      text(json, 'time_ago') ?? '',
+    );
+  }
+}

@@ -1,0 +1,25 @@
+import { Agreement } from '../../models/Agreement';
+import { isJsonObject } from '../../models/JsonFields';
+import { AppException, errorText } from '../../utils/AppException';
+import { ApiService } from '../api/ApiService';
+
+async function loadAgreement(type: string, failurePrefix: string): Promise<Agreement> {
+  try {
+    const envelope = await ApiService.get('/agreements', { queryParameters: { type } });
+    if (!isJsonObject(envelope.data)) throw new TypeError('协议数据不是对象');
+    return Agreement.fromJson(envelope.data);
+  } catch (error) {
+    throw new AppException(`${failurePrefix}${errorText(error)}`);
+  }
+}
+
+/** The legal documents; failures reach the caller with their own prefix. */
+export class AgreementService {
+  static getPrivacyPolicy(): Promise<Agreement> {
+    return loadAgreement('privacy_policy', '获取隐私政策失败: ');
+  }
+
+  static getUserAgreement(): Promise<Agreement> {
+    return loadAgreement('user_agreement', '获取用户协议失败: ');
+  }
+}

@@ -1,0 +1,201 @@
+import { isJsonObject } from '../../models/JsonFields';
+import { AppException, errorText } from '../../utils/AppException';
+import { Logger } from '../../utils/Logger';
+import type { JsonMap } from '../api/ApiService';
+import { ApiService } from '../api/ApiService';
+
+/** What a like, collection or follow is aimed at, as the server numbers it per request. */
+export const LikeTarget = { pin: 1, comment: 2, article: 3 } as const;
+export type LikeTargetType = (typeof LikeTarget)[keyof typeof LikeTarget];
+export const COLLECT_TARGET_ARTICLE = 1;
+export const FOLLOW_TARGET_USER = 10;
+/** "/likes" names a pin as 1. */
+const LIKERS_TARGET_PIN = '1';
+
+export interface LikeResult {
+  success: boolean;
+  is_liked: boolean;
+  message: string;
+}
+
+export interface CollectResult {
+  success: boolean;
+  is_collected: boolean;
+  message: string;
+}
+
+export interface FollowResult {
+  success: boolean;
+  is_following: boolean;
+  message: string;
+}
+
+export interface MutualFollow {
+  id: string;
+  username: string;
+  avatar: string;
+  bio: string;
+}
+
+/** A created comment: done once the server said so, even when its echo cannot be read. */
+export interface CreatedComment {
+  created: boolean;
+  comment: JsonMap | null;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function flag(value: unknown): boolean {
+  return value === true;
+}
+
+function optionalQuery(query: Record<string, string>, key: string, value: string | null | undefined) {
+  if (value !== undefined && value !== null) query[key] = value;
+}
+
+/** Reactions to content and the lists that belong to them; every request carries the token. */
+export class InteractionService {
+  /** Throws on a failed request; a refusal (code ≠ 0) is a result with success false. */
+  static async toggleLike(targetId: string, targetType: LikeTargetType): Promise<LikeResult> {
+    if (!targetId) throw new AppException('目标ID不能为空');
+    const envelope = await ApiService.post('/like', {
+      body: { target_id: targetId, target_type: targetType },
+      needAuth: true,
+    });
+    const data = InteractionService.toggleData(envelope);
+    if (envelope.code !== 0) {
+      return { success: false, is_liked: false, message: textOr(envelope.message, '操作失败') };
+    }
+    return { success: true, is_liked: flag(data.is_liked), message: textOr(data.message, '') };
+  }
+
+  static async toggleCollect(targetId: string): Promise<CollectResult> {
+    if (!targetId) throw new AppException('目标ID不能为空');
+    const envelope = await ApiService.post('/collect', {
+      body: { target_id: targetId, target_type: COLLECT_TARGET_ARTICLE },
+      needAuth: true,
+    });
+    const data = InteractionService.toggleData(envelope);
+    if (envelope.code !== 0) {
+      return { success: false, is_collected: false, message: textOr(envelope.message, '操作失败') };
+    }
+    return { success: true, is_collected: flag(data.is_collected), message: textOr(data.message, '') };
+  }
+
+  /** Never throws: every failure is a result with success false. */
+  static async toggleFollow(userId: string): Promise<FollowResult> {
+    try {
+      if (!userId) throw new AppException('用户ID不能为空');
+      const envelope = await ApiService.post('/follow', {
+        body: { target_id: userId, target_type: FOLLOW_TARGET_USER },
+        needAuth: true,
+      });
+      if (envelope.code === 0) {
+        const data = isJsonObject(envelope.data) ? envelope.data : {};
+        return { success: true, is_following: flag(data.is_following), message: textOr(data.message, '') };
+      }
+      return { success: false, is_following: false, message: textOr(envelope.message, '操作失败') };
+    } catch (error) {
+      Logger.debug(`切换关注失败: ${errorText(error)}`);
+      return { success: false, is_following: false, message: errorText(error).replaceAll('Exception: ', '') };
+    }
+  }
+
+  static getComments(
+    page: number,
+    pageSize: number,
+    ids: { articleId?: string | null; parentId?: string | null; pinId?: string | null } = {},
+  ): Promise<JsonMap | null> {
+    const query: Record<string, string> = { page: String(page), page_size: String(pageSize) };
+    optionalQuery(query, 'pin_id', ids.pinId);
+    optionalQuery(query, 'article_id', ids.articleId);
+    optionalQuery(query, 'parent_id', ids.parentId);
+    return InteractionService.readList('/comments', query, '获取评论列表失败: ');
+  }
+
+  /** Throws on a failed request; `created` is true exactly when the server answered code 0. */
+  static async createComment(
+    content: string,
+    parentId?: string | null,
+    ids: { articleId?: string | null; pinId?: string | null; replyToId?: string | null } = {},
+  ): Promise<CreatedComment> {
+    const body: JsonMap = {};
+    if (ids.pinId != null) body.pin_id = ids.pinId;
+    if (ids.articleId != null) body.article_id = ids.articleId;
+    body.content = content;
+    if (parentId != null) body.parent_id = parentId;
+    if (ids.replyToId != null) body.reply_to_id = ids.replyToId;
+    const envelope = await ApiService.post('/comment', { body, needAuth: true });
+    if (envelope.code !== 0) return { created: false, comment: null };
+    return { created: true, comment: isJsonObject(envelope.data) ? envelope.data : null };
+  }
+
+  static getUserLikedArticles(page: number): Promise<JsonMap | null> {
+    return InteractionService.readList(
+      '/liked/articles',
+      { page: String(page), page_size: '20' },
+      '获取赞过的文章失败: ',
+    );
+  }
+
+  static getUserLikedPins(page: number): Promise<JsonMap | null> {
+    return InteractionService.readList(
+      '/liked/pins',
+      { page: String(page), page_size: '20' },
+      '获取赞过的沸点失败: ',
+    );
+  }
+
+  static getLikes(page: number, targetId: string): Promise<JsonMap | null> {
+    return InteractionService.readList(
+      '/likes',
+      { target_id: targetId, target_type: LIKERS_TARGET_PIN, page: String(page), page_size: '20' },
+      '获取点赞列表失败: ',
+    );
+  }
+
+  static async getMutualFollows(): Promise<MutualFollow[]> {
+    try {
+      const envelope = await ApiService.get('/mutual-follows', {
+        needAuth: true,
+        queryParameters: { limit: '30' },
+      });
+      if (envelope.code !== 0 || !isJsonObject(envelope.data)) return [];
+      const users = envelope.data.users;
+      if (!Array.isArray(users)) return [];
+      return users.filter(isJsonObject).map((user) => ({
+        id: textOr(user.id, ''),
+        username: textOr(user.username, ''),
+        avatar: textOr(user.avatar, ''),
+        bio: textOr(user.bio, ''),
+      }));
+    } catch (error) {
+      Logger.debug(`获取互关好友失败: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** The toggles need a `data` object; without one the answer cannot be read. */
+  private static toggleData(envelope: JsonMap): JsonMap {
+    if (isJsonObject(envelope.data)) return envelope.data;
+    if (envelope.code !== 0) return {};
+    throw new AppException('响应缺少数据');
+  }
+
+  private static async readList(
+    path: string,
+    query: Record<string, string>,
+    diagnostic: string,
+  ): Promise<JsonMap | null> {
+    try {
+      const envelope = await ApiService.get(path, { needAuth: true, queryParameters: query });
+      if (envelope.code !== 0) return null;
+      return isJsonObject(envelope.data) ? envelope.data : null;
+    } catch (error) {
+      Logger.debug(`${diagnostic}${errorText(error)}`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,151 @@
+import { isJsonObject } from '../../models/JsonFields';
+import { Pin, Topic } from '../../models/Pin';
+import { errorText } from '../../utils/AppException';
+import { Logger } from '../../utils/Logger';
+import type { JsonMap } from '../api/ApiService';
+import { ApiService } from '../api/ApiService';
+
+/** A created pin: done once the server said so, even when its echo cannot be read. */
+export interface CreatedPin {
+  created: boolean;
+  pin: Pin | null;
+}
+
+/** Reads each element; one that does not parse is skipped with a diagnostic, not the whole list. */
+function readEach<T>(items: unknown, read: (json: JsonMap) => T, diagnostic: string): T[] {
+  if (!Array.isArray(items)) throw new TypeError('列表不是数组');
+  const out: T[] = [];
+  for (const item of items) {
+    try {
+      if (!isJsonObject(item)) throw new TypeError('列表项不是对象');
+      out.push(read(item));
+    } catch (error) {
+      Logger.debug(`${diagnostic}${errorText(error)}`);
+    }
+  }
+  return out;
+}
+
+function pinPath(id: string): string {
+  return `/pins/${encodeURIComponent(id)}`;
+}
+
+/** Pins and hot topics; no operation fails towards its caller. */
+export class PinService {
+  static getPinList(type: string): Promise<Pin[]> {
+    return PinService.readPins(
+      { type, page: '1', page_size: '20' },
+      { needAuth: true, optionalAuth: true },
+      '获取沸点列表失败: ',
+    );
+  }
+
+  static getPinListByTopic(page: number, topicId: string): Promise<Pin[]> {
+    return PinService.readPins(
+      { topic_id: topicId, page: String(page), page_size: '20' },
+      {},
+      '获取话题沸点列表失败: ',
+    );
+  }
+
+  static async getPinDetail(id: string): Promise<Pin | null> {
+    try {
+      if (!id) throw new TypeError('沸点ID不能为空');
+      const envelope = await ApiService.get(pinPath(id), { needAuth: true, optionalAuth: true });
+      if (envelope.code !== 0 || !isJsonObject(envelope.data)) return null;
+      return Pin.fromJson(envelope.data);
+    } catch (error) {
+      Logger.debug(`获取沸点详情失败: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  static async getHotTopics(limit: number): Promise<Topic[]> {
+    try {
+      const envelope = await ApiService.get('/topics/hot', { queryParameters: { limit: String(limit) } });
+      if (envelope.code !== 0 || envelope.data === null || envelope.data === undefined) return [];
+      return readEach(envelope.data, Topic.fromJson, '获取热门话题失败: ');
+    } catch (error) {
+      Logger.debug(`获取热门话题失败: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  static async createPin({
+    content,
+    images,
+    topicId,
+  }: {
+    content: string;
+    images?: string[] | null;
+    topicId?: string | null;
+  }): Promise<CreatedPin> {
+    const body: JsonMap = { content };
+    if (images && images.length > 0) body.images = images;
+    if (topicId != null) body.topic_id = topicId;
+    let envelope: JsonMap;
+    try {
+      envelope = await ApiService.post('/pins', { body, needAuth: true });
+    } catch (error) {
+      Logger.debug(`创建沸点失败: ${errorText(error)}`);
+      return { created: false, pin: null };
+    }
+    if (envelope.code !== 0) return { created: false, pin: null };
+    try {
+      return { created: true, pin: isJsonObject(envelope.data) ? Pin.fromJson(envelope.data) : null };
+    } catch (error) {
+      Logger.debug(`创建沸点失败: ${errorText(error)}`);
+      return { created: true, pin: null };
+    }
+  }
+
+  static async updatePin({
+    content,
+    id,
+    images,
+    topicId,
+  }: {
+    content: string;
+    id: string;
+    images?: string[] | null;
+    topicId?: string | null;
+  }): Promise<boolean> {
+    try {
+      if (!id) throw new TypeError('沸点ID不能为空');
+      const body: JsonMap = { content };
+      if (images != null) body.images = images;
+      if (topicId != null) body.topic_id = topicId;
+      const envelope = await ApiService.put(pinPath(id), body);
+      return envelope.code === 0;
+    } catch (error) {
+      Logger.debug(`更新沸点失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  static async deletePin(id: string): Promise<boolean> {
+    try {
+      if (!id) throw new TypeError('沸点ID不能为空');
+      const envelope = await ApiService.delete(pinPath(id));
+      return envelope.code === 0;
+    } catch (error) {
+      Logger.debug(`删除沸点失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  private static async readPins(
+    query: Record<string, string>,
+    auth: { needAuth?: boolean; optionalAuth?: boolean },
+    diagnostic: string,
+  ): Promise<Pin[]> {
+    try {
+      const envelope = await ApiService.get('/pins', { ...auth, queryParameters: query });
+      if (envelope.code !== 0 || !isJsonObject(envelope.data)) return [];
+      return readEach(envelope.data.list, Pin.fromJson, diagnostic);
+    } catch (error) {
+      Logger.debug(`${diagnostic}${errorText(error)}`);
+      return [];
+    }
+  }
+}

@@ -1,0 +1,106 @@
+import { isJsonObject } from '../../models/JsonFields';
+import { User } from '../../models/User';
+import type { PickedImage } from '../../platform/imagePicker';
+import { appendFile, fileExists } from '../../platform/uploadFile';
+import { errorText } from '../../utils/AppException';
+import { Logger } from '../../utils/Logger';
+import type { JsonMap } from '../api/ApiService';
+import { ApiService } from '../api/ApiService';
+import { ApiException } from '../api/ApiException';
+import { UserService } from '../auth/UserService';
+import {
+  asPickedImage,
+  envelopeMessage,
+  imageContentType,
+  postMultipart,
+  uploadAccepted,
+  UploadService,
+} from './UploadService';
+
+export interface AvatarUploadResult {
+  success: boolean;
+  message: string | null;
+}
+
+export interface ProfileResult {
+  success: boolean;
+  message: string | null;
+}
+
+function dataMessage(envelope: JsonMap, fallback: string): string {
+  const data = envelope.data;
+  if (isJsonObject(data) && typeof data.message === 'string') return data.message;
+  return envelopeMessage(envelope, fallback);
+}
+
+/** The signed-in user's avatar and profile texts; keeps `UserService` up to date. Never fails. */
+export class ProfileService {
+  static async uploadAvatar(file: PickedImage | string): Promise<AvatarUploadResult> {
+    if (!ApiService.token) return { success: false, message: '未登录' };
+    try {
+      const image = asPickedImage(file);
+      if (!(await fileExists(image))) return { success: false, message: '文件不存在' };
+      const form = new FormData();
+      await appendFile(form, 'avatar', image, imageContentType(image, { allowWebp: false }));
+      const answer = await postMultipart('/profile/avatar', form, UploadService.timeoutMs);
+      if (!uploadAccepted(answer)) {
+        return { success: false, message: envelopeMessage(answer.envelope, '上传失败') };
+      }
+      const data = answer.envelope.data;
+      const avatarUrl = isJsonObject(data) ? data.avatar_url : undefined;
+      if (!isJsonObject(data) || typeof avatarUrl !== 'string') throw new TypeError('响应缺少 avatar_url');
+      await ProfileService.applyNewAvatar(avatarUrl, data.user);
+      return { success: true, message: dataMessage(answer.envelope, '上传成功') };
+    } catch (error) {
+      return { success: false, message: `上传失败: ${errorText(error)}` };
+    }
+  }
+
+  static async updateProfile({
+    username,
+    bio,
+    company,
+    position,
+  }: {
+    username?: string | null;
+    bio?: string | null;
+    company?: string | null;
+    position?: string | null;
+  } = {}): Promise<ProfileResult> {
+    const body: JsonMap = {};
+    for (const [key, value] of Object.entries({ username, bio, company, position })) {
+      if (value) body[key] = value;
+    }
+    try {
+      const envelope = await ApiService.put('/profile/info', body);
+      if (envelope.code !== 0) return { success: false, message: envelopeMessage(envelope, '更新失败') };
+      const data = envelope.data;
+      if (isJsonObject(data) && isJsonObject(data.user)) await ProfileService.applyUser(data.user);
+      return { success: true, message: dataMessage(envelope, '更新成功') };
+    } catch (error) {
+      if (error instanceof ApiException) return { success: false, message: error.message };
+      return { success: false, message: `更新失败: ${errorText(error)}` };
+    }
+  }
+
+  /** The upload is done either way; an unreadable user echo falls back to the local copy. */
+  private static async applyNewAvatar(avatarUrl: string, echoed: unknown): Promise<void> {
+    if (isJsonObject(echoed) && (await ProfileService.applyUser(echoed))) return;
+    const service = UserService.instance;
+    if (!service.currentUser) return;
+    await service.updateUser(service.currentUser.copyWith({ avatar: avatarUrl, updatedAt: new Date() }));
+  }
+
+  /** False when the echoed user cannot be read; the change on the server stands regardless. */
+  private static async applyUser(json: JsonMap): Promise<boolean> {
+    let user: User;
+    try {
+      user = User.fromJson(json);
+    } catch (error) {
+      Logger.debug(`[ProfileService] 无法读取返回的用户: ${errorText(error)}`);
+      return false;
+    }
+    await UserService.instance.updateUser(user);
+    return true;
+  }
+}

@@ -1,0 +1,142 @@
+import { signInAs } from '../../../../testing/session';
+import { withLocalServer } from '../../../../testing/withLocalServer';
+import { ApiService } from '../../api/ApiService';
+import { InteractionService, LikeTarget } from '../InteractionService';
+
+const server = withLocalServer();
+
+beforeEach(async () => {
+  await ApiService.clearToken();
+  await signInAs(server.control, '1');
+});
+
+describe('InteractionService toggles', () => {
+  it.each([
+    ['a pin', LikeTarget.pin, '5'],
+    ['a comment', LikeTarget.comment, '1'],
+  ])('likes and unlikes %s, sending its type', async (_case, type, id) => {
+    expect(await InteractionService.toggleLike(id, type)).toEqual({
+      success: true,
+      is_liked: true,
+      message: '点赞成功',
+    });
+    expect((await InteractionService.toggleLike(id, type)).is_liked).toBe(false);
+    const [request] = await server.control.requests({ path: '/like' });
+    expect(request.body).toEqual({ target_id: id, target_type: type });
+    expect(request.authorization).toMatch(/^Bearer /);
+  });
+
+  it('reports a refusal (code ≠ 0) as no success, and a 2xx without data as a failure', async () => {
+    await server.control.script('POST', '/like', [
+      { body: { code: 1, message: '操作太频繁', data: { is_liked: true } } },
+      { body: { code: 0, message: 'ok', data: null } },
+    ]);
+    expect(await InteractionService.toggleLike('6', LikeTarget.pin)).toEqual({
+      success: false,
+      is_liked: false,
+      message: '操作太频繁',
+    });
+    await expect(InteractionService.toggleLike('6', LikeTarget.pin)).rejects.toThrow();
+  });
+
+  it('lets a failed like reach the caller, and refuses an empty id without a request', async () => {
+    await expect(InteractionService.toggleLike('nope', LikeTarget.pin)).rejects.toThrow('沸点不存在');
+    await expect(InteractionService.toggleCollect('')).rejects.toThrow();
+    expect(await server.control.requests({ path: '/collect' })).toHaveLength(0);
+  });
+
+  it('collects with type 1 and reads the state it answers', async () => {
+    await server.control.script('POST', '/collect', [{ body: { code: 0, message: 'ok', data: {} } }]);
+    expect(await InteractionService.toggleCollect('a1')).toEqual({
+      success: true,
+      is_collected: false,
+      message: '',
+    });
+    const [request] = await server.control.requests({ path: '/collect' });
+    expect(request.body).toEqual({ target_id: 'a1', target_type: 1 });
+  });
+
+  it('follows with type 10 and never throws', async () => {
+    expect(await InteractionService.toggleFollow('4')).toMatchObject({ success: true, is_following: true });
+    expect(await InteractionService.toggleFollow('1')).toEqual({
+      success: false,
+      is_following: false,
+      message: '不能关注自己',
+    });
+    await server.control.script('POST', '/follow', [{ body: { code: 1, data: null } }]);
+    expect((await InteractionService.toggleFollow('4')).message).toBe('操作失败');
+    await ApiService.clearToken();
+    expect((await InteractionService.toggleFollow('4')).success).toBe(false);
+  });
+});
+
+describe('InteractionService lists and comments', () => {
+  it('pages comments by pin and by parent, sending only the ids given', async () => {
+    const top = await InteractionService.getComments(1, 50, { pinId: '6' });
+    const list = top?.list as { id: string; reply_count: number }[];
+    expect(list.map((c) => [c.id, c.reply_count])).toEqual([['4', 2]]);
+    const replies = await InteractionService.getComments(1, 20, { parentId: '4' });
+    expect((replies?.list as unknown[]).length).toBe(2);
+    const [first, second] = await server.control.requests({ path: '/comments' });
+    expect(first.query).toEqual({ page: '1', page_size: '50', pin_id: '6' });
+    expect(second.query).toEqual({ page: '1', page_size: '20', parent_id: '4' });
+  });
+
+  it('gives none for a refusal, a null data and a failure', async () => {
+    await server.control.script('GET', '/comments', [
+      { body: { code: 2, message: 'x', data: {} } },
+      { body: { code: 0, message: 'ok', data: null } },
+    ]);
+    expect(await InteractionService.getComments(1, 50, { pinId: '6' })).toBeNull();
+    expect(await InteractionService.getComments(1, 50, { pinId: '6' })).toBeNull();
+    expect(await InteractionService.getComments(1, 50, { pinId: 'missing' })).toBeNull();
+  });
+
+  it('creates a top-level comment and a reply under the top-level comment', async () => {
+    const created = await InteractionService.createComment('同感', null, { pinId: '6' });
+    expect(created.created).toBe(true);
+    expect(created.comment).toMatchObject({ content: '同感', parent_id: null });
+    const reply = await InteractionService.createComment('+1', '5', { pinId: '6', replyToId: '2' });
+    expect(reply.comment).toMatchObject({ parent_id: '4', reply_to_user: { username: '周予安' } });
+    const [first] = await server.control.requests({ path: '/comment' });
+    expect(first.body).toEqual({ pin_id: '6', content: '同感' });
+  });
+
+  it('counts a comment as created on code 0 even when its echo is unreadable', async () => {
+    await server.control.script('POST', '/comment', [
+      { body: { code: 0, message: 'ok', data: 'done' } },
+      { body: { code: 1, message: 'no', data: {} } },
+    ]);
+    expect(await InteractionService.createComment('x', null, { pinId: '6' })).toEqual({
+      created: true,
+      comment: null,
+    });
+    expect((await InteractionService.createComment('x', null, { pinId: '6' })).created).toBe(false);
+    await expect(InteractionService.createComment('  ', null, { pinId: '6' })).rejects.toThrow(
+      '评论内容不能为空',
+    );
+  });
+
+  it('lists liked pins, the likers of a pin and mutual follows', async () => {
+    const liked = await InteractionService.getUserLikedPins(1);
+    expect((liked?.list as { id: string }[]).map((p) => p.id)).toEqual(['6', '2']);
+    const likers = await InteractionService.getLikes(1, '6');
+    expect((likers?.list as { user: { id: string } }[]).map((l) => l.user.id)).toEqual([
+      '7',
+      '5',
+      '3',
+      '2',
+      '1',
+    ]);
+    const [request] = await server.control.requests({ path: '/likes' });
+    expect(request.query).toEqual({ target_id: '6', target_type: '1', page: '1', page_size: '20' });
+    const mutual = await InteractionService.getMutualFollows();
+    expect(mutual.map((u) => u.username)).toEqual(['周予安', '沈星河', '叶知秋', '许一诺']);
+    expect(Object.keys(mutual[0])).toEqual(['id', 'username', 'avatar', 'bio']);
+  });
+
+  it('gives an empty mutual list when the answer has no users', async () => {
+    await server.control.script('GET', '/mutual-follows', [{ body: { code: 0, message: 'ok', data: {} } }]);
+    expect(await InteractionService.getMutualFollows()).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+import { signInAs } from '../../../../testing/session';
+import { withLocalServer } from '../../../../testing/withLocalServer';
+import { ApiService } from '../../api/ApiService';
+import { PinService } from '../PinService';
+
+const server = withLocalServer();
+
+const validPin = {
+  id: 'p1',
+  content: 'hi',
+  author: { id: '1', username: '林深' },
+  created_at: '2026-01-05T08:00:00.000Z',
+  time_ago: '刚刚',
+};
+
+beforeEach(async () => {
+  await ApiService.clearToken();
+});
+
+describe('PinService reads', () => {
+  it('asks for the first page of 20 of a feed and reads the pins with absolute images', async () => {
+    const pins = await PinService.getPinList('recommend');
+    expect(pins).toHaveLength(12);
+    expect(pins.find((pin) => pin.id === '3')?.images[0]).toBe(`${server.url}/media/pins/3-1.png`);
+    const [request] = await server.control.requests({ path: '/pins' });
+    expect(request.query).toEqual({ type: 'recommend', page: '1', page_size: '20' });
+    expect(request.authorization).toBeNull();
+  });
+
+  it('skips one malformed pin instead of dropping the list', async () => {
+    await server.control.script('GET', '/pins', [
+      { body: { code: 0, message: 'ok', data: { list: [validPin, { ...validPin, author: null }, 7] } } },
+    ]);
+    expect((await PinService.getPinList('hot')).map((pin) => pin.id)).toEqual(['p1']);
+  });
+
+  it.each([
+    ['a refusal', { code: 1, message: 'x', data: { list: [validPin] } }],
+    ['a null data', { code: 0, message: 'ok', data: null }],
+    ['a list that is not an array', { code: 0, message: 'ok', data: { list: {} } }],
+  ])('gives an empty list for %s', async (_case, body) => {
+    await server.control.script('GET', '/pins', [{ body }]);
+    expect(await PinService.getPinListByTopic(1, '1')).toEqual([]);
+  });
+
+  it('pages pins of a topic without a token', async () => {
+    await signInAs(server.control, '1');
+    const pins = await PinService.getPinListByTopic(1, '2');
+    expect(pins.map((pin) => pin.topic?.name)).toEqual(['上班摸鱼', '上班摸鱼']);
+    const [request] = await server.control.requests({ path: '/pins' });
+    expect(request.query).toEqual({ topic_id: '2', page: '1', page_size: '20' });
+    expect(request.authorization).toBeNull();
+  });
+
+  it('reads a pin by its encoded id and gives none for a missing or empty one', async () => {
+    await signInAs(server.control, '1');
+    expect((await PinService.getPinDetail('6'))?.isLiked).toBe(true);
+    expect(await PinService.getPinDetail('a/b')).toBeNull();
+    expect(await PinService.getPinDetail('')).toBeNull();
+    const paths = (await server.control.requests({ method: 'GET' })).map((r) => r.path);
+    expect(paths).toEqual(['/pins/6', '/pins/a%2Fb']);
+  });
+
+  it('reads hot topics from the data array itself', async () => {
+    const topics = await PinService.getHotTopics(3);
+    expect(topics.map((topic) => topic.name)).toEqual(['今天学到了什么', 'AI 新鲜事', '上班摸鱼']);
+    const [request] = await server.control.requests({ path: '/topics/hot' });
+    expect(request.query).toEqual({ limit: '3' });
+  });
+});
+
+describe('PinService writes', () => {
+  beforeEach(async () => {
+    await signInAs(server.control, '1');
+  });
+
+  it('creates a pin, leaving out an empty image list, then updates and deletes it', async () => {
+    const created = await PinService.createPin({ content: '新沸点', images: [], topicId: '3' });
+    expect(created.created).toBe(true);
+    const id = created.pin?.id ?? '';
+    expect(created.pin?.topic?.name).toBe('代码人生');
+    expect(await PinService.updatePin({ content: '改过', id, images: [] })).toBe(true);
+    expect((await PinService.getPinDetail(id))?.content).toBe('改过');
+    expect(await PinService.deletePin(id)).toBe(true);
+    expect(await PinService.getPinDetail(id)).toBeNull();
+    const [post] = await server.control.requests({ path: '/pins', method: 'POST' });
+    const [put] = await server.control.requests({ method: 'PUT' });
+    expect(post.body).toEqual({ content: '新沸点', topic_id: '3' });
+    expect(put.body).toEqual({ content: '改过', images: [] });
+  });
+
+  it('counts a pin as created on code 0 even when its echo is unreadable', async () => {
+    await server.control.script('POST', '/pins', [
+      { body: { code: 0, message: 'ok', data: { id: 'x' } } },
+      { body: { code: 3, message: 'no', data: validPin } },
+    ]);
+    expect(await PinService.createPin({ content: 'a' })).toEqual({ created: true, pin: null });
+    expect(await PinService.createPin({ content: 'a' })).toEqual({ created: false, pin: null });
+  });
+
+  it("refuses to change another user's pin with a 403", async () => {
+    expect(await PinService.updatePin({ content: 'x', id: '1' })).toBe(false);
+    expect(await PinService.deletePin('1')).toBe(false);
+    const answer = await fetch(`${server.url}/api/v1/pins/1`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${ApiService.token}` },
+    });
+    expect(answer.status).toBe(403);
+    expect(await PinService.getPinDetail('1')).not.toBeNull();
+  });
+
+  it('gives false for a refusal and an empty id, sending nothing for the latter', async () => {
+    await server.control.script('DELETE', '/pins/2', [{ body: { code: 5, message: 'no', data: null } }]);
+    expect(await PinService.deletePin('2')).toBe(false);
+    expect(await PinService.deletePin('')).toBe(false);
+    expect(await PinService.updatePin({ content: 'x', id: '' })).toBe(false);
+    expect((await server.control.requests({ method: 'DELETE' })).map((r) => r.path)).toEqual(['/pins/2']);
+  });
+});
