@@ -34,12 +34,16 @@ function scriptedLoader() {
 }
 
 let list: PagedListController<Row>;
+const expose = (controller: PagedListController<Row>) => {
+  list = controller;
+};
 
 function Harness({ loadPage }: { loadPage: (page: number) => Promise<PageAnswer<Row>> }) {
-  list = usePagedList({ loadPage, keyOf: (row: Row) => row.id });
+  const controller = usePagedList({ loadPage, keyOf: (row: Row) => row.id });
+  expose(controller);
   return (
     <PagedList
-      list={list}
+      list={controller}
       keyOf={(row) => row.id}
       renderItem={(row) => <Text>{`row ${row.id}`}</Text>}
       renderPlaceholder={() => <Text>占位</Text>}
