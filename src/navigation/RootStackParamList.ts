@@ -1,4 +1,5 @@
 import type { ArticleDetailParams } from '../pages/article/ArticleDetailPage';
+import type { OtherUserProfileParams } from '../pages/profile/OtherUserProfilePage';
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
@@ -7,4 +8,13 @@ export type RootStackParamList = {
   ArticleDetail: ArticleDetailParams;
   ExternalLinkConfirm: { url: string; openExternally: boolean };
   Browser: { url: string };
+  Main: undefined;
+  Timeline: undefined;
+  BoilingPoint: undefined;
+  MessageCenter: undefined;
+  Profile: undefined;
+  OtherUserProfile: OtherUserProfileParams;
+  Search: undefined;
+  SignIn: undefined;
+  Live: undefined;
 };
