@@ -1,3 +1,4 @@
+import './nodeWebGlobals';
 import { fetch, FormData, Headers, Request, Response, WebSocket, File } from 'undici';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { Logger } from '../src/utils/Logger';

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { optionalUser, requireUser } from '../auth';
+import { newToken, optionalUser, requireUser } from '../auth';
 import type { ServerContext, RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
@@ -340,8 +340,19 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
   });
 };
 
-/** Test control: "/__control/articles/fill" replaces the seeded articles by `count` generated ones. */
+/**
+ * Test control: "/__control/articles/fill" replaces the seeded articles by `count` generated ones;
+ * "/__control/token" signs a user in without the login flow and answers the token.
+ */
 export const articleControl: ControlExtension = (app, { store }) => {
+  app.post('/__control/token', async (request) => {
+    const userId = (request.body as { user_id?: unknown } | null)?.user_id;
+    if (typeof userId !== 'string' || !store.users.has(userId)) throw badRequest('user_id 不存在');
+    const token = newToken();
+    store.tokens.set(token, userId);
+    return ok({ token });
+  });
+
   app.post('/__control/articles/fill', async (request) => {
     const count = Number((request.body as { count?: unknown } | null)?.count);
     if (!Number.isInteger(count) || count < 0 || count > 5000)

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
+import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
 import { LoginPage } from '../pages/auth/LoginPage';
 import { BrowserPage } from '../pages/common/BrowserPage';
 import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
@@ -44,6 +45,7 @@ export function AppNavigator(): React.JSX.Element {
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
       <Stack.Screen name="/login" component={LoginPage} options={{ headerShown: false }} />
+      <Stack.Screen name="ArticleDetail" component={ArticleDetailPage} options={{ title: '文章详情' }} />
       <Stack.Screen
         name="ExternalLinkConfirm"
         component={ExternalLinkConfirmPage}

@@ -1,6 +1,234 @@
-import React from 'react';
-import { PlaceholderPage } from '../../widgets/common/PlaceholderPage';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ArticleService } from '../../services/content/ArticleService';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { ErrorSnackBar } from '../../widgets/common/ErrorSnackBar';
+import { ArticleSkeletonItem } from '../../widgets/skeleton/ArticleSkeletonItem';
+import { CategoryTabSkeleton } from '../../widgets/skeleton/CategoryTabSkeleton';
+import { ArticleListView } from './ArticleListView';
 
-export function TimelinePage(): React.JSX.Element {
-  return <PlaceholderPage title="首页" testID="timeline-page" />;
+export interface TabEntry {
+  name: string;
+  slug: string;
 }
+
+export const FIXED_TABS: TabEntry[] = [
+  { name: '综合', slug: 'all' },
+  { name: '热榜', slug: 'hot' },
+  { name: '关注', slug: 'follow' },
+];
+
+/** The fixed tabs, then one per server category (its own "all" entry left out, each slug once). */
+export function tabsOf(categories: { name: unknown; slug: unknown }[]): TabEntry[] {
+  const tabs = [...FIXED_TABS];
+  for (const category of categories) {
+    const slug = typeof category.slug === 'string' ? category.slug : '';
+    if (slug === '' || slug === 'all' || tabs.some((tab) => tab.slug === slug)) continue;
+    tabs.push({ name: typeof category.name === 'string' ? category.name : slug, slug });
+  }
+  return tabs;
+}
+
+function CategoryTabs({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: TabEntry[];
+  selected: number;
+  onSelect: (index: number) => void;
+}): React.JSX.Element {
+  const colors = useThemeColors();
+  const strip = useRef<ScrollView>(null);
+  const positions = useRef<number[]>([]);
+  useEffect(() => {
+    const x = positions.current[selected];
+    if (x !== undefined) strip.current?.scrollTo({ x: Math.max(0, x - 48), animated: true });
+  }, [selected]);
+  return (
+    <View style={[styles.strip, { backgroundColor: colors.surfaceColor }]} testID="category-tabs">
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripContent}
+      >
+        {tabs.map((tab, index) => {
+          const active = index === selected;
+          return (
+            <Pressable
+              key={tab.slug}
+              onPress={() => onSelect(index)}
+              onLayout={(event: LayoutChangeEvent) => {
+                positions.current[index] = event.nativeEvent.layout.x;
+              }}
+              style={styles.tab}
+              testID={`category-tab-${tab.slug}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+            >
+              <View>
+                <Text
+                  style={[
+                    styles.tabLabel,
+                    { color: active ? colors.primaryColor : colors.textTertiary },
+                    active && styles.tabLabelActive,
+                  ]}
+                >
+                  {tab.name}
+                </Text>
+                <View
+                  style={[
+                    styles.indicator,
+                    { backgroundColor: active ? colors.primaryColor : 'transparent' },
+                  ]}
+                />
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The home feed: category tabs over swipeable article lists, each built when first shown and kept alive. */
+export function TimelinePage(): React.JSX.Element {
+  const colors = useThemeColors();
+  const [_categories, setCategories] = useState<TabEntry[]>([]);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [selected, setSelected] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['all']));
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const shown = useRef(true);
+  const latestRequest = useRef(0);
+  const retry = useRef<() => void>(() => undefined);
+
+  const _loadCategories = useCallback(async (): Promise<void> => {
+    const request = ++latestRequest.current;
+    try {
+      const categories = await ArticleService.getCategories();
+      if (!shown.current || request !== latestRequest.current) return;
+      setCategories(tabsOf(categories));
+      setIsLoading(false);
+    } catch (error) {
+      if (!shown.current || request !== latestRequest.current) return;
+      setCategories(FIXED_TABS.slice(0, 2));
+      setIsLoading(false);
+      ErrorSnackBar.show(error, () => retry.current());
+    }
+  }, []);
+
+  useEffect(() => {
+    retry.current = () => void _loadCategories();
+    shown.current = true;
+    // Its state changes come after the answer, not during this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadCategories();
+    return () => {
+      shown.current = false;
+    };
+  }, [_loadCategories]);
+
+  const visit = useCallback((slugs: string[]) => {
+    setVisited((current) => {
+      if (slugs.every((slug) => current.has(slug))) return current;
+      return new Set([...current, ...slugs]);
+    });
+  }, []);
+
+  // A shorter tab list (after a failure) must not leave the selection past its end.
+  const current = Math.min(selected, Math.max(0, _categories.length - 1));
+
+  const selectTab = useCallback(
+    (index: number) => {
+      const tab = _categories[index];
+      if (!tab) return;
+      setSelected(index);
+      visit([tab.slug]);
+      pager.current?.scrollTo({ x: index * width, animated: true });
+    },
+    [_categories, visit, width],
+  );
+
+  const onPagerScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width === 0) return;
+      const position = event.nativeEvent.contentOffset.x / width;
+      // Pages swiped into view are built, so their first page loads as they appear.
+      visit(
+        [Math.floor(position), Math.ceil(position)]
+          .map((index) => _categories[index]?.slug)
+          .filter((slug): slug is string => slug !== undefined),
+      );
+      const nearest = Math.round(position);
+      if (Math.abs(position - nearest) < 0.01 && nearest !== current) setSelected(nearest);
+    },
+    [_categories, current, visit, width],
+  );
+
+  if (_isLoading) {
+    return (
+      <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="timeline-page">
+        <CategoryTabSkeleton />
+        <View style={styles.page}>
+          {Array.from({ length: 10 }, (_, index) => (
+            <ArticleSkeletonItem key={index} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="timeline-page">
+      <CategoryTabs tabs={_categories} selected={current} onSelect={selectTab} />
+      <View
+        style={styles.page}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        testID="timeline-body"
+      >
+        {width > 0 && (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onPagerScroll}
+            scrollEventThrottle={16}
+            contentOffset={{ x: current * width, y: 0 }}
+            testID="timeline-pager"
+          >
+            {_categories.map((tab) => (
+              <View key={tab.slug} style={{ width }} testID={`timeline-tab-page-${tab.slug}`}>
+                {visited.has(tab.slug) ? (
+                  <ArticleListView slug={tab.slug} isHot={tab.slug === 'hot'} />
+                ) : null}
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  strip: { width: '100%', height: 44 },
+  stripContent: { paddingHorizontal: 8, alignItems: 'stretch' },
+  tab: { paddingHorizontal: 10, justifyContent: 'center' },
+  tabLabel: { fontSize: 15, lineHeight: 22 },
+  tabLabelActive: { fontWeight: '600' },
+  indicator: { height: 3, borderRadius: 1.5, marginTop: 4 },
+});

@@ -1,0 +1,81 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Article } from '../../models/Article';
+import { ArticleService } from '../../services/content/ArticleService';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { ArticleItem } from '../../widgets/article/ArticleItem';
+import { HotArticleItem } from '../../widgets/article/HotArticleItem';
+import { PagedList, usePagedList, type PageAnswer } from '../../widgets/common/PagedList';
+import { ArticleSkeletonItem } from '../../widgets/skeleton/ArticleSkeletonItem';
+import { HotArticleSkeletonItem } from '../../widgets/skeleton/HotArticleSkeletonItem';
+
+export const FEED_PAGE_SIZE = 20;
+
+const keyOf = (article: Article) => article.id;
+
+/** Page `page` of the list a tab shows: the hot list, the followed authors, all articles or one category. */
+export function loadFeedPage(slug: string, page: number): Promise<PageAnswer<Article>> {
+  if (slug === 'hot') return ArticleService.getHotArticles().then((articles) => ({ items: articles }));
+  const request =
+    slug === 'follow'
+      ? ArticleService.getFollowingArticles(page)
+      : ArticleService.getArticles(page, FEED_PAGE_SIZE, { categoryId: slug === 'all' ? null : slug });
+  return request.then((answer) => ({ items: answer.articles, total: answer.total }));
+}
+
+function HotDivider(): React.JSX.Element {
+  const colors = useThemeColors();
+  return <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />;
+}
+
+/** The article list of one feed tab; it stays alive, with its rows and position, while other tabs show. */
+export function ArticleListView({ slug, isHot }: { slug: string; isHot: boolean }): React.JSX.Element {
+  const colors = useThemeColors();
+  const list = usePagedList<Article>({
+    loadPage: (page) => loadFeedPage(slug, page),
+    keyOf,
+    paged: !isHot,
+    pageSize: FEED_PAGE_SIZE,
+  });
+  const renderItem = useCallback(
+    (article: Article, index: number) =>
+      isHot ? (
+        <View>
+          <HotArticleItem article={article} rank={index + 1} />
+          <HotDivider />
+        </View>
+      ) : (
+        <ArticleItem article={article} />
+      ),
+    [isHot],
+  );
+  const renderPlaceholder = useCallback(
+    () =>
+      isHot ? (
+        <View>
+          <HotArticleSkeletonItem />
+          <HotDivider />
+        </View>
+      ) : (
+        <ArticleSkeletonItem />
+      ),
+    [isHot],
+  );
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
+      <PagedList
+        list={list}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        renderPlaceholder={renderPlaceholder}
+        emptyText="暂无文章"
+        testID={`article-list-${slug}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  divider: { height: 1, marginLeft: 16 },
+});

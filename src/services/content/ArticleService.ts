@@ -1,0 +1,270 @@
+import { Article } from '../../models/Article';
+import { FormatException } from '../../models/User';
+import { AppException } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
+import { Logger } from '../../utils/Logger';
+import { ApiService, type JsonMap, type QueryParameters } from '../api/ApiService';
+
+/** One page of an article list; "total" counts the whole list. */
+export interface ArticlePage {
+  articles: Article[];
+  total: number;
+  page: number;
+  page_size: number;
+}
+
+export interface CategoryMap {
+  id: unknown;
+  name: unknown;
+  slug: unknown;
+  description: unknown;
+  icon: unknown;
+  sort_order: unknown;
+}
+
+export interface TagMap {
+  id: unknown;
+  name: unknown;
+  slug: unknown;
+  description: unknown;
+  color: unknown;
+  use_count: unknown;
+}
+
+export interface UserMap {
+  id: unknown;
+  username: unknown;
+  avatar: unknown;
+  bio: unknown;
+  company: unknown;
+  position: unknown;
+}
+
+export interface HotKeywordMap {
+  rank: unknown;
+  keyword: unknown;
+  search_count: unknown;
+  is_hot: unknown;
+}
+
+export interface CreateArticleInput {
+  title: string;
+  content: string;
+  summary: string;
+  coverUrl?: string | null;
+  categoryId?: string | null;
+  tagNames: string[];
+}
+
+/** The entry for all articles that leads the category list. */
+export const ALL_CATEGORY: CategoryMap = {
+  id: '',
+  name: '综合',
+  slug: 'all',
+  description: '全部文章',
+  icon: '',
+  sort_order: -1,
+};
+
+const FOLLOWING_PAGE_SIZE = 20;
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The envelope's data object, once the server said yes (code 0). */
+function dataOf(envelope: JsonMap): JsonMap {
+  if (envelope.code !== 0) {
+    throw new AppException(typeof envelope.message === 'string' ? envelope.message : '请求失败');
+  }
+  if (!isJsonObject(envelope.data)) throw new FormatException('data 不是 JSON 对象');
+  return envelope.data;
+}
+
+function arrayOf(data: JsonMap, key: string): unknown[] {
+  const value = data[key];
+  if (!Array.isArray(value)) throw new FormatException(`data.${key} 不是列表`);
+  return value;
+}
+
+/** The readable objects of a list; one malformed item is skipped with a diagnostic, not the whole list. */
+function itemsOf<T>(list: unknown[], kind: string, build: (item: JsonMap) => T): T[] {
+  const items: T[] = [];
+  list.forEach((element, index) => {
+    try {
+      if (!isJsonObject(element)) throw new FormatException('不是 JSON 对象');
+      items.push(build(element));
+    } catch (error) {
+      Logger.warn(`[ArticleService] 跳过无法解析的${kind} #${index}: ${String(error)}`);
+    }
+  });
+  return items;
+}
+
+function intOr(value: unknown, fallback: number, key: string): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new FormatException(`${key} 不是整数`);
+  return value;
+}
+
+function pageOf(data: JsonMap, page: number, pageSize: number): ArticlePage {
+  return {
+    articles: itemsOf(arrayOf(data, 'articles'), '文章', Article.fromJson),
+    total: intOr(data.total, 0, 'total'),
+    page: intOr(data.page, page, 'page'),
+    page_size: intOr(data.page_size, pageSize, 'page_size'),
+  };
+}
+
+/** Rebuilds each item with exactly these keys, in this order, each absent or null value taking its default. */
+function normalise<T>(list: unknown[], kind: string, defaults: T): T[] {
+  return itemsOf(list, kind, (item) => {
+    const out = {} as Record<string, unknown>;
+    for (const [key, fallback] of Object.entries(defaults as Record<string, unknown>)) {
+      out[key] = item[key] ?? fallback;
+    }
+    return out as T;
+  });
+}
+
+/** Every failure reaches the caller as a plain exception carrying the user's message. */
+async function worded<T>(body: () => Promise<T>): Promise<T> {
+  try {
+    return await body();
+  } catch (error) {
+    throw new AppException(ErrorHandler.getUserFriendlyMessage(error));
+  }
+}
+
+/** Articles, categories, tags, user search and hot search words; publishing an article. */
+export class ArticleService {
+  private constructor() {}
+
+  static getArticles(
+    page: number,
+    pageSize: number,
+    { categoryId, keyword }: { categoryId?: string | null; keyword?: string | null } = {},
+  ): Promise<ArticlePage> {
+    return worded(async () => {
+      const queryParameters: QueryParameters = { page: String(page), page_size: String(pageSize) };
+      if (categoryId) queryParameters.category_id = categoryId;
+      if (keyword) queryParameters.keyword = keyword;
+      const envelope = await ApiService.get('/articles', {
+        needAuth: true,
+        optionalAuth: true,
+        queryParameters,
+      });
+      return pageOf(dataOf(envelope), page, pageSize);
+    });
+  }
+
+  static getArticle(id: string): Promise<Article> {
+    return worded(async () => {
+      if (!id) throw new AppException('文章ID不能为空');
+      const envelope = await ApiService.get(`/articles/${encodeURIComponent(id)}`, {
+        needAuth: true,
+        optionalAuth: true,
+      });
+      return Article.fromJson(dataOf(envelope));
+    });
+  }
+
+  static getFollowingArticles(page: number): Promise<ArticlePage> {
+    return worded(async () => {
+      const envelope = await ApiService.get('/articles/following', {
+        needAuth: true,
+        queryParameters: { page: String(page), page_size: String(FOLLOWING_PAGE_SIZE) },
+      });
+      return pageOf(dataOf(envelope), page, FOLLOWING_PAGE_SIZE);
+    });
+  }
+
+  static getHotArticles(): Promise<Article[]> {
+    return worded(async () => {
+      const envelope = await ApiService.get('/articles/hot', { queryParameters: { limit: '20' } });
+      return itemsOf(arrayOf(dataOf(envelope), 'articles'), '文章', Article.fromJson);
+    });
+  }
+
+  static createArticle(input: CreateArticleInput): Promise<Article> {
+    return worded(async () => {
+      const body: JsonMap = { title: input.title, content: input.content, summary: input.summary };
+      if (input.coverUrl != null) body.cover_url = input.coverUrl;
+      if (input.categoryId != null) body.category_id = input.categoryId;
+      if (input.tagNames.length > 0) body.tag_names = input.tagNames;
+      body.status = 'published';
+      const envelope = await ApiService.post('/articles', { body, needAuth: true });
+      const data = dataOf(envelope);
+      try {
+        return Article.fromJson(data);
+      } catch (error) {
+        // Published all the same: reporting a failure here would invite a second, duplicate publish.
+        Logger.warn(`[ArticleService] 已发布文章的回显无法解析: ${String(error)}`);
+        return new Article({
+          title: input.title,
+          content: input.content,
+          summary: input.summary,
+          coverUrl: input.coverUrl ?? null,
+          categoryId: input.categoryId ?? null,
+        });
+      }
+    });
+  }
+
+  static getCategories(): Promise<CategoryMap[]> {
+    return worded(async () => {
+      const envelope = await ApiService.get('/categories');
+      const categories = normalise(arrayOf(dataOf(envelope), 'categories'), '分类', {
+        id: '',
+        name: '',
+        slug: '',
+        description: '',
+        icon: '',
+        sort_order: 0,
+      });
+      return [{ ...ALL_CATEGORY }, ...categories];
+    });
+  }
+
+  static searchTags(keyword: string): Promise<TagMap[]> {
+    return worded(async () => {
+      const envelope = await ApiService.get('/tags/search', { queryParameters: { keyword, limit: '50' } });
+      return normalise(arrayOf(dataOf(envelope), 'tags'), '标签', {
+        id: '',
+        name: '',
+        slug: '',
+        description: '',
+        color: '',
+        use_count: 0,
+      });
+    });
+  }
+
+  static searchUsers(keyword: string): Promise<UserMap[]> {
+    return worded(async () => {
+      const envelope = await ApiService.get('/users/search', {
+        queryParameters: { keyword, page: '1', page_size: '20' },
+      });
+      return normalise(arrayOf(dataOf(envelope), 'users'), '用户', {
+        id: '',
+        username: '',
+        avatar: '',
+        bio: '',
+        company: '',
+        position: '',
+      });
+    });
+  }
+
+  static getHotSearchKeywords(): Promise<HotKeywordMap[]> {
+    return worded(async () => {
+      const envelope = await ApiService.get('/search/hot-keywords', { queryParameters: { limit: '10' } });
+      return normalise(arrayOf(dataOf(envelope), 'keywords'), '热搜词', {
+        rank: 0,
+        keyword: '',
+        search_count: 0,
+        is_hot: false,
+      });
+    });
+  }
+}

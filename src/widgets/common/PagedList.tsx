@@ -1,0 +1,351 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { ErrorRetryWidget } from './ErrorRetryWidget';
+import { ErrorSnackBar } from './ErrorSnackBar';
+
+/** What one page request gives back: its items and, when the server says, the list's total. */
+export interface PageAnswer<T> {
+  items: T[];
+  total?: number | null;
+}
+
+export interface PagedListOptions<T> {
+  /** Loads page `page` (from 1). */
+  loadPage: (page: number) => Promise<PageAnswer<T>>;
+  /** Identity of an item; an item already shown is never appended twice. */
+  keyOf: (item: T) => string;
+  /** False for a list that is one answer only (no further pages, no spinner row). */
+  paged?: boolean;
+  /** Without a total, a full page means that more may follow. */
+  pageSize?: number;
+  /** Load the first page when the list is first shown. */
+  autoLoad?: boolean;
+}
+
+export interface PagedListController<T> {
+  items: T[];
+  isLoading: boolean;
+  hasMore: boolean;
+  /** The failure of the last first-page load. */
+  error: unknown;
+  /** True once a first page has arrived or failed. */
+  loaded: boolean;
+  loadFirst: () => Promise<void>;
+  loadMore: () => Promise<void>;
+  /** Pull-to-refresh: returns at once while any load of the list runs. */
+  refresh: () => Promise<void>;
+  /** Starts over from the first page, abandoning a load that still runs (a new query). */
+  reload: () => Promise<void>;
+  /** Changes the shown items in place (a deleted row, a changed count). */
+  setItems: (update: (items: T[]) => T[]) => void;
+}
+
+function unique<T>(items: T[], keyOf: (item: T) => string, seen = new Set<string>()): T[] {
+  const out: T[] = [];
+  for (const item of items) {
+    const key = keyOf(item);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(item);
+  }
+  return out;
+}
+
+/**
+ * The state of a paged list: first load, next pages, pull-to-refresh, and their failures.
+ * One load runs at a time; answers that arrive after the list closed change nothing.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedListController<T> {
+  const { paged = true, pageSize = 20, autoLoad = true } = options;
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const [items, setItemsState] = useState<T[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [hasMore, setHasMore] = useState(paged);
+  const [error, setError] = useState<unknown>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  const itemsRef = useRef<T[]>([]);
+  const hasMoreRef = useRef(paged);
+  const busy = useRef(false);
+  const currentPage = useRef(1);
+  const total = useRef<number | null>(null);
+  const shown = useRef(true);
+  const retry = useRef<() => void>(() => undefined);
+  // Bumped by `reload`: answers of an older generation are dropped.
+  const generation = useRef(0);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const applyItems = useCallback((next: T[]) => {
+    itemsRef.current = next;
+    setItemsState(next);
+  }, []);
+
+  const applyHasMore = useCallback(
+    (held: number, answered: number) => {
+      let more = false;
+      // An empty page ends the list even when the total promised more.
+      if (paged && answered > 0) more = total.current !== null ? held < total.current : answered >= pageSize;
+      hasMoreRef.current = more;
+      setHasMore(more);
+    },
+    [paged, pageSize],
+  );
+
+  const settle = useCallback((started: number) => {
+    if (!shown.current || started !== generation.current) return false;
+    busy.current = false;
+    setIsLoading(false);
+    return true;
+  }, []);
+
+  const loadFirst = useCallback(async (): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    const started = generation.current;
+    setIsLoading(true);
+    setError(null);
+    try {
+      const answer = await optionsRef.current.loadPage(1);
+      if (!settle(started)) return;
+      const next = unique(answer.items, optionsRef.current.keyOf);
+      total.current = typeof answer.total === 'number' ? answer.total : null;
+      currentPage.current = 1;
+      applyItems(next);
+      applyHasMore(next.length, answer.items.length);
+      setLoaded(true);
+    } catch (failure) {
+      if (!settle(started)) return;
+      setError(failure);
+      setLoaded(true);
+      // A failed refresh keeps the list that was shown and says so.
+      if (itemsRef.current.length > 0) ErrorSnackBar.show(failure, () => retry.current());
+    }
+  }, [applyHasMore, applyItems, settle]);
+
+  const loadMore = useCallback(async (): Promise<void> => {
+    if (busy.current || !hasMoreRef.current) return;
+    busy.current = true;
+    const started = generation.current;
+    setIsLoading(true);
+    try {
+      const answer = await optionsRef.current.loadPage(currentPage.current + 1);
+      if (!settle(started)) return;
+      const seen = new Set(itemsRef.current.map(optionsRef.current.keyOf));
+      const next = [...itemsRef.current, ...unique(answer.items, optionsRef.current.keyOf, seen)];
+      currentPage.current += 1;
+      applyItems(next);
+      applyHasMore(next.length, answer.items.length);
+    } catch (failure) {
+      if (!settle(started)) return;
+      ErrorSnackBar.show(failure, () => retry.current());
+    }
+  }, [applyHasMore, applyItems, settle]);
+
+  useEffect(() => {
+    retry.current = () => void loadFirst();
+  }, [loadFirst]);
+
+  /** Starts over from the first page (a new query): a load still running is abandoned. */
+  const reload = useCallback(async (): Promise<void> => {
+    generation.current += 1;
+    busy.current = false;
+    await loadFirst();
+  }, [loadFirst]);
+
+  const refresh = useCallback(async (): Promise<void> => {
+    if (busy.current) return;
+    await loadFirst();
+  }, [loadFirst]);
+
+  const setItems = useCallback(
+    (update: (current: T[]) => T[]) => applyItems(update(itemsRef.current)),
+    [applyItems],
+  );
+
+  useEffect(() => {
+    if (autoLoad) void loadFirst();
+    // The first page is loaded once, when the list is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { items, isLoading, hasMore, error, loaded, loadFirst, loadMore, refresh, reload, setItems };
+}
+
+/** Distance from the end at which the next page is asked for. */
+export const LOAD_MORE_DISTANCE = 200;
+
+export interface PagedListProps<T> {
+  list: PagedListController<T>;
+  keyOf: (item: T) => string;
+  renderItem: (item: T, index: number) => React.ReactElement;
+  /** One placeholder row; ten of them stand in for the first page. */
+  renderPlaceholder: (index: number) => React.ReactElement;
+  placeholderCount?: number;
+  emptyText?: string;
+  header?: React.ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A virtualised list over a `usePagedList` controller: placeholders, error view with retry, "empty" text,
+ * pull-to-refresh, and the next page when the user scrolls to within 200 px of the end.
+ */
+export function PagedList<T>({
+  list,
+  keyOf,
+  renderItem,
+  renderPlaceholder,
+  placeholderCount = 10,
+  emptyText = '暂无数据',
+  header,
+  contentContainerStyle,
+  testID,
+}: PagedListProps<T>): React.JSX.Element {
+  const colors = useThemeColors();
+  const [refreshing, setRefreshing] = useState(false);
+  const viewportHeight = useRef(0);
+  const offset = useRef(0);
+  const { items, isLoading, hasMore, error, loadMore, loadFirst, refresh } = list;
+
+  const nearEnd = useCallback((contentHeight: number) => {
+    return offset.current >= contentHeight - viewportHeight.current - LOAD_MORE_DISTANCE;
+  }, []);
+
+  const contentHeight = useRef(0);
+  const checkEnd = useCallback(() => {
+    if (viewportHeight.current > 0 && nearEnd(contentHeight.current)) void loadMore();
+  }, [loadMore, nearEnd]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
+      viewportHeight.current = layoutMeasurement.height;
+      contentHeight.current = contentSize.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refresh]);
+
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
+
+  if (error && items.length === 0) {
+    return (
+      <View style={styles.fill} testID={testID}>
+        {header}
+        <ErrorRetryWidget error={error} onRetry={() => void loadFirst()} isFullScreen />
+      </View>
+    );
+  }
+  if (items.length === 0 && (isLoading || !list.loaded)) {
+    return (
+      <View style={styles.fill} testID={testID}>
+        {header}
+        <View testID="paged-list-placeholders">
+          {Array.from({ length: placeholderCount }, (_, index) => (
+            <React.Fragment key={index}>{renderPlaceholder(index)}</React.Fragment>
+          ))}
+        </View>
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.fill} testID={testID}>
+        {header}
+        <View style={styles.empty}>
+          <Text style={[styles.emptyText, { color: colors.textTertiary }]}>{emptyText}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.fill}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      ListFooterComponent={hasMore ? <LoadingIndicator /> : null}
+      contentContainerStyle={contentContainerStyle}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={(event) => {
+        viewportHeight.current = event.nativeEvent.layout.height;
+        checkEnd();
+      }}
+      onContentSizeChange={(_width, height) => {
+        contentHeight.current = height;
+        checkEnd();
+      }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.primaryColor]}
+          tintColor={colors.primaryColor}
+        />
+      }
+      // Only a few screens of rows exist at any time, however long the list grows.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={50}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+/** The spinner row at the end of a list that has further pages. */
+function LoadingIndicator(): React.JSX.Element {
+  return (
+    <View style={styles.loading} testID="paged-list-loading">
+      <ActivityIndicator size={24} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14 },
+  loading: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { AppTheme } from '../../../theme/AppTheme';
+import { AppException } from '../../../utils/AppException';
+import { PagedList, usePagedList, type PageAnswer, type PagedListController } from '../PagedList';
+
+interface Row {
+  id: string;
+}
+
+const rows = (from: number, to: number): Row[] =>
+  Array.from({ length: to - from + 1 }, (_, index) => ({ id: String(from + index) }));
+
+/** A loader whose answers the test hands out one request at a time. */
+function scriptedLoader() {
+  const pending: {
+    page: number;
+    resolve: (answer: PageAnswer<Row>) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
+  const loadPage = jest.fn(
+    (page: number) =>
+      new Promise<PageAnswer<Row>>((resolve, reject) => pending.push({ page, resolve, reject })),
+  );
+  const answer = async (value: PageAnswer<Row> | Error) => {
+    const next = pending.shift();
+    if (!next) throw new Error('no request is waiting');
+    await act(async () => (value instanceof Error ? next.reject(value) : next.resolve(value)));
+  };
+  return { loadPage, answer, pending };
+}
+
+let list: PagedListController<Row>;
+const expose = (controller: PagedListController<Row>) => {
+  list = controller;
+};
+
+function Harness({ loadPage }: { loadPage: (page: number) => Promise<PageAnswer<Row>> }) {
+  const controller = usePagedList({ loadPage, keyOf: (row: Row) => row.id });
+  expose(controller);
+  return (
+    <PagedList
+      list={controller}
+      keyOf={(row) => row.id}
+      renderItem={(row) => <Text>{`row ${row.id}`}</Text>}
+      renderPlaceholder={() => <Text>占位</Text>}
+      emptyText="暂无文章"
+      testID="list"
+    />
+  );
+}
+
+async function show(loadPage: (page: number) => Promise<PageAnswer<Row>>) {
+  return render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <Harness loadPage={loadPage} />
+    </PaperProvider>,
+  );
+}
+
+async function scrollTo(offset: number, contentHeight = 2000, viewport = 800) {
+  await fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: viewport },
+    },
+  });
+}
+
+/** Starts a load without waiting for it: its answer comes from the scripted loader. */
+async function start(call: () => Promise<void> | void) {
+  await act(async () => {
+    void call();
+  });
+}
+
+beforeEach(() => SnackBarService.dismiss());
+
+describe('paged list', () => {
+  it('asks for the next page only within 200 px of the end', async () => {
+    const loader = scriptedLoader();
+    await show(loader.loadPage);
+    expect(screen.getAllByText('占位')).toHaveLength(10);
+    await loader.answer({ items: rows(1, 20), total: 60 });
+    await scrollTo(999);
+    expect(loader.loadPage).toHaveBeenCalledTimes(1);
+    await scrollTo(1000);
+    expect(loader.loadPage).toHaveBeenLastCalledWith(2);
+    expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
+  });
+
+  it('appends no row twice and stops at an empty page although the total promised more', async () => {
+    const loader = scriptedLoader();
+    await show(loader.loadPage);
+    await loader.answer({ items: rows(1, 20), total: 100 });
+    await start(() => list.loadMore());
+    await loader.answer({ items: rows(15, 34), total: 100 });
+    expect(list.items.map((row) => row.id)).toEqual(rows(1, 34).map((row) => row.id));
+    await start(() => list.loadMore());
+    await loader.answer({ items: [], total: 100 });
+    expect(list.hasMore).toBe(false);
+    await scrollTo(1900);
+    expect(loader.loadPage).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+  });
+
+  it('shows the error view for a failed first load, and its 重试 loads again', async () => {
+    const loader = scriptedLoader();
+    await show(loader.loadPage);
+    await loader.answer(new AppException('服务器开小差了'));
+    expect(screen.getByText('服务器开小差了')).toBeTruthy();
+    await fireEvent.press(screen.getByText('重试'));
+    await loader.answer({ items: [], total: 0 });
+    expect(screen.getByText('暂无文章')).toBeTruthy();
+  });
+
+  it('keeps the rows of a failed refresh and tells the user, with 重试', async () => {
+    const loader = scriptedLoader();
+    await show(loader.loadPage);
+    await loader.answer({ items: rows(1, 5), total: 5 });
+    await start(() => list.refresh());
+    await loader.answer(new AppException('请求超时，请稍后重试'));
+    expect(screen.getByText('row 5')).toBeTruthy();
+    expect(SnackBarService.current).toMatchObject({
+      message: '请求超时，请稍后重试',
+      action: { label: '重试' },
+    });
+    await start(async () => SnackBarService.current!.action!.onPress());
+    await loader.answer({ items: rows(1, 3), total: 3 });
+    expect(list.items).toHaveLength(3);
+  });
+
+  it('reloads from the first page when 重试 follows a failed next page', async () => {
+    const loader = scriptedLoader();
+    await show(loader.loadPage);
+    await loader.answer({ items: rows(1, 20), total: 40 });
+    await start(() => list.loadMore());
+    // A pull-to-refresh while the next page loads returns at once.
+    await act(() => list.refresh());
+    expect(loader.loadPage).toHaveBeenCalledTimes(2);
+    await loader.answer(new AppException('服务器错误，请稍后重试'));
+    expect(list.items).toHaveLength(20);
+    await start(async () => SnackBarService.current!.action!.onPress());
+    expect(loader.loadPage).toHaveBeenLastCalledWith(1);
+    await loader.answer({ items: rows(50, 51), total: 2 });
+    expect(list.items.map((row) => row.id)).toEqual(['50', '51']);
+  });
+
+  it('drops an answer that arrives after a reload or after the list closed', async () => {
+    const loader = scriptedLoader();
+    const view = await show(loader.loadPage);
+    await start(() => list.reload());
+    const [stale] = loader.pending.splice(0, 1);
+    await loader.answer({ items: rows(1, 2), total: 2 });
+    await act(async () => stale.resolve({ items: rows(7, 9), total: 3 }));
+    expect(list.items.map((row) => row.id)).toEqual(['1', '2']);
+    await start(() => list.reload());
+    await view.unmount();
+    await loader.answer({ items: rows(3, 4), total: 2 });
+  });
+});
