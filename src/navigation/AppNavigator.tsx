@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { LoginPage } from '../pages/auth/LoginPage';
+import { ImageViewerPage } from '../pages/common/ImageViewerPage';
 import { SplashPage } from '../pages/common/SplashPage';
 import { useAppTheme } from '../theme/ThemeExtension';
 import type { RootStackParamList } from './RootStackParamList';
@@ -33,6 +34,11 @@ export function AppNavigator(): React.JSX.Element {
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
       <Stack.Screen name="/login" component={LoginPage} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ImageViewer"
+        component={ImageViewerPage}
+        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
+      />
     </Stack.Navigator>
   );
 }

@@ -2,4 +2,6 @@
 export type RootStackParamList = {
   Splash: undefined;
   '/login': undefined;
+  /** Pictures by address, and the one shown first. */
+  ImageViewer: { images: string[]; initialIndex: number };
 };
