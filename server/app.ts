@@ -6,7 +6,7 @@ import type { ServerContext } from './context';
 import { ControlState, controlRoutes, installControlHooks, pathOf } from './control';
 import { HttpError } from './envelope';
 import { registerMedia } from './media';
-import { registerRealtime } from './realtime';
+import { RealtimeHub, registerRealtime } from './realtime';
 import { routeModules } from './routes';
 import { Store } from './store';
 import { defaultSettings, type ServerSettings } from './settings';
@@ -36,7 +36,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     const address = app.server.address();
     return address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
   };
-  const context: ServerContext = { store, testMode, origin };
+  const context: ServerContext = { store, testMode, origin, realtime: new RealtimeHub() };
 
   // The app sends "Content-Type: application/json" on every request, bodies or not.
   app.removeContentTypeParser('application/json');

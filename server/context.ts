@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { RealtimeHub } from './realtime';
 import type { Store } from './store';
 
 export interface ServerContext {
@@ -6,6 +7,8 @@ export interface ServerContext {
   testMode: boolean;
   /** Origin the server is reached at (scheme, host, port), known once it listens. */
   origin: () => string;
+  /** Open WebSocket connections; `realtime.pushTo(userId, frame)` sends a frame to a user. */
+  realtime: RealtimeHub;
 }
 
 /** A group of paths under "/api/v1". */

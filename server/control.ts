@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { badRequest, ok } from './envelope';
+import { realtimeControl } from './realtime';
+import { smsControl } from './routes/auth';
+import { articleControl } from './routes/articles';
 import { testSessionControl } from './testSessions';
 
 /** One scripted answer: a status with a JSON body or a raw body, optionally late, or "pass" to the real route. */
@@ -92,7 +95,12 @@ export function installControlHooks(app: FastifyInstance, control: ControlState)
 export type ControlExtension = (app: FastifyInstance, context: ServerContext, control: ControlState) => void;
 
 /** Extra control paths that feature areas add (SMS codes, realtime pushes, …). */
-export const controlExtensions: ControlExtension[] = [testSessionControl];
+export const controlExtensions: ControlExtension[] = [
+  smsControl,
+  realtimeControl,
+  articleControl,
+  testSessionControl,
+];
 
 /** The test control surface under "/__control"; mounted only in test mode. */
 export function controlRoutes(app: FastifyInstance, context: ServerContext, control: ControlState): void {

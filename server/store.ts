@@ -1,13 +1,5 @@
 import { seedStore } from './seed';
-import type {
-  ActivityRecord,
-  CommentRecord,
-  FollowRecord,
-  PinRecord,
-  ReactionRecord,
-  ReadingRecord,
-  TopicRecord,
-} from './social';
+import type { ActivityRecord, CommentRecord, PinRecord, ReadingRecord, TopicRecord } from './social';
 import { defaultSettings, type ServerSettings } from './settings';
 
 export interface UserRecord {
@@ -31,6 +23,71 @@ export interface CategoryRecord {
   name: string;
   slug: string;
   sort: number;
+  description?: string;
+  icon?: string;
+}
+
+export interface TagRecord {
+  id: string;
+  name: string;
+  slug: string;
+  description: string | null;
+  /** "#" and six hexadecimal digits, or none. */
+  color: string | null;
+  use_count: number;
+}
+
+export interface ArticleRecord {
+  id: string;
+  title: string;
+  summary: string;
+  /** Markdown. */
+  content: string;
+  /** A "/media/…" path or an absolute address. */
+  cover_url: string | null;
+  author_id: string;
+  category_id: string;
+  tag_ids: string[];
+  view_count: number;
+  like_count: number;
+  comment_count: number;
+  collect_count: number;
+  status: 'published' | 'draft';
+  is_top: boolean;
+  is_hot: boolean;
+  published_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface HotKeywordRecord {
+  keyword: string;
+  search_count: number;
+  is_hot: boolean;
+}
+
+export type NotificationType = 'like' | 'collect' | 'follow' | 'comment' | 'at' | 'system';
+
+export interface NotificationRecord {
+  id: string;
+  /** The user the notification is for. */
+  user_id: string;
+  type: NotificationType;
+  /** The user who caused it; none for system notices. */
+  actor_id: string | null;
+  target_id: string;
+  target_type: '' | 'article' | 'pin';
+  target_title: string;
+  content: string;
+  is_read: boolean;
+  created_at: string;
+}
+
+export interface SmsCodeRecord {
+  code: string;
+  expiresAt: number;
+  /** Wrong guesses so far; the code dies after a few. */
+  failures: number;
 }
 
 export interface MediaFile {
@@ -44,15 +101,25 @@ export class Store {
   /** token → user id */
   tokens = new Map<string, string>();
   categories: CategoryRecord[] = [];
+  /** Newest first. */
+  articles: ArticleRecord[] = [];
+  tags: TagRecord[] = [];
+  hotKeywords: HotKeywordRecord[] = [];
+  /** "userId:targetType:targetId" of every like (target types: 1 pin, 2 comment, 3 article). */
+  likes = new Set<string>();
+  /** "userId:articleId" of every collected article. */
+  collections = new Set<string>();
+  /** "followerId:followeeId". */
+  follows = new Set<string>();
   /** "/media/…" path → file */
   media = new Map<string, MediaFile>();
+  notifications: NotificationRecord[] = [];
+  /** "phone|type|step" → the code last sent */
+  smsCodes = new Map<string, SmsCodeRecord>();
   settings: ServerSettings;
   pins = new Map<string, PinRecord>();
   topics = new Map<string, TopicRecord>();
   comments = new Map<string, CommentRecord>();
-  likes: ReactionRecord[] = [];
-  collects: ReactionRecord[] = [];
-  follows: FollowRecord[] = [];
   readingHistory: ReadingRecord[] = [];
   activities: ActivityRecord[] = [];
   private nextIds = new Map<string, number>();
@@ -66,14 +133,19 @@ export class Store {
     this.users.clear();
     this.tokens.clear();
     this.categories = [];
+    this.articles = [];
+    this.tags = [];
+    this.hotKeywords = [];
+    this.likes.clear();
+    this.collections.clear();
+    this.follows.clear();
     this.media.clear();
+    this.notifications = [];
+    this.smsCodes.clear();
     this.nextIds.clear();
     this.pins.clear();
     this.topics.clear();
     this.comments.clear();
-    this.likes = [];
-    this.collects = [];
-    this.follows = [];
     this.readingHistory = [];
     this.activities = [];
     this.settings = { ...this.baseSettings };
@@ -85,6 +157,22 @@ export class Store {
     const next = (this.nextIds.get(kind) ?? start) + 1;
     this.nextIds.set(kind, next);
     return String(next);
+  }
+
+  articleById(id: string): ArticleRecord | undefined {
+    return this.articles.find((article) => article.id === id);
+  }
+
+  isLiked(userId: string, targetType: number, targetId: string): boolean {
+    return this.likes.has(`${userId}:${targetType}:${targetId}`);
+  }
+
+  isCollected(userId: string, articleId: string): boolean {
+    return this.collections.has(`${userId}:${articleId}`);
+  }
+
+  isFollowing(followerId: string, followeeId: string): boolean {
+    return this.follows.has(`${followerId}:${followeeId}`);
   }
 
   userByPhone(phone: string): UserRecord | undefined {

@@ -1,5 +1,9 @@
 import type { RouteModule } from '../context';
 import { appRoutes } from './app';
+import { articleRoutes } from './articles';
+import { authRoutes } from './auth';
+import { notificationRoutes } from './notifications';
+import { profileRoutes } from './profile';
 import { commentRoutes } from './comments';
 import { historyRoutes } from './history';
 import { interactionRoutes } from './interactions';
@@ -10,6 +14,10 @@ import { userProfileRoutes } from './userProfile';
 /** Every group of "/api/v1" paths the server answers. */
 export const routeModules: RouteModule[] = [
   appRoutes,
+  authRoutes,
+  profileRoutes,
+  notificationRoutes,
+  articleRoutes,
   interactionRoutes,
   commentRoutes,
   pinRoutes,

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../services/api/ApiService';
-import { optionalText } from './JsonFields';
+import { text } from './JsonFields';
 
 /** The user agreement or the privacy policy; `content` is Markdown. */
 export class Agreement {
@@ -13,7 +13,7 @@ export class Agreement {
   ) {}
 
   static fromJson(json: JsonMap): Agreement {
-    const read = (key: string) => optionalText(json, key) ?? '';
+    const read = (key: string) => text(json, key) ?? '';
     return new Agreement(
       read('id'),
       read('type'),

@@ -1,17 +1,30 @@
 import type { JsonMap } from '../services/api/ApiService';
-import { FormatException } from './User';
 
-/** Strict readers for model JSON: absent and null are alike; a present value of the wrong type throws. */
+/** A JSON value of the wrong shape; the whole read fails with it. */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function present(json: JsonMap, key: string): unknown {
+/** Requires a JSON object (a model's source). */
+export function jsonObject(value: unknown, what: string): JsonMap {
+  if (!isJsonObject(value)) throw new FormatException(`${what} 应为 JSON 对象`);
+  return value;
+}
+
+/** The value under the key; null counts as absent. */
+export function present(json: JsonMap, key: string): unknown {
   const value = json[key];
   return value === null ? undefined : value;
 }
 
-export function optionalText(json: JsonMap, key: string): string | undefined {
+export function text(json: JsonMap, key: string): string | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new FormatException(`"${key}" 应为文本`);
@@ -19,23 +32,44 @@ export function optionalText(json: JsonMap, key: string): string | undefined {
 }
 
 export function requiredText(json: JsonMap, key: string): string {
-  const value = optionalText(json, key);
+  const value = text(json, key);
   if (value === undefined) throw new FormatException(`缺少 "${key}"`);
   return value;
 }
 
-export function optionalInt(json: JsonMap, key: string): number | undefined {
+export function integer(json: JsonMap, key: string): number | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new FormatException(`"${key}" 应为整数`);
   return value;
 }
 
-export function optionalBool(json: JsonMap, key: string): boolean | undefined {
+export function bool(json: JsonMap, key: string): boolean | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'boolean') throw new FormatException(`"${key}" 应为布尔值`);
   return value;
+}
+
+const ISO_8601 = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
+
+/** An ISO 8601 time; absent gives the current time. */
+export function dateTime(json: JsonMap, key: string): Date {
+  const value = text(json, key);
+  if (value === undefined) return new Date();
+  const parsed = new Date(value.replace(' ', 'T'));
+  if (!ISO_8601.test(value) || Number.isNaN(parsed.getTime()))
+    throw new FormatException(`"${key}" 不是 ISO 8601 时间`);
+  return parsed;
+}
+
+export function textList(json: JsonMap, key: string): string[] | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    throw new FormatException(`"${key}" 应为文本列表`);
+  }
+  return [...value];
 }
 
 export function optionalObject(json: JsonMap, key: string): JsonMap | undefined {
@@ -51,21 +85,7 @@ export function requiredObject(json: JsonMap, key: string): JsonMap {
   return value;
 }
 
-export function optionalTextList(json: JsonMap, key: string): string[] | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
-    throw new FormatException(`"${key}" 应为文本列表`);
-  }
-  return [...(value as string[])];
-}
-
-const ISO_8601 = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
-
-/** Checks a date-time text; returns the parsed date. */
+/** Checks a date-time text that must be present. */
 export function checkDateTime(value: string, key: string): Date {
-  const parsed = new Date(value.replace(' ', 'T'));
-  if (!ISO_8601.test(value) || Number.isNaN(parsed.getTime()))
-    throw new FormatException(`"${key}" 不是 ISO 8601 时间`);
-  return parsed;
+  return dateTime({ [key]: value }, key);
 }

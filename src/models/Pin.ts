@@ -2,11 +2,11 @@ import type { JsonMap } from '../services/api/ApiService';
 import { UrlHelper } from '../utils/UrlHelper';
 import {
   checkDateTime,
-  optionalBool,
-  optionalInt,
+  bool,
+  integer,
   optionalObject,
-  optionalText,
-  optionalTextList,
+  text,
+  textList,
   requiredObject,
   requiredText,
 } from './JsonFields';
@@ -29,9 +29,9 @@ export class Author {
     return new Author(
       requiredText(json, 'id'),
       requiredText(json, 'username'),
-      absoluteOrNone(optionalText(json, 'avatar')),
-      optionalText(json, 'position') ?? null,
-      optionalText(json, 'company') ?? null,
+      absoluteOrNone(text(json, 'avatar')),
+      text(json, 'position') ?? null,
+      text(json, 'company') ?? null,
     );
   }
 }
@@ -48,8 +48,8 @@ export class Topic {
     return new Topic(
       requiredText(json, 'id'),
       requiredText(json, 'name'),
-      absoluteOrNone(optionalText(json, 'icon')),
-      optionalInt(json, 'pin_count') ?? 0,
+      absoluteOrNone(text(json, 'icon')),
+      integer(json, 'pin_count') ?? 0,
     );
   }
 }
@@ -70,11 +70,11 @@ export class Pin {
   ) {}
 
   static fromJson(json: JsonMap): Pin {
-    const images = UrlHelper.getFullUrls(optionalTextList(json, 'images') ?? []);
+    const images = UrlHelper.getFullUrls(textList(json, 'images') ?? []);
     const topic = optionalObject(json, 'topic');
     // Checked though not kept: a pin that breaks them is malformed.
-    optionalInt(json, 'share_count');
-    optionalInt(json, 'view_count');
+    integer(json, 'share_count');
+    integer(json, 'view_count');
     checkDateTime(requiredText(json, 'created_at'), 'created_at');
     return new Pin(
       requiredText(json, 'id'),
@@ -82,10 +82,10 @@ export class Pin {
       images,
       topic ? Topic.fromJson(topic) : null,
       Author.fromJson(requiredObject(json, 'author')),
-      optionalInt(json, 'like_count') ?? 0,
-      optionalInt(json, 'comment_count') ?? 0,
-      optionalBool(json, 'is_liked') ?? false,
-      optionalBool(json, 'is_followed') ?? false,
+      integer(json, 'like_count') ?? 0,
+      integer(json, 'comment_count') ?? 0,
+      bool(json, 'is_liked') ?? false,
+      bool(json, 'is_followed') ?? false,
       requiredText(json, 'time_ago'),
     );
   }

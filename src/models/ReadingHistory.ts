@@ -1,5 +1,5 @@
 import type { JsonMap } from '../services/api/ApiService';
-import { optionalInt, optionalObject, optionalText } from './JsonFields';
+import { integer, optionalObject, text } from './JsonFields';
 
 export class ReadingAuthorInfo {
   constructor(
@@ -10,9 +10,9 @@ export class ReadingAuthorInfo {
 
   static fromJson(json: JsonMap): ReadingAuthorInfo {
     return new ReadingAuthorInfo(
-      optionalText(json, 'id') ?? '',
-      optionalText(json, 'username') ?? 'Unknown',
-      optionalText(json, 'avatar') ?? null,
+      text(json, 'id') ?? '',
+      text(json, 'username') ?? 'Unknown',
+      text(json, 'avatar') ?? null,
     );
   }
 }
@@ -33,14 +33,14 @@ export class ReadingArticleInfo {
   static fromJson(json: JsonMap): ReadingArticleInfo {
     const author = optionalObject(json, 'author');
     return new ReadingArticleInfo(
-      optionalText(json, 'id') ?? '',
-      optionalText(json, 'title') ?? '',
-      optionalText(json, 'summary') ?? '',
-      optionalText(json, 'cover_url') ?? null,
+      text(json, 'id') ?? '',
+      text(json, 'title') ?? '',
+      text(json, 'summary') ?? '',
+      text(json, 'cover_url') ?? null,
       author ? ReadingAuthorInfo.fromJson(author) : null,
-      optionalInt(json, 'view_count') ?? 0,
-      optionalInt(json, 'like_count') ?? 0,
-      optionalInt(json, 'comment_count') ?? 0,
+      integer(json, 'view_count') ?? 0,
+      integer(json, 'like_count') ?? 0,
+      integer(json, 'comment_count') ?? 0,
     );
   }
 }
@@ -55,14 +55,14 @@ export class ReadingHistory {
   ) {}
 
   static fromJson(json: JsonMap): ReadingHistory {
-    optionalText(json, 'article_id');
-    optionalText(json, 'read_at');
+    text(json, 'article_id');
+    text(json, 'read_at');
     const article = optionalObject(json, 'article');
     return new ReadingHistory(
-      optionalText(json, 'id') ?? '',
+      text(json, 'id') ?? '',
       article ? ReadingArticleInfo.fromJson(article) : null,
-      optionalInt(json, 'read_count') ?? 1,
-      optionalText(json, 'time_ago') ?? '',
+      integer(json, 'read_count') ?? 1,
+      text(json, 'time_ago') ?? '',
     );
   }
 }

@@ -1,57 +1,7 @@
 import type { JsonMap } from '../services/api/ApiService';
+import { bool, dateTime, integer, text, textList } from './JsonFields';
 
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
-function present(json: JsonMap, key: string): unknown {
-  const value = json[key];
-  return value === null ? undefined : value;
-}
-
-function text(json: JsonMap, key: string): string | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new FormatException(`"${key}" 应为文本`);
-  return value;
-}
-
-function integer(json: JsonMap, key: string): number | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new FormatException(`"${key}" 应为整数`);
-  return value;
-}
-
-function bool(json: JsonMap, key: string): boolean | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw new FormatException(`"${key}" 应为布尔值`);
-  return value;
-}
-
-const ISO_8601 = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
-
-function dateTime(json: JsonMap, key: string): Date {
-  const value = text(json, key);
-  if (value === undefined) return new Date();
-  const parsed = new Date(value.replace(' ', 'T'));
-  if (!ISO_8601.test(value) || Number.isNaN(parsed.getTime()))
-    throw new FormatException(`"${key}" 不是 ISO 8601 时间`);
-  return parsed;
-}
-
-function textList(json: JsonMap, key: string): string[] | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
-    throw new FormatException(`"${key}" 应为文本列表`);
-  }
-  return [...value];
-}
+export { FormatException } from './JsonFields';
 
 export interface UserFields {
   id: string;

@@ -1,13 +1,13 @@
 import type { JsonMap } from '../services/api/ApiService';
-import { checkDateTime, optionalInt, optionalObject, optionalText } from './JsonFields';
+import { checkDateTime, integer, optionalObject, text } from './JsonFields';
 
 export class UserActivityUser {
   constructor(readonly username: string) {}
 
   static fromJson(json: JsonMap): UserActivityUser {
-    optionalText(json, 'id');
-    optionalText(json, 'avatar');
-    return new UserActivityUser(optionalText(json, 'username') ?? '');
+    text(json, 'id');
+    text(json, 'avatar');
+    return new UserActivityUser(text(json, 'username') ?? '');
   }
 }
 
@@ -22,18 +22,18 @@ export class UserActivity {
   ) {}
 
   static fromJson(json: JsonMap): UserActivity {
-    for (const key of ['id', 'user_id', 'target_id', 'content']) optionalText(json, key);
-    optionalInt(json, 'action_type');
-    optionalInt(json, 'target_type');
-    const createdAt = optionalText(json, 'created_at');
+    for (const key of ['id', 'user_id', 'target_id', 'content']) text(json, key);
+    integer(json, 'action_type');
+    integer(json, 'target_type');
+    const createdAt = text(json, 'created_at');
     if (createdAt !== undefined) checkDateTime(createdAt, 'created_at');
     const user = optionalObject(json, 'user');
     const target = json.target;
     return new UserActivity(
       user ? UserActivityUser.fromJson(user) : null,
-      optionalText(json, 'action_text') ?? '',
+      text(json, 'action_text') ?? '',
       target === undefined ? null : target,
-      optionalText(json, 'time_ago') ?? '',
+      text(json, 'time_ago') ?? '',
     );
   }
 }

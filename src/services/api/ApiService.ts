@@ -199,7 +199,7 @@ export class ApiService {
       if (needAuth && !optionalAuth) {
         const message = readMessage(decoded, '登录已过期，请重新登录');
         if (sessionStillCurrent) void UnauthorizedHandler.handleUnauthorized();
-        throw new ApiException(message);
+        throw new ApiException(message, answer.status);
       }
       if (optionalAuth) {
         if (sessionStillCurrent) void ApiService.clearToken().catch(() => undefined);
@@ -207,7 +207,7 @@ export class ApiService {
       }
     }
     if (answer.status >= 200 && answer.status <= 299) return decoded;
-    throw new ApiException(readMessage(decoded, '请求失败'));
+    throw new ApiException(readMessage(decoded, '请求失败'), answer.status);
   }
 }
 

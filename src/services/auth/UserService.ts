@@ -1,5 +1,7 @@
 import type { JsonMap } from '../api/ApiService';
+import { ApiException } from '../api/ApiException';
 import { ApiService } from '../api/ApiService';
+import { isJsonObject } from '../../models/JsonFields';
 import { User } from '../../models/User';
 import { AppException } from '../../utils/AppException';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
@@ -8,8 +10,15 @@ import { Preferences } from '../../utils/Preferences';
 
 const USER_KEY = 'current_user';
 
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The `data` object of a successful answer; a refused or empty answer fails. */
+function dataOf(envelope: JsonMap): JsonMap {
+  if (envelope.code !== 0) {
+    throw new ApiException(
+      typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败',
+    );
+  }
+  if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
+  return envelope.data;
 }
 
 /** The one holder of the signed-in user; screens listen to it. */
@@ -74,7 +83,12 @@ export class UserService extends ChangeNotifier {
     } catch (error) {
       Logger.debug(`[UserService] 清除用户失败: ${String(error)}`);
     }
-    await ApiService.clearToken();
+    try {
+      await ApiService.clearToken();
+    } catch (error) {
+      // The in-memory token is gone already; signing out still completes.
+      Logger.debug(`[UserService] 清除Token失败: ${String(error)}`);
+    }
     this.notifyListeners();
   }
 
@@ -89,21 +103,21 @@ export class UserService extends ChangeNotifier {
     }
   }
 
-  async getUserActivities(page: number): Promise<unknown> {
+  async getUserActivities(page: number): Promise<JsonMap> {
     const envelope = await ApiService.get('/profile/activities', {
       needAuth: true,
       queryParameters: { page: String(page), page_size: '10' },
     });
-    return envelope.data;
+    return dataOf(envelope);
   }
 
-  async getUserArticles(page: number): Promise<unknown> {
+  async getUserArticles(page: number): Promise<JsonMap> {
     const user = this._currentUser;
     if (!user) throw new AppException('用户ID不能为空');
     const envelope = await ApiService.get('/articles', {
       queryParameters: { author_id: user.id, page: String(page), page_size: '10' },
     });
-    return envelope.data;
+    return dataOf(envelope);
   }
 
   private async store(user: User): Promise<void> {

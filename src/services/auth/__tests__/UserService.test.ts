@@ -2,6 +2,9 @@ import { User } from '../../../models/User';
 import { Preferences } from '../../../utils/Preferences';
 import { ApiService } from '../../api/ApiService';
 import { UserService } from '../UserService';
+import { withLocalServer } from '../../../../testing/withLocalServer';
+
+const server = withLocalServer();
 
 const stored = {
   id: '7',
@@ -95,5 +98,14 @@ describe('UserService', () => {
 
   it('refuses to list the own articles while signed out, without a request', async () => {
     await expect(UserService.instance.getUserArticles(1)).rejects.toThrow('用户ID不能为空');
+  });
+
+  it.each([
+    ['a non-zero code', { code: 1001, message: '暂不可用', data: { activities: [] } }, '暂不可用'],
+    ['no data', { code: 0, message: 'ok', data: null }, '响应缺少数据'],
+  ])('fails to list activities on an answer with %s', async (_case, body, message) => {
+    await ApiService.setToken('t');
+    await server.control.script('GET', '/profile/activities', [{ body }]);
+    await expect(UserService.instance.getUserActivities(1)).rejects.toThrow(message);
   });
 });

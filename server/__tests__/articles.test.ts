@@ -1,0 +1,160 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import type { Store } from '../store';
+
+let app: FastifyInstance;
+let store: Store;
+let origin: string;
+const token = 'reader-token';
+
+beforeAll(async () => {
+  const built = await buildServer({ testMode: true });
+  app = built.app;
+  store = built.context.store;
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  origin = built.context.origin();
+});
+
+beforeEach(() => {
+  store.reset();
+  store.tokens.set(token, '1');
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+async function get(url: string, signedIn = false) {
+  const response = await fetch(`${origin}/api/v1${url}`, {
+    headers: signedIn ? { authorization: `Bearer ${token}` } : {},
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+describe('article lists', () => {
+  it('pages through every published article and ends with an empty page', async () => {
+    const first = await get('/articles?page=1&page_size=20');
+    expect(first.body.data).toMatchObject({ total: store.articles.length, page: 1, page_size: 20 });
+    expect(store.articles.length).toBeGreaterThanOrEqual(150);
+    const lastPage = Math.ceil(store.articles.length / 20);
+    expect((await get(`/articles?page=${lastPage + 1}`)).body.data.articles).toEqual([]);
+    const ids = new Set<string>();
+    for (let page = 1; page <= lastPage; page += 1) {
+      for (const article of (await get(`/articles?page=${page}`)).body.data.articles) ids.add(article.id);
+    }
+    expect(ids.size).toBe(store.articles.length);
+  });
+
+  it.each([
+    ['category slug', '/articles?category_id=android', (a: any) => a.category.slug === 'android'],
+    ['author', '/articles?author_id=3', (a: any) => a.author.id === '3'],
+    ['keyword', `/articles?keyword=${encodeURIComponent('协程')}`, (a: any) => a.title.includes('协程')],
+  ])('filters by %s', async (_name, url, holds) => {
+    const { body } = await get(url);
+    expect(body.data.articles.length).toBeGreaterThan(0);
+    expect(body.data.articles.every(holds)).toBe(true);
+  });
+
+  it('answers an unknown category with an empty list', async () => {
+    expect((await get('/articles?category_id=nope')).body.data).toMatchObject({ articles: [], total: 0 });
+  });
+
+  it.each(['page=0', 'page=x', 'page_size=500', 'page_size=1.5'])('refuses %s with a 400', async (query) => {
+    const { status, body } = await get(`/articles?${query}`);
+    expect(status).toBe(400);
+    expect(body.code).toBe(400);
+  });
+
+  it('carries the reader flags only for a signed-in reader', async () => {
+    const liked = (await get('/articles/7', true)).body.data;
+    expect(liked).toMatchObject({ is_liked: true, content: expect.stringContaining('```') });
+    expect((await get('/articles/7')).body.data.is_liked).toBe(false);
+    expect((await get('/articles?page=1')).body.data.articles[0]).not.toHaveProperty('content');
+  });
+
+  it('lists followed authors only, and only for a signed-in reader', async () => {
+    expect((await get('/articles/following')).status).toBe(401);
+    const { body } = await get('/articles/following?page=1&page_size=50', true);
+    const authors = new Set(body.data.articles.map((a: any) => a.author.id));
+    expect([...authors].sort()).toEqual(['2', '3', '5', '8']);
+    expect(body.data.articles.every((a: any) => a.is_followed)).toBe(true);
+  });
+
+  it('ranks the hot list by heat within the limit', async () => {
+    const { body } = await get('/articles/hot?limit=5');
+    expect(body.data.articles).toHaveLength(5);
+    const views = body.data.articles.map((a: any) => a.view_count);
+    expect(views[0]).toBeGreaterThanOrEqual(views[4]);
+    expect((await get('/articles/hot?limit=0')).status).toBe(400);
+  });
+
+  it('answers a missing article with a 404 envelope', async () => {
+    expect(await get('/articles/999999')).toEqual({
+      status: 404,
+      body: { code: 404, message: '文章不存在', data: null },
+    });
+  });
+});
+
+describe('publishing', () => {
+  const post = async (body: unknown, signedIn = true) => {
+    const response = await fetch(`${origin}/api/v1/articles`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(signedIn ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+  const valid = {
+    title: '标题',
+    content: '# 正文\n\n内容',
+    summary: '',
+    category_id: '1',
+    status: 'published',
+  };
+
+  it('publishes an article that leads the list, with its new and known tags', async () => {
+    const response = await post({ ...valid, tag_names: ['React', '新标签'] });
+    expect(response.status).toBe(200);
+    const created = response.body.data;
+    expect(created).toMatchObject({
+      title: '标题',
+      category: { id: '1' },
+      author: { id: '1' },
+      summary: '正文 内容',
+    });
+    expect(created.tags.map((tag: any) => tag.name)).toEqual(['React', '新标签']);
+    expect((await get('/articles?page=1')).body.data.articles[0].id).toBe(created.id);
+  });
+
+  it.each([
+    ['no title', { ...valid, title: ' ' }],
+    ['an unknown category', { ...valid, category_id: '99' }],
+    ['tags that are not a list', { ...valid, tag_names: 'React' }],
+    ['a script cover', { ...valid, cover_url: 'javascript:alert(1)' }],
+    ['a numeric title', { ...valid, title: 12 }],
+  ])('refuses %s with a 400', async (_name, body) => {
+    const response = await post(body);
+    expect(response.status).toBe(400);
+    expect(response.body.code).toBe(400);
+  });
+
+  it('refuses an anonymous author', async () => {
+    expect((await post(valid, false)).status).toBe(401);
+  });
+});
+
+describe('search helpers', () => {
+  it('finds users, tags and hot words', async () => {
+    const users = (await get(`/users/search?keyword=${encodeURIComponent('沈')}`)).body.data.users;
+    expect(users).toEqual([expect.objectContaining({ id: '3', avatar: '/media/avatars/3.png' })]);
+    const tags = (await get('/tags/search?keyword=kot&limit=50')).body.data.tags;
+    expect(tags.map((tag: any) => tag.name)).toEqual(['Kotlin']);
+    const words = (await get('/search/hot-keywords?limit=10')).body.data.keywords;
+    expect(words).toHaveLength(10);
+    expect(words[0]).toMatchObject({ rank: 1, is_hot: true });
+  });
+});

@@ -1,0 +1,70 @@
+import { WebSocket } from 'ws';
+import { buildServer, type BuiltServer } from '../app';
+
+let built: BuiltServer;
+let base: string;
+const logged: string[] = [];
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.join(' ')));
+  built = await buildServer({ testMode: true, logRequests: true });
+  base = (await built.app.listen({ port: 0, host: '127.0.0.1' })).replace('http', 'ws');
+});
+
+afterAll(async () => {
+  await built.app.close();
+  jest.restoreAllMocks();
+});
+
+/** Opens a socket; resolves with it once open, or with the refusing status. */
+function open(query: string): Promise<WebSocket | number> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`${base}/api/v1/ws${query}`);
+    socket.once('open', () => resolve(socket));
+    socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    socket.once('error', reject);
+  });
+}
+
+function nextFrame(socket: WebSocket): Promise<{ type: string; data: unknown }> {
+  return new Promise((resolve) => socket.once('message', (raw) => resolve(JSON.parse(raw.toString()))));
+}
+
+function tokenOf(userId: string): string {
+  const token = `secret-token-${userId}`;
+  built.context.store.tokens.set(token, userId);
+  return token;
+}
+
+describe('the realtime endpoint', () => {
+  it.each([
+    ['no token', ''],
+    ['an unknown token', '?token=nobody'],
+  ])('refuses a connection with %s', async (_case, query) => {
+    expect(await open(query)).toBe(401);
+  });
+
+  it('answers a ping with a pong and pushes frames to the target user only', async () => {
+    const mine = (await open(`?token=${tokenOf('1')}`)) as WebSocket;
+    const other = (await open(`?token=${tokenOf('2')}`)) as WebSocket;
+    const othersFrames: unknown[] = [];
+    other.on('message', (raw) => othersFrames.push(raw.toString()));
+
+    const pong = nextFrame(mine);
+    mine.send(JSON.stringify({ type: 'system.ping', data: null, timestamp: 1 }));
+    expect((await pong).type).toBe('system.pong');
+
+    const pushed = nextFrame(mine);
+    expect(built.context.realtime.pushTo('1', { type: 'notification.like', data: { id: 'n1' } })).toBe(1);
+    expect(await pushed).toEqual({
+      type: 'notification.like',
+      data: { id: 'n1' },
+      timestamp: expect.any(Number),
+    });
+    mine.close();
+    other.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(othersFrames).toEqual([]);
+    expect(logged.join('\n')).not.toMatch(/secret-token|\?token=/);
+  });
+});

@@ -1,0 +1,88 @@
+import type { ServerContext } from './context';
+import type { NotificationRecord, NotificationType, Store } from './store';
+
+export const NOTIFICATION_TYPES: NotificationType[] = [
+  'like',
+  'collect',
+  'follow',
+  'comment',
+  'at',
+  'system',
+];
+
+export function isNotificationType(value: unknown): value is NotificationType {
+  return typeof value === 'string' && (NOTIFICATION_TYPES as string[]).includes(value);
+}
+
+/** The relative time the app shows as it is ("刚刚", "5分钟前", …). */
+export function timeAgo(iso: string, now = Date.now()): string {
+  const seconds = Math.max(0, Math.floor((now - Date.parse(iso)) / 1000));
+  if (seconds < 60) return '刚刚';
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`;
+  if (seconds < 86400) return `${Math.floor(seconds / 3600)}小时前`;
+  if (seconds < 30 * 86400) return `${Math.floor(seconds / 86400)}天前`;
+  return iso.slice(0, 10);
+}
+
+/** A notification as the app reads it (`NotificationItem.fromJson`). */
+export function notificationView(store: Store, record: NotificationRecord) {
+  const actor = record.actor_id ? store.users.get(record.actor_id) : undefined;
+  return {
+    id: record.id,
+    type: record.type,
+    actor: actor
+      ? {
+          id: actor.id,
+          username: actor.username,
+          avatar: actor.avatar ?? '',
+          bio: actor.bio ?? '',
+          is_followed_back: false,
+        }
+      : null,
+    target_id: record.target_id,
+    target_type: record.target_type,
+    target_title: record.target_title,
+    content: record.content,
+    is_read: record.is_read,
+    time_ago: timeAgo(record.created_at),
+    created_at: record.created_at,
+  };
+}
+
+export function unreadCounts(store: Store, userId: string) {
+  const counts: Record<NotificationType, number> = {
+    like: 0,
+    collect: 0,
+    follow: 0,
+    comment: 0,
+    at: 0,
+    system: 0,
+  };
+  for (const record of store.notifications) {
+    if (record.user_id === userId && !record.is_read) counts[record.type] += 1;
+  }
+  const total = NOTIFICATION_TYPES.reduce((sum, type) => sum + counts[type], 0);
+  return { total, ...counts };
+}
+
+export type NewNotification = Omit<NotificationRecord, 'id' | 'is_read' | 'created_at'> &
+  Partial<Pick<NotificationRecord, 'created_at'>>;
+
+/**
+ * Stores a notification and pushes it as "notification.<type>" to the user's open connections.
+ * Actions of other areas (a like, a follow, a comment) call this.
+ */
+export function notifyUser(context: ServerContext, input: NewNotification): NotificationRecord {
+  const record: NotificationRecord = {
+    ...input,
+    id: context.store.nextId('notification'),
+    is_read: false,
+    created_at: input.created_at ?? new Date().toISOString(),
+  };
+  context.store.notifications.push(record);
+  context.realtime.pushTo(record.user_id, {
+    type: `notification.${record.type}`,
+    data: notificationView(context.store, record),
+  });
+  return record;
+}

@@ -1,0 +1,352 @@
+import type { FastifyRequest } from 'fastify';
+import { optionalUser, requireUser } from '../auth';
+import type { ServerContext, RouteModule } from '../context';
+import type { ControlExtension } from '../control';
+import { badRequest, notFound, ok, readPaging } from '../envelope';
+import { fillArticles } from '../seed/articles';
+import type { ArticleRecord, CategoryRecord, Store, TagRecord, UserRecord } from '../store';
+
+type Query = Record<string, unknown>;
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Relative time as the app shows it ("刚刚", "5分钟前", "2小时前", "3天前", …). */
+export function timeAgo(iso: string | null, now = Date.now()): string {
+  if (!iso) return '';
+  const elapsed = Math.max(0, now - Date.parse(iso));
+  if (elapsed < MINUTE) return '刚刚';
+  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}分钟前`;
+  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}小时前`;
+  if (elapsed < 30 * DAY) return `${Math.floor(elapsed / DAY)}天前`;
+  if (elapsed < 365 * DAY) return `${Math.floor(elapsed / (30 * DAY))}个月前`;
+  return `${Math.floor(elapsed / (365 * DAY))}年前`;
+}
+
+export function authorJson(user: UserRecord | undefined) {
+  if (!user) return null;
+  return {
+    id: user.id,
+    username: user.username,
+    avatar: user.avatar ?? '',
+    position: user.position,
+    company: user.company,
+  };
+}
+
+export function tagJson(tag: TagRecord) {
+  return { ...tag };
+}
+
+export function categoryJson(category: CategoryRecord) {
+  return {
+    id: category.id,
+    name: category.name,
+    slug: category.slug,
+    description: category.description ?? '',
+    icon: category.icon ?? '',
+    sort_order: category.sort,
+  };
+}
+
+/**
+ * An article as the app reads it, with the reader's flags when someone is signed in.
+ * Lists leave the Markdown body out; the detail answer carries it.
+ */
+export function articleJson(
+  store: Store,
+  article: ArticleRecord,
+  viewer: UserRecord | null,
+  { withContent = false }: { withContent?: boolean } = {},
+) {
+  const category = store.categories.find((item) => item.id === article.category_id);
+  const tags = article.tag_ids
+    .map((id) => store.tags.find((tag) => tag.id === id))
+    .filter((tag): tag is TagRecord => tag !== undefined);
+  return {
+    id: article.id,
+    title: article.title,
+    summary: article.summary,
+    ...(withContent ? { content: article.content } : {}),
+    cover_url: article.cover_url,
+    author: authorJson(store.users.get(article.author_id)),
+    category: category ? { id: category.id, name: category.name, slug: category.slug } : null,
+    tags: tags.map(tagJson),
+    view_count: article.view_count,
+    like_count: article.like_count,
+    comment_count: article.comment_count,
+    collect_count: article.collect_count,
+    is_liked: viewer ? store.isLiked(viewer.id, 3, article.id) : false,
+    is_collected: viewer ? store.isCollected(viewer.id, article.id) : false,
+    is_followed: viewer ? store.isFollowing(viewer.id, article.author_id) : false,
+    time_ago: timeAgo(article.published_at ?? article.created_at),
+    status: article.status,
+    is_top: article.is_top,
+    is_hot: article.is_hot,
+    published_at: article.published_at,
+    created_at: article.created_at,
+    updated_at: article.updated_at,
+  };
+}
+
+/** An optional text parameter; repeated or over-long values are refused. */
+function textParam(query: Query, key: string, maxLength = 100): string {
+  const value = query[key];
+  if (value === undefined) return '';
+  if (typeof value !== 'string') throw badRequest(`${key} 参数无效`);
+  if (value.length > maxLength) throw badRequest(`${key} 过长`);
+  return value.trim();
+}
+
+function limitParam(query: Query, fallback: number, max: number): number {
+  if (query.limit === undefined) return fallback;
+  const limit = Number(query.limit);
+  if (!Number.isInteger(limit) || limit < 1 || limit > max) throw badRequest('limit 参数无效');
+  return limit;
+}
+
+/** A category named by its slug (what the feed sends) or its id (what the editor sends). */
+export function findCategory(store: Store, key: string): CategoryRecord | undefined {
+  return store.categories.find((category) => category.slug === key || category.id === key);
+}
+
+function matchesKeyword(store: Store, article: ArticleRecord, keyword: string): boolean {
+  const needle = keyword.toLowerCase();
+  if (article.title.toLowerCase().includes(needle) || article.summary.toLowerCase().includes(needle))
+    return true;
+  return article.tag_ids.some((id) => store.tags.find((tag) => tag.id === id)?.name.toLowerCase() === needle);
+}
+
+function published(store: Store): ArticleRecord[] {
+  return store.articles.filter((article) => article.status === 'published');
+}
+
+function hotScore(article: ArticleRecord): number {
+  return article.view_count + article.like_count * 10 + article.comment_count * 20;
+}
+
+function pageOf(
+  store: Store,
+  articles: ArticleRecord[],
+  viewer: UserRecord | null,
+  page: number,
+  pageSize: number,
+) {
+  const start = (page - 1) * pageSize;
+  return {
+    articles: articles.slice(start, start + pageSize).map((article) => articleJson(store, article, viewer)),
+    total: articles.length,
+    page,
+    page_size: pageSize,
+  };
+}
+
+function readBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求体必须是 JSON 对象');
+  return body as Record<string, unknown>;
+}
+
+function bodyText(body: Record<string, unknown>, key: string, maxLength: number, required: boolean): string {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    if (required) throw badRequest(`${key} 不能为空`);
+    return '';
+  }
+  if (typeof value !== 'string') throw badRequest(`${key} 必须是文本`);
+  if (required && value.trim() === '') throw badRequest(`${key} 不能为空`);
+  if (value.length > maxLength) throw badRequest(`${key} 过长`);
+  return value;
+}
+
+function plainSummary(markdown: string): string {
+  return markdown
+    .replace(/```[\s\S]*?```/g, ' ')
+    .replace(/!\[[^\]]*\]\([^)]*\)/g, ' ')
+    .replace(/[#>*`_|[\]()-]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 100);
+}
+
+/** Tags named by the author: known names are reused, new ones are created without a colour. */
+function tagsByName(store: Store, names: unknown): string[] {
+  if (names === undefined || names === null) return [];
+  if (!Array.isArray(names) || names.length > 10) throw badRequest('tag_names 必须是最多 10 个标签名的列表');
+  const ids: string[] = [];
+  for (const raw of names) {
+    if (typeof raw !== 'string' || raw.trim() === '' || raw.length > 30) throw badRequest('标签名无效');
+    const name = raw.trim();
+    let tag = store.tags.find((item) => item.name.toLowerCase() === name.toLowerCase());
+    if (!tag) {
+      tag = {
+        id: store.nextId('tag', 1000),
+        name,
+        slug: name.toLowerCase(),
+        description: null,
+        color: null,
+        use_count: 0,
+      };
+      store.tags.push(tag);
+    }
+    if (!ids.includes(tag.id)) {
+      ids.push(tag.id);
+      tag.use_count += 1;
+    }
+  }
+  return ids;
+}
+
+function coverParam(body: Record<string, unknown>): string | null {
+  const cover = bodyText(body, 'cover_url', 500, false);
+  if (cover === '') return null;
+  if (!/^https?:\/\//i.test(cover) && !cover.startsWith('/media/')) throw badRequest('cover_url 无效');
+  return cover;
+}
+
+export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
+  app.get('/categories', async () =>
+    ok({ categories: [...store.categories].sort((a, b) => a.sort - b.sort).map(categoryJson) }),
+  );
+
+  app.get('/articles', async (request) => {
+    const query = request.query as Query;
+    const { page, pageSize } = readPaging(query);
+    const categoryKey = textParam(query, 'category_id');
+    const keyword = textParam(query, 'keyword');
+    const authorId = textParam(query, 'author_id');
+    const viewer = optionalUser(store, request);
+    let articles = published(store);
+    if (categoryKey !== '' && categoryKey !== 'all') {
+      const category = findCategory(store, categoryKey);
+      articles = category ? articles.filter((article) => article.category_id === category.id) : [];
+    }
+    if (authorId !== '') articles = articles.filter((article) => article.author_id === authorId);
+    if (keyword !== '') articles = articles.filter((article) => matchesKeyword(store, article, keyword));
+    return ok(pageOf(store, articles, viewer, page, pageSize));
+  });
+
+  app.get('/articles/following', async (request) => {
+    const viewer = requireUser(store, request);
+    const { page, pageSize } = readPaging(request.query as Query);
+    const articles = published(store).filter((article) => store.isFollowing(viewer.id, article.author_id));
+    return ok(pageOf(store, articles, viewer, page, pageSize));
+  });
+
+  app.get('/articles/hot', async (request) => {
+    const limit = limitParam(request.query as Query, 20, 50);
+    const viewer = optionalUser(store, request);
+    const articles = published(store)
+      .sort((a, b) => hotScore(b) - hotScore(a))
+      .slice(0, limit);
+    return ok({ articles: articles.map((article) => articleJson(store, article, viewer)) });
+  });
+
+  app.get('/articles/:id', async (request) => {
+    const { id } = request.params as { id: string };
+    const viewer = optionalUser(store, request);
+    const article = store.articleById(id);
+    if (!article || (article.status !== 'published' && article.author_id !== viewer?.id)) {
+      throw notFound('文章不存在');
+    }
+    article.view_count += 1;
+    return ok(articleJson(store, article, viewer, { withContent: true }));
+  });
+
+  app.post('/articles', async (request) => {
+    const author = requireUser(store, request);
+    const body = readBody(request);
+    const title = bodyText(body, 'title', 100, true).trim();
+    const content = bodyText(body, 'content', 500_000, true);
+    const summary = bodyText(body, 'summary', 500, false).trim() || plainSummary(content);
+    const categoryKey = bodyText(body, 'category_id', 50, true);
+    const category = findCategory(store, categoryKey);
+    if (!category) throw badRequest('分类不存在');
+    const status = body.status ?? 'published';
+    if (status !== 'published' && status !== 'draft') throw badRequest('status 无效');
+    const cover = coverParam(body);
+    const tagIds = tagsByName(store, body.tag_names);
+    const now = new Date().toISOString();
+    const article: ArticleRecord = {
+      id: store.nextId('article'),
+      title,
+      summary,
+      content,
+      cover_url: cover,
+      author_id: author.id,
+      category_id: category.id,
+      tag_ids: tagIds,
+      view_count: 0,
+      like_count: 0,
+      comment_count: 0,
+      collect_count: 0,
+      status,
+      is_top: false,
+      is_hot: false,
+      published_at: status === 'published' ? now : null,
+      created_at: now,
+      updated_at: now,
+    };
+    store.articles.unshift(article);
+    return ok(articleJson(store, article, author, { withContent: true }), '发布成功');
+  });
+
+  app.get('/tags/search', async (request) => {
+    const query = request.query as Query;
+    const keyword = textParam(query, 'keyword').toLowerCase();
+    const limit = limitParam(query, 20, 100);
+    const tags = store.tags
+      .filter(
+        (tag) => keyword === '' || tag.name.toLowerCase().includes(keyword) || tag.slug.includes(keyword),
+      )
+      .sort((a, b) => b.use_count - a.use_count)
+      .slice(0, limit);
+    return ok({ tags: tags.map(tagJson) });
+  });
+
+  app.get('/users/search', async (request) => {
+    const query = request.query as Query;
+    const keyword = textParam(query, 'keyword').toLowerCase();
+    const { page, pageSize } = readPaging(query);
+    const users = [...store.users.values()].filter(
+      (user) =>
+        keyword === '' ||
+        user.username.toLowerCase().includes(keyword) ||
+        (user.bio ?? '').toLowerCase().includes(keyword) ||
+        (user.position ?? '').toLowerCase().includes(keyword),
+    );
+    const start = (page - 1) * pageSize;
+    return ok({
+      users: users.slice(start, start + pageSize).map((user) => ({
+        id: user.id,
+        username: user.username,
+        avatar: user.avatar ?? '',
+        bio: user.bio ?? '',
+        company: user.company ?? '',
+        position: user.position ?? '',
+      })),
+      total: users.length,
+      page,
+      page_size: pageSize,
+    });
+  });
+
+  app.get('/search/hot-keywords', async (request) => {
+    const limit = limitParam(request.query as Query, 10, 50);
+    return ok({
+      keywords: store.hotKeywords.slice(0, limit).map((item, index) => ({ rank: index + 1, ...item })),
+    });
+  });
+};
+
+/** Test control: "/__control/articles/fill" replaces the seeded articles by `count` generated ones. */
+export const articleControl: ControlExtension = (app, { store }) => {
+  app.post('/__control/articles/fill', async (request) => {
+    const count = Number((request.body as { count?: unknown } | null)?.count);
+    if (!Number.isInteger(count) || count < 0 || count > 5000)
+      throw badRequest('count 必须是 0 到 5000 的整数');
+    fillArticles(store, count);
+    return ok({ total: count });
+  });
+};

@@ -1,0 +1,75 @@
+import { FormatException, jsonObject } from '../../models/JsonFields';
+import { User } from '../../models/User';
+import { errorText } from '../../utils/AppException';
+import { Logger } from '../../utils/Logger';
+import { ApiException } from '../api/ApiException';
+import { ApiService, type JsonMap } from '../api/ApiService';
+import { NotificationService } from '../notification/NotificationService';
+import { WebSocketService } from '../websocket/WebSocketService';
+import { LoginResult } from './LoginResult';
+import { UserService } from './UserService';
+
+/** Login by password or SMS code, and the check of the stored token. */
+export class AuthService {
+  static login(account: string, password: string): Promise<LoginResult> {
+    return AuthService._login({ account, password, login_type: 'password', captcha_code: '' });
+  }
+
+  static loginWithSms(account: string, smsCode: string): Promise<LoginResult> {
+    return AuthService._login({ account, sms_code: smsCode, login_type: 'sms' });
+  }
+
+  /** True unless the server refused the stored token; an unreachable or failing server keeps the login. */
+  static async verifyToken(): Promise<boolean> {
+    if (!ApiService.token) return false;
+    try {
+      await ApiService.get('/profile/me', { needAuth: true });
+      return true;
+    } catch (error) {
+      // Decided by the status, not by the wording: a proxy's error page must not sign the user out.
+      return !(error instanceof ApiException && error.statusCode === 401);
+    }
+  }
+
+  static async checkAndRefreshLoginStatus(): Promise<boolean> {
+    if (!ApiService.token) return false;
+    if (await AuthService.verifyToken()) {
+      await UserService.instance.refreshCurrentUser();
+      AuthService._startSession();
+      return true;
+    }
+    await UserService.instance.clearUser();
+    return false;
+  }
+
+  private static async _login(body: JsonMap): Promise<LoginResult> {
+    try {
+      const envelope = await ApiService.post('/auth/login', { body });
+      if (envelope.code !== 0) {
+        const message = envelope.message;
+        return LoginResult.failed(typeof message === 'string' && message ? message : '登录失败');
+      }
+      const data = jsonObject(envelope.data, 'data');
+      const token = data.token;
+      if (typeof token !== 'string' || token === '') throw new FormatException('登录响应缺少 token');
+      const user = User.fromJson(jsonObject(data.user, '"user"'));
+      // Stored before the connection starts: it reads the token from the preferences store.
+      try {
+        await ApiService.setToken(token);
+      } catch (error) {
+        Logger.debug(`[AuthService] 保存Token失败: ${errorText(error)}`);
+      }
+      AuthService._startSession();
+      return LoginResult.succeeded(user);
+    } catch (error) {
+      if (error instanceof ApiException) return LoginResult.failed(error.message);
+      return LoginResult.failed(`登录失败: ${errorText(error)}`);
+    }
+  }
+
+  /** Opens the realtime connection and starts the notification service; their outcome is theirs. */
+  private static _startSession(): void {
+    void WebSocketService.instance.connect().catch(() => undefined);
+    NotificationService.instance.init();
+  }
+}

@@ -1,0 +1,163 @@
+import { withLocalServer } from '../../../../testing/withLocalServer';
+import { AppConfig } from '../../../config/AppConfig';
+import { User } from '../../../models/User';
+import { HttpRetry } from '../../../utils/HttpRetry';
+import { Preferences } from '../../../utils/Preferences';
+import { ApiService } from '../../api/ApiService';
+import { NotificationService } from '../../notification/NotificationService';
+import { WebSocketService, WsConnectionState } from '../../websocket/WebSocketService';
+import { AuthConfigService } from '../AuthConfigService';
+import { AuthService } from '../AuthService';
+import { UserService } from '../UserService';
+
+const server = withLocalServer();
+const PHONE = '13800000001';
+const DEMO_PASSWORD = 'zorvane2026';
+
+async function smsCode(phone: string): Promise<string> {
+  await ApiService.post('/sms/send', { body: { phone, type: 'login', step: '' } });
+  return (await server.control.get<{ code: string }>(`/__control/sms?phone=${phone}`)).code;
+}
+
+/** Runs `check` with the app pointed at a port where nothing listens. */
+async function whileServerUnreachable<T>(check: () => Promise<T>): Promise<T> {
+  AppConfig.setApiRootForTesting('http://127.0.0.1:9');
+  try {
+    return await check();
+  } finally {
+    AppConfig.setApiRootForTesting(server.url);
+  }
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(condition()).toBe(true);
+}
+
+beforeEach(async () => {
+  await Preferences.clearForTesting();
+  await ApiService.clearToken();
+  UserService.resetForTesting();
+  WebSocketService.resetForTesting();
+  NotificationService.resetForTesting();
+  AuthConfigService.resetForTesting();
+  HttpRetry.pauseMs = 10;
+});
+
+afterEach(() => {
+  WebSocketService.resetForTesting();
+  NotificationService.resetForTesting();
+});
+
+afterAll(() => {
+  HttpRetry.pauseMs = 1000;
+});
+
+describe('logging in', () => {
+  it('by SMS code stores the token before the realtime connection opens with it', async () => {
+    const result = await AuthService.loginWithSms(PHONE, await smsCode(PHONE));
+    expect(result.success).toBe(true);
+    expect(result.user?.username).toBe('林深');
+    const stored = await Preferences.getString('auth_token');
+    expect(stored).toBe(ApiService.token);
+    await waitFor(() => WebSocketService.instance.state === WsConnectionState.connected);
+  });
+
+  it('by password, with the demo password of the server setting', async () => {
+    const result = await AuthService.login('linshen@zorvane.dev', DEMO_PASSWORD);
+    expect([result.success, result.user?.id]).toEqual([true, '1']);
+    expect(await Preferences.getString('auth_token')).toBeTruthy();
+  });
+
+  it('registers a number that has no account on its first SMS login', async () => {
+    const result = await AuthService.loginWithSms('13912345678', await smsCode('13912345678'));
+    expect([result.success, result.user?.phone]).toEqual([true, '13912345678']);
+  });
+
+  it.each([
+    ['a wrong password', () => AuthService.login(PHONE, 'nope'), '账号或密码错误'],
+    ['a wrong code', () => AuthService.loginWithSms(PHONE, '000000'), '验证码错误或已过期'],
+  ])('refuses %s with the server message and stores nothing', async (_case, attempt, message) => {
+    const result = await attempt();
+    expect([result.success, result.message]).toEqual([false, message]);
+    expect(ApiService.token).toBeNull();
+  });
+
+  it('uses an SMS code once', async () => {
+    const code = await smsCode(PHONE);
+    expect((await AuthService.loginWithSms(PHONE, code)).success).toBe(true);
+    expect((await AuthService.loginWithSms(PHONE, code)).success).toBe(false);
+  });
+
+  it.each([
+    ['code 0 without a token', { code: 0, message: 'ok', data: { user: { id: '1' } } }, /^登录失败: /],
+    ['code 0 without a user', { code: 0, message: 'ok', data: { token: 't' } }, /^登录失败: /],
+    [
+      'a non-zero code in a 200',
+      { code: 1003, message: '账号已锁定', data: { token: 't', user: {} } },
+      /^账号已锁定$/,
+    ],
+  ])('treats an answer with %s as a failure', async (_case, body, message) => {
+    await server.control.script('POST', '/auth/login', [{ status: 200, body }]);
+    const result = await AuthService.login(PHONE, DEMO_PASSWORD);
+    expect(result.success).toBe(false);
+    expect(result.message).toMatch(message);
+    expect(ApiService.token).toBeNull();
+  });
+});
+
+describe('checking the stored token', () => {
+  const restoredUser = User.fromJson({ id: '1', username: '旧名字' });
+
+  it('without a token answers false and keeps a restored user', async () => {
+    await UserService.instance.setUser(restoredUser);
+    expect(await AuthService.checkAndRefreshLoginStatus()).toBe(false);
+    expect(UserService.instance.isLoggedIn).toBe(true);
+  });
+
+  it('with a valid token refreshes the user and opens the connection', async () => {
+    await AuthService.login(PHONE, DEMO_PASSWORD);
+    await UserService.instance.setUser(restoredUser);
+    expect(await AuthService.checkAndRefreshLoginStatus()).toBe(true);
+    expect(UserService.instance.currentUser?.username).toBe('林深');
+    await waitFor(() => WebSocketService.instance.state === WsConnectionState.connected);
+  });
+
+  it('with a refused token clears the user and the token', async () => {
+    await ApiService.setToken('unknown-token');
+    await UserService.instance.setUser(restoredUser);
+    expect(await AuthService.checkAndRefreshLoginStatus()).toBe(false);
+    expect(UserService.instance.isLoggedIn).toBe(false);
+    expect(await Preferences.getString('auth_token')).toBeNull();
+    expect(await Preferences.getString('current_user')).toBeNull();
+  });
+
+  it.each([
+    ['a 401 without a message', { status: 401, body: { code: 401 } }, false],
+    [
+      'a proxy error page that mentions a token',
+      { status: 502, raw: '<html>bad gateway: token</html>' },
+      true,
+    ],
+    ['a 403 whose message says 登录', { status: 403, body: { code: 403, message: '请重新登录' } }, true],
+  ])('decides by the status: %s', async (_case, answer, valid) => {
+    await ApiService.setToken('t');
+    await server.control.script('GET', '/profile/me', [answer, answer, answer]);
+    expect(await AuthService.verifyToken()).toBe(valid);
+  });
+
+  it('keeps the login when the server cannot be reached', async () => {
+    await ApiService.setToken('t');
+    expect(await whileServerUnreachable(() => AuthService.verifyToken())).toBe(true);
+  });
+});
+
+describe('the login switch', () => {
+  it('follows the server, falls back to the last answer, and defaults to open', async () => {
+    expect((await whileServerUnreachable(() => AuthConfigService.getAuthConfig())).allowLogin).toBe(true);
+    await server.control.settings({ allowLogin: false });
+    expect((await AuthConfigService.getAuthConfig()).allowLogin).toBe(false);
+    expect((await whileServerUnreachable(() => AuthConfigService.getAuthConfig())).allowLogin).toBe(false);
+    expect((await AuthService.login(PHONE, DEMO_PASSWORD)).success).toBe(false);
+  });
+});

@@ -1,0 +1,29 @@
+import type { JsonMap } from '../api/ApiService';
+import { integer } from '../../models/JsonFields';
+
+/** The unread counts: all of them and per notification type. */
+export class UnreadCount {
+  constructor(
+    readonly total: number = 0,
+    readonly like: number = 0,
+    readonly collect: number = 0,
+    readonly follow: number = 0,
+    readonly comment: number = 0,
+    readonly at: number = 0,
+  ) {}
+
+  static readonly zero = new UnreadCount();
+
+  static fromJson(json: JsonMap): UnreadCount {
+    // "system" must be an integer too, though no count keeps it.
+    integer(json, 'system');
+    return new UnreadCount(
+      integer(json, 'total') ?? 0,
+      integer(json, 'like') ?? 0,
+      integer(json, 'collect') ?? 0,
+      integer(json, 'follow') ?? 0,
+      integer(json, 'comment') ?? 0,
+      integer(json, 'at') ?? 0,
+    );
+  }
+}

@@ -1,0 +1,186 @@
+import { withLocalServer } from '../../../../testing/withLocalServer';
+import { HttpRetry } from '../../../utils/HttpRetry';
+import { Preferences } from '../../../utils/Preferences';
+import { ApiService } from '../../api/ApiService';
+import { AuthService } from '../../auth/AuthService';
+import { UserService } from '../../auth/UserService';
+import { WebSocketService, WsConnectionState } from '../../websocket/WebSocketService';
+import type { NotificationItem } from '../NotificationItem';
+import { NotificationService } from '../NotificationService';
+import type { UnreadCount } from '../UnreadCount';
+
+const server = withLocalServer();
+const service = () => NotificationService.instance;
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 150 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(condition()).toBe(true);
+}
+
+const notice = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  type: 'like',
+  actor: { id: '2' },
+  is_read: true,
+  ...extra,
+});
+
+async function signIn(): Promise<void> {
+  const result = await AuthService.login('13800000001', 'zorvane2026');
+  expect(result.success).toBe(true);
+  await UserService.instance.setUser(result.user!);
+}
+
+beforeEach(async () => {
+  await Preferences.clearForTesting();
+  await ApiService.clearToken();
+  UserService.resetForTesting();
+  WebSocketService.resetForTesting();
+  NotificationService.resetForTesting();
+  HttpRetry.pauseMs = 10;
+});
+
+afterEach(() => {
+  WebSocketService.resetForTesting();
+  NotificationService.resetForTesting();
+});
+
+afterAll(() => {
+  HttpRetry.pauseMs = 1000;
+});
+
+describe('realtime notifications', () => {
+  it('announces a pushed notification as unread "刚刚" and refreshes the counts', async () => {
+    const items: NotificationItem[] = [];
+    const counts: UnreadCount[] = [];
+    service().onNewNotification.listen((item) => items.push(item));
+    service().onUnreadCountChanged.listen((count) => counts.push(count));
+    await signIn();
+    await waitFor(() => WebSocketService.instance.state === WsConnectionState.connected);
+    await waitFor(() => counts.length === 1);
+    expect(counts[0].total).toBe(7);
+
+    await server.control.post('/__control/notify', {
+      user_id: '1',
+      type: 'follow',
+      actor_id: '4',
+    });
+    await waitFor(() => counts.length === 2);
+    expect(items).toHaveLength(1);
+    expect([items[0].type, items[0].actor?.username, items[0].isRead, items[0].timeAgo]).toEqual([
+      'follow',
+      '顾清',
+      false,
+      '刚刚',
+    ]);
+    expect([counts[1].total, counts[1].follow]).toEqual([8, 2]);
+  });
+
+  it.each([
+    ['without "created_at" is dated now', notice('n1'), 1],
+    ['without "id" is dropped', { type: 'like' }, 0],
+    ['with an actor that is not an object is dropped', notice('n2', { actor: 'x' }), 0],
+  ])('a frame %s', async (_case, data, announced) => {
+    const items: NotificationItem[] = [];
+    service().onNewNotification.listen((item) => items.push(item));
+    await signIn();
+    await waitFor(() => WebSocketService.instance.state === WsConnectionState.connected);
+    const before = Date.now();
+    await server.control.post('/__control/ws/push', {
+      user_id: '1',
+      frame: { type: 'notification.like', data },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(items).toHaveLength(announced);
+    if (announced) expect(items[0].createdAt.getTime()).toBeGreaterThanOrEqual(before - 1000);
+  });
+});
+
+describe('unread counts', () => {
+  it('subscribes and asks once however often init is called', async () => {
+    await ApiService.setToken('t');
+    await server.control.script('GET', '/notifications/unread-count', [
+      { body: { code: 0, message: 'ok', data: { total: 3, like: 1 } } },
+    ]);
+    service().init();
+    service().init();
+    await waitFor(() => service().unreadCount.total === 3);
+    const c = service().unreadCount;
+    expect([c.total, c.like, c.collect, c.follow, c.comment, c.at]).toEqual([3, 1, 0, 0, 0, 0]);
+    expect(await server.control.requests({ path: '/notifications/unread-count' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text count', { code: 0, message: 'ok', data: { total: 3, like: '1' } }],
+    ['a non-zero code', { code: 500, message: '忙', data: { total: 9 } }],
+  ])('keeps the previous counts on an answer with %s', async (_case, body) => {
+    await signIn();
+    await service().refreshUnreadCount();
+    await server.control.script('GET', '/notifications/unread-count', [{ body }]);
+    await service().refreshUnreadCount();
+    expect(service().unreadCount.total).toBe(7);
+  });
+
+  it('never lets a late answer replace a newer one', async () => {
+    await ApiService.setToken('t');
+    await server.control.script('GET', '/notifications/unread-count', [
+      { delayMs: 300, body: { code: 0, message: 'ok', data: { total: 1 } } },
+      { body: { code: 0, message: 'ok', data: { total: 2 } } },
+    ]);
+    const older = service().refreshUnreadCount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await service().refreshUnreadCount();
+    await older;
+    expect(service().unreadCount.total).toBe(2);
+  });
+
+  it('returns to zero on sign-out and asks again for the next user', async () => {
+    const totals: number[] = [];
+    service().onUnreadCountChanged.listen((count) => totals.push(count.total));
+    await signIn();
+    service().init();
+    await waitFor(() => totals.length === 1);
+    await UserService.instance.clearUser();
+    expect(service().unreadCount.total).toBe(0);
+
+    const result = await AuthService.login('13800000002', 'zorvane2026');
+    await UserService.instance.setUser(result.user!);
+    await waitFor(() => totals.length === 3);
+    expect(totals).toEqual([7, 0, 2]);
+  });
+});
+
+describe('lists and marking read', () => {
+  it('pages by 20, filters by type and skips one unreadable item', async () => {
+    await signIn();
+    const likes = await service().getNotifications(1, 'like');
+    expect(likes.list.map((item) => item.type)).toEqual(['like', 'like', 'like']);
+    expect(likes.hasMore).toBe(false);
+
+    const page = [...Array.from({ length: 19 }, (_, i) => notice(`n${i}`)), { id: 5 }];
+    await server.control.script('GET', '/notifications', [
+      { body: { code: 0, message: 'ok', data: { list: page, total: 45 } } },
+    ]);
+    const full = await service().getNotifications(2, '');
+    expect([full.list.length, full.hasMore]).toEqual([19, true]);
+    const [request] = await server.control.requests({ path: '/notifications' }).then((all) => all.slice(-1));
+    expect(request.query).toEqual({ page: '2', page_size: '20' });
+  });
+
+  it('marks notices read and then all of one type, with the counts following', async () => {
+    await signIn();
+    expect(await service().markAsRead(['1', '2'])).toBe(true);
+    expect(await service().markAsRead([''])).toBe(false);
+    expect(await service().markAllAsRead('comment')).toBe(true);
+    expect(service().unreadCount.total).toBe(4);
+    expect(await service().markAllAsRead('')).toBe(true);
+    expect(service().unreadCount.total).toBe(0);
+    const posts = await server.control.requests({ method: 'POST' });
+    expect(posts.map((request) => [request.path, request.query])).toEqual([
+      ['/auth/login', {}],
+      ['/notifications/read', {}],
+      ['/notifications/read-all', { type: 'comment' }],
+      ['/notifications/read-all', {}],
+    ]);
+  });
+});

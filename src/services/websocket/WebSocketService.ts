@@ -1,0 +1,317 @@
+import { AppConfig } from '../../config/AppConfig';
+import { jsonObject } from '../../models/JsonFields';
+import { errorText } from '../../utils/AppException';
+import { Broadcast } from '../../utils/Broadcast';
+import { Logger } from '../../utils/Logger';
+import { Preferences } from '../../utils/Preferences';
+import { ApiService } from '../api/ApiService';
+import { UserService } from '../auth/UserService';
+import { WsMessage } from './WsMessage';
+
+export enum WsConnectionState {
+  connecting = 'connecting',
+  connected = 'connected',
+  disconnected = 'disconnected',
+}
+
+/** What the service needs of a platform WebSocket (the browser's, React Native's, undici's in tests). */
+export interface SocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  send(text: string): void;
+  close(): void;
+}
+
+interface _Subscription {
+  type: string;
+  handler: (message: WsMessage) => void;
+}
+
+const SOCKET_OPEN = 1;
+const TOKEN_KEY = 'auth_token';
+
+/** The text of a socket error event, an Error, or anything else. */
+function describe(error: unknown): string {
+  if (error instanceof Error) return errorText(error);
+  const event = error as { message?: unknown; error?: unknown; type?: unknown } | null;
+  if (event && typeof event.message === 'string' && event.message) return event.message;
+  if (event?.error instanceof Error) return errorText(event.error);
+  if (event && typeof event.type === 'string') return `WebSocket ${event.type}`;
+  return errorText(error);
+}
+
+function detach(socket: SocketLike): void {
+  socket.onopen = null;
+  socket.onmessage = null;
+  socket.onerror = null;
+  socket.onclose = null;
+}
+
+/** The one realtime connection: heartbeat, reconnection with back-off, handlers per message type. */
+export class WebSocketService {
+  static readonly heartbeatIntervalMs = 30_000;
+  static readonly maxReconnectAttempts = 10;
+  static readonly maxReconnectDelaySeconds = 30;
+  /** Opens a platform socket; tests replace it with a scripted one. */
+  static createSocket: (url: string) => SocketLike = (url) => new WebSocket(url) as unknown as SocketLike;
+
+  private static _instance: WebSocketService | null = null;
+
+  static get instance(): WebSocketService {
+    if (!WebSocketService._instance) WebSocketService._instance = new WebSocketService();
+    return WebSocketService._instance;
+  }
+
+  readonly onStateChanged = new Broadcast<WsConnectionState>();
+  readonly onMessageReceived = new Broadcast<WsMessage>();
+
+  private _channel: SocketLike | null = null;
+  private _state = WsConnectionState.disconnected;
+  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private _reconnectAttempts = 0;
+  private readonly _subscriptions = new Map<string, _Subscription>();
+  private _subscriptionCounter = 0;
+  /** Grows with every `disconnect`; an attempt of an older session stands down. */
+  private _session = 0;
+  /** The token of the current attempt, masked in every diagnostic. */
+  private _token: string | null = null;
+  private readonly _stopWatchingUser: () => void;
+
+  private constructor() {
+    // The connection belongs to the signed-in session: signing out (user and token cleared) closes it.
+    const users = UserService.instance;
+    this._stopWatchingUser = users.addListener(() => {
+      if (!users.isLoggedIn && !ApiService.token) this.disconnect();
+    });
+  }
+
+  get state(): WsConnectionState {
+    return this._state;
+  }
+
+  get reconnectAttempts(): number {
+    return this._reconnectAttempts;
+  }
+
+  async connect(): Promise<void> {
+    if (this._state !== WsConnectionState.disconnected) return;
+    this._setState(WsConnectionState.connecting);
+    const session = this._session;
+    let socket: SocketLike | null = null;
+    try {
+      const token = await this._getToken();
+      if (session !== this._session) return;
+      if (!token) {
+        this._log('[WebSocket] 未找到认证Token，取消连接');
+        this._setState(WsConnectionState.disconnected);
+        return;
+      }
+      this._token = token;
+      socket = WebSocketService.createSocket(`${AppConfig.webSocketUrl}?token=${encodeURIComponent(token)}`);
+      this._channel = socket;
+      await this._handshake(socket);
+      if (session !== this._session) {
+        // Signed out while the handshake ran: this connection is no longer wanted.
+        socket.close();
+        return;
+      }
+      this._setState(WsConnectionState.connected);
+      this._reconnectAttempts = 0;
+      this._startHeartbeat();
+      this._log('[WebSocket] 连接成功');
+      this._listen(socket);
+    } catch (error) {
+      if (session !== this._session) return;
+      if (socket) detach(socket);
+      this._log(`[WebSocket] 连接失败: ${describe(error)}`);
+      this._setState(WsConnectionState.disconnected);
+      this._scheduleReconnect();
+    }
+  }
+
+  send(message: WsMessage): void {
+    const socket = this._channel;
+    if (this._state !== WsConnectionState.connected || !socket) {
+      this._log('[WebSocket] 未连接，无法发送消息');
+      return;
+    }
+    try {
+      socket.send(JSON.stringify(message.toJson()));
+    } catch (error) {
+      this._log(`[WebSocket] 发送失败: ${describe(error)}`);
+    }
+  }
+
+  subscribe(type: string, handler: (message: WsMessage) => void): string {
+    const id = `sub_${this._subscriptionCounter}`;
+    this._subscriptionCounter += 1;
+    this._subscriptions.set(id, { type, handler });
+    return id;
+  }
+
+  subscribeMultiple(types: string[], handler: (message: WsMessage) => void): string[] {
+    return types.map((type) => this.subscribe(type, handler));
+  }
+
+  unsubscribe(id: string): void {
+    this._subscriptions.delete(id);
+  }
+
+  unsubscribeAll(ids: string[]): void {
+    for (const id of ids) this.unsubscribe(id);
+  }
+
+  /** Ends the session's connection; nothing is rescheduled, subscriptions stay. */
+  disconnect(): void {
+    this._session += 1;
+    this._cancelReconnect();
+    this._stopHeartbeat();
+    const socket = this._channel;
+    this._channel = null;
+    // A socket still in its handshake is closed by its own attempt once the handshake completes.
+    if (socket && socket.readyState === SOCKET_OPEN) {
+      detach(socket);
+      socket.close();
+    }
+    this._reconnectAttempts = 0;
+    this._setState(WsConnectionState.disconnected);
+  }
+
+  private async _getToken(): Promise<string | null> {
+    return Preferences.getString(TOKEN_KEY);
+  }
+
+  /** Resolves when the socket opens; rejects on its first error or close before that. */
+  private _handshake(socket: SocketLike): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      socket.onopen = () => {
+        detach(socket);
+        resolve();
+      };
+      // Browsers report a failed handshake as an error and then a close: one failure, one attempt.
+      socket.onerror = (event) => {
+        detach(socket);
+        reject(event);
+      };
+      socket.onclose = (event) => {
+        detach(socket);
+        reject((event as { reason?: string; code?: number }) ?? new Error('closed'));
+      };
+    });
+  }
+
+  private _listen(socket: SocketLike): void {
+    let ended = false;
+    // An error and a close of one connection are one failure: only the first schedules a reconnection.
+    const end = () => {
+      if (ended || socket !== this._channel) return;
+      ended = true;
+      this._setState(WsConnectionState.disconnected);
+      this._stopHeartbeat();
+      this._scheduleReconnect();
+    };
+    socket.onmessage = (event) => this._onMessage(event.data);
+    socket.onerror = (event) => {
+      if (ended || socket !== this._channel) return;
+      this._log(`[WebSocket] 连接错误: ${describe(event)}`);
+      end();
+    };
+    socket.onclose = () => {
+      if (ended || socket !== this._channel) return;
+      this._log('[WebSocket] 连接已关闭');
+      end();
+    };
+  }
+
+  private _onMessage(raw: unknown): void {
+    let message: WsMessage;
+    try {
+      if (typeof raw !== 'string') throw new Error('非文本帧');
+      message = WsMessage.fromJson(jsonObject(JSON.parse(raw), '消息'));
+    } catch (error) {
+      this._log(`[WebSocket] 消息解析失败: ${describe(error)}`);
+      return;
+    }
+    if (message.type === 'system.pong') return;
+    this.onMessageReceived.add(message);
+    this._dispatchMessage(message);
+  }
+
+  private _dispatchMessage(message: WsMessage): void {
+    for (const subscription of [...this._subscriptions.values()]) {
+      if (subscription.type !== message.type) continue;
+      try {
+        subscription.handler(message);
+      } catch (error) {
+        this._log(`[WebSocket] 消息处理异常: ${describe(error)}`);
+      }
+    }
+  }
+
+  private _startHeartbeat(): void {
+    this._stopHeartbeat();
+    this._heartbeatTimer = setInterval(() => {
+      this.send(new WsMessage('system.ping', null, Date.now()));
+    }, WebSocketService.heartbeatIntervalMs);
+  }
+
+  private _stopHeartbeat(): void {
+    if (this._heartbeatTimer !== null) clearInterval(this._heartbeatTimer);
+    this._heartbeatTimer = null;
+  }
+
+  private _scheduleReconnect(): void {
+    if (this._reconnectAttempts >= WebSocketService.maxReconnectAttempts) {
+      this._log(`[WebSocket] 已达最大重连次数(${WebSocketService.maxReconnectAttempts})，停止重连`);
+      // The next explicit connect starts a fresh series at 1 s.
+      this._reconnectAttempts = 0;
+      return;
+    }
+    this._cancelReconnect();
+    const delaySeconds = Math.min(
+      WebSocketService.maxReconnectDelaySeconds,
+      Math.max(1, 2 ** this._reconnectAttempts),
+    );
+    this._reconnectAttempts += 1;
+    this._log(`[WebSocket] ${delaySeconds}秒后重连（第${this._reconnectAttempts}次）`);
+    this._reconnectTimer = setTimeout(() => {
+      this._reconnectTimer = null;
+      void this.connect();
+    }, delaySeconds * 1000);
+  }
+
+  private _cancelReconnect(): void {
+    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
+  }
+
+  private _setState(next: WsConnectionState): void {
+    if (next === this._state) return;
+    this._state = next;
+    this.onStateChanged.add(next);
+  }
+
+  /** Diagnostics never carry the token, raw or percent-encoded. */
+  private _log(line: string): void {
+    let masked = line;
+    const token = this._token;
+    if (token) {
+      for (const form of [encodeURIComponent(token), token]) masked = masked.split(form).join('***');
+    }
+    Logger.debug(masked);
+  }
+
+  /** Closes everything and forgets the single instance, so a test starts from a fresh process state. */
+  static resetForTesting(): void {
+    const instance = WebSocketService._instance;
+    if (instance) {
+      instance.disconnect();
+      instance._stopWatchingUser();
+    }
+    WebSocketService._instance = null;
+  }
+}

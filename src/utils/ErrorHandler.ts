@@ -1,0 +1,112 @@
+import { ApiException } from '../services/api/ApiException';
+import { AppException, errorText } from './AppException';
+
+const PREFIXES = [
+  /获取.*?失败:\s*/,
+  /创建.*?失败:\s*/,
+  /更新.*?失败:\s*/,
+  /删除.*?失败:\s*/,
+  /搜索.*?失败:\s*/,
+  /加载.*?失败:\s*/,
+  /请求失败:\s*/,
+];
+
+/** The first row whose words occur in the text decides the wording. */
+const MESSAGES: [words: string[], message: string][] = [
+  [
+    ['SocketException', 'Connection refused', 'Connection reset', 'Connection closed'],
+    '无法连接到服务器，请检查网络连接',
+  ],
+  [['TimeoutException', 'timed out'], '请求超时，请稍后重试'],
+  [['Failed host lookup'], '网络异常，请检查网络设置'],
+  [['ClientException'], '网络请求失败，请检查网络连接'],
+  [['CERTIFICATE_VERIFY_FAILED', 'HandshakeException'], '安全连接失败，请检查系统时间设置'],
+  [['FormatException', 'Unexpected character'], '数据格式错误，请稍后重试'],
+  [['401', 'Unauthorized'], '登录已过期，请重新登录'],
+  [['403', 'Forbidden'], '没有访问权限'],
+  [['404', 'Not Found'], '请求的资源不存在'],
+  [['500', 'Internal Server Error'], '服务器错误，请稍后重试'],
+  [['502', '503', 'Bad Gateway', 'Service Unavailable'], '服务暂时不可用，请稍后重试'],
+];
+
+const TECHNICAL_WORDS = [
+  'Exception',
+  'Error:',
+  'errno',
+  'address =',
+  'port =',
+  'uri=',
+  'http://',
+  'https://',
+  'ClientException',
+  'SocketException',
+  'OS Error',
+];
+
+const RETRYABLE_WORDS = [
+  'SocketException',
+  'TimeoutException',
+  'Connection',
+  'ClientException',
+  '500',
+  '502',
+  '503',
+];
+const CLIENT_FAULT_WORDS = ['400', '401', '403', '404'];
+
+export type ErrorIconName =
+  'wifi-off' | 'access-time' | 'lock-outline' | 'lock' | 'search-off' | 'error-outline' | 'error';
+
+function containsAny(text: string, words: readonly string[]): boolean {
+  return words.some((word) => text.includes(word));
+}
+
+/** Words any failure for users and says whether offering a retry makes sense. */
+export class ErrorHandler {
+  private constructor() {}
+
+  static getUserFriendlyMessage(error: unknown): string {
+    // The REST layer already words its failures.
+    if (error instanceof ApiException) return error.message;
+    const text =
+      error instanceof AppException ? errorText(error).replace('Exception: ', '') : errorText(error);
+    return ErrorHandler._parseErrorMessage(text);
+  }
+
+  static isRetryable(error: unknown): boolean {
+    const text = errorText(error);
+    if (containsAny(text, RETRYABLE_WORDS)) return true;
+    return !containsAny(text, CLIENT_FAULT_WORDS);
+  }
+
+  /** The icon of the full-area error view, chosen by the raw text of the failure. */
+  static retryViewIcon(error: unknown): ErrorIconName {
+    const text = errorText(error);
+    if (containsAny(text, ['网络', '连接', 'Connection'])) return 'wifi-off';
+    if (containsAny(text, ['超时', 'timeout'])) return 'access-time';
+    if (containsAny(text, ['权限', '401', '403'])) return 'lock-outline';
+    if (containsAny(text, ['不存在', '404'])) return 'search-off';
+    return 'error-outline';
+  }
+
+  /** The icon of the error bar: as the view's, but filled and without a not-found picture. */
+  static snackBarIcon(error: unknown): ErrorIconName {
+    const text = errorText(error);
+    if (containsAny(text, ['网络', '连接', 'Connection'])) return 'wifi-off';
+    if (containsAny(text, ['超时', 'timeout'])) return 'access-time';
+    if (containsAny(text, ['权限', '401', '403'])) return 'lock';
+    return 'error';
+  }
+
+  private static _parseErrorMessage(text: string): string {
+    const stripped = PREFIXES.reduce((rest, prefix) => rest.replace(prefix, ''), text);
+    const row = MESSAGES.find(([words]) => containsAny(stripped, words));
+    if (row) return row[1];
+    if (ErrorHandler._containsTechnicalDetails(stripped)) return '操作失败，请稍后重试';
+    return stripped;
+  }
+
+  private static _containsTechnicalDetails(text: string): boolean {
+    return containsAny(text, TECHNICAL_WORDS);
+  }
+}

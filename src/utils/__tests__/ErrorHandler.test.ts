@@ -1,0 +1,100 @@
+import { ApiException } from '../../services/api/ApiException';
+import { AppException, TransportException } from '../AppException';
+import { ErrorHandler } from '../ErrorHandler';
+
+const socketText =
+  'SocketException: Connection refused (OS Error: errno = 111), address = 10.0.2.2, port = 8080';
+
+describe('ErrorHandler.getUserFriendlyMessage', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'an ApiException unchanged, whatever it holds',
+      new ApiException(`请求失败: ${socketText}`),
+      `请求失败: ${socketText}`,
+    ],
+    [
+      'the same text as a plain exception',
+      new AppException(`请求失败: ${socketText}`),
+      '无法连接到服务器，请检查网络连接',
+    ],
+    [
+      'a load prefix, then the request prefix, then a time-out',
+      new AppException(
+        '获取文章列表失败: 请求失败: TimeoutException after 0:00:10.000000: Future not completed',
+      ),
+      '请求超时，请稍后重试',
+    ],
+    ['a plain Chinese sentence without table words', new AppException('标题不能为空'), '标题不能为空'],
+    ['a 404', new AppException('HTTP 404'), '请求的资源不存在'],
+    ['"401" before "500"', new AppException('401 then 500'), '登录已过期，请重新登录'],
+    ['a technical text without table words', 'Error: something odd', '操作失败，请稍后重试'],
+    [
+      'a programming fault by its own text',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      '操作失败，请稍后重试',
+    ],
+    [
+      'a transport failure',
+      new TransportException('FormatException: "code" 不是文本'),
+      '数据格式错误，请稍后重试',
+    ],
+    [
+      'a failed host lookup',
+      new TransportException('Failed host lookup: api.example.com'),
+      '网络异常，请检查网络设置',
+    ],
+    [
+      'a bad certificate',
+      'HandshakeException: CERTIFICATE_VERIFY_FAILED',
+      '安全连接失败，请检查系统时间设置',
+    ],
+    ['a 503', new AppException('Service Unavailable'), '服务暂时不可用，请稍后重试'],
+    [
+      'only the first prefix occurrence',
+      new AppException('删除评论失败: 删除评论失败: 已删除'),
+      '删除评论失败: 已删除',
+    ],
+    ['a multi-line prefix left in place', new AppException('加载\n失败: 完了'), '加载\n失败: 完了'],
+    ['null by its text form', null, 'null'],
+  ])('words %s', (_case, error, expected) => {
+    expect(ErrorHandler.getUserFriendlyMessage(error)).toBe(expected);
+  });
+});
+
+describe('ErrorHandler.isRetryable', () => {
+  it.each<[unknown, boolean]>([
+    [new AppException('HTTP 404'), false],
+    [new ApiException('400 参数错误'), false],
+    [new AppException('403 Forbidden'), false],
+    [new AppException('502 Bad Gateway'), true],
+    [new AppException('401 and 500'), true],
+    [new AppException('标题不能为空'), true],
+    [new TransportException('SocketException: Connection reset'), true],
+    [new ApiException('Connection closed before 404'), true],
+  ])('%s → %p', (error, expected) => {
+    expect(ErrorHandler.isRetryable(error)).toBe(expected);
+  });
+});
+
+describe('error icons', () => {
+  it.each<[string, string, string]>([
+    ['网络不可用', 'wifi-off', 'wifi-off'],
+    ['Connection refused, 请求超时', 'wifi-off', 'wifi-off'],
+    ['请求超时', 'access-time', 'access-time'],
+    ['socket timeout', 'access-time', 'access-time'],
+    ['没有权限', 'lock-outline', 'lock'],
+    ['HTTP 403', 'lock-outline', 'lock'],
+    ['文章不存在', 'search-off', 'error'],
+    ['HTTP 404', 'search-off', 'error'],
+    ['标题不能为空', 'error-outline', 'error'],
+  ])('picks by the raw text %p', (message, viewIcon, barIcon) => {
+    const error = new AppException(message);
+    expect(ErrorHandler.retryViewIcon(error)).toBe(viewIcon);
+    expect(ErrorHandler.snackBarIcon(error)).toBe(barIcon);
+  });
+
+  it('reads the raw text, not the friendly message', () => {
+    // worded "请求超时…" but the raw text has no Chinese word of the clock row
+    expect(ErrorHandler.retryViewIcon(new AppException('TimeoutException after 10s'))).toBe('error-outline');
+  });
+});
