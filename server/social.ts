@@ -1,7 +1,7 @@
 import { timeAgo } from './notifications';
+import type { Store, UserRecord } from './store';
 
 export { timeAgo };
-import type { Store, UserRecord } from './store';
 
 /** A pin as the server keeps it; counts are derived from the like and comment records. */
 export interface PinRecord {

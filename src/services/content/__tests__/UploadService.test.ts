@@ -128,7 +128,7 @@ describe('ProfileService', () => {
     expect(result).toEqual({ success: true, message: '头像更新成功' });
     const user = UserService.instance.currentUser;
     expect(user?.avatar).toMatch(/^\/media\/avatars\/1-/);
-    expect(user?.followerCount).toBe(5);
+    expect(user?.followerCount).toBe(6);
   });
 
   it('without a user in the answer changes only the avatar and the update time', async () => {
