@@ -15,4 +15,6 @@ export type RootStackParamList = {
   Search: undefined;
   SignIn: undefined;
   Live: undefined;
+  /** Pictures by address, and the one shown first. */
+  ImageViewer: { images: string[]; initialIndex: number };
 };
