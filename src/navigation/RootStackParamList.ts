@@ -15,4 +15,8 @@ export type RootStackParamList = {
   Search: undefined;
   SignIn: undefined;
   Live: undefined;
+  LoginIssue: undefined;
+  ForgotPassword: undefined;
+  UserAgreement: undefined;
+  PrivacyPolicy: undefined;
 };
