@@ -1,11 +1,10 @@
 import Markdown, {
-  FitImage,
   MarkdownIt,
   type MarkdownStyleMap,
   type RenderRules,
 } from '@ronradtke/react-native-markdown-display';
-import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { UrlHelper } from '../../utils/UrlHelper';
 
@@ -41,21 +40,30 @@ function themedStyles(colors: ThemeColors): MarkdownStyleMap {
   };
 }
 
-/** Relative image paths are served by the community server; anything without an address shows nothing. */
-const imageRule: NonNullable<RenderRules['image']> = (node, _children, _parents, styles) => {
-  const uri = UrlHelper.getFullUrl(node.attributes.src);
-  if (!uri) return null;
-  const alt = node.attributes.alt;
+/** A picture at the full width, its height from the picture's own proportions once it has loaded. */
+function MarkdownImage({ uri, alt }: { uri: string; alt: string }): React.JSX.Element {
+  const [aspectRatio, setAspectRatio] = useState(16 / 9);
+  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+    const { width, height } = event.nativeEvent.source ?? {};
+    if (width > 0 && height > 0) setAspectRatio(width / height);
+  };
   return (
-    <FitImage
-      key={node.key}
-      indicator
-      style={StyleSheet.flatten(styles._VIEW_SAFE_image)}
+    <Image
       source={{ uri }}
-      accessible={!!alt}
+      style={[styles.image, { aspectRatio }]}
+      resizeMode="contain"
+      onLoad={onLoad}
+      accessible={alt !== ''}
       accessibilityLabel={alt || undefined}
     />
   );
+}
+
+/** Relative image paths are served by the community server; an image without an address shows nothing. */
+const imageRule: NonNullable<RenderRules['image']> = (node) => {
+  const uri = UrlHelper.getFullUrl(node.attributes.src);
+  if (!uri) return null;
+  return <MarkdownImage key={node.key} uri={uri} alt={node.attributes.alt ?? ''} />;
 };
 
 export interface MarkdownViewProps {
@@ -114,3 +122,7 @@ export function MarkdownView({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  image: { width: '100%', marginVertical: 8 },
+});
