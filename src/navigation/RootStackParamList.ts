@@ -19,4 +19,8 @@ export type RootStackParamList = {
   Live: undefined;
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
+  LoginIssue: undefined;
+  ForgotPassword: undefined;
+  UserAgreement: undefined;
+  PrivacyPolicy: undefined;
 };

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   type DimensionValue,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
@@ -87,3 +88,86 @@ export function Bone({ width, height, radius = 2, style }: BoneProps): React.JSX
 const styles = StyleSheet.create({
   bone: { overflow: 'hidden' },
 });
+
+interface ShimmerColors {
+  progress: Animated.Value;
+  baseColor: string;
+  highlightColor: string;
+}
+
+const PulseContext = createContext<ShimmerColors | null>(null);
+
+export interface PulseShimmerProps {
+  baseColor: string;
+  highlightColor: string;
+  /** One sweep from base to highlight and back, in milliseconds. */
+  periodMs?: number;
+  children: React.ReactNode;
+}
+
+/** A pulsing placeholder: every `ShimmerBlock` inside pulses in step with the others. */
+export function PulseShimmer({
+  baseColor,
+  highlightColor,
+  periodMs = 1500,
+  children,
+}: PulseShimmerProps): React.JSX.Element {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: periodMs / 2,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(progress, {
+          toValue: 0,
+          duration: periodMs / 2,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress, periodMs]);
+  const value = useMemo(
+    () => ({ progress, baseColor, highlightColor }),
+    [progress, baseColor, highlightColor],
+  );
+  return <PulseContext.Provider value={value}>{children}</PulseContext.Provider>;
+}
+
+export interface ShimmerBlockProps {
+  width?: ViewStyle['width'];
+  height: number;
+  /** Corner radius; half the height makes a circle of a square block. */
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A grey placeholder shape, coloured by the surrounding `PulseShimmer`. */
+export function ShimmerBlock({
+  width,
+  height,
+  radius = 4,
+  style,
+  testID,
+}: ShimmerBlockProps): React.JSX.Element {
+  const shimmer = useContext(PulseContext);
+  const backgroundColor = shimmer
+    ? shimmer.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [shimmer.baseColor, shimmer.highlightColor],
+      })
+    : undefined;
+  return (
+    <Animated.View
+      style={[{ width, height, borderRadius: radius, backgroundColor }, style]}
+      testID={testID}
+    />
+  );
+}
