@@ -1,10 +1,9 @@
 import { FontAwesome6, MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -28,9 +27,13 @@ import { ReadingHistoryService } from '../../services/content/ReadingHistoryServ
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { errorText } from '../../utils/AppException';
 import { UrlHelper } from '../../utils/UrlHelper';
+import { CodeBlockBuilder } from '../../widgets/article/CodeBlockBuilder';
 import { faintColor, parseTagColor } from '../../widgets/article/tagColor';
 import { CommentItem } from '../../widgets/comment/CommentItem';
 import { ErrorSnackBar } from '../../widgets/common/ErrorSnackBar';
+import { MarkdownView, type MarkdownStyleMap, type RenderRules } from '../../widgets/common/MarkdownView';
+import { ShareSheet } from '../../widgets/common/ShareSheet';
+import { UserAvatar } from '../../widgets/common/UserAvatar';
 import { ArticleMoreSheet } from '../../widgets/sheet/ArticleMoreSheet';
 import { ArticleDetailSkeleton } from '../../widgets/skeleton/ArticleDetailSkeleton';
 
@@ -66,33 +69,14 @@ function BackButton({ colors, onPress }: { colors: ThemeColors; onPress: () => v
   );
 }
 
-function RoundAvatar({
-  url,
-  radius,
-  colors,
-  testID,
-}: {
-  url: string;
-  radius: number;
-  colors: ThemeColors;
-  testID?: string;
-}) {
-  const address = UrlHelper.getFullUrl(url);
-  const size = radius * 2;
+function RoundAvatar({ url, radius, colors }: { url: string; radius: number; colors: ThemeColors }) {
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.avatar,
-        { width: size, height: size, borderRadius: radius, backgroundColor: colors.backgroundColor },
-      ]}
-    >
-      {address ? (
-        <Image source={{ uri: address }} style={{ width: size, height: size }} />
-      ) : (
-        <MaterialIcons name="person" size={radius * 1.1} color={colors.textTertiary} />
-      )}
-    </View>
+    <UserAvatar
+      url={url}
+      radius={radius}
+      backgroundColor={colors.backgroundColor}
+      iconColor={colors.textTertiary}
+    />
   );
 }
 
@@ -134,14 +118,54 @@ function TagChips({ article, colors }: { article: Article; colors: ThemeColors }
   );
 }
 
-/** The article's Markdown body. */
-function ArticleBody({ content, colors }: { content: string; colors: ThemeColors }) {
-  return (
-    <View testID="article-body">
-      <Text style={[styles.paragraph, { color: colors.textPrimary }]}>{content}</Text>
-    </View>
-  );
+const BODY_RULES: RenderRules = {
+  ...CodeBlockBuilder.rules,
+  // A single line break inside a paragraph reads as a space.
+  softbreak: (node) => <Text key={node.key}> </Text>,
+};
+
+function bodyStyle(colors: ThemeColors): MarkdownStyleMap {
+  return {
+    paragraph: { fontSize: 16, lineHeight: 28.8, color: colors.textPrimary },
+    heading1: { fontSize: 24, fontWeight: '700', color: colors.textPrimary },
+    heading2: { fontSize: 20, fontWeight: '700', lineHeight: 30, color: colors.textPrimary },
+    heading3: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
+    blockquote: {
+      fontStyle: 'italic',
+      color: colors.textSecondary,
+      backgroundColor: colors.isDark ? colors.backgroundColor : '#f8f9fa',
+      borderLeftWidth: 4,
+      borderColor: colors.dividerColor,
+    },
+  };
 }
+
+/** Links without a target do nothing; the others go through the external-link confirmation. */
+function openLink(url: string): void {
+  if (url.trim() === '') return;
+  void UrlHelper.launchUrl(url);
+}
+
+/** The article's Markdown body with the page's code cards; an empty body stays empty. */
+const ArticleBody = React.memo(function ArticleBody({ content }: { content: string }) {
+  const colors = useThemeColors();
+  const style = useMemo(
+    () => bodyStyle(colors),
+    // The colours are rebuilt on every render; the mode is what changes them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [colors.isDark],
+  );
+  if (content === '') return <View testID="article-body" />;
+  return (
+    <MarkdownView
+      content={content}
+      style={style}
+      rules={BODY_RULES}
+      onLinkPress={openLink}
+      testID="article-body"
+    />
+  );
+});
 
 /** One article in full: author, Markdown body, tags, comments and the bottom bar of actions. */
 export function ArticleDetailPage({
@@ -174,6 +198,7 @@ export function ArticleDetailPage({
   const [_commentsFailed, setCommentsFailed] = useState(false);
   const [_commentCount, setCommentCount] = useState(0);
   const [moreSheetShown, setMoreSheetShown] = useState(false);
+  const [shareSheetShown, setShareSheetShown] = useState(false);
   const detailRequest = useRef(0);
   const commentsRequest = useRef(0);
 
@@ -352,7 +377,12 @@ export function ArticleDetailPage({
               <AppBarAuthor article={shownArticle} name={article.authorName} colors={colors} />
             )}
           </View>
-          <Pressable style={styles.appBarButton} accessibilityLabel="分享" testID="detail-share">
+          <Pressable
+            style={styles.appBarButton}
+            onPress={() => setShareSheetShown(true)}
+            accessibilityLabel="分享"
+            testID="detail-share"
+          >
             <FontAwesome6 name="share-from-square" size={20} color={colors.textPrimary} />
           </Pressable>
           <Pressable
@@ -419,7 +449,7 @@ export function ArticleDetailPage({
               </Text>
             </Pressable>
           </View>
-          <ArticleBody content={shownArticle.content} colors={colors} />
+          <ArticleBody content={shownArticle.content} />
           <TagChips article={shownArticle} colors={colors} />
           <View style={styles.afterTags} />
         </View>
@@ -513,11 +543,17 @@ export function ArticleDetailPage({
             {_collectCount}
           </Text>
         </Pressable>
-        <Pressable style={styles.barItem} accessibilityLabel="分享" testID="bottom-share">
+        <Pressable
+          style={styles.barItem}
+          onPress={() => setShareSheetShown(true)}
+          accessibilityLabel="分享"
+          testID="bottom-share"
+        >
           <FontAwesome6 name="share-from-square" size={22} color={colors.textSecondary} />
         </Pressable>
       </View>
       <ArticleMoreSheet visible={moreSheetShown} onClose={() => setMoreSheetShown(false)} />
+      <ShareSheet visible={shareSheetShown} onClose={() => setShareSheetShown(false)} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ModalBottomSheet } from './ModalBottomSheet';
 
 const ROWS: { label: string; icon: string }[][] = [
   [
@@ -25,52 +25,41 @@ interface ArticleMoreSheetProps {
 }
 
 /** More actions of an article, in fixed light colours; the items are shown only. */
-export function ArticleMoreSheet({ visible, onClose }: ArticleMoreSheetProps): React.JSX.Element | null {
+export function ArticleMoreSheet({ visible, onClose }: ArticleMoreSheetProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  if (!visible) return null;
   return (
-    <Portal>
-      <View style={styles.overlay} testID="article-more-sheet">
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityLabel="关闭"
-          testID="article-more-sheet-backdrop"
-        />
-        <View style={styles.sheet}>
-          <View style={styles.handleStrip}>
-            <View style={styles.handle} />
-          </View>
-          <View style={styles.rows}>
-            {ROWS.map((row, index) => (
-              <View key={index} style={[styles.row, index > 0 && styles.rowGap]}>
-                {row.map(({ label, icon }) => (
-                  <View key={label} style={styles.item}>
-                    <View style={styles.tile}>
-                      <MaterialIcons name={icon as never} size={24} color="#1d2129" />
-                    </View>
-                    <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-                      {label}
-                    </Text>
-                  </View>
-                ))}
-              </View>
-            ))}
-          </View>
-          <View style={styles.divider} />
-          <Pressable onPress={onClose} style={styles.cancel} accessibilityRole="button" testID="more-cancel">
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-          <View style={{ height: insets.bottom }} />
+    <ModalBottomSheet visible={visible} onDismiss={onClose} testID="article-more-sheet">
+      <View style={styles.sheet}>
+        <View style={styles.handleStrip}>
+          <View style={styles.handle} />
         </View>
+        <View style={styles.rows}>
+          {ROWS.map((row, index) => (
+            <View key={index} style={[styles.row, index > 0 && styles.rowGap]}>
+              {row.map(({ label, icon }) => (
+                <View key={label} style={styles.item}>
+                  <View style={styles.tile}>
+                    <MaterialIcons name={icon as never} size={24} color="#1d2129" />
+                  </View>
+                  <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+                    {label}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+        <View style={styles.divider} />
+        <Pressable onPress={onClose} style={styles.cancel} accessibilityRole="button" testID="more-cancel">
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <View style={{ height: insets.bottom }} />
       </View>
-    </Portal>
+    </ModalBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   handleStrip: { height: 24, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#e5e6eb' },
