@@ -21,7 +21,8 @@ const REPLY_TEXTS = [
 
 function busyReplies(): [string, string][] {
   return Array.from({ length: BUSY_THREAD_REPLIES }, (_, index) => [
-    String(2 + (index % 7)),
+    // Anyone but the thread's own author (user 3).
+    ['2', '4', '5', '6', '7', '8', '1'][index % 7],
     `${REPLY_TEXTS[index % REPLY_TEXTS.length]}（${index + 1}）`,
   ]);
 }
