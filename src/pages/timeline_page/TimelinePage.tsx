@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -108,7 +109,10 @@ export function TimelinePage(): React.JSX.Element {
   const [_isLoading, setIsLoading] = useState(true);
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['all']));
-  const [width, setWidth] = useState(0);
+  // Each tab page is as wide as the feed; the window's width stands in until the feed is measured.
+  const windowWidth = useWindowDimensions().width;
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const width = measuredWidth || windowWidth;
   const pager = useRef<ScrollView>(null);
   const shown = useRef(true);
   const latestRequest = useRef(0);
@@ -195,7 +199,7 @@ export function TimelinePage(): React.JSX.Element {
       <CategoryTabs tabs={_categories} selected={current} onSelect={selectTab} />
       <View
         style={styles.page}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
         testID="timeline-body"
       >
         {width > 0 && (
@@ -206,11 +210,17 @@ export function TimelinePage(): React.JSX.Element {
             showsHorizontalScrollIndicator={false}
             onScroll={onPagerScroll}
             scrollEventThrottle={16}
+            style={styles.page}
+            contentContainerStyle={styles.pagerContent}
             contentOffset={{ x: current * width, y: 0 }}
             testID="timeline-pager"
           >
             {_categories.map((tab) => (
-              <View key={tab.slug} style={{ width }} testID={`timeline-tab-page-${tab.slug}`}>
+              <View
+                key={tab.slug}
+                style={[styles.tabPage, { width }]}
+                testID={`timeline-tab-page-${tab.slug}`}
+              >
                 {visited.has(tab.slug) ? (
                   <ArticleListView slug={tab.slug} isHot={tab.slug === 'hot'} />
                 ) : null}
@@ -225,6 +235,8 @@ export function TimelinePage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
+  pagerContent: { flexGrow: 1 },
+  tabPage: { height: '100%' },
   strip: { width: '100%', height: 44 },
   stripContent: { paddingHorizontal: 8, alignItems: 'stretch' },
   tab: { paddingHorizontal: 10, justifyContent: 'center' },
