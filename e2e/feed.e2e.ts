@@ -138,13 +138,16 @@ describe('home feed', () => {
       .waitFor();
     for (const pages of [2, 3]) {
       await scrollList(page, 'all', 'end');
-      await expect.poll(async () => (await articleQueries()).length).toBe(pages);
+      expect((await until(articleQueries, (queries) => queries.length === pages)).length).toBe(pages);
       await page.waitForTimeout(300);
     }
-    await page.getByText('深入理解Web Components（1）', { exact: false }).count();
-    await expect
-      .poll(() => page.locator(`${list('all')} [data-testid="paged-list-loading"]`).count())
-      .toBe(0);
+    const spinner = page.locator(`${list('all')} [data-testid="paged-list-loading"]`);
+    expect(
+      await until(
+        () => spinner.count(),
+        (count) => count === 0,
+      ),
+    ).toBe(0);
     await scrollList(page, 'all', 'end');
     await page.waitForTimeout(500);
     expect((await articleQueries()).map((query) => query.page)).toEqual(['1', '2', '3']);
