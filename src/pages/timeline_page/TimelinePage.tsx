@@ -114,6 +114,8 @@ export function TimelinePage(): React.JSX.Element {
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const width = measuredWidth || windowWidth;
   const pager = useRef<ScrollView>(null);
+  // While a tapped tab slides into view, the pages it passes are not built.
+  const slidingTo = useRef<number | null>(null);
   const shown = useRef(true);
   const latestRequest = useRef(0);
   const retry = useRef<() => void>(() => undefined);
@@ -160,23 +162,35 @@ export function TimelinePage(): React.JSX.Element {
       if (!tab) return;
       setSelected(index);
       visit([tab.slug]);
+      if (index !== current) {
+        slidingTo.current = index;
+        // Should the slide be interrupted, swipes build their pages again.
+        setTimeout(() => {
+          if (slidingTo.current === index) slidingTo.current = null;
+        }, 1000);
+      }
       pager.current?.scrollTo({ x: index * width, animated: true });
     },
-    [_categories, visit, width],
+    [_categories, current, visit, width],
   );
 
   const onPagerScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width === 0) return;
       const position = event.nativeEvent.contentOffset.x / width;
+      const nearest = Math.round(position);
+      const settled = Math.abs(position - nearest) < 0.01;
+      if (slidingTo.current !== null) {
+        if (settled && nearest === slidingTo.current) slidingTo.current = null;
+        return;
+      }
       // Pages swiped into view are built, so their first page loads as they appear.
       visit(
         [Math.floor(position), Math.ceil(position)]
           .map((index) => _categories[index]?.slug)
           .filter((slug): slug is string => slug !== undefined),
       );
-      const nearest = Math.round(position);
-      if (Math.abs(position - nearest) < 0.01 && nearest !== current) setSelected(nearest);
+      if (settled && nearest !== current) setSelected(nearest);
     },
     [_categories, current, visit, width],
   );

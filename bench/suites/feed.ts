@@ -1,0 +1,54 @@
+import { median, type BenchSuite } from '../context';
+
+const ARTICLES = 1000;
+const PAGE_SIZE = 20;
+const LIST = '[data-testid="article-list-all"]';
+
+/**
+ * With 1,000 articles on the server, scrolls the home feed to its end page by page: the time from reaching
+ * the end to the next page's rows being laid out, and how many rows exist in the page meanwhile.
+ */
+export const feedSuite: BenchSuite = async ({ browser, appUrl, control }) => {
+  await control.post('/__control/articles/fill', { count: ARTICLES });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByText(/跳过/).click();
+  await page
+    .locator(`${LIST} [data-testid="article-item"]`)
+    .nth(PAGE_SIZE - 1)
+    .waitFor({ timeout: 30_000 });
+
+  const appendTimes: number[] = [];
+  const renderedRows: number[] = [];
+  for (let loaded = PAGE_SIZE; loaded < ARTICLES; loaded += PAGE_SIZE) {
+    // A script text: functions compiled by tsx carry helpers the page lacks.
+    const elapsed = await page.evaluate<number>(`new Promise((resolve, reject) => {
+      const list = document.querySelector('${LIST}');
+      const before = list.scrollHeight;
+      const started = performance.now();
+      list.scrollTop = list.scrollHeight;
+      const check = () => {
+        if (list.scrollHeight > before + 200) resolve(performance.now() - started);
+        else if (performance.now() - started > 15000) reject(new Error('no page appended'));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })`);
+    appendTimes.push(elapsed);
+    renderedRows.push(await page.locator(`${LIST} [data-testid="article-item"]`).count());
+  }
+  const requests = await control.requests({ path: '/articles', method: 'GET' });
+  await context.close();
+  const pages = new Set(requests.map((request) => request.query.page)).size;
+  return [
+    { figure: `pages loaded (${ARTICLES} articles)`, value: String(pages) },
+    { figure: 'append a page (median)', value: `${median(appendTimes).toFixed(0)} ms` },
+    { figure: 'append a page (worst)', value: `${Math.max(...appendTimes).toFixed(0)} ms` },
+    {
+      figure: 'rows rendered after page 1 / at the end',
+      value: `${renderedRows[0]} / ${renderedRows.at(-1)}`,
+    },
+    { figure: 'rows rendered (most at any page)', value: String(Math.max(...renderedRows)) },
+  ];
+};
