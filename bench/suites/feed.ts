@@ -21,7 +21,11 @@ export const feedSuite: BenchSuite = async ({ browser, appUrl, control }) => {
 
   const appendTimes: number[] = [];
   const renderedRows: number[] = [];
-  for (let loaded = PAGE_SIZE; loaded < ARTICLES; loaded += PAGE_SIZE) {
+  const pagesRequested = async () =>
+    new Set(
+      (await control.requests({ path: '/articles', method: 'GET' })).map((request) => request.query.page),
+    ).size;
+  for (let attempt = 0; attempt < 80 && (await pagesRequested()) < ARTICLES / PAGE_SIZE; attempt += 1) {
     // A script text: functions compiled by tsx carry helpers the page lacks.
     const elapsed = await page.evaluate<number>(`new Promise((resolve, reject) => {
       const list = document.querySelector('${LIST}');
@@ -29,7 +33,8 @@ export const feedSuite: BenchSuite = async ({ browser, appUrl, control }) => {
       const started = performance.now();
       list.scrollTop = list.scrollHeight;
       const check = () => {
-        if (list.scrollHeight > before + 200) resolve(performance.now() - started);
+        // A page of rows is thousands of pixels; smaller changes are re-estimated row heights.
+        if (list.scrollHeight > before + 2000) resolve(performance.now() - started);
         else if (performance.now() - started > 15000) reject(new Error('no page appended'));
         else requestAnimationFrame(check);
       };
@@ -38,9 +43,8 @@ export const feedSuite: BenchSuite = async ({ browser, appUrl, control }) => {
     appendTimes.push(elapsed);
     renderedRows.push(await page.locator(`${LIST} [data-testid="article-item"]`).count());
   }
-  const requests = await control.requests({ path: '/articles', method: 'GET' });
+  const pages = await pagesRequested();
   await context.close();
-  const pages = new Set(requests.map((request) => request.query.page)).size;
   return [
     { figure: `pages loaded (${ARTICLES} articles)`, value: String(pages) },
     { figure: 'append a page (median)', value: `${median(appendTimes).toFixed(0)} ms` },

@@ -5,6 +5,7 @@ import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
 import { LoginPage } from '../pages/auth/LoginPage';
 import { BrowserPage } from '../pages/common/BrowserPage';
 import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
+import { ImageViewerPage } from '../pages/common/ImageViewerPage';
 import { SplashPage } from '../pages/common/SplashPage';
 import { LivePage } from '../pages/live/LivePage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
@@ -69,6 +70,11 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Search" component={SearchPage} options={{ title: '搜索' }} />
       <Stack.Screen name="SignIn" component={SignInPage} options={{ title: '签到领矿石' }} />
       <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
+      <Stack.Screen
+        name="ImageViewer"
+        component={ImageViewerPage}
+        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
+      />
     </Stack.Navigator>
   );
 }

@@ -17,4 +17,6 @@ export type RootStackParamList = {
   Search: undefined;
   SignIn: undefined;
   Live: undefined;
+  /** Pictures by address, and the one shown first. */
+  ImageViewer: { images: string[]; initialIndex: number };
 };
