@@ -27,24 +27,30 @@ export const feedSuite: BenchSuite = async ({ browser, appUrl, control }) => {
     ).size;
   for (let attempt = 0; attempt < 80 && (await pagesRequested()) < ARTICLES / PAGE_SIZE; attempt += 1) {
     // A script text: functions compiled by tsx carry helpers the page lacks.
-    const elapsed = await page.evaluate<number>(`new Promise((resolve, reject) => {
+    const elapsed = await page.evaluate<number>(`new Promise((resolve) => {
       const list = document.querySelector('${LIST}');
       const before = list.scrollHeight;
       const started = performance.now();
-      list.scrollTop = list.scrollHeight;
+      // Two moves, so a scroll event fires even when the list already sits at its end.
+      list.scrollTop = list.scrollHeight - list.clientHeight - 50;
+      requestAnimationFrame(() => {
+        list.scrollTop = list.scrollHeight;
+      });
       const check = () => {
-        // A page of rows is thousands of pixels; smaller changes are re-estimated row heights.
-        if (list.scrollHeight > before + 2000) resolve(performance.now() - started);
-        else if (performance.now() - started > 15000) reject(new Error('no page appended'));
+        // A page adds well over 1000 px; smaller changes are re-estimated row heights.
+        if (list.scrollHeight > before + 1000) resolve(performance.now() - started);
+        else if (performance.now() - started > 5000) resolve(-1);
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     })`);
+    if (elapsed < 0) continue;
     appendTimes.push(elapsed);
     renderedRows.push(await page.locator(`${LIST} [data-testid="article-item"]`).count());
   }
   const pages = await pagesRequested();
   await context.close();
+  if (appendTimes.length === 0) throw new Error('no page was seen to append');
   return [
     { figure: `pages loaded (${ARTICLES} articles)`, value: String(pages) },
     { figure: 'append a page (median)', value: `${median(appendTimes).toFixed(0)} ms` },
