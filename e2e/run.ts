@@ -11,6 +11,8 @@ async function run(): Promise<number> {
   const outputDir = path.join(root, 'dist-e2e');
   try {
     const started = Date.now();
+    // Builds in the test entry points of src/platform/testHooks.web.ts.
+    process.env.EXPO_PUBLIC_E2E = '1';
     exportWeb(outputDir, server.url);
     console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const web = await serveStatic(outputDir);

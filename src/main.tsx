@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppNavigator } from './navigation/AppNavigator';
 import { NavigationService } from './navigation/NavigationService';
+import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
 import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
@@ -65,6 +66,7 @@ async function restoreState(): Promise<void> {
  * The root is registered at once (Android asks for it as soon as the bundle runs) and stays empty until then.
  */
 export async function main(): Promise<void> {
+  installTestHooks();
   const restored = restoreState().then(
     () => true,
     () => true,

@@ -10,6 +10,7 @@ import { interactionRoutes } from './interactions';
 import { pinRoutes } from './pins';
 import { uploadRoutes } from './uploads';
 import { userProfileRoutes } from './userProfile';
+import { pageRoutes } from './pages';
 
 /** Every group of "/api/v1" paths the server answers. */
 export const routeModules: RouteModule[] = [
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   userProfileRoutes,
   uploadRoutes,
   historyRoutes,
+  pageRoutes,
 ];

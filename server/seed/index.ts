@@ -26,8 +26,8 @@ export function seedStore(store: Store): void {
     store.users.set(user.id, { ...user, avatar: path, created_at: SEED_TIME, updated_at: SEED_TIME });
   });
   store.categories = SEED_CATEGORIES.map((category) => ({ ...category }));
-  store.notifications = seedNotifications();
   seedArticles(store);
   seedPins(store);
   seedSocial(store);
+  store.notifications = seedNotifications(store);
 }

@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '../store';
+import type { NotificationRecord, Store } from '../store';
 
 type SeedNotification = Omit<NotificationRecord, 'id' | 'created_at'> & { hoursAgo: number };
 
@@ -21,12 +21,8 @@ const n = (
   content: target.content ?? '',
 });
 
-const ARTICLE_1 = {
-  target_id: '1',
-  target_type: 'article' as const,
-  target_title: '把 React Native 列表滚到 60 帧',
-};
-const ARTICLE_2 = { target_id: '2', target_type: 'article' as const, target_title: 'Rust 异步运行时的取舍' };
+/** Stands for the recipient's own latest article; resolved against the seeded articles. */
+const OWN_ARTICLE = { target_type: 'article' as const };
 const PIN_1 = {
   target_id: '1',
   target_type: 'pin' as const,
@@ -35,31 +31,44 @@ const PIN_1 = {
 
 /** Unread and read notices for the demo users, so badges and lists are not empty. */
 const SEED: SeedNotification[] = [
-  n('1', 'like', '2', 0.2, false, ARTICLE_1),
-  n('1', 'like', '3', 1, false, ARTICLE_1),
-  n('1', 'collect', '5', 3, false, ARTICLE_1),
+  n('1', 'like', '2', 0.2, false, OWN_ARTICLE),
+  n('1', 'like', '3', 1, false, OWN_ARTICLE),
+  n('1', 'collect', '5', 3, false, OWN_ARTICLE),
   n('1', 'follow', '6', 5, false),
-  n('1', 'comment', '2', 6, false, { ...ARTICLE_1, content: '虚拟列表那段讲得很清楚，收藏了。' }),
+  n('1', 'comment', '2', 6, false, { ...OWN_ARTICLE, content: '虚拟列表那段讲得很清楚，收藏了。' }),
   n('1', 'at', '8', 20, false, { ...PIN_1, content: '@林深 这个思路你怎么看？' }),
   n('1', 'like', '4', 30, true, PIN_1),
   n('1', 'follow', '7', 48, true),
   n('1', 'system', null, 72, false, { content: '欢迎来到 Zorvane，完善资料可以让更多人认识你。' }),
-  n('2', 'like', '1', 2, false, ARTICLE_2),
-  n('2', 'comment', '3', 4, false, { ...ARTICLE_2, content: 'tokio 和 smol 的对比能再展开一点吗？' }),
+  n('2', 'like', '1', 2, false, OWN_ARTICLE),
+  n('2', 'comment', '3', 4, false, { ...OWN_ARTICLE, content: '踩坑那部分能再展开一点吗？' }),
   n('2', 'follow', '5', 26, true),
   n('3', 'like', '1', 1, false, PIN_1),
   n('3', 'follow', '2', 9, false),
-  n('4', 'collect', '2', 12, false, ARTICLE_2),
+  n('4', 'collect', '2', 12, false, OWN_ARTICLE),
   n('5', 'at', '1', 7, false, { ...PIN_1, content: '@叶知秋 一起来试试？' }),
-  n('6', 'like', '5', 15, false, ARTICLE_1),
+  n('6', 'like', '5', 15, false, OWN_ARTICLE),
   n('7', 'follow', '1', 3, false),
-  n('8', 'comment', '6', 11, false, { ...ARTICLE_1, content: '写得真好！' }),
+  n('8', 'comment', '6', 11, false, { ...OWN_ARTICLE, content: '写得真好！' }),
 ];
 
-export function seedNotifications(now = Date.now()): NotificationRecord[] {
-  return SEED.map(({ hoursAgo, ...record }, index) => ({
-    ...record,
-    id: String(index + 1),
-    created_at: new Date(now - hoursAgo * 3600_000).toISOString(),
-  }));
+export function seedNotifications(store: Store, now = Date.now()): NotificationRecord[] {
+  const ownArticle = (userId: string) =>
+    store.articles
+      .filter((article) => article.author_id === userId && article.status === 'published')
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
+  return SEED.map(({ hoursAgo, ...record }, index) => {
+    const target = { ...record };
+    if (record.target_type === 'article') {
+      const article = ownArticle(record.user_id);
+      target.target_id = article?.id ?? '';
+      target.target_title = article?.title ?? '';
+      if (!article) target.target_type = '';
+    }
+    return {
+      ...target,
+      id: String(index + 1),
+      created_at: new Date(now - hoursAgo * 3600_000).toISOString(),
+    };
+  });
 }

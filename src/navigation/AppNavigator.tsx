@@ -2,8 +2,19 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { LoginPage } from '../pages/auth/LoginPage';
+import { BrowserPage } from '../pages/common/BrowserPage';
+import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
 import { ImageViewerPage } from '../pages/common/ImageViewerPage';
 import { SplashPage } from '../pages/common/SplashPage';
+import { LivePage } from '../pages/live/LivePage';
+import { MainScreen } from '../pages/main_screen/MainScreen';
+import { MessageCenterPage } from '../pages/message/MessageCenterPage';
+import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
+import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
+import { ProfilePage } from '../pages/profile/ProfilePage';
+import { SignInPage } from '../pages/profile/SignInPage';
+import { SearchPage } from '../pages/timeline_page/SearchPage';
+import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { useAppTheme } from '../theme/ThemeExtension';
 import type { RootStackParamList } from './RootStackParamList';
 
@@ -34,6 +45,29 @@ export function AppNavigator(): React.JSX.Element {
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
       <Stack.Screen name="/login" component={LoginPage} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ExternalLinkConfirm"
+        component={ExternalLinkConfirmPage}
+        options={{ title: '外部链接' }}
+      />
+      <Stack.Screen name="Browser" component={BrowserPage} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Main"
+        component={MainScreen}
+        options={{ headerShown: false, animation: 'fade', animationDuration: 500 }}
+      />
+      <Stack.Screen name="Timeline" component={TimelinePage} options={{ title: '首页' }} />
+      <Stack.Screen name="BoilingPoint" component={BoilingPointPage} options={{ title: '沸点' }} />
+      <Stack.Screen name="MessageCenter" component={MessageCenterPage} options={{ title: '消息中心' }} />
+      <Stack.Screen name="Profile" component={ProfilePage} options={{ title: '我' }} />
+      <Stack.Screen
+        name="OtherUserProfile"
+        component={OtherUserProfilePage}
+        options={({ route }) => ({ title: route.params.username })}
+      />
+      <Stack.Screen name="Search" component={SearchPage} options={{ title: '搜索' }} />
+      <Stack.Screen name="SignIn" component={SignInPage} options={{ title: '签到领矿石' }} />
+      <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}

@@ -1,7 +1,20 @@
+import type { OtherUserProfileParams } from '../pages/profile/OtherUserProfilePage';
+
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
   '/login': undefined;
+  ExternalLinkConfirm: { url: string; openExternally: boolean };
+  Browser: { url: string };
+  Main: undefined;
+  Timeline: undefined;
+  BoilingPoint: undefined;
+  MessageCenter: undefined;
+  Profile: undefined;
+  OtherUserProfile: OtherUserProfileParams;
+  Search: undefined;
+  SignIn: undefined;
+  Live: undefined;
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
 };

@@ -1,6 +1,18 @@
+import { StackActions } from '@react-navigation/native';
+import { Linking } from 'react-native';
 import { AppConfig } from '../config/AppConfig';
+import { NavigationService } from '../navigation/NavigationService';
+import { ReadingSettingsService } from '../services/common/ReadingSettingsService';
+import { SnackBarService } from '../services/common/SnackBarService';
 
 const WEB_SCHEME = /^https?:\/\//i;
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// "example.com:8080/x" and "localhost:3000" name a port, not a scheme.
+const HOST_AND_PORT = /^([a-z0-9-]+(\.[a-z0-9-]+)+|localhost):\d+([/?#]|$)/i;
+// Schemes that would run or read something inside the app rather than open another application.
+const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'about', 'content']);
+
+export type LinkTarget = { url: string; isWeb: boolean };
 
 /** Media addresses and web links. */
 export const UrlHelper = {
@@ -21,5 +33,54 @@ export const UrlHelper = {
 
   getFullUrls(paths: readonly (string | null | undefined)[]): string[] {
     return paths.map((path) => UrlHelper.getFullUrl(path)).filter((url): url is string => url !== null);
+  },
+
+  /**
+   * What a tapped link leads to: a web address ("https://" added when it has no scheme), another
+   * application's address (mail, phone…), or null for nothing at all or a scheme that is never opened.
+   */
+  linkTarget(link: string): LinkTarget | null {
+    const url = link.trim();
+    if (url === '') return null;
+    if (UrlHelper.isWebUrl(url)) return { url, isWeb: true };
+    const scheme = HOST_AND_PORT.test(url) ? undefined : SCHEME.exec(url)?.[1].toLowerCase();
+    if (scheme === undefined) return { url: `https://${url}`, isWeb: true };
+    if (scheme === 'http' || scheme === 'https' || REFUSED_SCHEMES.has(scheme)) return null;
+    return { url, isWeb: false };
+  },
+
+  /**
+   * The one way to open a link from content: the warning page first, then the in-app browser or the
+   * system as the reading setting says. Addresses the in-app browser may not load always go to the system.
+   * Completes once the warning page is pushed.
+   */
+  async launchUrl(link: string): Promise<void> {
+    const target = UrlHelper.linkTarget(link);
+    if (!target) {
+      UrlHelper.reportUnopenable();
+      return;
+    }
+    const navigator = NavigationService.navigatorKey;
+    if (!navigator.isReady()) return;
+    const openExternally = !target.isWeb || !ReadingSettingsService.instance.linkOpenInApp;
+    navigator.dispatch(StackActions.push('ExternalLinkConfirm', { url: target.url, openExternally }));
+  },
+
+  /** Hands an address to the system; tells the user when nothing can open it. */
+  async openExternally(url: string): Promise<boolean> {
+    try {
+      if (await Linking.canOpenURL(url)) {
+        await Linking.openURL(url);
+        return true;
+      }
+    } catch {
+      // reported below like an address nothing can open
+    }
+    UrlHelper.reportUnopenable();
+    return false;
+  },
+
+  reportUnopenable(): void {
+    SnackBarService.showFailure('无法打开该链接');
   },
 };

@@ -1,10 +1,134 @@
-import React, { useEffect } from 'react';
-import { UserService } from '../../services/auth/UserService';
-import { PlaceholderPage } from '../../widgets/common/PlaceholderPage';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppNavigation } from '../../navigation/AppNavigator';
+import { AuthService } from '../../services/auth/AuthService';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { Logger } from '../../utils/Logger';
 
+const ACCENT = '#1e80ff';
+const SPLASH_SECONDS = 5;
+
+/** The first screen: a five-second countdown while the stored login is checked beside it. */
 export function SplashPage(): React.JSX.Element {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const [countdown, setCountdown] = useState(SPLASH_SECONDS);
+  const [backgroundFailed, setBackgroundFailed] = useState(false);
+  const [logoFailed, setLogoFailed] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const shown = useRef(false);
+  const left = useRef(false);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  // Leaves once, however often the skip button is tapped.
+  const _navigateToMain = useCallback(() => {
+    if (!shown.current || left.current) return;
+    left.current = true;
+    stopTimer();
+    navigation.replace('Main');
+  }, [navigation]);
+
   useEffect(() => {
-    void UserService.instance.refreshCurrentUser();
+    shown.current = true;
+    let remaining = SPLASH_SECONDS;
+    timer.current = setInterval(() => {
+      remaining -= 1;
+      setCountdown(remaining);
+      if (remaining < 1) _navigateToMain();
+    }, 1000);
+    const _verifyLoginStatus = async () => {
+      try {
+        await AuthService.checkAndRefreshLoginStatus();
+      } catch (error) {
+        Logger.debug(`[SplashPage] 登录状态检查失败: ${String(error)}`);
+      }
+    };
+    void _verifyLoginStatus();
+    return () => {
+      shown.current = false;
+      stopTimer();
+    };
+    // Runs once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <PlaceholderPage title="Zorvane" testID="splash-page" />;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="splash-page">
+      <StatusBar style="light" />
+      <View style={styles.upper}>
+        {backgroundFailed ? (
+          <LinearGradient
+            colors={[ACCENT, 'rgba(30,128,255,0.7)']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[StyleSheet.absoluteFill, styles.centred]}
+            testID="splash-fallback"
+          >
+            <MaterialIcons name="code" size={80} color="#ffffff" />
+          </LinearGradient>
+        ) : (
+          <Image
+            source={require('../../../assets/images/splash_bg.jpg')}
+            style={styles.background}
+            resizeMode="cover"
+            onError={() => setBackgroundFailed(true)}
+          />
+        )}
+        <Pressable
+          style={[styles.skip, { top: insets.top + 12 }]}
+          onPress={_navigateToMain}
+          testID="splash-skip"
+          accessibilityRole="button"
+        >
+          <Text style={styles.skipText}>{`跳过 ${countdown}`}</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.lower, { backgroundColor: colors.surfaceColor }]}>
+        {logoFailed ? (
+          <View style={[styles.logo, styles.logoFallback]} testID="splash-logo-fallback">
+            <MaterialIcons name="apps" size={40} color="#ffffff" />
+          </View>
+        ) : (
+          <Image
+            source={require('../../../assets/images/app_logo.png')}
+            style={styles.logo}
+            onError={() => setLogoFailed(true)}
+          />
+        )}
+        <Text style={[styles.slogan, { color: colors.textTertiary }]}>连接每一个有趣的灵魂</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  upper: { flex: 85, overflow: 'hidden' },
+  // An explicit size: otherwise the web takes the picture's own size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  skip: {
+    position: 'absolute',
+    right: 16,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    borderWidth: 0.5,
+    borderColor: 'rgba(255,255,255,0.2)',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  skipText: { color: '#ffffff', fontSize: 12, fontWeight: '500' },
+  lower: { flex: 15, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 64, height: 64, borderRadius: 12 },
+  logoFallback: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  slogan: { marginTop: 12, fontSize: 14, letterSpacing: 0.5 },
+});

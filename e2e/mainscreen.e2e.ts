@@ -1,0 +1,88 @@
+import { withJourneys } from './support/journey';
+import { e2eEnv } from './support/env';
+
+const journeys = withJourneys();
+
+interface Envelope<T> {
+  code: number;
+  data: T;
+}
+
+async function api<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${e2eEnv.serverUrl}/api/v1${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as Envelope<T>;
+  if (!response.ok || envelope.code !== 0) throw new Error(`${method} ${path} failed`);
+  return envelope.data;
+}
+
+/** The stored login of the first demo user, as the app keeps it after signing in. */
+async function demoLogin(): Promise<{ preferences: Record<string, string>; token: string }> {
+  const { token, user } = await api<{ token: string; user: unknown }>('POST', '/auth/login', {
+    account: '13800000001',
+    password: 'zorvane2026',
+    login_type: 'password',
+  });
+  return { token, preferences: { auth_token: token, current_user: JSON.stringify(user) } };
+}
+
+describe('from the splash page to the main screen', () => {
+  it('shows the main screen about five seconds after the splash', async () => {
+    const { page, context, errors } = await journeys.open();
+    await page.getByTestId('splash-page').waitFor();
+    const started = Date.now();
+    await page.getByText('跳过 3').waitFor();
+    await page.getByTestId('main-screen').waitFor({ timeout: 10_000 });
+    const seconds = (Date.now() - started) / 1000;
+    expect(seconds).toBeGreaterThan(4.3);
+    expect(seconds).toBeLessThan(7);
+    expect(await page.getByTestId('splash-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the main screen at once on "跳过", shows the unread total and switches tabs', async () => {
+    const { token, preferences } = await demoLogin();
+    const unread = await api<{ total: number }>('GET', '/notifications/unread-count', undefined, token);
+    expect(unread.total).toBeGreaterThan(0);
+    const { page, context } = await journeys.open({ preferences });
+    await page.getByText('跳过 5').click();
+    await page.getByTestId('main-screen').waitFor({ timeout: 2000 });
+    const badge = page.getByTestId('unread-badge');
+    await badge.waitFor();
+    expect(await badge.textContent()).toBe(unread.total < 100 ? String(unread.total) : '99+');
+
+    await page.getByTestId('tab-pins').click();
+    await page.getByTestId('main-app-bar').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('main-app-bar').waitFor();
+    await page.getByTestId('main-search-box').click();
+    await page.getByTestId('search-page').waitFor();
+    await context.close();
+  });
+});
+
+describe('the update offer', () => {
+  it('shows the dialog and downloads the package with a moving progress bar', async () => {
+    await e2eEnv.control.settings({ updateAvailable: true, updatePackageChunkDelayMs: 80 });
+    const { page, context } = await journeys.open();
+    await page.getByTestId('splash-skip').click();
+    await page.getByText('发现新版本').waitFor({ timeout: 5000 });
+    expect(await page.getByText('V 1.2.0').count()).toBe(1);
+
+    const download = page.waitForEvent('download');
+    await page.getByText('立即更新').click();
+    const status = page.getByTestId('update-status');
+    await page.getByText(/^正在下载 0\.[0-1]M \/ 0\.4M$/).waitFor();
+    const early = await status.textContent();
+    await page.getByText(/^正在下载 0\.[3-4]M \/ 0\.4M$/).waitFor();
+    expect(await status.textContent()).not.toBe(early);
+    expect((await download).suggestedFilename()).toBe('app_update_1.2.0.apk');
+    await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

@@ -1,0 +1,97 @@
+/**
+ * Draws the app's own start-up pictures: the logo (also the app icon) and the splash background.
+ * Run: `npx tsx scripts/generateAssets.ts`; the output is deterministic.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { encodePng } from '../server/seed/png';
+import { encodeJpeg } from './jpeg';
+
+type Rgb = [number, number, number];
+
+const ACCENT: Rgb = [0x1e, 0x80, 0xff];
+const DEEP: Rgb = [0x0b, 0x3d, 0x91];
+const WHITE: Rgb = [255, 255, 255];
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  const k = Math.max(0, Math.min(1, t));
+  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * k)) as Rgb;
+}
+
+/** Distance from (px, py) to the segment (ax, ay)–(bx, by). */
+function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+/** Coverage of a stroke of half-width `half` at distance `d`, with one pixel of soft edge. */
+function stroke(d: number, half: number): number {
+  return Math.max(0, Math.min(1, half - d + 0.5));
+}
+
+/** The "</>" mark in a unit square, scaled to `size` and centred at (cx, cy). */
+function codeMark(x: number, y: number, cx: number, cy: number, size: number): number {
+  const u = (px: number) => cx + (px - 0.5) * size;
+  const v = (py: number) => cy + (py - 0.5) * size;
+  const half = size * 0.045;
+  const segments: [number, number, number, number][] = [
+    [0.3, 0.28, 0.1, 0.5],
+    [0.1, 0.5, 0.3, 0.72],
+    [0.7, 0.28, 0.9, 0.5],
+    [0.9, 0.5, 0.7, 0.72],
+    [0.57, 0.22, 0.43, 0.78],
+  ];
+  let cover = 0;
+  for (const [ax, ay, bx, by] of segments) {
+    cover = Math.max(cover, stroke(segmentDistance(x, y, u(ax), v(ay), u(bx), v(by)), half));
+  }
+  return cover;
+}
+
+function logo(size: number): Buffer {
+  return encodePng(size, size, (x, y) => {
+    const base = mix(ACCENT, DEEP, (x + y) / (2 * size) - 0.1);
+    return mix(base, WHITE, codeMark(x, y, size / 2, size / 2, size * 0.72));
+  });
+}
+
+function splash(width: number, height: number): Buffer {
+  // Soft circles and faint "code lines" over a diagonal gradient; the logo's mark sits above the middle.
+  const circles = [
+    { x: 0.85, y: 0.12, r: 0.45, a: 0.1 },
+    { x: 0.1, y: 0.8, r: 0.55, a: 0.08 },
+    { x: 0.6, y: 0.62, r: 0.25, a: 0.06 },
+  ];
+  const lines = Array.from({ length: 9 }, (_, i) => ({
+    y: 0.58 + i * 0.035,
+    from: 0.14 + ((i * 37) % 5) * 0.04,
+    to: 0.42 + ((i * 53) % 7) * 0.06,
+  }));
+  return encodeJpeg(width, height, (x, y) => {
+    const nx = x / width;
+    const ny = y / height;
+    let colour = mix(ACCENT, DEEP, (nx + ny) / 2);
+    for (const c of circles) {
+      const d = Math.hypot((nx - c.x) * width, (ny - c.y) * height) / width;
+      if (d < c.r) colour = mix(colour, WHITE, c.a * (1 - d / c.r) + c.a * 0.5);
+    }
+    for (const line of lines) {
+      const within = nx >= line.from && nx <= line.to;
+      if (within && Math.abs(ny - line.y) * height < width * 0.006) colour = mix(colour, WHITE, 0.18);
+    }
+    return mix(colour, WHITE, codeMark(x, y, width / 2, height * 0.36, width * 0.42));
+  });
+}
+
+function main(): void {
+  const root = path.resolve(__dirname, '..');
+  const images = path.join(root, 'assets/images');
+  mkdirSync(images, { recursive: true });
+  writeFileSync(path.join(images, 'app_logo.png'), logo(512));
+  writeFileSync(path.join(images, 'splash_bg.jpg'), splash(720, 1280));
+  console.log(`assets written to ${images}`);
+}
+
+main();

@@ -1,0 +1,278 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as Clipboard from 'expo-clipboard';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal, ProgressBar } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { AppWebView, type AppWebViewHandle } from '../../platform/WebView';
+import { SnackBarService } from '../../services/common/SnackBarService';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { UrlHelper } from '../../utils/UrlHelper';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Browser'>;
+
+/** The in-app browser. It loads only http and https addresses; other links go to the system. */
+export function BrowserPage({ navigation, route }: Props): React.JSX.Element {
+  const { url } = route.params;
+  const colors = useThemeColors();
+  const _controller = useRef<AppWebViewHandle>(null);
+  const [_title, setTitle] = useState<string | null>(null);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_progress, setProgress] = useState(0);
+  const [_canGoBack, setCanGoBack] = useState(false);
+  const [menuVisible, setMenuVisible] = useState(false);
+  const shown = useRef(true);
+  const closing = useRef(false);
+  const canGoBackNow = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const askCanGoBack = useCallback(async (): Promise<boolean> => {
+    try {
+      return (await _controller.current?.canGoBack()) ?? false;
+    } catch {
+      return false;
+    }
+  }, []);
+
+  const _updateTitle = useCallback(async () => {
+    try {
+      const title = await _controller.current?.getTitle();
+      if (shown.current && title) setTitle(title);
+    } catch {
+      // the previous title stays
+    }
+  }, []);
+
+  const onPageFinished = useCallback(async () => {
+    const canGoBack = await askCanGoBack();
+    if (!shown.current) return;
+    canGoBackNow.current = canGoBack;
+    setIsLoading(false);
+    setCanGoBack(canGoBack);
+    await _updateTitle();
+  }, [askCanGoBack, _updateTitle]);
+
+  const close = useCallback(() => {
+    closing.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  const onBackPressed = async () => {
+    if (await askCanGoBack()) {
+      try {
+        _controller.current?.goBack();
+      } catch {
+        // stays on the page
+      }
+    } else if (shown.current) {
+      close();
+    }
+  };
+
+  /** May the system back close the page: only once the web view has no history left. */
+  const _handlePopScope = useCallback(() => closing.current || !canGoBackNow.current, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (_handlePopScope()) return;
+        event.preventDefault();
+        _controller.current?.goBack();
+      }),
+    [navigation, _handlePopScope],
+  );
+
+  const currentUrl = () => _controller.current?.getUrl() ?? url;
+
+  const _copyLink = async () => {
+    await Clipboard.setStringAsync(currentUrl());
+    if (shown.current) SnackBarService.show({ message: '链接已复制' });
+  };
+
+  const _launchInBrowser = () => {
+    void UrlHelper.openExternally(currentUrl());
+  };
+
+  const _shareLink = async () => {
+    try {
+      await Share.share({ message: currentUrl(), title: _title ?? undefined });
+    } catch {
+      // the share sheet was dismissed or is unavailable
+    }
+  };
+
+  const _showMoreMenu = () => setMenuVisible(true);
+
+  const closeMenu = () => setMenuVisible(false);
+  const reload = () => _controller.current?.reload();
+
+  const iconProps = { size: 24, color: colors.textPrimary };
+  const insets = useSafeAreaInsets();
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: colors.surfaceColor }]}
+      testID="browser-page"
+    >
+      <View
+        style={[
+          styles.appBar,
+          { backgroundColor: colors.surfaceColor, borderBottomColor: colors.borderColor },
+        ]}
+      >
+        <View style={[styles.leading, { width: _canGoBack ? 72 : 40 }]}>
+          <Pressable
+            onPress={onBackPressed}
+            style={styles.backButton}
+            accessibilityLabel="返回"
+            testID="browser-back"
+          >
+            <MaterialIcons name="arrow-back-ios" size={20} color={colors.textPrimary} />
+          </Pressable>
+          {_canGoBack && (
+            <Pressable
+              onPress={close}
+              style={styles.closeButton}
+              accessibilityLabel="关闭"
+              testID="browser-close"
+            >
+              <MaterialIcons name="close" size={24} color={colors.textPrimary} />
+            </Pressable>
+          )}
+        </View>
+        <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]} testID="browser-title">
+          {_title ?? '加载中...'}
+        </Text>
+        <Pressable
+          onPress={_showMoreMenu}
+          style={styles.moreButton}
+          accessibilityLabel="更多"
+          testID="browser-more"
+        >
+          <MaterialIcons name="more-horiz" size={24} color={colors.textPrimary} />
+        </Pressable>
+      </View>
+      <View style={styles.progressSlot}>
+        {_isLoading && (
+          <ProgressBar
+            progress={_progress}
+            color={colors.primaryColor}
+            style={styles.progress}
+            testID="browser-progress"
+          />
+        )}
+      </View>
+      {UrlHelper.isWebUrl(url) && (
+        <AppWebView
+          ref={_controller}
+          url={url}
+          style={styles.webView}
+          onProgress={(progress) => shown.current && setProgress(progress)}
+          onPageStarted={() => shown.current && setIsLoading(true)}
+          onPageFinished={() => void onPageFinished()}
+          onOtherLink={(link) => void UrlHelper.launchUrl(link)}
+          testID="browser-web-view"
+        />
+      )}
+      <Portal>
+        <Modal
+          visible={menuVisible}
+          onDismiss={() => setMenuVisible(false)}
+          style={styles.sheetWrapper}
+          contentContainerStyle={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+          <View style={styles.menuRow}>
+            <MenuItem
+              closeMenu={closeMenu}
+              icon={<MaterialIcons name="refresh" {...iconProps} />}
+              label="刷新"
+              onTap={reload}
+            />
+            <MenuItem
+              closeMenu={closeMenu}
+              icon={<MaterialIcons name="content-copy" {...iconProps} />}
+              label="复制链接"
+              onTap={() => void _copyLink()}
+            />
+            <MenuItem
+              closeMenu={closeMenu}
+              icon={<MaterialIcons name="open-in-browser" {...iconProps} />}
+              label="浏览器打开"
+              onTap={_launchInBrowser}
+            />
+            <MenuItem
+              closeMenu={closeMenu}
+              icon={<MaterialCommunityIcons name="share-variant-outline" {...iconProps} />}
+              label="分享"
+              onTap={() => void _shareLink()}
+            />
+          </View>
+          <View style={{ height: insets.bottom }} />
+        </Modal>
+      </Portal>
+    </SafeAreaView>
+  );
+}
+
+/** One tile of the more menu; a tap closes the menu, then runs the item. */
+function MenuItem({ icon, label, onTap, closeMenu }: MenuItemProps) {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      style={styles.menuItem}
+      onPress={() => {
+        closeMenu();
+        onTap();
+      }}
+      accessibilityRole="button"
+      testID={`browser-menu-${label}`}
+    >
+      <View style={[styles.menuTile, { backgroundColor: colors.backgroundColor }]}>{icon}</View>
+      <Text style={[styles.menuLabel, { color: colors.textSecondary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface MenuItemProps {
+  icon: React.ReactNode;
+  label: string;
+  onTap: () => void;
+  closeMenu: () => void;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    elevation: 0.5,
+    zIndex: 1,
+  },
+  leading: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
+  backButton: { minWidth: 40, height: 40, alignItems: 'center', justifyContent: 'center', paddingLeft: 6 },
+  closeButton: { minWidth: 32, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', textAlign: 'center', marginHorizontal: 8 },
+  moreButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  progressSlot: { height: 2 },
+  progress: { height: 2, backgroundColor: 'transparent' },
+  webView: { flex: 1 },
+  sheetWrapper: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  handle: { width: 36, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 12 },
+  menuRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 20, paddingBottom: 20 },
+  menuItem: { alignItems: 'center' },
+  menuTile: { width: 50, height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  menuLabel: { marginTop: 8, fontSize: 12 },
+});

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppState } from 'react-native';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { User } from '../../../models/User';
+import { subscribeBackPress } from '../../../platform/backPress';
+import { AuthService } from '../../../services/auth/AuthService';
+import { UserService } from '../../../services/auth/UserService';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { VersionService, type UpdateInfo } from '../../../services/common/VersionService';
+import { NotificationService } from '../../../services/notification/NotificationService';
+import { UnreadCount } from '../../../services/notification/UnreadCount';
+import { isLoginRecheckDue, MainScreen } from '../MainScreen';
+
+const mockNavigation = { push: jest.fn() };
+jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('../../../platform/backPress', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
+jest.mock('../../../platform/appInfo', () => ({ installedVersion: () => '1.0.0' }));
+
+const backHandler = () => (subscribeBackPress as jest.Mock).mock.calls.at(-1)[0] as () => boolean;
+let checkUpdate: jest.SpyInstance;
+let checkLogin: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await UserService.instance.clearUser();
+  SnackBarService.dismiss();
+  checkUpdate = jest.spyOn(VersionService, 'checkUpdate').mockResolvedValue(null);
+  checkLogin = jest.spyOn(AuthService, 'checkAndRefreshLoginStatus').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const signIn = () => UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+const emitUnread = (total: number) =>
+  act(async () => NotificationService.instance.onUnreadCountChanged.add(new UnreadCount(total)));
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+describe('MainScreen tabs', () => {
+  it('shows the app bar only on the first tab and keeps every tab page mounted', async () => {
+    await renderWithProviders(<MainScreen />);
+    expect(screen.getByTestId('main-app-bar')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tab-pins'));
+    expect(screen.queryByTestId('main-app-bar')).toBeNull();
+    expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.getByTestId('main-app-bar')).toBeTruthy();
+  });
+
+  it.each([
+    ['main-search-box', 'Search'],
+    ['main-sign-in-button', 'SignIn'],
+    ['main-bell-button', 'MessageCenter'],
+    ['live-entry', 'Live'],
+  ])('%s pushes %s on every tap', async (testID, route) => {
+    mockNavigation.push.mockClear();
+    await renderWithProviders(<MainScreen />);
+    await fireEvent.press(screen.getByTestId(testID));
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(mockNavigation.push.mock.calls).toEqual([[route], [route]]);
+  });
+});
+
+describe('MainScreen unread badge', () => {
+  it.each([
+    [0, null],
+    [5, '5'],
+    [99, '99'],
+    [100, '99+'],
+    [1234, '99+'],
+  ])('shows %i unread as %p', async (total, text) => {
+    await signIn();
+    await renderWithProviders(<MainScreen />);
+    await emitUnread(total);
+    if (text === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
+    else expect(screen.getByTestId('unread-badge')).toHaveTextContent(text);
+  });
+
+  it('hides the badge while signed out and shows it on sign-in without reopening', async () => {
+    await renderWithProviders(<MainScreen />);
+    await emitUnread(5);
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    await act(async () => signIn());
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('5');
+  });
+});
+
+describe('MainScreen back press', () => {
+  it('leaves on a second press 1.5 s later', async () => {
+    await renderWithProviders(<MainScreen />);
+    expect(backHandler()()).toBe(true);
+    expect(SnackBarService.current).toMatchObject({ message: '再按一次退出应用', duration: 2000 });
+    await advance(1500);
+    expect(backHandler()()).toBe(false);
+  });
+
+  it('asks again when the presses are 2.5 s apart', async () => {
+    await renderWithProviders(<MainScreen />);
+    expect(backHandler()()).toBe(true);
+    const first = SnackBarService.current?.id;
+    await advance(2500);
+    expect(backHandler()()).toBe(true);
+    expect(SnackBarService.current?.id).not.toBe(first);
+    expect(SnackBarService.current?.message).toBe('再按一次退出应用');
+  });
+});
+
+describe('MainScreen login re-check on return to the foreground', () => {
+  it.each([
+    [null, 0, true],
+    [0, 3 * 60_000, false],
+    [0, 4 * 60_000 + 59_999, false],
+    [0, 5 * 60_000, true],
+  ])('last check %p, now %i: due %p', (last, now, due) => {
+    expect(isLoginRecheckDue(last, now)).toBe(due);
+  });
+
+  it('checks on the first resume, not 3 minutes later, again after 5', async () => {
+    const listen = jest.spyOn(AppState, 'addEventListener');
+    await renderWithProviders(<MainScreen />);
+    const onChange = listen.mock.calls.at(-1)![1] as (state: string) => void;
+    await act(async () => onChange('active'));
+    expect(checkLogin).toHaveBeenCalledTimes(1);
+    await advance(3 * 60_000);
+    await act(async () => onChange('active'));
+    await act(async () => onChange('background'));
+    expect(checkLogin).toHaveBeenCalledTimes(1);
+    await advance(2 * 60_000);
+    await act(async () => onChange('active'));
+    expect(checkLogin).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MainScreen update check', () => {
+  const forced: UpdateInfo = {
+    version: '1.2.0',
+    updates: ['修复若干问题'],
+    download_url: 'https://downloads.zorvane.dev/app.apk',
+    force_update: true,
+    file_size: '',
+  };
+
+  it('asks once, one second after the screen is first shown', async () => {
+    await renderWithProviders(<MainScreen />);
+    await advance(900);
+    expect(checkUpdate).not.toHaveBeenCalled();
+    await advance(100);
+    await advance(5000);
+    expect(checkUpdate.mock.calls).toEqual([['1.0.0']]);
+  });
+
+  it('makes no check when the screen is left within the first second', async () => {
+    const view = await renderWithProviders(<MainScreen />);
+    await advance(500);
+    await act(async () => view.unmount());
+    await advance(2000);
+    expect(checkUpdate).not.toHaveBeenCalled();
+  });
+
+  it('shows a forced update that only "以后再说" closes', async () => {
+    checkUpdate.mockResolvedValue(forced);
+    await renderWithProviders(<MainScreen />);
+    await advance(1000);
+    expect(screen.getByText('V 1.2.0')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    await fireEvent.press(screen.getByText('以后再说'));
+    await advance(1000);
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,12 @@
+import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { PlaceholderPage } from '../../widgets/common/PlaceholderPage';
+
+export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
+
+export function OtherUserProfilePage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'OtherUserProfile'>): React.JSX.Element {
+  return <PlaceholderPage title={route.params.username} testID="other-user-profile-page" />;
+}

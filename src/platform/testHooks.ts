@@ -1,0 +1,2 @@
+/** The Android build has no test entry points. */
+export function installTestHooks(): void {}

@@ -1,0 +1,82 @@
+import { AppConfig } from '../../config/AppConfig';
+import { errorText } from '../../utils/AppException';
+import { Logger } from '../../utils/Logger';
+
+/** A found update, as the update dialog reads it. */
+export interface UpdateInfo {
+  version: string | null;
+  updates: string[];
+  download_url: string | null;
+  force_update: boolean;
+  file_size: string;
+}
+
+function readOptional<T>(value: unknown, fallback: T, check: (value: unknown) => value is T, key: string): T {
+  if (value === undefined || value === null) return fallback;
+  if (!check(value)) throw new TypeError(`${key} 类型错误`);
+  return value;
+}
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function originOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
+  return match ? match[1].toLowerCase() : null;
+}
+
+export class VersionService {
+  static timeoutMs = 10_000;
+
+  /** Asks the server whether a newer version exists; every problem means "no update". */
+  static async checkUpdate(currentVersion: string): Promise<UpdateInfo | null> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), VersionService.timeoutMs);
+    try {
+      const response = await fetch(`${AppConfig.apiBaseUrl}/app/check-update`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ current_version: currentVersion, platform: 'android' }),
+        signal: controller.signal,
+      });
+      if (response.status !== 200) return null;
+      const body = JSON.parse(await response.text()) as Record<string, unknown>;
+      if (body.code !== 0) {
+        Logger.debug(`版本检查失败: ${String(body.message)}`);
+        return null;
+      }
+      const data = body.data as Record<string, unknown> | null;
+      if (data?.has_update !== true) return null;
+      return {
+        version: readOptional<string | null>(data.latest_version, null, isText, 'latest_version'),
+        updates: readOptional(data.update_notes, [], isTextList, 'update_notes'),
+        download_url: readOptional<string | null>(data.download_url, null, isText, 'download_url'),
+        force_update: readOptional(data.force_update, false, isBoolean, 'force_update'),
+        file_size: readOptional(data.file_size, '', isText, 'file_size'),
+      };
+    } catch (error) {
+      Logger.debug(`版本检查失败: ${errorText(error)}`);
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The package's file name; the version text is the server's, so it may not name another directory. */
+  static packageFileName(version: string): string {
+    const safe = version
+      .replace(/[^0-9A-Za-z._-]/g, '_')
+      .replace(/\.{2,}/g, '_')
+      .replace(/^\.+/, '');
+    return `app_update_${safe || 'unknown'}.apk`;
+  }
+
+  /** Packages come only over https, or from the very server the app talks to. */
+  static isTrustedDownloadUrl(url: string): boolean {
+    if (/^https:\/\/[^/?#]+/i.test(url)) return true;
+    const origin = originOf(url);
+    return origin !== null && origin === originOf(AppConfig.apiRoot);
+  }
+}

@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const LIVE_BLUE = '#1e80ff';
+const LIVE_RED = '#ff4d4f';
+
+/** The app bar's entry to the live hub: a framed play icon with a pulsing "LIVE" badge. */
+export function LiveEntryWidget({ onTap }: { onTap: () => void }): React.JSX.Element {
+  const [scale] = useState(() => new Animated.Value(0.8));
+
+  useEffect(() => {
+    const curve = Easing.inOut(Easing.ease);
+    const useNativeDriver = Platform.OS !== 'web';
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.2, duration: 1000, easing: curve, useNativeDriver }),
+        Animated.timing(scale, { toValue: 0.8, duration: 1000, easing: curve, useNativeDriver }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [scale]);
+
+  return (
+    <Pressable onPress={() => onTap()} style={styles.entry} testID="live-entry" accessibilityRole="button">
+      <View style={styles.iconBox}>
+        <View style={styles.frame}>
+          <MaterialIcons name="play-arrow" size={14} color={LIVE_BLUE} />
+        </View>
+        <Animated.View style={[styles.badge, { transform: [{ scale }] }]}>
+          <Text style={styles.badgeText}>LIVE</Text>
+        </Animated.View>
+      </View>
+      <Text style={styles.label}>直播</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 28, height: 22, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  frame: {
+    width: 24,
+    height: 18,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    borderColor: LIVE_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    backgroundColor: LIVE_RED,
+    borderColor: '#ffffff',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 3,
+    paddingVertical: 1,
+    shadowColor: LIVE_RED,
+    shadowOpacity: 0.4,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 1,
+  },
+  badgeText: { color: '#ffffff', fontSize: 6, fontWeight: '900', lineHeight: 7 },
+  label: { marginTop: 2, color: LIVE_BLUE, fontSize: 10, fontWeight: '500', lineHeight: 10 },
+});
