@@ -1,24 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import { withJourneys } from './support/journey';
 import { e2eEnv } from './support/env';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await e2eEnv.control.reset();
-});
+const journeys = withJourneys();
 
 describe('opening an outside link', () => {
   it('warns first, then shows the page in the in-app browser, follows its links and copies the address', async () => {
-    const { page, context, errors } = await openApp(browser, e2eEnv.appUrl);
+    const { page, context, errors } = await journeys.open();
     await page.getByTestId('splash-page').waitFor();
     const demoUrl = `${e2eEnv.serverUrl}/api/v1/pages/demo`;
 

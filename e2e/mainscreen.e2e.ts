@@ -1,20 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import { withJourneys } from './support/journey';
 import { e2eEnv } from './support/env';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await e2eEnv.control.reset();
-});
+const journeys = withJourneys();
 
 interface Envelope<T> {
   code: number;
@@ -44,7 +31,7 @@ async function demoLogin(): Promise<{ preferences: Record<string, string>; token
 
 describe('from the splash page to the main screen', () => {
   it('shows the main screen about five seconds after the splash', async () => {
-    const { page, context, errors } = await openApp(browser, e2eEnv.appUrl);
+    const { page, context, errors } = await journeys.open();
     await page.getByTestId('splash-page').waitFor();
     const started = Date.now();
     await page.getByText('跳过 3').waitFor();
@@ -61,7 +48,7 @@ describe('from the splash page to the main screen', () => {
     const { token, preferences } = await demoLogin();
     const unread = await api<{ total: number }>('GET', '/notifications/unread-count', undefined, token);
     expect(unread.total).toBeGreaterThan(0);
-    const { page, context } = await openApp(browser, e2eEnv.appUrl, { preferences });
+    const { page, context } = await journeys.open({ preferences });
     await page.getByText('跳过 5').click();
     await page.getByTestId('main-screen').waitFor({ timeout: 2000 });
     const badge = page.getByTestId('unread-badge');
@@ -82,7 +69,7 @@ describe('from the splash page to the main screen', () => {
 describe('the update offer', () => {
   it('shows the dialog and downloads the package with a moving progress bar', async () => {
     await e2eEnv.control.settings({ updateAvailable: true, updatePackageChunkDelayMs: 80 });
-    const { page, context } = await openApp(browser, e2eEnv.appUrl);
+    const { page, context } = await journeys.open();
     await page.getByTestId('splash-skip').click();
     await page.getByText('发现新版本').waitFor({ timeout: 5000 });
     expect(await page.getByText('V 1.2.0').count()).toBe(1);

@@ -1,20 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import { withJourneys } from './support/journey';
 import { e2eEnv } from './support/env';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await e2eEnv.control.reset();
-});
+const journeys = withJourneys();
 
 const storedUser = JSON.stringify({
   id: '1',
@@ -37,7 +24,7 @@ const storedUser = JSON.stringify({
 
 describe('starting the app', () => {
   it('opens on the splash page without console errors', async () => {
-    const { page, errors, context } = await openApp(browser, e2eEnv.appUrl);
+    const { page, errors, context } = await journeys.open();
     await page.getByTestId('splash-page').waitFor();
     expect(await page.title()).toBe('Zorvane');
     expect(errors).toEqual([]);
@@ -46,7 +33,7 @@ describe('starting the app', () => {
 
   it('lands on the login page as the only page when the stored login has expired', async () => {
     await e2eEnv.control.script('GET', '/profile/me', [{ status: 401, body: { code: 401, message: null } }]);
-    const { page, context } = await openApp(browser, e2eEnv.appUrl, {
+    const { page, context } = await journeys.open({
       preferences: { auth_token: 'expired-token', current_user: storedUser },
     });
     await page.getByTestId('login-page').waitFor();

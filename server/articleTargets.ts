@@ -1,22 +1,17 @@
-import type { Store } from './store';
+import { articleJson } from './routes/articles';
+import type { ArticleRecord, Store } from './store';
 
-/** What interactions need to know of an article: that it exists, its title and its author. */
-export interface ArticleTarget {
-  id: string;
-  title: string;
-  summary: string;
-  author_id: string;
+/** The published article of that id, or null. */
+export function articleTarget(store: Store, id: string): ArticleRecord | null {
+  const article = store.articleById(id);
+  return article && article.status === 'published' ? article : null;
 }
 
-/**
- * The article of that id, null when there is none, or undefined while the server keeps no article
- * records (then any id is taken as given).
- */
-export function articleTarget(_store: Store, _id: string): ArticleTarget | null | undefined {
-  return undefined;
-}
-
-/** Article objects as lists show them, for the liked-articles list; empty while none are kept. */
-export function articleListJson(_store: Store, _ids: string[], _viewerId?: string): unknown[] {
-  return [];
+/** Article objects as lists show them, in the order of the ids; ids of removed articles are skipped. */
+export function articleListJson(store: Store, ids: string[], viewerId?: string): unknown[] {
+  const viewer = viewerId ? (store.users.get(viewerId) ?? null) : null;
+  return ids
+    .map((id) => store.articleById(id))
+    .filter((article): article is ArticleRecord => article !== undefined)
+    .map((article) => articleJson(store, article, viewer));
 }

@@ -24,8 +24,8 @@ function contentOf(store: Store, articleId: string | null, pinId: string | null)
     return { articleId: null, pinId, authorId: pin.author_id, title: pin.content.slice(0, 30) };
   }
   const article = articleTarget(store, articleId as string);
-  if (article === null) throw notFound('文章不存在');
-  return { articleId, pinId: null, authorId: article?.author_id, title: article?.title ?? '' };
+  if (!article) throw notFound('文章不存在');
+  return { articleId, pinId: null, authorId: article.author_id, title: article.title };
 }
 
 function newestFirst(a: CommentRecord, b: CommentRecord): number {
@@ -94,6 +94,8 @@ export const commentRoutes: RouteModule = (app, context) => {
       created_at: new Date().toISOString(),
     };
     store.comments.set(record.id, record);
+    const article = content.articleId ? store.articleById(content.articleId) : undefined;
+    if (article) article.comment_count += 1;
     recordActivity(
       store,
       user.id,

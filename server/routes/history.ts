@@ -18,11 +18,21 @@ function historyJson(store: Store, record: ReadingRecord) {
   };
 }
 
-/** Article details come from the article records; only the id while none are kept. */
+/** What the history list shows of the article; none once the article is gone. */
 function readingArticle(store: Store, articleId: string): Record<string, unknown> | null {
   const article = articleTarget(store, articleId);
-  if (article === null) return null;
-  return { id: articleId, title: article?.title ?? '', summary: article?.summary ?? '' };
+  if (!article) return null;
+  const author = store.users.get(article.author_id);
+  return {
+    id: article.id,
+    title: article.title,
+    summary: article.summary,
+    cover_url: article.cover_url,
+    author: author ? { id: author.id, username: author.username, avatar: author.avatar ?? '' } : null,
+    view_count: article.view_count,
+    like_count: article.like_count,
+    comment_count: article.comment_count,
+  };
 }
 
 export const historyRoutes: RouteModule = (app, { store }) => {
@@ -47,7 +57,8 @@ export const historyRoutes: RouteModule = (app, { store }) => {
   app.post('/reading-history', async (request) => {
     const user = requireUser(store, request);
     const articleId = idField(jsonBody(request), 'article_id');
-    if (articleTarget(store, articleId) === null) throw notFound('文章不存在');
+    const article = articleTarget(store, articleId);
+    if (!article) throw notFound('文章不存在');
     const now = new Date().toISOString();
     const existing = store.readingHistory.find((r) => r.user_id === user.id && r.article_id === articleId);
     if (existing) {

@@ -47,17 +47,8 @@ const PIN_COMMENTS: [string, string, string, number | null][] = [
 /** Follows, likes and comments among the demo users; times trail the seed pins. */
 export function seedSocial(store: Store): void {
   const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
-  FOLLOWS.forEach(([follower, followee], index) =>
-    store.addFollow(follower, followee, at(3000 - index * 10)),
-  );
-  PIN_LIKES.forEach(([user, pin], index) =>
-    store.likes.push({
-      user_id: user,
-      target_type: LIKE_PIN,
-      target_id: pin,
-      created_at: at(600 - index * 5),
-    }),
-  );
+  for (const [follower, followee] of FOLLOWS) store.follows.add(`${follower}:${followee}`);
+  for (const [user, pin] of PIN_LIKES) store.likes.add(`${user}:${LIKE_PIN}:${pin}`);
   const created: CommentRecord[] = [];
   PIN_COMMENTS.forEach(([pin, author, content, answers], index) => {
     const parent = answers === null ? null : created[answers];
@@ -74,5 +65,40 @@ export function seedSocial(store: Store): void {
     created.push(record);
     store.comments.set(record.id, record);
   });
-  store.likes.push({ user_id: '2', target_type: LIKE_COMMENT, target_id: '1', created_at: at(100) });
+  store.likes.add(`2:${LIKE_COMMENT}:1`);
+  seedArticleComments(store, at);
+}
+
+/** Article comments: [author, text, index of the comment answered or null], on the newest articles. */
+const ARTICLE_COMMENTS: [string, string, number | null][] = [
+  ['3', '写得很清楚，收藏了', null],
+  ['5', '第二个例子能再展开讲讲吗？', null],
+  ['2', '同问，特别是边界情况', 1],
+  ['8', '我补充一个：线上记得先灰度', null],
+  ['4', '灰度 + 监控，缺一不可', 3],
+  ['6', '踩过同样的坑 😂', 3],
+  ['7', '已经用到项目里了，效果不错', null],
+];
+
+function seedArticleComments(store: Store, at: (minutesAgo: number) => string): void {
+  let nextId = PIN_COMMENTS.length + 1;
+  store.articles.slice(0, 3).forEach((article, articleIndex) => {
+    const created: CommentRecord[] = [];
+    ARTICLE_COMMENTS.forEach(([author, content, answers], index) => {
+      const parent = answers === null ? null : created[answers];
+      const record: CommentRecord = {
+        id: String(nextId++),
+        article_id: article.id,
+        pin_id: null,
+        parent_id: parent ? (parent.parent_id ?? parent.id) : null,
+        reply_to_id: parent ? parent.author_id : null,
+        author_id: author,
+        content,
+        created_at: at(300 - articleIndex * 60 - index * 5),
+      };
+      created.push(record);
+      store.comments.set(record.id, record);
+    });
+    article.comment_count = created.length;
+  });
 }

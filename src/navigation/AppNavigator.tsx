@@ -6,6 +6,7 @@ import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
 import { LoginPage } from '../pages/auth/LoginPage';
 import { BrowserPage } from '../pages/common/BrowserPage';
 import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
+import { ImageViewerPage } from '../pages/common/ImageViewerPage';
 import { SplashPage } from '../pages/common/SplashPage';
 import { PrivacyPolicyPage } from '../pages/legal/PrivacyPolicyPage';
 import { UserAgreementPage } from '../pages/legal/UserAgreementPage';
@@ -75,6 +76,11 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ImageViewer"
+        component={ImageViewerPage}
+        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
+      />
     </Stack.Navigator>
   );
 }

@@ -19,4 +19,6 @@ export type RootStackParamList = {
   ForgotPassword: undefined;
   UserAgreement: undefined;
   PrivacyPolicy: undefined;
+  /** Pictures by address, and the one shown first. */
+  ImageViewer: { images: string[]; initialIndex: number };
 };

@@ -1,4 +1,8 @@
+import { Article } from '../../models/Article';
+import { Comment } from '../../models/Comment';
 import { isJsonObject } from '../../models/JsonFields';
+import { Pin } from '../../models/Pin';
+import { User } from '../../models/User';
 import { AppException, errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../api/ApiService';
@@ -53,6 +57,22 @@ function flag(value: unknown): boolean {
 
 function optionalQuery(query: Record<string, string>, key: string, value: string | null | undefined) {
   if (value !== undefined && value !== null) query[key] = value;
+}
+
+/** The items of an answer's "list"; one that cannot be read is skipped, not the whole list. */
+function readListItems<T>(data: JsonMap | null, read: (item: JsonMap) => T, what: string): T[] {
+  const list = data?.list;
+  if (!Array.isArray(list)) return [];
+  const out: T[] = [];
+  for (const item of list) {
+    try {
+      if (!isJsonObject(item)) throw new TypeError('列表项不是对象');
+      out.push(read(item));
+    } catch (error) {
+      Logger.debug(`[InteractionService] 跳过无法读取的${what}: ${errorText(error)}`);
+    }
+  }
+  return out;
 }
 
 /** Reactions to content and the lists that belong to them; every request carries the token. */
@@ -175,6 +195,37 @@ export class InteractionService {
       Logger.debug(`获取互关好友失败: ${errorText(error)}`);
       return [];
     }
+  }
+
+  /** The comments of a `getComments` answer; `pinAuthorId` marks the pin author's own comments. */
+  static commentsOf(data: JsonMap | null, pinAuthorId?: string | null): Comment[] {
+    return readListItems(
+      data,
+      (item) => Comment.fromJson(item, { pinAuthorId: pinAuthorId ?? undefined }),
+      '评论',
+    );
+  }
+
+  /** The articles of a `getUserLikedArticles` answer. */
+  static articlesOf(data: JsonMap | null): Article[] {
+    return readListItems(data, Article.fromJson, '文章');
+  }
+
+  /** The pins of a `getUserLikedPins` answer. */
+  static pinsOf(data: JsonMap | null): Pin[] {
+    return readListItems(data, Pin.fromJson, '沸点');
+  }
+
+  /** The users of a `getLikes` answer, each read from its item's "user". */
+  static likersOf(data: JsonMap | null): User[] {
+    return readListItems(
+      data,
+      (item) => {
+        if (!isJsonObject(item.user)) throw new TypeError('缺少 user');
+        return User.fromJson(item.user);
+      },
+      '点赞用户',
+    );
   }
 
   /** The toggles need a `data` object; without one the answer cannot be read. */

@@ -140,3 +140,52 @@ describe('InteractionService lists and comments', () => {
     expect(await InteractionService.getMutualFollows()).toEqual([]);
   });
 });
+
+describe('InteractionService with articles', () => {
+  async function notificationsOf(userId: string, type: string): Promise<{ actor: { id: string } }[]> {
+    const token = (await server.control.post<{ token: string }>('/__control/session', { user_id: userId }))
+      .token;
+    const answer = await fetch(`${server.url}/api/v1/notifications?type=${type}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return ((await answer.json()) as { data: { list: { actor: { id: string } }[] } }).data.list;
+  }
+
+  it('likes and collects an article, which then shows in the liked list', async () => {
+    const before = (await InteractionService.getUserLikedArticles(1))?.total as number;
+    const like = await InteractionService.toggleLike('2', LikeTarget.article);
+    expect(like.is_liked).toBe(true);
+    expect((await InteractionService.toggleCollect('2')).is_collected).toBe(true);
+    const page = await InteractionService.getUserLikedArticles(1);
+    const liked = InteractionService.articlesOf(page);
+    expect([page?.total, liked.length]).toEqual([before + 1, 20]);
+    expect([liked[0].id, liked[0].isLiked, liked[0].isCollected]).toEqual(['2', true, true]);
+    await expect(InteractionService.toggleLike('no-such-article', LikeTarget.article)).rejects.toThrow(
+      '文章不存在',
+    );
+  });
+
+  it('reads article comments as models, skipping one that cannot be read', async () => {
+    const { comment } = await InteractionService.createComment('好文', null, { articleId: '2' });
+    const data = await InteractionService.getComments(1, 50, { articleId: '2' });
+    const comments = InteractionService.commentsOf(data);
+    expect(comments[0]).toMatchObject({ id: comment?.id, content: '好文', authorName: '林深' });
+    expect(
+      InteractionService.commentsOf({
+        list: [{ id: 1, author: 'x' }, data?.list && (data.list as unknown[])[0]],
+      }),
+    ).toHaveLength(1);
+  });
+
+  it('tells the other user of a like, a follow and a comment, never oneself', async () => {
+    await InteractionService.toggleLike('3', LikeTarget.pin);
+    await InteractionService.toggleFollow('4');
+    await InteractionService.createComment('赞', null, { pinId: '3' });
+    await InteractionService.toggleLike('2', LikeTarget.pin);
+    expect((await notificationsOf('3', 'like'))[0].actor.id).toBe('1');
+    expect((await notificationsOf('4', 'follow'))[0].actor.id).toBe('1');
+    expect((await notificationsOf('3', 'comment'))[0].actor.id).toBe('1');
+    const own = (await notificationsOf('1', 'like')).filter((item) => item.actor.id === '1');
+    expect(own).toEqual([]);
+  });
+});

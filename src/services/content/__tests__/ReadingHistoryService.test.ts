@@ -12,13 +12,13 @@ beforeEach(async () => {
 
 describe('ReadingHistoryService', () => {
   it('records readings once per article and lists them newest first', async () => {
-    await ReadingHistoryService.recordReading('a1');
-    await ReadingHistoryService.recordReading('a2');
-    await ReadingHistoryService.recordReading('a1');
+    await ReadingHistoryService.recordReading('1');
+    await ReadingHistoryService.recordReading('2');
+    await ReadingHistoryService.recordReading('1');
     const { list, pageSize } = await ReadingHistoryService.getReadingHistory('', 1);
     expect(list.map((row) => [row.article?.id, row.readCount])).toEqual([
-      ['a1', 2],
-      ['a2', 1],
+      ['1', 2],
+      ['2', 1],
     ]);
     expect(pageSize).toBe(20);
     const [request] = await server.control.requests({ path: '/reading-history', method: 'GET' });
@@ -39,7 +39,7 @@ describe('ReadingHistoryService', () => {
   });
 
   it('deletes one row by its encoded id and refuses an empty id without a request', async () => {
-    await ReadingHistoryService.recordReading('a1');
+    await ReadingHistoryService.recordReading('1');
     const [row] = (await ReadingHistoryService.getReadingHistory(null, 1)).list;
     await ReadingHistoryService.deleteReadingHistory(row.id);
     expect((await ReadingHistoryService.getReadingHistory(null, 1)).list).toEqual([]);
@@ -50,9 +50,9 @@ describe('ReadingHistoryService', () => {
   });
 
   it("clears only the user's own history", async () => {
-    await ReadingHistoryService.recordReading('a1');
+    await ReadingHistoryService.recordReading('1');
     await signInAs(server.control, '2');
-    await ReadingHistoryService.recordReading('a2');
+    await ReadingHistoryService.recordReading('2');
     await ReadingHistoryService.clearReadingHistory();
     await signInAs(server.control, '1');
     expect((await ReadingHistoryService.getReadingHistory(null, 1)).list).toHaveLength(1);
@@ -60,6 +60,6 @@ describe('ReadingHistoryService', () => {
 
   it('records nothing and stays quiet while the server is unreachable', async () => {
     await server.control.script('POST', '/reading-history', [{ status: 503, body: { code: 503 } }]);
-    await expect(ReadingHistoryService.recordReading('a1')).resolves.toBeUndefined();
+    await expect(ReadingHistoryService.recordReading('1')).resolves.toBeUndefined();
   });
 });

@@ -14,8 +14,12 @@ const server = withLocalServer();
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
-function picked(name: string, bytes: Uint8Array = PNG, mimeType: string | null = null): PickedImage {
-  return { uri: `blob:${name}`, name, mimeType, file: new Blob([bytes as BlobPart]) };
+function picked(
+  name: string,
+  bytes: Uint8Array<ArrayBuffer> = PNG,
+  mimeType: string | null = null,
+): PickedImage {
+  return { uri: `blob:${name}`, name, mimeType, file: new Blob([bytes]) };
 }
 
 beforeEach(async () => {
@@ -85,7 +89,7 @@ describe('UploadService.uploadImage', () => {
     await signInAs(server.control, '1');
     await server.control.script('POST', '/upload/image', [{ body: { code: 0, message: 'ok', data: {} } }]);
     expect((await UploadService.uploadImage(picked('a.png'), 'pin')).message).toMatch(/^上传失败: /);
-    const text = await UploadService.uploadImage(picked('a.png', new TextEncoder().encode('hello')), 'pin');
+    const text = await UploadService.uploadImage(picked('a.png', Uint8Array.from([104, 105])), 'pin');
     expect(text).toMatchObject({ success: false, message: '文件不是有效的图片' });
     expect((await UploadService.uploadImage('blob:gone', 'pin')).message).toBe('文件不存在');
   });

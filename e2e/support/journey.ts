@@ -1,0 +1,38 @@
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, type AppPage, type OpenOptions } from './browser';
+import { e2eEnv } from './env';
+
+/**
+ * One browser for the journeys of a file; the server starts every journey from its seeded state.
+ * `open` opens the app in a fresh browser context.
+ */
+export function withJourneys(): {
+  readonly browser: Browser;
+  open: (options?: OpenOptions) => Promise<AppPage>;
+} {
+  let browser: Browser | null = null;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await e2eEnv.control.reset();
+  });
+
+  const current = (): Browser => {
+    if (!browser) throw new Error('browser not started');
+    return browser;
+  };
+
+  return {
+    get browser() {
+      return current();
+    },
+    open: (options) => openApp(current(), e2eEnv.appUrl, options),
+  };
+}

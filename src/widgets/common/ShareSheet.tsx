@@ -1,0 +1,149 @@
+import { FontAwesome6, MaterialIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SnackBarService } from '../../services/common/SnackBarService';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { ModalBottomSheet } from '../sheet/ModalBottomSheet';
+
+interface ShareSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The address "复制链接" puts on the clipboard. */
+  link?: string | null;
+}
+
+type BrandIcon = { family: 'fa-brands' | 'fa-solid' | 'material'; name: string };
+
+const FIRST_ROW: { label: string; icon: BrandIcon; tile: string }[] = [
+  { label: 'Orvista动态', icon: { family: 'material', name: 'dynamic-feed' }, tile: '#1e80ff' },
+  { label: '微信', icon: { family: 'fa-brands', name: 'weixin' }, tile: '#07c160' },
+  { label: '朋友圈', icon: { family: 'fa-solid', name: 'camera-retro' }, tile: '#07c160' },
+  { label: 'QQ', icon: { family: 'fa-brands', name: 'qq' }, tile: '#0099ff' },
+  { label: '新浪微博', icon: { family: 'fa-brands', name: 'weibo' }, tile: '#e6162d' },
+];
+
+const SECOND_ROW: { label: string; icon: string; key: string }[] = [
+  { label: '复制链接', icon: 'link', key: 'copy' },
+  { label: '二维码', icon: 'qr-code', key: 'qr' },
+  { label: '浏览器打开', icon: 'open-in-browser', key: 'browser' },
+  { label: '更多', icon: 'more-horiz', key: 'more' },
+];
+
+function Target({
+  label,
+  tile,
+  icon,
+  onPress,
+}: {
+  label: string;
+  tile: string;
+  icon: React.ReactNode;
+  onPress?: () => void;
+}) {
+  const colors = useThemeColors();
+  const body = (
+    <>
+      <View style={[styles.tile, { backgroundColor: tile }]}>{icon}</View>
+      <Text numberOfLines={1} style={[styles.label, { color: colors.textSecondary }]}>
+        {label}
+      </Text>
+    </>
+  );
+  return onPress ? (
+    <Pressable style={styles.slot} onPress={onPress} testID={`share-${label}`}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.slot} testID={`share-${label}`}>
+      {body}
+    </View>
+  );
+}
+
+/** "分享到": nine targets and a cancel bar. Only copying the link acts; the other targets are shown only. */
+export function ShareSheet({ visible, onClose, link }: ShareSheetProps): React.JSX.Element {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+
+  const copyLink = async () => {
+    if (!link) return;
+    await Clipboard.setStringAsync(link);
+    SnackBarService.showSuccess('链接已复制');
+  };
+
+  return (
+    <ModalBottomSheet visible={visible} onDismiss={onClose} testID="share-sheet">
+      <View style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}>
+        <View style={styles.handleStrip}>
+          <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+        </View>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>分享到</Text>
+        <View style={styles.rows}>
+          <View style={styles.row}>
+            {FIRST_ROW.map(({ label, icon, tile }) => (
+              <Target
+                key={label}
+                label={label}
+                tile={tile}
+                icon={
+                  icon.family === 'material' ? (
+                    <MaterialIcons name={icon.name as never} size={20} color="#ffffff" />
+                  ) : (
+                    <FontAwesome6
+                      name={icon.name as never}
+                      size={20}
+                      color="#ffffff"
+                      brand={icon.family === 'fa-brands'}
+                      solid={icon.family === 'fa-solid'}
+                    />
+                  )
+                }
+              />
+            ))}
+          </View>
+          <View style={[styles.row, styles.secondRow]}>
+            {SECOND_ROW.map(({ label, icon, key }) => (
+              <Target
+                key={key}
+                label={label}
+                tile={colors.backgroundColor}
+                icon={<MaterialIcons name={icon as never} size={24} color={colors.textPrimary} />}
+                onPress={key === 'copy' && link ? () => void copyLink() : undefined}
+              />
+            ))}
+            <View style={styles.slot} />
+          </View>
+        </View>
+        <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+        <Pressable
+          style={[styles.cancel, { backgroundColor: colors.surfaceColor }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          testID="share-cancel"
+        >
+          <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
+        </Pressable>
+        <View style={{ height: insets.bottom }} />
+      </View>
+    </ModalBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  handleStrip: { height: 24, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  rows: { paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 24 },
+  secondRow: {},
+  slot: { flex: 1, alignItems: 'center' },
+  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 8, fontSize: 11, lineHeight: 13.2, textAlign: 'center' },
+  divider: { height: 1 },
+  cancel: { paddingVertical: 16, alignItems: 'center' },
+  cancelText: { fontSize: 16 },
+});

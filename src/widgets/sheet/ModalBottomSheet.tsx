@@ -1,0 +1,36 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+interface ModalBottomSheetProps {
+  visible: boolean;
+  /** Run for a tap outside the sheet; the caller hides it. */
+  onDismiss: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+/** A sheet at the bottom of the screen over a dimmed backdrop, drawn in the Portal below the snack bar. */
+export function ModalBottomSheet({ visible, onDismiss, children, testID }: ModalBottomSheetProps) {
+  if (!visible) return null;
+  return (
+    <Portal>
+      <View style={styles.overlay} testID={testID}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View style={styles.sheet}>{children}</View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { width: '100%' },
+});
