@@ -46,6 +46,13 @@ export class RealtimeHub {
   connectionCount(userId: string): number {
     return this.sockets.get(userId)?.size ?? 0;
   }
+
+  /** Open connections per user id, for users that have any. */
+  openConnections(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const [userId, set] of this.sockets) if (set.size > 0) counts[userId] = set.size;
+    return counts;
+  }
 }
 
 function tokenOf(url: string): string | null {
@@ -100,8 +107,11 @@ export function registerRealtime(
  * POST "/__control/ws/push" {user_id, frame: {type, data}}: sends a raw frame.
  * POST "/__control/notify" {user_id, type, actor_id?, target_id?, …}: stores a notification and pushes it,
  * as a like or a follow of another user would.
+ * GET "/__control/ws/connections": the open connections per user id.
  */
 export const realtimeControl: ControlExtension = (app, context) => {
+  app.get('/__control/ws/connections', async () => ok({ users: context.realtime.openConnections() }));
+
   app.post('/__control/ws/push', async (request) => {
     const body = request.body as { user_id?: unknown; frame?: unknown } | null;
     const frame = body?.frame as RealtimeFrame | undefined;

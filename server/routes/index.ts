@@ -11,6 +11,7 @@ import { pinRoutes } from './pins';
 import { uploadRoutes } from './uploads';
 import { userProfileRoutes } from './userProfile';
 import { pageRoutes } from './pages';
+import { agreementRoutes } from './agreements';
 
 /** Every group of "/api/v1" paths the server answers. */
 export const routeModules: RouteModule[] = [
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   uploadRoutes,
   historyRoutes,
   pageRoutes,
+  agreementRoutes,
 ];

@@ -2,11 +2,15 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
+import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
+import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
 import { LoginPage } from '../pages/auth/LoginPage';
 import { BrowserPage } from '../pages/common/BrowserPage';
 import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
 import { ImageViewerPage } from '../pages/common/ImageViewerPage';
 import { SplashPage } from '../pages/common/SplashPage';
+import { PrivacyPolicyPage } from '../pages/legal/PrivacyPolicyPage';
+import { UserAgreementPage } from '../pages/legal/UserAgreementPage';
 import { LivePage } from '../pages/live/LivePage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
@@ -70,6 +74,10 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Search" component={SearchPage} options={{ title: '搜索' }} />
       <Stack.Screen name="SignIn" component={SignInPage} options={{ title: '签到领矿石' }} />
       <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
+      <Stack.Screen name="LoginIssue" component={LoginIssuePage} options={{ title: '遇到问题' }} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
+      <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}

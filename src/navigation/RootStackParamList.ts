@@ -17,6 +17,10 @@ export type RootStackParamList = {
   Search: undefined;
   SignIn: undefined;
   Live: undefined;
+  LoginIssue: undefined;
+  ForgotPassword: undefined;
+  UserAgreement: undefined;
+  PrivacyPolicy: undefined;
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
 };

@@ -1,3 +1,4 @@
+import { NavigationService } from '../navigation/NavigationService';
 import { UrlHelper } from '../utils/UrlHelper';
 
 /**
@@ -8,5 +9,7 @@ export function installTestHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
   (globalThis as { __zorvaneTest?: unknown }).__zorvaneTest = {
     launchUrl: (url: string) => UrlHelper.launchUrl(url),
+    openImageViewer: (images: string[], initialIndex: number) =>
+      NavigationService.navigatorKey.navigate('ImageViewer', { images, initialIndex }),
   };
 }

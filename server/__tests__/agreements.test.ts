@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+
+let app: FastifyInstance;
+let origin: string;
+
+beforeAll(async () => {
+  app = (await buildServer({ testMode: true })).app;
+  origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const get = async (query: string) => {
+  const response = await fetch(`${origin}/api/v1/agreements${query}`);
+  return { status: response.status, envelope: await response.json() };
+};
+
+describe('GET /agreements', () => {
+  it.each(['user_agreement', 'privacy_policy'])('serves the %s as Markdown without a token', async (type) => {
+    const { status, envelope } = await get(`?type=${type}`);
+    expect(status).toBe(200);
+    expect(envelope).toMatchObject({ code: 0, data: { type, version: expect.any(String) } });
+    expect(envelope.data.content).toMatch(/^# /);
+    expect(envelope.data.updated_at).not.toBe('');
+  });
+
+  it.each([
+    ['no type', '', 400],
+    ['an empty type', '?type=', 400],
+    ['an unknown type', '?type=cookie_policy', 404],
+  ])('refuses %s', async (_case, query, expected) => {
+    const { status, envelope } = await get(query);
+    expect([status, envelope.code === 0]).toEqual([expected, false]);
+  });
+});

@@ -1,0 +1,172 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Agreement } from '../../models/Agreement';
+import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { errorText } from '../../utils/AppException';
+import { MarkdownView, type MarkdownStyleMap } from '../../widgets/common/MarkdownView';
+
+export interface AgreementDocumentPageProps {
+  /** The service operation that fetches this page's document. */
+  load: () => Promise<Agreement>;
+  /** The title until a document has loaded. */
+  fallbackTitle: string;
+  testID: string;
+}
+
+/** A legal document as the server publishes it: a version line and its Markdown text. */
+export function AgreementDocumentPage({
+  load,
+  fallbackTitle,
+  testID,
+}: AgreementDocumentPageProps): React.JSX.Element {
+  const colors = useThemeColors();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const [_agreement, setAgreement] = useState<Agreement | null>(null);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  const latestLoad = useRef(0);
+
+  const _loadAgreement = (): Promise<void> => {
+    const requestId = ++latestLoad.current;
+    const current = () => shown.current && requestId === latestLoad.current;
+    return load().then(
+      (agreement) => {
+        if (!current()) return;
+        setAgreement(agreement);
+        setIsLoading(false);
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        setError(error instanceof Error ? error.message : errorText(error));
+        setIsLoading(false);
+      },
+    );
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void _loadAgreement();
+    return () => {
+      shown.current = false;
+    };
+    // Loads once, when the page is first shown; "重试" loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retry = () => {
+    setIsLoading(true);
+    setError(null);
+    void _loadAgreement();
+  };
+
+  const markdownStyle: MarkdownStyleMap = React.useMemo(
+    () => ({
+      heading1: { fontSize: 20, fontWeight: 'bold', color: colors.textPrimary },
+      heading2: { fontSize: 18, fontWeight: 'bold', color: colors.textPrimary },
+      heading3: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
+      paragraph: { fontSize: 14, fontWeight: 'normal', color: colors.textSecondary, lineHeight: 14 * 1.6 },
+      strong: { fontWeight: 'bold', color: colors.textPrimary },
+    }),
+    [colors.textPrimary, colors.textSecondary],
+  );
+
+  const title = _agreement ? _agreement.title : fallbackTitle;
+
+  let body: React.ReactNode;
+  if (_isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.primaryColor} testID="agreement-loading" />
+      </View>
+    );
+  } else if (_error !== null) {
+    body = (
+      <View style={styles.centred} testID="agreement-error">
+        <MaterialIcons name="error-outline" size={48} color={colors.textTertiary} />
+        <Text style={[styles.failedTitle, { color: colors.textPrimary }]}>加载失败</Text>
+        <Text style={[styles.failedText, { color: colors.textTertiary }]}>{_error}</Text>
+        <Button mode="contained" buttonColor={colors.primaryColor} onPress={retry} style={styles.retry}>
+          重试
+        </Button>
+      </View>
+    );
+  } else {
+    const agreement = _agreement;
+    body = (
+      <ScrollView contentContainerStyle={styles.content} testID="agreement-content">
+        {agreement && agreement.version !== '' ? (
+          <Text style={[styles.version, { color: colors.textTertiary }]} testID="agreement-version">
+            {`版本: ${agreement.version} | 更新时间: ${agreement.updatedAt}`}
+          </Text>
+        ) : null}
+        <View style={styles.markdown}>
+          <MarkdownView content={agreement?.content ?? ''} style={markdownStyle} />
+        </View>
+        <View style={styles.end} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID={testID}>
+      <View
+        style={[
+          styles.appBar,
+          {
+            paddingTop: insets.top,
+            backgroundColor: colors.surfaceColor,
+            borderBottomColor: colors.dividerColor,
+          },
+        ]}
+      >
+        <IconButton
+          icon="arrow-back"
+          iconColor={colors.textPrimary}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="返回"
+          testID="agreement-back"
+        />
+        <Text
+          style={[styles.title, { color: colors.textPrimary }]}
+          numberOfLines={1}
+          testID="agreement-title"
+        >
+          {title}
+        </Text>
+        <View style={styles.appBarEnd} />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 0.5,
+    zIndex: 1,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold' },
+  appBarEnd: { width: 48 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedTitle: { marginTop: 12, fontSize: 16 },
+  failedText: { marginTop: 8, fontSize: 14, textAlign: 'center' },
+  retry: { marginTop: 16 },
+  content: { padding: 16 },
+  version: { fontSize: 12, marginBottom: 16 },
+  markdown: { padding: 16 },
+  end: { height: 40 },
+});
