@@ -1,28 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import type { AppPage } from './support/browser';
 import { e2eEnv } from './support/env';
+import { withJourneys } from './support/journey';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await e2eEnv.control.reset();
-});
+const journeys = withJourneys();
 
 const NEW_PHONE = '13912345678';
 const DEMO_PHONE = '13800000001';
 const DEMO_PASSWORD = 'zorvane2026';
 
 /** A stored token the server no longer knows: the start-up check sends the app to the login page. */
-async function openLoginPage(): Promise<Awaited<ReturnType<typeof openApp>>> {
-  const opened = await openApp(browser, e2eEnv.appUrl, { preferences: { auth_token: 'expired-token' } });
+async function openLoginPage(): Promise<AppPage> {
+  const opened = await journeys.open({ preferences: { auth_token: 'expired-token' } });
   await opened.page.getByText('欢迎登录Orvista').waitFor({ timeout: 10_000 });
   return opened;
 }

@@ -1,7 +1,4 @@
-import { timeAgo } from './notifications';
 import type { Store, UserRecord } from './store';
-
-export { timeAgo };
 
 /** A pin as the server keeps it; counts are derived from the like and comment records. */
 export interface PinRecord {
@@ -39,6 +36,20 @@ export interface CommentRecord {
   created_at: string;
 }
 
+/** Like targets: 1 pin, 2 comment, 3 article. Collect targets: 1 article. */
+export interface ReactionRecord {
+  user_id: string;
+  target_type: number;
+  target_id: string;
+  created_at: string;
+}
+
+export interface FollowRecord {
+  follower_id: string;
+  followee_id: string;
+  created_at: string;
+}
+
 export interface ReadingRecord {
   id: string;
   user_id: string;
@@ -73,59 +84,54 @@ export const ACTION = {
   follow: { type: 6, text: '关注了' },
 } as const;
 
-/** A like as the store keys it: "userId:targetType:targetId". */
-export interface LikeEntry {
-  userId: string;
-  targetType: number;
-  targetId: string;
-}
-
-/** Every like, newest last (the store's insertion order). */
-export function likeEntries(store: Store): LikeEntry[] {
-  return [...store.likes].map((key) => {
-    const [userId, type, ...rest] = key.split(':');
-    return { userId, targetType: Number(type), targetId: rest.join(':') };
-  });
+/** The server's relative time wording. */
+export function timeAgo(iso: string, now = Date.now()): string {
+  const seconds = Math.max(0, Math.floor((now - new Date(iso).getTime()) / 1000));
+  if (seconds < 60) return '刚刚';
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`;
+  if (seconds < 86400) return `${Math.floor(seconds / 3600)}小时前`;
+  if (seconds < 30 * 86400) return `${Math.floor(seconds / 86400)}天前`;
+  if (seconds < 365 * 86400) return `${Math.floor(seconds / (30 * 86400))}个月前`;
+  return `${Math.floor(seconds / (365 * 86400))}年前`;
 }
 
 export function likeCount(store: Store, type: number, id: string): number {
-  return likeEntries(store).filter((like) => like.targetType === type && like.targetId === id).length;
+  return store.likes.filter((like) => like.target_type === type && like.target_id === id).length;
 }
 
 export function hasLiked(store: Store, userId: string | undefined, type: number, id: string): boolean {
-  return userId ? store.isLiked(userId, type, id) : false;
+  if (!userId) return false;
+  return store.likes.some(
+    (like) => like.user_id === userId && like.target_type === type && like.target_id === id,
+  );
 }
 
 export function isFollowing(store: Store, followerId: string | undefined, followeeId: string): boolean {
-  return followerId ? store.isFollowing(followerId, followeeId) : false;
-}
-
-/** Follow pairs, oldest first. */
-export function followPairs(store: Store): { followerId: string; followeeId: string }[] {
-  return [...store.follows].map((key) => {
-    const [followerId, followeeId] = key.split(':');
-    return { followerId, followeeId };
-  });
+  if (!followerId) return false;
+  return store.follows.some((f) => f.follower_id === followerId && f.followee_id === followeeId);
 }
 
 export function followerCount(store: Store, userId: string): number {
-  return followPairs(store).filter((pair) => pair.followeeId === userId).length;
+  return store.follows.filter((f) => f.followee_id === userId).length;
 }
 
 export function followingCount(store: Store, userId: string): number {
-  return followPairs(store).filter((pair) => pair.followerId === userId).length;
+  return store.follows.filter((f) => f.follower_id === userId).length;
 }
 
-/** Likes the user's articles, pins and comments received. */
+/** Likes the user's pins, comments and articles received. */
 export function likesReceived(store: Store, userId: string): number {
+  // Articles keep their own like count (it includes readers outside the demo users).
   let total = 0;
   for (const article of store.articles) if (article.author_id === userId) total += article.like_count;
-  for (const like of likeEntries(store)) {
-    if (like.targetType === LIKE_PIN && store.pins.get(like.targetId)?.author_id === userId) total += 1;
-    if (like.targetType === LIKE_COMMENT && store.comments.get(like.targetId)?.author_id === userId)
-      total += 1;
-  }
-  return total;
+  return (
+    total +
+    store.likes.filter((like) => {
+      if (like.target_type === LIKE_PIN) return store.pins.get(like.target_id)?.author_id === userId;
+      if (like.target_type === LIKE_COMMENT) return store.comments.get(like.target_id)?.author_id === userId;
+      return false;
+    }).length
+  );
 }
 
 export function authorJson(user: UserRecord | undefined) {

@@ -1,5 +1,13 @@
 import { seedStore } from './seed';
-import type { ActivityRecord, CommentRecord, PinRecord, ReadingRecord, TopicRecord } from './social';
+import type {
+  ActivityRecord,
+  CommentRecord,
+  FollowRecord,
+  PinRecord,
+  ReactionRecord,
+  ReadingRecord,
+  TopicRecord,
+} from './social';
 import { defaultSettings, type ServerSettings } from './settings';
 
 export interface UserRecord {
@@ -105,12 +113,6 @@ export class Store {
   articles: ArticleRecord[] = [];
   tags: TagRecord[] = [];
   hotKeywords: HotKeywordRecord[] = [];
-  /** "userId:targetType:targetId" of every like (target types: 1 pin, 2 comment, 3 article). */
-  likes = new Set<string>();
-  /** "userId:articleId" of every collected article. */
-  collections = new Set<string>();
-  /** "followerId:followeeId". */
-  follows = new Set<string>();
   /** "/media/…" path → file */
   media = new Map<string, MediaFile>();
   notifications: NotificationRecord[] = [];
@@ -120,6 +122,11 @@ export class Store {
   pins = new Map<string, PinRecord>();
   topics = new Map<string, TopicRecord>();
   comments = new Map<string, CommentRecord>();
+  /** Likes by target type: 1 pin, 2 comment, 3 article. */
+  likes: ReactionRecord[] = [];
+  /** Collections: target type 1 is an article. */
+  collects: ReactionRecord[] = [];
+  follows: FollowRecord[] = [];
   readingHistory: ReadingRecord[] = [];
   activities: ActivityRecord[] = [];
   private nextIds = new Map<string, number>();
@@ -136,9 +143,6 @@ export class Store {
     this.articles = [];
     this.tags = [];
     this.hotKeywords = [];
-    this.likes.clear();
-    this.collections.clear();
-    this.follows.clear();
     this.media.clear();
     this.notifications = [];
     this.smsCodes.clear();
@@ -146,6 +150,9 @@ export class Store {
     this.pins.clear();
     this.topics.clear();
     this.comments.clear();
+    this.likes = [];
+    this.collects = [];
+    this.follows = [];
     this.readingHistory = [];
     this.activities = [];
     this.settings = { ...this.baseSettings };
@@ -164,15 +171,28 @@ export class Store {
   }
 
   isLiked(userId: string, targetType: number, targetId: string): boolean {
-    return this.likes.has(`${userId}:${targetType}:${targetId}`);
+    return this.likes.some(
+      (like) => like.user_id === userId && like.target_type === targetType && like.target_id === targetId,
+    );
   }
 
   isCollected(userId: string, articleId: string): boolean {
-    return this.collections.has(`${userId}:${articleId}`);
+    return this.collects.some(
+      (collect) => collect.user_id === userId && collect.target_type === 1 && collect.target_id === articleId,
+    );
   }
 
   isFollowing(followerId: string, followeeId: string): boolean {
-    return this.follows.has(`${followerId}:${followeeId}`);
+    return this.follows.some(
+      (follow) => follow.follower_id === followerId && follow.followee_id === followeeId,
+    );
+  }
+
+  /** Adds a follow unless it exists, so seeds and toggles never count one twice. */
+  addFollow(followerId: string, followeeId: string, createdAt: string): void {
+    if (!this.isFollowing(followerId, followeeId)) {
+      this.follows.push({ follower_id: followerId, followee_id: followeeId, created_at: createdAt });
+    }
   }
 
   userByPhone(phone: string): UserRecord | undefined {

@@ -1,4 +1,3 @@
-import './nodeWebGlobals';
 import { FormData, Headers, Request, Response, WebSocket, File } from 'undici';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { Logger } from '../src/utils/Logger';

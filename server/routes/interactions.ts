@@ -10,14 +10,12 @@ import {
   LIKE_ARTICLE,
   LIKE_COMMENT,
   LIKE_PIN,
-  followPairs,
   isFollowing,
-  likeCount,
-  likeEntries,
   pinJson,
   recordActivity,
+  type ReactionRecord,
 } from '../social';
-import type { Store, UserRecord } from '../store';
+import type { UserRecord } from '../store';
 import { idField, intField, jsonBody, query } from './requestInput';
 
 interface LikeTarget {
@@ -49,16 +47,20 @@ function likeTarget({ store }: ServerContext, type: number, id: string): LikeTar
   throw badRequest('target_type 无效');
 }
 
-function articleLikeTarget(store: Store, id: string): LikeTarget {
+function articleLikeTarget(store: ServerContext['store'], id: string): LikeTarget {
   const article = articleTarget(store, id);
   if (!article) throw notFound('文章不存在');
   return { ownerId: article.author_id, title: article.title, kind: 'article', linkId: id };
 }
 
-/** Adds or removes the key; true when it is now in the set. */
-function toggle(set: Set<string>, key: string): boolean {
-  if (set.delete(key)) return false;
-  set.add(key);
+/** Adds or removes the user's reaction; true when it is now on. */
+function toggle(list: ReactionRecord[], userId: string, type: number, id: string): boolean {
+  const index = list.findIndex((r) => r.user_id === userId && r.target_type === type && r.target_id === id);
+  if (index >= 0) {
+    list.splice(index, 1);
+    return false;
+  }
+  list.push({ user_id: userId, target_type: type, target_id: id, created_at: new Date().toISOString() });
   return true;
 }
 
@@ -75,7 +77,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
     const targetId = idField(body, 'target_id');
     const targetType = intField(body, 'target_type');
     const target = likeTarget(context, targetType, targetId);
-    const liked = toggle(store.likes, `${user.id}:${targetType}:${targetId}`);
+    const liked = toggle(store.likes, user.id, targetType, targetId);
     let count: number;
     const article = targetType === LIKE_ARTICLE ? store.articleById(targetId) : undefined;
     if (article) {
@@ -83,7 +85,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
       article.like_count = Math.max(0, article.like_count + (liked ? 1 : -1));
       count = article.like_count;
     } else {
-      count = likeCount(store, targetType, targetId);
+      count = store.likes.filter((l) => l.target_type === targetType && l.target_id === targetId).length;
     }
     if (liked) {
       if (targetType !== LIKE_COMMENT) {
@@ -113,7 +115,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
     const targetId = idField(body, 'target_id');
     if (intField(body, 'target_type') !== COLLECT_ARTICLE) throw badRequest('target_type 无效');
     const target = articleLikeTarget(store, targetId);
-    const collected = toggle(store.collections, `${user.id}:${targetId}`);
+    const collected = toggle(store.collects, user.id, COLLECT_ARTICLE, targetId);
     const article = store.articleById(targetId);
     if (article) article.collect_count = Math.max(0, article.collect_count + (collected ? 1 : -1));
     const count = article?.collect_count ?? 0;
@@ -143,10 +145,18 @@ export const interactionRoutes: RouteModule = (app, context) => {
     if (targetId === user.id) throw badRequest('不能关注自己');
     const followee = store.users.get(targetId);
     if (!followee) throw notFound('用户不存在');
-    const following = toggle(store.follows, `${user.id}:${targetId}`);
+    const index = store.follows.findIndex((f) => f.follower_id === user.id && f.followee_id === targetId);
+    const following = index < 0;
     if (following) {
+      store.follows.push({
+        follower_id: user.id,
+        followee_id: targetId,
+        created_at: new Date().toISOString(),
+      });
       recordActivity(store, user.id, ACTION.follow, FOLLOW_USER, targetId, followee.username);
       pushNotification(context, { type: 'follow', actor: user, recipientId: targetId });
+    } else {
+      store.follows.splice(index, 1);
     }
     return ok({ is_following: following, message: following ? '关注成功' : '已取消关注' });
   });
@@ -154,10 +164,10 @@ export const interactionRoutes: RouteModule = (app, context) => {
   app.get('/liked/articles', async (request) => {
     const user = requireUser(store, request);
     const { page, pageSize } = readPaging(query(request));
-    const ids = likeEntries(store)
-      .filter((l) => l.userId === user.id && l.targetType === LIKE_ARTICLE)
+    const ids = store.likes
+      .filter((l) => l.user_id === user.id && l.target_type === LIKE_ARTICLE)
       .reverse()
-      .map((l) => l.targetId);
+      .map((l) => l.target_id);
     const articles = articleListJson(store, ids, user.id);
     return ok(paged(articles, page, pageSize));
   });
@@ -165,10 +175,10 @@ export const interactionRoutes: RouteModule = (app, context) => {
   app.get('/liked/pins', async (request) => {
     const user = requireUser(store, request);
     const { page, pageSize } = readPaging(query(request));
-    const pins = likeEntries(store)
-      .filter((l) => l.userId === user.id && l.targetType === LIKE_PIN)
+    const pins = store.likes
+      .filter((l) => l.user_id === user.id && l.target_type === LIKE_PIN)
       .reverse()
-      .map((l) => store.pins.get(l.targetId))
+      .map((l) => store.pins.get(l.target_id))
       .filter((pin) => pin !== undefined)
       .map((pin) => pinJson(store, pin, user.id));
     return ok(paged(pins, page, pageSize));
@@ -182,11 +192,11 @@ export const interactionRoutes: RouteModule = (app, context) => {
     if (targetType !== LIKE_PIN) throw badRequest('target_type 无效');
     if (!store.pins.has(targetId)) throw notFound('沸点不存在');
     const { page, pageSize } = readPaging(q);
-    const likes = likeEntries(store)
-      .filter((l) => l.targetType === LIKE_PIN && l.targetId === targetId)
+    const likes = store.likes
+      .filter((l) => l.target_type === LIKE_PIN && l.target_id === targetId)
       .reverse()
       .flatMap((l) => {
-        const liker = store.users.get(l.userId);
+        const liker = store.users.get(l.user_id);
         if (!liker) return [];
         return [
           {
@@ -196,6 +206,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
               company: liker.company ?? '',
               is_followed: isFollowing(store, viewer?.id, liker.id),
             },
+            created_at: l.created_at,
           },
         ];
       });
@@ -207,9 +218,9 @@ export const interactionRoutes: RouteModule = (app, context) => {
     const raw = query(request).limit;
     const limit = raw === undefined ? 30 : Number(raw);
     if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw badRequest('limit 参数无效');
-    const users = followPairs(store)
-      .filter((f) => f.followerId === user.id && isFollowing(store, f.followeeId, user.id))
-      .map((f) => store.users.get(f.followeeId))
+    const users = store.follows
+      .filter((f) => f.follower_id === user.id && isFollowing(store, f.followee_id, user.id))
+      .map((f) => store.users.get(f.followee_id))
       .filter((u) => u !== undefined)
       .slice(0, limit)
       .map(userBrief);

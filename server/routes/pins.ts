@@ -129,7 +129,7 @@ export const pinRoutes: RouteModule = (app, { store }) => {
     const pin = ownPin(store, (request.params as { id: string }).id, user.id);
     store.pins.delete(pin.id);
     for (const [id, comment] of store.comments) if (comment.pin_id === pin.id) store.comments.delete(id);
-    for (const key of [...store.likes]) if (key.endsWith(`:${LIKE_PIN}:${pin.id}`)) store.likes.delete(key);
+    store.likes = store.likes.filter((l) => !(l.target_type === LIKE_PIN && l.target_id === pin.id));
     return ok(null, '删除成功');
   });
 

@@ -101,5 +101,7 @@ export function seedArticleComments(store: Store): void {
     ['4', FIRST_ID],
     ['1', FIRST_ID + 2],
   ];
-  for (const [user, id] of liked) store.likes.add(`${user}:${LIKE_COMMENT}:${id}`);
+  for (const [user, id] of liked) {
+    store.likes.push({ user_id: user, target_type: LIKE_COMMENT, target_id: String(id), created_at: at(60) });
+  }
 }

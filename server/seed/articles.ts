@@ -1,3 +1,4 @@
+import { SEED_TIME } from './users';
 import type { ArticleRecord, HotKeywordRecord, MediaFile, Store, TagRecord } from '../store';
 import { CODE_SAMPLES } from './code';
 import { encodePng } from './png';
@@ -517,11 +518,13 @@ export function seedArticles(store: Store): void {
     is_hot: index < 3,
   })) satisfies HotKeywordRecord[];
   for (const [follower, followees] of SEED_FOLLOWS) {
-    for (const followee of followees) store.follows.add(`${follower}:${followee}`);
+    for (const followee of followees) store.addFollow(follower, followee, SEED_TIME);
   }
   for (const article of store.articles) {
     const index = Number(article.id);
-    if (index % 7 === 0) store.likes.add(`1:3:${article.id}`);
-    if (index % 11 === 0) store.collections.add(`1:${article.id}`);
+    if (index % 7 === 0)
+      store.likes.push({ user_id: '1', target_type: 3, target_id: article.id, created_at: SEED_TIME });
+    if (index % 11 === 0)
+      store.collects.push({ user_id: '1', target_type: 1, target_id: article.id, created_at: SEED_TIME });
   }
 }

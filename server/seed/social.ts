@@ -47,8 +47,17 @@ const PIN_COMMENTS: [string, string, string, number | null][] = [
 /** Follows, likes and comments among the demo users; times trail the seed pins. */
 export function seedSocial(store: Store): void {
   const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
-  for (const [follower, followee] of FOLLOWS) store.follows.add(`${follower}:${followee}`);
-  for (const [user, pin] of PIN_LIKES) store.likes.add(`${user}:${LIKE_PIN}:${pin}`);
+  FOLLOWS.forEach(([follower, followee], index) =>
+    store.addFollow(follower, followee, at(3000 - index * 10)),
+  );
+  PIN_LIKES.forEach(([user, pin], index) =>
+    store.likes.push({
+      user_id: user,
+      target_type: LIKE_PIN,
+      target_id: pin,
+      created_at: at(600 - index * 5),
+    }),
+  );
   const created: CommentRecord[] = [];
   PIN_COMMENTS.forEach(([pin, author, content, answers], index) => {
     const parent = answers === null ? null : created[answers];
@@ -65,7 +74,7 @@ export function seedSocial(store: Store): void {
     created.push(record);
     store.comments.set(record.id, record);
   });
-  store.likes.add(`2:${LIKE_COMMENT}:1`);
+  store.likes.push({ user_id: '2', target_type: LIKE_COMMENT, target_id: '1', created_at: at(100) });
   seedArticleComments(store, at);
 }
 

@@ -53,23 +53,18 @@ export function bool(json: JsonMap, key: string): boolean | undefined {
 
 const ISO_8601 = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
 
-/** An ISO 8601 time; absent gives the current time. */
-export function dateTime(json: JsonMap, key: string): Date {
-  const value = text(json, key);
-  if (value === undefined) return new Date();
+/** Checks a date-time text and returns the parsed time. */
+export function checkDateTime(value: string, key: string): Date {
   const parsed = new Date(value.replace(' ', 'T'));
   if (!ISO_8601.test(value) || Number.isNaN(parsed.getTime()))
     throw new FormatException(`"${key}" 不是 ISO 8601 时间`);
   return parsed;
 }
 
-export function textList(json: JsonMap, key: string): string[] | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
-    throw new FormatException(`"${key}" 应为文本列表`);
-  }
-  return [...value];
+/** An ISO 8601 time; absent gives the current time. */
+export function dateTime(json: JsonMap, key: string): Date {
+  const value = text(json, key);
+  return value === undefined ? new Date() : checkDateTime(value, key);
 }
 
 export function optionalObject(json: JsonMap, key: string): JsonMap | undefined {
@@ -85,7 +80,11 @@ export function requiredObject(json: JsonMap, key: string): JsonMap {
   return value;
 }
 
-/** Checks a date-time text that must be present. */
-export function checkDateTime(value: string, key: string): Date {
-  return dateTime({ [key]: value }, key);
+export function textList(json: JsonMap, key: string): string[] | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    throw new FormatException(`"${key}" 应为文本列表`);
+  }
+  return [...value];
 }

@@ -74,15 +74,15 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Search" component={SearchPage} options={{ title: '搜索' }} />
       <Stack.Screen name="SignIn" component={SignInPage} options={{ title: '签到领矿石' }} />
       <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
+      <Stack.Screen name="LoginIssue" component={LoginIssuePage} options={{ title: '遇到问题' }} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
+      <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}
         options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
       />
-      <Stack.Screen name="LoginIssue" component={LoginIssuePage} options={{ title: '遇到问题' }} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
-      <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
-      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

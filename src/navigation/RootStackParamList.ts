@@ -17,10 +17,10 @@ export type RootStackParamList = {
   Search: undefined;
   SignIn: undefined;
   Live: undefined;
-  /** Pictures by address, and the one shown first. */
-  ImageViewer: { images: string[]; initialIndex: number };
   LoginIssue: undefined;
   ForgotPassword: undefined;
   UserAgreement: undefined;
   PrivacyPolicy: undefined;
+  /** Pictures by address, and the one shown first. */
+  ImageViewer: { images: string[]; initialIndex: number };
 };

@@ -29,5 +29,7 @@ export function installTestHooks(): void {
     openArticle: (articleId: string) =>
       NavigationService.navigatorKey.dispatch(StackActions.push('ArticleDetail', { articleId })),
     parseAndHighlight,
+    openImageViewer: (images: string[], initialIndex: number) =>
+      NavigationService.navigatorKey.navigate('ImageViewer', { images, initialIndex }),
   };
 }

@@ -254,6 +254,7 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
       .numberOfTaps(2)
+      .maxDistance(10)
       .onEnd(() => _pageController.toggleZoom());
     return Gesture.Simultaneous(pan, pinch, doubleTap);
   }, [_pageController]);

@@ -69,6 +69,7 @@ export function ArticleListView({ slug, isHot }: { slug: string; isHot: boolean 
         renderItem={renderItem}
         renderPlaceholder={renderPlaceholder}
         emptyText="暂无文章"
+        initialRows={FEED_PAGE_SIZE}
         testID={`article-list-${slug}`}
       />
     </View>

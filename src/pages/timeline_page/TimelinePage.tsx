@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -108,8 +109,13 @@ export function TimelinePage(): React.JSX.Element {
   const [_isLoading, setIsLoading] = useState(true);
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['all']));
-  const [width, setWidth] = useState(0);
+  // Each tab page is as wide as the feed; the window's width stands in until the feed is measured.
+  const windowWidth = useWindowDimensions().width;
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const width = measuredWidth || windowWidth;
   const pager = useRef<ScrollView>(null);
+  // While a tapped tab slides into view, the pages it passes are not built.
+  const slidingTo = useRef<number | null>(null);
   const shown = useRef(true);
   const latestRequest = useRef(0);
   const retry = useRef<() => void>(() => undefined);
@@ -156,23 +162,35 @@ export function TimelinePage(): React.JSX.Element {
       if (!tab) return;
       setSelected(index);
       visit([tab.slug]);
+      if (index !== current) {
+        slidingTo.current = index;
+        // Should the slide be interrupted, swipes build their pages again.
+        setTimeout(() => {
+          if (slidingTo.current === index) slidingTo.current = null;
+        }, 1000);
+      }
       pager.current?.scrollTo({ x: index * width, animated: true });
     },
-    [_categories, visit, width],
+    [_categories, current, visit, width],
   );
 
   const onPagerScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width === 0) return;
       const position = event.nativeEvent.contentOffset.x / width;
+      const nearest = Math.round(position);
+      const settled = Math.abs(position - nearest) < 0.01;
+      if (slidingTo.current !== null) {
+        if (settled && nearest === slidingTo.current) slidingTo.current = null;
+        return;
+      }
       // Pages swiped into view are built, so their first page loads as they appear.
       visit(
         [Math.floor(position), Math.ceil(position)]
           .map((index) => _categories[index]?.slug)
           .filter((slug): slug is string => slug !== undefined),
       );
-      const nearest = Math.round(position);
-      if (Math.abs(position - nearest) < 0.01 && nearest !== current) setSelected(nearest);
+      if (settled && nearest !== current) setSelected(nearest);
     },
     [_categories, current, visit, width],
   );
@@ -197,7 +215,7 @@ export function TimelinePage(): React.JSX.Element {
       <View
         key="body"
         style={styles.page}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
         testID="timeline-body"
       >
         {width > 0 && (
@@ -208,11 +226,17 @@ export function TimelinePage(): React.JSX.Element {
             showsHorizontalScrollIndicator={false}
             onScroll={onPagerScroll}
             scrollEventThrottle={16}
+            style={styles.page}
+            contentContainerStyle={styles.pagerContent}
             contentOffset={{ x: current * width, y: 0 }}
             testID="timeline-pager"
           >
             {_categories.map((tab) => (
-              <View key={tab.slug} style={{ width }} testID={`timeline-tab-page-${tab.slug}`}>
+              <View
+                key={tab.slug}
+                style={[styles.tabPage, { width }]}
+                testID={`timeline-tab-page-${tab.slug}`}
+              >
                 {visited.has(tab.slug) ? (
                   <ArticleListView slug={tab.slug} isHot={tab.slug === 'hot'} />
                 ) : null}
@@ -227,6 +251,8 @@ export function TimelinePage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
+  pagerContent: { flexGrow: 1 },
+  tabPage: { height: '100%' },
   strip: { width: '100%', height: 44 },
   stripContent: { paddingHorizontal: 8, alignItems: 'stretch' },
   tab: { paddingHorizontal: 10, justifyContent: 'center' },

@@ -3,7 +3,9 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import type { Article, ArticleTag } from '../../models/Article';
-import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useNavigation } from '@react-navigation/native';
+// Type only: the rows must not pull every page of the navigator into their module graph.
+import type { AppNavigation } from '../../navigation/AppNavigator';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { ArticleCover } from './ArticleCover';
 import { faintColor, parseTagColor } from './tagColor';
@@ -38,7 +40,7 @@ function _buildIconText(icon: string, text: number, colors: ThemeColors): React.
 /** The standard article row; a tap opens the article. */
 export const ArticleItem = memo(function ArticleItem({ article }: { article: Article }): React.JSX.Element {
   const colors = useThemeColors();
-  const navigation = useAppNavigation();
+  const navigation = useNavigation<AppNavigation>();
   const tags = article.tags ?? [];
   return (
     <TouchableRipple

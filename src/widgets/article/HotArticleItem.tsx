@@ -2,7 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Article } from '../../models/Article';
-import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useNavigation } from '@react-navigation/native';
+// Type only: the rows must not pull every page of the navigator into their module graph.
+import type { AppNavigation } from '../../navigation/AppNavigator';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { ArticleCover } from './ArticleCover';
 
@@ -55,7 +57,7 @@ export const HotArticleItem = memo(function HotArticleItem({
   rank: number;
 }): React.JSX.Element {
   const colors = useThemeColors();
-  const navigation = useAppNavigation();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <Pressable
       onPress={() => navigation.push('ArticleDetail', { article })}

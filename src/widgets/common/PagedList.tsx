@@ -207,6 +207,8 @@ export interface PagedListProps<T> {
   placeholderCount?: number;
   emptyText?: string;
   header?: React.ReactElement;
+  /** Rows built with the first answer; later rows are built as they near the screen. */
+  initialRows?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -223,6 +225,7 @@ export function PagedList<T>({
   placeholderCount = 10,
   emptyText = '暂无数据',
   header,
+  initialRows = 10,
   contentContainerStyle,
   testID,
 }: PagedListProps<T>): React.JSX.Element {
@@ -325,7 +328,7 @@ export function PagedList<T>({
         />
       }
       // Only a few screens of rows exist at any time, however long the list grows.
-      initialNumToRender={10}
+      initialNumToRender={initialRows}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={50}
       windowSize={7}

@@ -1,13 +1,20 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { Bone, SKELETON_BASE, Shimmer } from './Shimmer';
+import { FeedShimmer, SKELETON_BASE } from './FeedShimmer';
+import { ShimmerBlock as Bone } from './Shimmer';
 
 function Paragraph({ lines }: { lines: number }): React.JSX.Element {
   return (
     <View>
       {Array.from({ length: lines }, (_, index) => (
-        <Bone key={index} width={index === lines - 1 ? 200 : '100%'} height={16} style={styles.line} />
+        <Bone
+          key={index}
+          width={index === lines - 1 ? 200 : '100%'}
+          height={16}
+          radius={2}
+          style={styles.line}
+        />
       ))}
     </View>
   );
@@ -25,11 +32,11 @@ function CodeShape(): React.JSX.Element {
         <Bone width={10} height={10} radius={5} style={styles.dotGap} />
         <Bone width={10} height={10} radius={5} style={styles.dotGap} />
         <View style={styles.flex} />
-        <Bone width={40} height={12} />
+        <Bone width={40} height={12} radius={2} />
       </View>
       <View style={styles.codeLines}>
         {CODE_LINE_WIDTHS.map((width) => (
-          <Bone key={width} width={width} height={14} style={styles.line} />
+          <Bone key={width} width={width} height={14} radius={2} style={styles.line} />
         ))}
       </View>
     </View>
@@ -39,7 +46,7 @@ function CodeShape(): React.JSX.Element {
 /** The article page's placeholder while the article loads: title, author row, body and tags. */
 export function ArticleDetailSkeleton(): React.JSX.Element {
   return (
-    <Shimmer>
+    <FeedShimmer>
       <View style={styles.page} testID="article-detail-skeleton">
         <Bone width="100%" height={28} radius={4} />
         <Bone width={200} height={28} radius={4} style={styles.gap8} />
@@ -47,10 +54,10 @@ export function ArticleDetailSkeleton(): React.JSX.Element {
           <Bone width={36} height={36} radius={18} />
           <View style={styles.authorTexts}>
             <View style={styles.row}>
-              <Bone width={80} height={14} />
-              <Bone width={24} height={14} style={styles.gapLeft8} />
+              <Bone width={80} height={14} radius={2} />
+              <Bone width={24} height={14} radius={2} style={styles.gapLeft8} />
             </View>
-            <Bone width={120} height={12} style={styles.gap4} />
+            <Bone width={120} height={12} radius={2} style={styles.gap4} />
           </View>
           <View style={styles.flex} />
           <Bone width={60} height={28} radius={4} />
@@ -74,7 +81,7 @@ export function ArticleDetailSkeleton(): React.JSX.Element {
           <Bone width={50} height={28} radius={14} />
         </View>
       </View>
-    </Shimmer>
+    </FeedShimmer>
   );
 }
 

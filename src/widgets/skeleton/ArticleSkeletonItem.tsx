@@ -1,33 +1,34 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { Bone, Shimmer } from './Shimmer';
+import { FeedShimmer } from './FeedShimmer';
+import { ShimmerBlock as Bone } from './Shimmer';
 
 /** Stands in for an article row while the feed loads. */
 export function ArticleSkeletonItem(): React.JSX.Element {
   const colors = useThemeColors();
   return (
     <View style={[styles.frame, { backgroundColor: colors.surfaceColor }]} testID="article-skeleton">
-      <Shimmer>
+      <FeedShimmer>
         <View style={styles.line}>
-          <Bone width={60} height={12} />
-          <Bone width={1} height={12} style={styles.gap8} />
-          <Bone width={40} height={12} />
+          <Bone width={60} height={12} radius={2} />
+          <Bone width={1} height={12} style={styles.gap8} radius={2} />
+          <Bone width={40} height={12} radius={2} />
         </View>
         <View style={styles.body}>
           <View style={styles.texts}>
-            <Bone width="100%" height={16} />
-            <Bone width="100%" height={14} style={styles.top8} />
-            <Bone width={150} height={14} style={styles.top4} />
+            <Bone width="100%" height={16} radius={2} />
+            <Bone width="100%" height={14} style={styles.top8} radius={2} />
+            <Bone width={150} height={14} style={styles.top4} radius={2} />
           </View>
           <Bone width={80} height={60} radius={4} style={styles.cover} />
         </View>
         <View style={styles.line}>
-          <Bone width={40} height={12} />
-          <Bone width={40} height={12} style={styles.left20} />
-          <Bone width={40} height={12} style={styles.left20} />
+          <Bone width={40} height={12} radius={2} />
+          <Bone width={40} height={12} style={styles.left20} radius={2} />
+          <Bone width={40} height={12} style={styles.left20} radius={2} />
         </View>
-      </Shimmer>
+      </FeedShimmer>
     </View>
   );
 }

@@ -1,18 +1,19 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { Bone, Shimmer } from './Shimmer';
+import { FeedShimmer } from './FeedShimmer';
+import { ShimmerBlock as Bone } from './Shimmer';
 
 /** Stands in for the category tab strip while the categories load. */
 export function CategoryTabSkeleton(): React.JSX.Element {
   const colors = useThemeColors();
   return (
     <View style={[styles.strip, { backgroundColor: colors.surfaceColor }]} testID="category-tab-skeleton">
-      <Shimmer>
+      <FeedShimmer>
         {[0, 1, 2, 3].map((index) => (
-          <Bone key={index} width={40} height={16} style={styles.tab} />
+          <Bone key={index} width={40} height={16} style={styles.tab} radius={2} />
         ))}
-      </Shimmer>
+      </FeedShimmer>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { PulseShimmer, ShimmerBlock } from './Shimmer';
+import { Shimmer, ShimmerBlock } from './Shimmer';
 
 /** The login form in grey blocks, shown while the login page asks whether login is open. */
 export function LoginSkeleton(): React.JSX.Element {
@@ -13,7 +13,7 @@ export function LoginSkeleton(): React.JSX.Element {
   const highlightColor = colors.isDark ? '#616161' : '#f5f5f5';
   return (
     <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="login-skeleton">
-      <PulseShimmer baseColor={baseColor} highlightColor={highlightColor}>
+      <Shimmer baseColor={baseColor} highlightColor={highlightColor}>
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.appBarButton}>
             <MaterialIcons name="close" size={24} color={colors.textPrimary} />
@@ -42,7 +42,7 @@ export function LoginSkeleton(): React.JSX.Element {
             <ShimmerBlock width={200} height={14} style={styles.agreementText} />
           </View>
         </View>
-      </PulseShimmer>
+      </Shimmer>
     </View>
   );
 }

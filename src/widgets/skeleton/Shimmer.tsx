@@ -1,93 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type DimensionValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { useThemeColors } from '../../theme/ThemeExtension';
-
-const PERIOD_MS = 1500;
-
-export const SKELETON_BASE = { light: '#e0e0e0', dark: '#424242' };
-export const SKELETON_HIGHLIGHT = { light: '#f5f5f5', dark: '#616161' };
-
-interface ShimmerState {
-  progress: Animated.Value;
-  base: string;
-  highlight: string;
-}
-
-const ShimmerContext = createContext<ShimmerState | null>(null);
-
-/** One sweep of the highlight, shared by every shape inside, so they shimmer together. */
-export function Shimmer({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const { isDark } = useThemeColors();
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const state: ShimmerState = {
-    progress,
-    base: isDark ? SKELETON_BASE.dark : SKELETON_BASE.light,
-    highlight: isDark ? SKELETON_HIGHLIGHT.dark : SKELETON_HIGHLIGHT.light,
-  };
-  return <ShimmerContext.Provider value={state}>{children}</ShimmerContext.Provider>;
-}
-
-export interface BoneProps {
-  width: DimensionValue;
-  height: number;
-  radius?: number;
-  style?: ViewStyle;
-}
-
-/** A grey shape of a placeholder; inside a `Shimmer` the highlight sweeps across it. */
-export function Bone({ width, height, radius = 2, style }: BoneProps): React.JSX.Element {
-  const shimmer = useContext(ShimmerContext);
-  const [measured, setMeasured] = useState(0);
-  const base = shimmer?.base ?? SKELETON_BASE.light;
-  const sweep =
-    shimmer && measured > 0
-      ? shimmer.progress.interpolate({ inputRange: [0, 1], outputRange: [-measured, measured] })
-      : null;
-  return (
-    <View
-      testID="skeleton-bone"
-      style={[styles.bone, { width, height, borderRadius: radius, backgroundColor: base }, style]}
-      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
-    >
-      {sweep && shimmer && (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: sweep }] }]}>
-          <LinearGradient
-            colors={[base, shimmer.highlight, base]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
-      )}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  bone: { overflow: 'hidden' },
-});
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 interface ShimmerColors {
   progress: Animated.Value;
@@ -95,9 +7,9 @@ interface ShimmerColors {
   highlightColor: string;
 }
 
-const PulseContext = createContext<ShimmerColors | null>(null);
+const ShimmerContext = createContext<ShimmerColors | null>(null);
 
-export interface PulseShimmerProps {
+export interface ShimmerProps {
   baseColor: string;
   highlightColor: string;
   /** One sweep from base to highlight and back, in milliseconds. */
@@ -105,13 +17,13 @@ export interface PulseShimmerProps {
   children: React.ReactNode;
 }
 
-/** A pulsing placeholder: every `ShimmerBlock` inside pulses in step with the others. */
-export function PulseShimmer({
+/** One shimmer for a whole placeholder: every `ShimmerBlock` inside pulses in step with the others. */
+export function Shimmer({
   baseColor,
   highlightColor,
   periodMs = 1500,
   children,
-}: PulseShimmerProps): React.JSX.Element {
+}: ShimmerProps): React.JSX.Element {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -137,7 +49,7 @@ export function PulseShimmer({
     () => ({ progress, baseColor, highlightColor }),
     [progress, baseColor, highlightColor],
   );
-  return <PulseContext.Provider value={value}>{children}</PulseContext.Provider>;
+  return <ShimmerContext.Provider value={value}>{children}</ShimmerContext.Provider>;
 }
 
 export interface ShimmerBlockProps {
@@ -149,7 +61,7 @@ export interface ShimmerBlockProps {
   testID?: string;
 }
 
-/** A grey placeholder shape, coloured by the surrounding `PulseShimmer`. */
+/** A grey placeholder shape, coloured by the surrounding `Shimmer`. */
 export function ShimmerBlock({
   width,
   height,
@@ -157,7 +69,7 @@ export function ShimmerBlock({
   style,
   testID,
 }: ShimmerBlockProps): React.JSX.Element {
-  const shimmer = useContext(PulseContext);
+  const shimmer = useContext(ShimmerContext);
   const backgroundColor = shimmer
     ? shimmer.progress.interpolate({
         inputRange: [0, 1],

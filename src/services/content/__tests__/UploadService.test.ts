@@ -14,12 +14,8 @@ const server = withLocalServer();
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
-function picked(
-  name: string,
-  bytes: Uint8Array<ArrayBuffer> = PNG,
-  mimeType: string | null = null,
-): PickedImage {
-  return { uri: `blob:${name}`, name, mimeType, file: new Blob([bytes]) };
+function picked(name: string, bytes: Uint8Array = PNG, mimeType: string | null = null): PickedImage {
+  return { uri: `blob:${name}`, name, mimeType, file: new Blob([bytes as BlobPart]) };
 }
 
 beforeEach(async () => {

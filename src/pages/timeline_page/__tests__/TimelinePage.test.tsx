@@ -1,0 +1,127 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { withLocalServer } from '../../../../testing/withLocalServer';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { AppTheme } from '../../../theme/AppTheme';
+import { HttpRetry } from '../../../utils/HttpRetry';
+import { TimelinePage } from '../TimelinePage';
+
+const server = withLocalServer();
+const Stack = createNativeStackNavigator();
+
+async function showFeed() {
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Feed" component={TimelinePage} options={{ headerShown: false }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('timeline-body', {}, { timeout: 5000 });
+  await fireEvent(screen.getByTestId('timeline-body'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+  });
+}
+
+const tabLabels = () =>
+  screen.getAllByRole('tab').map((tab) => (tab.props.testID as string).replace('category-tab-', ''));
+
+/** The articles the list of this tab holds (the virtualised list renders only some of them). */
+const heldIn = (slug: string): { id: string; categoryId: string | null }[] =>
+  screen.getByTestId(`article-list-${slug}`).props.data;
+
+async function scrollToEnd(slug: string) {
+  await fireEvent.scroll(screen.getByTestId(`article-list-${slug}`), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5000 },
+      contentSize: { width: 400, height: 5200 },
+      layoutMeasurement: { width: 400, height: 700 },
+    },
+  });
+}
+
+beforeEach(() => {
+  HttpRetry.pauseMs = 10;
+  SnackBarService.dismiss();
+});
+
+afterAll(() => {
+  HttpRetry.pauseMs = 1000;
+});
+
+describe('home feed', () => {
+  it('shows the fixed tabs, then the server categories, and asks each category by its slug', async () => {
+    await showFeed();
+    expect(tabLabels()).toEqual([
+      'all',
+      'hot',
+      'follow',
+      'frontend',
+      'backend',
+      'android',
+      'ai',
+      'tools',
+      'career',
+      'ios',
+      'cloud',
+    ]);
+    await waitFor(() => expect(heldIn('all')).toHaveLength(20));
+    await fireEvent.press(screen.getByTestId('category-tab-android'));
+    await waitFor(() => expect(heldIn('android').length).toBeGreaterThan(0));
+    expect(heldIn('android').every((article) => article.categoryId === '3')).toBe(true);
+    const queries = (await server.control.requests({ path: '/articles' })).map((request) => request.query);
+    expect(queries).toEqual([
+      { page: '1', page_size: '20' },
+      { page: '1', page_size: '20', category_id: 'android' },
+    ]);
+  });
+
+  it('loads a total of 45 as 20, 40 and 45, and then asks for nothing more', async () => {
+    await server.control.post('/__control/articles/fill', { count: 45 });
+    await showFeed();
+    await waitFor(() => expect(heldIn('all')).toHaveLength(20));
+    expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
+    for (const held of [40, 45]) {
+      await scrollToEnd('all');
+      await waitFor(() => expect(heldIn('all')).toHaveLength(held));
+    }
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+    await scrollToEnd('all');
+    expect(await server.control.requests({ path: '/articles' })).toHaveLength(3);
+  });
+
+  it('falls back to 综合 and 热榜 when the categories fail, and 重试 brings the rest', async () => {
+    const failure = { status: 503, body: { code: 503, message: 'Service Unavailable' } };
+    await server.control.script('GET', '/categories', [failure, failure, failure]);
+    await showFeed();
+    expect(tabLabels()).toEqual(['all', 'hot']);
+    expect(SnackBarService.current).toMatchObject({
+      message: '服务暂时不可用，请稍后重试',
+      action: { label: '重试' },
+    });
+    await act(async () => SnackBarService.current!.action!.onPress());
+    await waitFor(() => expect(tabLabels()).toHaveLength(11));
+  });
+
+  it('shows the error view when the first page fails, and 重试 recovers', async () => {
+    const failure = { status: 500, body: { code: 500, message: '服务器内部错误' } };
+    await server.control.script('GET', '/articles', [failure, failure, failure]);
+    await showFeed();
+    await screen.findByText('服务器内部错误', {}, { timeout: 5000 });
+    await fireEvent.press(screen.getByText('重试'));
+    await waitFor(() => expect(heldIn('all')).toHaveLength(20));
+  });
+});
