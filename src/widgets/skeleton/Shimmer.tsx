@@ -29,21 +29,14 @@ export function Shimmer({
 }: ShimmerProps): React.JSX.Element {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // One timing looped natively (0 → 1 is base → highlight → base), so no frame passes through JavaScript.
     const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(progress, {
-          toValue: 1,
-          duration: periodMs / 2,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(progress, {
-          toValue: 0,
-          duration: periodMs / 2,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: periodMs,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -75,8 +68,8 @@ export function ShimmerBlock({
   const shimmer = useContext(ShimmerContext);
   const backgroundColor = shimmer
     ? shimmer.progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [shimmer.baseColor, shimmer.highlightColor],
+        inputRange: [0, 0.5, 1],
+        outputRange: [shimmer.baseColor, shimmer.highlightColor, shimmer.baseColor],
       })
     : undefined;
   return (
