@@ -25,8 +25,6 @@ jest.mock('@react-navigation/native', () => {
 jest.mock('../../timeline_page/TimelinePage', () => ({ TimelinePage: () => null }));
 jest.mock('../../../platform/backPress', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
 jest.mock('../../../platform/appInfo', () => ({ installedVersion: () => '1.0.0' }));
-// The feed loads from the server and shimmers; these tests are about the shell around it.
-jest.mock('../../timeline_page/TimelinePage', () => ({ TimelinePage: () => null }));
 
 const backHandler = () => (subscribeBackPress as jest.Mock).mock.calls.at(-1)[0] as () => boolean;
 let checkUpdate: jest.SpyInstance;
