@@ -21,6 +21,8 @@ async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const distDir = path.join(root, 'dist-bench');
   const server = await startLocalServer();
+  // With the test entry points, which suites use to open pages directly.
+  process.env.EXPO_PUBLIC_E2E = '1';
   exportWeb(distDir, server.url);
   const web = await serveStatic(distDir);
   const browser = await launchBrowser();

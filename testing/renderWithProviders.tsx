@@ -9,13 +9,17 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a screen part inside the providers the app puts around every page (theme, safe area, portals). */
+/**
+ * Renders a screen part inside the providers the app puts around every page (theme, safe area, portals).
+ * The providers are a wrapper, so `rerender` with a new element keeps them (and the part's state).
+ */
 export function renderWithProviders(element: React.ReactElement, { dark = false } = {}) {
-  return render(
+  const Providers = ({ children }: { children: React.ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
-        <Portal.Host>{element}</Portal.Host>
+        <Portal.Host>{children}</Portal.Host>
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  return render(element, { wrapper: Providers });
 }

@@ -1,4 +1,5 @@
 import type { Store } from '../store';
+import { seedArticleComments } from './articleComments';
 import { seedNotifications } from './notifications';
 import { seedArticles } from './articles';
 import { avatarPng } from './png';
@@ -29,5 +30,6 @@ export function seedStore(store: Store): void {
   seedArticles(store);
   seedPins(store);
   seedSocial(store);
+  seedArticleComments(store);
   store.notifications = seedNotifications(store);
 }

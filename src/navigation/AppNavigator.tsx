@@ -50,7 +50,7 @@ export function AppNavigator(): React.JSX.Element {
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
       <Stack.Screen name="/login" component={LoginPage} options={{ headerShown: false }} />
-      <Stack.Screen name="ArticleDetail" component={ArticleDetailPage} options={{ title: '文章详情' }} />
+      <Stack.Screen name="ArticleDetail" component={ArticleDetailPage} options={{ headerShown: false }} />
       <Stack.Screen
         name="ExternalLinkConfirm"
         component={ExternalLinkConfirmPage}

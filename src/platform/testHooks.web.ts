@@ -1,14 +1,34 @@
+import { MarkdownIt } from '@ronradtke/react-native-markdown-display';
+import { StackActions } from '@react-navigation/native';
+import dart from 'highlight.js/lib/languages/dart';
+import { common, createLowlight } from 'lowlight';
 import { NavigationService } from '../navigation/NavigationService';
 import { UrlHelper } from '../utils/UrlHelper';
 
+/** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
+function parseAndHighlight(markdown: string): number {
+  const lowlight = createLowlight({ ...common, dart });
+  const parser = new MarkdownIt({ html: false, linkify: true, typographer: false });
+  const started = performance.now();
+  for (const token of parser.parse(markdown, {})) {
+    if (token.type !== 'fence') continue;
+    const language = token.info.trim().split(/\s+/)[0] ?? '';
+    if (language && lowlight.registered(language)) lowlight.highlight(language, token.content);
+  }
+  return performance.now() - started;
+}
+
 /**
- * Entry points for the browser journeys, built in only when the web export is made for them: they reach
- * flows that content pages open (a tapped link) before such pages exist on the road under test.
+ * Entry points for the browser journeys and the bench, built in only when the web export is made for them:
+ * they reach flows that content pages open (a tapped link, an article by id) without walking there.
  */
 export function installTestHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
   (globalThis as { __zorvaneTest?: unknown }).__zorvaneTest = {
     launchUrl: (url: string) => UrlHelper.launchUrl(url),
+    openArticle: (articleId: string) =>
+      NavigationService.navigatorKey.dispatch(StackActions.push('ArticleDetail', { articleId })),
+    parseAndHighlight,
     openImageViewer: (images: string[], initialIndex: number) =>
       NavigationService.navigatorKey.navigate('ImageViewer', { images, initialIndex }),
   };

@@ -211,7 +211,9 @@ export function TimelinePage(): React.JSX.Element {
   return (
     <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="timeline-page">
       <CategoryTabs tabs={_categories} selected={current} onSelect={selectTab} />
+      {/* Keyed so it is a new view: on the web a view that first rendered without onLayout never reports. */}
       <View
+        key="body"
         style={styles.page}
         onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
         testID="timeline-body"

@@ -1,0 +1,105 @@
+import { withJourneys } from './support/journey';
+import { e2eEnv } from './support/env';
+
+const journeys = withJourneys();
+
+interface Envelope<T> {
+  code: number;
+  data: T;
+}
+
+async function api<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${e2eEnv.serverUrl}/api/v1${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as Envelope<T>;
+  if (!response.ok || envelope.code !== 0) throw new Error(`${method} ${path} failed`);
+  return envelope.data;
+}
+
+interface ArticleJson {
+  title: string;
+  content: string;
+  like_count: number;
+  is_liked: boolean;
+  is_followed: boolean;
+  author: { username: string };
+}
+
+/** A reader who is not the newest article's author and does not follow them yet. */
+async function readerLogin(): Promise<{ preferences: Record<string, string>; token: string }> {
+  const { token, user } = await api<{ token: string; user: unknown }>('POST', '/auth/login', {
+    account: '13800000006',
+    password: 'zorvane2026',
+    login_type: 'password',
+  });
+  return { token, preferences: { auth_token: token, current_user: JSON.stringify(user) } };
+}
+
+describe('reading an article', () => {
+  it('opens from the feed with its Markdown, code, comments and replies; like, follow and the reading record reach the server', async () => {
+    const { token, preferences } = await readerLogin();
+    const before = await api<ArticleJson>('GET', '/articles/1', undefined, token);
+    expect(before.is_followed).toBe(false);
+    const { page, context, errors } = await journeys.open({ preferences });
+    await page.getByTestId('splash-skip').click();
+
+    // The newest article leads the feed; a tap opens it.
+    await page.getByTestId('article-item').first().click();
+    await page.getByTestId('article-detail-title').getByText(before.title).waitFor();
+    await page.getByTestId('author-name').getByText(before.author.username).waitFor();
+
+    // The body is rendered Markdown: a heading, list items, a table, a highlighted code card and a picture.
+    const body = page.getByTestId('article-body');
+    await body.getByText('核心概念', { exact: true }).waitFor();
+    await body.getByText('明确问题与约束').waitFor();
+    await body.getByText('直接实现', { exact: true }).waitFor();
+    const card = body.getByTestId('code-block').first();
+    expect(await card.getByTestId('code-language').textContent()).toBe('TYPESCRIPT');
+    // Highlighting splits the code into coloured runs.
+    expect(await card.getByTestId('code-text').locator('span').count()).toBeGreaterThan(3);
+    await body.locator('img[src*="/media/articles/figure-"]').first().waitFor({ state: 'attached' });
+
+    // "复制" puts the whole block on the clipboard.
+    const code = /```typescript\n([\s\S]*?)\n```/.exec(before.content)?.[1];
+    await card.getByTestId('code-copy').click();
+    await card.getByText('已复制').waitFor();
+    expect(await page.evaluate('navigator.clipboard.readText()')).toBe(code);
+
+    // The comment badge leads to the comments; the busy thread pages its replies in.
+    await page.getByTestId('comment-badge-button').click();
+    await page.getByTestId('comment-item').first().waitFor();
+    const thread = page.getByTestId('comment-item').filter({ hasText: '查看全部 26 条回复' });
+    expect(await thread.getByTestId('sub-comment-item').count()).toBe(3);
+    await thread.getByText('查看全部 26 条回复').click();
+    await thread.getByTestId('sub-comment-item').nth(19).waitFor();
+    expect(await thread.getByTestId('sub-comment-item').count()).toBe(20);
+
+    // Like: the count moves and the server keeps it.
+    await page.getByTestId('like-button').click();
+    await page
+      .getByTestId('like-count')
+      .getByText(String(before.like_count + 1))
+      .waitFor();
+
+    // Follow the author: the button turns into "已关注".
+    await page.getByTestId('follow-button').click();
+    await page.getByTestId('follow-button').getByText('已关注').waitFor();
+
+    const after = await api<ArticleJson>('GET', '/articles/1', undefined, token);
+    expect(after.is_liked).toBe(true);
+    expect(after.like_count).toBe(before.like_count + 1);
+    expect(after.is_followed).toBe(true);
+    const history = await api<{ list: { article_id: string }[] }>(
+      'GET',
+      '/reading-history',
+      undefined,
+      token,
+    );
+    expect(history.list.map((row) => row.article_id)).toContain('1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

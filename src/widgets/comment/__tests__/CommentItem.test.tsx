@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../testing/session';
+import { withLocalServer } from '../../../../testing/withLocalServer';
+import { Comment } from '../../../models/Comment';
+import { ApiService } from '../../../services/api/ApiService';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { CommentItem } from '../CommentItem';
+
+const mockNavigation = { push: jest.fn() };
+jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
+
+const server = withLocalServer();
+/** Answers come from the live local server. */
+const LIVE = { timeout: 5000 };
+
+/** The seeded thread with 26 replies, 3 of them inline. */
+const BUSY_THREAD = '1001';
+
+/** A seeded top-level comment of the first article, by id or by its text. */
+async function seededComment(key: string): Promise<Comment> {
+  const { list } = await server.control.get<{ list: Record<string, unknown>[] }>(
+    '/api/v1/comments?article_id=1&page=1&page_size=50',
+  );
+  const json = list.find((item) => item.id === key || item.content === key);
+  if (!json) throw new Error(`no seeded comment ${key}`);
+  return Comment.fromJson(json);
+}
+
+const reply = (id: string, fields: Partial<ConstructorParameters<typeof Comment>[0]> = {}) =>
+  new Comment({ id, authorName: `用户${id}`, content: `回复 ${id}`, ...fields });
+
+beforeEach(async () => {
+  await ApiService.clearToken();
+  await signInAs(server.control, '6');
+});
+
+describe('CommentItem replies', () => {
+  it('pages further replies in 20 at a time, skipping those already shown, until all are there', async () => {
+    const comment = await seededComment(BUSY_THREAD);
+    expect(comment.replies).toHaveLength(3);
+    await renderWithProviders(<CommentItem comment={comment} onReply={jest.fn()} />);
+    expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(3);
+
+    await fireEvent.press(screen.getByText('查看全部 26 条回复'));
+    // A second tap while the page loads sends nothing more.
+    await fireEvent.press(screen.getByTestId('more-replies'));
+    await waitFor(() => expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(20), LIVE);
+    await fireEvent.press(screen.getByText('查看全部 26 条回复'));
+    await waitFor(() => expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(26), LIVE);
+    expect(screen.queryByTestId('more-replies')).toBeNull();
+
+    const requests = await server.control.requests({ path: '/comments', method: 'GET' });
+    expect(requests.map((request) => request.query).filter((query) => query.parent_id)).toEqual([
+      expect.objectContaining({ parent_id: BUSY_THREAD, page: '1', page_size: '20' }),
+      expect.objectContaining({ parent_id: BUSY_THREAD, page: '2', page_size: '20' }),
+    ]);
+  });
+
+  it('offers the replies of a comment that brought none inline, and says so when they fail', async () => {
+    const comment = new Comment({ id: BUSY_THREAD, authorId: '3', replyCount: 26 });
+    await server.control.script('GET', '/comments', [
+      { status: 404, body: { code: 404, message: '评论不存在' } },
+    ]);
+    await renderWithProviders(<CommentItem comment={comment} onReply={jest.fn()} />);
+    expect(screen.queryAllByTestId('sub-comment-item')).toHaveLength(0);
+    await fireEvent.press(screen.getByText('查看全部 26 条回复'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('加载回复失败'), LIVE);
+    expect(screen.getByText('查看全部 26 条回复')).toBeTruthy();
+  });
+});
+
+describe('CommentItem likes', () => {
+  it('likes the comment once per tap (a second tap while it runs is ignored) and shows the count', async () => {
+    const comment = new Comment({
+      ...(await seededComment('代码示例能跑起来，点赞。')),
+      likeCount: 0,
+      isLiked: false,
+    });
+    await renderWithProviders(<CommentItem comment={comment} onReply={jest.fn()} />);
+    expect(screen.queryByTestId('comment-like-count')).toBeNull();
+    await fireEvent.press(screen.getByTestId('comment-like'));
+    await fireEvent.press(screen.getByTestId('comment-like'));
+    await waitFor(() => expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1'), LIVE);
+    expect(await server.control.requests({ path: '/like' })).toHaveLength(1);
+  });
+
+  it('keeps a reply row’s like state with that reply when the list around it changes', async () => {
+    const first = new Comment({ id: '1001', replies: [reply('1002'), reply('1003')], replyCount: 2 });
+    await renderWithProviders(<CommentItem comment={first} onReply={jest.fn()} />);
+    await fireEvent.press(screen.getAllByTestId('sub-comment-like')[0]);
+    await waitFor(() => expect(screen.getAllByTestId('sub-comment-like-count')).toHaveLength(1), LIVE);
+
+    // The host sends the comment again with another reply in front: the liked reply moves down.
+    const again = new Comment({
+      id: '1001',
+      replies: [reply('1004'), reply('1002'), reply('1003')],
+      replyCount: 3,
+    });
+    await act(async () => {
+      await screen.rerender(<CommentItem comment={again} onReply={jest.fn()} />);
+    });
+    const rows = screen.getAllByTestId('sub-comment-item');
+    expect(screen.getAllByTestId('sub-comment-like-count')).toHaveLength(1);
+    expect(rows[1]).toContainElement(screen.getByTestId('sub-comment-like-count'));
+  });
+
+  it('takes the new like state when the row is given another comment, keeps it for the same one', async () => {
+    const liked = new Comment({ id: '1001', isLiked: true, likeCount: 3 });
+    await renderWithProviders(<CommentItem comment={liked} onReply={jest.fn()} />);
+    await fireEvent.press(screen.getByTestId('comment-like'));
+    await waitFor(() => expect(screen.getByTestId('comment-like-count')).toHaveTextContent('2'), LIVE);
+    // The same comment rebuilt with its old values keeps what the row learnt.
+    await act(async () => {
+      await screen.rerender(<CommentItem comment={new Comment({ ...liked })} onReply={jest.fn()} />);
+    });
+    expect(screen.getByTestId('comment-like-count')).toHaveTextContent('2');
+    await act(async () => {
+      await screen.rerender(
+        <CommentItem comment={new Comment({ id: '1005', likeCount: 7 })} onReply={jest.fn()} />,
+      );
+    });
+    expect(screen.getByTestId('comment-like-count')).toHaveTextContent('7');
+  });
+});

@@ -1,0 +1,82 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ModalBottomSheet } from './ModalBottomSheet';
+
+const ROWS: { label: string; icon: string }[][] = [
+  [
+    { label: '举报内容', icon: 'report-gmailerrorred' },
+    { label: '不感兴趣', icon: 'visibility-off' },
+    { label: '全文翻译', icon: 'translate' },
+    { label: '调整字体', icon: 'text-fields' },
+    { label: '复制链接', icon: 'link' },
+  ],
+  [
+    { label: '浏览器打开', icon: 'open-in-browser' },
+    { label: '二维码', icon: 'qr-code' },
+    { label: '更多分享', icon: 'share' },
+  ],
+];
+
+interface ArticleMoreSheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** More actions of an article, in fixed light colours; the items are shown only. */
+export function ArticleMoreSheet({ visible, onClose }: ArticleMoreSheetProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <ModalBottomSheet visible={visible} onDismiss={onClose} testID="article-more-sheet">
+      <View style={styles.sheet}>
+        <View style={styles.handleStrip}>
+          <View style={styles.handle} />
+        </View>
+        <View style={styles.rows}>
+          {ROWS.map((row, index) => (
+            <View key={index} style={[styles.row, index > 0 && styles.rowGap]}>
+              {row.map(({ label, icon }) => (
+                <View key={label} style={styles.item}>
+                  <View style={styles.tile}>
+                    <MaterialIcons name={icon as never} size={24} color="#1d2129" />
+                  </View>
+                  <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+                    {label}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+        <View style={styles.divider} />
+        <Pressable onPress={onClose} style={styles.cancel} accessibilityRole="button" testID="more-cancel">
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <View style={{ height: insets.bottom }} />
+      </View>
+    </ModalBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  handleStrip: { height: 24, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#e5e6eb' },
+  rows: { paddingHorizontal: 20, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowGap: { marginTop: 24 },
+  item: { flex: 1, alignItems: 'center' },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: '#f4f5f5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginTop: 8, fontSize: 11, lineHeight: 13.2, color: '#4e5969', textAlign: 'center' },
+  divider: { height: 1, backgroundColor: '#f4f5f5' },
+  cancel: { backgroundColor: '#ffffff', paddingVertical: 16, alignItems: 'center' },
+  cancelText: { fontSize: 16, color: '#1d2129' },
+});
