@@ -1,5 +1,8 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+// Colours animate on the native side where there is one: a JavaScript-driven pulse re-renders every frame.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 interface ShimmerColors {
   progress: Animated.Value;
@@ -32,13 +35,13 @@ export function Shimmer({
           toValue: 1,
           duration: periodMs / 2,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_DRIVER,
         }),
         Animated.timing(progress, {
           toValue: 0,
           duration: periodMs / 2,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
     );

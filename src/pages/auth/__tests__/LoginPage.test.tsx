@@ -59,8 +59,6 @@ describe('LoginPage form', () => {
     await server.control.script('GET', '/auth/config', [
       { body: { code: 0, message: 'ok', data: { allow_login: true } }, delayMs: 300 },
     ]);
-    // Frozen frames: the shimmer would otherwise keep the render busy until the answer.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await renderWithProviders(<LoginPage />);
     expect(screen.getByTestId('login-skeleton')).toBeTruthy();
     await screen.findByText('欢迎登录Orvista');
