@@ -15,8 +15,8 @@ beforeAll(async () => {
   origin = built.context.origin();
 });
 
-beforeEach(() => {
-  store.reset();
+// Reading changes nothing but view counts, so only the publishing tests start from a fresh seed.
+beforeAll(() => {
   store.tokens.set(token, '1');
 });
 
@@ -97,6 +97,11 @@ describe('article lists', () => {
 });
 
 describe('publishing', () => {
+  beforeEach(() => {
+    store.reset();
+    store.tokens.set(token, '1');
+  });
+
   const post = async (body: unknown, signedIn = true) => {
     const response = await fetch(`${origin}/api/v1/articles`, {
       method: 'POST',

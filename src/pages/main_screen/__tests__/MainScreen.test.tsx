@@ -21,6 +21,8 @@ jest.mock('@react-navigation/native', () => {
     useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
   };
 });
+// The shell is under test here; the feed has tests of its own and would load from the network.
+jest.mock('../../timeline_page/TimelinePage', () => ({ TimelinePage: () => null }));
 jest.mock('../../../platform/backPress', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
 jest.mock('../../../platform/appInfo', () => ({ installedVersion: () => '1.0.0' }));
 
