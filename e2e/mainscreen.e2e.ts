@@ -1,23 +1,9 @@
 import { withJourneys } from './support/journey';
-import { e2eEnv } from './support/env';
+import { e2eEnv, serverApi } from './support/env';
 
 const journeys = withJourneys();
 
-interface Envelope<T> {
-  code: number;
-  data: T;
-}
-
-async function api<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  const response = await fetch(`${e2eEnv.serverUrl}/api/v1${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as Envelope<T>;
-  if (!response.ok || envelope.code !== 0) throw new Error(`${method} ${path} failed`);
-  return envelope.data;
-}
+const api = serverApi;
 
 /** The stored login of the first demo user, as the app keeps it after signing in. */
 async function demoLogin(): Promise<{ preferences: Record<string, string>; token: string }> {

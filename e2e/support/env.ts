@@ -16,3 +16,20 @@ export const e2eEnv = {
     return new ServerControl(e2eEnv.serverUrl);
   },
 };
+
+interface Envelope<T> {
+  code: number;
+  data: T;
+}
+
+/** Calls the server's REST interface directly, as a test's arrangement or check; fails unless `code` is 0. */
+export async function serverApi<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${e2eEnv.serverUrl}/api/v1${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as Envelope<T>;
+  if (!response.ok || envelope.code !== 0) throw new Error(`${method} ${path} failed`);
+  return envelope.data;
+}
