@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+/** One load begun through `useLatestRequest`. */
+export interface RequestTicket {
+  /** True while this is the newest load and the screen is still shown. */
+  readonly current: boolean;
+  /** Aborted once a newer load begins, on `cancel()` and when the screen goes. */
+  readonly signal: AbortSignal;
+}
+
+export interface LoadHandlers<T> {
+  onValue: (value: T) => void;
+  onError?: (error: unknown) => void;
+  /** Runs after either handler, and only for the current load. */
+  onSettled?: () => void;
+}
+
+export interface LatestRequest {
+  /** Starts a new load; every earlier one stops being current. */
+  begin: () => RequestTicket;
+  /** Runs `task` as a new load and applies its outcome only while it is still current. */
+  run: <T>(task: (signal: AbortSignal) => Promise<T>, handlers: LoadHandlers<T>) => Promise<void>;
+  /** Makes every load begun so far stale. */
+  cancel: () => void;
+}
+
+/** The late-answer rule: only the newest load's answer is applied, and nothing after the screen is gone. */
+export function useLatestRequest(): LatestRequest {
+  const state = useRef({ serial: 0, shown: true, controller: null as AbortController | null });
+
+  useEffect(() => {
+    const guard = state.current;
+    guard.shown = true;
+    return () => {
+      guard.shown = false;
+      guard.serial += 1;
+      guard.controller?.abort();
+      guard.controller = null;
+    };
+  }, []);
+
+  return useMemo(() => {
+    const guard = state.current;
+    const cancel = () => {
+      guard.serial += 1;
+      guard.controller?.abort();
+      guard.controller = null;
+    };
+    const begin = (): RequestTicket => {
+      cancel();
+      const serial = guard.serial;
+      const controller = new AbortController();
+      guard.controller = controller;
+      return {
+        get current() {
+          return guard.shown && guard.serial === serial;
+        },
+        signal: controller.signal,
+      };
+    };
+    const run = async <T>(task: (signal: AbortSignal) => Promise<T>, handlers: LoadHandlers<T>) => {
+      const ticket = begin();
+      try {
+        const value = await task(ticket.signal);
+        if (!ticket.current) return;
+        handlers.onValue(value);
+      } catch (error) {
+        if (!ticket.current) return;
+        if (handlers.onError) handlers.onError(error);
+        else throw error;
+      }
+      if (ticket.current) handlers.onSettled?.();
+    };
+    return { begin, run, cancel };
+  }, []);
+}
+
+export interface SingleFlight<A extends unknown[], R> {
+  /** Runs the action unless a run is under way; a call meanwhile is ignored and gives `undefined`. */
+  run: (...args: A) => Promise<R | undefined>;
+  /** For rendering (a spinner, a disabled button). */
+  busy: boolean;
+  /** The same, read synchronously inside handlers. */
+  isBusy: () => boolean;
+}
+
+/** One run of an action at a time: a second tap never starts a second request. */
+export function useSingleFlight<A extends unknown[], R>(
+  action: (...args: A) => Promise<R>,
+): SingleFlight<A, R> {
+  const latestAction = useRef(action);
+  useLayoutEffect(() => {
+    latestAction.current = action;
+  });
+  const running = useRef(false);
+  const shown = useShown();
+  const [busy, setBusy] = useState(false);
+
+  const run = useCallback(
+    async (...args: A): Promise<R | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        return await latestAction.current(...args);
+      } finally {
+        running.current = false;
+        if (shown.current) setBusy(false);
+      }
+    },
+    [shown],
+  );
+  const isBusy = useCallback(() => running.current, []);
+  return { run, busy, isBusy };
+}
+
+export interface KeyedSingleFlight {
+  /** Runs `action` for `key` unless one runs for that key already (gives `undefined` then). */
+  run: <R>(key: string, action: () => Promise<R>) => Promise<R | undefined>;
+  isBusy: (key: string) => boolean;
+}
+
+/** One run at a time per key, for toggles on the rows of a list (a like per comment). */
+export function useKeyedSingleFlight(): KeyedSingleFlight {
+  const running = useRef(new Set<string>());
+  return useMemo(
+    () => ({
+      run: async <R>(key: string, action: () => Promise<R>): Promise<R | undefined> => {
+        if (running.current.has(key)) return undefined;
+        running.current.add(key);
+        try {
+          return await action();
+        } finally {
+          running.current.delete(key);
+        }
+      },
+      isBusy: (key: string) => running.current.has(key),
+    }),
+    [],
+  );
+}
+
+/** True while the component is shown; for results of work that no load owns (a fire-and-forget action). */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
