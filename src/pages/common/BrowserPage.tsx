@@ -11,7 +11,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { AppWebView, type AppWebViewHandle } from '../../platform/WebView';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { UrlHelper } from '../../utils/UrlHelper';
+import { UrlHelper } from '../../services/common/UrlHelper';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Browser'>;
 

@@ -5,7 +5,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Agreement } from '../../models/Agreement';
 import { useLatestRequest } from '../../hooks/useRequestGuard';
-import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { MarkdownView, type MarkdownStyleMap } from '../../widgets/common/MarkdownView';

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation } from '../../../navigation/AppNavigator';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { LoginSkeleton } from '../../../widgets/skeleton/LoginSkeleton';
 import { AgreementDialog } from './AgreementDialog';

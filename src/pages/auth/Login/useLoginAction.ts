@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
-import { useAppNavigation } from '../../../navigation/AppNavigator';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { AuthService } from '../../../services/auth/AuthService';
 import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';

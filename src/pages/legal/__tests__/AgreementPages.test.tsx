@@ -8,7 +8,9 @@ import { UserAgreementPage } from '../UserAgreementPage';
 
 const server = withLocalServer();
 
-jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => ({ goBack: jest.fn() }) }));
+jest.mock('../../../navigation/useAppNavigation', () => ({
+  useAppNavigation: () => ({ goBack: jest.fn() }),
+}));
 
 beforeAll(() => {
   HttpRetry.pauseMs = 10;

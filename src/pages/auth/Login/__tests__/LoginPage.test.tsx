@@ -21,7 +21,7 @@ const mockNavigation = {
   reset: jest.fn(),
   canGoBack: jest.fn(() => false),
 };
-jest.mock('../../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('../../../../platform/backPress', () => jest.requireActual('../../../../../testing/fakeBackPress'));
 
 const NEW_PHONE = '13912345678';
