@@ -71,6 +71,14 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
+      {process.env.EXPO_PUBLIC_E2E === '1' ? (
+        <Stack.Screen
+          name="EmojiFieldTest"
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when opened
+          getComponent={() => require('../pages/testing/EmojiFieldTestPage').EmojiFieldTestPage}
+          options={{ title: '表情输入' }}
+        />
+      ) : null}
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}

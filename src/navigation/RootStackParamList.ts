@@ -27,4 +27,6 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
+  /** Test builds only: the emoji field and panel on a page of their own. */
+  EmojiFieldTest: undefined;
 };

@@ -16,7 +16,10 @@ export function scrollOffsetOf(event: NativeSyntheticEvent<TextInputScrollEventD
   return element?.scrollTop ?? event.nativeEvent?.contentOffset?.y ?? 0;
 }
 
-/** The caret keeps the text's colour while the text itself is transparent; no scroll bar narrows the text. */
+/**
+ * The caret keeps the text's colour while the text itself is transparent; no scroll bar narrows the text and
+ * no focus outline is drawn (the field's box is the host's).
+ */
 export function caretStyle(color: string | undefined): object {
-  return { caretColor: color, scrollbarWidth: 'none' };
+  return { caretColor: color, scrollbarWidth: 'none', outlineStyle: 'none' };
 }

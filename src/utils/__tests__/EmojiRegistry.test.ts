@@ -8,7 +8,9 @@ describe('the emoji table', () => {
   it('holds 114 distinct codes with distinct images, folder by folder, every image on disk', () => {
     const { emojis } = EmojiRegistry;
     const folders = emojis.map((item) => item.assetPath.split('/')[2]);
-    const counts = Object.fromEntries([...new Set(folders)].map((f) => [f, folders.filter((x) => x === f).length]));
+    const counts = Object.fromEntries(
+      [...new Set(folders)].map((f) => [f, folders.filter((x) => x === f).length]),
+    );
     expect(counts).toEqual({ face: 75, gesture: 12, animal: 4, blessing: 7, other: 16 });
     expect(new Set(emojis.map((item) => item.code)).size).toBe(114);
     expect(new Set(emojis.map((item) => item.assetPath)).size).toBe(114);
@@ -28,6 +30,28 @@ describe('the emoji table', () => {
     ['[爆竹]', 'assets/emojis/blessing/爆竹.png'],
   ])('%s has the image %s', (code, assetPath) => {
     expect(EmojiRegistry.getByKey(code)?.assetPath).toBe(assetPath);
+  });
+
+  it('gives every image its own Android resource name in a built bundle', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { getAndroidResourceIdentifier } = require('@react-native/assets-registry/path-support');
+    const metroAssetNames = require('../../../scripts/metroAssetNames');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const environment = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      const assets = EmojiRegistry.emojis.map((item) => ({
+        httpServerLocation: `/assets/${path.dirname(item.assetPath)}`,
+        name: path.basename(item.assetPath, '.png'),
+      }));
+      const names = assets.map((asset) => getAndroidResourceIdentifier(metroAssetNames(asset)));
+      expect(new Set(names).size).toBe(114);
+      expect(names[0]).toBe('assets_emojis_face__5fae_7b11');
+      // As they are, the Chinese names collapse into a handful.
+      expect(new Set(assets.map(getAndroidResourceIdentifier)).size).toBeLessThan(20);
+    } finally {
+      process.env.NODE_ENV = environment;
+    }
   });
 
   it.each(['[ok]', '微笑', '[微笑', '', '[Yeah]'])('knows no code %p', (code) => {

@@ -73,6 +73,24 @@ function renderSpan(span: InlineSpan, key: number, fontSize: number): React.Reac
   );
 }
 
+const TEXT_KEYS = [
+  'color',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontWeight',
+  'letterSpacing',
+  'lineHeight',
+  'textDecorationLine',
+] as const;
+
+/** The part of the field's style that runs of text take (its padding belongs to the box). */
+function textOnly(style: TextStyle): TextStyle {
+  const runs: Record<string, unknown> = {};
+  for (const key of TEXT_KEYS) if (style[key] !== undefined) runs[key] = style[key];
+  return runs as TextStyle;
+}
+
 /**
  * A multi-line text field that draws its controller's styled text (emoji images, coloured mentions). The
  * native input keeps the text, the caret and the keyboard with its own text transparent; the styled picture
@@ -92,6 +110,7 @@ export function RichTextField({
   const [scrollY, setScrollY] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const flat = StyleSheet.flatten(textStyle) ?? {};
+  const runStyle = textOnly(flat);
   const color = typeof flat.color === 'string' ? flat.color : undefined;
   const fontSize = flat.fontSize ?? 14;
   const height = Math.min(maxHeight, Math.max(minHeight, contentHeight));
@@ -121,7 +140,7 @@ export function RichTextField({
           onLayout={onPictureLayout}
           testID={testID && `${testID}-picture`}
         >
-          {renderSpan(controller.buildTextSpan(flat), 0, fontSize)}
+          {renderSpan(controller.buildTextSpan(runStyle), 0, fontSize)}
           {/* Gives a last empty line its height, as the input does. */}
           {'\u200b'}
         </Text>

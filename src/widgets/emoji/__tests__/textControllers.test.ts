@@ -1,5 +1,6 @@
 import { caretAfterEdit, type InlineSpan, type TextSelection } from '../../../utils/TextEditingController';
 import { EMOJI_MARK, EmojiInputController, FIELD_MARK } from '../EmojiInputController';
+import { deleteBeforeCaret, insertEmojiAtSelection } from '../emojiFieldActions';
 import { MentionTextEditingController } from '../MentionTextEditingController';
 
 const M = EMOJI_MARK;
@@ -125,6 +126,43 @@ describe('EmojiInputController', () => {
     ['typing at the end, selection already moved', 'ab', 'abc', 3, 3],
   ])('tells the caret after %s', (_case, before, after, known, expected) => {
     expect(caretAfterEdit(before, after, caret(known))).toBe(expected);
+  });
+});
+
+describe('the panel driving the field', () => {
+  // Hermes has no grapheme segmenter: the fallback must cut the same characters.
+  describe.each([
+    ['with a grapheme segmenter', false],
+    ['without a grapheme segmenter', true],
+  ])('%s', (_case, withoutSegmenter) => {
+    const segmenter = (Intl as { Segmenter?: unknown }).Segmenter;
+    beforeEach(() => {
+      if (withoutSegmenter) delete (Intl as { Segmenter?: unknown }).Segmenter;
+    });
+    afterEach(() => {
+      (Intl as { Segmenter?: unknown }).Segmenter = segmenter;
+    });
+
+    it.each([
+      ['the first of two adjacent emoji', `${M}${M}`, [A, B], 1, M, B],
+      ['an emoji with a skin tone', 'a👍🏻', [], 5, 'a', 'a'],
+      ['a family of joined emoji', 'x👨‍👩‍👧', [], 9, 'x', 'x'],
+      ['a letter after an emoji', `${M}b`, [A], 2, M, A],
+    ])('the delete key removes %s before the caret', (_case, text, codes, at, left, sendable) => {
+      const controller = withMarks(text, codes);
+      controller.setSelection(caret(at));
+      deleteBeforeCaret(controller);
+      expect(controller.text).toBe(left);
+      expect(controller.sendableText).toBe(sendable);
+    });
+  });
+
+  it('a picked emoji replaces the selected range and the caret follows it', () => {
+    const controller = withMarks(`ab${M}cd`, [A]);
+    controller.setSelection({ start: 1, end: 3 });
+    insertEmojiAtSelection(controller, B);
+    expect(controller.sendableText).toBe(`a${B}cd`);
+    expect(controller.selection).toEqual(caret(2));
   });
 });
 
