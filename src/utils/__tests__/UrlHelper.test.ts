@@ -52,6 +52,11 @@ describe('UrlHelper.linkTarget', () => {
     ['data:text/html,<b>x</b>', null],
     ['file:///etc/hosts', null],
     ['https:evil', null],
+    ['/articles/1', { url: `${ROOT}/articles/1`, isWeb: true }],
+    ['//evil.example/x', { url: 'https://evil.example/x', isWeb: true }],
+    ['////evil.example/x', { url: 'https://evil.example/x', isWeb: true }],
+    ['/\\evil.example/x', { url: 'https://evil.example/x', isWeb: true }],
+    ['//', null],
     ['', null],
   ])('reads %p', (link, expected) => {
     expect(UrlHelper.linkTarget(link)).toEqual(expected);
