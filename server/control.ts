@@ -6,7 +6,10 @@ import { smsControl } from './routes/auth';
 import { articleControl } from './routes/articles';
 import { testSessionControl } from './testSessions';
 
-/** One scripted answer: a status with a JSON body or a raw body, optionally late, or "pass" to the real route. */
+/**
+ * One scripted answer: a status with a JSON body or a raw body, optionally late, or "pass" to the real
+ * route (after `delayMs`, when given).
+ */
 export interface ScriptedAnswer {
   status?: number;
   body?: unknown;
@@ -86,7 +89,11 @@ export function installControlHooks(app: FastifyInstance, control: ControlState)
     if (!path.startsWith('/api/v1/')) return;
     control.record(request, path.slice('/api/v1'.length));
     const answer = control.take(request.method, path.slice('/api/v1'.length));
-    if (!answer || answer.pass) return;
+    if (!answer) return;
+    if (answer.pass) {
+      if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+      return;
+    }
     await answerScripted(reply, answer);
     return reply;
   });

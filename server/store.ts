@@ -1,3 +1,4 @@
+import { RateLimiter } from './limits';
 import { seedStore } from './seed';
 import type {
   ActivityRecord,
@@ -9,6 +10,7 @@ import type {
   TopicRecord,
 } from './social';
 import { defaultSettings, type ServerSettings } from './settings';
+import { nameKey } from './text';
 
 export interface UserRecord {
   id: string;
@@ -56,6 +58,8 @@ export interface ArticleRecord {
   author_id: string;
   category_id: string;
   tag_ids: string[];
+  /** A draft's tag names that no tag has yet; publishing would create them. */
+  pending_tag_names?: string[];
   view_count: number;
   like_count: number;
   comment_count: number;
@@ -94,8 +98,6 @@ export interface NotificationRecord {
 export interface SmsCodeRecord {
   code: string;
   expiresAt: number;
-  /** Wrong guesses so far; the code dies after a few. */
-  failures: number;
 }
 
 export interface MediaFile {
@@ -129,6 +131,8 @@ export class Store {
   follows: FollowRecord[] = [];
   readingHistory: ReadingRecord[] = [];
   activities: ActivityRecord[] = [];
+  /** Counts for the request limits (SMS, logins); forgotten on reset. */
+  limits = new RateLimiter();
   private nextIds = new Map<string, number>();
 
   constructor(private readonly baseSettings: ServerSettings = defaultSettings()) {
@@ -155,6 +159,7 @@ export class Store {
     this.follows = [];
     this.readingHistory = [];
     this.activities = [];
+    this.limits.reset();
     this.settings = { ...this.baseSettings };
     seedStore(this);
   }
@@ -201,9 +206,16 @@ export class Store {
   }
 
   userByAccount(account: string): UserRecord | undefined {
+    const name = nameKey(account);
     for (const user of this.users.values()) {
-      if (user.phone === account || user.email === account || user.username === account) return user;
+      if (user.phone === account || user.email === account || nameKey(user.username) === name) return user;
     }
+    return undefined;
+  }
+
+  userByName(username: string): UserRecord | undefined {
+    const name = nameKey(username);
+    for (const user of this.users.values()) if (nameKey(user.username) === name) return user;
     return undefined;
   }
 }
