@@ -5,7 +5,8 @@ import type { RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, forbidden, notFound, ok } from '../envelope';
 import { retryAfter, tooManyRequests } from '../limits';
-import type { Store, UserRecord } from '../store';
+import type { UserRecord } from '../records';
+import type { Store } from '../store';
 import { nameKey, ownEntry } from '../text';
 import { userView } from '../userView';
 

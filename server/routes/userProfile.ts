@@ -2,16 +2,9 @@ import { optionalUser, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
 import { articleTarget } from '../articleTargets';
-import {
-  followerCount,
-  followingCount,
-  isFollowing,
-  likesReceived,
-  pinJson,
-  timeAgo,
-  type ActivityRecord,
-} from '../social';
-import type { Store, UserRecord } from '../store';
+import type { ActivityRecord, UserRecord } from '../records';
+import { followerCount, followingCount, isFollowing, likesReceived, pinJson, timeAgo } from '../social';
+import type { Store } from '../store';
 import { cleanName } from '../text';
 import { jsonBody, query } from './requestInput';
 

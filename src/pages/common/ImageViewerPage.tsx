@@ -6,8 +6,8 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { useSingleFlight } from '../../hooks/useRequestGuard';
+import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { saveImage, type SaveImageResult } from '../../platform/saveImage';
 import { FAILURE_COLOR, SnackBarService } from '../../services/common/SnackBarService';
 
@@ -269,6 +269,7 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
     return Gesture.Simultaneous(pan, pinch, doubleTap);
   }, [_pageController]);
 
+  // A second tap while the picture is being saved starts no second save.
   const save = useSingleFlight(async () => {
     const result = await saveImage(images[_currentIndex]);
     if (result === 'saved') SnackBarService.show({ message: '图片已保存', duration: 1000 });

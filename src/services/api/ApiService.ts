@@ -4,10 +4,10 @@ import { ErrorHandler } from '../../utils/ErrorHandler';
 import { HttpRetry } from '../../utils/HttpRetry';
 import { Logger } from '../../utils/Logger';
 import { Preferences } from '../../utils/Preferences';
-import { UnauthorizedHandler } from '../../utils/UnauthorizedHandler';
-import { ApiException } from './ApiException';
+import { isJsonObject } from '../../models/JsonFields';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiException } from '../../utils/ApiException';
 
-export type JsonMap = Record<string, unknown>;
 export type QueryParameters = Record<string, string>;
 
 const TOKEN_KEY = 'auth_token';
@@ -31,10 +31,7 @@ interface PostOptions {
 }
 
 let token: string | null = null;
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+let onUnauthorized: (() => void) | null = null;
 
 /** Wraps what fetch itself throws, so the error wording recognises it and retries see a transport failure. */
 function transportFailure(error: unknown, timedOut: boolean, timeoutMs: number): TransportException {
@@ -55,6 +52,11 @@ export class ApiService {
 
   static get token(): string | null {
     return token;
+  }
+
+  /** What a refused token of the current session leads to; installed at start-up. */
+  static setUnauthorizedHandler(handler: (() => void) | null): void {
+    onUnauthorized = handler;
   }
 
   static async init(): Promise<void> {
@@ -200,7 +202,7 @@ export class ApiService {
     // A 401 of an older session must not end the session that replaced it.
     const sessionStillCurrent = answer.sentToken === token;
     if (status === 401 && needAuth && !optionalAuth) {
-      if (sessionStillCurrent) void UnauthorizedHandler.handleUnauthorized();
+      if (sessionStillCurrent) onUnauthorized?.();
       throw new ApiException(refusal?.words ?? EXPIRED_LOGIN, status);
     }
     if (status === 401 && optionalAuth) {

@@ -6,7 +6,7 @@ import { User } from '../../models/User';
 import { AppException, errorText } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
-import type { JsonMap } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 
 /** What a like, collection or follow is aimed at, as the server numbers it per request. */
