@@ -8,12 +8,14 @@ import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { ApiService } from '../api/ApiService';
 import { AuthService } from '../auth/AuthService';
+import { UnauthorizedHandler } from '../auth/UnauthorizedHandler';
 import { UserService } from '../auth/UserService';
 import { InteractionService } from '../content/InteractionService';
 import { NotificationService } from '../notification/NotificationService';
 import { WebSocketService, WsConnectionState } from '../websocket/WebSocketService';
 
 const server = withLocalServer();
+UnauthorizedHandler.install();
 
 /** Diagnostic lines of the services, with a way to wait for one. */
 let lines: string[] = [];
