@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Agreement } from '../../models/Agreement';
 import { useAppNavigation } from '../../navigation/AppNavigator';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { BLACK } from '../../theme/tokens';
 import { errorText } from '../../utils/AppException';
 import { MarkdownView, type MarkdownStyleMap } from '../../widgets/common/MarkdownView';
 
@@ -91,7 +92,13 @@ export function AgreementDocumentPage({
         <MaterialIcons name="error-outline" size={48} color={colors.textTertiary} />
         <Text style={[styles.failedTitle, { color: colors.textPrimary }]}>加载失败</Text>
         <Text style={[styles.failedText, { color: colors.textTertiary }]}>{_error}</Text>
-        <Button mode="contained" buttonColor={colors.primaryColor} onPress={retry} style={styles.retry}>
+        <Button
+          mode="contained"
+          buttonColor={colors.primaryColor}
+          textColor={colors.onPrimary}
+          onPress={retry}
+          style={styles.retry}
+        >
           重试
         </Button>
       </View>
@@ -152,7 +159,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.05,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

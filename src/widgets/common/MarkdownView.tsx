@@ -6,6 +6,7 @@ import Markdown, {
 import React, { useMemo, useState } from 'react';
 import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
+import { MARKDOWN_CODE_BACKGROUND, themed } from '../../theme/tokens';
 import { UrlHelper } from '../../utils/UrlHelper';
 
 export type { MarkdownStyleMap, RenderRules } from '@ronradtke/react-native-markdown-display';
@@ -14,7 +15,7 @@ export type { MarkdownStyleMap, RenderRules } from '@ronradtke/react-native-mark
 const markdownParser = new MarkdownIt({ html: false, linkify: true, typographer: false });
 
 function themedStyles(colors: ThemeColors): MarkdownStyleMap {
-  const codeBackground = colors.isDark ? '#2b2b2b' : '#f6f8fa';
+  const codeBackground = themed(MARKDOWN_CODE_BACKGROUND, colors.isDark);
   return {
     body: { color: colors.textPrimary },
     link: { color: colors.primaryColor, textDecorationLine: 'none' },
