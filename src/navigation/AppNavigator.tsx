@@ -1,5 +1,4 @@
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
 import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
@@ -25,12 +24,6 @@ import { BLACK } from '../theme/tokens';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
-}
 
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
 export function AppNavigator(): React.JSX.Element {

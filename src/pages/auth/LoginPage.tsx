@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/api/ApiService';
 import { AuthConfigService } from '../../services/auth/AuthConfigService';
 import { AuthService } from '../../services/auth/AuthService';

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { AppWebView, type AppWebViewHandle } from '../../platform/WebView';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { UrlHelper } from '../../utils/UrlHelper';
+import { UrlHelper } from '../../services/common/UrlHelper';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Browser'>;
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Agreement } from '../../models/Agreement';
-import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { BLACK } from '../../theme/tokens';
 import { errorText } from '../../utils/AppException';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../api/ApiService';
-import { ApiException } from '../api/ApiException';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiException } from '../../utils/ApiException';
 import { ApiService } from '../api/ApiService';
 import { isJsonObject } from '../../models/JsonFields';
 import { User } from '../../models/User';

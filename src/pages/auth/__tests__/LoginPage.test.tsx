@@ -19,7 +19,7 @@ const mockNavigation = {
   reset: jest.fn(),
   canGoBack: jest.fn(() => false),
 };
-jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const NEW_PHONE = '13912345678';
 

@@ -7,7 +7,9 @@ import { UserAgreementPage } from '../UserAgreementPage';
 
 const server = withLocalServer();
 
-jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => ({ goBack: jest.fn() }) }));
+jest.mock('../../../navigation/useAppNavigation', () => ({
+  useAppNavigation: () => ({ goBack: jest.fn() }),
+}));
 
 const answer = (data: unknown) => ({ body: { code: 0, message: 'ok', data } });
 const title = () => screen.getByTestId('agreement-title').props.children;
