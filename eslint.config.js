@@ -27,7 +27,6 @@ module.exports = defineConfig([
       // Being restructured on other branches; swept once they land.
       'src/pages/article/**',
       'src/widgets/comment/**',
-      'src/pages/auth/**',
       'src/pages/timeline_page/**',
       'src/pages/main_screen/**',
       'src/pages/common/SplashPage.tsx',

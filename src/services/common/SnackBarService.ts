@@ -1,8 +1,6 @@
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../theme/tokens';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 
-export { ERROR_BAR_COLOR, FAILURE_COLOR, SUCCESS_COLOR } from '../../theme/tokens';
-
 export interface SnackBarAction {
   label: string;
   onPress: () => void;
