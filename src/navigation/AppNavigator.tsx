@@ -20,6 +20,7 @@ import { SignInPage } from '../pages/profile/SignInPage';
 import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { useAppTheme } from '../theme/ThemeExtension';
+import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,6 +32,10 @@ export function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
+      // A render fault stays inside its own screen.
+      screenLayout={({ route, children }) => (
+        <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+      )}
       screenOptions={{
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: appBar.backgroundColor },
