@@ -3,7 +3,8 @@ import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
 import { articleTarget } from '../articleTargets';
 import type { ActivityRecord, UserRecord } from '../records';
-import { followerCount, followingCount, isFollowing, likesReceived, pinJson, timeAgo } from '../social';
+import { followerCount, followingCount, isFollowing, likesReceived, pinJson } from '../social';
+import { timeAgo } from '../timeAgo';
 import type { Store } from '../store';
 import { jsonBody, query } from './requestInput';
 

@@ -1,3 +1,4 @@
+import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppException } from '../../../utils/AppException';
 import { HttpRetry } from '../../../utils/HttpRetry';
@@ -101,8 +102,7 @@ describe('article lists', () => {
   });
 
   it('asks for the followed authors with the token and a page size of 20, the default when omitted', async () => {
-    const { token } = await server.control.post<{ token: string }>('/__control/token', { user_id: '1' });
-    await ApiService.setToken(token);
+    const token = await signInAs(server.control, '1');
     const live = await ArticleService.getFollowingArticles(1);
     expect(live.articles.length).toBe(20);
     expect(live.articles.every((article) => article.isFollowed)).toBe(true);
@@ -162,8 +162,7 @@ describe('one article', () => {
 
 describe('publishing', () => {
   beforeEach(async () => {
-    const { token } = await server.control.post<{ token: string }>('/__control/token', { user_id: '2' });
-    await ApiService.setToken(token);
+    await signInAs(server.control, '2');
   });
 
   it.each([
