@@ -3,7 +3,7 @@ import React from 'react';
 import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
 import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
 import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
-import { LoginPage } from '../pages/auth/LoginPage';
+import { LoginPage } from '../pages/auth/Login/LoginPage';
 import { BrowserPage } from '../pages/common/BrowserPage';
 import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
 import { ImageViewerPage } from '../pages/common/ImageViewerPage';
@@ -20,6 +20,7 @@ import { SignInPage } from '../pages/profile/SignInPage';
 import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { useAppTheme } from '../theme/ThemeExtension';
+import { BLACK } from '../theme/tokens';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import type { RootStackParamList } from './RootStackParamList';
 
@@ -79,7 +80,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}
-        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
+        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: BLACK } }}
       />
     </Stack.Navigator>
   );

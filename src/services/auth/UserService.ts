@@ -69,6 +69,12 @@ export class UserService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** After a successful login: stores the user, then reloads it from the server. */
+  async signIn(user: User): Promise<void> {
+    await this.setUser(user);
+    await this.refreshCurrentUser();
+  }
+
   async updateUser(user: User): Promise<void> {
     this._currentUser = user;
     await this.store(user);
