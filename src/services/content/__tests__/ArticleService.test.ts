@@ -1,6 +1,6 @@
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
-import { AppException } from '../../../utils/AppException';
+import { AppException, statusOf } from '../../../utils/AppException';
 import { HttpRetry } from '../../../utils/HttpRetry';
 import { Logger } from '../../../utils/Logger';
 import { ApiService } from '../../api/ApiService';
@@ -149,6 +149,8 @@ describe('one article', () => {
   it('loads an article by its encoded id, and words a 404 with the server message', async () => {
     expect((await ArticleService.getArticle('6')).content.length).toBeGreaterThan(50_000);
     expect(await failureOf(ArticleService.getArticle('a/b'))).toBe('文章不存在');
+    // The wording keeps the status, so status rules (a 401, a 404) still apply.
+    expect(statusOf(await ArticleService.getArticle('a/b').catch((error: unknown) => error))).toBe(404);
     expect((await server.control.requests({ method: 'GET' })).map((item) => item.path)).toContain(
       '/articles/a%2Fb',
     );
