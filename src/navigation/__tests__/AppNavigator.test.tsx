@@ -34,8 +34,9 @@ function MockLive(): React.JSX.Element {
   return <Text>直播间列表</Text>;
 }
 
-// The in-app browser's native view has no stand-in under Jest; no page here opens it.
+// Native modules without a stand-in under Jest; no page here reaches them.
 jest.mock('../../platform/WebView', () => ({ AppWebView: () => null }));
+jest.mock('../../platform/saveImage', () => ({ saveImage: jest.fn() }));
 jest.mock('../../pages/common/SplashPage', () => ({ SplashPage: () => mockSplash() }));
 jest.mock('../../pages/live/LivePage', () => ({ LivePage: () => mockLive() }));
 const mockSplash = () => <MockSplash />;
