@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
@@ -20,6 +21,7 @@ import { ProfilePage } from '../pages/profile/ProfilePage';
 import { SignInPage } from '../pages/profile/SignInPage';
 import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
+import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme } from '../theme/ThemeExtension';
 import type { RootStackParamList } from './RootStackParamList';
 
@@ -38,7 +40,11 @@ export function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? (
+            <HeaderBackButton tintColor={tintColor} onPress={navigation.goBack} accessibilityLabel="返回" />
+          ) : null,
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: appBar.backgroundColor },
         headerTitleStyle: { fontSize: 17, fontWeight: '600', color: appBar.titleTextStyle.color as string },
@@ -46,6 +52,12 @@ export function AppNavigator(): React.JSX.Element {
         headerShadowVisible: false,
         contentStyle: { backgroundColor: theme.app.scaffoldBackgroundColor },
         animation: 'slide_from_right',
+      })}
+      // The browser's back button removes the page on top; an open dialog takes the press first.
+      screenListeners={{
+        beforeRemove: (event) => {
+          if (offerBrowserBack()) event.preventDefault();
+        },
       }}
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
