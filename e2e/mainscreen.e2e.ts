@@ -48,6 +48,37 @@ describe('from the splash page to the main screen', () => {
     await page.getByTestId('main-app-bar').waitFor();
     await page.getByTestId('main-search-box').click();
     await page.getByTestId('search-page').waitFor();
+    // The header's back button is named for screen readers.
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await page.getByTestId('main-app-bar').waitFor();
+    await context.close();
+  });
+});
+
+describe('the fade from the splash', () => {
+  it('fades the main screen in over about 500 ms', async () => {
+    const { page, context } = await journeys.open();
+    await page.getByTestId('splash-page').waitFor();
+    // Samples the main screen's opacity on every frame from the tap until it is fully shown.
+    const sampling = page.evaluate<{ first: number; fadeMs: number }>(`new Promise((resolve) => {
+      let appeared = null;
+      let first = null;
+      const frame = (now) => {
+        const screen = document.querySelector('[data-testid="main-screen"]');
+        if (screen) {
+          const opacity = Number(getComputedStyle(screen).opacity);
+          if (appeared === null) { appeared = now; first = opacity; }
+          if (opacity >= 1) return resolve({ first, fadeMs: now - appeared });
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`);
+    await page.getByTestId('splash-skip').click();
+    const { first, fadeMs } = await sampling;
+    expect(first).toBeLessThan(0.5);
+    expect(fadeMs).toBeGreaterThan(350);
+    expect(fadeMs).toBeLessThan(1200);
     await context.close();
   });
 });

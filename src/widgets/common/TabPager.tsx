@@ -59,6 +59,8 @@ export function useBuiltPages(
 
 /** Movement before a touch counts as a swipe of the pager rather than of the page's own list. */
 const SWIPE_SLOP = 8;
+/** Scrolling ends on whole pixels: a page this close to its place has arrived. */
+const EDGE_PX = 1;
 
 function TabStrip({
   tabs,
@@ -187,7 +189,7 @@ export function TabPager<T extends PagerTab>({
 
   // Slides to a selection made by a tap or by the caller; a swipe has already arrived there.
   useEffect(() => {
-    if (Math.abs(position.current - selected) < 0.01) return;
+    if (Math.abs(position.current - selected) * width <= EDGE_PX) return;
     target.current = selected;
     pager.current?.scrollTo({ x: selected * width, animated: true });
   }, [selected, width]);
@@ -199,19 +201,18 @@ export function TabPager<T extends PagerTab>({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width === 0) return;
-      const at = event.nativeEvent.contentOffset.x / width;
-      position.current = at;
-      const nearest = Math.round(at);
-      const settled = Math.abs(at - nearest) < 0.01;
+      const x = event.nativeEvent.contentOffset.x;
+      position.current = x / width;
+      const nearest = Math.round(x / width);
+      const settled = Math.abs(x - nearest * width) <= EDGE_PX;
       if (target.current !== null) {
         if (settled && nearest === target.current) target.current = null;
         return;
       }
-      build(
-        [Math.floor(at), Math.ceil(at)]
-          .map((page) => tabs[page]?.key)
-          .filter((key): key is string => key !== undefined),
-      );
+      // The pages with more than a sliver in view.
+      const first = Math.floor((x + EDGE_PX) / width);
+      const last = Math.ceil((x + width - EDGE_PX) / width) - 1;
+      build([first, last].map((page) => tabs[page]?.key).filter((key): key is string => key !== undefined));
       if (settled && nearest !== selected && nearest < tabs.length) select(nearest);
     },
     [build, select, selected, tabs, width],

@@ -62,8 +62,8 @@ describe('TabPager building pages', () => {
     await fireEvent.press(screen.getByTestId('pager-tab-frontend'));
     expect(builds).toEqual(['all', 'frontend']);
     expect(selectedTab()).toEqual(['pager-tab-frontend']);
-    // A slow slide passes every page on its way, settling for an instant on some of them.
-    for (const at of [0.4, 1, 1.6, 2, 2.7, 3]) {
+    // A slow slide passes every page on its way, settling for an instant on some, and creeps into place.
+    for (const at of [0.4, 1, 1.6, 2, 2.7, 2.995, 2.9976, 3]) {
       await scrollTo(at);
       await act(async () => jest.advanceTimersByTime(800));
     }
