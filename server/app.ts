@@ -3,13 +3,25 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
-import { ControlState, controlRoutes, installControlHooks, pathOf } from './control';
+import { ControlState, controlRoutes, installControlHooks, pathOf, type ControlExtension } from './control';
 import { HttpError } from './envelope';
 import { registerMedia } from './media';
-import { RealtimeHub, registerRealtime } from './realtime';
+import { realtimeControl, registerRealtime } from './realtime';
+import { RealtimeHub } from './realtimeHub';
 import { routeModules } from './routes';
+import { articleControl } from './routes/articles';
+import { smsControl } from './routes/auth';
 import { Store } from './store';
 import { defaultSettings, type ServerSettings } from './settings';
+import { testSessionControl } from './testSessions';
+
+/** The control paths the feature areas add (SMS codes, realtime pushes, …). */
+const controlExtensions: ControlExtension[] = [
+  smsControl,
+  realtimeControl,
+  articleControl,
+  testSessionControl,
+];
 
 export interface ServerOptions {
   testMode?: boolean;
@@ -85,11 +97,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   if (testMode) {
     control = new ControlState();
     installControlHooks(app, control);
-    controlRoutes(app, context, control);
+    controlRoutes(app, context, control, controlExtensions);
   }
 
   registerMedia(app, context);
-  registerRealtime(app, context, control);
+  registerRealtime(app, context);
   await app.register(
     async (api) => {
       for (const module of routeModules) module(api, context);

@@ -14,6 +14,7 @@ import { NavigationService } from './navigation/NavigationService';
 import { installBackPress } from './platform/backPress';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
+import { UnauthorizedHandler } from './services/auth/UnauthorizedHandler';
 import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
 import { AppTheme } from './theme/AppTheme';
@@ -76,6 +77,7 @@ export async function main(): Promise<void> {
   void NativeSplash.preventAutoHideAsync();
   installTestHooks();
   installBackPress();
+  UnauthorizedHandler.install();
   const restored = restoreState().then(
     () => true,
     () => true,

@@ -4,7 +4,8 @@ import type { ServerContext, RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
 import { fillArticles } from '../seed/articles';
-import type { ArticleRecord, CategoryRecord, Store, TagRecord, UserRecord } from '../store';
+import type { ArticleRecord, CategoryRecord, TagRecord, UserRecord } from '../records';
+import type { Store } from '../store';
 
 type Query = Record<string, unknown>;
 

@@ -3,7 +3,8 @@ import { newToken } from '../auth';
 import type { RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, forbidden, notFound, ok } from '../envelope';
-import type { Store, UserRecord } from '../store';
+import type { UserRecord } from '../records';
+import type { Store } from '../store';
 import { userView } from '../userView';
 
 const PHONE = /^1[3-9]\d{9}$/;

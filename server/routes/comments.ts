@@ -3,7 +3,8 @@ import { optionalUser, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import { pushNotification } from '../notify';
-import { ACTION, commentJson, recordActivity, repliesOf, type CommentRecord } from '../social';
+import type { CommentRecord } from '../records';
+import { ACTION, commentJson, recordActivity, repliesOf } from '../social';
 import type { Store } from '../store';
 import { jsonBody, optionalIdField, query } from './requestInput';
 

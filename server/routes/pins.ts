@@ -1,16 +1,8 @@
 import { optionalUser, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, forbidden, notFound, ok, paged, readPaging } from '../envelope';
-import {
-  ACTION,
-  LIKE_PIN,
-  isFollowing,
-  likeCount,
-  pinJson,
-  recordActivity,
-  topicJson,
-  type PinRecord,
-} from '../social';
+import { LIKE_PIN, type PinRecord } from '../records';
+import { ACTION, isFollowing, likeCount, pinJson, recordActivity, topicJson } from '../social';
 import type { Store } from '../store';
 import { jsonBody, optionalIdField, query } from './requestInput';
 

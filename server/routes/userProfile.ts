@@ -2,16 +2,9 @@ import { optionalUser, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
 import { articleTarget } from '../articleTargets';
-import {
-  followerCount,
-  followingCount,
-  isFollowing,
-  likesReceived,
-  pinJson,
-  timeAgo,
-  type ActivityRecord,
-} from '../social';
-import type { Store, UserRecord } from '../store';
+import type { ActivityRecord, UserRecord } from '../records';
+import { followerCount, followingCount, isFollowing, likesReceived, pinJson, timeAgo } from '../social';
+import type { Store } from '../store';
 import { jsonBody, query } from './requestInput';
 
 /** Where the demo server says its users are; a real one would look the address up. */

@@ -1,11 +1,10 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
 import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
 import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
-import { LoginPage } from '../pages/auth/LoginPage';
+import { LoginPage } from '../pages/auth/Login/LoginPage';
 import { BrowserPage } from '../pages/common/BrowserPage';
 import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
 import { ImageViewerPage } from '../pages/common/ImageViewerPage';
@@ -26,12 +25,6 @@ import { useAppTheme } from '../theme/ThemeExtension';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
-}
 
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
 export function AppNavigator(): React.JSX.Element {

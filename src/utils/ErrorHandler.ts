@@ -1,4 +1,4 @@
-import { ApiException } from '../services/api/ApiException';
+import { ApiException } from './ApiException';
 import { AppException, errorText } from './AppException';
 
 const PREFIXES = [

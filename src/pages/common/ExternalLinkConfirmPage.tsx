@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { UrlHelper } from '../../utils/UrlHelper';
+import { UrlHelper } from '../../services/common/UrlHelper';
 import { ExternalLinkWarningImage } from '../../widgets/common/ExternalLinkWarningImage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExternalLinkConfirm'>;

@@ -14,6 +14,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
+import { useSingleFlight } from '../../hooks/useRequestGuard';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { saveImage } from '../../platform/saveImage';
 import { FAILURE_COLOR, SnackBarService } from '../../services/common/SnackBarService';
@@ -259,11 +260,12 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
     return Gesture.Simultaneous(pan, pinch, doubleTap);
   }, [_pageController]);
 
-  const save = async () => {
+  // A second tap while the picture is being saved starts no second save.
+  const save = useSingleFlight(async () => {
     const saved = await saveImage(images[_currentIndex]);
     if (saved) SnackBarService.show({ message: '图片已保存', duration: 1000 });
     else SnackBarService.show({ message: '图片保存失败', backgroundColor: FAILURE_COLOR, duration: 1000 });
-  };
+  });
 
   return (
     <View style={styles.screen} testID="image-viewer">
@@ -306,7 +308,7 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
       </View>
       <Pressable
         style={[styles.roundButton, { right: 20, bottom: insets.bottom + 20 }]}
-        onPress={() => void save()}
+        onPress={() => void save.run()}
         accessibilityRole="button"
         accessibilityLabel="保存图片"
         testID="image-viewer-download"

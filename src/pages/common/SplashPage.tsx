@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShown } from '../../hooks/useRequestGuard';
-import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { AuthService } from '../../services/auth/AuthService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';

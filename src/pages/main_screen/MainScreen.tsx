@@ -5,7 +5,7 @@ import { Animated, AppState, Platform, Pressable, StyleSheet, Text, View } from 
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShown } from '../../hooks/useRequestGuard';
-import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { installedVersion } from '../../platform/appInfo';
 import { subscribeBackPress } from '../../platform/backPress';
 import { AuthService } from '../../services/auth/AuthService';

@@ -3,10 +3,10 @@ import { errorText, TransportException } from '../../utils/AppException';
 import { HttpRetry } from '../../utils/HttpRetry';
 import { Logger } from '../../utils/Logger';
 import { Preferences } from '../../utils/Preferences';
-import { UnauthorizedHandler } from '../../utils/UnauthorizedHandler';
-import { ApiException } from './ApiException';
+import { isJsonObject } from '../../models/JsonFields';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiException } from '../../utils/ApiException';
 
-export type JsonMap = Record<string, unknown>;
 export type QueryParameters = Record<string, string>;
 
 const TOKEN_KEY = 'auth_token';
@@ -30,10 +30,7 @@ interface PostOptions {
 }
 
 let token: string | null = null;
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+let onUnauthorized: (() => void) | null = null;
 
 /** Wraps what fetch itself throws, so the error wording recognises it and retries see a transport failure. */
 function transportFailure(error: unknown, timedOut: boolean, timeoutMs: number): TransportException {
@@ -54,6 +51,11 @@ export class ApiService {
 
   static get token(): string | null {
     return token;
+  }
+
+  /** What a refused token of the current session leads to; installed at start-up. */
+  static setUnauthorizedHandler(handler: (() => void) | null): void {
+    onUnauthorized = handler;
   }
 
   static async init(): Promise<void> {
@@ -198,7 +200,7 @@ export class ApiService {
     if (answer.status === 401) {
       if (needAuth && !optionalAuth) {
         const message = readMessage(decoded, '登录已过期，请重新登录');
-        if (sessionStillCurrent) void UnauthorizedHandler.handleUnauthorized();
+        if (sessionStillCurrent) onUnauthorized?.();
         throw new ApiException(message, answer.status);
       }
       if (optionalAuth) {

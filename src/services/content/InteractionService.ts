@@ -5,7 +5,7 @@ import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
 import { AppException, errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
-import type { JsonMap } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 
 /** What a like, collection or follow is aimed at, as the server numbers it per request. */

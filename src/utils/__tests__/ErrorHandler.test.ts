@@ -1,4 +1,4 @@
-import { ApiException } from '../../services/api/ApiException';
+import { ApiException } from '../ApiException';
 import { AppException, TransportException } from '../AppException';
 import { ErrorHandler } from '../ErrorHandler';
 

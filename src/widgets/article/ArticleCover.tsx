@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { UrlHelper } from '../../utils/UrlHelper';
+import { MediaUrl } from '../../utils/MediaUrl';
 
 export const COVER_BOX = { light: '#eeeeee', dark: '#3d3d3d' };
 
@@ -11,7 +11,7 @@ export const COVER_BOX = { light: '#eeeeee', dark: '#3d3d3d' };
 export function ArticleCover({ coverUrl }: { coverUrl: string }): React.JSX.Element {
   const colors = useThemeColors();
   const [failed, setFailed] = useState(false);
-  const uri = UrlHelper.getFullUrl(coverUrl);
+  const uri = MediaUrl.getFullUrl(coverUrl);
   const boxColor = colors.isDark ? COVER_BOX.dark : COVER_BOX.light;
   return (
     <View style={[styles.box, { backgroundColor: boxColor }]} testID="article-cover">

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Article } from '../../models/Article';
 import { useNavigation } from '@react-navigation/native';
 // Type only: the rows must not pull every page of the navigator into their module graph.
-import type { AppNavigation } from '../../navigation/AppNavigator';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { ArticleCover } from './ArticleCover';
 

@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, ProgressBar, Text } from 'react-native-paper';
+import { useLatestRequest, useSingleFlight } from '../../hooks/useRequestGuard';
+import { useBackHandler } from '../../platform/useBackHandler';
 import {
   downloadPackage,
   ensureStoragePermission,
@@ -40,25 +42,15 @@ export function UpdateDialog({
   // Without a known total there is nothing to divide by: the bar runs indeterminate.
   const [totalKnown, setTotalKnown] = useState(true);
   const [statusText, setStatusText] = useState('');
-  const cancelToken = useRef<AbortController | null>(null);
-  const shown = useRef(true);
-  const busy = useRef(false);
+  // Its signal stops the transfer when the dialog goes.
+  const download = useLatestRequest();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      cancelToken.current?.abort();
-    };
-  }, []);
-
-  const _startDownload = useCallback(async () => {
-    if (busy.current) return;
+  const _startDownload = useSingleFlight(async () => {
     if (!downloadUrl || !VersionService.isTrustedDownloadUrl(downloadUrl)) {
       SnackBarService.show({ message: '下载地址无效', duration: 4000 });
       return;
     }
-    busy.current = true;
+    const ticket = download.begin();
     setIsDownloading(true);
     setProgress(0);
     setTotalKnown(true);
@@ -70,16 +62,14 @@ export function UpdateDialog({
       }
       const directory = packageDirectory();
       if (!directory) throw new AppException('无法获取存储路径');
-      const controller = new AbortController();
-      cancelToken.current = controller;
       const location = await downloadPackage(
         downloadUrl,
         directory,
         VersionService.packageFileName(version),
         {
-          signal: controller.signal,
+          signal: ticket.signal,
           onProgress: (received, total) => {
-            if (!shown.current) return;
+            if (!ticket.current) return;
             if (total <= 0) {
               setTotalKnown(false);
               return;
@@ -89,19 +79,17 @@ export function UpdateDialog({
           },
         },
       );
-      if (!shown.current) return;
+      if (!ticket.current) return;
       setStatusText('下载完成，正在安装...');
       const opened = await openPackage(location);
       if (!opened.success) throw new AppException(opened.message);
-      if (shown.current) onClose();
+      if (ticket.current) onClose();
     } catch (error) {
-      if (!shown.current) return;
+      if (!ticket.current) return;
       setIsDownloading(false);
       SnackBarService.show({ message: `更新失败: ${errorText(error)}` });
-    } finally {
-      busy.current = false;
     }
-  }, [downloadUrl, version, onClose]);
+  });
 
   const later = () => {
     onClose();
@@ -157,7 +145,7 @@ export function UpdateDialog({
             </Pressable>
             <Pressable
               style={[styles.button, { backgroundColor: colors.primaryColor }]}
-              onPress={() => void _startDownload()}
+              onPress={() => void _startDownload.run()}
               accessibilityRole="button"
             >
               <Text style={styles.updateText}>立即更新</Text>
@@ -183,6 +171,10 @@ export function UpdateDialogModal({
   onLater?: () => void;
 }): React.JSX.Element {
   const forceUpdate = info?.force_update ?? false;
+  // A forced update takes the back action too, so it cannot reach the page or the exit guard.
+  useBackHandler(info !== null, () => {
+    if (!forceUpdate) onDismiss();
+  });
   return (
     <Portal>
       <Modal

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Image, View } from 'react-native';
-import { UrlHelper } from '../../utils/UrlHelper';
+import { MediaUrl } from '../../utils/MediaUrl';
 
 interface UserAvatarProps {
   url?: string | null;
@@ -14,7 +14,7 @@ interface UserAvatarProps {
 /** The round avatar: the user's picture, or a person icon when there is none. */
 export function UserAvatar({ url, radius, backgroundColor, iconColor, testID }: UserAvatarProps) {
   const size = radius * 2;
-  const address = UrlHelper.getFullUrl(url);
+  const address = MediaUrl.getFullUrl(url);
   if (!address) {
     return (
       <View

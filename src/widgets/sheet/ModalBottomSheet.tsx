@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { useBackHandler } from '../../platform/useBackHandler';
 
 interface ModalBottomSheetProps {
   visible: boolean;
-  /** Run for a tap outside the sheet; the caller hides it. */
+  /** Run for a tap outside the sheet and for the back action; the caller hides it. */
   onDismiss: () => void;
   children: React.ReactNode;
   testID?: string;
@@ -12,6 +13,7 @@ interface ModalBottomSheetProps {
 
 /** A sheet at the bottom of the screen over a dimmed backdrop, drawn in the Portal below the snack bar. */
 export function ModalBottomSheet({ visible, onDismiss, children, testID }: ModalBottomSheetProps) {
+  useBackHandler(visible, onDismiss);
   if (!visible) return null;
   return (
     <Portal>

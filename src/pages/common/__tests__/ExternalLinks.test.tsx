@@ -9,7 +9,7 @@ import type { AppWebViewHandle, AppWebViewProps } from '../../../platform/WebVie
 import { ReadingSettingsService } from '../../../services/common/ReadingSettingsService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { AppTheme } from '../../../theme/AppTheme';
-import { UrlHelper } from '../../../utils/UrlHelper';
+import { UrlHelper } from '../../../services/common/UrlHelper';
 import { BrowserPage } from '../BrowserPage';
 import { ExternalLinkConfirmPage } from '../ExternalLinkConfirmPage';
 

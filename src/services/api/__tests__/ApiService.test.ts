@@ -3,13 +3,16 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import { HttpRetry } from '../../../utils/HttpRetry';
 import { Logger } from '../../../utils/Logger';
 import { Preferences } from '../../../utils/Preferences';
+import { UnauthorizedHandler } from '../../auth/UnauthorizedHandler';
 import { UserService } from '../../auth/UserService';
-import { ApiException } from '../ApiException';
+import { ApiException } from '../../../utils/ApiException';
 import { ApiService } from '../ApiService';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
 
 const server = withLocalServer();
+// As at start-up: a refused token signs the user out.
+UnauthorizedHandler.install();
 
 const demoUser = User.fromJson({
   id: '1',

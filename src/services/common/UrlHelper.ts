@@ -1,11 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
-import { AppConfig } from '../config/AppConfig';
-import { NavigationService } from '../navigation/NavigationService';
-import { ReadingSettingsService } from '../services/common/ReadingSettingsService';
-import { SnackBarService } from '../services/common/SnackBarService';
+import { NavigationService } from '../../navigation/NavigationService';
+import { MediaUrl } from '../../utils/MediaUrl';
+import { ReadingSettingsService } from './ReadingSettingsService';
+import { SnackBarService } from './SnackBarService';
 
-const WEB_SCHEME = /^https?:\/\//i;
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 // "example.com:8080/x" and "localhost:3000" name a port, not a scheme.
 const HOST_AND_PORT = /^([a-z0-9-]+(\.[a-z0-9-]+)+|localhost):\d+([/?#]|$)/i;
@@ -14,26 +13,9 @@ const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file', 'blob
 
 export type LinkTarget = { url: string; isWeb: boolean };
 
-/** Media addresses and web links. */
+/** Web links: what a tapped link leads to, and the one way to open it. The media-address rules are `MediaUrl`'s. */
 export const UrlHelper = {
-  /** True for an address with an http or https scheme, in any letter case. */
-  isWebUrl(url: string | null | undefined): boolean {
-    return !!url && WEB_SCHEME.test(url);
-  },
-
-  /**
-   * A media address made absolute against the server root. A server path is joined with exactly one "/",
-   * so no path can name another host ("//evil.example/x" stays on the server).
-   */
-  getFullUrl(path: string | null | undefined): string | null {
-    if (path === null || path === undefined || path === '') return null;
-    if (UrlHelper.isWebUrl(path)) return path;
-    return `${AppConfig.apiRoot}/${path.replace(/^\/+/, '')}`;
-  },
-
-  getFullUrls(paths: readonly (string | null | undefined)[]): string[] {
-    return paths.map((path) => UrlHelper.getFullUrl(path)).filter((url): url is string => url !== null);
-  },
+  ...MediaUrl,
 
   /**
    * What a tapped link leads to: a web address ("https://" added when it has no scheme), another
