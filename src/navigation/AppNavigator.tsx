@@ -22,6 +22,7 @@ import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme } from '../theme/ThemeExtension';
+import { BLACK } from '../theme/tokens';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -86,7 +87,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}
-        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
+        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: BLACK } }}
       />
     </Stack.Navigator>
   );

@@ -59,7 +59,7 @@ export function ExternalLinkConfirmPage({ navigation, route }: Props): React.JSX
           mode="contained"
           onPress={onContinue}
           buttonColor={colors.primaryColor}
-          textColor="#ffffff"
+          textColor={colors.onPrimary}
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}

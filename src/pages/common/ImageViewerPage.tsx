@@ -17,7 +17,8 @@ import Svg, { Circle } from 'react-native-svg';
 import { useSingleFlight } from '../../hooks/useRequestGuard';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { saveImage } from '../../platform/saveImage';
-import { FAILURE_COLOR, SnackBarService } from '../../services/common/SnackBarService';
+import { SnackBarService } from '../../services/common/SnackBarService';
+import { BLACK, FAILURE_COLOR, WHITE, withOpacity } from '../../theme/tokens';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ImageViewer'>;
 
@@ -36,12 +37,12 @@ function ProgressRing({ value }: { value: number }) {
   const circumference = 2 * Math.PI * radius;
   return (
     <Svg width={20} height={20} testID="image-progress">
-      <Circle cx={10} cy={10} r={radius} stroke="rgba(255,255,255,0.25)" strokeWidth={2} fill="none" />
+      <Circle cx={10} cy={10} r={radius} stroke={withOpacity(WHITE, 0.25)} strokeWidth={2} fill="none" />
       <Circle
         cx={10}
         cy={10}
         r={radius}
-        stroke="#ffffff"
+        stroke={WHITE}
         strokeWidth={2}
         fill="none"
         strokeDasharray={`${circumference} ${circumference}`}
@@ -98,7 +99,7 @@ function GalleryImage({
       )}
       {failed && (
         <View style={styles.centre} pointerEvents="none">
-          <MaterialIcons name="broken-image" size={40} color="rgba(255,255,255,0.6)" />
+          <MaterialIcons name="broken-image" size={40} color={withOpacity(WHITE, 0.6)} />
         </View>
       )}
     </View>
@@ -297,7 +298,7 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
         accessibilityLabel="关闭"
         testID="image-viewer-close"
       >
-        <MaterialIcons name="close" size={24} color="#ffffff" />
+        <MaterialIcons name="close" size={24} color={WHITE} />
       </Pressable>
       <View style={[styles.counterRow, { bottom: insets.bottom + 20 }]} pointerEvents="none">
         <View style={styles.counter}>
@@ -313,25 +314,30 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
         accessibilityLabel="保存图片"
         testID="image-viewer-download"
       >
-        <MaterialIcons name="download" size={24} color="#ffffff" />
+        <MaterialIcons name="download" size={24} color={WHITE} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  gallery: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: BLACK, overflow: 'hidden' },
+  gallery: { flex: 1, backgroundColor: BLACK },
   track: { flexDirection: 'row', height: '100%' },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  roundButton: { position: 'absolute', padding: 8, borderRadius: 24, backgroundColor: 'rgba(0,0,0,0.3)' },
+  roundButton: {
+    position: 'absolute',
+    padding: 8,
+    borderRadius: 24,
+    backgroundColor: withOpacity(BLACK, 0.3),
+  },
   counterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   counter: {
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: withOpacity(BLACK, 0.5),
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  counterText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  counterText: { color: WHITE, fontSize: 14, fontWeight: '500' },
 });

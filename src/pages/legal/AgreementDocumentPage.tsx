@@ -7,6 +7,7 @@ import type { Agreement } from '../../models/Agreement';
 import { useLatestRequest } from '../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { BLACK } from '../../theme/tokens';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { MarkdownView, type MarkdownStyleMap } from '../../widgets/common/MarkdownView';
 
@@ -77,7 +78,13 @@ export function AgreementDocumentPage({
         <MaterialIcons name="error-outline" size={48} color={colors.textTertiary} />
         <Text style={[styles.failedTitle, { color: colors.textPrimary }]}>加载失败</Text>
         <Text style={[styles.failedText, { color: colors.textTertiary }]}>{_error}</Text>
-        <Button mode="contained" buttonColor={colors.primaryColor} onPress={retry} style={styles.retry}>
+        <Button
+          mode="contained"
+          buttonColor={colors.primaryColor}
+          textColor={colors.onPrimary}
+          onPress={retry}
+          style={styles.retry}
+        >
           重试
         </Button>
       </View>
@@ -138,7 +145,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.05,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

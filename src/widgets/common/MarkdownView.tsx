@@ -6,6 +6,7 @@ import Markdown, {
 import React, { useMemo, useState } from 'react';
 import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
+import { MARKDOWN_CODE_BACKGROUND, themed } from '../../theme/tokens';
 import { UrlHelper } from '../../services/common/UrlHelper';
 import { MediaUrl } from '../../utils/MediaUrl';
 
@@ -15,7 +16,7 @@ export type { MarkdownStyleMap, RenderRules } from '@ronradtke/react-native-mark
 const markdownParser = new MarkdownIt({ html: false, linkify: true, typographer: false });
 
 function themedStyles(colors: ThemeColors): MarkdownStyleMap {
-  const codeBackground = colors.isDark ? '#2b2b2b' : '#f6f8fa';
+  const codeBackground = themed(MARKDOWN_CODE_BACKGROUND, colors.isDark);
   return {
     body: { color: colors.textPrimary },
     link: { color: colors.primaryColor, textDecorationLine: 'none' },

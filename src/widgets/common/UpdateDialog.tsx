@@ -14,6 +14,7 @@ import {
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../services/common/VersionService';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { withOpacity } from '../../theme/tokens';
 import { AppException, errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
 
@@ -99,15 +100,20 @@ export function UpdateDialog({
   return (
     <View style={[styles.box, { backgroundColor: colors.surfaceColor }]} testID="update-dialog">
       <LinearGradient
-        colors={[colors.primaryColor, `${colors.primaryColor}cc`]}
+        colors={[colors.primaryColor, withOpacity(colors.primaryColor, 0.8)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.header}
       >
-        <MaterialIcons name="rocket-launch" size={150} color="rgba(255,255,255,0.15)" style={styles.rocket} />
-        <Text style={styles.headline}>发现新版本</Text>
-        <View style={styles.versionChip}>
-          <Text style={styles.versionText}>{`V ${version}`}</Text>
+        <MaterialIcons
+          name="rocket-launch"
+          size={150}
+          color={withOpacity(colors.onPrimary, 0.15)}
+          style={styles.rocket}
+        />
+        <Text style={[styles.headline, { color: colors.onPrimary }]}>发现新版本</Text>
+        <View style={[styles.versionChip, { backgroundColor: withOpacity(colors.onPrimary, 0.2) }]}>
+          <Text style={[styles.versionText, { color: colors.onPrimary }]}>{`V ${version}`}</Text>
         </View>
       </LinearGradient>
       <View style={styles.notes}>
@@ -148,7 +154,7 @@ export function UpdateDialog({
               onPress={() => void _startDownload.run()}
               accessibilityRole="button"
             >
-              <Text style={styles.updateText}>立即更新</Text>
+              <Text style={[styles.updateText, { color: colors.onPrimary }]}>立即更新</Text>
             </Pressable>
           </View>
         )}
@@ -220,15 +226,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rocket: { position: 'absolute', top: -20, right: -20 },
-  headline: { color: '#ffffff', fontSize: 22, fontWeight: '700', letterSpacing: 1 },
+  headline: { fontSize: 22, fontWeight: '700', letterSpacing: 1 },
   versionChip: {
     marginTop: 8,
-    backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  versionText: { color: '#ffffff', fontSize: 12, fontWeight: '500' },
+  versionText: { fontSize: 12, fontWeight: '500' },
   notes: { paddingLeft: 24, paddingTop: 24, paddingRight: 24 },
   notesTitle: { fontSize: 15, fontWeight: '700', marginBottom: 12 },
   note: { fontSize: 12, lineHeight: 18, marginBottom: 8 },
@@ -240,5 +245,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 16 },
   button: { flex: 1, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
   laterText: { fontSize: 15 },
-  updateText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  updateText: { fontSize: 15, fontWeight: '700' },
 });

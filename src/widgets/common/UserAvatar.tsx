@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Image, View } from 'react-native';
+import { ACCENT_COLOR, ACCENT_TINT } from '../../theme/tokens';
 import { MediaUrl } from '../../utils/MediaUrl';
 
 interface UserAvatarProps {
@@ -23,12 +24,12 @@ export function UserAvatar({ url, radius, backgroundColor, iconColor, testID }: 
           width: size,
           height: size,
           borderRadius: radius,
-          backgroundColor: backgroundColor ?? '#e8f3ff',
+          backgroundColor: backgroundColor ?? ACCENT_TINT,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <MaterialIcons name="person" size={radius * 1.2} color={iconColor ?? '#1e80ff'} />
+        <MaterialIcons name="person" size={radius * 1.2} color={iconColor ?? ACCENT_COLOR} />
       </View>
     );
   }

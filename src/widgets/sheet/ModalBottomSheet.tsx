@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useBackHandler } from '../../platform/useBackHandler';
+import { BLACK, withOpacity } from '../../theme/tokens';
 
 interface ModalBottomSheetProps {
   visible: boolean;
@@ -33,6 +34,6 @@ export function ModalBottomSheet({ visible, onDismiss, children, testID }: Modal
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(BLACK, 0.5) },
   sheet: { width: '100%' },
 });

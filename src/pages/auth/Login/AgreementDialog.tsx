@@ -47,7 +47,7 @@ export function AgreementDialog({
             accessibilityRole="button"
             testID="login-agree-continue"
           >
-            <Text style={[styles.buttonText, styles.white]}>同意并继续</Text>
+            <Text style={[styles.buttonText, { color: colors.onPrimary }]}>同意并继续</Text>
           </Pressable>
         </View>
       </View>
@@ -64,5 +64,4 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1 },
   buttonText: { fontSize: 15, fontWeight: '500' },
-  white: { color: '#ffffff' },
 });

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { withOpacity } from '../../../theme/tokens';
 import { LoginSkeleton } from '../../../widgets/skeleton/LoginSkeleton';
 import { AgreementDialog } from './AgreementDialog';
 import { AgreementRow } from './AgreementRow';
@@ -15,11 +16,6 @@ import { ThirdPartyLogin } from './ThirdPartyLogin';
 import { useAuthConfig } from './useAuthConfig';
 import { useLoginAction } from './useLoginAction';
 import { useSmsCode } from './useSmsCode';
-
-/** The colour at 50 % opacity; theme colours are "#rrggbb". */
-function halfTransparent(colour: string): string {
-  return /^#[0-9a-f]{6}$/i.test(colour) ? `${colour}80` : colour;
-}
 
 /** Sign-in by SMS code or by password; a number without an account is registered by its first login. */
 export function LoginPage(): React.JSX.Element {
@@ -102,12 +98,17 @@ export function LoginPage(): React.JSX.Element {
               styles.submit,
               {
                 backgroundColor:
-                  _canSubmit && _allowLogin ? colors.primaryColor : halfTransparent(colors.primaryColor),
+                  _canSubmit && _allowLogin ? colors.primaryColor : withOpacity(colors.primaryColor, 0.5),
               },
             ]}
             testID="login-submit"
           >
-            <Text style={[styles.submitText, !submitEnabled && styles.submitTextDisabled]}>
+            <Text
+              style={[
+                styles.submitText,
+                { color: submitEnabled ? colors.onPrimary : withOpacity(colors.onPrimary, 0.7) },
+              ]}
+            >
               {_allowLogin ? '登录' : '登录未开放'}
             </Text>
           </Pressable>
@@ -168,8 +169,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 8, fontSize: 14 },
   fields: { marginTop: 40 },
   submit: { marginTop: 16, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
-  submitTextDisabled: { color: 'rgba(255,255,255,0.7)' },
+  submitText: { fontSize: 16, fontWeight: 'bold' },
   linkRow: { marginTop: 16, flexDirection: 'row', justifyContent: 'space-between' },
   link: { fontSize: 14 },
   flexSpace: { flex: 1, minHeight: 48 },

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BLACK, withOpacity } from '../../../theme/tokens';
 
-const SCRIM_COLOR = 'rgba(0,0,0,0.4)';
+const SCRIM_COLOR = withOpacity(BLACK, 0.4);
 
 interface ScrimProps {
   /** A tap on the dimmed area; none leaves it inert. */

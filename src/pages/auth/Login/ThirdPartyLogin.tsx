@@ -2,9 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-
-const WECHAT_GREEN = '#09bb07';
-const GOOGLE_RED = '#f44336';
+import { LOGIN_BRAND_COLORS } from '../../../theme/tokens';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -24,9 +22,9 @@ export function ThirdPartyLogin(): React.JSX.Element {
     <View style={styles.thirdParty}>
       <Text style={[styles.caption, { color: colors.textTertiary }]}>其他登录方式</Text>
       <View style={styles.socialRow}>
-        <SocialIcon icon="wechat" colour={WECHAT_GREEN} />
+        <SocialIcon icon="wechat" colour={LOGIN_BRAND_COLORS.wechat} />
         <SocialIcon icon="code-tags" colour={colors.textPrimary} />
-        <SocialIcon icon="google" colour={GOOGLE_RED} />
+        <SocialIcon icon="google" colour={LOGIN_BRAND_COLORS.google} />
       </View>
     </View>
   );

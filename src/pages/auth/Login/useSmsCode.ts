@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { AuthService } from '../../../services/auth/AuthService';
-import { SnackBarService, SUCCESS_COLOR } from '../../../services/common/SnackBarService';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { SUCCESS_COLOR } from '../../../theme/tokens';
 import { _isValidPhone } from './phoneNumber';
 import { useCountdown } from './useCountdown';
 
