@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-
-const BADGE_COLOR = '#f53f3f';
+import { UNREAD_BADGE_COLOR, WHITE } from '../../theme/tokens';
 
 /** The badge's text: the count below 100, else "99+"; none below 1. */
 export function countBadgeText(count: number): string | null {
@@ -33,11 +32,11 @@ const styles = StyleSheet.create({
     minWidth: 16,
     minHeight: 14,
     borderRadius: 8,
-    backgroundColor: BADGE_COLOR,
+    backgroundColor: UNREAD_BADGE_COLOR,
     paddingHorizontal: 4,
     paddingVertical: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', fontSize: 9, fontWeight: '700', textAlign: 'center' },
+  text: { color: WHITE, fontSize: 9, fontWeight: '700', textAlign: 'center' },
 });
