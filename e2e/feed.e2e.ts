@@ -220,8 +220,10 @@ describe('the browser back button on the feed', () => {
     await page.goBack();
     await page.getByText('再按一次退出应用').waitFor();
     await page.waitForURL((url) => url.pathname === '/home');
-    await page.getByTestId('main-screen').waitFor();
     expect(errors).toEqual([]);
+    // A second press within two seconds leaves the app, for the blank page the tab opened on.
+    await page.goBack();
+    await page.waitForURL('about:blank');
     await context.close();
   });
 

@@ -5,6 +5,8 @@
  */
 const GUARD_KEY = '__zorvaneBackGuard';
 const INSTALLED_KEY = '__zorvaneBackGuardInstalled';
+/** How long a back press out of the app may take before it counts as having gone nowhere. */
+const LEAVE_WAIT_MS = 300;
 
 /** Newest last: the newest subscriber is asked first, as on Android. */
 const handlers: (() => boolean)[] = [];
@@ -28,6 +30,11 @@ function offerToHandlers(): boolean {
   return false;
 }
 
+function returnToApp(): void {
+  returning = true;
+  window.history.go(1);
+}
+
 function onPopState(event: PopStateEvent): void {
   if (returning) {
     returning = false;
@@ -38,10 +45,14 @@ function onPopState(event: PopStateEvent): void {
     // A back press on the root page: the navigator never sees it.
     event.stopImmediatePropagation();
     if (offerToHandlers()) {
-      returning = true;
-      window.history.go(1);
+      returnToApp();
     } else {
       window.history.back();
+      // The browser cannot say whether there was anything before the app: if the tab is still here,
+      // the app's page comes back rather than staying on the guard.
+      setTimeout(() => {
+        if (isGuardEntry(window.history.state)) returnToApp();
+      }, LEAVE_WAIT_MS);
     }
     return;
   }

@@ -102,13 +102,15 @@ describe('the browser back button on the root page', () => {
     expect(history.index).toBe(1);
   });
 
-  it('goes on out of the app when nobody refuses', async () => {
+  it('goes on out of the app when nobody refuses, and with nothing before it stays on its page', async () => {
     const back = jest.spyOn(history, 'back');
     await press(() => history.back());
     expect(back).toHaveBeenCalledTimes(2);
-    expect(history.index).toBe(0);
     back.mockRestore();
-    await press(() => history.forward());
+    expect(history.index).toBe(0);
+    while (history.index === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(history.state).toBeNull();
+    expect(navigatorSaw).toEqual([]);
   });
 });
 
