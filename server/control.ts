@@ -2,7 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { badRequest, ok } from './envelope';
 
-/** One scripted answer: a status with a JSON body or a raw body, optionally late, or "pass" to the real route. */
+/**
+ * One scripted answer: a status with a JSON body or a raw body, optionally late, or "pass" to the real
+ * route (after `delayMs`, when given).
+ */
 export interface ScriptedAnswer {
   status?: number;
   body?: unknown;
@@ -82,7 +85,11 @@ export function installControlHooks(app: FastifyInstance, control: ControlState)
     if (!path.startsWith('/api/v1/')) return;
     control.record(request, path.slice('/api/v1'.length));
     const answer = control.take(request.method, path.slice('/api/v1'.length));
-    if (!answer || answer.pass) return;
+    if (!answer) return;
+    if (answer.pass) {
+      if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+      return;
+    }
     await answerScripted(reply, answer);
     return reply;
   });

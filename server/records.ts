@@ -44,6 +44,8 @@ export interface ArticleRecord {
   author_id: string;
   category_id: string;
   tag_ids: string[];
+  /** A draft's tag names that no tag has yet; publishing would create them. */
+  pending_tag_names?: string[];
   view_count: number;
   like_count: number;
   comment_count: number;
@@ -82,8 +84,6 @@ export interface NotificationRecord {
 export interface SmsCodeRecord {
   code: string;
   expiresAt: number;
-  /** Wrong guesses so far; the code dies after a few. */
-  failures: number;
 }
 
 export interface MediaFile {

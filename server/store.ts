@@ -16,8 +16,10 @@ import type {
   TopicRecord,
   UserRecord,
 } from './records';
+import { RateLimiter } from './limits';
 import { seedStore } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
+import { nameKey } from './text';
 
 /** The whole in-memory state of the server; `reset` rebuilds it from the seed. */
 export class Store implements StoreState {
@@ -45,6 +47,8 @@ export class Store implements StoreState {
   follows: FollowRecord[] = [];
   readingHistory: ReadingRecord[] = [];
   activities: ActivityRecord[] = [];
+  /** Counts for the request limits (SMS, logins); forgotten on reset. */
+  limits = new RateLimiter();
   private nextIds = new Map<string, number>();
 
   constructor(private readonly baseSettings: ServerSettings = defaultSettings()) {
@@ -71,6 +75,7 @@ export class Store implements StoreState {
     this.follows = [];
     this.readingHistory = [];
     this.activities = [];
+    this.limits.reset();
     this.settings = { ...this.baseSettings };
     seedStore(this);
   }
@@ -117,9 +122,16 @@ export class Store implements StoreState {
   }
 
   userByAccount(account: string): UserRecord | undefined {
+    const name = nameKey(account);
     for (const user of this.users.values()) {
-      if (user.phone === account || user.email === account || user.username === account) return user;
+      if (user.phone === account || user.email === account || nameKey(user.username) === name) return user;
     }
+    return undefined;
+  }
+
+  userByName(username: string): UserRecord | undefined {
+    const name = nameKey(username);
+    for (const user of this.users.values()) if (nameKey(user.username) === name) return user;
     return undefined;
   }
 }

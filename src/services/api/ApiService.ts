@@ -1,5 +1,6 @@
 import { AppConfig } from '../../config/AppConfig';
 import { errorText, TransportException } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { HttpRetry } from '../../utils/HttpRetry';
 import { Logger } from '../../utils/Logger';
 import { Preferences } from '../../utils/Preferences';
@@ -194,34 +195,46 @@ export class ApiService {
     needAuth: boolean,
     { optionalAuth = false }: { optionalAuth?: boolean } = {},
   ): JsonMap {
-    const decoded = ApiService.parseResponse(answer.body);
+    const { status } = answer;
+    if (status >= 200 && status <= 299) return ApiService.parseResponse(answer.body);
+    // A refusal without a readable envelope (a proxy's error page) is judged by its status alone.
+    const refusal = readRefusal(answer.body);
     // A 401 of an older session must not end the session that replaced it.
     const sessionStillCurrent = answer.sentToken === token;
-    if (answer.status === 401) {
-      if (needAuth && !optionalAuth) {
-        const message = readMessage(decoded, '登录已过期，请重新登录');
-        if (sessionStillCurrent) onUnauthorized?.();
-        throw new ApiException(message, answer.status);
-      }
-      if (optionalAuth) {
-        if (sessionStillCurrent) void ApiService.clearToken().catch(() => undefined);
-        return decoded;
-      }
+    if (status === 401 && needAuth && !optionalAuth) {
+      if (sessionStillCurrent) onUnauthorized?.();
+      throw new ApiException(refusal?.words ?? EXPIRED_LOGIN, status);
     }
-    if (answer.status >= 200 && answer.status <= 299) return decoded;
-    throw new ApiException(readMessage(decoded, '请求失败'), answer.status);
+    if (status === 401 && optionalAuth) {
+      if (sessionStillCurrent) void ApiService.clearToken().catch(() => undefined);
+      if (refusal) return refusal.envelope;
+    }
+    const message = refusal ? (refusal.words ?? '请求失败') : ErrorHandler.messageForStatus(status);
+    throw new ApiException(message, status);
   }
 }
 
-/** The server's own words for a failure: `message`, else `error`, else the fallback. */
-function readMessage(body: JsonMap, fallback: string): string {
-  for (const key of ['message', 'error']) {
-    const value = body[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') {
-      throw new TransportException(`FormatException: "${key}" 不是文本`);
-    }
-    return value;
+const EXPIRED_LOGIN = '登录已过期，请重新登录';
+
+interface Refusal {
+  envelope: JsonMap;
+  /** The server's own words: `message`, else `error`; null when it gave neither. */
+  words: string | null;
+}
+
+/** A refused answer's envelope, or null when the body is no JSON object or its words are not text. */
+function readRefusal(body: string): Refusal | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return null;
   }
-  return fallback;
+  if (!isJsonObject(decoded)) return null;
+  for (const key of ['message', 'error']) {
+    const value = decoded[key];
+    if (value === undefined || value === null) continue;
+    return typeof value === 'string' ? { envelope: decoded, words: value } : null;
+  }
+  return { envelope: decoded, words: null };
 }

@@ -1,11 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
+import { AppConfig } from '../../config/AppConfig';
 import { NavigationService } from '../../navigation/NavigationService';
 import { MediaUrl } from '../../utils/MediaUrl';
 import { ReadingSettingsService } from './ReadingSettingsService';
 import { SnackBarService } from './SnackBarService';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const PROTOCOL_RELATIVE = /^[/\\]{2,}(.*)$/;
 // "example.com:8080/x" and "localhost:3000" name a port, not a scheme.
 const HOST_AND_PORT = /^([a-z0-9-]+(\.[a-z0-9-]+)+|localhost):\d+([/?#]|$)/i;
 // Schemes that would run or read something inside the app rather than open another application.
@@ -25,6 +27,12 @@ export const UrlHelper = {
     const url = link.trim();
     if (url === '') return null;
     if (UrlHelper.isWebUrl(url)) return { url, isWeb: true };
+    // "//host/x" names a host with the page's scheme; browsers read a backslash there as "/".
+    const protocolRelative = PROTOCOL_RELATIVE.exec(url);
+    if (protocolRelative)
+      return protocolRelative[1] ? { url: `https://${protocolRelative[1]}`, isWeb: true } : null;
+    // "/path" is a page of the community server itself.
+    if (url.startsWith('/')) return { url: `${AppConfig.apiRoot}${url}`, isWeb: true };
     const scheme = HOST_AND_PORT.test(url) ? undefined : SCHEME.exec(url)?.[1].toLowerCase();
     if (scheme === undefined) return { url: `https://${url}`, isWeb: true };
     if (scheme === 'http' || scheme === 'https' || REFUSED_SCHEMES.has(scheme)) return null;
@@ -48,18 +56,18 @@ export const UrlHelper = {
     navigator.dispatch(StackActions.push('ExternalLinkConfirm', { url: target.url, openExternally }));
   },
 
-  /** Hands an address to the system; tells the user when nothing can open it. */
+  /**
+   * Hands an address to the system; tells the user when nothing can open it. It asks the system to open it
+   * rather than whether it could: without package-visibility entries Android answers that question "no".
+   */
   async openExternally(url: string): Promise<boolean> {
     try {
-      if (await Linking.canOpenURL(url)) {
-        await Linking.openURL(url);
-        return true;
-      }
+      await Linking.openURL(url);
+      return true;
     } catch {
-      // reported below like an address nothing can open
+      UrlHelper.reportUnopenable();
+      return false;
     }
-    UrlHelper.reportUnopenable();
-    return false;
   },
 
   reportUnopenable(): void {

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal, ProgressBar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestRequest, useSingleFlight } from '../../hooks/useRequestGuard';
 import { useBackHandler } from '../../platform/useBackHandler';
 import {
@@ -15,7 +16,8 @@ import { SnackBarService } from '../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../services/common/VersionService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { withOpacity } from '../../theme/tokens';
-import { AppException, errorText } from '../../utils/AppException';
+import { AppException } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 
 export interface UpdateDialogProps {
@@ -29,6 +31,9 @@ export interface UpdateDialogProps {
 
 const mebibytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
+/** Room kept free above and below the dialog. */
+const SCREEN_MARGIN = 24;
+
 /** A found update with its notes; downloads the package and hands it to the installer. */
 export function UpdateDialog({
   version,
@@ -38,6 +43,10 @@ export function UpdateDialog({
   onClose,
 }: UpdateDialogProps): React.JSX.Element {
   const colors = useThemeColors();
+  // However long the notes, the dialog fits the screen: they scroll, the buttons stay in view.
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const maxHeight = Math.max(0, height - insets.top - insets.bottom - 2 * SCREEN_MARGIN);
   const [isDownloading, setIsDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   // Without a known total there is nothing to divide by: the bar runs indeterminate.
@@ -88,7 +97,7 @@ export function UpdateDialog({
     } catch (error) {
       if (!ticket.current) return;
       setIsDownloading(false);
-      SnackBarService.show({ message: `更新失败: ${errorText(error)}` });
+      SnackBarService.show({ message: `更新失败: ${ErrorHandler.getUserFriendlyMessage(error)}` });
     }
   });
 
@@ -98,7 +107,7 @@ export function UpdateDialog({
   };
 
   return (
-    <View style={[styles.box, { backgroundColor: colors.surfaceColor }]} testID="update-dialog">
+    <View style={[styles.box, { backgroundColor: colors.surfaceColor, maxHeight }]} testID="update-dialog">
       <LinearGradient
         colors={[colors.primaryColor, withOpacity(colors.primaryColor, 0.8)]}
         start={{ x: 0, y: 0 }}
@@ -116,14 +125,14 @@ export function UpdateDialog({
           <Text style={[styles.versionText, { color: colors.onPrimary }]}>{`V ${version}`}</Text>
         </View>
       </LinearGradient>
-      <View style={styles.notes}>
-        <Text style={[styles.notesTitle, { color: colors.textPrimary }]}>本次更新内容：</Text>
+      <Text style={[styles.notesTitle, { color: colors.textPrimary }]}>本次更新内容：</Text>
+      <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent} testID="update-notes">
         {updates.map((line, index) => (
           <Text key={index} style={[styles.note, { color: colors.textSecondary }]}>
             {line}
           </Text>
         ))}
-      </View>
+      </ScrollView>
       <View style={styles.actions}>
         {isDownloading ? (
           <View testID="update-progress">
@@ -234,8 +243,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   versionText: { fontSize: 12, fontWeight: '500' },
-  notes: { paddingLeft: 24, paddingTop: 24, paddingRight: 24 },
-  notesTitle: { fontSize: 15, fontWeight: '700', marginBottom: 12 },
+  notesTitle: { fontSize: 15, fontWeight: '700', marginTop: 24, marginHorizontal: 24, marginBottom: 12 },
+  // Takes no more room than its lines, and gives way when the screen is too short for them.
+  notes: { flexGrow: 0, flexShrink: 1 },
+  notesContent: { paddingHorizontal: 24 },
   note: { fontSize: 12, lineHeight: 18, marginBottom: 8 },
   actions: { paddingHorizontal: 24, paddingBottom: 24, marginTop: 24 },
   // A fixed track, so the bar's own wrapper cannot change the dialog's layout.

@@ -1,10 +1,9 @@
+import { startSignedOut } from '../../../../testing/signedOutStart';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
 import { User } from '../../../models/User';
-import { HttpRetry } from '../../../utils/HttpRetry';
 import { Preferences } from '../../../utils/Preferences';
 import { ApiService } from '../../api/ApiService';
-import { NotificationService } from '../../notification/NotificationService';
 import { WebSocketService, WsConnectionState } from '../../websocket/WebSocketService';
 import { AuthConfigService } from '../AuthConfigService';
 import { AuthService } from '../AuthService';
@@ -34,25 +33,11 @@ async function waitFor(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
-beforeEach(async () => {
-  await Preferences.clearForTesting();
-  await ApiService.clearToken();
-  UserService.resetForTesting();
-  WebSocketService.resetForTesting();
-  NotificationService.resetForTesting();
-  AuthConfigService.resetForTesting();
-  HttpRetry.pauseMs = 10;
-});
+startSignedOut();
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  WebSocketService.resetForTesting();
-  NotificationService.resetForTesting();
-});
+beforeEach(() => AuthConfigService.resetForTesting());
 
-afterAll(() => {
-  HttpRetry.pauseMs = 1000;
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('logging in', () => {
   it('by SMS code stores the token before the realtime connection opens with it', async () => {

@@ -1,4 +1,9 @@
+import { AppConfig } from '../../../config/AppConfig';
 import { UrlHelper } from '../UrlHelper';
+
+const ROOT = 'http://127.0.0.1:8080';
+
+beforeAll(() => AppConfig.setApiRootForTesting(`${ROOT}/`));
 
 describe('UrlHelper.linkTarget', () => {
   it.each([
@@ -16,6 +21,11 @@ describe('UrlHelper.linkTarget', () => {
     ['data:text/html,<b>x</b>', null],
     ['file:///etc/hosts', null],
     ['https:evil', null],
+    ['/articles/1', { url: `${ROOT}/articles/1`, isWeb: true }],
+    ['//evil.example/x', { url: 'https://evil.example/x', isWeb: true }],
+    ['////evil.example/x', { url: 'https://evil.example/x', isWeb: true }],
+    ['/\\evil.example/x', { url: 'https://evil.example/x', isWeb: true }],
+    ['//', null],
     ['', null],
   ])('reads %p', (link, expected) => {
     expect(UrlHelper.linkTarget(link)).toEqual(expected);
