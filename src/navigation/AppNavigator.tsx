@@ -23,6 +23,7 @@ import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme } from '../theme/ThemeExtension';
 import { BLACK } from '../theme/tokens';
+import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,6 +35,10 @@ export function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
+      // A render fault stays inside its own screen.
+      screenLayout={({ route, children }) => (
+        <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+      )}
       screenOptions={({ navigation }) => ({
         headerLeft: ({ canGoBack, tintColor }) =>
           canGoBack ? (
