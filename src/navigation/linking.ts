@@ -31,16 +31,18 @@ export const routePaths: Record<RouteName, string> = {
   UserAgreement: 'user-agreement',
   PrivacyPolicy: 'privacy-policy',
   ImageViewer: 'images',
+  EmojiFieldTest: 'emoji-field-test',
 };
 
 /**
  * Pages opened with what another page handed them (an address to open, pictures): an address never opens
- * them, so a link cannot skip the outside-link warning.
+ * them, so a link cannot skip the outside-link warning. Nor does one open the test builds' own page.
  */
 const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'ExternalLinkConfirm',
   'Browser',
   'ImageViewer',
+  'EmojiFieldTest',
 ]);
 
 /** The pages that may stand first; any other page opened from an address has the main screen beneath. */
