@@ -58,7 +58,6 @@ export interface ArticleRecord {
   tag_ids: string[];
   view_count: number;
   like_count: number;
-  comment_count: number;
   collect_count: number;
   status: 'published' | 'draft';
   is_top: boolean;

@@ -2,7 +2,7 @@ import { articleTarget } from '../articleTargets';
 import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { notFound, ok, paged, readPaging } from '../envelope';
-import { timeAgo, type ReadingRecord } from '../social';
+import { articleCommentCount, timeAgo, type ReadingRecord } from '../social';
 import type { Store } from '../store';
 import { idField, jsonBody, query } from './requestInput';
 
@@ -31,7 +31,7 @@ function readingArticle(store: Store, articleId: string): Record<string, unknown
     author: author ? { id: author.id, username: author.username, avatar: author.avatar ?? '' } : null,
     view_count: article.view_count,
     like_count: article.like_count,
-    comment_count: article.comment_count,
+    comment_count: articleCommentCount(store, article.id),
   };
 }
 

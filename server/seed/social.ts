@@ -108,6 +108,5 @@ function seedArticleComments(store: Store, at: (minutesAgo: number) => string): 
       created.push(record);
       store.comments.set(record.id, record);
     });
-    article.comment_count = created.length;
   });
 }

@@ -1,5 +1,8 @@
-import type { ArticleDetailParams } from '../pages/article/ArticleDetailPage';
+import type { Article } from '../models/Article';
 import type { OtherUserProfileParams } from '../pages/profile/OtherUserProfilePage';
+
+/** Opened with the article of a row (possibly partial), or with only its id; the page reloads it by id. */
+export type ArticleDetailParams = { article: Article } | { articleId: string };
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {

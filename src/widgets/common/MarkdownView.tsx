@@ -1,5 +1,7 @@
 import Markdown, {
   MarkdownIt,
+  parser,
+  type ASTNode,
   type MarkdownStyleMap,
   type RenderRules,
 } from '@ronradtke/react-native-markdown-display';
@@ -8,10 +10,19 @@ import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticE
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { UrlHelper } from '../../utils/UrlHelper';
 
-export type { MarkdownStyleMap, RenderRules } from '@ronradtke/react-native-markdown-display';
+export type { ASTNode, MarkdownStyleMap, RenderRules } from '@ronradtke/react-native-markdown-display';
 
 // Remote Markdown is untrusted: raw HTML stays literal text, and markdown-it drops script-like link schemes.
 const markdownParser = new MarkdownIt({ html: false, linkify: true, typographer: false });
+
+/**
+ * The top-level blocks of a Markdown text, ready for `MarkdownView`. Pieces of one document parsed one by one
+ * share `env`, so a link reference defined in one piece resolves in the others.
+ */
+export function parseMarkdown(source: string, env: object = {}): ASTNode[] {
+  const withEnv = { parse: (text: string) => markdownParser.parse(text, env) };
+  return parser(source, (nodes) => nodes as never, withEnv) as unknown as ASTNode[];
+}
 
 function themedStyles(colors: ThemeColors): MarkdownStyleMap {
   const codeBackground = colors.isDark ? '#2b2b2b' : '#f6f8fa';
@@ -67,8 +78,8 @@ const imageRule: NonNullable<RenderRules['image']> = (node) => {
 };
 
 export interface MarkdownViewProps {
-  /** The Markdown source. */
-  content: string;
+  /** The Markdown source, or blocks of it from `parseMarkdown`. */
+  content: string | ASTNode[];
   /** Per-element styles laid over the theme's defaults (keys as the renderer names them: heading1, paragraph…). */
   style?: MarkdownStyleMap;
   /** Render rules that replace the defaults, e.g. a code-block builder for "fence" and "code_block". */

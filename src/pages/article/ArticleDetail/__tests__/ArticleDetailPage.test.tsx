@@ -1,18 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { signInAs } from '../../../../testing/session';
-import { withLocalServer } from '../../../../testing/withLocalServer';
-import { Article } from '../../../models/Article';
-import { User } from '../../../models/User';
-import { ApiService, type JsonMap } from '../../../services/api/ApiService';
-import { UserService } from '../../../services/auth/UserService';
-import { SnackBarService } from '../../../services/common/SnackBarService';
-import { HttpRetry } from '../../../utils/HttpRetry';
-import { ArticleDetailPage, formatCount } from '../ArticleDetailPage';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../../testing/session';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import { Article } from '../../../../models/Article';
+import { User } from '../../../../models/User';
+import { ApiService, type JsonMap } from '../../../../services/api/ApiService';
+import { UserService } from '../../../../services/auth/UserService';
+import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { HttpRetry } from '../../../../utils/HttpRetry';
+import { formatCount } from '../ArticleActionBar';
+import { ArticleDetailPage } from '../ArticleDetailPage';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
 
 const server = withLocalServer();
 const LIVE = { timeout: 5000 };
