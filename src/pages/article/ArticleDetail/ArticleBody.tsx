@@ -6,8 +6,10 @@ import { UrlHelper } from '../../../utils/UrlHelper';
 import { COVER_BOX } from '../../../widgets/article/ArticleCover';
 import { CodeBlockBuilder } from '../../../widgets/article/CodeBlockBuilder';
 import {
-  MarkdownView,
+  MarkdownBlocks,
+  useMarkdownRenderer,
   type ASTNode,
+  type AstRenderer,
   type MarkdownStyleMap,
   type RenderRules,
 } from '../../../widgets/common/MarkdownView';
@@ -111,34 +113,29 @@ function bodyStyle(colors: ThemeColors): MarkdownStyleMap {
   };
 }
 
-/** The body's style sheet, rebuilt only when the mode changes. */
-export function useBodyStyle(): MarkdownStyleMap {
+/** The renderer of the body's rows, rebuilt only when the mode changes. */
+export function useBodyRenderer(): AstRenderer {
   const colors = useThemeColors();
-  return useMemo(
+  const style = useMemo(
     () => bodyStyle(colors),
     // The colours are rebuilt on every render; the mode is what changes them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [colors.isDark],
   );
+  return useMarkdownRenderer({ style, rules: BODY_RULES, onLinkPress: openLink });
 }
 
 /** One row of the article body: a run of its Markdown blocks with the page's code cards and pictures. */
 export const BodySliceView = React.memo(function BodySliceView({
   nodes,
-  style,
+  renderer,
 }: {
   nodes: ASTNode[];
-  style: MarkdownStyleMap;
+  renderer: AstRenderer;
 }): React.JSX.Element {
   return (
     <View style={styles.slice}>
-      <MarkdownView
-        content={nodes}
-        style={style}
-        rules={BODY_RULES}
-        onLinkPress={openLink}
-        testID="article-body"
-      />
+      <MarkdownBlocks nodes={nodes} renderer={renderer} testID="article-body" />
     </View>
   );
 });

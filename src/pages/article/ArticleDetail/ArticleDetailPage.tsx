@@ -4,7 +4,6 @@ import {
   FlatList,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,7 +19,7 @@ import { ArticleMoreSheet } from '../../../widgets/sheet/ArticleMoreSheet';
 import { ArticleDetailSkeleton } from '../../../widgets/skeleton/ArticleDetailSkeleton';
 import { ArticleActionBar } from './ArticleActionBar';
 import { ArticleAppBar } from './ArticleAppBar';
-import { BodySliceView, EmptyBody, useBodyStyle } from './ArticleBody';
+import { BodySliceView, EmptyBody, useBodyRenderer } from './ArticleBody';
 import { ArticleHeader } from './ArticleHeader';
 import { ArticleTags } from './ArticleTags';
 import type { BodySlice } from './bodySlices';
@@ -38,7 +37,7 @@ import { useScrollToSection } from './useScrollToSection';
 
 const APP_BAR_AUTHOR_OFFSET = 150;
 /** How much the list draws before its first frame: about a screen, whatever the rows hold. */
-const FIRST_SCREEN_WEIGHT = 6000;
+const FIRST_SCREEN_WEIGHT = 1000;
 
 /** The rows of the one list that holds the whole page: the article, then its comments. */
 type DetailRow =
@@ -88,7 +87,7 @@ export function ArticleDetailPage({
   const shownArticle = detail._article ?? article;
   const actions = useArticleActions(article, shownArticle);
   const body = useArticleBody(shownArticle.content);
-  const bodyStyle = useBodyStyle();
+  const bodyRenderer = useBodyRenderer();
   const onBottomBarLayout = useSnackBarBottomInset();
 
   const [_showAppBarAuthor, setShowAppBarAuthor] = useState(false);
@@ -97,7 +96,7 @@ export function ArticleDetailPage({
   const listRef = useRef<FlatList<DetailRow>>(null);
   const scrollOffset = useRef(0);
   const _commentSectionKey = useRef<View>(null);
-  const rowHeights = useRef(new Map<string, number>());
+  const contentHeight = useRef(0);
 
   const { _comments, _isLoadingComments, _commentsFailed, _loadComments } = detail;
   const rows = useMemo<DetailRow[]>(() => {
@@ -130,26 +129,18 @@ export function ArticleDetailPage({
     else if (offset <= APP_BAR_AUTHOR_OFFSET && _showAppBarAuthor) setShowAppBarAuthor(false);
   };
 
-  // Rows not drawn yet are guessed from the rows drawn so far, by how much they hold.
+  // Until the section's row is drawn, its place is guessed from how much the rows before it hold.
   const estimateCommentSection = useCallback(() => {
-    let measuredHeight = 0;
-    let measuredWeight = 0;
+    let before = 0;
+    let total = 0;
     for (const row of rows) {
-      const height = rowHeights.current.get(row.key);
-      if (height === undefined) continue;
-      measuredHeight += height;
-      measuredWeight += rowWeight(row);
+      if (row.kind === 'comments-head') before = total;
+      total += rowWeight(row);
     }
-    const perWeight = measuredWeight > 0 ? measuredHeight / measuredWeight : 1;
-    let offset = 0;
-    for (const row of rows) {
-      if (row.kind === 'comments-head') break;
-      offset += rowHeights.current.get(row.key) ?? rowWeight(row) * perWeight;
-    }
-    return offset;
+    return total > 0 ? (contentHeight.current * before) / total : 0;
   }, [rows]);
 
-  const scrollToComments = useScrollToSection({
+  const commentsScroll = useScrollToSection({
     listRef: listRef as React.RefObject<FlatList<unknown> | null>,
     sectionRef: _commentSectionKey,
     offsetRef: scrollOffset,
@@ -168,12 +159,7 @@ export function ArticleDetailPage({
   const _handleReplyComment = useCallback((_comment: Comment) => {}, []);
 
   const { _isFollowing, _toggleFollow } = actions;
-  const renderItem = ({ item }: ListRenderItemInfo<DetailRow>): React.JSX.Element => {
-    const measure = (event: LayoutChangeEvent) =>
-      rowHeights.current.set(item.key, event.nativeEvent.layout.height);
-    return <View onLayout={measure}>{renderRow(item)}</View>;
-  };
-  const renderRow = (row: DetailRow): React.JSX.Element => {
+  const renderItem = ({ item: row }: ListRenderItemInfo<DetailRow>): React.JSX.Element => {
     switch (row.kind) {
       case 'head':
         return (
@@ -186,7 +172,7 @@ export function ArticleDetailPage({
           />
         );
       case 'body':
-        return <BodySliceView nodes={row.slice.nodes} style={bodyStyle} />;
+        return <BodySliceView nodes={row.slice.nodes} renderer={bodyRenderer} />;
       case 'body-empty':
         return <EmptyBody />;
       case 'tail':
@@ -235,9 +221,14 @@ export function ArticleDetailPage({
         maxToRenderPerBatch={2}
         windowSize={5}
         onScroll={_onScroll}
+        onTouchStart={commentsScroll.cancel}
+        onScrollBeginDrag={commentsScroll.cancel}
+        onContentSizeChange={(_width, height) => {
+          contentHeight.current = height;
+        }}
         scrollEventThrottle={16}
         // Busy while the body is still being parsed.
-        accessibilityState={{ busy: !body.complete }}
+        aria-busy={!body.complete}
         testID="article-scroll"
       />
       <ArticleActionBar
@@ -248,7 +239,7 @@ export function ArticleDetailPage({
         commentCount={detail._commentCount}
         onLike={actions._handleLike}
         onCollect={actions._handleCollect}
-        onComments={scrollToComments}
+        onComments={commentsScroll.scrollToSection}
         onShare={() => setShareSheetShown(true)}
         onLayout={onBottomBarLayout}
       />

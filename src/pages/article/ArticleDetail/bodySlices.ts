@@ -1,9 +1,12 @@
 import { parseMarkdown, type ASTNode } from '../../../widgets/common/MarkdownView';
 
-/** The longest piece of source parsed at once; a block longer than this is cut (a code fence is closed and reopened). */
+/** A piece of source parsed at once ends at the first block boundary after this many characters… */
+export const SECTION_CHARS = 2000;
+/** …and is never longer than this: a longer block is cut (a code fence is closed there and reopened). */
 export const MAX_SECTION_CHARS = 8000;
-/** About how much one row of the article list draws, in source characters. */
-export const SLICE_WEIGHT = 2500;
+/** About how much one row of the article list draws, in source characters; the first row, less. */
+export const SLICE_WEIGHT = 1500;
+export const FIRST_SLICE_WEIGHT = 1000;
 /** Extra weight of the parts that draw far more than their text: a code card, a picture. */
 const CARD_WEIGHT = 400;
 const IMAGE_WEIGHT = 600;
@@ -42,8 +45,9 @@ function closesFence(line: string, fence: OpenFence): boolean {
 
 /**
  * Cuts a Markdown text into pieces that parse alone as they would in the whole text: a piece ends at a blank line
- * outside code, before a line that starts a new block. A piece is at most `maxChars` long; a longer block is cut at
- * a line (or, for one very long line, at a space), a code fence being closed there and reopened in the next piece.
+ * outside code, before a line that starts a new block, once it is `SECTION_CHARS` long. A piece is at most
+ * `maxChars` long; a longer block is cut at a line (or, for one very long line, at a space), a code fence being
+ * closed there and reopened in the next piece.
  */
 export class MarkdownSections {
   private position = 0;
@@ -81,6 +85,7 @@ export class MarkdownSections {
         if (opened) this.fence = opened;
         else if (line.trim() === '' && lineEnd + 1 < source.length && !/\s/.test(source[lineEnd + 1])) {
           safeCut = lineEnd + 1;
+          if (safeCut - start >= SECTION_CHARS) return this.take(safeCut);
         }
       }
       i = lineEnd + 1;
@@ -167,7 +172,8 @@ export class BodyBuilder {
       if (section === null) break;
       for (const node of parseMarkdown(section, this.env)) {
         const nodeSize = nodeWeight(node);
-        if (weight > 0 && weight + nodeSize > SLICE_WEIGHT) close();
+        const limit = this.count === 0 ? FIRST_SLICE_WEIGHT : SLICE_WEIGHT;
+        if (weight > 0 && weight + nodeSize > limit) close();
         nodes.push(node);
         weight += nodeSize;
       }

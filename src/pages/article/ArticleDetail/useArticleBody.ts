@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { BodyBuilder, type BodySlice } from './bodySlices';
 
 /** Parsing done before the first frame: enough for the first screen of any body. */
-const FIRST_STEP_MS = 12;
+const FIRST_STEP_MS = 4;
 /** Parsing done in each later task, between which the page takes input. */
 const LATER_STEP_MS = 8;
 
