@@ -43,6 +43,14 @@ function closesFence(line: string, fence: OpenFence): boolean {
   return trimmed.length >= fence.length && /^(`+|~+)$/.test(trimmed) && trimmed[0] === fence.char;
 }
 
+const LIST_ITEM = /^([-+*]|\d{1,9}[.)])(\s|$)/;
+
+/** Whether a new top-level block starts at `at` (after a blank line): not indented, and not a list's next item. */
+function startsBlock(source: string, at: number): boolean {
+  if (at >= source.length || /\s/.test(source[at])) return false;
+  return !LIST_ITEM.test(source.slice(at, at + 12));
+}
+
 /**
  * Cuts a Markdown text into pieces that parse alone as they would in the whole text: a piece ends at a blank line
  * outside code, before a line that starts a new block, once it is `SECTION_CHARS` long. A piece is at most
@@ -83,7 +91,7 @@ export class MarkdownSections {
       } else {
         const opened = opensFence(line);
         if (opened) this.fence = opened;
-        else if (line.trim() === '' && lineEnd + 1 < source.length && !/\s/.test(source[lineEnd + 1])) {
+        else if (line.trim() === '' && startsBlock(source, lineEnd + 1)) {
           safeCut = lineEnd + 1;
           if (safeCut - start >= SECTION_CHARS) return this.take(safeCut);
         }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
@@ -11,6 +11,7 @@ import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { HttpRetry } from '../../../../utils/HttpRetry';
 import { formatCount } from '../ArticleActionBar';
 import { ArticleDetailPage } from '../ArticleDetailPage';
+import { useArticleDetail } from '../useArticleDetail';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
@@ -25,7 +26,25 @@ function open(article: Article) {
   return renderWithProviders(<ArticleDetailPage {...props} />);
 }
 
+/** Scrolls the page down past the body, as a reader does to reach the comments (the list draws what is in view). */
+async function scrollDown() {
+  const list = await screen.findByTestId('article-scroll', {}, LIVE);
+  const viewport = { width: 412, height: 700 };
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    fireEvent(list, 'contentSizeChange', viewport.width, 3000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3000 - viewport.height },
+        contentSize: { width: viewport.width, height: 3000 },
+        layoutMeasurement: viewport,
+      },
+    });
+  });
+}
+
 beforeEach(async () => {
+  SnackBarService.dismiss();
   await ApiService.clearToken();
   await UserService.instance.clearUser();
 });
@@ -61,6 +80,7 @@ describe('ArticleDetailPage', () => {
       { status: 404, body: { code: 404, message: '不存在' } },
     ]);
     await open(new Article({ id: '1' }));
+    await scrollDown();
     await screen.findByTestId('comments-failed', {}, LIVE);
     expect(screen.queryByText('暂无评论，快来抢沙发吧~')).toBeNull();
     await fireEvent.press(screen.getByText('重试'));
@@ -98,5 +118,77 @@ describe('ArticleDetailPage', () => {
     await screen.findByText('空文章', {}, LIVE);
     expect(screen.queryByTestId('code-block')).toBeNull();
     expect(screen.getByTestId('article-body')).toHaveTextContent('');
+  });
+});
+
+describe('ArticleDetailPage actions refused by the server', () => {
+  it.each([
+    ['like', '/like', undefined],
+    ['collect', '/collect', '#f44336'],
+  ])('shows the server’s message when a %s is refused, and keeps the count', async (action, path, colour) => {
+    await signInAs(server.control, '6');
+    await open(new Article({ id: '1' }));
+    const before = (await screen.findByTestId(`${action}-count`, {}, LIVE)).props.children;
+    await server.control.script('POST', path, [
+      { body: { code: 1001, message: '操作太频繁，请稍后再试', data: null } },
+    ]);
+    await fireEvent.press(screen.getByTestId(`${action}-button`));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('操作太频繁，请稍后再试'), LIVE);
+    expect(SnackBarService.current?.backgroundColor).toBe(colour);
+    expect(screen.getByTestId(`${action}-count`).props.children).toBe(before);
+  });
+});
+
+describe('ArticleDetailPage with heavy answers', () => {
+  const articleOf = (content: string) => ({
+    body: {
+      code: 0,
+      message: 'success',
+      data: { id: '1', title: '很长的文章', content, author: { id: '3', username: '作者' }, tags: [] },
+    },
+  });
+
+  it.each([
+    [
+      '1,000 code blocks',
+      Array.from({ length: 1000 }, (_, i) => `\`\`\`js\nconst n${i} = ${i};\n\`\`\``).join('\n\n'),
+    ],
+    ['a 1.5 M-character body', `${'A long body, written at length. '.repeat(40)}\n\n`.repeat(1200)],
+  ])(
+    'opens an article of %s drawing only the rows in view, and parses the rest in steps',
+    async (_name, content) => {
+      await server.control.script('GET', '/articles/1', [articleOf(content)]);
+      await open(new Article({ id: '1' }));
+      await screen.findByText('很长的文章', {}, LIVE);
+      const list = screen.getByTestId('article-scroll');
+      expect(list.props['aria-busy']).toBe(true);
+      expect(screen.getAllByTestId('article-body').length).toBeLessThanOrEqual(3);
+      expect(screen.queryAllByTestId('code-block').length).toBeLessThanOrEqual(6);
+      await waitFor(() => expect(screen.getByTestId('article-scroll').props['aria-busy']).toBe(false), {
+        timeout: 30_000,
+      });
+      expect(screen.getAllByTestId('article-body').length).toBeLessThanOrEqual(3);
+    },
+    40_000,
+  );
+
+  it('shows no more than the page of 50 it asked for when the server sends 10,000 comments', async () => {
+    const list = Array.from({ length: 10_000 }, (_, i) => ({
+      id: String(50_000 + i),
+      content: `第 ${i} 条评论`,
+      author: { id: '2', username: '路人' },
+      replies: [],
+      reply_count: 0,
+    }));
+    await server.control.script('GET', '/comments', [
+      { body: { code: 0, message: 'success', data: { list, total: 10_000, page: 1, page_size: 50 } } },
+    ]);
+    const article = new Article({ id: '1' });
+    const { result } = await renderHook(() => useArticleDetail(article));
+    await waitFor(() => expect(result.current._isLoadingComments).toBe(false), LIVE);
+    expect(result.current._comments.map((comment) => comment.content)).toEqual(
+      list.slice(0, 50).map((comment) => comment.content),
+    );
+    expect(result.current._commentCount).toBe(10_000);
   });
 });
