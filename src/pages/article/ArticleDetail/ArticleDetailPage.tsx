@@ -37,7 +37,7 @@ import { useScrollToSection } from './useScrollToSection';
 
 const APP_BAR_AUTHOR_OFFSET = 150;
 /** How much the list draws before its first frame: about a screen, whatever the rows hold. */
-const FIRST_SCREEN_WEIGHT = 1000;
+const FIRST_SCREEN_WEIGHT = 900;
 
 /** The rows of the one list that holds the whole page: the article, then its comments. */
 type DetailRow =

@@ -6,7 +6,7 @@ export const SECTION_CHARS = 2000;
 export const MAX_SECTION_CHARS = 8000;
 /** About how much one row of the article list draws, in source characters; the first row, less. */
 export const SLICE_WEIGHT = 1500;
-export const FIRST_SLICE_WEIGHT = 1000;
+export const FIRST_SLICE_WEIGHT = 600;
 /** Extra weight of the parts that draw far more than their text: a code card, a picture. */
 const CARD_WEIGHT = 400;
 const IMAGE_WEIGHT = 600;
