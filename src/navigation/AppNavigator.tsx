@@ -1,10 +1,9 @@
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { ArticleDetailPage } from '../pages/article/ArticleDetail/ArticleDetailPage';
 import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
 import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
-import { LoginPage } from '../pages/auth/LoginPage';
+import { LoginPage } from '../pages/auth/Login/LoginPage';
 import { BrowserPage } from '../pages/common/BrowserPage';
 import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
 import { ImageViewerPage } from '../pages/common/ImageViewerPage';
@@ -21,15 +20,11 @@ import { SignInPage } from '../pages/profile/SignInPage';
 import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { useAppTheme } from '../theme/ThemeExtension';
+import { BLACK } from '../theme/tokens';
+import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
-}
 
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
 export function AppNavigator(): React.JSX.Element {
@@ -38,6 +33,10 @@ export function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
+      // A render fault stays inside its own screen.
+      screenLayout={({ route, children }) => (
+        <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+      )}
       screenOptions={{
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: appBar.backgroundColor },
@@ -81,7 +80,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}
-        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
+        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: BLACK } }}
       />
     </Stack.Navigator>
   );

@@ -1,8 +1,9 @@
 import type { Article } from '../models/Article';
-import type { OtherUserProfileParams } from '../pages/profile/OtherUserProfilePage';
 
-/** Opened with the article of a row (possibly partial), or with only its id; the page reloads it by id. */
+/** An article already in hand (shown at once), or only its id. */
 export type ArticleDetailParams = { article: Article } | { articleId: string };
+
+export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
 import { Comment } from '../../models/Comment';
-import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';

@@ -4,6 +4,7 @@ import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { SnackBarService } from '../../services/common/SnackBarService';
+import { WHITE } from '../../theme/tokens';
 import { ChangeNotifier, useListenable } from '../../utils/ChangeNotifier';
 
 /** The heights of the bottom bars on screen; the snack bar floats above the one shown last. */
@@ -77,7 +78,7 @@ export function SnackBarHost(): React.JSX.Element {
           action={
             current.action && {
               label: current.action.label,
-              textColor: current.action.color ?? '#ffffff',
+              textColor: current.action.color ?? WHITE,
               onPress: current.action.onPress,
             }
           }
@@ -85,12 +86,7 @@ export function SnackBarHost(): React.JSX.Element {
         >
           <View style={styles.row}>
             {current.icon && (
-              <MaterialIcons
-                name={current.icon.name as never}
-                size={20}
-                color="#ffffff"
-                style={styles.icon}
-              />
+              <MaterialIcons name={current.icon.name as never} size={20} color={WHITE} style={styles.icon} />
             )}
             <Text style={styles.message}>{current.message}</Text>
           </View>
@@ -104,6 +100,6 @@ const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 10000, elevation: 10000 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 12 },
-  message: { color: '#ffffff', fontSize: 14, flexShrink: 1 },
+  message: { color: WHITE, fontSize: 14, flexShrink: 1 },
   floating: { marginHorizontal: 16, marginBottom: 16 },
 });

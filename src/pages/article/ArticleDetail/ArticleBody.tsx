@@ -2,8 +2,8 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension';
-import { UrlHelper } from '../../../utils/UrlHelper';
-import { COVER_BOX } from '../../../widgets/article/ArticleCover';
+import { COVER_BOX_COLORS, themed } from '../../../theme/tokens';
+import { UrlHelper } from '../../../services/common/UrlHelper';
 import { CodeBlockBuilder } from '../../../widgets/article/CodeBlockBuilder';
 import {
   MarkdownBlocks,
@@ -35,7 +35,7 @@ function BodyImage({ uri, alt }: { uri: string; alt: string }): React.JSX.Elemen
         style={[
           styles.imageBox,
           loading
-            ? [styles.loadingBox, { backgroundColor: colors.isDark ? COVER_BOX.dark : COVER_BOX.light }]
+            ? [styles.loadingBox, { backgroundColor: themed(COVER_BOX_COLORS, colors.isDark) }]
             : { aspectRatio },
         ]}
       >

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Article } from '../../../models/Article';
 import type { Comment } from '../../../models/Comment';
-import { useAppNavigation } from '../../../navigation/AppNavigator';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import type { ArticleDetailParams, RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ShareSheet } from '../../../widgets/common/ShareSheet';
