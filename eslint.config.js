@@ -24,12 +24,6 @@ module.exports = defineConfig([
       'src/theme/**',
       'src/widgets/article/codeSchemes.ts',
       'src/**/__tests__/**',
-      // Being restructured on other branches; swept once they land.
-      'src/pages/article/**',
-      'src/widgets/comment/**',
-      'src/pages/timeline_page/**',
-      'src/pages/main_screen/**',
-      'src/pages/common/SplashPage.tsx',
     ],
     plugins: { zorvane: { rules: { 'no-colour-literal': noColourLiteral } } },
     rules: { 'zorvane/no-colour-literal': 'error' },
