@@ -20,11 +20,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     // The theme itself, the syntax-highlight schemes, and tests that compare colour values.
-    ignores: [
-      'src/theme/**',
-      'src/widgets/article/codeSchemes.ts',
-      'src/**/__tests__/**',
-    ],
+    ignores: ['src/theme/**', 'src/widgets/article/codeSchemes.ts', 'src/**/__tests__/**'],
     plugins: { zorvane: { rules: { 'no-colour-literal': noColourLiteral } } },
     rules: { 'zorvane/no-colour-literal': 'error' },
   },
