@@ -98,7 +98,12 @@ export interface EmojiTabProps {
 }
 
 /** The whole set, with the delete key over the grid's lower right corner. */
-export function EmojiTab({ colors, onEmojiSelected, onEmojiLongPress, onDelete }: EmojiTabProps) {
+export const EmojiTab = React.memo(function EmojiTab({
+  colors,
+  onEmojiSelected,
+  onEmojiLongPress,
+  onDelete,
+}: EmojiTabProps) {
   const [width, onLayout] = useGridWidth();
   const size = cellSize(width, EMOJI_COLUMNS, EMOJI_SPACING);
   return (
@@ -137,7 +142,7 @@ export function EmojiTab({ colors, onEmojiSelected, onEmojiLongPress, onDelete }
       </Pressable>
     </View>
   );
-}
+});
 
 export interface FavoritesTabProps {
   colors: EmojiPanelColors;
@@ -151,7 +156,7 @@ export interface FavoritesTabProps {
 }
 
 /** The add tile, then the custom stickers, then the favourite emoji. */
-export function FavoritesTab({
+export const FavoritesTab = React.memo(function FavoritesTab({
   colors,
   favorites,
   customStickers,
@@ -209,7 +214,7 @@ export function FavoritesTab({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { flex: 1 },

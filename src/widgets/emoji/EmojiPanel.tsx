@@ -99,10 +99,18 @@ export function EmojiPanel({
     }
   });
 
-  const askAboutEmoji = async (code: string) => {
-    const isFavorite = await FavoriteEmojiManager.isFavorite(code);
-    if (shown.current) setDialog({ kind: 'emoji', code, isFavorite });
-  };
+  // Stable, so a dialog opening or closing does not rebuild the grids.
+  const askAboutEmoji = useCallback(
+    (code: string) =>
+      void FavoriteEmojiManager.isFavorite(code).then((isFavorite) => {
+        if (shown.current) setDialog({ kind: 'emoji', code, isFavorite });
+      }),
+    [shown],
+  );
+  const askAboutSticker = useCallback((address: string) => setDialog({ kind: 'sticker', address }), []);
+  const sendSticker = useCallback((address: string) => onStickerSend?.(address), [onStickerSend]);
+  const runAddSticker = addSticker.run;
+  const onAdd = useCallback(() => void runAddSticker(), [runAddSticker]);
 
   const confirm = async (subject: PanelDialogSubject) => {
     setDialog(null);
@@ -144,17 +152,17 @@ export function EmojiPanel({
           colors={colors}
           favorites={_favorites}
           customStickers={_customStickers}
-          onAdd={() => void addSticker.run()}
-          onStickerPress={(address) => onStickerSend?.(address)}
-          onStickerLongPress={(address) => setDialog({ kind: 'sticker', address })}
+          onAdd={onAdd}
+          onStickerPress={sendSticker}
+          onStickerLongPress={askAboutSticker}
           onEmojiSelected={onEmojiSelected}
-          onEmojiLongPress={(code) => void askAboutEmoji(code)}
+          onEmojiLongPress={askAboutEmoji}
         />
       ) : (
         <EmojiTab
           colors={colors}
           onEmojiSelected={onEmojiSelected}
-          onEmojiLongPress={(code) => void askAboutEmoji(code)}
+          onEmojiLongPress={askAboutEmoji}
           onDelete={onDelete}
         />
       )}

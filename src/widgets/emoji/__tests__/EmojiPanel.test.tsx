@@ -7,6 +7,8 @@ import { FavoriteEmojiManager } from '../../../services/common/FavoriteEmojiMana
 import { EmojiPanel, type EmojiPanelProps } from '../EmojiPanel';
 
 jest.mock('../../../platform/backPress', () => jest.requireActual('../../../../testing/fakeBackPress'));
+// 114 cells animating frame by frame would re-render the panel for every frame; the cells here stand still.
+jest.mock('../useEntranceAnimation', () => ({ useEntranceAnimation: () => ({}) }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -31,6 +33,12 @@ async function openFavorites() {
   await fireEvent.press(screen.getByTestId('emoji-panel-tab-favorites'));
   await layOut('emoji-panel-favorites-tab');
   await waitFor(() => expect(screen.getByTestId('emoji-panel-add-sticker')).toBeTruthy());
+}
+
+/** Answers the open dialog and waits until it is gone. */
+async function answer(label: '收藏' | '移除') {
+  await act(async () => fireEvent.press(screen.getByText(label)));
+  await waitFor(() => expect(screen.queryByTestId('emoji-panel-dialog')).toBeNull());
 }
 
 /** The favourites grid after the add tile, in order. */
@@ -100,14 +108,8 @@ describe('EmojiPanel', () => {
     await waitFor(() => expect(favoriteCells()).toEqual(['sticker-0', 'sticker-1']));
   });
 
-  it('adds and removes favourites through the long-press dialog, in either tab; back closes it', async () => {
-    await AsyncStorage.setItem('custom_stickers', '["/uploads/a.png"]');
+  it('adds favourites newest first through the long-press dialog; back and "取消" close it', async () => {
     await showPanel();
-    const answer = async (label: '收藏' | '移除') => {
-      await act(async () => fireEvent.press(screen.getByText(label)));
-      await waitFor(() => expect(screen.queryByTestId('emoji-panel-dialog')).toBeNull());
-    };
-
     await fireEvent(screen.getByTestId('emoji-[色]'), 'longPress');
     await screen.findByText('添加到收藏？');
     await act(async () => expect(pressBack()).toBe(true));
@@ -122,7 +124,13 @@ describe('EmojiPanel', () => {
     await screen.findByText('从收藏中移除？');
     await fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByTestId('emoji-panel-dialog')).toBeNull();
+    expect(await FavoriteEmojiManager.getFavorites()).toEqual(['[微笑]', '[色]']);
+  });
 
+  it('removes a favourite emoji and a sticker from the favourites tab', async () => {
+    await AsyncStorage.setItem('custom_stickers', '["/uploads/a.png"]');
+    await AsyncStorage.setItem('favorite_emojis', '["[微笑]","[色]"]');
+    await showPanel();
     await openFavorites();
     await waitFor(() => expect(favoriteCells()).toEqual(['sticker-0', 'favorite-[微笑]', 'favorite-[色]']));
     await fireEvent(screen.getByTestId('emoji-panel-favorite-[微笑]'), 'longPress');
