@@ -50,13 +50,33 @@ describe('phone change', () => {
     expect((await sendCode('13800000002', 'new', OWN)).body.message).toBe('该手机号已被其他账号绑定');
   });
 
-  type Case = [name: string, edit: (body: Record<string, string>, codes: { old: string; new: string }) => void, status: number, message: string];
+  type Case = [
+    name: string,
+    edit: (body: Record<string, string>, codes: { old: string; new: string }) => void,
+    status: number,
+    message: string,
+  ];
   const cases: Case[] = [
-    ['changes the number with both codes, trimmed', (b, c) => Object.assign(b, { old_sms_code: ` ${c.old} `, new_sms_code: ` ${c.new}\t` }), 200, '手机号更换成功'],
+    [
+      'changes the number with both codes, trimmed',
+      (b, c) => Object.assign(b, { old_sms_code: ` ${c.old} `, new_sms_code: ` ${c.new}\t` }),
+      200,
+      '手机号更换成功',
+    ],
     ['refuses a wrong old code', (b) => (b.old_sms_code = '000000x'), 400, '验证码错误或已过期'],
     ['refuses a wrong new code', (b) => (b.new_sms_code = '000000x'), 400, '验证码错误或已过期'],
-    ['refuses an old number not bound to the account', (b) => (b.old_phone = '13800000009'), 400, '原手机号与当前账号不一致'],
-    ['refuses a new number the code was not sent to', (b) => (b.new_phone = '13912340000'), 400, '验证码错误或已过期'],
+    [
+      'refuses an old number not bound to the account',
+      (b) => (b.old_phone = '13800000009'),
+      400,
+      '原手机号与当前账号不一致',
+    ],
+    [
+      'refuses a new number the code was not sent to',
+      (b) => (b.new_phone = '13912340000'),
+      400,
+      '验证码错误或已过期',
+    ],
     ['refuses a malformed new number', (b) => (b.new_phone = '23912345678'), 400, '请输入正确的手机号'],
     ['refuses a missing code', (b) => (b.new_sms_code = '  '), 400, '请输入新手机号验证码'],
   ];
