@@ -8,9 +8,9 @@ import { SnackBarService } from '../../services/common/SnackBarService';
 import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
+import { ACCENT_COLOR } from '../../theme/tokens';
 
 const REPLY_PAGE_SIZE = 20;
-const SPINNER_BLUE = '#1e80ff';
 
 export interface CommentItemProps {
   comment: Comment;
@@ -134,7 +134,7 @@ function replyKeys(replies: Comment[]): string[] {
 function LevelBadge({ level, colors }: { level: number; colors: ThemeColors }): React.JSX.Element {
   return (
     <View style={[styles.levelBadge, { backgroundColor: colors.primaryColor }]}>
-      <Text style={styles.levelText}>{`Lv${level}`}</Text>
+      <Text style={[styles.levelText, { color: colors.onPrimary }]}>{`Lv${level}`}</Text>
     </View>
   );
 }
@@ -253,7 +253,7 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
               >
                 {_isLoadingReplies ? (
                   <>
-                    <ActivityIndicator size={12} color={SPINNER_BLUE} />
+                    <ActivityIndicator size={12} color={ACCENT_COLOR} />
                     <Text style={[styles.moreText, styles.loadingText, { color: colors.primaryColor }]}>
                       加载中...
                     </Text>
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: '500' },
   nameText: { fontSize: 14, marginRight: 4 },
   levelBadge: { borderRadius: 2, paddingHorizontal: 4, paddingVertical: 1 },
-  levelText: { color: '#ffffff', fontSize: 9, fontWeight: '700', lineHeight: 10.8 },
+  levelText: { fontSize: 9, fontWeight: '700', lineHeight: 10.8 },
   authorTag: { marginLeft: 4, borderWidth: 0.5, borderRadius: 2, paddingHorizontal: 4, paddingVertical: 1 },
   authorTagText: { fontSize: 10 },
   authorMark: { fontSize: 12 },
