@@ -28,6 +28,13 @@ export const routePaths: Record<RouteName, string> = {
   Live: 'live',
   LoginIssue: 'login-issue',
   ForgotPassword: 'forgot-password',
+  IssueDetail: 'help/:topic',
+  AccountSettings: 'settings/account',
+  PhoneSettings: 'settings/account/phone',
+  ChangePhone: 'settings/account/phone/change',
+  EmailSettings: 'settings/account/email',
+  ChangePassword: 'settings/account/password',
+  DeleteAccount: 'settings/account/delete',
   UserAgreement: 'user-agreement',
   PrivacyPolicy: 'privacy-policy',
   ImageViewer: 'images',
@@ -42,6 +49,7 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'ExternalLinkConfirm',
   'Browser',
   'ImageViewer',
+  'ChangePhone',
   'EmojiFieldTest',
 ]);
 
