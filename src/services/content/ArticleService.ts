@@ -30,6 +30,8 @@ export interface TagMap {
   description: unknown;
   color: unknown;
   use_count: unknown;
+  /** The signed-in reader follows the tag. */
+  is_followed: unknown;
 }
 
 export interface UserMap {
@@ -39,6 +41,8 @@ export interface UserMap {
   bio: unknown;
   company: unknown;
   position: unknown;
+  /** The signed-in reader follows the user. */
+  is_followed: unknown;
 }
 
 export interface HotKeywordMap {
@@ -229,7 +233,12 @@ export class ArticleService {
 
   static searchTags(keyword: string): Promise<TagMap[]> {
     return worded(async () => {
-      const envelope = await ApiService.get('/tags/search', { queryParameters: { keyword, limit: '50' } });
+      // Signed in, the answer says which tags the reader follows.
+      const envelope = await ApiService.get('/tags/search', {
+        needAuth: true,
+        optionalAuth: true,
+        queryParameters: { keyword, limit: '50' },
+      });
       return normalise(arrayOf(dataOf(envelope), 'tags'), '标签', {
         id: '',
         name: '',
@@ -237,6 +246,7 @@ export class ArticleService {
         description: '',
         color: '',
         use_count: 0,
+        is_followed: false,
       });
     });
   }
@@ -244,6 +254,8 @@ export class ArticleService {
   static searchUsers(keyword: string): Promise<UserMap[]> {
     return worded(async () => {
       const envelope = await ApiService.get('/users/search', {
+        needAuth: true,
+        optionalAuth: true,
         queryParameters: { keyword, page: '1', page_size: '20' },
       });
       return normalise(arrayOf(dataOf(envelope), 'users'), '用户', {
@@ -253,6 +265,7 @@ export class ArticleService {
         bio: '',
         company: '',
         position: '',
+        is_followed: false,
       });
     });
   }
