@@ -119,7 +119,7 @@ export function UserTile({ user }: { user: UserMap }): React.JSX.Element {
 export function TagTile({ tag }: { tag: TagMap }): React.JSX.Element {
   const colour = parseTagColor(textOf(tag.color)) ?? MaterialColors.blue500;
   const leading = (
-    <View style={[styles.tagBox, { backgroundColor: withOpacity(colour, 0.2) }]}>
+    <View style={[styles.tagBox, { backgroundColor: withOpacity(colour, 0.2) }]} testID="tag-box">
       <MaterialIcons name="tag" size={22} color={colour} />
     </View>
   );

@@ -68,6 +68,7 @@ function TrendingRow({
             styles.rank,
             { color: item.rank <= 3 ? HOT_SEARCH_COLORS.topRank : HOT_SEARCH_COLORS.rank },
           ]}
+          numberOfLines={1}
           testID="trending-rank"
         >
           {item.rank}
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   badgeText: { color: WHITE, fontSize: 10, fontWeight: '700' },
   row: { paddingVertical: 12 },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
-  rank: { width: 20, fontSize: 16, fontWeight: '700' },
+  rank: { minWidth: 20, fontSize: 16, fontWeight: '700' },
   keyword: { flex: 1, marginLeft: 12, fontSize: 14 },
   hotMark: {
     marginLeft: 8,

@@ -45,6 +45,31 @@ function idOf(value: unknown, index: number): string {
   return typeof value === 'string' && value !== '' ? value : `#${index}`;
 }
 
+/** The results of one kind, or its empty message. */
+function KindList<T extends { id: unknown }>({
+  items,
+  renderItem,
+  icon,
+  message,
+  testID,
+}: {
+  items: T[];
+  renderItem: (info: ListRenderItemInfo<T>) => React.ReactElement;
+  icon: IconName;
+  message: string;
+  testID: string;
+}): React.JSX.Element {
+  if (items.length === 0) return <EmptyResults icon={icon} message={message} />;
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item, index) => idOf(item.id, index)}
+      renderItem={renderItem}
+      testID={testID}
+    />
+  );
+}
+
 const renderArticle = ({ item }: ListRenderItemInfo<Article>) => <ArticleItem article={item} />;
 const renderUser = ({ item }: ListRenderItemInfo<UserMap>) => <UserTile user={item} />;
 const renderTag = ({ item }: ListRenderItemInfo<TagMap>) => <TagTile tag={item} />;
@@ -147,35 +172,32 @@ export function SearchResults({ articles, users, tags, isSearching }: SearchResu
         case 'all':
           return <ComprehensiveList articles={articles} users={users} tags={tags} onShowTab={setTabIndex} />;
         case 'articles':
-          return articles.length === 0 ? (
-            <EmptyResults icon="search-off" message="未找到相关文章" />
-          ) : (
-            <FlatList
-              data={articles}
-              keyExtractor={(article, index) => idOf(article.id, index)}
+          return (
+            <KindList
+              items={articles}
               renderItem={renderArticle}
+              icon="search-off"
+              message="未找到相关文章"
               testID="search-list-articles"
             />
           );
         case 'users':
-          return users.length === 0 ? (
-            <EmptyResults icon="person-off" message="未找到相关用户" />
-          ) : (
-            <FlatList
-              data={users}
-              keyExtractor={(user, index) => idOf(user.id, index)}
+          return (
+            <KindList
+              items={users}
               renderItem={renderUser}
+              icon="person-off"
+              message="未找到相关用户"
               testID="search-list-users"
             />
           );
         case 'tags':
-          return tags.length === 0 ? (
-            <EmptyResults icon="label-off" message="未找到相关标签" />
-          ) : (
-            <FlatList
-              data={tags}
-              keyExtractor={(tag, index) => idOf(tag.id, index)}
+          return (
+            <KindList
+              items={tags}
               renderItem={renderTag}
+              icon="label-off"
+              message="未找到相关标签"
               testID="search-list-tags"
             />
           );

@@ -71,6 +71,28 @@ export const ALL_CATEGORY: CategoryMap = {
   sort_order: -1,
 };
 
+/** A found tag's keys in order, each with the value it takes when the server sends none. */
+export const TAG_DEFAULTS: Readonly<TagMap> = Object.freeze({
+  id: '',
+  name: '',
+  slug: '',
+  description: '',
+  color: '',
+  use_count: 0,
+  is_followed: false,
+});
+
+/** A found user's keys in order, each with the value it takes when the server sends none. */
+export const USER_DEFAULTS: Readonly<UserMap> = Object.freeze({
+  id: '',
+  username: '',
+  avatar: '',
+  bio: '',
+  company: '',
+  position: '',
+  is_followed: false,
+});
+
 const FOLLOWING_PAGE_SIZE = 20;
 
 function isJsonObject(value: unknown): value is JsonMap {
@@ -239,15 +261,7 @@ export class ArticleService {
         optionalAuth: true,
         queryParameters: { keyword, limit: '50' },
       });
-      return normalise(arrayOf(dataOf(envelope), 'tags'), '标签', {
-        id: '',
-        name: '',
-        slug: '',
-        description: '',
-        color: '',
-        use_count: 0,
-        is_followed: false,
-      });
+      return normalise(arrayOf(dataOf(envelope), 'tags'), '标签', TAG_DEFAULTS);
     });
   }
 
@@ -258,15 +272,7 @@ export class ArticleService {
         optionalAuth: true,
         queryParameters: { keyword, page: '1', page_size: '20' },
       });
-      return normalise(arrayOf(dataOf(envelope), 'users'), '用户', {
-        id: '',
-        username: '',
-        avatar: '',
-        bio: '',
-        company: '',
-        position: '',
-        is_followed: false,
-      });
+      return normalise(arrayOf(dataOf(envelope), 'users'), '用户', USER_DEFAULTS);
     });
   }
 
