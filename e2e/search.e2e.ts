@@ -29,6 +29,8 @@ async function demoLogin(): Promise<Record<string, string>> {
 async function openSearch(options: OpenOptions = {}) {
   const app = await journeys.open(options);
   await app.page.getByTestId('splash-skip').click();
+  // The feed behind has its first page, so its requests are over before the test scripts any answer.
+  await app.page.getByTestId('article-item').first().waitFor();
   await app.page.getByTestId('main-search-box').click();
   await app.page.getByTestId('search-page').waitFor();
   return app;
@@ -114,6 +116,23 @@ describe('search', () => {
     await context.close();
   });
 
+  it('words a failed search for users and keeps the results shown', async () => {
+    const { page, context } = await openSearch();
+    await search(page, 'Rust');
+    await inPage(page, 'all').getByText('用户 (1)').waitFor();
+    await e2eEnv.control.script('GET', '/users/search', [
+      { status: 400, body: { code: 400, message: 'keyword 过长' } },
+    ]);
+    await search(page, 'Kotlin');
+    const bar = page.getByTestId('snack-bar');
+    await bar.waitFor();
+    expect(await bar.textContent()).toContain('搜索失败: keyword 过长');
+    expect(await bar.textContent()).not.toContain('Exception');
+    await inPage(page, 'all').getByText('用户 (1)').waitFor();
+    expect(await inPage(page, 'all').getByTestId('tag-tile-title').allTextContents()).toEqual(['Rust']);
+    await context.close();
+  });
+
   it('shows the tags a signed-in reader follows as followed', async () => {
     const { page, context } = await openSearch({ preferences: await demoLogin() });
     await search(page, 'script');
@@ -131,8 +150,8 @@ describe('search', () => {
 
   it('keeps the results of the newer search when an older one answers last', async () => {
     const rust = await articlesFor('Rust');
-    await e2eEnv.control.script('GET', '/articles', [{ pass: true, delayMs: 2500 }]);
     const { page, context } = await openSearch();
+    await e2eEnv.control.script('GET', '/articles', [{ pass: true, delayMs: 2500 }]);
     const slowAnswer = page.waitForResponse(
       (response) => response.url().includes('/articles?') && response.url().includes('keyword=Kotlin'),
     );
