@@ -21,6 +21,7 @@ import { SearchPage } from '../pages/search/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { useAppTheme } from '../theme/ThemeExtension';
 import { BLACK } from '../theme/tokens';
+import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -32,6 +33,10 @@ export function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
+      // A render fault stays inside its own screen.
+      screenLayout={({ route, children }) => (
+        <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+      )}
       screenOptions={{
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: appBar.backgroundColor },
