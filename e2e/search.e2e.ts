@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { OpenOptions } from './support/browser';
-import { e2eEnv, serverApi } from './support/env';
+import { e2eEnv, serverApi, storedLogin } from './support/env';
 import { withJourneys } from './support/journey';
 
 const journeys = withJourneys();
@@ -13,16 +13,6 @@ interface Found {
 /** What the server finds for a keyword, asked the way the page asks. */
 async function articlesFor(keyword: string): Promise<Found> {
   return serverApi<Found>('GET', `/articles?page=1&page_size=50&keyword=${encodeURIComponent(keyword)}`);
-}
-
-/** The stored login of the first demo user, as the app keeps it after signing in. */
-async function demoLogin(): Promise<Record<string, string>> {
-  const { token, user } = await serverApi<{ token: string; user: unknown }>('POST', '/auth/login', {
-    account: '13800000001',
-    password: 'zorvane2026',
-    login_type: 'password',
-  });
-  return { auth_token: token, current_user: JSON.stringify(user) };
 }
 
 /** Opens the app, skips the splash and opens the search page from the main screen's search box. */
@@ -134,7 +124,9 @@ describe('search', () => {
   });
 
   it('shows the tags a signed-in reader follows as followed', async () => {
-    const { page, context } = await openSearch({ preferences: await demoLogin() });
+    const { page, context } = await openSearch({
+      preferences: (await storedLogin('13800000001')).preferences,
+    });
     await search(page, 'script');
     await tab(page, 'tags').click();
     const tiles = inPage(page, 'tags').getByTestId('tag-tile');
