@@ -142,6 +142,7 @@ describe('search', () => {
 
   it('keeps the results of the newer search when an older one answers last', async () => {
     const rust = await articlesFor('Rust');
+    await e2eEnv.control.clearRequests();
     const { page, context } = await openSearch();
     await e2eEnv.control.script('GET', '/articles', [{ pass: true, delayMs: 2500 }]);
     const slowAnswer = page.waitForResponse(
@@ -149,6 +150,7 @@ describe('search', () => {
     );
     await search(page, 'Kotlin');
     await inPage(page, 'all').getByTestId('search-loading').waitFor();
+    await page.getByTestId('search-submit').click();
     await search(page, 'Rust');
     const summary = inPage(page, 'all');
     await summary.getByText(`文章 (${rust.articles.length})`).waitFor();
@@ -161,6 +163,8 @@ describe('search', () => {
     expect(await summary.getByTestId('tag-tile-title').allTextContents()).toEqual(['Rust']);
     expect(await summary.getByTestId('search-loading').count()).toBe(0);
     expect(await page.getByTestId('search-input').inputValue()).toBe('Rust');
+    // The second tap on "搜索" while Kotlin was still searched sent nothing.
+    expect(await keywordsSent('/articles')).toEqual(['Kotlin', 'Rust']);
     await context.close();
   });
 });

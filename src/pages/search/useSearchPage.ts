@@ -48,6 +48,7 @@ export function useSearchPage() {
   const [_showResults, setShowResults] = useState(false);
   const [results, setResults] = useState<SearchResults>(NO_RESULTS);
   const [_isSearching, setIsSearching] = useState(false);
+  const [searchedQuery, setSearchedQuery] = useState<string | null>(null);
   // The stored history answers in order of the changes; only the newest answer is shown.
   const history = useLatestRequest();
   const trending = useLatestRequest();
@@ -77,6 +78,7 @@ export function useSearchPage() {
       if (query.trim() === '') return;
       setIsSearching(true);
       setShowResults(true);
+      setSearchedQuery(query);
       void search.run(
         () =>
           Promise.all([
@@ -100,6 +102,8 @@ export function useSearchPage() {
     (raw: string) => {
       const query = raw.trim();
       if (query === '') return;
+      // A second tap while the same query is searched changes nothing.
+      if (query === searchedQuery && search.isRunning()) return;
       setSearchHistory((current) => SearchHistoryService.withQuery(current, query));
       void history.run(() => SearchHistoryService.add(query), {
         onValue: setSearchHistory,
@@ -109,7 +113,7 @@ export function useSearchPage() {
       _focusNode.current?.blur();
       _performSearch(query);
     },
-    [_performSearch, history],
+    [_performSearch, history, search, searchedQuery],
   );
 
   const _clearHistory = useCallback(() => {
