@@ -102,8 +102,6 @@ export function useSearchPage() {
     (raw: string) => {
       const query = raw.trim();
       if (query === '') return;
-      // A second tap while the same query is searched changes nothing.
-      if (query === searchedQuery && search.isRunning()) return;
       setSearchHistory((current) => SearchHistoryService.withQuery(current, query));
       void history.run(() => SearchHistoryService.add(query), {
         onValue: setSearchHistory,
@@ -111,7 +109,9 @@ export function useSearchPage() {
       });
       setText(query);
       _focusNode.current?.blur();
-      _performSearch(query);
+      // A second tap while the same query is still searched waits for that search.
+      if (query === searchedQuery && search.isRunning()) setShowResults(true);
+      else _performSearch(query);
     },
     [_performSearch, history, search, searchedQuery],
   );
