@@ -76,9 +76,9 @@ describe('search', () => {
 
     await page.getByTestId('search-clear').click();
     await page.getByTestId('search-history-chip').getByText('Rust', { exact: true }).waitFor();
+    // A reload opens the page of the address again, with the history read anew from the store.
     await page.reload();
-    await page.getByTestId('splash-skip').click();
-    await page.getByTestId('main-search-box').click();
+    await page.getByTestId('search-page').waitFor();
     const chips = page.getByTestId('search-history-chip');
     await chips.first().waitFor();
     expect(await chips.allTextContents()).toEqual(['Rust']);

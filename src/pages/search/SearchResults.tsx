@@ -6,7 +6,7 @@ import type { Article } from '../../models/Article';
 import type { TagMap, UserMap } from '../../services/content/ArticleService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ArticleItem } from '../../widgets/article/ArticleItem';
-import { TabPager, type PagerTab } from './ResultTabs';
+import { TabPager, type PagerTab } from '../../widgets/common/TabPager';
 import { TagTile, UserTile } from './ResultTiles';
 
 export interface SearchResultsProps {
