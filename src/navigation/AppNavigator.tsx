@@ -14,7 +14,10 @@ import { UserAgreementPage } from '../pages/legal/UserAgreementPage';
 import { LivePage } from '../pages/live/LivePage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
-import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
+import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
+import { PinDetailPage } from '../pages/pin/PinDetailPage';
+import { PublishPinPage, publishPinTitle } from '../pages/pin/PublishPinPage';
+import { TopicDetailPage } from '../pages/pin/TopicDetailPage';
 import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 import { ProfilePage } from '../pages/profile/ProfilePage';
 import { SignInPage } from '../pages/profile/SignInPage';
@@ -89,6 +92,17 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
+      <Stack.Screen name="PinDetail" component={PinDetailPage} options={{ title: '沸点详情' }} />
+      <Stack.Screen
+        name="TopicDetail"
+        component={TopicDetailPage}
+        options={({ route }) => ({ title: route.params.topic.name })}
+      />
+      <Stack.Screen
+        name="PublishPin"
+        component={PublishPinPage}
+        options={({ route }) => ({ title: publishPinTitle(route.params) })}
+      />
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}

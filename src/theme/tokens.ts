@@ -117,3 +117,15 @@ export function withOpacity(colour: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return `${colour}${alpha.toString(16).padStart(2, '0')}`;
 }
+
+/** A pin card's follow button (label and border) while its request runs. */
+export const FOLLOW_BUSY_COLOR = '#cccccc';
+
+/** The box behind a pin picture while it loads or when it fails: the article cover's greys. */
+export const PIN_IMAGE_BOX_COLORS = COVER_BOX_COLORS;
+
+/** A destructive entry of an actions sheet (a pin's "删除"): its tile, and its icon and label. */
+export const DESTRUCTIVE_ENTRY_COLORS = Object.freeze({
+  tile: Object.freeze({ light: '#ffebee', dark: withOpacity(MaterialColors.red500, 0.16) }) as ThemedPair,
+  content: MaterialColors.red500,
+});

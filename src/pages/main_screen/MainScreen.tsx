@@ -22,7 +22,7 @@ import { useBuiltPages } from '../../widgets/common/TabPager';
 import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
 import { MessageCenterPage } from '../message/MessageCenterPage';
-import { BoilingPointPage } from '../pin/BoilingPointPage';
+import { BoilingPointPage } from '../pin/BoilingPoint/BoilingPointPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { TimelinePage } from '../timeline_page/TimelinePage';
 

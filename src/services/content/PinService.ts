@@ -149,7 +149,8 @@ export class PinService {
     try {
       const envelope = await ApiService.get('/pins', { ...auth, queryParameters: query });
       if (envelope.code !== 0) {
-        const words = typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败';
+        const words =
+          typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败';
         throw new ApiException(words);
       }
       if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
