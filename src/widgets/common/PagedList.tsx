@@ -302,7 +302,11 @@ export function PagedList<T>({
       <View style={styles.fill} testID={testID}>
         {header}
         {emptyPullable ? (
-          <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+          <ScrollView
+            contentContainerStyle={styles.grow}
+            refreshControl={refreshControl}
+            testID="paged-list-empty-scroll"
+          >
             {empty}
           </ScrollView>
         ) : (

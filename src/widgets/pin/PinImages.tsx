@@ -14,36 +14,51 @@ type Size = { width: number; height: number };
 
 /** A picture's own size scaled down (never up) to fit within 200 × 200. */
 export function fitSingle({ width, height }: Size): Size {
+  if (!(width > 0 && height > 0)) return { width: SINGLE_LOADING, height: SINGLE_LOADING };
   const scale = Math.min(1, SINGLE_MAX / width, SINGLE_MAX / height);
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/** A picture filling its box, or a broken-image icon once it failed. */
+function Picture({
+  uri,
+  iconSize,
+  onLoad,
+}: {
+  uri: string;
+  iconSize: number;
+  onLoad?: (size: Size) => void;
+}): React.JSX.Element {
+  const colors = useThemeColors();
+  const [failed, setFailed] = useState(false);
+  if (failed) return <MaterialIcons name="broken-image" size={iconSize} color={colors.textTertiary} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      cachePolicy="disk"
+      onLoad={({ source }) => onLoad?.({ width: source.width, height: source.height })}
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }): React.JSX.Element {
   const colors = useThemeColors();
   const [size, setSize] = useState<Size | null>(null);
-  const [failed, setFailed] = useState(false);
-  const box = size && !failed ? fitSingle(size) : { width: SINGLE_LOADING, height: SINGLE_LOADING };
+  // The grey box stands until the picture has its size (and stays, with the icon, when it fails).
+  const box = size ? fitSingle(size) : { width: SINGLE_LOADING, height: SINGLE_LOADING };
   return (
     <Pressable onPress={onPress} accessibilityRole="imagebutton" testID="pin-image">
       <View
         style={[
           styles.single,
           box,
-          size && !failed ? null : { backgroundColor: themed(PIN_IMAGE_BOX_COLORS, colors.isDark) },
+          size ? null : { backgroundColor: themed(PIN_IMAGE_BOX_COLORS, colors.isDark) },
         ]}
       >
-        {failed ? (
-          <MaterialIcons name="broken-image" size={32} color={colors.textTertiary} />
-        ) : (
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="disk"
-            onLoad={({ source }) => setSize({ width: source.width, height: source.height })}
-            onError={() => setFailed(true)}
-          />
-        )}
+        <Picture uri={uri} iconSize={32} onLoad={setSize} />
       </View>
     </Pressable>
   );
@@ -51,7 +66,6 @@ function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }): Re
 
 function GridCell({ uri, onPress }: { uri: string; onPress: () => void }): React.JSX.Element {
   const colors = useThemeColors();
-  const [failed, setFailed] = useState(false);
   return (
     <Pressable
       onPress={onPress}
@@ -59,17 +73,7 @@ function GridCell({ uri, onPress }: { uri: string; onPress: () => void }): React
       accessibilityRole="imagebutton"
       testID="pin-image"
     >
-      {failed ? (
-        <MaterialIcons name="broken-image" size={16} color={colors.textTertiary} />
-      ) : (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          onError={() => setFailed(true)}
-        />
-      )}
+      <Picture uri={uri} iconSize={16} />
     </Pressable>
   );
 }
