@@ -9,6 +9,7 @@ import { ApiService } from '../../../services/api/ApiService';
 import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { PinService } from '../../../services/content/PinService';
+import { fitSingle } from '../PinImages';
 import { PinItem } from '../PinItem';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
@@ -154,5 +155,16 @@ describe('PinItem actions sheet', () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), LIVE);
     expect(SnackBarService.current?.message).toBe('沸点已删除');
     expect(await PinService.getPinDetail('2')).toBeNull();
+  });
+});
+
+describe('a single picture', () => {
+  it.each([
+    [{ width: 320, height: 240 }, { width: 200, height: 150 }],
+    [{ width: 240, height: 400 }, { width: 120, height: 200 }],
+    [{ width: 100, height: 80 }, { width: 100, height: 80 }],
+    [{ width: 0, height: 0 }, { width: 150, height: 150 }],
+  ])('of %o is shown at %o', (size, shown) => {
+    expect(fitSingle(size)).toEqual(shown);
   });
 });
