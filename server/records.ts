@@ -48,7 +48,6 @@ export interface ArticleRecord {
   pending_tag_names?: string[];
   view_count: number;
   like_count: number;
-  comment_count: number;
   collect_count: number;
   status: 'published' | 'draft';
   is_top: boolean;
@@ -84,6 +83,8 @@ export interface NotificationRecord {
 export interface SmsCodeRecord {
   code: string;
   expiresAt: number;
+  /** The account that asked for the code, for codes that only a signed-in user may use. */
+  userId?: string;
 }
 
 export interface MediaFile {

@@ -107,6 +107,9 @@ export const INLINE_CODE_COLORS: ThemedPair<{ text: string; background: string }
 });
 
 /** Code in plain Markdown pages (agreements). */
+/** The light fill behind an article's block quotes (dark mode uses the page background). */
+export const QUOTE_LIGHT_FILL = '#f8f9fa';
+
 export const MARKDOWN_CODE_BACKGROUND: ThemedPair = Object.freeze({ light: '#f6f8fa', dark: '#2b2b2b' });
 
 const HEX_RGB = /^#[0-9a-fA-F]{6}$/;
@@ -117,6 +120,12 @@ export function withOpacity(colour: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return `${colour}${alpha.toString(16).padStart(2, '0')}`;
 }
+
+/** The account deletion's red buttons while disabled. */
+export const DELETE_DISABLED_COLORS: ThemedPair<{ background: string; textOpacity: number }> = Object.freeze({
+  light: { background: '#ffc8c8', textOpacity: 0.7 },
+  dark: { background: '#5c2020', textOpacity: 0.3 },
+});
 
 /** A pin card's follow button (label and border) while its request runs. */
 export const FOLLOW_BUSY_COLOR = '#cccccc';
