@@ -160,10 +160,22 @@ describe('PinItem actions sheet', () => {
 
 describe('a single picture', () => {
   it.each([
-    [{ width: 320, height: 240 }, { width: 200, height: 150 }],
-    [{ width: 240, height: 400 }, { width: 120, height: 200 }],
-    [{ width: 100, height: 80 }, { width: 100, height: 80 }],
-    [{ width: 0, height: 0 }, { width: 150, height: 150 }],
+    [
+      { width: 320, height: 240 },
+      { width: 200, height: 150 },
+    ],
+    [
+      { width: 240, height: 400 },
+      { width: 120, height: 200 },
+    ],
+    [
+      { width: 100, height: 80 },
+      { width: 100, height: 80 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { width: 150, height: 150 },
+    ],
   ])('of %o is shown at %o', (size, shown) => {
     expect(fitSingle(size)).toEqual(shown);
   });
