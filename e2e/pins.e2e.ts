@@ -80,6 +80,14 @@ describe('the pins tab', () => {
     // The reloaded pin brings the same count: the card still shows it.
     await page.waitForLoadState('networkidle');
     expect(await target.getByTestId('pin-like-label').textContent()).toBe(String(before.like_count + 1));
+
+    // The topic chip opens the topic alone; the card's text opens the pin.
+    await target.getByTestId('pin-topic').click();
+    await page.getByTestId('topic-detail-page').getByText('代码人生').waitFor();
+    expect(await page.getByTestId('pin-detail-page').count()).toBe(0);
+    await page.goBack();
+    await target.getByTestId('pin-text').click();
+    await page.getByTestId('pin-detail-page').getByText(before.content).waitFor();
     await context.close();
   });
 
