@@ -28,7 +28,7 @@ import { TopicDetailPage } from '../pages/pin/TopicDetailPage';
 import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 import { ProfilePage } from '../pages/profile/ProfilePage';
 import { SignInPage } from '../pages/profile/SignInPage';
-import { SearchPage } from '../pages/timeline_page/SearchPage';
+import { SearchPage } from '../pages/search/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme } from '../theme/ThemeExtension';
@@ -92,7 +92,7 @@ export function AppNavigator(): React.JSX.Element {
         component={OtherUserProfilePage}
         options={({ route }) => ({ title: route.params.username })}
       />
-      <Stack.Screen name="Search" component={SearchPage} options={{ title: '搜索' }} />
+      <Stack.Screen name="Search" component={SearchPage} options={{ headerShown: false }} />
       <Stack.Screen name="SignIn" component={SignInPage} options={{ title: '签到领矿石' }} />
       <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
       <Stack.Screen name="LoginIssue" component={LoginIssuePage} options={{ title: '遇到问题' }} />
