@@ -21,7 +21,10 @@ import { UserAgreementPage } from '../pages/legal/UserAgreementPage';
 import { LivePage } from '../pages/live/LivePage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
-import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
+import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
+import { PinDetailPage } from '../pages/pin/PinDetailPage';
+import { PublishPinPage, publishPinTitle } from '../pages/pin/PublishPinPage';
+import { TopicDetailPage } from '../pages/pin/TopicDetailPage';
 import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 import { ProfilePage } from '../pages/profile/ProfilePage';
 import { SignInPage } from '../pages/profile/SignInPage';
@@ -103,6 +106,17 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} options={{ title: '注销账号' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
+      <Stack.Screen name="PinDetail" component={PinDetailPage} options={{ title: '沸点详情' }} />
+      <Stack.Screen
+        name="TopicDetail"
+        component={TopicDetailPage}
+        options={({ route }) => ({ title: route.params.topic.name })}
+      />
+      <Stack.Screen
+        name="PublishPin"
+        component={PublishPinPage}
+        options={({ route }) => ({ title: publishPinTitle(route.params) })}
+      />
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
         <Stack.Screen
           name="EmojiFieldTest"

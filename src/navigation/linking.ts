@@ -38,11 +38,14 @@ export const routePaths: Record<RouteName, string> = {
   UserAgreement: 'user-agreement',
   PrivacyPolicy: 'privacy-policy',
   ImageViewer: 'images',
+  PinDetail: 'pin',
+  TopicDetail: 'topic',
+  PublishPin: 'pin/publish',
   EmojiFieldTest: 'emoji-field-test',
 };
 
 /**
- * Pages opened with what another page handed them (an address to open, pictures): an address never opens
+ * Pages opened with what another page handed them (an address to open, pictures, a pin): an address never opens
  * them, so a link cannot skip the outside-link warning. Nor does one open the test builds' own page.
  */
 const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
@@ -50,6 +53,9 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'Browser',
   'ImageViewer',
   'ChangePhone',
+  'PinDetail',
+  'TopicDetail',
+  'PublishPin',
   'EmojiFieldTest',
 ]);
 
