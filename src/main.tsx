@@ -6,8 +6,11 @@ import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync as loadFonts } from 'expo-font';
 import { AppNavigator } from './navigation/AppNavigator';
+import { prefetchPagesOffTheStartRoad } from './navigation/pageChunks';
 import { NavigationService } from './navigation/NavigationService';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
@@ -16,9 +19,13 @@ import { ReadingSettingsService } from './services/common/ReadingSettingsService
 import { AppTheme } from './theme/AppTheme';
 import { ThemeManager } from './theme/ThemeManager';
 import { useListenable } from './utils/ChangeNotifier';
+import { firstFeedRowsShown } from './utils/StartupMoments';
 import { SnackBarHost } from './widgets/common/SnackBarHost';
 
-/** Paper draws its own icons with the Material set the app uses. */
+/** The icon fonts of the start road (the feed rows' counters too), loaded before the first frame. */
+const START_FONTS = { ...MaterialIcons.font, ...Feather.font };
+
+/** Paper draws its own icons with the Material set the app uses; its own icon set stays out of the build. */
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialIcons name={props.name as never} color={props.color} size={props.size} />
@@ -67,10 +74,9 @@ async function restoreState(): Promise<void> {
  */
 export async function main(): Promise<void> {
   installTestHooks();
-  const restored = restoreState().then(
-    () => true,
-    () => true,
-  );
+  void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);
+  // A font that fails to load leaves its icons blank; it never keeps the app from starting.
+  const restored = Promise.allSettled([restoreState(), loadFonts(START_FONTS)]);
   function Root(): React.JSX.Element | null {
     const [ready, setReady] = React.useState(false);
     React.useEffect(() => {

@@ -1,29 +1,32 @@
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
-import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
-import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
-import { LoginPage } from '../pages/auth/LoginPage';
-import { BrowserPage } from '../pages/common/BrowserPage';
-import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
-import { ImageViewerPage } from '../pages/common/ImageViewerPage';
 import { SplashPage } from '../pages/common/SplashPage';
-import { PrivacyPolicyPage } from '../pages/legal/PrivacyPolicyPage';
-import { UserAgreementPage } from '../pages/legal/UserAgreementPage';
-import { LivePage } from '../pages/live/LivePage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
 import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
-import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 import { ProfilePage } from '../pages/profile/ProfilePage';
-import { SignInPage } from '../pages/profile/SignInPage';
-import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { useAppTheme } from '../theme/ThemeExtension';
+import { laterPages, markdownPages } from './pageChunks';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages off the start road come from chunks loaded on demand (and prefetched once the feed shows).
+const ArticleDetailRoute = markdownPages.route((pages) => pages.ArticleDetailPage);
+const UserAgreementRoute = markdownPages.route((pages) => pages.UserAgreementPage);
+const PrivacyPolicyRoute = markdownPages.route((pages) => pages.PrivacyPolicyPage);
+const LoginRoute = laterPages.route((pages) => pages.LoginPage);
+const ExternalLinkConfirmRoute = laterPages.route((pages) => pages.ExternalLinkConfirmPage);
+const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
+const OtherUserProfileRoute = laterPages.route((pages) => pages.OtherUserProfilePage);
+const SearchRoute = laterPages.route((pages) => pages.SearchPage);
+const SignInRoute = laterPages.route((pages) => pages.SignInPage);
+const LiveRoute = laterPages.route((pages) => pages.LivePage);
+const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
+const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
+const ImageViewerRoute = laterPages.route((pages) => pages.ImageViewerPage);
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -49,14 +52,14 @@ export function AppNavigator(): React.JSX.Element {
       }}
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
-      <Stack.Screen name="/login" component={LoginPage} options={{ headerShown: false }} />
-      <Stack.Screen name="ArticleDetail" component={ArticleDetailPage} options={{ headerShown: false }} />
+      <Stack.Screen name="/login" component={LoginRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="ArticleDetail" component={ArticleDetailRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="ExternalLinkConfirm"
-        component={ExternalLinkConfirmPage}
+        component={ExternalLinkConfirmRoute}
         options={{ title: '外部链接' }}
       />
-      <Stack.Screen name="Browser" component={BrowserPage} options={{ headerShown: false }} />
+      <Stack.Screen name="Browser" component={BrowserRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="Main"
         component={MainScreen}
@@ -68,19 +71,19 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Profile" component={ProfilePage} options={{ title: '我' }} />
       <Stack.Screen
         name="OtherUserProfile"
-        component={OtherUserProfilePage}
+        component={OtherUserProfileRoute}
         options={({ route }) => ({ title: route.params.username })}
       />
-      <Stack.Screen name="Search" component={SearchPage} options={{ title: '搜索' }} />
-      <Stack.Screen name="SignIn" component={SignInPage} options={{ title: '签到领矿石' }} />
-      <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
-      <Stack.Screen name="LoginIssue" component={LoginIssuePage} options={{ title: '遇到问题' }} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
-      <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
-      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
+      <Stack.Screen name="Search" component={SearchRoute} options={{ title: '搜索' }} />
+      <Stack.Screen name="SignIn" component={SignInRoute} options={{ title: '签到领矿石' }} />
+      <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
+      <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordRoute} options={{ title: '找回密码' }} />
+      <Stack.Screen name="UserAgreement" component={UserAgreementRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="ImageViewer"
-        component={ImageViewerPage}
+        component={ImageViewerRoute}
         options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
       />
     </Stack.Navigator>

@@ -1,10 +1,18 @@
 import Markdown, {
   MarkdownIt,
+  renderRules,
   type MarkdownStyleMap,
   type RenderRules,
 } from '@ronradtke/react-native-markdown-display';
 import React, { useMemo, useState } from 'react';
-import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageLoadEventData,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { UrlHelper } from '../../utils/UrlHelper';
 
@@ -59,6 +67,9 @@ function MarkdownImage({ uri, alt }: { uri: string; alt: string }): React.JSX.El
   );
 }
 
+/** Fences draw as plain code blocks unless a page brings its own rule: the renderer's highlighter is not built in. */
+const plainFenceRule = renderRules(Text).code_block;
+
 /** Relative image paths are served by the community server; an image without an address shows nothing. */
 const imageRule: NonNullable<RenderRules['image']> = (node) => {
   const uri = UrlHelper.getFullUrl(node.attributes.src);
@@ -98,7 +109,10 @@ export function MarkdownView({
     // The colours object is rebuilt on every render; its mode is what changes the styles.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [colors.isDark, colors.primaryColor, style]);
-  const mergedRules = useMemo<RenderRules>(() => ({ image: imageRule, ...rules }), [rules]);
+  const mergedRules = useMemo<RenderRules>(
+    () => ({ image: imageRule, fence: plainFenceRule, ...rules }),
+    [rules],
+  );
   const handleLinkPress = useMemo(
     () => (url: string) => {
       if (onLinkPress) onLinkPress(url);
