@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { Article } from '../../src/models/Article';
 import { ArticleService } from '../../src/services/content/ArticleService';
@@ -8,8 +8,12 @@ import { ArticleItem } from '../../src/widgets/article/ArticleItem';
 
 const PAGE_SIZE = 20;
 
-/** The feed's rows in a FlatList with its defaults, a page more when the end comes near. */
+/**
+ * The feed's rows in a FlatList with its defaults, a page more as the end comes near. It starts on a tap, as the
+ * app's feed starts on the splash page's skip.
+ */
 export default function PlainFeedList(): React.JSX.Element {
+  const [started, setStarted] = useState(false);
   const [articles, setArticles] = useState<Article[]>([]);
   const next = useRef({ page: 1, loading: false, done: false });
 
@@ -27,25 +31,33 @@ export default function PlainFeedList(): React.JSX.Element {
     }
   }, []);
 
-  useEffect(() => {
+  const start = () => {
+    setStarted(true);
     void loadMore();
-  }, [loadMore]);
+  };
 
   return (
     <PaperProvider theme={AppTheme.lightTheme}>
-      <FlatList
-        testID="plain-list"
-        style={styles.fill}
-        data={articles}
-        keyExtractor={(article) => article.id}
-        renderItem={({ item }) => <ArticleItem article={item} />}
-        onEndReached={() => void loadMore()}
-        onEndReachedThreshold={0.5}
-      />
+      {started ? (
+        <FlatList
+          testID="plain-list"
+          style={styles.fill}
+          data={articles}
+          keyExtractor={(article) => article.id}
+          renderItem={({ item }) => <ArticleItem article={item} />}
+          onEndReached={() => void loadMore()}
+          onEndReachedThreshold={0.5}
+        />
+      ) : (
+        <Pressable testID="show-list" onPress={start} style={styles.start}>
+          <Text>开始</Text>
+        </Pressable>
+      )}
     </PaperProvider>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  start: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,16 +9,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The floor of the bench: the app's stack with one screen. With `?list` the screen is a plain paged
-// FlatList of the feed's rows, loaded as a chunk of its own so the start-up figures stay the bare ones.
+// The bench's floor: the app's stack with one screen, as a new project on it would be. With `?list` the
+// screen is a plain paged FlatList of the feed's rows, in a chunk of its own so the start-up stays bare.
 
 const Stack = createNativeStackNavigator();
-
-const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={props.name as never} color={props.color} size={props.size} />
-  ),
-};
 
 const PlainFeedList = React.lazy(() => import('./PlainFeedList'));
 
@@ -42,13 +36,13 @@ function ListScreen(): React.JSX.Element {
 const showList = typeof location !== 'undefined' && location.search.includes('list');
 
 function Root(): React.JSX.Element | null {
-  // As the app: the icon font is there before the first frame.
+  // As in the app, the icon font is there before the first frame.
   const [fontsLoaded] = useFonts(MaterialIcons.font);
   if (!fontsLoaded) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+        <PaperProvider theme={MD3LightTheme}>
           <NavigationContainer documentTitle={{ enabled: false }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Home" component={showList ? ListScreen : HomeScreen} />

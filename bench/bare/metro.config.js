@@ -1,14 +1,17 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const appConfig = require('../../metro.config.js');
 
 const repoRoot = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
 
-// The app's packages and, for the plain list, its feed rows.
+// The app's installed packages and, for the plain list, its feed rows.
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
-// The same module choices as the app (paper's fallback icon set left out).
-config.resolver.resolveRequest = appConfig.resolver.resolveRequest;
+// A bare project on this stack has no @react-native-vector-icons packages (ours come with the Markdown
+// renderer): hidden, paper finds the icon set it would find there, @expo/vector-icons' copy.
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName.startsWith('@react-native-vector-icons/')
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
