@@ -92,3 +92,33 @@ export async function evaluateWithin<T>(
     clearTimeout(timer);
   }
 }
+
+/** A list of feed rows to measure, reached by a tap: the app's home feed, or the bare app's plain list. */
+export interface FeedList {
+  url: string;
+  tapTestId: string;
+  /** Selector of the scrolling list. */
+  list: string;
+}
+
+export const appFeed = (app: BuiltApp): FeedList => ({
+  url: app.url,
+  tapTestId: 'splash-skip',
+  list: '[data-testid="article-list-all"]',
+});
+
+export const plainList = (bare: BuiltApp): FeedList => ({
+  url: `${bare.url}/?list`,
+  tapTestId: 'show-list',
+  list: '[data-testid="plain-list"]',
+});
+
+/** Opens the list in a fresh context and waits for its first page of rows; the caller closes the context. */
+export async function openFeed(browser: Browser, feed: FeedList): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(feed.url);
+  await page.getByTestId(feed.tapTestId).click();
+  await page.locator(`${feed.list} [data-testid="article-item"]`).nth(19).waitFor({ timeout: 30_000 });
+  return page;
+}

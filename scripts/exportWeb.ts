@@ -14,6 +14,9 @@ function exportCommand(outputDir: string, apiRoot: string, options: ExportOption
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Unused exports left out of the bundle (as `npm run export:web` does).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     CI: '1',
     EXPO_PUBLIC_API_ROOT: apiRoot,
   };

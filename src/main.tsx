@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Feather from '@expo/vector-icons/Feather';
@@ -12,6 +11,7 @@ import { loadAsync as loadFonts } from 'expo-font';
 import { AppNavigator } from './navigation/AppNavigator';
 import { prefetchPagesOffTheStartRoad } from './navigation/pageChunks';
 import { NavigationService } from './navigation/NavigationService';
+import { GestureRoot } from './platform/GestureRoot';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
 import { UserService } from './services/auth/UserService';
@@ -39,7 +39,7 @@ export function MyApp(): React.JSX.Element {
   const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
   const theme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <Portal.Host>
@@ -57,7 +57,7 @@ export function MyApp(): React.JSX.Element {
           <StatusBar style={isDark ? 'light' : 'dark'} />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

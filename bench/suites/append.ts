@@ -1,9 +1,8 @@
 import type { Browser } from 'playwright-core';
-import { evaluateWithin, VIEWPORT, type BenchSuite } from '../context';
+import { appFeed, evaluateWithin, openFeed, plainList, type BenchSuite, type FeedList } from '../context';
 
 const ARTICLES = 1000;
-const PAGE_SIZE = 20;
-const PAGES = ARTICLES / PAGE_SIZE;
+const PAGES = ARTICLES / 20;
 const APPEND_LIMIT_MS = 5000;
 /** The feed's own list requests: no category, no search. */
 const PAGE_REQUEST = String(/\/api\/v1\/articles\?(?!.*(category_id|keyword)=)/);
@@ -51,18 +50,12 @@ function appendScript(list: string): string {
 
 async function appendAll(
   browser: Browser,
-  url: string,
-  tapTestId: string,
-  list: string,
+  feed: FeedList,
   pagesRequested: () => Promise<number>,
 ): Promise<AppendFigures> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
+  const page = await openFeed(browser, feed);
   try {
-    await page.goto(url);
-    await page.getByTestId(tapTestId).click();
-    const rows = page.locator(`${list} [data-testid="article-item"]`);
-    await rows.nth(PAGE_SIZE - 1).waitFor({ timeout: 30_000 });
+    const rows = page.locator(`${feed.list} [data-testid="article-item"]`);
     await page.evaluate(COUNT_PAGES_SCRIPT);
     const appends: (number | null)[] = [];
     let mostRowsInPage = 0;
@@ -70,7 +63,7 @@ async function appendAll(
     for (let timeouts = 0; (await pagesRequested()) < PAGES && timeouts < 5;) {
       const elapsed = await evaluateWithin<number>(
         page,
-        appendScript(list),
+        appendScript(feed.list),
         APPEND_LIMIT_MS + 10_000,
         'an append',
       );
@@ -80,7 +73,7 @@ async function appendAll(
     }
     return { appends, pagesLoaded: await pagesRequested(), mostRowsInPage };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
@@ -95,21 +88,9 @@ export const appendSuite: BenchSuite = async ({ browser, app, bare, control }) =
     await control.post('/__control/articles/fill', { count: ARTICLES });
   };
   await fill();
-  const feed = await appendAll(
-    browser,
-    app.url,
-    'splash-skip',
-    '[data-testid="article-list-all"]',
-    pagesRequested,
-  );
+  const feed = await appendAll(browser, appFeed(app), pagesRequested);
   await fill();
-  const plain = await appendAll(
-    browser,
-    `${bare.url}/?list`,
-    'show-list',
-    '[data-testid="plain-list"]',
-    pagesRequested,
-  );
+  const plain = await appendAll(browser, plainList(bare), pagesRequested);
 
   const timings = (figures: AppendFigures) => figures.appends.filter((ms): ms is number => ms !== null);
   const timedOut = (figures: AppendFigures) =>

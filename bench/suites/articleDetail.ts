@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { evaluateWithin, idleScript, VIEWPORT, type BenchSuite } from '../context';
+import { appFeed, evaluateWithin, idleScript, openFeed, type BenchSuite, type BuiltApp } from '../context';
 
 const RUNS = 5;
 /** The seeded article of about 90 KB of Markdown with 50 code blocks. */
@@ -13,11 +13,8 @@ interface OpenFigures {
 }
 
 /** A fresh context on the main screen, its feed shown and the page idle. */
-async function idleMainScreen(browser: Browser, appUrl: string): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
-  await page.goto(appUrl);
-  await page.getByTestId('splash-skip').click();
-  await page.locator('[data-testid="article-item"]').first().waitFor();
+async function idleMainScreen(browser: Browser, app: BuiltApp): Promise<Page> {
+  const page = await openFeed(browser, appFeed(app));
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
   await evaluateWithin(page, idleScript(500, 5000), 10_000, 'an idle main screen');
   return page;
@@ -70,13 +67,13 @@ export const articleDetailSuite: BenchSuite = async ({ browser, app, serverUrl }
   const opens: OpenFigures[] = [];
   const parses: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const opening = await idleMainScreen(browser, app.url);
+    const opening = await idleMainScreen(browser, app);
     opens.push(
       await evaluateWithin<OpenFigures>(opening, openScript(fences), LIMIT_MS + 5000, 'the long article'),
     );
     await opening.context().close();
     // Its own context, so neither measure warms the other.
-    const parsing = await idleMainScreen(browser, app.url);
+    const parsing = await idleMainScreen(browser, app);
     parses.push(
       await evaluateWithin<number>(
         parsing,

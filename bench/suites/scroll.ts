@@ -1,5 +1,13 @@
 import type { Browser } from 'playwright-core';
-import { evaluateWithin, VIEWPORT, type BenchRow, type BenchSuite } from '../context';
+import {
+  appFeed,
+  evaluateWithin,
+  openFeed,
+  plainList,
+  type BenchRow,
+  type BenchSuite,
+  type FeedList,
+} from '../context';
 
 const RUNS = 3;
 const ROWS = 300;
@@ -61,23 +69,14 @@ function scrollScript(listSelector: string): string {
   })`;
 }
 
-async function scrollOnce(
-  browser: Browser,
-  url: string,
-  tapTestId: string,
-  list: string,
-): Promise<ScrollFigures> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
+async function scrollOnce(browser: Browser, feed: FeedList): Promise<ScrollFigures> {
+  const page = await openFeed(browser, feed);
   try {
-    await page.goto(url);
-    await page.getByTestId(tapTestId).click();
-    await page.locator(`${list} [data-testid="article-item"]`).nth(9).waitFor({ timeout: 30_000 });
     // Settled: images of the first rows decoded, no start-up work left over.
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-    return await evaluateWithin<ScrollFigures>(page, scrollScript(list), LIMIT_MS + 10_000, 'scrolling');
+    return await evaluateWithin<ScrollFigures>(page, scrollScript(feed.list), LIMIT_MS + 10_000, 'scrolling');
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
@@ -87,8 +86,8 @@ export const scrollSuite: BenchSuite = async ({ browser, app, bare, control }) =
   const appRuns: ScrollFigures[] = [];
   const listRuns: ScrollFigures[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    appRuns.push(await scrollOnce(browser, app.url, 'splash-skip', '[data-testid="article-list-all"]'));
-    listRuns.push(await scrollOnce(browser, `${bare.url}/?list`, 'show-list', '[data-testid="plain-list"]'));
+    appRuns.push(await scrollOnce(browser, appFeed(app)));
+    listRuns.push(await scrollOnce(browser, plainList(bare)));
   }
   const plain = (pick: (run: ScrollFigures) => number, maxRatio?: number) => ({
     label: 'plain FlatList',

@@ -11,7 +11,7 @@ import {
   type BuiltApp,
 } from '../context';
 
-const RUNS = 7;
+const RUNS = 5;
 const FONT = /\.(ttf|otf|woff2?)$/;
 
 interface ScriptSizes {
