@@ -1,19 +1,12 @@
 import { withJourneys } from './support/journey';
-import { e2eEnv, serverApi } from './support/env';
+import { e2eEnv, serverApi, storedLogin } from './support/env';
 
 const journeys = withJourneys();
 
 const api = serverApi;
 
 /** The stored login of the first demo user, as the app keeps it after signing in. */
-async function demoLogin(): Promise<{ preferences: Record<string, string>; token: string }> {
-  const { token, user } = await api<{ token: string; user: unknown }>('POST', '/auth/login', {
-    account: '13800000001',
-    password: 'zorvane2026',
-    login_type: 'password',
-  });
-  return { token, preferences: { auth_token: token, current_user: JSON.stringify(user) } };
-}
+const demoLogin = () => storedLogin('13800000001');
 
 describe('from the splash page to the main screen', () => {
   it('shows the main screen about five seconds after the splash', async () => {
@@ -48,6 +41,47 @@ describe('from the splash page to the main screen', () => {
     await page.getByTestId('main-app-bar').waitFor();
     await page.getByTestId('main-search-box').click();
     await page.getByTestId('search-page').waitFor();
+    // The header's back button is named for screen readers.
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await page.getByTestId('main-app-bar').waitFor();
+    await context.close();
+  });
+});
+
+describe('the fade from the splash', () => {
+  it('fades the main screen in over about 500 ms', async () => {
+    const { page, context } = await journeys.open();
+    await page.getByTestId('splash-page').waitFor();
+    // Samples the main screen's opacity on every frame from the tap until it is fully shown.
+    const sampling = page.evaluate<{
+      first: number;
+      between: number;
+      spanMs: number;
+    }>(`new Promise((resolve) => {
+      let first = null;
+      let lastClear = null;
+      let between = 0;
+      const frame = (now) => {
+        const screen = document.querySelector('[data-testid="main-screen"]');
+        if (screen) {
+          const opacity = Number(getComputedStyle(screen).opacity);
+          if (first === null) first = opacity;
+          if (opacity === 0) lastClear = now;
+          else if (opacity < 1) between += 1;
+          else return resolve({ first, between, spanMs: now - (lastClear ?? now) });
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`);
+    await page.getByTestId('splash-skip').click();
+    const { first, between, spanMs } = await sampling;
+    // It starts unseen and passes through frames in between; from the last unseen frame to the first
+    // whole one at least the fade's 500 ms pass, however slowly frames come.
+    expect(first).toBe(0);
+    expect(between).toBeGreaterThan(0);
+    expect(spanMs).toBeGreaterThanOrEqual(480);
+    expect(spanMs).toBeLessThan(3000);
     await context.close();
   });
 });
@@ -69,6 +103,63 @@ describe('the update offer', () => {
     expect(await status.textContent()).not.toBe(early);
     expect((await download).suggestedFilename()).toBe('app_update_1.2.0.apk');
     await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('closes on the browser back button before the exit guard is asked', async () => {
+    await e2eEnv.control.settings({ updateAvailable: true });
+    const { page, context } = await journeys.open();
+    await page.getByTestId('splash-skip').click();
+    await page.getByText('发现新版本').waitFor({ timeout: 5000 });
+    await page.goBack();
+    await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+    expect(await page.getByText('再按一次退出应用').count()).toBe(0);
+    await page.goBack();
+    await page.getByText('再按一次退出应用').waitFor();
+    await page.getByTestId('main-screen').waitFor();
+    await context.close();
+  });
+
+  it('keeps both buttons on screen for a forced update with very long notes, and "立即更新" works', async () => {
+    const notes = [...Array.from({ length: 300 }, (_, i) => `第 ${i + 1} 项改进`), 'x'.repeat(20_000)];
+    await e2eEnv.control.settings({
+      updateAvailable: true,
+      updateForce: true,
+      updateNotes: notes,
+      updatePackageChunkDelayMs: 0,
+    });
+    const viewport = { width: 412, height: 860 };
+    const { page, context, errors } = await journeys.open({ viewport });
+    await page.getByTestId('splash-skip').click();
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.waitFor({ timeout: 5000 });
+
+    // The dialog fits the screen and the buttons are in it.
+    const box = (await dialog.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    for (const label of ['以后再说', '立即更新']) {
+      const button = (await page.getByText(label).boundingBox())!;
+      expect(button.y).toBeGreaterThan(box.y);
+      expect(button.y + button.height).toBeLessThanOrEqual(box.y + box.height);
+    }
+
+    // The notes scroll inside the dialog; the last, longest one can be reached.
+    const notesArea = page.getByTestId('update-notes');
+    await notesArea.hover();
+    for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, 2000);
+    await page.getByText('第 300 项改进').waitFor();
+    expect(await page.getByText('立即更新').isVisible()).toBe(true);
+
+    // Forced: a tap outside does not close it.
+    await page.mouse.click(5, 5);
+    expect(await dialog.isVisible()).toBe(true);
+
+    const download = page.waitForEvent('download');
+    await page.getByText('立即更新').click();
+    expect((await download).suggestedFilename()).toBe('app_update_1.2.0.apk');
+    await dialog.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { useColorScheme } from 'react-native';
@@ -9,11 +10,14 @@ import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync as loadFonts } from 'expo-font';
 import { AppNavigator } from './navigation/AppNavigator';
-import { prefetchPagesOffTheStartRoad } from './navigation/pageChunks';
+import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
+import { prefetchPagesOffTheStartRoad } from './navigation/pageChunks';
+import { installBackPress } from './platform/backPress';
 import { GestureRoot } from './platform/GestureRoot';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
+import { UnauthorizedHandler } from './services/auth/UnauthorizedHandler';
 import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
 import { AppTheme } from './theme/AppTheme';
@@ -48,7 +52,10 @@ export function MyApp(): React.JSX.Element {
               // eslint-disable-next-line react-hooks/refs
               ref={NavigationService.navigatorKey}
               theme={theme.navigation}
+              linking={linking}
               documentTitle={{ enabled: false }}
+              // The first page is drawn: the native splash may go.
+              onReady={NativeSplash.hide}
             >
               <AppNavigator />
             </NavigationContainer>
@@ -69,11 +76,15 @@ async function restoreState(): Promise<void> {
 }
 
 /**
- * Restores the stored state in a fixed order, then shows `MyApp`.
+ * Restores the stored state in a fixed order and loads the start-up fonts, then shows `MyApp`.
  * The root is registered at once (Android asks for it as soon as the bundle runs) and stays empty until then.
  */
 export async function main(): Promise<void> {
+  // The native splash stays over the empty root until the first page is drawn.
+  void NativeSplash.preventAutoHideAsync();
   installTestHooks();
+  installBackPress();
+  UnauthorizedHandler.install();
   void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);
   // A font that fails to load leaves its icons blank; it never keeps the app from starting.
   const restored = Promise.allSettled([restoreState(), loadFonts(START_FONTS)]);

@@ -33,3 +33,15 @@ export async function serverApi<T>(method: string, path: string, body?: unknown,
   if (!response.ok || envelope.code !== 0) throw new Error(`${method} ${path} failed`);
   return envelope.data;
 }
+
+/** Signs a demo account in through the REST interface: its token, and the preferences the app keeps after a login. */
+export async function storedLogin(
+  phone: string,
+): Promise<{ preferences: Record<string, string>; token: string }> {
+  const { token, user } = await serverApi<{ token: string; user: unknown }>('POST', '/auth/login', {
+    account: phone,
+    password: 'zorvane2026',
+    login_type: 'password',
+  });
+  return { token, preferences: { auth_token: token, current_user: JSON.stringify(user) } };
+}

@@ -36,3 +36,17 @@ export function withJourneys(): {
     open: (options) => openApp(current(), e2eEnv.appUrl, options),
   };
 }
+
+/** Reads until `holds` accepts the value (or `timeoutMs` have passed) and returns the last value read. */
+export async function until<T>(
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (holds(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

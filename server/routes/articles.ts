@@ -1,28 +1,15 @@
 import type { FastifyRequest } from 'fastify';
-import { newToken, optionalUser, requireUser } from '../auth';
+import { optionalUser, requireUser } from '../auth';
 import type { ServerContext, RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
 import { fillArticles } from '../seed/articles';
-import type { ArticleRecord, CategoryRecord, Store, TagRecord, UserRecord } from '../store';
+import type { ArticleRecord, CategoryRecord, TagRecord, UserRecord } from '../records';
+import type { Store } from '../store';
+import { cleanName, isBlank, nameKey } from '../text';
+import { timeAgo } from '../timeAgo';
 
 type Query = Record<string, unknown>;
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** Relative time as the app shows it ("刚刚", "5分钟前", "2小时前", "3天前", …). */
-export function timeAgo(iso: string | null, now = Date.now()): string {
-  if (!iso) return '';
-  const elapsed = Math.max(0, now - Date.parse(iso));
-  if (elapsed < MINUTE) return '刚刚';
-  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}分钟前`;
-  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}小时前`;
-  if (elapsed < 30 * DAY) return `${Math.floor(elapsed / DAY)}天前`;
-  if (elapsed < 365 * DAY) return `${Math.floor(elapsed / (30 * DAY))}个月前`;
-  return `${Math.floor(elapsed / (365 * DAY))}年前`;
-}
 
 export function authorJson(user: UserRecord | undefined) {
   if (!user) return null;
@@ -73,6 +60,7 @@ export function articleJson(
     author: authorJson(store.users.get(article.author_id)),
     category: category ? { id: category.id, name: category.name, slug: category.slug } : null,
     tags: tags.map(tagJson),
+    ...(article.pending_tag_names ? { pending_tag_names: article.pending_tag_names } : {}),
     view_count: article.view_count,
     like_count: article.like_count,
     comment_count: article.comment_count,
@@ -155,7 +143,7 @@ function bodyText(body: Record<string, unknown>, key: string, maxLength: number,
     return '';
   }
   if (typeof value !== 'string') throw badRequest(`${key} 必须是文本`);
-  if (required && value.trim() === '') throw badRequest(`${key} 不能为空`);
+  if (required && isBlank(value)) throw badRequest(`${key} 不能为空`);
   if (value.length > maxLength) throw badRequest(`${key} 过长`);
   return value;
 }
@@ -170,32 +158,44 @@ function plainSummary(markdown: string): string {
     .slice(0, 100);
 }
 
-/** Tags named by the author: known names are reused, new ones are created without a colour. */
-function tagsByName(store: Store, names: unknown): string[] {
-  if (names === undefined || names === null) return [];
+/**
+ * Tags named by the author, compared after normalisation: known names are reused. Publishing creates the
+ * new ones (without a colour) and counts the use; a draft creates and counts nothing and keeps new names.
+ */
+function tagsByName(
+  store: Store,
+  names: unknown,
+  publish: boolean,
+): { tagIds: string[]; pendingNames: string[] } {
+  const tagIds: string[] = [];
+  const pendingNames: string[] = [];
+  if (names === undefined || names === null) return { tagIds, pendingNames };
   if (!Array.isArray(names) || names.length > 10) throw badRequest('tag_names 必须是最多 10 个标签名的列表');
-  const ids: string[] = [];
   for (const raw of names) {
-    if (typeof raw !== 'string' || raw.trim() === '' || raw.length > 30) throw badRequest('标签名无效');
-    const name = raw.trim();
-    let tag = store.tags.find((item) => item.name.toLowerCase() === name.toLowerCase());
+    if (typeof raw !== 'string' || raw.length > 30) throw badRequest('标签名无效');
+    const name = cleanName(raw, '标签名');
+    let tag = store.tags.find((item) => nameKey(item.name) === nameKey(name));
+    if (!tag && !publish) {
+      if (!pendingNames.some((pending) => nameKey(pending) === nameKey(name))) pendingNames.push(name);
+      continue;
+    }
     if (!tag) {
       tag = {
         id: store.nextId('tag', 1000),
         name,
-        slug: name.toLowerCase(),
+        slug: nameKey(name),
         description: null,
         color: null,
         use_count: 0,
       };
       store.tags.push(tag);
     }
-    if (!ids.includes(tag.id)) {
-      ids.push(tag.id);
-      tag.use_count += 1;
+    if (!tagIds.includes(tag.id)) {
+      tagIds.push(tag.id);
+      if (publish) tag.use_count += 1;
     }
   }
-  return ids;
+  return { tagIds, pendingNames };
 }
 
 function coverParam(body: Record<string, unknown>): string | null {
@@ -266,7 +266,7 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
     const status = body.status ?? 'published';
     if (status !== 'published' && status !== 'draft') throw badRequest('status 无效');
     const cover = coverParam(body);
-    const tagIds = tagsByName(store, body.tag_names);
+    const { tagIds, pendingNames } = tagsByName(store, body.tag_names, status === 'published');
     const now = new Date().toISOString();
     const article: ArticleRecord = {
       id: store.nextId('article'),
@@ -277,6 +277,7 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       author_id: author.id,
       category_id: category.id,
       tag_ids: tagIds,
+      ...(pendingNames.length > 0 ? { pending_tag_names: pendingNames } : {}),
       view_count: 0,
       like_count: 0,
       comment_count: 0,
@@ -340,19 +341,8 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
   });
 };
 
-/**
- * Test control: "/__control/articles/fill" replaces the seeded articles by `count` generated ones;
- * "/__control/token" signs a user in without the login flow and answers the token.
- */
+/** Test control: "/__control/articles/fill" replaces the seeded articles by `count` generated ones. */
 export const articleControl: ControlExtension = (app, { store }) => {
-  app.post('/__control/token', async (request) => {
-    const userId = (request.body as { user_id?: unknown } | null)?.user_id;
-    if (typeof userId !== 'string' || !store.users.has(userId)) throw badRequest('user_id 不存在');
-    const token = newToken();
-    store.tokens.set(token, userId);
-    return ok({ token });
-  });
-
   app.post('/__control/articles/fill', async (request) => {
     const count = Number((request.body as { count?: unknown } | null)?.count);
     if (!Number.isInteger(count) || count < 0 || count > 5000)

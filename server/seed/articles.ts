@@ -1,5 +1,5 @@
-import { SEED_TIME } from './users';
-import type { ArticleRecord, HotKeywordRecord, MediaFile, Store, TagRecord } from '../store';
+import { AVATAR_COLOURS, SEED_TIME } from './users';
+import type { ArticleRecord, HotKeywordRecord, MediaFile, TagRecord, StoreState } from '../records';
 import { CODE_SAMPLES } from './code';
 import { encodePng } from './png';
 
@@ -245,18 +245,7 @@ const FIGURE_COLOURS: [string, string][] = [
   ['#f53f3f', '#ffdcdc'],
 ];
 
-const COVER_COLOURS: [string, string][] = [
-  ['#1e80ff', '#6fb3ff'],
-  ['#ff7d00', '#ffc069'],
-  ['#00b42a', '#7be188'],
-  ['#722ed1', '#b37feb'],
-  ['#f53f3f', '#ff9a9a'],
-  ['#0fc6c2', '#86e8dd'],
-  ['#eb2f96', '#ff85c0'],
-  ['#3491fa', '#9fd4fd'],
-  ['#1d2129', '#4e5969'],
-  ['#f7b500', '#fff3b8'],
-];
+const COVER_COLOURS: [string, string][] = [...AVATAR_COLOURS, ['#1d2129', '#4e5969'], ['#f7b500', '#fff3b8']];
 
 export const COVER_WIDTH = 320;
 export const COVER_HEIGHT = 240;
@@ -452,7 +441,7 @@ export function generatedArticle(index: number, now: number): ArticleRecord {
 }
 
 /** Adds the covers of these articles to the media store (shared pictures, one path per article). */
-export function addCovers(store: Store, articles: ArticleRecord[]): void {
+export function addCovers(store: StoreState, articles: ArticleRecord[]): void {
   const pictures = coverPictures();
   for (const article of articles) {
     if (!article.cover_url?.startsWith('/media/covers/')) continue;
@@ -461,14 +450,14 @@ export function addCovers(store: Store, articles: ArticleRecord[]): void {
 }
 
 /** Replaces the seeded articles by `count` generated ones (for long lists in tests and benchmarks). */
-export function fillArticles(store: Store, count: number): void {
+export function fillArticles(store: StoreState, count: number): void {
   const now = Date.now();
   store.articles = Array.from({ length: count }, (_, index) => generatedArticle(index, now));
   addCovers(store, store.articles);
   countTagUse(store);
 }
 
-function countTagUse(store: Store): void {
+function countTagUse(store: StoreState): void {
   for (const tag of store.tags) tag.use_count = 0;
   const byId = new Map(store.tags.map((tag) => [tag.id, tag]));
   for (const article of store.articles) {
@@ -506,7 +495,7 @@ const SEED_FOLLOWS: [string, string[]][] = [
 ];
 
 /** Tags, articles with covers and figures, hot search words, follows, and a few likes and collections. */
-export function seedArticles(store: Store): void {
+export function seedArticles(store: StoreState): void {
   store.tags = SEED_TAGS.map((tag) => ({ ...tag, use_count: 0 }));
   figurePictures().forEach((data, index) =>
     store.media.set(`/media/articles/figure-${index + 1}.png`, png(data)),

@@ -1,5 +1,5 @@
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { SplashPage } from '../pages/common/SplashPage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
@@ -7,7 +7,10 @@ import { MessageCenterPage } from '../pages/message/MessageCenterPage';
 import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
 import { ProfilePage } from '../pages/profile/ProfilePage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
+import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme } from '../theme/ThemeExtension';
+import { BLACK } from '../theme/tokens';
+import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import { laterPages, markdownPages } from './pageChunks';
 import type { RootStackParamList } from './RootStackParamList';
 
@@ -28,12 +31,6 @@ const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
 const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
 const ImageViewerRoute = laterPages.route((pages) => pages.ImageViewerPage);
 
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
-}
-
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
 export function AppNavigator(): React.JSX.Element {
   const theme = useAppTheme();
@@ -41,7 +38,15 @@ export function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{
+      // A render fault stays inside its own screen.
+      screenLayout={({ route, children }) => (
+        <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+      )}
+      screenOptions={({ navigation }) => ({
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? (
+            <HeaderBackButton tintColor={tintColor} onPress={navigation.goBack} accessibilityLabel="返回" />
+          ) : null,
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: appBar.backgroundColor },
         headerTitleStyle: { fontSize: 17, fontWeight: '600', color: appBar.titleTextStyle.color as string },
@@ -49,6 +54,12 @@ export function AppNavigator(): React.JSX.Element {
         headerShadowVisible: false,
         contentStyle: { backgroundColor: theme.app.scaffoldBackgroundColor },
         animation: 'slide_from_right',
+      })}
+      // The browser's back button removes the page on top; an open dialog takes the press first.
+      screenListeners={{
+        beforeRemove: (event) => {
+          if (offerBrowserBack()) event.preventDefault();
+        },
       }}
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
@@ -84,7 +95,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerRoute}
-        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
+        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: BLACK } }}
       />
     </Stack.Navigator>
   );

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { markdownPages } from '../navigation/pageChunks';
 import { NavigationService } from '../navigation/NavigationService';
-import { UrlHelper } from '../utils/UrlHelper';
+import { UrlHelper } from '../services/common/UrlHelper';
 
 /** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
 async function parseAndHighlight(markdown: string): Promise<number> {

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../config/AppConfig';
 import { errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
+import { withTimeout } from '../../utils/withTimeout';
 
 /** A found update, as the update dialog reads it. */
 export interface UpdateInfo {
@@ -32,17 +33,18 @@ export class VersionService {
 
   /** Asks the server whether a newer version exists; every problem means "no update". */
   static async checkUpdate(currentVersion: string): Promise<UpdateInfo | null> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), VersionService.timeoutMs);
     try {
-      const response = await fetch(`${AppConfig.apiBaseUrl}/app/check-update`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ current_version: currentVersion, platform: 'android' }),
-        signal: controller.signal,
+      const { status, text } = await withTimeout(VersionService.timeoutMs, async (signal) => {
+        const response = await fetch(`${AppConfig.apiBaseUrl}/app/check-update`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ current_version: currentVersion, platform: 'android' }),
+          signal,
+        });
+        return { status: response.status, text: response.status === 200 ? await response.text() : '' };
       });
-      if (response.status !== 200) return null;
-      const body = JSON.parse(await response.text()) as Record<string, unknown>;
+      if (status !== 200) return null;
+      const body = JSON.parse(text) as Record<string, unknown>;
       if (body.code !== 0) {
         Logger.debug(`版本检查失败: ${String(body.message)}`);
         return null;
@@ -59,8 +61,6 @@ export class VersionService {
     } catch (error) {
       Logger.debug(`版本检查失败: ${errorText(error)}`);
       return null;
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -14,6 +14,8 @@ interface FakeDownload {
   progress: (received: number, total: number) => void;
   finish: () => void;
   fail: (error: Error) => void;
+  /** The transfer the dialog waits on. */
+  transfer: Promise<string>;
 }
 let mockDownloads: FakeDownload[] = [];
 
@@ -22,18 +24,21 @@ jest.mock('../../../platform/updateInstaller', () => ({
   packageDirectory: jest.fn(() => '/storage/app'),
   openPackage: jest.fn(async () => ({ success: true, message: 'done' })),
   downloadPackage: jest.fn(
-    (url: string, directory: string, fileName: string, options: installer.PackageDownloadOptions) =>
-      new Promise<string>((resolve, reject) => {
+    (url: string, directory: string, fileName: string, options: installer.PackageDownloadOptions) => {
+      const controls: Partial<FakeDownload> = {
+        url,
+        fileName,
+        signal: options.signal,
+        progress: options.onProgress,
+      };
+      const transfer = new Promise<string>((resolve, reject) => {
         options.signal.addEventListener('abort', () => reject(new Error('AbortError')));
-        mockDownloads.push({
-          url,
-          fileName,
-          signal: options.signal,
-          progress: options.onProgress,
-          finish: () => resolve(`${directory}/${fileName}`),
-          fail: reject,
-        });
-      }),
+        controls.finish = () => resolve(`${directory}/${fileName}`);
+        controls.fail = reject;
+      });
+      mockDownloads.push({ ...controls, transfer } as FakeDownload);
+      return transfer;
+    },
   ),
 }));
 const openPackage = installer.openPackage as jest.Mock;
@@ -110,7 +115,7 @@ describe('UpdateDialog', () => {
     [
       'a failed transfer',
       (d: FakeDownload) => d.fail(new Error('UnableToDownload: HTTP 404')),
-      'Error: UnableToDownload: HTTP 404',
+      '请求的资源不存在',
     ],
     [
       'an installer that does not open',
@@ -118,7 +123,12 @@ describe('UpdateDialog', () => {
         openPackage.mockResolvedValueOnce({ success: false, message: 'No Activity found' });
         d.finish();
       },
-      'Exception: No Activity found',
+      'No Activity found',
+    ],
+    [
+      'a transfer that timed out',
+      (d: FakeDownload) => d.fail(new Error('java.net.SocketTimeoutException: timeout')),
+      '请求超时，请稍后重试',
     ],
   ])('brings the buttons back after %s', async (_case, end, text) => {
     await showDialog();
@@ -132,9 +142,7 @@ describe('UpdateDialog', () => {
     packageDirectory.mockReturnValueOnce(null);
     await showDialog();
     await fireEvent.press(screen.getByText('立即更新'));
-    await waitFor(() =>
-      expect(SnackBarService.current?.message).toBe('更新失败: Exception: 无法获取存储路径'),
-    );
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('更新失败: 无法获取存储路径'));
   });
 
   it('"以后再说" closes the dialog and then runs onLater', async () => {
@@ -175,7 +183,8 @@ describe('UpdateDialogModal', () => {
     const download = await startDownload();
     await act(async () => view.unmount());
     expect(download.signal.aborted).toBe(true);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The dialog's own handling of the cancelled transfer runs before this wait ends.
+    await act(async () => download.transfer.catch(() => undefined));
     expect(SnackBarService.current).toBeNull();
     expect(openPackage).not.toHaveBeenCalled();
   });
