@@ -21,10 +21,10 @@ async function idleMainScreen(browser: Browser, app: BuiltApp): Promise<Page> {
 }
 
 /**
- * Opens the article from the idle main screen: the first text of its body, the whole body (every code block
- * and the comment section) and the longest main-thread task until then.
+ * Opens the article from the idle main screen: its first drawn body text, the whole body parsed (the list stops
+ * being busy; its rows are drawn as they come into view) and the longest main-thread task until then.
  */
-function openScript(fences: number): string {
+function openScript(): string {
   return `new Promise((resolve, reject) => {
     const tasks = [];
     const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
@@ -35,10 +35,9 @@ function openScript(fences: number): string {
     const check = () => {
       const now = performance.now();
       const body = document.querySelector('[data-testid="article-body"]');
-      if (!firstContentMs && body && body.innerText.trim().length > 0) firstContentMs = now - started;
-      const whole = firstContentMs
-        && document.querySelectorAll('[data-testid="code-block"]').length >= ${fences}
-        && document.querySelector('[data-testid="comment-section"]');
+      if (!firstContentMs && body && body.textContent.length > 0) firstContentMs = now - started;
+      const list = document.querySelector('[data-testid="article-scroll"]');
+      const whole = firstContentMs && list && list.getAttribute('aria-busy') !== 'true';
       if (whole) {
         requestAnimationFrame(() => {
           const wholeBodyMs = performance.now() - started;
@@ -50,7 +49,7 @@ function openScript(fences: number): string {
           }, 300);
         });
       } else if (now - started > ${LIMIT_MS}) {
-        reject(new Error('the article body was not drawn within ${LIMIT_MS / 1000} s'));
+        reject(new Error('the article body was not ready within ${LIMIT_MS / 1000} s'));
       } else requestAnimationFrame(check);
     };
     check();
@@ -68,9 +67,7 @@ export const articleDetailSuite: BenchSuite = async ({ browser, app, serverUrl }
   const parses: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const opening = await idleMainScreen(browser, app);
-    opens.push(
-      await evaluateWithin<OpenFigures>(opening, openScript(fences), LIMIT_MS + 5000, 'the long article'),
-    );
+    opens.push(await evaluateWithin<OpenFigures>(opening, openScript(), LIMIT_MS + 5000, 'the long article'));
     await opening.context().close();
     // Its own context, so neither measure warms the other.
     const parsing = await idleMainScreen(browser, app);
@@ -95,7 +92,7 @@ export const articleDetailSuite: BenchSuite = async ({ browser, app, serverUrl }
       floor: { label, values: parses, maxRatio: 2 },
     },
     {
-      figure: 'long article: whole body drawn',
+      figure: 'long article: whole body (list no longer busy)',
       unit: 'ms',
       values: opens.map((open) => open.wholeBodyMs),
       floor: { label, values: parses },
