@@ -70,7 +70,7 @@ describe('starting the app', () => {
 
     const before = events.length;
     await page.getByTestId('article-item').first().click();
-    await page.getByTestId('article-body').waitFor();
+    await page.getByTestId('article-body').first().waitFor();
     expect(events.slice(before).filter((event) => event !== 'feed')).toEqual([]);
     await context.close();
   });
