@@ -30,6 +30,13 @@ const LiveRoute = laterPages.route((pages) => pages.LivePage);
 const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
 const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
 const ImageViewerRoute = laterPages.route((pages) => pages.ImageViewerPage);
+const IssueDetailRoute = laterPages.route((pages) => pages.IssueDetailPage);
+const AccountSettingsRoute = laterPages.route((pages) => pages.AccountSettingsPage);
+const PhoneSettingsRoute = laterPages.route((pages) => pages.PhoneSettingsPage);
+const ChangePhoneRoute = laterPages.route((pages) => pages.ChangePhonePage);
+const EmailSettingsRoute = laterPages.route((pages) => pages.EmailSettingsPage);
+const ChangePasswordRoute = laterPages.route((pages) => pages.ChangePasswordPage);
+const DeleteAccountRoute = laterPages.route((pages) => pages.DeleteAccountPage);
 
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
 export function AppNavigator(): React.JSX.Element {
@@ -90,6 +97,13 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
       <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordRoute} options={{ title: '找回密码' }} />
+      <Stack.Screen name="IssueDetail" component={IssueDetailRoute} />
+      <Stack.Screen name="AccountSettings" component={AccountSettingsRoute} options={{ title: '账号设置' }} />
+      <Stack.Screen name="PhoneSettings" component={PhoneSettingsRoute} options={{ title: '手机号' }} />
+      <Stack.Screen name="ChangePhone" component={ChangePhoneRoute} options={{ title: '验证原手机号' }} />
+      <Stack.Screen name="EmailSettings" component={EmailSettingsRoute} options={{ title: '邮箱' }} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordRoute} options={{ title: '修改密码' }} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={{ title: '注销账号' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementRoute} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyRoute} options={{ headerShown: false }} />
       <Stack.Screen

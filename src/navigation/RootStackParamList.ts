@@ -23,6 +23,15 @@ export type RootStackParamList = {
   Live: undefined;
   LoginIssue: undefined;
   ForgotPassword: undefined;
+  /** A built-in help text by its topic key (see the login help page). */
+  IssueDetail: { topic: string };
+  AccountSettings: undefined;
+  PhoneSettings: undefined;
+  /** The number bound now. */
+  ChangePhone: { phone: string };
+  EmailSettings: undefined;
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
   UserAgreement: undefined;
   PrivacyPolicy: undefined;
   /** Pictures by address, and the one shown first. */

@@ -1,6 +1,13 @@
 // The pages off the start road that draw no Markdown: one chunk, loaded through `laterPages` (pageChunks.ts).
+export { AccountSettingsPage } from '../pages/account/AccountSettingsPage';
+export { ChangePasswordPage } from '../pages/account/ChangePasswordPage';
+export { ChangePhonePage } from '../pages/account/ChangePhonePage';
+export { DeleteAccountPage } from '../pages/account/DeleteAccountPage';
+export { EmailSettingsPage } from '../pages/account/EmailSettingsPage';
+export { PhoneSettingsPage } from '../pages/account/PhoneSettingsPage';
 export { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
-export { LoginIssuePage } from '../pages/auth/LoginIssuePage';
+export { IssueDetailPage } from '../pages/auth/LoginIssue/IssueDetailPage';
+export { LoginIssuePage } from '../pages/auth/LoginIssue/LoginIssuePage';
 export { LoginPage } from '../pages/auth/Login/LoginPage';
 export { BrowserPage } from '../pages/common/BrowserPage';
 export { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';

@@ -120,3 +120,9 @@ export function withOpacity(colour: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return `${colour}${alpha.toString(16).padStart(2, '0')}`;
 }
+
+/** The account deletion's red buttons while disabled. */
+export const DELETE_DISABLED_COLORS: ThemedPair<{ background: string; textOpacity: number }> = Object.freeze({
+  light: { background: '#ffc8c8', textOpacity: 0.7 },
+  dark: { background: '#5c2020', textOpacity: 0.3 },
+});
