@@ -92,7 +92,7 @@ export function AppNavigator(): React.JSX.Element {
         component={OtherUserProfileRoute}
         options={({ route }) => ({ title: route.params.username })}
       />
-      <Stack.Screen name="Search" component={SearchRoute} options={{ title: '搜索' }} />
+      <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
       <Stack.Screen name="SignIn" component={SignInRoute} options={{ title: '签到领矿石' }} />
       <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
       <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />

@@ -15,4 +15,4 @@ export { ImageViewerPage } from '../pages/common/ImageViewerPage';
 export { LivePage } from '../pages/live/LivePage';
 export { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 export { SignInPage } from '../pages/profile/SignInPage';
-export { SearchPage } from '../pages/timeline_page/SearchPage';
+export { SearchPage } from '../pages/search/SearchPage';
