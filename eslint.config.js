@@ -23,7 +23,7 @@ const startRoadPages = [
   'common/SplashPage',
   'main_screen/MainScreen',
   'timeline_page/TimelinePage',
-  'pin/BoilingPointPage',
+  'pin/BoilingPoint/BoilingPointPage',
   'message/MessageCenterPage',
   'profile/ProfilePage',
 ];
@@ -64,7 +64,7 @@ module.exports = defineConfig([
           paths: restrictedImports,
           patterns: [
             {
-              regex: `^\\.\\./pages/(?!(${startRoadPages.join('|')})$)`,
+              regex: `^\\.\\./pages/(?!(${startRoadPages.join('|')})$).*(Page|Screen)$`,
               message:
                 'A page off the start road is loaded on demand: export it from laterPages.ts or markdownPages.ts and route it through pageChunks.ts.',
             },

@@ -4,7 +4,8 @@ import React from 'react';
 import { SplashPage } from '../pages/common/SplashPage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
-import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
+import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
+import { publishPinTitle } from '../pages/pin/publishPinTitle';
 import { ProfilePage } from '../pages/profile/ProfilePage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
@@ -30,6 +31,9 @@ const LiveRoute = laterPages.route((pages) => pages.LivePage);
 const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
 const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
 const ImageViewerRoute = laterPages.route((pages) => pages.ImageViewerPage);
+const PinDetailRoute = laterPages.route((pages) => pages.PinDetailPage);
+const TopicDetailRoute = laterPages.route((pages) => pages.TopicDetailPage);
+const PublishPinRoute = laterPages.route((pages) => pages.PublishPinPage);
 const IssueDetailRoute = laterPages.route((pages) => pages.IssueDetailPage);
 const AccountSettingsRoute = laterPages.route((pages) => pages.AccountSettingsPage);
 const PhoneSettingsRoute = laterPages.route((pages) => pages.PhoneSettingsPage);
@@ -106,6 +110,17 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={{ title: '注销账号' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementRoute} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="PinDetail" component={PinDetailRoute} options={{ title: '沸点详情' }} />
+      <Stack.Screen
+        name="TopicDetail"
+        component={TopicDetailRoute}
+        options={({ route }) => ({ title: route.params.topic.name })}
+      />
+      <Stack.Screen
+        name="PublishPin"
+        component={PublishPinRoute}
+        options={({ route }) => ({ title: publishPinTitle(route.params) })}
+      />
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerRoute}
