@@ -146,3 +146,6 @@ export const DESTRUCTIVE_ENTRY_COLORS = Object.freeze({
   tile: Object.freeze({ light: '#ffebee', dark: withOpacity(MaterialColors.red500, 0.16) }) as ThemedPair,
   content: MaterialColors.red500,
 });
+
+/** The tile behind a topic's icon in the topic picker; the pale accent turns to a dim one in the dark theme. */
+export const TOPIC_ICON_TILE: ThemedPair = Object.freeze({ light: ACCENT_TINT, dark: '#1e80ff26' });
