@@ -203,7 +203,9 @@ function CommentInputSheetBody({ onSend, hint, onClose, pickMention, pickTopic }
         </Pressable>
       </View>
       {_showEmojiPanel && (
-        <EmojiPanel onEmojiSelected={_insertText} onDelete={_handleDelete} style={styles.panel} />
+        <View style={styles.panel}>
+          <EmojiPanel onEmojiSelected={_insertText} onDelete={_handleDelete} />
+        </View>
       )}
     </View>
   );

@@ -191,6 +191,7 @@ function UserRow({ user, colors, onPress }: { user: MentionUser; colors: ThemeCo
           radius={18}
           backgroundColor={colors.dividerColor}
           iconColor={colors.textTertiary}
+          testID="mention-avatar"
         />
       </View>
       <View style={styles.rowText}>
