@@ -1,0 +1,75 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
+
+const TRACK_OFF_DARK = '#3a3a3c';
+const TRACK_OFF_LIGHT = '#e9e9ea';
+/** The white thumb of the iOS switch, in both themes. */
+const THUMB_COLOR = '#ffffff';
+
+const WIDTH = 48;
+const HEIGHT = 28;
+const THUMB = 24;
+const TRAVEL = WIDTH - THUMB - 4;
+
+interface IosSwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** The settings switch: a rounded track in the primary colour when on, a white thumb that slides. */
+export function IosSwitch({ value, onValueChange, testID, accessibilityLabel }: IosSwitchProps) {
+  const colors = useThemeColors();
+  const shadowColor = useAppTheme().colors.shadow;
+  const [position] = useState(() => new Animated.Value(value ? 1 : 0));
+
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: value ? 1 : 0,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [position, value]);
+
+  const offTrack = colors.isDark ? TRACK_OFF_DARK : TRACK_OFF_LIGHT;
+  return (
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      hitSlop={6}
+      style={[styles.track, { backgroundColor: value ? colors.primaryColor : offTrack }]}
+    >
+      <Animated.View
+        style={[
+          styles.thumb,
+          {
+            shadowColor,
+            transform: [
+              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] }) },
+            ],
+          },
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: WIDTH, height: HEIGHT, borderRadius: HEIGHT / 2, padding: 2, justifyContent: 'center' },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: THUMB_COLOR,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { IosSwitch } from '../common/IosSwitch';
+
+/** The thin line between two rows of a group, indented on the left. */
+export function SettingsDivider(): React.JSX.Element {
+  const colors = useThemeColors();
+  return <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />;
+}
+
+/** A block of rows on the surface colour, a divider after every row but the last. */
+export function SettingsGroup({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const colors = useThemeColors();
+  const rows = React.Children.toArray(children).filter(Boolean);
+  return (
+    <View style={{ backgroundColor: colors.surfaceColor }}>
+      {rows.map((row, index) => (
+        <React.Fragment key={index}>
+          {row}
+          {index < rows.length - 1 ? <SettingsDivider /> : null}
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** A group's caption on the page background. */
+export function SettingsHeader({ title }: { title: string }): React.JSX.Element {
+  const colors = useThemeColors();
+  return <Text style={[styles.header, { color: colors.textTertiary }]}>{title}</Text>;
+}
+
+interface SettingsItemProps {
+  title: string;
+  /** The text before the chevron (a current value). */
+  extra?: string | null;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A row that opens something: the title, an optional value in the tertiary colour and a chevron. */
+export function SettingsItem({ title, extra, onPress, testID }: SettingsItemProps): React.JSX.Element {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.dividerColor }]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={[styles.title, styles.grow, { color: colors.textPrimary }]}>{title}</Text>
+      {extra ? (
+        <Text style={[styles.extra, { color: colors.textTertiary }]} testID={testID && `${testID}-extra`}>
+          {extra}
+        </Text>
+      ) : null}
+      <MaterialIcons name="chevron-right" size={20} color={colors.textTertiary} />
+    </Pressable>
+  );
+}
+
+interface SettingsSwitchRowProps {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID?: string;
+}
+
+/** A row with a switch at the right; only the switch reacts to touch. */
+export function SettingsSwitchRow({
+  title,
+  subtitle,
+  value,
+  onValueChange,
+  testID,
+}: SettingsSwitchRowProps): React.JSX.Element {
+  const colors = useThemeColors();
+  return (
+    <View style={[styles.row, { backgroundColor: colors.surfaceColor }]} testID={testID && `${testID}-row`}>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
+        {subtitle ? <Text style={[styles.subtitle, { color: colors.textTertiary }]}>{subtitle}</Text> : null}
+      </View>
+      <IosSwitch value={value} onValueChange={onValueChange} testID={testID} accessibilityLabel={title} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 0.5, marginLeft: 16 },
+  header: { fontSize: 13, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
+  row: {
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  texts: { flex: 1, marginRight: 12 },
+  title: { fontSize: 15 },
+  grow: { flex: 1 },
+  subtitle: { fontSize: 12, marginTop: 4 },
+  extra: { fontSize: 14, marginRight: 4 },
+});
