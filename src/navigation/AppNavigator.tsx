@@ -16,14 +16,48 @@ import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
 import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
 import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
-import { ProfilePage } from '../pages/profile/ProfilePage';
+import { ProfilePage } from '../pages/profile/Profile/ProfilePage';
 import { SignInPage } from '../pages/profile/SignInPage';
+import { NotificationSettingsPage } from '../pages/settings/NotificationSettingsPage';
+import { PrivacySettingsPage } from '../pages/settings/PrivacySettingsPage';
+import { ReadingSettingsPage } from '../pages/settings/ReadingSettingsPage';
+import { SettingsPage } from '../pages/settings/Settings/SettingsPage';
+import { ThemeSettingPage } from '../pages/settings/ThemeSettingPage';
 import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
-import { useAppTheme } from '../theme/ThemeExtension';
+import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
+import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Pages that are opened already but not built yet: each shows its title. */
+const PLACEHOLDER_ROUTES = (
+  [
+    ['AccountSettings', '账号设置', 'account-settings-page'],
+    ['BlockManagement', '屏蔽管理', 'block-management-page'],
+    ['Review', '回顾', 'review-page'],
+    ['AboutUs', '关于我们', 'about-us-page'],
+    ['Scan', '扫一扫', 'scan-page'],
+    ['UserProfile', '个人主页', 'user-profile-page'],
+    ['CreatorCenter', '创作者中心', 'creator-center-page'],
+    ['LikedList', '我赞过的', 'liked-list-page'],
+    ['CollectionList', '收藏集', 'collection-list-page'],
+    ['ReadingHistory', '阅读记录', 'reading-history-page'],
+    ['TagManagement', '标签管理', 'tag-management-page'],
+    ['Feedback', '意见反馈', 'feedback-page'],
+    ['Vip', 'Zorvane会员', 'vip-page'],
+  ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
+).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
+
+/** The settings pages: a surface-coloured bar with a centred bold title. */
+const SETTINGS_ROUTES = [
+  { name: 'Settings', title: '设置', component: SettingsPage },
+  { name: 'ThemeSetting', title: '深色模式', component: ThemeSettingPage },
+  { name: 'ReadingSettings', title: '阅读设置', component: ReadingSettingsPage },
+  { name: 'NotificationSettings', title: '推送通知设置', component: NotificationSettingsPage },
+  { name: 'PrivacySettings', title: '隐私设置', component: PrivacySettingsPage },
+] as const;
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -34,6 +68,7 @@ export function useAppNavigation(): AppNavigation {
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
 export function AppNavigator(): React.JSX.Element {
   const theme = useAppTheme();
+  const colors = useThemeColors();
   const { appBar } = theme.app;
   return (
     <Stack.Navigator
@@ -78,6 +113,21 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
+      {SETTINGS_ROUTES.map(({ name, title, component }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            title,
+            headerStyle: { backgroundColor: colors.surfaceColor },
+            headerTitleStyle: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
+          }}
+        />
+      ))}
+      {PLACEHOLDER_ROUTES.map(({ name, title, component }) => (
+        <Stack.Screen key={name} name={name} component={component} options={{ title }} />
+      ))}
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}

@@ -21,6 +21,24 @@ export type RootStackParamList = {
   ForgotPassword: undefined;
   UserAgreement: undefined;
   PrivacyPolicy: undefined;
+  Settings: undefined;
+  ThemeSetting: undefined;
+  ReadingSettings: undefined;
+  NotificationSettings: undefined;
+  PrivacySettings: undefined;
+  AccountSettings: undefined;
+  BlockManagement: undefined;
+  Review: undefined;
+  AboutUs: undefined;
+  Scan: undefined;
+  UserProfile: undefined;
+  CreatorCenter: undefined;
+  LikedList: undefined;
+  CollectionList: undefined;
+  ReadingHistory: undefined;
+  TagManagement: undefined;
+  Feedback: undefined;
+  Vip: undefined;
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
 };

@@ -20,7 +20,7 @@ import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
 import { MessageCenterPage } from '../message/MessageCenterPage';
 import { BoilingPointPage } from '../pin/BoilingPointPage';
-import { ProfilePage } from '../profile/ProfilePage';
+import { ProfilePage } from '../profile/Profile/ProfilePage';
 import { TimelinePage } from '../timeline_page/TimelinePage';
 
 const BACK_PRESS_WINDOW_MS = 2000;

@@ -105,3 +105,49 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, marginTop: 4 },
   extra: { fontSize: 14, marginRight: 4 },
 });
+
+export interface SwitchRowSpec<K extends string> {
+  key: K;
+  title: string;
+  subtitle?: string;
+}
+
+export interface SwitchGroupSpec<K extends string> {
+  title: string;
+  rows: SwitchRowSpec<K>[];
+}
+
+interface SettingsSwitchGroupsProps<K extends string> {
+  groups: SwitchGroupSpec<K>[];
+  values: Record<K, boolean>;
+  onChange: (key: K, value: boolean) => void;
+}
+
+/** Captioned groups of switch rows, each row showing and changing its own value. */
+export function SettingsSwitchGroups<K extends string>({
+  groups,
+  values,
+  onChange,
+}: SettingsSwitchGroupsProps<K>): React.JSX.Element {
+  return (
+    <>
+      {groups.map((group) => (
+        <React.Fragment key={group.title}>
+          <SettingsHeader title={group.title} />
+          <SettingsGroup>
+            {group.rows.map((row) => (
+              <SettingsSwitchRow
+                key={row.key}
+                title={row.title}
+                subtitle={row.subtitle}
+                value={values[row.key]}
+                onValueChange={(value) => onChange(row.key, value)}
+                testID={row.key}
+              />
+            ))}
+          </SettingsGroup>
+        </React.Fragment>
+      ))}
+    </>
+  );
+}
