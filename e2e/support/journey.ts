@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage, type OpenOptions } from './browser';
 import { e2eEnv } from './env';
 
@@ -35,4 +35,10 @@ export function withJourneys(): {
     },
     open: (options) => openApp(current(), e2eEnv.appUrl, options),
   };
+}
+
+/** Leaves the splash page by "跳过" for the main screen. */
+export async function skipSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash-skip').click();
+  await page.getByTestId('main-screen').waitFor();
 }

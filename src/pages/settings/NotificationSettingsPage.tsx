@@ -1,7 +1,7 @@
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { SettingsSwitchGroups, type SwitchGroupSpec } from '../../widgets/settings/SettingsRows';
+import { SwitchSettingsList, type SwitchGroupSpec } from '../../widgets/settings/SettingsRows';
 
 const DEFAULTS = {
   _interactionEnabled: true,
@@ -36,18 +36,17 @@ const GROUPS: SwitchGroupSpec<Field>[] = [
 /** A demonstration: the switches live in the open page only; nothing is sent or stored. */
 export function NotificationSettingsPage(): React.JSX.Element {
   const colors = useThemeColors();
-  const [values, setValues] = useState(DEFAULTS);
   return (
-    <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID="notification-settings-page">
-      <SettingsSwitchGroups
-        groups={GROUPS}
-        values={values}
-        onChange={(key, value) => setValues((current) => ({ ...current, [key]: value }))}
-      />
-      <Text style={[styles.footnote, { color: colors.textTertiary }]}>
-        如需关闭所有推送通知，请在手机系统的“设置-通知”中关闭Orvista的通知权限。
-      </Text>
-    </ScrollView>
+    <SwitchSettingsList
+      groups={GROUPS}
+      defaults={DEFAULTS}
+      testID="notification-settings-page"
+      footer={
+        <Text style={[styles.footnote, { color: colors.textTertiary }]}>
+          如需关闭所有推送通知，请在手机系统的“设置-通知”中关闭Orvista的通知权限。
+        </Text>
+      }
+    />
   );
 }
 

@@ -1,7 +1,7 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { SettingsSwitchGroups, type SwitchGroupSpec } from '../../widgets/settings/SettingsRows';
+import { SwitchSettingsList, type SwitchGroupSpec } from '../../widgets/settings/SettingsRows';
 
 const DEFAULTS = {
   _showFollowing: true,
@@ -61,7 +61,6 @@ const GROUPS: SwitchGroupSpec<Field>[] = [
 /** A demonstration: the switches live in the open page only; nothing is sent or stored. */
 export function PrivacySettingsPage(): React.JSX.Element {
   const colors = useThemeColors();
-  const [values, setValues] = useState(DEFAULTS);
   const link = (text: string) => (
     // Reacts to a tap and leads nowhere yet.
     <Pressable onPress={() => {}} accessibilityRole="link" style={styles.link}>
@@ -69,17 +68,17 @@ export function PrivacySettingsPage(): React.JSX.Element {
     </Pressable>
   );
   return (
-    <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID="privacy-settings-page">
-      <SettingsSwitchGroups
-        groups={GROUPS}
-        values={values}
-        onChange={(key, value) => setValues((current) => ({ ...current, [key]: value }))}
-      />
-      <View style={styles.links}>
-        {link('已收集个人信息清单 >')}
-        {link('第三方信息共享清单 >')}
-      </View>
-    </ScrollView>
+    <SwitchSettingsList
+      groups={GROUPS}
+      defaults={DEFAULTS}
+      testID="privacy-settings-page"
+      footer={
+        <View style={styles.links}>
+          {link('已收集个人信息清单 >')}
+          {link('第三方信息共享清单 >')}
+        </View>
+      }
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ReadingSettingsService } from '../../services/common/ReadingSettingsService';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { SettingsDivider, SettingsSwitchRow } from '../../widgets/settings/SettingsRows';
+import { SettingsGroup, SettingsSwitchRow } from '../../widgets/settings/SettingsRows';
 
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 1.4;
@@ -39,6 +39,27 @@ export function ReadingSettingsPage(): React.JSX.Element {
       void store(value);
     };
 
+  const switchRows = [
+    {
+      title: '非Wi-Fi环境下自动加载图片',
+      value: _autoLoadImages,
+      onValueChange: toggle(setAutoLoadImages, (value) => _settingsService.setAutoLoadImages(value)),
+      testID: 'reading-auto-load-images',
+    },
+    {
+      title: '代码块自动换行',
+      value: _codeLineWrap,
+      onValueChange: toggle(setCodeLineWrap, (value) => _settingsService.setCodeLineWrap(value)),
+      testID: 'reading-code-line-wrap',
+    },
+    {
+      title: '阅读时屏幕常亮',
+      value: _keepScreenOn,
+      onValueChange: toggle(setKeepScreenOn, (value) => _settingsService.setKeepScreenOn(value)),
+      testID: 'reading-keep-screen-on',
+    },
+  ];
+
   return (
     <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID="reading-settings-page">
       <View style={[styles.fontBlock, { backgroundColor: colors.surfaceColor }]}>
@@ -69,26 +90,11 @@ export function ReadingSettingsPage(): React.JSX.Element {
         </View>
       </View>
       <View style={styles.gap10} />
-      <SettingsSwitchRow
-        title="非Wi-Fi环境下自动加载图片"
-        value={_autoLoadImages}
-        onValueChange={toggle(setAutoLoadImages, (value) => _settingsService.setAutoLoadImages(value))}
-        testID="reading-auto-load-images"
-      />
-      <SettingsDivider />
-      <SettingsSwitchRow
-        title="代码块自动换行"
-        value={_codeLineWrap}
-        onValueChange={toggle(setCodeLineWrap, (value) => _settingsService.setCodeLineWrap(value))}
-        testID="reading-code-line-wrap"
-      />
-      <SettingsDivider />
-      <SettingsSwitchRow
-        title="阅读时屏幕常亮"
-        value={_keepScreenOn}
-        onValueChange={toggle(setKeepScreenOn, (value) => _settingsService.setKeepScreenOn(value))}
-        testID="reading-keep-screen-on"
-      />
+      <SettingsGroup>
+        {switchRows.map((row) => (
+          <SettingsSwitchRow key={row.testID} {...row} />
+        ))}
+      </SettingsGroup>
       <View style={styles.gap10} />
       <SettingsSwitchRow
         title="链接在应用内打开"

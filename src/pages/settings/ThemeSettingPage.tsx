@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ThemeManager, type ThemeMode } from '../../theme/ThemeManager';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { IosSwitch } from '../../widgets/common/IosSwitch';
-import { SettingsGroup, SettingsHeader } from '../../widgets/settings/SettingsRows';
+import { SettingsGroup, SettingsHeader, SettingsRow } from '../../widgets/settings/SettingsRows';
 
 interface ThemeRowProps {
   selected: boolean;
@@ -21,34 +21,18 @@ const setMode = (mode: ThemeMode) => void ThemeManager.instance.setThemeMode(mod
 
 function ThemeRow({ selected, onTap, title, subtitle, showSwitch = false, testID }: ThemeRowProps) {
   const colors = useThemeColors();
+  const trailing = showSwitch ? (
+    <IosSwitch
+      value={selected}
+      onValueChange={(on) => (on ? onTap() : setMode('light'))}
+      testID={testID && `${testID}-switch`}
+      accessibilityLabel={title}
+    />
+  ) : selected ? (
+    <MaterialIcons name="check" size={22} color={colors.primaryColor} testID={testID && `${testID}-check`} />
+  ) : null;
   return (
-    <Pressable
-      onPress={onTap}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.dividerColor }]}
-      accessibilityRole={showSwitch ? 'button' : 'radio'}
-      accessibilityState={showSwitch ? undefined : { selected }}
-      testID={testID}
-    >
-      <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
-        {subtitle ? <Text style={[styles.subtitle, { color: colors.textTertiary }]}>{subtitle}</Text> : null}
-      </View>
-      {showSwitch ? (
-        <IosSwitch
-          value={selected}
-          onValueChange={(on) => (on ? onTap() : setMode('light'))}
-          testID={testID && `${testID}-switch`}
-          accessibilityLabel={title}
-        />
-      ) : selected ? (
-        <MaterialIcons
-          name="check"
-          size={22}
-          color={colors.primaryColor}
-          testID={testID && `${testID}-check`}
-        />
-      ) : null}
-    </Pressable>
+    <SettingsRow title={title} subtitle={subtitle} trailing={trailing} onPress={onTap} testID={testID} />
   );
 }
 
@@ -94,14 +78,4 @@ export function ThemeSettingPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   gap12: { height: 12 },
-  row: {
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  texts: { flex: 1, marginRight: 12 },
-  title: { fontSize: 15 },
-  subtitle: { fontSize: 12, marginTop: 4 },
 });

@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import React from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useFlagAnimation } from '../../hooks/useFlagAnimation';
 import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
 
 const TRACK_OFF_DARK = '#3a3a3c';
@@ -23,15 +24,7 @@ interface IosSwitchProps {
 export function IosSwitch({ value, onValueChange, testID, accessibilityLabel }: IosSwitchProps) {
   const colors = useThemeColors();
   const shadowColor = useAppTheme().colors.shadow;
-  const [position] = useState(() => new Animated.Value(value ? 1 : 0));
-
-  useEffect(() => {
-    Animated.timing(position, {
-      toValue: value ? 1 : 0,
-      duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [position, value]);
+  const position = useFlagAnimation(value);
 
   const offTrack = colors.isDark ? TRACK_OFF_DARK : TRACK_OFF_LIGHT;
   return (

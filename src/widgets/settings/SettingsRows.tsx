@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { IosSwitch } from '../common/IosSwitch';
 
 /** The thin line between two rows of a group, indented on the left. */
-export function SettingsDivider(): React.JSX.Element {
+function SettingsDivider(): React.JSX.Element {
   const colors = useThemeColors();
   return <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />;
 }
@@ -61,6 +61,55 @@ export function SettingsItem({ title, extra, onPress, testID }: SettingsItemProp
   );
 }
 
+interface SettingsRowProps {
+  title: string;
+  subtitle?: string;
+  /** What stands at the right end (a switch, a check mark). */
+  trailing?: React.ReactNode;
+  /** Makes the whole row react; without it only the trailing part does. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A row on the surface colour: the title with an optional subtitle below, and a trailing part. */
+export function SettingsRow({
+  title,
+  subtitle,
+  trailing,
+  onPress,
+  testID,
+}: SettingsRowProps): React.JSX.Element {
+  const colors = useThemeColors();
+  const texts = (
+    <View style={styles.texts}>
+      <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
+      {subtitle ? <Text style={[styles.subtitle, { color: colors.textTertiary }]}>{subtitle}</Text> : null}
+    </View>
+  );
+  if (!onPress) {
+    return (
+      <View style={[styles.row, { backgroundColor: colors.surfaceColor }]} testID={testID}>
+        {texts}
+        {trailing}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: pressed ? colors.dividerColor : colors.surfaceColor },
+      ]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      {texts}
+      {trailing}
+    </Pressable>
+  );
+}
+
 interface SettingsSwitchRowProps {
   title: string;
   subtitle?: string;
@@ -77,15 +126,15 @@ export function SettingsSwitchRow({
   onValueChange,
   testID,
 }: SettingsSwitchRowProps): React.JSX.Element {
-  const colors = useThemeColors();
   return (
-    <View style={[styles.row, { backgroundColor: colors.surfaceColor }]} testID={testID && `${testID}-row`}>
-      <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
-        {subtitle ? <Text style={[styles.subtitle, { color: colors.textTertiary }]}>{subtitle}</Text> : null}
-      </View>
-      <IosSwitch value={value} onValueChange={onValueChange} testID={testID} accessibilityLabel={title} />
-    </View>
+    <SettingsRow
+      title={title}
+      subtitle={subtitle}
+      testID={testID && `${testID}-row`}
+      trailing={
+        <IosSwitch value={value} onValueChange={onValueChange} testID={testID} accessibilityLabel={title} />
+      }
+    />
   );
 }
 
@@ -117,20 +166,28 @@ export interface SwitchGroupSpec<K extends string> {
   rows: SwitchRowSpec<K>[];
 }
 
-interface SettingsSwitchGroupsProps<K extends string> {
+interface SwitchSettingsListProps<K extends string> {
   groups: SwitchGroupSpec<K>[];
-  values: Record<K, boolean>;
-  onChange: (key: K, value: boolean) => void;
+  defaults: Record<K, boolean>;
+  /** What follows the groups (a footnote, links). */
+  footer?: React.ReactNode;
+  testID?: string;
 }
 
-/** Captioned groups of switch rows, each row showing and changing its own value. */
-export function SettingsSwitchGroups<K extends string>({
+/**
+ * A page of captioned switch groups whose values live only while the page is open: each row shows and
+ * changes its own value, nothing is sent or stored, and every opening starts from `defaults`.
+ */
+export function SwitchSettingsList<K extends string>({
   groups,
-  values,
-  onChange,
-}: SettingsSwitchGroupsProps<K>): React.JSX.Element {
+  defaults,
+  footer,
+  testID,
+}: SwitchSettingsListProps<K>): React.JSX.Element {
+  const colors = useThemeColors();
+  const [values, setValues] = useState(defaults);
   return (
-    <>
+    <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID={testID}>
       {groups.map((group) => (
         <React.Fragment key={group.title}>
           <SettingsHeader title={group.title} />
@@ -141,13 +198,14 @@ export function SettingsSwitchGroups<K extends string>({
                 title={row.title}
                 subtitle={row.subtitle}
                 value={values[row.key]}
-                onValueChange={(value) => onChange(row.key, value)}
+                onValueChange={(value) => setValues((current) => ({ ...current, [row.key]: value }))}
                 testID={row.key}
               />
             ))}
           </SettingsGroup>
         </React.Fragment>
       ))}
-    </>
+      {footer}
+    </ScrollView>
   );
 }

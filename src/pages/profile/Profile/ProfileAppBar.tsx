@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useFlagAnimation } from '../../../hooks/useFlagAnimation';
 import type { User } from '../../../models/User';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ProfileAvatar } from './UserCard';
@@ -48,15 +49,7 @@ export function ProfileAppBar({
 }: ProfileAppBarProps): React.JSX.Element {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(showTitle ? 1 : 0));
-
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: showTitle ? 1 : 0,
-      duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity, showTitle]);
+  const opacity = useFlagAnimation(showTitle);
 
   return (
     <View style={[styles.bar, { backgroundColor: colors.backgroundColor, paddingTop: insets.top }]}>

@@ -39,28 +39,6 @@ interface UserCardProps {
 /** The signed-in user's card, or the invitation to sign in. */
 export function UserCard({ isLoggedIn, user, onTap }: UserCardProps): React.JSX.Element {
   const colors = useThemeColors();
-  const chevron = <MaterialIcons name="chevron-right" size={24} color={colors.textTertiary} />;
-  if (!isLoggedIn) {
-    return (
-      <Pressable
-        style={[styles.card, { backgroundColor: colors.surfaceColor }]}
-        onPress={onTap}
-        accessibilityRole="button"
-        testID="profile-user-card"
-      >
-        <View style={[styles.blankAvatar, { backgroundColor: colors.backgroundColor }]}>
-          <MaterialIcons name="person" size={42} color={colors.textTertiary} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.signInTitle, { color: colors.textPrimary }]}>登录/注册</Text>
-          <Text style={[styles.signInHint, { color: colors.textSecondary }]}>点击登录，体验更多功能</Text>
-        </View>
-        {chevron}
-      </Pressable>
-    );
-  }
-  const jobInfo = _getUserJobInfo(user);
-  const bio = _getUserBio(user);
   return (
     <Pressable
       style={[styles.card, { backgroundColor: colors.surfaceColor }]}
@@ -68,6 +46,33 @@ export function UserCard({ isLoggedIn, user, onTap }: UserCardProps): React.JSX.
       accessibilityRole="button"
       testID="profile-user-card"
     >
+      {isLoggedIn ? <SignedInUser user={user} /> : <SignInInvitation />}
+      <MaterialIcons name="chevron-right" size={24} color={colors.textTertiary} />
+    </Pressable>
+  );
+}
+
+function SignInInvitation(): React.JSX.Element {
+  const colors = useThemeColors();
+  return (
+    <>
+      <View style={[styles.blankAvatar, { backgroundColor: colors.backgroundColor }]}>
+        <MaterialIcons name="person" size={42} color={colors.textTertiary} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.signInTitle, { color: colors.textPrimary }]}>登录/注册</Text>
+        <Text style={[styles.signInHint, { color: colors.textSecondary }]}>点击登录，体验更多功能</Text>
+      </View>
+    </>
+  );
+}
+
+function SignedInUser({ user }: { user: User | null }): React.JSX.Element {
+  const colors = useThemeColors();
+  const jobInfo = _getUserJobInfo(user);
+  const bio = _getUserBio(user);
+  return (
+    <>
       <ProfileAvatar user={user} size={72} />
       <View style={styles.texts}>
         <View style={styles.nameRow}>
@@ -101,8 +106,7 @@ export function UserCard({ isLoggedIn, user, onTap }: UserCardProps): React.JSX.
           </Text>
         ) : null}
       </View>
-      {chevron}
-    </Pressable>
+    </>
   );
 }
 

@@ -2,9 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
-import { useAppNavigation } from '../../../navigation/AppNavigator';
-import { UserService } from '../../../services/auth/UserService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 
@@ -12,20 +9,11 @@ const LOGOUT_RED = '#f53f3f';
 const LOGOUT_TINT = `${LOGOUT_RED}1a`;
 const ON_RED = '#ffffff';
 
-/** "退出登录" and its confirmation sheet; signing out leaves the login page as the only page. */
-export function LogoutSection(): React.JSX.Element {
+/** "退出登录" and its confirmation sheet; the sheet closes before `onConfirm` runs. */
+export function LogoutSection({ onConfirm }: { onConfirm: () => void }): React.JSX.Element {
   const colors = useThemeColors();
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const shown = useShown();
   const [isSheetVisible, setSheetVisible] = useState(false);
-
-  const logout = useSingleFlight(async () => {
-    setSheetVisible(false);
-    // Forgets the user and the token; the realtime connection follows and closes.
-    await UserService.instance.clearUser();
-    if (shown.current) navigation.reset({ index: 0, routes: [{ name: '/login' }] });
-  });
 
   return (
     <>
@@ -45,7 +33,10 @@ export function LogoutSection(): React.JSX.Element {
         <View
           style={[styles.sheet, { backgroundColor: colors.surfaceColor, paddingBottom: 24 + insets.bottom }]}
         >
-          <View style={[styles.handle, { backgroundColor: colors.borderColor }]} />
+          <View
+            style={[styles.handle, { backgroundColor: colors.borderColor }]}
+            testID="logout-sheet-handle"
+          />
           <View style={styles.iconDisc}>
             <MaterialIcons name="logout" size={28} color={LOGOUT_RED} />
           </View>
@@ -62,7 +53,10 @@ export function LogoutSection(): React.JSX.Element {
             </Pressable>
             <Pressable
               style={[styles.action, styles.filled]}
-              onPress={() => void logout.run()}
+              onPress={() => {
+                setSheetVisible(false);
+                onConfirm();
+              }}
               accessibilityRole="button"
               testID="logout-confirm"
             >

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../../navigation/AppNavigator';
 import { UserService } from '../../../services/auth/UserService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
@@ -26,6 +27,13 @@ export function SettingsPage(): React.JSX.Element {
   const { isLoggedIn } = useListenable(UserService.instance);
   const cache = useAppCache();
   const update = useUpdateCheck();
+  const shown = useShown();
+
+  const _handleLogout = useSingleFlight(async () => {
+    // Forgets the user and the token; the realtime connection follows and closes.
+    await UserService.instance.clearUser();
+    if (shown.current) navigation.reset({ index: 0, routes: [{ name: '/login' }] });
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="settings-page">
@@ -66,7 +74,7 @@ export function SettingsPage(): React.JSX.Element {
         {isLoggedIn ? (
           <>
             <View style={styles.gap20} />
-            <LogoutSection />
+            <LogoutSection onConfirm={() => void _handleLogout.run()} />
           </>
         ) : null}
         <View style={styles.gap20} />
