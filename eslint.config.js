@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const noColourLiteral = require('./lint/noColourLiteral');
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,5 +16,39 @@ module.exports = defineConfig([
       '.expo/**',
       'bench-results/**',
     ],
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    // The theme itself, the syntax-highlight schemes, and tests that compare colour values.
+    ignores: [
+      'src/theme/**',
+      'src/widgets/article/codeSchemes.ts',
+      'src/**/__tests__/**',
+      // Being restructured on other branches; swept once they land.
+      'src/pages/article/**',
+      'src/widgets/comment/**',
+      'src/pages/timeline_page/**',
+      'src/pages/main_screen/**',
+      'src/pages/common/SplashPage.tsx',
+    ],
+    plugins: { zorvane: { rules: { 'no-colour-literal': noColourLiteral } } },
+    rules: { 'zorvane/no-colour-literal': 'error' },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@material/material-color-utilities',
+              message: 'The schemes are precomputed: run scripts/generateSchemes.ts.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

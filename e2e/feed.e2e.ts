@@ -91,7 +91,8 @@ describe('home feed', () => {
     for (let index = 0; index < count; index += 1) {
       expect(await rows.nth(index).innerText()).toContain('Android');
     }
-    expect((await articleQueries()).at(-1)).toEqual({ page: '1', page_size: '20', category_id: 'android' });
+    // Neighbouring tabs may load too; what counts is that this tab asked for its own category.
+    expect(await articleQueries()).toContainEqual({ page: '1', page_size: '20', category_id: 'android' });
     await context.close();
   });
 

@@ -76,8 +76,19 @@ describe('signing in', () => {
     await context.close();
   });
 
-  it('shows the server message for a wrong code, then signs a demo user in by password', async () => {
+  it('closes the consent dialog on back, words a wrong code, then signs a demo user in by password', async () => {
     const { page, context } = await openLoginPage();
+    // On this root page the browser's back button closes the consent dialog and the page stays.
+    await page.getByTestId('login-phone').fill(DEMO_PHONE);
+    await page.getByText('密码登录').click();
+    await page.getByTestId('login-password').fill('wrong');
+    await page.getByText('登录', { exact: true }).click();
+    await page.getByText('服务协议及隐私保护').waitFor();
+    await page.evaluate('history.back()');
+    await page.getByTestId('login-agreement-dialog').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('login-page').count()).toBe(1);
+    await page.getByText('验证码登录').click();
+
     await page.getByTestId('login-agree').click();
     const code = await requestCode(page, DEMO_PHONE);
     await page.getByTestId('login-code').fill(code === '999999' ? '999998' : '999999');
@@ -128,7 +139,7 @@ describe('the agreement pages', () => {
     const second = await openLoginPage();
     await second.page.getByText('《隐私政策》').click();
     await second.page.getByText('加载失败').waitFor();
-    await second.page.getByText('获取隐私政策失败: 服务暂不可用').waitFor();
+    await second.page.getByText('服务暂不可用', { exact: true }).waitFor();
     await second.page.getByText('重试').click();
     await second.page.getByText('Orvista 隐私政策').waitFor();
 

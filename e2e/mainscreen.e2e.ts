@@ -71,4 +71,47 @@ describe('the update offer', () => {
     await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
     await context.close();
   });
+
+  it('keeps both buttons on screen for a forced update with very long notes, and "立即更新" works', async () => {
+    const notes = [...Array.from({ length: 300 }, (_, i) => `第 ${i + 1} 项改进`), 'x'.repeat(20_000)];
+    await e2eEnv.control.settings({
+      updateAvailable: true,
+      updateForce: true,
+      updateNotes: notes,
+      updatePackageChunkDelayMs: 0,
+    });
+    const viewport = { width: 412, height: 860 };
+    const { page, context, errors } = await journeys.open({ viewport });
+    await page.getByTestId('splash-skip').click();
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.waitFor({ timeout: 5000 });
+
+    // The dialog fits the screen and the buttons are in it.
+    const box = (await dialog.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    for (const label of ['以后再说', '立即更新']) {
+      const button = (await page.getByText(label).boundingBox())!;
+      expect(button.y).toBeGreaterThan(box.y);
+      expect(button.y + button.height).toBeLessThanOrEqual(box.y + box.height);
+    }
+
+    // The notes scroll inside the dialog; the last, longest one can be reached.
+    const notesArea = page.getByTestId('update-notes');
+    await notesArea.hover();
+    for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, 2000);
+    await page.getByText('第 300 项改进').waitFor();
+    expect(await page.getByText('立即更新').isVisible()).toBe(true);
+
+    // Forced: a tap outside does not close it.
+    await page.mouse.click(5, 5);
+    expect(await dialog.isVisible()).toBe(true);
+
+    const download = page.waitForEvent('download');
+    await page.getByText('立即更新').click();
+    expect((await download).suggestedFilename()).toBe('app_update_1.2.0.apk');
+    await dialog.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -5,7 +5,11 @@ const port = process.env.PORT ?? '8080';
 const apiRoot = process.env.EXPO_PUBLIC_API_ROOT ?? `http://localhost:${port}`;
 
 const children: ChildProcess[] = [
-  spawn('npx', ['tsx', 'server/index.ts', '--port', port], { stdio: 'inherit' }),
+  // The server builds the links it hands out (the update package) on the address the app uses.
+  spawn('npx', ['tsx', 'server/index.ts', '--port', port], {
+    stdio: 'inherit',
+    env: { ...process.env, ZORVANE_PUBLIC_ORIGIN: process.env.ZORVANE_PUBLIC_ORIGIN ?? apiRoot },
+  }),
   spawn('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_ROOT: apiRoot },

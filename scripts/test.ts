@@ -45,6 +45,7 @@ async function main(): Promise<void> {
   const results = [
     await step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']),
     await step('lint', 'npx', ['eslint', '.']),
+    await step('deps', 'npm', ['run', '--silent', 'deps']),
     await step('unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitReport}`], unitReport),
     await step('e2e', 'npx', ['tsx', 'e2e/run.ts', '--ci', '--json', `--outputFile=${e2eReport}`], e2eReport),
   ];

@@ -1,21 +1,37 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { ServerContext } from './context';
-import { ControlState, controlRoutes, installControlHooks, pathOf } from './control';
+import { ControlState, controlRoutes, installControlHooks, pathOf, type ControlExtension } from './control';
 import { HttpError } from './envelope';
+import { clientErrorHandler, frameworkAnswer } from './frameworkErrors';
 import { registerMedia } from './media';
-import { RealtimeHub, registerRealtime } from './realtime';
+import { REALTIME_MAX_PAYLOAD, realtimeControl, registerRealtime } from './realtime';
+import { RealtimeHub } from './realtimeHub';
 import { routeModules } from './routes';
+import { articleControl } from './routes/articles';
+import { smsControl } from './routes/auth';
+import { MULTIPART_LIMITS } from './routes/uploads';
 import { Store } from './store';
 import { defaultSettings, type ServerSettings } from './settings';
+import { testSessionControl } from './testSessions';
+
+/** The control paths the feature areas add (SMS codes, realtime pushes, …). */
+const controlExtensions: ControlExtension[] = [
+  smsControl,
+  realtimeControl,
+  articleControl,
+  testSessionControl,
+];
 
 export interface ServerOptions {
   testMode?: boolean;
   /** Log one line per request (method, path without query, status). */
   logRequests?: boolean;
   settings?: Partial<ServerSettings>;
+  /** A request whose body has not arrived in full by then is dropped (default 30 s). */
+  requestTimeoutMs?: number;
 }
 
 export interface BuiltServer {
@@ -31,7 +47,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     ...(testMode ? { printSmsCodes: false } : {}),
     ...options.settings,
   });
-  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024, forceCloseConnections: true });
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 12 * 1024 * 1024,
+    forceCloseConnections: true,
+    requestTimeout,
+    // Node looks for overdue requests only this often; its default (30 s) would let a short limit slide.
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(60_000, requestTimeout),
+      connectionsCheckingInterval: Math.max(100, Math.min(5_000, Math.floor(requestTimeout / 4))),
+    },
+    clientErrorHandler,
+    // A malformed path never reaches a route: answered here, in the envelope.
+    frameworkErrors: (error, _request, reply) => {
+      const [status, message] = frameworkAnswer(error);
+      void (reply as FastifyReply).code(status).send({ code: status, message, data: null });
+    },
+  });
   const origin = () => {
     const address = app.server.address();
     return address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
@@ -55,8 +89,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     credentials: false,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
-  await app.register(websocket);
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  await app.register(websocket, { options: { maxPayload: REALTIME_MAX_PAYLOAD } });
+  await app.register(multipart, { limits: MULTIPART_LIMITS });
 
   // Tokens travel in headers and in the WebSocket query: the log shows neither.
   if (options.logRequests) {
@@ -69,12 +103,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ code: error.code, message: error.message, data: null });
     }
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) console.error('[server] unexpected error:', error.message);
-    return reply
-      .code(status)
-      .send({ code: status, message: status === 500 ? '服务器内部错误' : error.message, data: null });
+    const clientFault = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500;
+    if (!clientFault) {
+      console.error('[server] unexpected error:', error.message);
+      return reply.code(500).send({ code: 500, message: '服务器内部错误', data: null });
+    }
+    // The framework's own refusals (body too large, bad content type, …) carry English texts: word them.
+    const [status, message] = frameworkAnswer(error);
+    return reply.code(status).send({ code: status, message, data: null });
   });
 
   app.setNotFoundHandler((_request, reply) =>
@@ -85,11 +121,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   if (testMode) {
     control = new ControlState();
     installControlHooks(app, control);
-    controlRoutes(app, context, control);
+    controlRoutes(app, context, control, controlExtensions);
   }
 
   registerMedia(app, context);
-  registerRealtime(app, context, control);
+  registerRealtime(app, context);
   await app.register(
     async (api) => {
       for (const module of routeModules) module(api, context);

@@ -1,5 +1,6 @@
 import { articleJson } from './routes/articles';
-import type { ArticleRecord, Store } from './store';
+import type { ArticleRecord } from './records';
+import type { Store } from './store';
 
 /** The published article of that id, or null. */
 export function articleTarget(store: Store, id: string): ArticleRecord | null {

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { unauthorized } from './envelope';
-import type { Store, UserRecord } from './store';
+import type { UserRecord } from './records';
+import type { Store } from './store';
 
 export function newToken(): string {
   return randomBytes(24).toString('hex');

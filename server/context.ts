@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { RealtimeHub } from './realtime';
+import type { RealtimeHub } from './realtimeHub';
 import type { Store } from './store';
 
 export interface ServerContext {

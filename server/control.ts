@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { badRequest, ok } from './envelope';
-import { realtimeControl } from './realtime';
-import { smsControl } from './routes/auth';
-import { articleControl } from './routes/articles';
-import { testSessionControl } from './testSessions';
 
-/** One scripted answer: a status with a JSON body or a raw body, optionally late, or "pass" to the real route. */
+/**
+ * One scripted answer: a status with a JSON body or a raw body, optionally late, or "pass" to the real
+ * route (after `delayMs`, when given).
+ */
 export interface ScriptedAnswer {
   status?: number;
   body?: unknown;
@@ -86,24 +85,26 @@ export function installControlHooks(app: FastifyInstance, control: ControlState)
     if (!path.startsWith('/api/v1/')) return;
     control.record(request, path.slice('/api/v1'.length));
     const answer = control.take(request.method, path.slice('/api/v1'.length));
-    if (!answer || answer.pass) return;
+    if (!answer) return;
+    if (answer.pass) {
+      if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+      return;
+    }
     await answerScripted(reply, answer);
     return reply;
   });
 }
 
+/** Extra control paths that a feature area adds (SMS codes, realtime pushes, …). */
 export type ControlExtension = (app: FastifyInstance, context: ServerContext, control: ControlState) => void;
 
-/** Extra control paths that feature areas add (SMS codes, realtime pushes, …). */
-export const controlExtensions: ControlExtension[] = [
-  smsControl,
-  realtimeControl,
-  articleControl,
-  testSessionControl,
-];
-
-/** The test control surface under "/__control"; mounted only in test mode. */
-export function controlRoutes(app: FastifyInstance, context: ServerContext, control: ControlState): void {
+/** The test control surface under "/__control", with the feature areas' extensions; mounted only in test mode. */
+export function controlRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  control: ControlState,
+  extensions: readonly ControlExtension[],
+): void {
   app.post('/__control/reset', async () => {
     context.store.reset();
     control.reset();
@@ -140,5 +141,5 @@ export function controlRoutes(app: FastifyInstance, context: ServerContext, cont
     return ok(context.store.settings);
   });
 
-  for (const extend of controlExtensions) extend(app, context, control);
+  for (const extend of extensions) extend(app, context, control);
 }

@@ -1,5 +1,6 @@
 import type { ServerContext } from './context';
-import type { NotificationRecord, NotificationType, Store } from './store';
+import type { NotificationRecord, NotificationType } from './records';
+import type { Store } from './store';
 
 export const NOTIFICATION_TYPES: NotificationType[] = [
   'like',

@@ -1,6 +1,6 @@
 import type { ServerContext } from './context';
 import { notifyUser } from './notifications';
-import type { UserRecord } from './store';
+import type { UserRecord } from './records';
 
 export interface NotificationPush {
   type: 'like' | 'collect' | 'follow' | 'comment';

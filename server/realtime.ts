@@ -1,59 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { WebSocket } from 'ws';
 import { userOfToken } from './auth';
-import type { ControlExtension, ControlState } from './control';
+import type { ServerContext } from './context';
+import type { ControlExtension } from './control';
 import { badRequest, ok } from './envelope';
 import { isNotificationType, notifyUser } from './notifications';
-import type { ServerContext } from './context';
-
-/** One frame as the app reads it: a JSON object with type, data and timestamp. */
-export interface RealtimeFrame {
-  type: string;
-  data: unknown;
-  timestamp?: number;
-}
-
-/** The open realtime connections per user; route modules push to them through `context.realtime`. */
-export class RealtimeHub {
-  private sockets = new Map<string, Set<WebSocket>>();
-
-  add(userId: string, socket: WebSocket): void {
-    const set = this.sockets.get(userId) ?? new Set<WebSocket>();
-    set.add(socket);
-    this.sockets.set(userId, set);
-    socket.once('close', () => {
-      set.delete(socket);
-      if (set.size === 0 && this.sockets.get(userId) === set) this.sockets.delete(userId);
-    });
-  }
-
-  /** Sends the frame to every open connection of the user; returns how many received it. */
-  pushTo(userId: string, frame: RealtimeFrame): number {
-    const text = JSON.stringify({
-      type: frame.type,
-      data: frame.data ?? null,
-      timestamp: frame.timestamp ?? Date.now(),
-    });
-    let sent = 0;
-    for (const socket of this.sockets.get(userId) ?? []) {
-      if (socket.readyState !== socket.OPEN) continue;
-      socket.send(text);
-      sent += 1;
-    }
-    return sent;
-  }
-
-  connectionCount(userId: string): number {
-    return this.sockets.get(userId)?.size ?? 0;
-  }
-
-  /** Open connections per user id, for users that have any. */
-  openConnections(): Record<string, number> {
-    const counts: Record<string, number> = {};
-    for (const [userId, set] of this.sockets) if (set.size > 0) counts[userId] = set.size;
-    return counts;
-  }
-}
+import type { RealtimeFrame } from './realtimeHub';
 
 function tokenOf(url: string): string | null {
   const index = url.indexOf('?');
@@ -61,12 +12,29 @@ function tokenOf(url: string): string | null {
   return new URLSearchParams(url.slice(index + 1)).get('token');
 }
 
+/** The largest frame a client may send; the app sends only small pings. */
+export const REALTIME_MAX_PAYLOAD = 4 * 1024;
+/** Close codes: the sign-in was refused (the app stops reconnecting), and too many frames or sockets. */
+export const CLOSE_REFUSED = 4401;
+export const CLOSE_TOO_MANY = 4429;
+
+/** Frames of one connection in the current second; more than the limit closes it. */
+function frameCounter(limit: () => number): () => boolean {
+  let second = 0;
+  let count = 0;
+  return () => {
+    const now = Math.floor(Date.now() / 1000);
+    if (now !== second) {
+      second = now;
+      count = 0;
+    }
+    count += 1;
+    return count <= limit();
+  };
+}
+
 /** The realtime endpoint "/api/v1/ws"; connections are authenticated by the token in the query. */
-export function registerRealtime(
-  app: FastifyInstance,
-  context: ServerContext,
-  _control: ControlState | null,
-): void {
+export function registerRealtime(app: FastifyInstance, context: ServerContext): void {
   const { store, realtime } = context;
   app.get(
     '/api/v1/ws',
@@ -74,19 +42,36 @@ export function registerRealtime(
       websocket: true,
       // Refused before the upgrade, so the client sees a failed handshake and no socket opens.
       preValidation: async (request, reply) => {
-        if (!userOfToken(store, tokenOf(request.url))) {
+        const user = userOfToken(store, tokenOf(request.url));
+        if (!user) {
           await reply.code(401).send({ code: 401, message: '未授权，请先登录', data: null });
+        } else if (realtime.connectionCount(user.id) >= store.settings.realtimeSocketsPerUser) {
+          await reply.code(429).send({ code: 429, message: '实时连接数过多', data: null });
         }
       },
     },
     (socket, request) => {
+      // Checked again after the upgrade: the token may have gone, or other sockets opened meanwhile.
       const user = userOfToken(store, tokenOf(request.url));
       if (!user) {
-        socket.close(4401, 'unauthorized');
+        socket.close(CLOSE_REFUSED, 'unauthorized');
+        return;
+      }
+      if (realtime.connectionCount(user.id) >= store.settings.realtimeSocketsPerUser) {
+        socket.close(CLOSE_TOO_MANY, 'too many connections');
+        return;
+      }
+      if (store.settings.realtimeCloseOnOpen) {
+        socket.close(store.settings.realtimeCloseOnOpen, 'closed by the test control');
         return;
       }
       realtime.add(user.id, socket);
+      const withinRate = frameCounter(() => store.settings.realtimeFramesPerSecond);
       socket.on('message', (raw, isBinary) => {
+        if (!withinRate()) {
+          socket.close(CLOSE_TOO_MANY, 'too many frames');
+          return;
+        }
         if (isBinary) return;
         let frame: unknown;
         try {
@@ -104,7 +89,8 @@ export function registerRealtime(
 }
 
 /**
- * POST "/__control/ws/push" {user_id, frame: {type, data}}: sends a raw frame.
+ * POST "/__control/ws/push" {user_id, frame: {type, data}, repeat?}: sends a raw frame (`repeat` times, a
+ * flood in one go).
  * POST "/__control/notify" {user_id, type, actor_id?, target_id?, …}: stores a notification and pushes it,
  * as a like or a follow of another user would.
  * GET "/__control/ws/connections": the open connections per user id.
@@ -113,12 +99,18 @@ export const realtimeControl: ControlExtension = (app, context) => {
   app.get('/__control/ws/connections', async () => ok({ users: context.realtime.openConnections() }));
 
   app.post('/__control/ws/push', async (request) => {
-    const body = request.body as { user_id?: unknown; frame?: unknown } | null;
+    const body = request.body as { user_id?: unknown; frame?: unknown; repeat?: unknown } | null;
     const frame = body?.frame as RealtimeFrame | undefined;
     if (typeof body?.user_id !== 'string' || !frame || typeof frame.type !== 'string') {
       throw badRequest('user_id and frame {type, data} are required');
     }
-    return ok({ delivered: context.realtime.pushTo(body.user_id, frame) });
+    const repeat = body.repeat ?? 1;
+    if (!Number.isInteger(repeat) || (repeat as number) < 1 || (repeat as number) > 10_000) {
+      throw badRequest('repeat must be an integer from 1 to 10000');
+    }
+    let delivered = 0;
+    for (let i = 0; i < (repeat as number); i += 1) delivered += context.realtime.pushTo(body.user_id, frame);
+    return ok({ delivered });
   });
 
   app.post('/__control/notify', async (request) => {

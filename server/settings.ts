@@ -14,6 +14,26 @@ export interface ServerSettings {
   updateNotes: string[];
   updatePackageSized: boolean;
   updatePackageChunkDelayMs: number;
+  /** Where clients reach this server (scheme, host, port); links it hands out are built on it. */
+  publicOrigin: string;
+  /** SMS codes: one per number per interval, a daily cap per number, a cap per client per hour. */
+  smsIntervalMs: number;
+  smsDailyLimit: number;
+  smsHourlyLimitPerClient: number;
+  /** Wrong codes allowed per number and purpose before a pause; a re-sent code does not start over. */
+  smsWrongCodeLimit: number;
+  smsWrongCodeWindowMs: number;
+  /** Failed password logins allowed per account and per client in one window. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerClient: number;
+  loginFailureWindowMs: number;
+  /** Bytes of pictures one user may keep on the server. */
+  mediaQuotaBytes: number;
+  /** Open realtime connections per user, and frames one connection may send per second. */
+  realtimeSocketsPerUser: number;
+  realtimeFramesPerSecond: number;
+  /** Test control: a close code sent to every new realtime connection right after it opens (0: none). */
+  realtimeCloseOnOpen: number;
   [key: string]: unknown;
 }
 
@@ -29,5 +49,18 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     updateNotes: ['全新的沸点话题页', '消息中心支持实时提醒', '修复若干已知问题'],
     updatePackageSized: true,
     updatePackageChunkDelayMs: 60,
+    publicOrigin: (env.ZORVANE_PUBLIC_ORIGIN ?? '').replace(/\/+$/, ''),
+    smsIntervalMs: 60_000,
+    smsDailyLimit: 10,
+    smsHourlyLimitPerClient: 30,
+    smsWrongCodeLimit: 5,
+    smsWrongCodeWindowMs: 60 * 60_000,
+    loginFailuresPerAccount: 5,
+    loginFailuresPerClient: 20,
+    loginFailureWindowMs: 15 * 60_000,
+    mediaQuotaBytes: 50 * 1024 * 1024,
+    realtimeSocketsPerUser: 5,
+    realtimeFramesPerSecond: 10,
+    realtimeCloseOnOpen: 0,
   };
 }

@@ -1,78 +1,13 @@
-import type { Store, UserRecord } from './store';
+import {
+  LIKE_COMMENT,
+  LIKE_PIN,
+  type CommentRecord,
+  type PinRecord,
+  type TopicRecord,
+  type UserRecord,
+} from './records';
+import type { Store } from './store';
 
-/** A pin as the server keeps it; counts are derived from the like and comment records. */
-export interface PinRecord {
-  id: string;
-  author_id: string;
-  content: string;
-  images: string[];
-  topic_id: string | null;
-  share_count: number;
-  view_count: number;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface TopicRecord {
-  id: string;
-  name: string;
-  icon: string | null;
-  /** Seeded heat; the hot list sorts by it, then by pin count. */
-  heat: number;
-}
-
-/**
- * A comment on an article or a pin. A reply keeps the top-level comment as `parent_id` (replies are paged
- * by it) and the user it answers as `reply_to_id`.
- */
-export interface CommentRecord {
-  id: string;
-  article_id: string | null;
-  pin_id: string | null;
-  parent_id: string | null;
-  reply_to_id: string | null;
-  author_id: string;
-  content: string;
-  created_at: string;
-}
-
-/** Like targets: 1 pin, 2 comment, 3 article. Collect targets: 1 article. */
-export interface ReactionRecord {
-  user_id: string;
-  target_type: number;
-  target_id: string;
-  created_at: string;
-}
-
-export interface FollowRecord {
-  follower_id: string;
-  followee_id: string;
-  created_at: string;
-}
-
-export interface ReadingRecord {
-  id: string;
-  user_id: string;
-  article_id: string;
-  read_count: number;
-  read_at: string;
-}
-
-export interface ActivityRecord {
-  id: string;
-  user_id: string;
-  action_type: number;
-  action_text: string;
-  target_type: number;
-  target_id: string;
-  content: string | null;
-  created_at: string;
-}
-
-export const LIKE_PIN = 1;
-export const LIKE_COMMENT = 2;
-export const LIKE_ARTICLE = 3;
-export const COLLECT_ARTICLE = 1;
 export const FOLLOW_USER = 10;
 
 export const ACTION = {

@@ -1,110 +1,28 @@
-import { seedStore } from './seed';
 import type {
   ActivityRecord,
+  ArticleRecord,
+  CategoryRecord,
   CommentRecord,
   FollowRecord,
+  HotKeywordRecord,
+  MediaFile,
+  NotificationRecord,
   PinRecord,
   ReactionRecord,
   ReadingRecord,
+  SmsCodeRecord,
+  StoreState,
+  TagRecord,
   TopicRecord,
-} from './social';
+  UserRecord,
+} from './records';
+import { RateLimiter } from './limits';
+import { seedStore } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
-
-export interface UserRecord {
-  id: string;
-  username: string;
-  email: string;
-  phone: string | null;
-  avatar: string | null;
-  bio: string | null;
-  company: string | null;
-  position: string | null;
-  power: number;
-  status: number;
-  roles: string[];
-  created_at: string;
-  updated_at: string;
-}
-
-export interface CategoryRecord {
-  id: string;
-  name: string;
-  slug: string;
-  sort: number;
-  description?: string;
-  icon?: string;
-}
-
-export interface TagRecord {
-  id: string;
-  name: string;
-  slug: string;
-  description: string | null;
-  /** "#" and six hexadecimal digits, or none. */
-  color: string | null;
-  use_count: number;
-}
-
-export interface ArticleRecord {
-  id: string;
-  title: string;
-  summary: string;
-  /** Markdown. */
-  content: string;
-  /** A "/media/…" path or an absolute address. */
-  cover_url: string | null;
-  author_id: string;
-  category_id: string;
-  tag_ids: string[];
-  view_count: number;
-  like_count: number;
-  comment_count: number;
-  collect_count: number;
-  status: 'published' | 'draft';
-  is_top: boolean;
-  is_hot: boolean;
-  published_at: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface HotKeywordRecord {
-  keyword: string;
-  search_count: number;
-  is_hot: boolean;
-}
-
-export type NotificationType = 'like' | 'collect' | 'follow' | 'comment' | 'at' | 'system';
-
-export interface NotificationRecord {
-  id: string;
-  /** The user the notification is for. */
-  user_id: string;
-  type: NotificationType;
-  /** The user who caused it; none for system notices. */
-  actor_id: string | null;
-  target_id: string;
-  target_type: '' | 'article' | 'pin';
-  target_title: string;
-  content: string;
-  is_read: boolean;
-  created_at: string;
-}
-
-export interface SmsCodeRecord {
-  code: string;
-  expiresAt: number;
-  /** Wrong guesses so far; the code dies after a few. */
-  failures: number;
-}
-
-export interface MediaFile {
-  contentType: string;
-  data: Buffer;
-}
+import { nameKey } from './text';
 
 /** The whole in-memory state of the server; `reset` rebuilds it from the seed. */
-export class Store {
+export class Store implements StoreState {
   users = new Map<string, UserRecord>();
   /** token → user id */
   tokens = new Map<string, string>();
@@ -129,6 +47,8 @@ export class Store {
   follows: FollowRecord[] = [];
   readingHistory: ReadingRecord[] = [];
   activities: ActivityRecord[] = [];
+  /** Counts for the request limits (SMS, logins); forgotten on reset. */
+  limits = new RateLimiter();
   private nextIds = new Map<string, number>();
 
   constructor(private readonly baseSettings: ServerSettings = defaultSettings()) {
@@ -155,6 +75,7 @@ export class Store {
     this.follows = [];
     this.readingHistory = [];
     this.activities = [];
+    this.limits.reset();
     this.settings = { ...this.baseSettings };
     seedStore(this);
   }
@@ -201,9 +122,16 @@ export class Store {
   }
 
   userByAccount(account: string): UserRecord | undefined {
+    const name = nameKey(account);
     for (const user of this.users.values()) {
-      if (user.phone === account || user.email === account || user.username === account) return user;
+      if (user.phone === account || user.email === account || nameKey(user.username) === name) return user;
     }
+    return undefined;
+  }
+
+  userByName(username: string): UserRecord | undefined {
+    const name = nameKey(username);
+    for (const user of this.users.values()) if (nameKey(user.username) === name) return user;
     return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import type { UserRecord } from './store';
+import type { UserRecord } from './records';
 
 /** A user as the app reads it (`User.fromJson`): snake-case keys, counts as integers. */
 export function userView(user: UserRecord) {

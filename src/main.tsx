@@ -11,6 +11,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
+import { UnauthorizedHandler } from './services/auth/UnauthorizedHandler';
 import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
 import { AppTheme } from './theme/AppTheme';
@@ -67,6 +68,7 @@ async function restoreState(): Promise<void> {
  */
 export async function main(): Promise<void> {
   installTestHooks();
+  UnauthorizedHandler.install();
   const restored = restoreState().then(
     () => true,
     () => true,

@@ -1,5 +1,4 @@
 import { Readable } from 'node:stream';
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule, ServerContext } from '../context';
 import { badRequest, notFound, ok } from '../envelope';
 
@@ -34,10 +33,9 @@ function packageName(version: string): string {
   return `zorvane-${version}.apk`;
 }
 
-/** The address the client reached us at, so the package link works from wherever the app runs. */
-function originOf(request: FastifyRequest, context: ServerContext): string {
-  const host = request.headers.host;
-  return host ? `${request.protocol}://${host}` : context.origin();
+/** Where clients reach this server, from configuration: never from the request's own Host header. */
+function publicOrigin({ store, origin }: ServerContext): string {
+  return store.settings.publicOrigin || origin();
 }
 
 export const appRoutes: RouteModule = (app, context) => {
@@ -61,7 +59,7 @@ export const appRoutes: RouteModule = (app, context) => {
       has_update: true,
       latest_version: latest,
       update_notes: settings.updateNotes,
-      download_url: `${originOf(request, context)}/api/v1/app/download/${packageName(latest)}`,
+      download_url: `${publicOrigin(context)}/api/v1/app/download/${packageName(latest)}`,
       force_update: settings.updateForce,
       file_size: `${(PACKAGE_BYTES / 1024 / 1024).toFixed(2)}MB`,
     });

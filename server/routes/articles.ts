@@ -4,7 +4,9 @@ import type { ServerContext, RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
 import { fillArticles } from '../seed/articles';
-import type { ArticleRecord, CategoryRecord, Store, TagRecord, UserRecord } from '../store';
+import type { ArticleRecord, CategoryRecord, TagRecord, UserRecord } from '../records';
+import type { Store } from '../store';
+import { cleanName, isBlank, nameKey } from '../text';
 
 type Query = Record<string, unknown>;
 
@@ -73,6 +75,7 @@ export function articleJson(
     author: authorJson(store.users.get(article.author_id)),
     category: category ? { id: category.id, name: category.name, slug: category.slug } : null,
     tags: tags.map(tagJson),
+    ...(article.pending_tag_names ? { pending_tag_names: article.pending_tag_names } : {}),
     view_count: article.view_count,
     like_count: article.like_count,
     comment_count: article.comment_count,
@@ -155,7 +158,7 @@ function bodyText(body: Record<string, unknown>, key: string, maxLength: number,
     return '';
   }
   if (typeof value !== 'string') throw badRequest(`${key} 必须是文本`);
-  if (required && value.trim() === '') throw badRequest(`${key} 不能为空`);
+  if (required && isBlank(value)) throw badRequest(`${key} 不能为空`);
   if (value.length > maxLength) throw badRequest(`${key} 过长`);
   return value;
 }
@@ -170,32 +173,44 @@ function plainSummary(markdown: string): string {
     .slice(0, 100);
 }
 
-/** Tags named by the author: known names are reused, new ones are created without a colour. */
-function tagsByName(store: Store, names: unknown): string[] {
-  if (names === undefined || names === null) return [];
+/**
+ * Tags named by the author, compared after normalisation: known names are reused. Publishing creates the
+ * new ones (without a colour) and counts the use; a draft creates and counts nothing and keeps new names.
+ */
+function tagsByName(
+  store: Store,
+  names: unknown,
+  publish: boolean,
+): { tagIds: string[]; pendingNames: string[] } {
+  const tagIds: string[] = [];
+  const pendingNames: string[] = [];
+  if (names === undefined || names === null) return { tagIds, pendingNames };
   if (!Array.isArray(names) || names.length > 10) throw badRequest('tag_names 必须是最多 10 个标签名的列表');
-  const ids: string[] = [];
   for (const raw of names) {
-    if (typeof raw !== 'string' || raw.trim() === '' || raw.length > 30) throw badRequest('标签名无效');
-    const name = raw.trim();
-    let tag = store.tags.find((item) => item.name.toLowerCase() === name.toLowerCase());
+    if (typeof raw !== 'string' || raw.length > 30) throw badRequest('标签名无效');
+    const name = cleanName(raw, '标签名');
+    let tag = store.tags.find((item) => nameKey(item.name) === nameKey(name));
+    if (!tag && !publish) {
+      if (!pendingNames.some((pending) => nameKey(pending) === nameKey(name))) pendingNames.push(name);
+      continue;
+    }
     if (!tag) {
       tag = {
         id: store.nextId('tag', 1000),
         name,
-        slug: name.toLowerCase(),
+        slug: nameKey(name),
         description: null,
         color: null,
         use_count: 0,
       };
       store.tags.push(tag);
     }
-    if (!ids.includes(tag.id)) {
-      ids.push(tag.id);
-      tag.use_count += 1;
+    if (!tagIds.includes(tag.id)) {
+      tagIds.push(tag.id);
+      if (publish) tag.use_count += 1;
     }
   }
-  return ids;
+  return { tagIds, pendingNames };
 }
 
 function coverParam(body: Record<string, unknown>): string | null {
@@ -266,7 +281,7 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
     const status = body.status ?? 'published';
     if (status !== 'published' && status !== 'draft') throw badRequest('status 无效');
     const cover = coverParam(body);
-    const tagIds = tagsByName(store, body.tag_names);
+    const { tagIds, pendingNames } = tagsByName(store, body.tag_names, status === 'published');
     const now = new Date().toISOString();
     const article: ArticleRecord = {
       id: store.nextId('article'),
@@ -277,6 +292,7 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       author_id: author.id,
       category_id: category.id,
       tag_ids: tagIds,
+      ...(pendingNames.length > 0 ? { pending_tag_names: pendingNames } : {}),
       view_count: 0,
       like_count: 0,
       comment_count: 0,

@@ -1,14 +1,19 @@
 import { randomInt } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import { newToken } from '../auth';
 import type { RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, forbidden, notFound, ok } from '../envelope';
-import type { Store, UserRecord } from '../store';
+import { retryAfter, tooManyRequests } from '../limits';
+import type { UserRecord } from '../records';
+import type { Store } from '../store';
+import { nameKey, ownEntry } from '../text';
 import { userView } from '../userView';
 
 const PHONE = /^1[3-9]\d{9}$/;
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
-const MAX_CODE_FAILURES = 5;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const SMS_STEPS: Record<string, string[]> = { login: [''], change_phone: ['old', 'new'] };
 
 export function smsKey(phone: string, type: string, step: string): string {
@@ -28,20 +33,70 @@ function textField(body: Body, key: string, label: string): string {
   return value;
 }
 
-/** Takes a valid code once; a wrong guess counts against it. */
-export function consumeSmsCode(store: Store, key: string, code: string): boolean {
+/** Who sent a request, for the limits per client. */
+function clientOf(request: FastifyRequest): string {
+  return request.ip || 'unknown';
+}
+
+/**
+ * Takes a valid code once. Wrong guesses are counted per number and purpose, not per sent code, so
+ * asking for a new code does not buy new guesses; once they are used up no code is accepted for a while.
+ */
+export function consumeSmsCode(store: Store, key: string, code: string): void {
+  const { smsWrongCodeLimit, smsWrongCodeWindowMs } = store.settings;
+  const budget = `sms-wrong|${key}`;
+  const wait = store.limits.waitFor(budget, smsWrongCodeLimit);
+  if (wait > 0) {
+    store.smsCodes.delete(key);
+    throw tooManyRequests(`验证码错误次数过多，${retryAfter(wait)}`);
+  }
   const record = store.smsCodes.get(key);
   if (!record || record.expiresAt < Date.now()) {
     store.smsCodes.delete(key);
-    return false;
+    throw badRequest('验证码错误或已过期');
   }
   if (record.code !== code) {
-    record.failures += 1;
-    if (record.failures >= MAX_CODE_FAILURES) store.smsCodes.delete(key);
-    return false;
+    if (store.limits.hit(budget, smsWrongCodeWindowMs) >= smsWrongCodeLimit) store.smsCodes.delete(key);
+    throw badRequest('验证码错误或已过期');
   }
   store.smsCodes.delete(key);
-  return true;
+  store.limits.clear(budget);
+}
+
+/** One code per number per interval, a daily cap per number, an hourly cap per client. */
+function allowSmsSend(store: Store, phone: string, client: string): void {
+  const { smsIntervalMs, smsDailyLimit, smsHourlyLimitPerClient } = store.settings;
+  const limits = store.limits;
+  const checks: [key: string, limit: number, windowMs: number, message: (wait: number) => string][] = [
+    [`sms-client|${client}`, smsHourlyLimitPerClient, HOUR_MS, () => '验证码发送过于频繁，请稍后再试'],
+    [`sms-daily|${phone}`, smsDailyLimit, DAY_MS, () => '该手机号今日获取验证码次数已达上限'],
+    [`sms-interval|${phone}`, 1, smsIntervalMs, (wait) => `验证码发送太频繁，${retryAfter(wait)}`],
+  ];
+  for (const [key, limit, , message] of checks) {
+    const wait = limits.waitFor(key, limit);
+    if (wait > 0) throw tooManyRequests(message(wait));
+  }
+  for (const [key, , windowMs] of checks) limits.hit(key, windowMs);
+}
+
+/** Failed password logins are limited per account and per client; a success clears the account's count. */
+function passwordLogin(store: Store, account: string, password: string, client: string): UserRecord {
+  const { loginFailuresPerAccount, loginFailuresPerClient, loginFailureWindowMs } = store.settings;
+  const accountKey = `login-account|${nameKey(account)}`;
+  const clientKey = `login-client|${client}`;
+  const wait = Math.max(
+    store.limits.waitFor(accountKey, loginFailuresPerAccount),
+    store.limits.waitFor(clientKey, loginFailuresPerClient),
+  );
+  if (wait > 0) throw tooManyRequests(`登录失败次数过多，${retryAfter(wait)}`);
+  const user = store.userByAccount(account);
+  if (!user || password !== store.settings.demoPassword) {
+    store.limits.hit(accountKey, loginFailureWindowMs);
+    store.limits.hit(clientKey, loginFailureWindowMs);
+    throw badRequest('账号或密码错误');
+  }
+  store.limits.clear(accountKey);
+  return user;
 }
 
 function registerByPhone(store: Store, phone: string): UserRecord {
@@ -76,13 +131,14 @@ export const authRoutes: RouteModule = (app, { store }) => {
     if (!PHONE.test(phone)) throw badRequest('请输入正确的手机号');
     const type = body.type;
     const step = body.step ?? '';
-    if (typeof type !== 'string' || !SMS_STEPS[type]) throw badRequest('验证码类型无效');
-    if (typeof step !== 'string' || !SMS_STEPS[type].includes(step)) throw badRequest('验证码步骤无效');
+    const steps = typeof type === 'string' ? ownEntry(SMS_STEPS, type) : undefined;
+    if (typeof type !== 'string' || !steps) throw badRequest('验证码类型无效');
+    if (typeof step !== 'string' || !steps.includes(step)) throw badRequest('验证码步骤无效');
+    allowSmsSend(store, phone, clientOf(request));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     store.smsCodes.set(smsKey(phone, type, step), {
       code,
       expiresAt: Date.now() + CODE_LIFETIME_MS,
-      failures: 0,
     });
     // Stands in for the SMS gateway; tests read codes through the control surface instead.
     if (store.settings.printSmsCodes) console.log(`[sms] ${phone} ${type}${step ? `/${step}` : ''}: ${code}`);
@@ -96,12 +152,11 @@ export const authRoutes: RouteModule = (app, { store }) => {
     let user: UserRecord | undefined;
     if (body.login_type === 'password') {
       const password = textField(body, 'password', '密码');
-      user = store.userByAccount(account);
-      if (!user || password !== store.settings.demoPassword) throw badRequest('账号或密码错误');
+      user = passwordLogin(store, account, password, clientOf(request));
     } else if (body.login_type === 'sms') {
       const code = textField(body, 'sms_code', '验证码').trim();
       if (!PHONE.test(account)) throw badRequest('请输入正确的手机号');
-      if (!consumeSmsCode(store, smsKey(account, 'login', ''), code)) throw badRequest('验证码错误或已过期');
+      consumeSmsCode(store, smsKey(account, 'login', ''), code);
       user = store.userByPhone(account);
       if (!user) {
         if (!store.settings.allowRegister) throw forbidden('该手机号未注册');

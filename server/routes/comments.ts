@@ -3,8 +3,10 @@ import { optionalUser, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import { pushNotification } from '../notify';
-import { ACTION, commentJson, recordActivity, repliesOf, type CommentRecord } from '../social';
+import type { CommentRecord } from '../records';
+import { ACTION, commentJson, recordActivity, repliesOf } from '../social';
 import type { Store } from '../store';
+import { isBlank } from '../text';
 import { jsonBody, optionalIdField, query } from './requestInput';
 
 const MAX_COMMENT_LENGTH = 1000;
@@ -66,7 +68,7 @@ export const commentRoutes: RouteModule = (app, context) => {
     const user = requireUser(store, request);
     const body = jsonBody(request);
     const text = typeof body.content === 'string' ? body.content.trim() : '';
-    if (!text) throw badRequest('评论内容不能为空');
+    if (isBlank(text)) throw badRequest('评论内容不能为空');
     if ([...text].length > MAX_COMMENT_LENGTH) throw badRequest('评论内容过长');
     const content = contentOf(store, optionalIdField(body, 'article_id'), optionalIdField(body, 'pin_id'));
 

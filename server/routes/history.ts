@@ -2,7 +2,8 @@ import { articleTarget } from '../articleTargets';
 import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { notFound, ok, paged, readPaging } from '../envelope';
-import { timeAgo, type ReadingRecord } from '../social';
+import type { ReadingRecord } from '../records';
+import { timeAgo } from '../social';
 import type { Store } from '../store';
 import { idField, jsonBody, query } from './requestInput';
 

@@ -4,18 +4,14 @@ import type { RouteModule, ServerContext } from '../context';
 import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import { pushNotification } from '../notify';
 import {
-  ACTION,
   COLLECT_ARTICLE,
-  FOLLOW_USER,
   LIKE_ARTICLE,
   LIKE_COMMENT,
   LIKE_PIN,
-  isFollowing,
-  pinJson,
-  recordActivity,
   type ReactionRecord,
-} from '../social';
-import type { UserRecord } from '../store';
+  type UserRecord,
+} from '../records';
+import { ACTION, FOLLOW_USER, isFollowing, pinJson, recordActivity } from '../social';
 import { idField, intField, jsonBody, query } from './requestInput';
 
 interface LikeTarget {

@@ -1,17 +1,10 @@
 import { optionalUser, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, forbidden, notFound, ok, paged, readPaging } from '../envelope';
-import {
-  ACTION,
-  LIKE_PIN,
-  isFollowing,
-  likeCount,
-  pinJson,
-  recordActivity,
-  topicJson,
-  type PinRecord,
-} from '../social';
+import { LIKE_PIN, type PinRecord } from '../records';
+import { ACTION, isFollowing, likeCount, pinJson, recordActivity, topicJson } from '../social';
 import type { Store } from '../store';
+import { isBlank } from '../text';
 import { jsonBody, optionalIdField, query } from './requestInput';
 
 const MAX_PIN_LENGTH = 1000;
@@ -24,7 +17,7 @@ function newestFirst(a: PinRecord, b: PinRecord): number {
 
 function pinContent(body: Record<string, unknown>): string {
   const content = typeof body.content === 'string' ? body.content.trim() : '';
-  if (!content) throw badRequest('内容不能为空');
+  if (isBlank(content)) throw badRequest('内容不能为空');
   if ([...content].length > MAX_PIN_LENGTH) throw badRequest('内容过长');
   return content;
 }

@@ -3,7 +3,20 @@ import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError, ok } from '../envelope';
+import type { Store } from '../store';
+import { ownEntry } from '../text';
 import { profileJson } from './userProfile';
+
+/** One picture of at most 10 MB and a few short fields: the whole request stays under this. */
+export const MULTIPART_LIMITS = {
+  fileSize: 10 * 1024 * 1024,
+  files: 1,
+  fields: 8,
+  fieldSize: 1024,
+  parts: 9,
+  headerPairs: 100,
+};
+const MULTIPART_MAX_BYTES = MULTIPART_LIMITS.fileSize + 64 * 1024;
 
 const IMAGE_KINDS = ['article', 'pin', 'general', 'sticker'];
 
@@ -32,10 +45,13 @@ function looksLikeImage(data: Buffer): boolean {
 
 async function readForm(request: FastifyRequest): Promise<UploadedForm> {
   if (!request.isMultipart()) throw badRequest('请求应为 multipart/form-data');
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (declared > MULTIPART_MAX_BYTES) throw new HttpError(413, '上传内容过大');
   const form: UploadedForm = { fields: {}, file: null };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
+        if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, '表单字段过长');
         form.fields[part.fieldname] = String(part.value);
       } else {
         const data = await (part as MultipartFile).toBuffer();
@@ -43,9 +59,11 @@ async function readForm(request: FastifyRequest): Promise<UploadedForm> {
       }
     }
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, '图片不能超过 10MB');
     if (code === 'FST_FILES_LIMIT') throw badRequest('一次只能上传一张图片');
+    if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') throw badRequest('上传内容的字段过多');
     throw badRequest('无法读取上传内容');
   }
   return form;
@@ -54,10 +72,24 @@ async function readForm(request: FastifyRequest): Promise<UploadedForm> {
 function imagePart(form: UploadedForm, field: string) {
   const file = form.file;
   if (!file || file.field !== field) throw badRequest(`缺少图片文件 ${field}`);
-  const extension = EXTENSIONS[file.contentType.toLowerCase()];
+  const extension = ownEntry(EXTENSIONS, file.contentType.toLowerCase());
   if (!extension) throw badRequest('只支持 JPG、PNG、GIF 和 WebP 图片');
   if (file.data.length === 0 || !looksLikeImage(file.data)) throw badRequest('文件不是有效的图片');
   return { ...file, extension };
+}
+
+/** Bytes of the pictures a user has put on the server (uploads and avatars carry the user's id). */
+function mediaBytesOf(store: Store, userId: string): number {
+  const owned = new RegExp(`^/media/(uploads/[^/]+|avatars)/${userId}-`);
+  let total = 0;
+  for (const [path, file] of store.media) if (owned.test(path)) total += file.data.length;
+  return total;
+}
+
+function checkQuota(store: Store, userId: string, bytes: number): void {
+  if (mediaBytesOf(store, userId) + bytes > store.settings.mediaQuotaBytes) {
+    throw new HttpError(413, '图片存储空间已用完');
+  }
 }
 
 export const uploadRoutes: RouteModule = (app, { store }) => {
@@ -67,6 +99,7 @@ export const uploadRoutes: RouteModule = (app, { store }) => {
     const kind = form.fields.type ?? 'general';
     if (!IMAGE_KINDS.includes(kind)) throw badRequest('type 参数无效');
     const file = imagePart(form, 'image');
+    checkQuota(store, user.id, file.data.length);
     const path = `/media/uploads/${kind}/${user.id}-${store.nextId('upload')}.${file.extension}`;
     store.media.set(path, { contentType: file.contentType, data: file.data });
     return ok({ image_url: path, size: file.data.length, type: kind }, '上传成功');
@@ -75,6 +108,7 @@ export const uploadRoutes: RouteModule = (app, { store }) => {
   app.post('/profile/avatar', async (request) => {
     const user = requireUser(store, request);
     const file = imagePart(await readForm(request), 'avatar');
+    checkQuota(store, user.id, file.data.length);
     const path = `/media/avatars/${user.id}-${store.nextId('avatar')}.${file.extension}`;
     store.media.set(path, { contentType: file.contentType, data: file.data });
     user.avatar = path;

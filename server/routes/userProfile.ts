@@ -2,16 +2,10 @@ import { optionalUser, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
 import { articleTarget } from '../articleTargets';
-import {
-  followerCount,
-  followingCount,
-  isFollowing,
-  likesReceived,
-  pinJson,
-  timeAgo,
-  type ActivityRecord,
-} from '../social';
-import type { Store, UserRecord } from '../store';
+import type { ActivityRecord, UserRecord } from '../records';
+import { followerCount, followingCount, isFollowing, likesReceived, pinJson, timeAgo } from '../social';
+import type { Store } from '../store';
+import { cleanName } from '../text';
 import { jsonBody, query } from './requestInput';
 
 /** Where the demo server says its users are; a real one would look the address up. */
@@ -66,15 +60,14 @@ export const userProfileRoutes: RouteModule = (app, { store }) => {
       const value = body[key];
       if (value === undefined || value === null) continue;
       if (typeof value !== 'string') throw badRequest(`${key} 应为文本`);
-      const trimmed = value.trim();
-      if (key === 'username' && trimmed === '') throw badRequest('用户名不能为空');
+      const trimmed = key === 'username' ? cleanName(value, '用户名') : value.trim();
       if ([...trimmed].length > limit) throw badRequest(`${key} 不能超过 ${limit} 个字`);
       changes[key as keyof typeof changes] = trimmed;
     }
-    if (changes.username && changes.username !== user.username) {
-      for (const other of store.users.values()) {
-        if (other.id !== user.id && other.username === changes.username) throw badRequest('用户名已被占用');
-      }
+    // "Ｌｉｎ" and "lin" are one name: they are compared after normalisation.
+    if (changes.username) {
+      const holder = store.userByName(changes.username);
+      if (holder && holder.id !== user.id) throw badRequest('用户名已被占用');
     }
     Object.assign(user, changes, { updated_at: new Date().toISOString() });
     return ok({ user: profileJson(store, user, user.id), message: '资料已更新' }, '更新成功');

@@ -1,5 +1,4 @@
-import { LIKE_COMMENT, type CommentRecord } from '../social';
-import type { Store } from '../store';
+import { type CommentRecord, LIKE_COMMENT, type StoreState } from '../records';
 
 /** A top-level comment on an article with its replies: [author, text, replies as [author, text]]. */
 type Thread = [author: string, text: string, replies: [author: string, text: string][]];
@@ -55,7 +54,7 @@ const THREADS: Record<string, Thread[]> = {
 const FIRST_ID = 1001;
 
 /** Comments and replies on a few articles; the first thread of the first article has many replies. */
-export function seedArticleComments(store: Store): void {
+export function seedArticleComments(store: StoreState): void {
   const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
   let nextId = FIRST_ID;
   for (const [articleId, threads] of Object.entries(THREADS)) {

@@ -1,5 +1,5 @@
 import { SEED_TIME } from './users';
-import type { ArticleRecord, HotKeywordRecord, MediaFile, Store, TagRecord } from '../store';
+import type { ArticleRecord, HotKeywordRecord, MediaFile, TagRecord, StoreState } from '../records';
 import { CODE_SAMPLES } from './code';
 import { encodePng } from './png';
 
@@ -452,7 +452,7 @@ export function generatedArticle(index: number, now: number): ArticleRecord {
 }
 
 /** Adds the covers of these articles to the media store (shared pictures, one path per article). */
-export function addCovers(store: Store, articles: ArticleRecord[]): void {
+export function addCovers(store: StoreState, articles: ArticleRecord[]): void {
   const pictures = coverPictures();
   for (const article of articles) {
     if (!article.cover_url?.startsWith('/media/covers/')) continue;
@@ -461,14 +461,14 @@ export function addCovers(store: Store, articles: ArticleRecord[]): void {
 }
 
 /** Replaces the seeded articles by `count` generated ones (for long lists in tests and benchmarks). */
-export function fillArticles(store: Store, count: number): void {
+export function fillArticles(store: StoreState, count: number): void {
   const now = Date.now();
   store.articles = Array.from({ length: count }, (_, index) => generatedArticle(index, now));
   addCovers(store, store.articles);
   countTagUse(store);
 }
 
-function countTagUse(store: Store): void {
+function countTagUse(store: StoreState): void {
   for (const tag of store.tags) tag.use_count = 0;
   const byId = new Map(store.tags.map((tag) => [tag.id, tag]));
   for (const article of store.articles) {
@@ -506,7 +506,7 @@ const SEED_FOLLOWS: [string, string[]][] = [
 ];
 
 /** Tags, articles with covers and figures, hot search words, follows, and a few likes and collections. */
-export function seedArticles(store: Store): void {
+export function seedArticles(store: StoreState): void {
   store.tags = SEED_TAGS.map((tag) => ({ ...tag, use_count: 0 }));
   figurePictures().forEach((data, index) =>
     store.media.set(`/media/articles/figure-${index + 1}.png`, png(data)),

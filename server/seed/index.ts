@@ -1,4 +1,4 @@
-import type { Store } from '../store';
+import type { StoreState } from '../records';
 import { seedArticleComments } from './articleComments';
 import { seedNotifications } from './notifications';
 import { seedArticles } from './articles';
@@ -19,7 +19,7 @@ export const SEED_CATEGORIES = [
 ];
 
 /** Fills an empty store with the deterministic demo content. */
-export function seedStore(store: Store): void {
+export function seedStore(store: StoreState): void {
   DEMO_USERS.forEach((user, index) => {
     const path = `/media/avatars/${user.id}.png`;
     const [from, to] = AVATAR_COLOURS[index % AVATAR_COLOURS.length];

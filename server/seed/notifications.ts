@@ -1,4 +1,4 @@
-import type { NotificationRecord, Store } from '../store';
+import type { NotificationRecord, StoreState } from '../records';
 
 type SeedNotification = Omit<NotificationRecord, 'id' | 'created_at'> & { hoursAgo: number };
 
@@ -52,7 +52,7 @@ const SEED: SeedNotification[] = [
   n('8', 'comment', '6', 11, false, { ...OWN_ARTICLE, content: '写得真好！' }),
 ];
 
-export function seedNotifications(store: Store, now = Date.now()): NotificationRecord[] {
+export function seedNotifications(store: StoreState, now = Date.now()): NotificationRecord[] {
   const ownArticle = (userId: string) =>
     store.articles
       .filter((article) => article.author_id === userId && article.status === 'published')

@@ -1,5 +1,4 @@
-import type { PinRecord, TopicRecord } from '../social';
-import type { Store } from '../store';
+import type { PinRecord, TopicRecord, StoreState } from '../records';
 import { coverPng } from './png';
 import { AVATAR_COLOURS } from './users';
 
@@ -123,7 +122,7 @@ const SEED_PINS: SeedPin[] = [
 ];
 
 /** Topics and pins with generated pictures; times are relative to the seed moment. */
-export function seedPins(store: Store): void {
+export function seedPins(store: StoreState): void {
   for (const topic of SEED_TOPICS) {
     const icon = `/media/topics/${topic.id}.png`;
     const [from, to] = AVATAR_COLOURS[Number(topic.id) % AVATAR_COLOURS.length];

@@ -1,6 +1,4 @@
-import type { CommentRecord } from '../social';
-import { LIKE_COMMENT, LIKE_PIN } from '../social';
-import type { Store } from '../store';
+import { type CommentRecord, LIKE_COMMENT, LIKE_PIN, type StoreState } from '../records';
 
 const FOLLOWS: [string, string][] = [
   ['1', '2'],
@@ -45,7 +43,7 @@ const PIN_COMMENTS: [string, string, string, number | null][] = [
 ];
 
 /** Follows, likes and comments among the demo users; times trail the seed pins. */
-export function seedSocial(store: Store): void {
+export function seedSocial(store: StoreState): void {
   const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
   FOLLOWS.forEach(([follower, followee], index) =>
     store.addFollow(follower, followee, at(3000 - index * 10)),
@@ -89,7 +87,7 @@ const ARTICLE_COMMENTS: [string, string, number | null][] = [
   ['7', '已经用到项目里了，效果不错', null],
 ];
 
-function seedArticleComments(store: Store, at: (minutesAgo: number) => string): void {
+function seedArticleComments(store: StoreState, at: (minutesAgo: number) => string): void {
   let nextId = PIN_COMMENTS.length + 1;
   store.articles.slice(0, 3).forEach((article, articleIndex) => {
     const created: CommentRecord[] = [];

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../store';
+import type { UserRecord } from '../records';
 
 export const SEED_TIME = '2026-01-05T08:00:00.000Z';
 

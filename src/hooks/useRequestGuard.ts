@@ -22,11 +22,18 @@ export interface LatestRequest {
   run: <T>(task: (signal: AbortSignal) => Promise<T>, handlers: LoadHandlers<T>) => Promise<void>;
   /** Makes every load begun so far stale. */
   cancel: () => void;
+  /** True while a `run` awaits its answer and is still current (for "one load at a time"). */
+  isRunning: () => boolean;
 }
 
 /** The late-answer rule: only the newest load's answer is applied, and nothing after the screen is gone. */
 export function useLatestRequest(): LatestRequest {
-  const state = useRef({ serial: 0, shown: true, controller: null as AbortController | null });
+  const state = useRef({
+    serial: 0,
+    shown: true,
+    controller: null as AbortController | null,
+    running: null as number | null,
+  });
 
   useEffect(() => {
     const guard = state.current;
@@ -60,8 +67,15 @@ export function useLatestRequest(): LatestRequest {
     };
     const run = async <T>(task: (signal: AbortSignal) => Promise<T>, handlers: LoadHandlers<T>) => {
       const ticket = begin();
+      const serial = guard.serial;
+      guard.running = serial;
       try {
-        const value = await task(ticket.signal);
+        let value: T;
+        try {
+          value = await task(ticket.signal);
+        } finally {
+          if (guard.running === serial) guard.running = null;
+        }
         if (!ticket.current) return;
         handlers.onValue(value);
       } catch (error) {
@@ -71,7 +85,8 @@ export function useLatestRequest(): LatestRequest {
       }
       if (ticket.current) handlers.onSettled?.();
     };
-    return { begin, run, cancel };
+    const isRunning = () => guard.shown && guard.running !== null && guard.running === guard.serial;
+    return { begin, run, cancel, isRunning };
   }, []);
 }
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../services/api/ApiService';
+import type { JsonMap } from './JsonMap';
 import { text } from './JsonFields';
 
 /** The user agreement or the privacy policy; `content` is Markdown. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../services/api/ApiService';
+import type { JsonMap } from './JsonMap';
 import { readBool, readInt, readIdText, readList, readMap, readText, requireId } from './JsonRead';
 
 export interface ArticleTagFields {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../services/api/ApiService';
-import { UrlHelper } from '../utils/UrlHelper';
+import type { JsonMap } from './JsonMap';
+import { MediaUrl } from '../utils/MediaUrl';
 import { readBool, readInt, readIdText, readList, readMap, readText, requireId } from './JsonRead';
 
 export interface CommentFields {
@@ -77,7 +77,7 @@ export class Comment {
       timeAgo: readText(json, 'time_ago'),
       likeCount: readInt(json, 'like_count'),
       replyCount: readInt(json, 'reply_count'),
-      authorAvatar: UrlHelper.getFullUrl(readText(author, 'avatar')),
+      authorAvatar: MediaUrl.getFullUrl(readText(author, 'avatar')),
       position: readText(author, 'position'),
       replies: readList(json, 'replies', (reply) => Comment.fromJson(reply, { pinAuthorId })),
       isAuthor: isAuthor || (!!pinAuthorId && authorId === pinAuthorId),

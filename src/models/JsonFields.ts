@@ -1,4 +1,4 @@
-import type { JsonMap } from '../services/api/ApiService';
+import type { JsonMap } from './JsonMap';
 
 /** A JSON value of the wrong shape; the whole read fails with it. */
 export class FormatException extends Error {

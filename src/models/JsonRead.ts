@@ -1,5 +1,5 @@
-import type { JsonMap } from '../services/api/ApiService';
-import { FormatException } from './User';
+import type { JsonMap } from './JsonMap';
+import { FormatException } from './JsonFields';
 
 // Lenient field readers for content models: a wrongly typed field takes its default instead of losing the
 // whole record. Only an identity field of the wrong type fails the record, since nothing could open it.

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../services/api/ApiService';
-import { UrlHelper } from '../utils/UrlHelper';
+import type { JsonMap } from './JsonMap';
+import { MediaUrl } from '../utils/MediaUrl';
 import {
   checkDateTime,
   bool,
@@ -13,7 +13,7 @@ import {
 
 /** "" and absent both mean "no picture". */
 function absoluteOrNone(path: string | undefined): string | null {
-  return UrlHelper.getFullUrl(path);
+  return MediaUrl.getFullUrl(path);
 }
 
 export class Author {
@@ -70,7 +70,7 @@ export class Pin {
   ) {}
 
   static fromJson(json: JsonMap): Pin {
-    const images = UrlHelper.getFullUrls(textList(json, 'images') ?? []);
+    const images = MediaUrl.getFullUrls(textList(json, 'images') ?? []);
     const topic = optionalObject(json, 'topic');
     // Checked though not kept: a pin that breaks them is malformed.
     integer(json, 'share_count');

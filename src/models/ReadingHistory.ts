@@ -1,4 +1,4 @@
-import type { JsonMap } from '../services/api/ApiService';
+import type { JsonMap } from './JsonMap';
 import { integer, optionalObject, text } from './JsonFields';
 
 export class ReadingAuthorInfo {

@@ -1,7 +1,5 @@
-import type { JsonMap } from '../services/api/ApiService';
+import type { JsonMap } from './JsonMap';
 import { bool, dateTime, integer, text, textList } from './JsonFields';
-
-export { FormatException } from './JsonFields';
 
 export interface UserFields {
   id: string;

@@ -1,10 +1,9 @@
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
 import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
 import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
-import { LoginPage } from '../pages/auth/LoginPage';
+import { LoginPage } from '../pages/auth/Login/LoginPage';
 import { BrowserPage } from '../pages/common/BrowserPage';
 import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
 import { ImageViewerPage } from '../pages/common/ImageViewerPage';
@@ -26,6 +25,7 @@ import { ThemeSettingPage } from '../pages/settings/ThemeSettingPage';
 import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
+import { BLACK } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import type { RootStackParamList } from './RootStackParamList';
 
@@ -58,12 +58,6 @@ const SETTINGS_ROUTES = [
   { name: 'NotificationSettings', title: '推送通知设置', component: NotificationSettingsPage },
   { name: 'PrivacySettings', title: '隐私设置', component: PrivacySettingsPage },
 ] as const;
-
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
-}
 
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
 export function AppNavigator(): React.JSX.Element {
@@ -131,7 +125,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}
-        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
+        options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: BLACK } }}
       />
     </Stack.Navigator>
   );

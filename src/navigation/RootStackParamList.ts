@@ -1,5 +1,9 @@
-import type { ArticleDetailParams } from '../pages/article/ArticleDetailPage';
-import type { OtherUserProfileParams } from '../pages/profile/OtherUserProfilePage';
+import type { Article } from '../models/Article';
+
+/** An article already in hand (shown at once), or only its id. */
+export type ArticleDetailParams = { article: Article } | { articleId: string };
+
+export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {

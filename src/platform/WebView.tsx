@@ -1,6 +1,6 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { UrlHelper } from '../utils/UrlHelper';
+import { UrlHelper } from '../services/common/UrlHelper';
 import type { AppWebViewProps } from './WebViewTypes';
 
 export type { AppWebViewHandle, AppWebViewProps } from './WebViewTypes';

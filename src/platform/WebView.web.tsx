@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { UrlHelper } from '../utils/UrlHelper';
+import { MediaUrl } from '../utils/MediaUrl';
 import type { AppWebViewProps } from './WebViewTypes';
 
 export type { AppWebViewHandle, AppWebViewProps } from './WebViewTypes';
@@ -50,7 +50,7 @@ export function AppWebView({
       const data = event.data as { type?: unknown; title?: unknown; url?: unknown } | null;
       if (!data || data.type !== PAGE_INFO) return;
       // A page may name only an address of its own origin.
-      if (typeof data.url === 'string' && UrlHelper.isWebUrl(data.url)) {
+      if (typeof data.url === 'string' && MediaUrl.isWebUrl(data.url)) {
         try {
           if (new URL(data.url).origin === event.origin) shown().url = data.url;
         } catch {
@@ -113,7 +113,7 @@ export function AppWebView({
 
   return (
     <View style={[{ flex: 1, backgroundColor: 'transparent' }, style]} testID={testID}>
-      {UrlHelper.isWebUrl(url) &&
+      {MediaUrl.isWebUrl(url) &&
         React.createElement('iframe', {
           ref: frame,
           src: url,

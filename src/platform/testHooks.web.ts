@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import dart from 'highlight.js/lib/languages/dart';
 import { common, createLowlight } from 'lowlight';
 import { NavigationService } from '../navigation/NavigationService';
-import { UrlHelper } from '../utils/UrlHelper';
+import { UrlHelper } from '../services/common/UrlHelper';
 
 /** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
 function parseAndHighlight(markdown: string): number {

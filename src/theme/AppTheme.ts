@@ -6,8 +6,8 @@ import {
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 import { schemeFromSeed } from './ColorScheme';
-
-export const ACCENT_COLOR = '#1e80ff';
+import { paletteOf } from './palette';
+import { ACCENT_COLOR } from './tokens';
 
 interface AppBarTheme {
   backgroundColor: string;
@@ -45,42 +45,9 @@ export interface AppThemeExtras {
 
 export type AppThemeData = MD3Theme & { app: AppThemeExtras; navigation: NavigationTheme };
 
-interface Palette {
-  background: string;
-  surface: string;
-  textPrimary: string;
-  textSecondary: string;
-  textTertiary: string;
-  divider: string;
-  appBar: string;
-  unselected: string;
-}
-
-const LIGHT: Palette = {
-  background: '#f4f5f5',
-  surface: '#ffffff',
-  textPrimary: '#1d2129',
-  textSecondary: '#4e5969',
-  textTertiary: '#86909c',
-  divider: '#f4f5f5',
-  appBar: '#ffffff',
-  unselected: '#86909c',
-};
-
-const DARK: Palette = {
-  background: '#131313',
-  surface: '#232323',
-  textPrimary: '#e5e6eb',
-  textSecondary: '#8a919f',
-  textTertiary: '#5f6570',
-  divider: '#2e2e2e',
-  appBar: '#131313',
-  unselected: '#5f6570',
-};
-
 function build(isDark: boolean): AppThemeData {
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
-  const palette = isDark ? DARK : LIGHT;
+  const palette = paletteOf(isDark);
   const scheme = schemeFromSeed(isDark);
   const navigationBase = isDark ? NavigationDark : NavigationLight;
   return {
@@ -126,7 +93,7 @@ function build(isDark: boolean): AppThemeData {
         backgroundColor: palette.surface,
         elevation: 8,
         selectedItemColor: ACCENT_COLOR,
-        unselectedItemColor: palette.unselected,
+        unselectedItemColor: palette.textTertiary,
       },
     },
     navigation: {

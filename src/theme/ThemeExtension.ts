@@ -1,9 +1,12 @@
 import { useTheme } from 'react-native-paper';
 import type { AppThemeData } from './AppTheme';
+import { paletteOf } from './palette';
 
 export interface ThemeColors {
   isDark: boolean;
   primaryColor: string;
+  /** Text and icons drawn on `primaryColor`. */
+  onPrimary: string;
   backgroundColor: string;
   surfaceColor: string;
   textPrimary: string;
@@ -13,27 +16,42 @@ export interface ThemeColors {
   borderColor: string;
 }
 
-/** The colour accessors for a theme; screens use these instead of fixed colours. */
-export function themeColors(theme: Pick<AppThemeData, 'dark' | 'colors'>): ThemeColors {
+type ThemeInput = Pick<AppThemeData, 'dark'> & {
+  colors: Pick<AppThemeData['colors'], 'primary' | 'onPrimary'>;
+};
+
+// Themes are rebuilt on every theme change; the accessors depend only on these three values.
+const cache = new Map<string, Readonly<ThemeColors>>();
+
+/** The colour accessors for a theme: one shared, frozen object per theme; screens use these instead of fixed colours. */
+export function themeColors(theme: ThemeInput): Readonly<ThemeColors> {
   const isDark = theme.dark;
-  return {
+  const { primary, onPrimary } = theme.colors;
+  const key = `${isDark}|${primary}|${onPrimary}`;
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const palette = paletteOf(isDark);
+  const colors: Readonly<ThemeColors> = Object.freeze({
     isDark,
-    primaryColor: theme.colors.primary,
-    backgroundColor: isDark ? '#131313' : '#f4f5f5',
-    surfaceColor: isDark ? '#232323' : '#ffffff',
-    textPrimary: isDark ? '#e5e6eb' : '#1d2129',
-    textSecondary: isDark ? '#8a919f' : '#4e5969',
-    textTertiary: isDark ? '#5f6570' : '#86909c',
-    dividerColor: isDark ? '#2e2e2e' : '#f4f5f5',
-    borderColor: isDark ? '#363636' : '#e5e6eb',
-  };
+    primaryColor: primary,
+    onPrimary,
+    backgroundColor: palette.background,
+    surfaceColor: palette.surface,
+    textPrimary: palette.textPrimary,
+    textSecondary: palette.textSecondary,
+    textTertiary: palette.textTertiary,
+    dividerColor: palette.divider,
+    borderColor: palette.border,
+  });
+  cache.set(key, colors);
+  return colors;
 }
 
 export function useAppTheme(): AppThemeData {
   return useTheme<AppThemeData>();
 }
 
-/** The colour accessors of the theme in effect where the component is built. */
-export function useThemeColors(): ThemeColors {
+/** The colour accessors of the theme in effect where the component is built; the same object while the theme is unchanged. */
+export function useThemeColors(): Readonly<ThemeColors> {
   return themeColors(useAppTheme());
 }

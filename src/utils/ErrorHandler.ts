@@ -1,4 +1,4 @@
-import { ApiException } from '../services/api/ApiException';
+import { ApiException } from './ApiException';
 import { AppException, errorText } from './AppException';
 
 const PREFIXES = [
@@ -66,14 +66,32 @@ export class ErrorHandler {
   private constructor() {}
 
   static getUserFriendlyMessage(error: unknown): string {
-    // The REST layer already words its failures.
-    if (error instanceof ApiException) return error.message;
+    if (error instanceof ApiException) {
+      // A refusal carries the server's words; a failure without an answer carries the transport's text.
+      return error.statusCode === null ? ErrorHandler._parseErrorMessage(error.message) : error.message;
+    }
     const text =
       error instanceof AppException ? errorText(error).replace('Exception: ', '') : errorText(error);
     return ErrorHandler._parseErrorMessage(text);
   }
 
+  /** The words for a refused answer that brought none of its own (a proxy's page, an unreadable body). */
+  static messageForStatus(status: number): string {
+    if (status === 408) return '请求超时，请稍后重试';
+    if (status === 429) return '请求过于频繁，请稍后再试';
+    if (status === 504) return '服务暂时不可用，请稍后重试';
+    const row = MESSAGES.find(([words]) => words.includes(String(status)));
+    if (row) return row[1];
+    return status >= 500 ? '服务器错误，请稍后重试' : '请求失败';
+  }
+
   static isRetryable(error: unknown): boolean {
+    if (error instanceof ApiException && error.statusCode !== null) {
+      // The status says more than the words: a refused login or a missing page does not improve by retrying.
+      const status = error.statusCode;
+      if (status >= 500 || status === 408 || status === 429) return true;
+      if ([400, 401, 403, 404].includes(status)) return false;
+    }
     const text = errorText(error);
     if (containsAny(text, RETRYABLE_WORDS)) return true;
     return !containsAny(text, CLIENT_FAULT_WORDS);

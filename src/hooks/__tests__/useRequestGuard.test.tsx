@@ -62,6 +62,23 @@ describe('useLatestRequest', () => {
       result.current.run(() => Promise.reject(new Error('again')), { onValue: () => undefined }),
     ).rejects.toThrow('again');
   });
+
+  it('is running while a current run awaits its answer, not once it is answered or superseded', async () => {
+    const { result } = await renderHook(() => useLatestRequest());
+    const guard = result.current;
+    const answer = deferred<string>();
+    const seenInHandler: boolean[] = [];
+    const run = guard.run(() => answer.promise, { onValue: () => seenInHandler.push(guard.isRunning()) });
+    expect(guard.isRunning()).toBe(true);
+    answer.resolve('a');
+    await run;
+    expect([guard.isRunning(), ...seenInHandler]).toEqual([false, false]);
+
+    void guard.run(() => new Promise(() => undefined), { onValue: () => undefined });
+    expect(guard.isRunning()).toBe(true);
+    guard.cancel();
+    expect(guard.isRunning()).toBe(false);
+  });
 });
 
 describe('useSingleFlight', () => {

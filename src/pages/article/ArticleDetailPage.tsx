@@ -16,9 +16,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Article } from '../../models/Article';
 import { Comment } from '../../models/Comment';
 import { isJsonObject } from '../../models/JsonFields';
-import { useAppNavigation } from '../../navigation/AppNavigator';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
-import type { JsonMap } from '../../services/api/ApiService';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import type { ArticleDetailParams, RootStackParamList } from '../../navigation/RootStackParamList';
+import type { JsonMap } from '../../models/JsonMap';
 import { UserService } from '../../services/auth/UserService';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { ArticleService } from '../../services/content/ArticleService';
@@ -26,7 +26,7 @@ import { InteractionService, LikeTarget } from '../../services/content/Interacti
 import { ReadingHistoryService } from '../../services/content/ReadingHistoryService';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { errorText } from '../../utils/AppException';
-import { UrlHelper } from '../../utils/UrlHelper';
+import { UrlHelper } from '../../services/common/UrlHelper';
 import { CodeBlockBuilder } from '../../widgets/article/CodeBlockBuilder';
 import { faintColor, parseTagColor } from '../../widgets/article/tagColor';
 import { CommentItem } from '../../widgets/comment/CommentItem';
@@ -38,8 +38,6 @@ import { ArticleMoreSheet } from '../../widgets/sheet/ArticleMoreSheet';
 import { ArticleDetailSkeleton } from '../../widgets/skeleton/ArticleDetailSkeleton';
 
 /** Opened with the article of a row (possibly partial), or with only its id; the page reloads it by id. */
-export type ArticleDetailParams = { article: Article } | { articleId: string };
-
 const COMMENT_PAGE_SIZE = 50;
 const APP_BAR_AUTHOR_OFFSET = 150;
 const COLLECTED_COLOR = '#ffa500';

@@ -6,10 +6,12 @@ import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal, ProgressBar } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { useLatestRequest, useShown, type RequestTicket } from '../../hooks/useRequestGuard';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { AppWebView, type AppWebViewHandle } from '../../platform/WebView';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { UrlHelper } from '../../utils/UrlHelper';
+import { UrlHelper } from '../../services/common/UrlHelper';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Browser'>;
 
@@ -23,16 +25,10 @@ export function BrowserPage({ navigation, route }: Props): React.JSX.Element {
   const [_progress, setProgress] = useState(0);
   const [_canGoBack, setCanGoBack] = useState(false);
   const [menuVisible, setMenuVisible] = useState(false);
-  const shown = useRef(true);
+  const shown = useShown();
+  const pageLoad = useLatestRequest();
   const closing = useRef(false);
   const canGoBackNow = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const askCanGoBack = useCallback(async (): Promise<boolean> => {
     try {
@@ -42,23 +38,25 @@ export function BrowserPage({ navigation, route }: Props): React.JSX.Element {
     }
   }, []);
 
-  const _updateTitle = useCallback(async () => {
+  const _updateTitle = useCallback(async (ticket: RequestTicket) => {
     try {
       const title = await _controller.current?.getTitle();
-      if (shown.current && title) setTitle(title);
+      if (ticket.current && title) setTitle(title);
     } catch {
       // the previous title stays
     }
   }, []);
 
+  /** The history and the title as the page that finished last has them. */
   const onPageFinished = useCallback(async () => {
+    const ticket = pageLoad.begin();
     const canGoBack = await askCanGoBack();
-    if (!shown.current) return;
+    if (!ticket.current) return;
     canGoBackNow.current = canGoBack;
     setIsLoading(false);
     setCanGoBack(canGoBack);
-    await _updateTitle();
-  }, [askCanGoBack, _updateTitle]);
+    await _updateTitle(ticket);
+  }, [askCanGoBack, pageLoad, _updateTitle]);
 
   const close = useCallback(() => {
     closing.current = true;
@@ -112,6 +110,7 @@ export function BrowserPage({ navigation, route }: Props): React.JSX.Element {
   const _showMoreMenu = () => setMenuVisible(true);
 
   const closeMenu = () => setMenuVisible(false);
+  useBackHandler(menuVisible, closeMenu);
   const reload = () => _controller.current?.reload();
 
   const iconProps = { size: 24, color: colors.textPrimary };

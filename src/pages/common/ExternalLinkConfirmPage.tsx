@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { UrlHelper } from '../../utils/UrlHelper';
+import { UrlHelper } from '../../services/common/UrlHelper';
 import { ExternalLinkWarningImage } from '../../widgets/common/ExternalLinkWarningImage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExternalLinkConfirm'>;
@@ -59,7 +59,7 @@ export function ExternalLinkConfirmPage({ navigation, route }: Props): React.JSX
           mode="contained"
           onPress={onContinue}
           buttonColor={colors.primaryColor}
-          textColor="#ffffff"
+          textColor={colors.onPrimary}
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}

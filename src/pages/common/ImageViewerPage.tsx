@@ -1,24 +1,23 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
 import React from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageLoadEventData,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
+import { useSingleFlight } from '../../hooks/useRequestGuard';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
-import { saveImage } from '../../platform/saveImage';
-import { FAILURE_COLOR, SnackBarService } from '../../services/common/SnackBarService';
+import { saveImage, type SaveImageResult } from '../../platform/saveImage';
+import { SnackBarService } from '../../services/common/SnackBarService';
+import { BLACK, FAILURE_COLOR, WHITE, withOpacity } from '../../theme/tokens';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ImageViewer'>;
+
+const SAVE_FAILURES: Record<Exclude<SaveImageResult, 'saved'>, string> = {
+  denied: '没有相册权限，图片未保存',
+  failed: '图片保存失败',
+};
 
 /** Loaded share of an image, never beyond 100 %; 0 until a report arrives. */
 export function loadProgress(loaded: number, total: number | null | undefined): number {
@@ -34,20 +33,26 @@ function ProgressRing({ value }: { value: number }) {
   const radius = 8;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Svg width={20} height={20} testID="image-progress">
-      <Circle cx={10} cy={10} r={radius} stroke="rgba(255,255,255,0.25)" strokeWidth={2} fill="none" />
-      <Circle
-        cx={10}
-        cy={10}
-        r={radius}
-        stroke="#ffffff"
-        strokeWidth={2}
-        fill="none"
-        strokeDasharray={`${circumference} ${circumference}`}
-        strokeDashoffset={circumference * (1 - value)}
-        transform="rotate(-90 10 10)"
-      />
-    </Svg>
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      testID="image-progress"
+    >
+      <Svg width={20} height={20}>
+        <Circle cx={10} cy={10} r={radius} stroke={withOpacity(WHITE, 0.25)} strokeWidth={2} fill="none" />
+        <Circle
+          cx={10}
+          cy={10}
+          r={radius}
+          stroke={WHITE}
+          strokeWidth={2}
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - value)}
+          transform="rotate(-90 10 10)"
+        />
+      </Svg>
+    </View>
   );
 }
 
@@ -73,23 +78,29 @@ function GalleryImage({
   const [progress, setProgress] = React.useState(0);
   const [loaded, setLoaded] = React.useState(false);
   const [failed, setFailed] = React.useState(false);
-  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+  const onLoad = (event: ImageLoadEventData) => {
     setLoaded(true);
-    const source = event.nativeEvent?.source;
+    const source = event.source;
     if (source?.width && source?.height) onSize({ width: source.width, height: source.height });
   };
+  // expo-image reports progress on Android too (React Native's own image only does so on iOS).
+  const onProgress = (event: ImageProgressEventData) => setProgress(loadProgress(event.loaded, event.total));
   const transform = zoom ? [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] : [];
   return (
     <View style={[styles.page, { width, height }]}>
-      <Animated.Image
-        source={{ uri }}
-        resizeMode="contain"
-        style={[{ width, height }, { transform }]}
-        onProgress={(event) => setProgress(loadProgress(event.nativeEvent.loaded, event.nativeEvent.total))}
-        onLoad={onLoad}
-        onError={() => setFailed(true)}
-        testID="gallery-image"
-      />
+      {/* Gestures belong to the gallery; on the web a picture would otherwise start a drag of its own. */}
+      <Animated.View style={[{ width, height }, { transform }]} pointerEvents="none">
+        <Image
+          source={{ uri }}
+          contentFit="contain"
+          cachePolicy="memory"
+          style={{ width, height }}
+          onProgress={onProgress}
+          onLoad={onLoad}
+          onError={() => setFailed(true)}
+          testID="gallery-image"
+        />
+      </Animated.View>
       {!loaded && !failed && (
         <View style={styles.centre} pointerEvents="none">
           <ProgressRing value={progress} />
@@ -97,7 +108,7 @@ function GalleryImage({
       )}
       {failed && (
         <View style={styles.centre} pointerEvents="none">
-          <MaterialIcons name="broken-image" size={40} color="rgba(255,255,255,0.6)" />
+          <MaterialIcons name="broken-image" size={40} color={withOpacity(WHITE, 0.6)} />
         </View>
       )}
     </View>
@@ -259,11 +270,17 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
     return Gesture.Simultaneous(pan, pinch, doubleTap);
   }, [_pageController]);
 
-  const save = async () => {
-    const saved = await saveImage(images[_currentIndex]);
-    if (saved) SnackBarService.show({ message: '图片已保存', duration: 1000 });
-    else SnackBarService.show({ message: '图片保存失败', backgroundColor: FAILURE_COLOR, duration: 1000 });
-  };
+  // A second tap while the picture is being saved starts no second save.
+  const save = useSingleFlight(async () => {
+    const result = await saveImage(images[_currentIndex]);
+    if (result === 'saved') SnackBarService.show({ message: '图片已保存', duration: 1000 });
+    else
+      SnackBarService.show({
+        message: SAVE_FAILURES[result],
+        backgroundColor: FAILURE_COLOR,
+        duration: 1000,
+      });
+  });
 
   return (
     <View style={styles.screen} testID="image-viewer">
@@ -295,7 +312,7 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
         accessibilityLabel="关闭"
         testID="image-viewer-close"
       >
-        <MaterialIcons name="close" size={24} color="#ffffff" />
+        <MaterialIcons name="close" size={24} color={WHITE} />
       </Pressable>
       <View style={[styles.counterRow, { bottom: insets.bottom + 20 }]} pointerEvents="none">
         <View style={styles.counter}>
@@ -306,30 +323,35 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
       </View>
       <Pressable
         style={[styles.roundButton, { right: 20, bottom: insets.bottom + 20 }]}
-        onPress={() => void save()}
+        onPress={() => void save.run()}
         accessibilityRole="button"
         accessibilityLabel="保存图片"
         testID="image-viewer-download"
       >
-        <MaterialIcons name="download" size={24} color="#ffffff" />
+        <MaterialIcons name="download" size={24} color={WHITE} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  gallery: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: BLACK, overflow: 'hidden' },
+  gallery: { flex: 1, backgroundColor: BLACK },
   track: { flexDirection: 'row', height: '100%' },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  roundButton: { position: 'absolute', padding: 8, borderRadius: 24, backgroundColor: 'rgba(0,0,0,0.3)' },
+  roundButton: {
+    position: 'absolute',
+    padding: 8,
+    borderRadius: 24,
+    backgroundColor: withOpacity(BLACK, 0.3),
+  },
   counterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   counter: {
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: withOpacity(BLACK, 0.5),
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  counterText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  counterText: { color: WHITE, fontSize: 14, fontWeight: '500' },
 });

@@ -1,12 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Agreement } from '../../models/Agreement';
-import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useLatestRequest } from '../../hooks/useRequestGuard';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { errorText } from '../../utils/AppException';
+import { BLACK } from '../../theme/tokens';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { MarkdownView, type MarkdownStyleMap } from '../../widgets/common/MarkdownView';
 
 export interface AgreementDocumentPageProps {
@@ -29,32 +31,17 @@ export function AgreementDocumentPage({
   const [_agreement, setAgreement] = useState<Agreement | null>(null);
   const [_isLoading, setIsLoading] = useState(true);
   const [_error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  const latestLoad = useRef(0);
+  const agreementLoad = useLatestRequest();
 
-  const _loadAgreement = (): Promise<void> => {
-    const requestId = ++latestLoad.current;
-    const current = () => shown.current && requestId === latestLoad.current;
-    return load().then(
-      (agreement) => {
-        if (!current()) return;
-        setAgreement(agreement);
-        setIsLoading(false);
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        setError(error instanceof Error ? error.message : errorText(error));
-        setIsLoading(false);
-      },
-    );
-  };
+  const _loadAgreement = () =>
+    agreementLoad.run(load, {
+      onValue: setAgreement,
+      onError: (error) => setError(ErrorHandler.getUserFriendlyMessage(error)),
+      onSettled: () => setIsLoading(false),
+    });
 
   useEffect(() => {
-    shown.current = true;
     void _loadAgreement();
-    return () => {
-      shown.current = false;
-    };
     // Loads once, when the page is first shown; "重试" loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -91,7 +78,13 @@ export function AgreementDocumentPage({
         <MaterialIcons name="error-outline" size={48} color={colors.textTertiary} />
         <Text style={[styles.failedTitle, { color: colors.textPrimary }]}>加载失败</Text>
         <Text style={[styles.failedText, { color: colors.textTertiary }]}>{_error}</Text>
-        <Button mode="contained" buttonColor={colors.primaryColor} onPress={retry} style={styles.retry}>
+        <Button
+          mode="contained"
+          buttonColor={colors.primaryColor}
+          textColor={colors.onPrimary}
+          onPress={retry}
+          style={styles.retry}
+        >
           重试
         </Button>
       </View>
@@ -152,7 +145,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.05,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

@@ -3,8 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { PlaceholderPage } from '../../widgets/common/PlaceholderPage';
 
-export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
-
 export function OtherUserProfilePage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'OtherUserProfile'>): React.JSX.Element {

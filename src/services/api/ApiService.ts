@@ -1,12 +1,13 @@
 import { AppConfig } from '../../config/AppConfig';
 import { errorText, TransportException } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { HttpRetry } from '../../utils/HttpRetry';
 import { Logger } from '../../utils/Logger';
 import { Preferences } from '../../utils/Preferences';
-import { UnauthorizedHandler } from '../../utils/UnauthorizedHandler';
-import { ApiException } from './ApiException';
+import { isJsonObject } from '../../models/JsonFields';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiException } from '../../utils/ApiException';
 
-export type JsonMap = Record<string, unknown>;
 export type QueryParameters = Record<string, string>;
 
 const TOKEN_KEY = 'auth_token';
@@ -30,10 +31,7 @@ interface PostOptions {
 }
 
 let token: string | null = null;
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+let onUnauthorized: (() => void) | null = null;
 
 /** Wraps what fetch itself throws, so the error wording recognises it and retries see a transport failure. */
 function transportFailure(error: unknown, timedOut: boolean, timeoutMs: number): TransportException {
@@ -54,6 +52,11 @@ export class ApiService {
 
   static get token(): string | null {
     return token;
+  }
+
+  /** What a refused token of the current session leads to; installed at start-up. */
+  static setUnauthorizedHandler(handler: (() => void) | null): void {
+    onUnauthorized = handler;
   }
 
   static async init(): Promise<void> {
@@ -192,34 +195,46 @@ export class ApiService {
     needAuth: boolean,
     { optionalAuth = false }: { optionalAuth?: boolean } = {},
   ): JsonMap {
-    const decoded = ApiService.parseResponse(answer.body);
+    const { status } = answer;
+    if (status >= 200 && status <= 299) return ApiService.parseResponse(answer.body);
+    // A refusal without a readable envelope (a proxy's error page) is judged by its status alone.
+    const refusal = readRefusal(answer.body);
     // A 401 of an older session must not end the session that replaced it.
     const sessionStillCurrent = answer.sentToken === token;
-    if (answer.status === 401) {
-      if (needAuth && !optionalAuth) {
-        const message = readMessage(decoded, '登录已过期，请重新登录');
-        if (sessionStillCurrent) void UnauthorizedHandler.handleUnauthorized();
-        throw new ApiException(message, answer.status);
-      }
-      if (optionalAuth) {
-        if (sessionStillCurrent) void ApiService.clearToken().catch(() => undefined);
-        return decoded;
-      }
+    if (status === 401 && needAuth && !optionalAuth) {
+      if (sessionStillCurrent) onUnauthorized?.();
+      throw new ApiException(refusal?.words ?? EXPIRED_LOGIN, status);
     }
-    if (answer.status >= 200 && answer.status <= 299) return decoded;
-    throw new ApiException(readMessage(decoded, '请求失败'), answer.status);
+    if (status === 401 && optionalAuth) {
+      if (sessionStillCurrent) void ApiService.clearToken().catch(() => undefined);
+      if (refusal) return refusal.envelope;
+    }
+    const message = refusal ? (refusal.words ?? '请求失败') : ErrorHandler.messageForStatus(status);
+    throw new ApiException(message, status);
   }
 }
 
-/** The server's own words for a failure: `message`, else `error`, else the fallback. */
-function readMessage(body: JsonMap, fallback: string): string {
-  for (const key of ['message', 'error']) {
-    const value = body[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') {
-      throw new TransportException(`FormatException: "${key}" 不是文本`);
-    }
-    return value;
+const EXPIRED_LOGIN = '登录已过期，请重新登录';
+
+interface Refusal {
+  envelope: JsonMap;
+  /** The server's own words: `message`, else `error`; null when it gave neither. */
+  words: string | null;
+}
+
+/** A refused answer's envelope, or null when the body is no JSON object or its words are not text. */
+function readRefusal(body: string): Refusal | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return null;
   }
-  return fallback;
+  if (!isJsonObject(decoded)) return null;
+  for (const key of ['message', 'error']) {
+    const value = decoded[key];
+    if (value === undefined || value === null) continue;
+    return typeof value === 'string' ? { envelope: decoded, words: value } : null;
+  }
+  return { envelope: decoded, words: null };
 }

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
 import { bool } from '../../models/JsonFields';
 
 /** The server's switch that allows or forbids logging in. */

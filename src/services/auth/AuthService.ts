@@ -1,16 +1,38 @@
 import { FormatException, jsonObject } from '../../models/JsonFields';
 import { User } from '../../models/User';
 import { errorText } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
-import { ApiException } from '../api/ApiException';
-import { ApiService, type JsonMap } from '../api/ApiService';
+import { ApiException } from '../../utils/ApiException';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiService } from '../api/ApiService';
 import { NotificationService } from '../notification/NotificationService';
 import { WebSocketService } from '../websocket/WebSocketService';
 import { LoginResult } from './LoginResult';
 import { UserService } from './UserService';
 
-/** Login by password or SMS code, and the check of the stored token. */
+/** Visible ASCII only: the token goes into an "Authorization" header as it is. */
+const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
+
+/** Login by password or SMS code, the SMS code it needs, and the check of the stored token. */
 export class AuthService {
+  /** Asks the server to send a login code to the number; a refusal fails with the server's message. */
+  static async sendSmsCode(phone: string): Promise<void> {
+    const envelope = await ApiService.post('/sms/send', { body: { phone, type: 'login', step: '' } });
+    if (envelope.code !== 0) {
+      const message = envelope.message;
+      throw new ApiException(typeof message === 'string' && message ? message : '发送失败');
+    }
+  }
+
+  /**
+   * A sign-in failure in the user's words. The server's own sentences pass unchanged; what the REST
+   * layer reports of the transport (a time-out, an unreadable page) is worded like any other failure.
+   */
+  static describeFailure(error: unknown): string {
+    return ErrorHandler.getUserFriendlyMessage(error instanceof ApiException ? error.message : error);
+  }
+
   static login(account: string, password: string): Promise<LoginResult> {
     return AuthService._login({ account, password, login_type: 'password', captcha_code: '' });
   }
@@ -51,7 +73,9 @@ export class AuthService {
       }
       const data = jsonObject(envelope.data, 'data');
       const token = data.token;
-      if (typeof token !== 'string' || token === '') throw new FormatException('登录响应缺少 token');
+      if (typeof token !== 'string' || !HEADER_SAFE_TOKEN.test(token)) {
+        throw new FormatException('登录响应的 token 无效');
+      }
       const user = User.fromJson(jsonObject(data.user, '"user"'));
       // Stored before the connection starts: it reads the token from the preferences store.
       try {
@@ -62,8 +86,8 @@ export class AuthService {
       AuthService._startSession();
       return LoginResult.succeeded(user);
     } catch (error) {
-      if (error instanceof ApiException) return LoginResult.failed(error.message);
-      return LoginResult.failed(`登录失败: ${errorText(error)}`);
+      if (error instanceof ApiException) return LoginResult.failed(AuthService.describeFailure(error));
+      return LoginResult.failed(`登录失败: ${AuthService.describeFailure(error)}`);
     }
   }
 

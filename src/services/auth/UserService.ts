@@ -1,5 +1,5 @@
-import type { JsonMap } from '../api/ApiService';
-import { ApiException } from '../api/ApiException';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiException } from '../../utils/ApiException';
 import { ApiService } from '../api/ApiService';
 import { isJsonObject } from '../../models/JsonFields';
 import { User } from '../../models/User';
@@ -67,6 +67,12 @@ export class UserService extends ChangeNotifier {
     this._isLoggedIn = true;
     await this.store(user);
     this.notifyListeners();
+  }
+
+  /** After a successful login: stores the user, then reloads it from the server. */
+  async signIn(user: User): Promise<void> {
+    await this.setUser(user);
+    await this.refreshCurrentUser();
   }
 
   async updateUser(user: User): Promise<void> {

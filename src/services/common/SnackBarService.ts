@@ -1,8 +1,5 @@
+import { FAILURE_COLOR, SUCCESS_COLOR } from '../../theme/tokens';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-
-export const SUCCESS_COLOR = '#00b42a';
-export const FAILURE_COLOR = '#f53f3f';
-export const ERROR_BAR_COLOR = '#d32f2f';
 
 export interface SnackBarAction {
   label: string;

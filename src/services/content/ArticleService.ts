@@ -1,9 +1,10 @@
 import { Article } from '../../models/Article';
-import { FormatException } from '../../models/User';
+import { FormatException } from '../../models/JsonFields';
 import { AppException } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
-import { ApiService, type JsonMap, type QueryParameters } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiService, type QueryParameters } from '../api/ApiService';
 
 /** One page of an article list; "total" counts the whole list. */
 export interface ArticlePage {

@@ -4,8 +4,9 @@ import { isJsonObject } from '../../models/JsonFields';
 import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
 import { AppException, errorText } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
-import type { JsonMap } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 
 /** What a like, collection or follow is aimed at, as the server numbers it per request. */
@@ -114,12 +115,16 @@ export class InteractionService {
       });
       if (envelope.code === 0) {
         const data = isJsonObject(envelope.data) ? envelope.data : {};
-        return { success: true, is_following: flag(data.is_following), message: textOr(data.message, '') };
+        // An answer that does not say the new state changes nothing on screen.
+        if (typeof data.is_following !== 'boolean') {
+          return { success: false, is_following: false, message: '操作失败，请重试' };
+        }
+        return { success: true, is_following: data.is_following, message: textOr(data.message, '') };
       }
       return { success: false, is_following: false, message: textOr(envelope.message, '操作失败') };
     } catch (error) {
       Logger.debug(`切换关注失败: ${errorText(error)}`);
-      return { success: false, is_following: false, message: errorText(error).replaceAll('Exception: ', '') };
+      return { success: false, is_following: false, message: ErrorHandler.getUserFriendlyMessage(error) };
     }
   }
 

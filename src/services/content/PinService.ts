@@ -2,7 +2,7 @@ import { isJsonObject } from '../../models/JsonFields';
 import { Pin, Topic } from '../../models/Pin';
 import { errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
-import type { JsonMap } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 
 /** A created pin: done once the server said so, even when its echo cannot be read. */

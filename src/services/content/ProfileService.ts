@@ -4,9 +4,9 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { appendFile, fileExists } from '../../platform/uploadFile';
 import { errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
-import type { JsonMap } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
-import { ApiException } from '../api/ApiException';
+import { ApiException } from '../../utils/ApiException';
 import { UserService } from '../auth/UserService';
 import {
   asPickedImage,

@@ -3,7 +3,7 @@ import { isJsonObject } from '../../models/JsonFields';
 import { imageFromPath, type PickedImage } from '../../platform/imagePicker';
 import { appendFile, fileExists } from '../../platform/uploadFile';
 import { errorText, TransportException } from '../../utils/AppException';
-import type { JsonMap } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 
 export type ImageKind = 'article' | 'pin' | 'general' | 'sticker';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
 import { bool, dateTime, jsonObject, present, requiredText, text } from '../../models/JsonFields';
 
 export const NOTIFICATION_TYPES = ['like', 'collect', 'follow', 'comment', 'at', 'system'] as const;

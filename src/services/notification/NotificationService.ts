@@ -44,9 +44,12 @@ export class NotificationService {
   private _initialized = false;
   /** Set when a sign-out zeroed the counts; the next `init` asks for the new user's counts. */
   private _countsCleared = false;
-  /** Refreshes are numbered so that a late answer never replaces a newer one. */
+  /** Refreshes are numbered so that an answer asked for before a sign-out is never applied after it. */
   private _refreshCounter = 0;
   private _appliedRefresh = 0;
+  /** Refreshes are merged: at most one request in flight and one waiting behind it for all later askers. */
+  private _refreshInFlight: Promise<void> | null = null;
+  private _refreshPending: Promise<void> | null = null;
   private readonly _stopWatchingUser: () => void;
 
   private constructor() {
@@ -76,7 +79,29 @@ export class NotificationService {
     void this.refreshUnreadCount();
   }
 
-  async refreshUnreadCount(): Promise<void> {
+  /** Completes once counts asked for after this call have been applied (or have failed). */
+  refreshUnreadCount(): Promise<void> {
+    if (this._refreshPending) return this._refreshPending;
+    const inFlight = this._refreshInFlight;
+    if (!inFlight) return this._startRefresh();
+    // An answer already under way may predate the change being asked about: one more request follows it.
+    const pending = inFlight.then(() => {
+      this._refreshPending = null;
+      return this._startRefresh();
+    });
+    this._refreshPending = pending;
+    return pending;
+  }
+
+  private _startRefresh(): Promise<void> {
+    const refresh = this._fetchUnreadCount().finally(() => {
+      if (this._refreshInFlight === refresh) this._refreshInFlight = null;
+    });
+    this._refreshInFlight = refresh;
+    return refresh;
+  }
+
+  private async _fetchUnreadCount(): Promise<void> {
     this._refreshCounter += 1;
     const refresh = this._refreshCounter;
     try {

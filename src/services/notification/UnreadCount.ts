@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
 import { integer } from '../../models/JsonFields';
 
 /** The unread counts: all of them and per notification type. */

@@ -32,6 +32,13 @@ interface _Subscription {
 
 const SOCKET_OPEN = 1;
 const TOKEN_KEY = 'auth_token';
+/** Close codes that say the sign-in was refused: the server's own 4401 and the policy close. */
+const REFUSED_CLOSE_CODES = new Set([4401, 1008]);
+
+function closeCodeOf(event: unknown): number | null {
+  const code = (event as { code?: unknown } | null)?.code;
+  return typeof code === 'number' ? code : null;
+}
 
 /** The text of a socket error event, an Error, or anything else. */
 function describe(error: unknown): string {
@@ -55,6 +62,8 @@ export class WebSocketService {
   static readonly heartbeatIntervalMs = 30_000;
   static readonly maxReconnectAttempts = 10;
   static readonly maxReconnectDelaySeconds = 30;
+  /** A connection that stayed open this long (or answered a ping) has proved itself: the back-off starts over. */
+  static readonly provenAfterMs = 10_000;
   /** Opens a platform socket; tests replace it with a scripted one. */
   static createSocket: (url: string) => SocketLike = (url) => new WebSocket(url) as unknown as SocketLike;
 
@@ -72,6 +81,7 @@ export class WebSocketService {
   private _state = WsConnectionState.disconnected;
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private _provingTimer: ReturnType<typeof setTimeout> | null = null;
   private _reconnectAttempts = 0;
   private readonly _subscriptions = new Map<string, _Subscription>();
   private _subscriptionCounter = 0;
@@ -79,6 +89,8 @@ export class WebSocketService {
   private _session = 0;
   /** The token of the current attempt, masked in every diagnostic. */
   private _token: string | null = null;
+  /** The token the server refused; it is not tried again until a sign-in stores another. */
+  private _refusedToken: string | null = null;
   private readonly _stopWatchingUser: () => void;
 
   private constructor() {
@@ -110,6 +122,11 @@ export class WebSocketService {
         this._setState(WsConnectionState.disconnected);
         return;
       }
+      if (token === this._refusedToken) {
+        this._log('[WebSocket] 登录已被拒绝，等待重新登录');
+        this._setState(WsConnectionState.disconnected);
+        return;
+      }
       this._token = token;
       socket = WebSocketService.createSocket(`${AppConfig.webSocketUrl}?token=${encodeURIComponent(token)}`);
       this._channel = socket;
@@ -120,15 +137,17 @@ export class WebSocketService {
         return;
       }
       this._setState(WsConnectionState.connected);
-      this._reconnectAttempts = 0;
+      // A server that accepts and drops at once must not reset the back-off: only a proven connection does.
+      this._startProving();
       this._startHeartbeat();
       this._log('[WebSocket] 连接成功');
       this._listen(socket);
     } catch (error) {
       if (session !== this._session) return;
       if (socket) detach(socket);
-      this._log(`[WebSocket] 连接失败: ${describe(error)}`);
       this._setState(WsConnectionState.disconnected);
+      if (this._isRefusal(error)) return;
+      this._log(`[WebSocket] 连接失败: ${describe(error)}`);
       this._scheduleReconnect();
     }
   }
@@ -170,6 +189,8 @@ export class WebSocketService {
     this._session += 1;
     this._cancelReconnect();
     this._stopHeartbeat();
+    this._stopProving();
+    this._refusedToken = null;
     const socket = this._channel;
     this._channel = null;
     // A socket still in its handshake is closed by its own attempt once the handshake completes.
@@ -207,21 +228,28 @@ export class WebSocketService {
   private _listen(socket: SocketLike): void {
     let ended = false;
     // An error and a close of one connection are one failure: only the first schedules a reconnection.
-    const end = () => {
+    const end = (refused = false) => {
       if (ended || socket !== this._channel) return;
       ended = true;
       this._setState(WsConnectionState.disconnected);
       this._stopHeartbeat();
-      this._scheduleReconnect();
+      this._stopProving();
+      if (!refused) this._scheduleReconnect();
     };
-    socket.onmessage = (event) => this._onMessage(event.data);
+    socket.onmessage = (event) => {
+      if (socket === this._channel) this._onMessage(event.data);
+    };
     socket.onerror = (event) => {
       if (ended || socket !== this._channel) return;
       this._log(`[WebSocket] 连接错误: ${describe(event)}`);
       end();
     };
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (ended || socket !== this._channel) return;
+      if (this._isRefusal(event)) {
+        end(true);
+        return;
+      }
       this._log('[WebSocket] 连接已关闭');
       end();
     };
@@ -236,7 +264,10 @@ export class WebSocketService {
       this._log(`[WebSocket] 消息解析失败: ${describe(error)}`);
       return;
     }
-    if (message.type === 'system.pong') return;
+    if (message.type === 'system.pong') {
+      this._markProven();
+      return;
+    }
     this.onMessageReceived.add(message);
     this._dispatchMessage(message);
   }
@@ -262,6 +293,32 @@ export class WebSocketService {
   private _stopHeartbeat(): void {
     if (this._heartbeatTimer !== null) clearInterval(this._heartbeatTimer);
     this._heartbeatTimer = null;
+  }
+
+  private _startProving(): void {
+    this._stopProving();
+    this._provingTimer = setTimeout(() => this._markProven(), WebSocketService.provenAfterMs);
+  }
+
+  private _stopProving(): void {
+    if (this._provingTimer !== null) clearTimeout(this._provingTimer);
+    this._provingTimer = null;
+  }
+
+  private _markProven(): void {
+    if (this._state !== WsConnectionState.connected) return;
+    this._stopProving();
+    this._reconnectAttempts = 0;
+  }
+
+  /** A close that says the sign-in was refused ends the reconnecting until the next sign-in. */
+  private _isRefusal(event: unknown): boolean {
+    const code = closeCodeOf(event);
+    if (code === null || !REFUSED_CLOSE_CODES.has(code)) return false;
+    this._refusedToken = this._token;
+    this._cancelReconnect();
+    this._log(`[WebSocket] 登录已被拒绝(${code})，停止重连`);
+    return true;
   }
 
   private _scheduleReconnect(): void {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/ApiService';
+import type { JsonMap } from '../../models/JsonMap';
 import { integer, requiredText } from '../../models/JsonFields';
 
 /** One realtime envelope, in both directions: a dotted type, any payload, the sending time in ms. */

@@ -3,8 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Preferences } from '../../utils/Preferences';
-import { AppTheme } from '../AppTheme';
-import { themeColors, useThemeColors } from '../ThemeExtension';
+import { AppTheme, type AppThemeData } from '../AppTheme';
+import { themeColors, useThemeColors, type ThemeColors } from '../ThemeExtension';
 import { ThemeManager } from '../ThemeManager';
 
 beforeEach(async () => {
@@ -103,7 +103,48 @@ describe('ThemeExtension', () => {
     );
     expect(screen.getByText('#131313')).toBeTruthy();
   });
+
+  it('hands out the same object while the theme is unchanged, a new one when it changes', async () => {
+    const seen: ThemeColors[] = [];
+    function Probe() {
+      seen.push(useThemeColors());
+      return null;
+    }
+    const tree = (theme: AppThemeData) => (
+      <PaperProvider theme={theme}>
+        <Probe />
+      </PaperProvider>
+    );
+    // The root builds a new theme description on every render.
+    const view = await render(tree(AppTheme.darkTheme));
+    await view.rerender(tree(AppTheme.darkTheme));
+    await view.rerender(tree(AppTheme.lightTheme));
+    await view.rerender(tree(AppTheme.lightTheme));
+    expect(seen).toHaveLength(4);
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[3]).toBe(seen[2]);
+    expect(seen[2]).not.toBe(seen[0]);
+    expect([seen[0].isDark, seen[2].isDark]).toEqual([true, false]);
+  });
+
+  it.each([false, true])('draws on the primary colour in a readable colour (dark: %s)', (dark) => {
+    const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+    const colors = themeColors(theme);
+    expect(colors.onPrimary).toBe(theme.colors.onPrimary);
+    expect(contrastRatio(colors.onPrimary, colors.primaryColor)).toBeGreaterThanOrEqual(4.5);
+  });
 });
+
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 describe('ThemeManager', () => {
   it.each([

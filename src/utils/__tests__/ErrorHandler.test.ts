@@ -1,4 +1,4 @@
-import { ApiException } from '../../services/api/ApiException';
+import { ApiException } from '../ApiException';
 import { AppException, TransportException } from '../AppException';
 import { ErrorHandler } from '../ErrorHandler';
 
@@ -8,9 +8,19 @@ const socketText =
 describe('ErrorHandler.getUserFriendlyMessage', () => {
   it.each<[string, unknown, string]>([
     [
-      'an ApiException unchanged, whatever it holds',
-      new ApiException(`请求失败: ${socketText}`),
+      "a refusal's words unchanged, whatever they hold",
+      new ApiException(`请求失败: ${socketText}`, 400),
       `请求失败: ${socketText}`,
+    ],
+    [
+      'a request that got no answer by its transport text',
+      new ApiException('请求失败: TimeoutException after 10s: 请求超时'),
+      '请求超时，请稍后重试',
+    ],
+    [
+      'an unreadable answer by its transport text',
+      new ApiException(`请求失败: FormatException: Unexpected token '<', "<html>" is not valid JSON`),
+      '数据格式错误，请稍后重试',
     ],
     [
       'the same text as a plain exception',
@@ -61,6 +71,24 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
   });
 });
 
+describe('ErrorHandler.messageForStatus', () => {
+  it.each([
+    [401, '登录已过期，请重新登录'],
+    [403, '没有访问权限'],
+    [404, '请求的资源不存在'],
+    [408, '请求超时，请稍后重试'],
+    [429, '请求过于频繁，请稍后再试'],
+    [500, '服务器错误，请稍后重试'],
+    [502, '服务暂时不可用，请稍后重试'],
+    [503, '服务暂时不可用，请稍后重试'],
+    [504, '服务暂时不可用，请稍后重试'],
+    [520, '服务器错误，请稍后重试'],
+    [418, '请求失败'],
+  ])('words a bare %i as %p', (status, message) => {
+    expect(ErrorHandler.messageForStatus(status)).toBe(message);
+  });
+});
+
 describe('ErrorHandler.isRetryable', () => {
   it.each<[unknown, boolean]>([
     [new AppException('HTTP 404'), false],
@@ -71,6 +99,10 @@ describe('ErrorHandler.isRetryable', () => {
     [new AppException('标题不能为空'), true],
     [new TransportException('SocketException: Connection reset'), true],
     [new ApiException('Connection closed before 404'), true],
+    [new ApiException('未授权，请先登录', 401), false],
+    [new ApiException('文章不存在', 404), false],
+    [new ApiException('服务暂时不可用，请稍后重试', 503), true],
+    [new ApiException('请求过于频繁，请稍后再试', 429), true],
   ])('%s → %p', (error, expected) => {
     expect(ErrorHandler.isRetryable(error)).toBe(expected);
   });

@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { pressBack } from '../../../testing/fakeBackPress';
 import { AppConfig } from '../../config/AppConfig';
 import { AppTheme } from '../../theme/AppTheme';
 import { ShareSheet } from '../common/ShareSheet';
 import { UserAvatar } from '../common/UserAvatar';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../platform/backPress', () => jest.requireActual('../../../testing/fakeBackPress'));
 
 function inApp(node: React.ReactNode) {
   return (
@@ -64,5 +66,23 @@ describe('ShareSheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('取消'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on the back action before the page does; then back goes on', async () => {
+    function Host() {
+      const [open, setOpen] = useState(true);
+      return <ShareSheet visible={open} onClose={() => setOpen(false)} />;
+    }
+    await render(inApp(<Host />));
+    const back = async () => {
+      let taken = false;
+      await act(async () => {
+        taken = pressBack();
+      });
+      return taken;
+    };
+    expect(await back()).toBe(true);
+    expect(screen.queryByTestId('share-sheet')).toBeNull();
+    expect(await back()).toBe(false);
   });
 });

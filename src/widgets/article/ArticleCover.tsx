@@ -3,16 +3,15 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { UrlHelper } from '../../utils/UrlHelper';
-
-export const COVER_BOX = { light: '#eeeeee', dark: '#3d3d3d' };
+import { COVER_BOX_COLORS, themed } from '../../theme/tokens';
+import { MediaUrl } from '../../utils/MediaUrl';
 
 /** The 80 × 60 cover of an article row; a server path is made absolute like every media path. */
 export function ArticleCover({ coverUrl }: { coverUrl: string }): React.JSX.Element {
   const colors = useThemeColors();
   const [failed, setFailed] = useState(false);
-  const uri = UrlHelper.getFullUrl(coverUrl);
-  const boxColor = colors.isDark ? COVER_BOX.dark : COVER_BOX.light;
+  const uri = MediaUrl.getFullUrl(coverUrl);
+  const boxColor = themed(COVER_BOX_COLORS, colors.isDark);
   return (
     <View style={[styles.box, { backgroundColor: boxColor }]} testID="article-cover">
       {failed || !uri ? (

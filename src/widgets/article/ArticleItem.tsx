@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { Article, ArticleTag } from '../../models/Article';
 import { useNavigation } from '@react-navigation/native';
 // Type only: the rows must not pull every page of the navigator into their module graph.
-import type { AppNavigation } from '../../navigation/AppNavigator';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { ArticleCover } from './ArticleCover';
 import { faintColor, parseTagColor } from './tagColor';

@@ -5,15 +5,22 @@ import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ReadingSettingsService } from '../../services/common/ReadingSettingsService';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import {
+  CODE_CARD_COLORS,
+  CODE_COPIED_COLOR,
+  CODE_PREVIEW_COLORS,
+  CODE_WINDOW_DOTS,
+  INLINE_CODE_COLORS,
+  themed,
+} from '../../theme/tokens';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { atomOneDark, atomOneLight, github } from './codeSchemes';
 import { HighlightedCode, MONOSPACE } from './HighlightedCode';
 
-const COPIED_GREEN = '#27c93f';
 const COPY_LOCK_MS = 2000;
 
 function idleColor(isDark: boolean): string {
-  return isDark ? '#aabbcc' : '#86909c';
+  return themed(CODE_CARD_COLORS, isDark).label;
 }
 
 /** Runs a 200 ms cross-fade whenever `on` changes; 0 shows the first look, 1 the second. */
@@ -71,10 +78,10 @@ export function CopyButton({ code, isDark }: { code: string; isDark: boolean }):
           <MaterialIcons name="content-copy" size={14} color={idle} />
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-          <MaterialIcons name="check" size={14} color={COPIED_GREEN} />
+          <MaterialIcons name="check" size={14} color={CODE_COPIED_COLOR} />
         </Animated.View>
       </View>
-      <Text style={[styles.copyLabel, { color: _copied ? COPIED_GREEN : idle }]}>
+      <Text style={[styles.copyLabel, { color: _copied ? CODE_COPIED_COLOR : idle }]}>
         {_copied ? '已复制' : '复制'}
       </Text>
     </Pressable>
@@ -91,7 +98,7 @@ interface CodeCardProps {
 export function CodeBlock({ code, language }: CodeCardProps): React.JSX.Element {
   const { isDark } = useThemeColors();
   const { codeLineWrap } = useListenable(ReadingSettingsService.instance);
-  const palette = isDark ? DARK_CARD : LIGHT_CARD;
+  const palette = themed(CODE_CARD_COLORS, isDark);
   const scheme = isDark ? atomOneDark : atomOneLight;
   const highlighted = (
     <HighlightedCode
@@ -109,9 +116,9 @@ export function CodeBlock({ code, language }: CodeCardProps): React.JSX.Element 
     >
       <View style={[styles.header, { backgroundColor: palette.header, borderBottomColor: palette.border }]}>
         <View style={styles.headerLeft}>
-          <View style={[styles.dot, { backgroundColor: '#ff5f56' }]} />
-          <View style={[styles.dot, styles.dotGap, { backgroundColor: '#ffbd2e' }]} />
-          <View style={[styles.dot, styles.dotGap, { backgroundColor: '#27c93f' }]} />
+          {CODE_WINDOW_DOTS.map((dot, index) => (
+            <View key={dot} style={[styles.dot, index > 0 && styles.dotGap, { backgroundColor: dot }]} />
+          ))}
           {language !== '' && (
             <Text style={[styles.language, { color: idleColor(isDark) }]} testID="code-language">
               {language.toUpperCase()}
@@ -139,14 +146,11 @@ export function CodeBlock({ code, language }: CodeCardProps): React.JSX.Element 
 /** The lighter card of the editor preview: an optional language strip and code in the GitHub scheme. */
 export function CodeElement({ code, language }: CodeCardProps): React.JSX.Element {
   const colors = useThemeColors();
-  const { isDark } = colors;
+  const preview = themed(CODE_PREVIEW_COLORS, colors.isDark);
   return (
-    <View
-      testID="code-element"
-      style={[styles.previewCard, { backgroundColor: isDark ? '#2d2d2d' : '#f6f8fa' }]}
-    >
+    <View testID="code-element" style={[styles.previewCard, { backgroundColor: preview.card }]}>
       {language !== 'plaintext' && (
-        <View style={[styles.strip, { backgroundColor: isDark ? '#1e1e1e' : '#e8e8e8' }]}>
+        <View style={[styles.strip, { backgroundColor: preview.strip }]}>
           <Text style={[styles.stripLabel, { color: colors.textTertiary }]} testID="code-language">
             {language.toUpperCase()}
           </Text>
@@ -167,19 +171,9 @@ export function CodeElement({ code, language }: CodeCardProps): React.JSX.Elemen
 
 /** Inline code spans stay in their line of text. */
 function InlineCode({ code }: { code: string }): React.JSX.Element {
-  const colors = useThemeColors();
+  const inline = themed(INLINE_CODE_COLORS, useThemeColors().isDark);
   return (
-    <Text
-      style={[
-        styles.inline,
-        {
-          color: colors.isDark ? '#e06c75' : '#c7254e',
-          backgroundColor: colors.isDark ? '#2d2d2d' : '#f2f3f5',
-        },
-      ]}
-    >
-      {code}
-    </Text>
+    <Text style={[styles.inline, { color: inline.text, backgroundColor: inline.background }]}>{code}</Text>
   );
 }
 
@@ -214,9 +208,6 @@ export const CodeBlockBuilder = { rules: codeRules(CodeBlock, '') };
 
 /** Render rules for the editor preview. */
 export const CodeElementBuilder = { rules: codeRules(CodeElement, 'plaintext') };
-
-const DARK_CARD = { card: '#282c34', border: '#3d3d3d', header: '#21252b' };
-const LIGHT_CARD = { card: '#fafafa', border: '#e5e6eb', header: '#f2f3f5' };
 
 const styles = StyleSheet.create({
   card: { marginVertical: 16, borderRadius: 8, borderWidth: 1, overflow: 'hidden', alignSelf: 'stretch' },

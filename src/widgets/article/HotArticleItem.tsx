@@ -4,15 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Article } from '../../models/Article';
 import { useNavigation } from '@react-navigation/native';
 // Type only: the rows must not pull every page of the navigator into their module graph.
-import type { AppNavigation } from '../../navigation/AppNavigator';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
+import { TOP_RANK_GRADIENTS, WHITE } from '../../theme/tokens';
 import { ArticleCover } from './ArticleCover';
-
-export const TOP_RANK_GRADIENTS: Record<number, [string, string]> = {
-  1: ['#ff2c3c', '#ff7d00'],
-  2: ['#ff7d00', '#ffbd2e'],
-  3: ['#ffbd2e', '#ffe456'],
-};
 
 /** The heat of a view count: digits below 10000, else tens of thousands with one decimal and "w". */
 export function _formatHeat(viewCount: number): string {
@@ -94,7 +89,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 2,
     borderBottomLeftRadius: 2,
   },
-  badgeText: { color: '#ffffff', fontSize: 14, fontWeight: '700', fontStyle: 'italic' },
+  badgeText: { color: WHITE, fontSize: 14, fontWeight: '700', fontStyle: 'italic' },
   rankBox: { width: 24, alignItems: 'center' },
   rankText: { fontSize: 18, fontWeight: '700', fontStyle: 'italic' },
   texts: { flex: 1, marginLeft: 16 },

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Comment } from '../../models/Comment';
-import { useAppNavigation } from '../../navigation/AppNavigator';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';

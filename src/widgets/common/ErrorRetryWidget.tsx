@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { MaterialColors } from '../../theme/tokens';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 
 export interface ErrorRetryWidgetProps {
@@ -18,7 +19,7 @@ export function ErrorRetryWidget({ error, onRetry }: ErrorRetryWidgetProps): Rea
       <MaterialIcons
         name={ErrorHandler.retryViewIcon(error)}
         size={64}
-        color="#bdbdbd"
+        color={MaterialColors.grey400}
         testID="error-retry-icon"
       />
       <Text style={styles.message}>{ErrorHandler.getUserFriendlyMessage(error)}</Text>
@@ -40,7 +41,7 @@ export function ErrorRetryWidget({ error, onRetry }: ErrorRetryWidgetProps): Rea
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  message: { marginTop: 16, fontSize: 16, color: '#757575', textAlign: 'center' },
+  message: { marginTop: 16, fontSize: 16, color: MaterialColors.grey600, textAlign: 'center' },
   button: { marginTop: 24 },
   buttonContent: { paddingHorizontal: 32, paddingVertical: 12 },
 });

@@ -1,4 +1,5 @@
-import { ERROR_BAR_COLOR, SnackBarService } from '../../services/common/SnackBarService';
+import { SnackBarService } from '../../services/common/SnackBarService';
+import { ERROR_BAR_COLOR, WHITE } from '../../theme/tokens';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 
 /** The floating red error bar; it offers "重试" only for failures worth retrying. */
@@ -14,7 +15,7 @@ export class ErrorSnackBar {
       icon: { family: 'material', name: ErrorHandler.snackBarIcon(error) },
       action:
         onRetry && ErrorHandler.isRetryable(error)
-          ? { label: '重试', onPress: onRetry, color: '#ffffff' }
+          ? { label: '重试', onPress: onRetry, color: WHITE }
           : undefined,
     });
   }

@@ -1,9 +1,6 @@
 import React from 'react';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-
-const BLUE = '#1e80ff';
-const ORANGE = '#ff9a2e';
-const WHITE = '#ffffff';
+import { ACCENT_COLOR as BLUE, WARNING_ORANGE as ORANGE, WHITE } from '../../theme/tokens';
 
 /** The picture of assets/images/external_link_warning.svg, drawn with the same shapes. */
 export function ExternalLinkWarningImage({ size = 220 }: { size?: number }): React.JSX.Element {

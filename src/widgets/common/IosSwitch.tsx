@@ -2,11 +2,10 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { useFlagAnimation } from '../../hooks/useFlagAnimation';
 import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
+import { SWITCH_TRACK_COLORS, themed, WHITE } from '../../theme/tokens';
 
-const TRACK_OFF_DARK = '#3a3a3c';
-const TRACK_OFF_LIGHT = '#e9e9ea';
 /** The white thumb of the iOS switch, in both themes. */
-const THUMB_COLOR = '#ffffff';
+const THUMB_COLOR = WHITE;
 
 const WIDTH = 48;
 const HEIGHT = 28;
@@ -26,7 +25,7 @@ export function IosSwitch({ value, onValueChange, testID, accessibilityLabel }: 
   const shadowColor = useAppTheme().colors.shadow;
   const position = useFlagAnimation(value);
 
-  const offTrack = colors.isDark ? TRACK_OFF_DARK : TRACK_OFF_LIGHT;
+  const offTrack = themed(SWITCH_TRACK_COLORS, colors.isDark);
   return (
     <Pressable
       onPress={() => onValueChange(!value)}

@@ -6,7 +6,9 @@ import Markdown, {
 import React, { useMemo, useState } from 'react';
 import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
-import { UrlHelper } from '../../utils/UrlHelper';
+import { MARKDOWN_CODE_BACKGROUND, themed } from '../../theme/tokens';
+import { UrlHelper } from '../../services/common/UrlHelper';
+import { MediaUrl } from '../../utils/MediaUrl';
 
 export type { MarkdownStyleMap, RenderRules } from '@ronradtke/react-native-markdown-display';
 
@@ -14,7 +16,7 @@ export type { MarkdownStyleMap, RenderRules } from '@ronradtke/react-native-mark
 const markdownParser = new MarkdownIt({ html: false, linkify: true, typographer: false });
 
 function themedStyles(colors: ThemeColors): MarkdownStyleMap {
-  const codeBackground = colors.isDark ? '#2b2b2b' : '#f6f8fa';
+  const codeBackground = themed(MARKDOWN_CODE_BACKGROUND, colors.isDark);
   return {
     body: { color: colors.textPrimary },
     link: { color: colors.primaryColor, textDecorationLine: 'none' },
@@ -61,7 +63,7 @@ function MarkdownImage({ uri, alt }: { uri: string; alt: string }): React.JSX.El
 
 /** Relative image paths are served by the community server; an image without an address shows nothing. */
 const imageRule: NonNullable<RenderRules['image']> = (node) => {
-  const uri = UrlHelper.getFullUrl(node.attributes.src);
+  const uri = MediaUrl.getFullUrl(node.attributes.src);
   if (!uri) return null;
   return <MarkdownImage key={node.key} uri={uri} alt={node.attributes.alt ?? ''} />;
 };

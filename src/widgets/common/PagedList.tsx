@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useLatestRequest } from '../../hooks/useRequestGuard';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ErrorRetryWidget } from './ErrorRetryWidget';
 import { ErrorSnackBar } from './ErrorSnackBar';
@@ -84,20 +85,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
 
   const itemsRef = useRef<T[]>([]);
   const hasMoreRef = useRef(paged);
-  const busy = useRef(false);
   const currentPage = useRef(1);
   const total = useRef<number | null>(null);
-  const shown = useRef(true);
   const retry = useRef<() => void>(() => undefined);
-  // Bumped by `reload`: answers of an older generation are dropped.
-  const generation = useRef(0);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const pages = useLatestRequest();
 
   const applyItems = useCallback((next: T[]) => {
     itemsRef.current = next;
@@ -115,55 +106,44 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     [paged, pageSize],
   );
 
-  const settle = useCallback((started: number) => {
-    if (!shown.current || started !== generation.current) return false;
-    busy.current = false;
-    setIsLoading(false);
-    return true;
-  }, []);
-
   const loadFirst = useCallback(async (): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    const started = generation.current;
+    if (pages.isRunning()) return;
     setIsLoading(true);
     setError(null);
-    try {
-      const answer = await optionsRef.current.loadPage(1);
-      if (!settle(started)) return;
-      const next = unique(answer.items, optionsRef.current.keyOf);
-      total.current = typeof answer.total === 'number' ? answer.total : null;
-      currentPage.current = 1;
-      applyItems(next);
-      applyHasMore(next.length, answer.items.length);
-      setLoaded(true);
-    } catch (failure) {
-      if (!settle(started)) return;
-      setError(failure);
-      setLoaded(true);
-      // A failed refresh keeps the list that was shown and says so.
-      if (itemsRef.current.length > 0) ErrorSnackBar.show(failure, () => retry.current());
-    }
-  }, [applyHasMore, applyItems, settle]);
+    await pages.run(() => optionsRef.current.loadPage(1), {
+      onValue: (answer) => {
+        const next = unique(answer.items, optionsRef.current.keyOf);
+        total.current = typeof answer.total === 'number' ? answer.total : null;
+        currentPage.current = 1;
+        applyItems(next);
+        applyHasMore(next.length, answer.items.length);
+        setLoaded(true);
+      },
+      onError: (failure) => {
+        setError(failure);
+        setLoaded(true);
+        // A failed refresh keeps the list that was shown and says so.
+        if (itemsRef.current.length > 0) ErrorSnackBar.show(failure, () => retry.current());
+      },
+      onSettled: () => setIsLoading(false),
+    });
+  }, [applyHasMore, applyItems, pages]);
 
   const loadMore = useCallback(async (): Promise<void> => {
-    if (busy.current || !hasMoreRef.current) return;
-    busy.current = true;
-    const started = generation.current;
+    if (pages.isRunning() || !hasMoreRef.current) return;
     setIsLoading(true);
-    try {
-      const answer = await optionsRef.current.loadPage(currentPage.current + 1);
-      if (!settle(started)) return;
-      const seen = new Set(itemsRef.current.map(optionsRef.current.keyOf));
-      const next = [...itemsRef.current, ...unique(answer.items, optionsRef.current.keyOf, seen)];
-      currentPage.current += 1;
-      applyItems(next);
-      applyHasMore(next.length, answer.items.length);
-    } catch (failure) {
-      if (!settle(started)) return;
-      ErrorSnackBar.show(failure, () => retry.current());
-    }
-  }, [applyHasMore, applyItems, settle]);
+    await pages.run(() => optionsRef.current.loadPage(currentPage.current + 1), {
+      onValue: (answer) => {
+        const seen = new Set(itemsRef.current.map(optionsRef.current.keyOf));
+        const next = [...itemsRef.current, ...unique(answer.items, optionsRef.current.keyOf, seen)];
+        currentPage.current += 1;
+        applyItems(next);
+        applyHasMore(next.length, answer.items.length);
+      },
+      onError: (failure) => ErrorSnackBar.show(failure, () => retry.current()),
+      onSettled: () => setIsLoading(false),
+    });
+  }, [applyHasMore, applyItems, pages]);
 
   useEffect(() => {
     retry.current = () => void loadFirst();
@@ -171,15 +151,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
 
   /** Starts over from the first page (a new query): a load still running is abandoned. */
   const reload = useCallback(async (): Promise<void> => {
-    generation.current += 1;
-    busy.current = false;
+    pages.cancel();
     await loadFirst();
-  }, [loadFirst]);
+  }, [loadFirst, pages]);
 
   const refresh = useCallback(async (): Promise<void> => {
-    if (busy.current) return;
+    if (pages.isRunning()) return;
     await loadFirst();
-  }, [loadFirst]);
+  }, [loadFirst, pages]);
 
   const setItems = useCallback(
     (update: (current: T[]) => T[]) => applyItems(update(itemsRef.current)),
@@ -187,8 +166,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   );
 
   useEffect(() => {
-    if (autoLoad) void loadFirst();
     // The first page is loaded once, when the list is first shown.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (autoLoad) void loadFirst();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { SHARE_TILE_COLORS, WHITE } from '../../theme/tokens';
 import { ModalBottomSheet } from '../sheet/ModalBottomSheet';
 
 interface ShareSheetProps {
@@ -18,11 +19,11 @@ interface ShareSheetProps {
 type BrandIcon = { family: 'fa-brands' | 'fa-solid' | 'material'; name: string };
 
 const FIRST_ROW: { label: string; icon: BrandIcon; tile: string }[] = [
-  { label: 'Orvista动态', icon: { family: 'material', name: 'dynamic-feed' }, tile: '#1e80ff' },
-  { label: '微信', icon: { family: 'fa-brands', name: 'weixin' }, tile: '#07c160' },
-  { label: '朋友圈', icon: { family: 'fa-solid', name: 'camera-retro' }, tile: '#07c160' },
-  { label: 'QQ', icon: { family: 'fa-brands', name: 'qq' }, tile: '#0099ff' },
-  { label: '新浪微博', icon: { family: 'fa-brands', name: 'weibo' }, tile: '#e6162d' },
+  { label: 'Orvista动态', icon: { family: 'material', name: 'dynamic-feed' }, tile: SHARE_TILE_COLORS.feed },
+  { label: '微信', icon: { family: 'fa-brands', name: 'weixin' }, tile: SHARE_TILE_COLORS.wechat },
+  { label: '朋友圈', icon: { family: 'fa-solid', name: 'camera-retro' }, tile: SHARE_TILE_COLORS.wechat },
+  { label: 'QQ', icon: { family: 'fa-brands', name: 'qq' }, tile: SHARE_TILE_COLORS.qq },
+  { label: '新浪微博', icon: { family: 'fa-brands', name: 'weibo' }, tile: SHARE_TILE_COLORS.weibo },
 ];
 
 const SECOND_ROW: { label: string; icon: string; key: string }[] = [
@@ -90,12 +91,12 @@ export function ShareSheet({ visible, onClose, link }: ShareSheetProps): React.J
                 tile={tile}
                 icon={
                   icon.family === 'material' ? (
-                    <MaterialIcons name={icon.name as never} size={20} color="#ffffff" />
+                    <MaterialIcons name={icon.name as never} size={20} color={WHITE} />
                   ) : (
                     <FontAwesome6
                       name={icon.name as never}
                       size={20}
-                      color="#ffffff"
+                      color={WHITE}
                       brand={icon.family === 'fa-brands'}
                       solid={icon.family === 'fa-solid'}
                     />

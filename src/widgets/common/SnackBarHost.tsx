@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { SnackBarService } from '../../services/common/SnackBarService';
+import { WHITE } from '../../theme/tokens';
 import { useListenable } from '../../utils/ChangeNotifier';
 
 /** Renders the app-wide snack bar above every page, sheet and dialog. */
@@ -23,7 +24,7 @@ export function SnackBarHost(): React.JSX.Element {
           action={
             current.action && {
               label: current.action.label,
-              textColor: current.action.color ?? '#ffffff',
+              textColor: current.action.color ?? WHITE,
               onPress: current.action.onPress,
             }
           }
@@ -31,12 +32,7 @@ export function SnackBarHost(): React.JSX.Element {
         >
           <View style={styles.row}>
             {current.icon && (
-              <MaterialIcons
-                name={current.icon.name as never}
-                size={20}
-                color="#ffffff"
-                style={styles.icon}
-              />
+              <MaterialIcons name={current.icon.name as never} size={20} color={WHITE} style={styles.icon} />
             )}
             <Text style={styles.message}>{current.message}</Text>
           </View>
@@ -50,6 +46,6 @@ const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 10000, elevation: 10000 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 12 },
-  message: { color: '#ffffff', fontSize: 14, flexShrink: 1 },
+  message: { color: WHITE, fontSize: 14, flexShrink: 1 },
   floating: { marginHorizontal: 16, marginBottom: 16 },
 });

@@ -1,8 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal, ProgressBar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLatestRequest, useSingleFlight } from '../../hooks/useRequestGuard';
+import { useBackHandler } from '../../platform/useBackHandler';
 import {
   downloadPackage,
   ensureStoragePermission,
@@ -12,7 +15,9 @@ import {
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../services/common/VersionService';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { AppException, errorText } from '../../utils/AppException';
+import { withOpacity } from '../../theme/tokens';
+import { AppException } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 
 export interface UpdateDialogProps {
@@ -26,6 +31,9 @@ export interface UpdateDialogProps {
 
 const mebibytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
+/** Room kept free above and below the dialog. */
+const SCREEN_MARGIN = 24;
+
 /** A found update with its notes; downloads the package and hands it to the installer. */
 export function UpdateDialog({
   version,
@@ -35,30 +43,24 @@ export function UpdateDialog({
   onClose,
 }: UpdateDialogProps): React.JSX.Element {
   const colors = useThemeColors();
+  // However long the notes, the dialog fits the screen: they scroll, the buttons stay in view.
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const maxHeight = Math.max(0, height - insets.top - insets.bottom - 2 * SCREEN_MARGIN);
   const [isDownloading, setIsDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   // Without a known total there is nothing to divide by: the bar runs indeterminate.
   const [totalKnown, setTotalKnown] = useState(true);
   const [statusText, setStatusText] = useState('');
-  const cancelToken = useRef<AbortController | null>(null);
-  const shown = useRef(true);
-  const busy = useRef(false);
+  // Its signal stops the transfer when the dialog goes.
+  const download = useLatestRequest();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      cancelToken.current?.abort();
-    };
-  }, []);
-
-  const _startDownload = useCallback(async () => {
-    if (busy.current) return;
+  const _startDownload = useSingleFlight(async () => {
     if (!downloadUrl || !VersionService.isTrustedDownloadUrl(downloadUrl)) {
       SnackBarService.show({ message: '下载地址无效', duration: 4000 });
       return;
     }
-    busy.current = true;
+    const ticket = download.begin();
     setIsDownloading(true);
     setProgress(0);
     setTotalKnown(true);
@@ -70,16 +72,14 @@ export function UpdateDialog({
       }
       const directory = packageDirectory();
       if (!directory) throw new AppException('无法获取存储路径');
-      const controller = new AbortController();
-      cancelToken.current = controller;
       const location = await downloadPackage(
         downloadUrl,
         directory,
         VersionService.packageFileName(version),
         {
-          signal: controller.signal,
+          signal: ticket.signal,
           onProgress: (received, total) => {
-            if (!shown.current) return;
+            if (!ticket.current) return;
             if (total <= 0) {
               setTotalKnown(false);
               return;
@@ -89,19 +89,17 @@ export function UpdateDialog({
           },
         },
       );
-      if (!shown.current) return;
+      if (!ticket.current) return;
       setStatusText('下载完成，正在安装...');
       const opened = await openPackage(location);
       if (!opened.success) throw new AppException(opened.message);
-      if (shown.current) onClose();
+      if (ticket.current) onClose();
     } catch (error) {
-      if (!shown.current) return;
+      if (!ticket.current) return;
       setIsDownloading(false);
-      SnackBarService.show({ message: `更新失败: ${errorText(error)}` });
-    } finally {
-      busy.current = false;
+      SnackBarService.show({ message: `更新失败: ${ErrorHandler.getUserFriendlyMessage(error)}` });
     }
-  }, [downloadUrl, version, onClose]);
+  });
 
   const later = () => {
     onClose();
@@ -109,27 +107,32 @@ export function UpdateDialog({
   };
 
   return (
-    <View style={[styles.box, { backgroundColor: colors.surfaceColor }]} testID="update-dialog">
+    <View style={[styles.box, { backgroundColor: colors.surfaceColor, maxHeight }]} testID="update-dialog">
       <LinearGradient
-        colors={[colors.primaryColor, `${colors.primaryColor}cc`]}
+        colors={[colors.primaryColor, withOpacity(colors.primaryColor, 0.8)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.header}
       >
-        <MaterialIcons name="rocket-launch" size={150} color="rgba(255,255,255,0.15)" style={styles.rocket} />
-        <Text style={styles.headline}>发现新版本</Text>
-        <View style={styles.versionChip}>
-          <Text style={styles.versionText}>{`V ${version}`}</Text>
+        <MaterialIcons
+          name="rocket-launch"
+          size={150}
+          color={withOpacity(colors.onPrimary, 0.15)}
+          style={styles.rocket}
+        />
+        <Text style={[styles.headline, { color: colors.onPrimary }]}>发现新版本</Text>
+        <View style={[styles.versionChip, { backgroundColor: withOpacity(colors.onPrimary, 0.2) }]}>
+          <Text style={[styles.versionText, { color: colors.onPrimary }]}>{`V ${version}`}</Text>
         </View>
       </LinearGradient>
-      <View style={styles.notes}>
-        <Text style={[styles.notesTitle, { color: colors.textPrimary }]}>本次更新内容：</Text>
+      <Text style={[styles.notesTitle, { color: colors.textPrimary }]}>本次更新内容：</Text>
+      <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent} testID="update-notes">
         {updates.map((line, index) => (
           <Text key={index} style={[styles.note, { color: colors.textSecondary }]}>
             {line}
           </Text>
         ))}
-      </View>
+      </ScrollView>
       <View style={styles.actions}>
         {isDownloading ? (
           <View testID="update-progress">
@@ -157,10 +160,10 @@ export function UpdateDialog({
             </Pressable>
             <Pressable
               style={[styles.button, { backgroundColor: colors.primaryColor }]}
-              onPress={() => void _startDownload()}
+              onPress={() => void _startDownload.run()}
               accessibilityRole="button"
             >
-              <Text style={styles.updateText}>立即更新</Text>
+              <Text style={[styles.updateText, { color: colors.onPrimary }]}>立即更新</Text>
             </Pressable>
           </View>
         )}
@@ -183,6 +186,10 @@ export function UpdateDialogModal({
   onLater?: () => void;
 }): React.JSX.Element {
   const forceUpdate = info?.force_update ?? false;
+  // A forced update takes the back action too, so it cannot reach the page or the exit guard.
+  useBackHandler(info !== null, () => {
+    if (!forceUpdate) onDismiss();
+  });
   return (
     <Portal>
       <Modal
@@ -228,17 +235,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rocket: { position: 'absolute', top: -20, right: -20 },
-  headline: { color: '#ffffff', fontSize: 22, fontWeight: '700', letterSpacing: 1 },
+  headline: { fontSize: 22, fontWeight: '700', letterSpacing: 1 },
   versionChip: {
     marginTop: 8,
-    backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  versionText: { color: '#ffffff', fontSize: 12, fontWeight: '500' },
-  notes: { paddingLeft: 24, paddingTop: 24, paddingRight: 24 },
-  notesTitle: { fontSize: 15, fontWeight: '700', marginBottom: 12 },
+  versionText: { fontSize: 12, fontWeight: '500' },
+  notesTitle: { fontSize: 15, fontWeight: '700', marginTop: 24, marginHorizontal: 24, marginBottom: 12 },
+  // Takes no more room than its lines, and gives way when the screen is too short for them.
+  notes: { flexGrow: 0, flexShrink: 1 },
+  notesContent: { paddingHorizontal: 24 },
   note: { fontSize: 12, lineHeight: 18, marginBottom: 8 },
   actions: { paddingHorizontal: 24, paddingBottom: 24, marginTop: 24 },
   // A fixed track, so the bar's own wrapper cannot change the dialog's layout.
@@ -248,5 +256,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 16 },
   button: { flex: 1, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
   laterText: { fontSize: 15 },
-  updateText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  updateText: { fontSize: 15, fontWeight: '700' },
 });

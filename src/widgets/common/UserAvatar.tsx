@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Image, View } from 'react-native';
-import { UrlHelper } from '../../utils/UrlHelper';
+import { ACCENT_COLOR, ACCENT_TINT } from '../../theme/tokens';
+import { MediaUrl } from '../../utils/MediaUrl';
 
 interface UserAvatarProps {
   url?: string | null;
@@ -14,7 +15,7 @@ interface UserAvatarProps {
 /** The round avatar: the user's picture, or a person icon when there is none. */
 export function UserAvatar({ url, radius, backgroundColor, iconColor, testID }: UserAvatarProps) {
   const size = radius * 2;
-  const address = UrlHelper.getFullUrl(url);
+  const address = MediaUrl.getFullUrl(url);
   if (!address) {
     return (
       <View
@@ -23,12 +24,12 @@ export function UserAvatar({ url, radius, backgroundColor, iconColor, testID }: 
           width: size,
           height: size,
           borderRadius: radius,
-          backgroundColor: backgroundColor ?? '#e8f3ff',
+          backgroundColor: backgroundColor ?? ACCENT_TINT,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <MaterialIcons name="person" size={radius * 1.2} color={iconColor ?? '#1e80ff'} />
+        <MaterialIcons name="person" size={radius * 1.2} color={iconColor ?? ACCENT_COLOR} />
       </View>
     );
   }

@@ -1,9 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-
-const LIVE_BLUE = '#1e80ff';
-const LIVE_RED = '#ff4d4f';
+import { ACCENT_COLOR, LIVE_BADGE_COLOR, WHITE } from '../../theme/tokens';
 
 /** The app bar's entry to the live hub: a framed play icon with a pulsing "LIVE" badge. */
 export function LiveEntryWidget({ onTap }: { onTap: () => void }): React.JSX.Element {
@@ -26,7 +24,7 @@ export function LiveEntryWidget({ onTap }: { onTap: () => void }): React.JSX.Ele
     <Pressable onPress={() => onTap()} style={styles.entry} testID="live-entry" accessibilityRole="button">
       <View style={styles.iconBox}>
         <View style={styles.frame}>
-          <MaterialIcons name="play-arrow" size={14} color={LIVE_BLUE} />
+          <MaterialIcons name="play-arrow" size={14} color={ACCENT_COLOR} />
         </View>
         <Animated.View style={[styles.badge, { transform: [{ scale }] }]}>
           <Text style={styles.badgeText}>LIVE</Text>
@@ -45,7 +43,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 5,
     borderWidth: 1.5,
-    borderColor: LIVE_BLUE,
+    borderColor: ACCENT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -53,18 +51,18 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -3,
     right: -3,
-    backgroundColor: LIVE_RED,
-    borderColor: '#ffffff',
+    backgroundColor: LIVE_BADGE_COLOR,
+    borderColor: WHITE,
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 3,
     paddingVertical: 1,
-    shadowColor: LIVE_RED,
+    shadowColor: LIVE_BADGE_COLOR,
     shadowOpacity: 0.4,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 0 },
     elevation: 1,
   },
-  badgeText: { color: '#ffffff', fontSize: 6, fontWeight: '900', lineHeight: 7 },
-  label: { marginTop: 2, color: LIVE_BLUE, fontSize: 10, fontWeight: '500', lineHeight: 10 },
+  badgeText: { color: WHITE, fontSize: 6, fontWeight: '900', lineHeight: 7 },
+  label: { marginTop: 2, color: ACCENT_COLOR, fontSize: 10, fontWeight: '500', lineHeight: 10 },
 });

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LIGHT_PALETTE as LIGHT } from '../../theme/palette';
 import { ModalBottomSheet } from './ModalBottomSheet';
 
 const ROWS: { label: string; icon: string }[][] = [
@@ -39,7 +40,7 @@ export function ArticleMoreSheet({ visible, onClose }: ArticleMoreSheetProps): R
               {row.map(({ label, icon }) => (
                 <View key={label} style={styles.item}>
                   <View style={styles.tile}>
-                    <MaterialIcons name={icon as never} size={24} color="#1d2129" />
+                    <MaterialIcons name={icon as never} size={24} color={LIGHT.textPrimary} />
                   </View>
                   <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
                     {label}
@@ -60,9 +61,9 @@ export function ArticleMoreSheet({ visible, onClose }: ArticleMoreSheetProps): R
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { backgroundColor: LIGHT.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   handleStrip: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#e5e6eb' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: LIGHT.border },
   rows: { paddingHorizontal: 20, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowGap: { marginTop: 24 },
@@ -71,12 +72,12 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#f4f5f5',
+    backgroundColor: LIGHT.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 8, fontSize: 11, lineHeight: 13.2, color: '#4e5969', textAlign: 'center' },
-  divider: { height: 1, backgroundColor: '#f4f5f5' },
-  cancel: { backgroundColor: '#ffffff', paddingVertical: 16, alignItems: 'center' },
-  cancelText: { fontSize: 16, color: '#1d2129' },
+  label: { marginTop: 8, fontSize: 11, lineHeight: 13.2, color: LIGHT.textSecondary, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: LIGHT.divider },
+  cancel: { backgroundColor: LIGHT.surface, paddingVertical: 16, alignItems: 'center' },
+  cancelText: { fontSize: 16, color: LIGHT.textPrimary },
 });

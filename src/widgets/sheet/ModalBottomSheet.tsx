@@ -1,10 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { useBackHandler } from '../../platform/useBackHandler';
+import { BLACK, withOpacity } from '../../theme/tokens';
 
 interface ModalBottomSheetProps {
   visible: boolean;
-  /** Run for a tap outside the sheet or a drag down; the caller hides it. */
+  /** Run for a tap outside the sheet, a drag down and the back action; the caller hides it. */
   onDismiss: () => void;
   children: React.ReactNode;
   testID?: string;
@@ -17,25 +19,33 @@ const DISMISS_VELOCITY = 1;
 /** The sheet follows a downward drag; a short one springs back. Scrolling content inside keeps its own drags. */
 function useDragToDismiss(onDismiss: () => void) {
   const [offset] = useState(() => new Animated.Value(0));
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dx, dy }) => dy > 8 && dy > Math.abs(dx),
-        onPanResponderMove: (_event, { dy }) => offset.setValue(Math.max(0, dy)),
-        onPanResponderRelease: (_event, { dy, vy }) => {
-          if (dy > DISMISS_DISTANCE || vy > DISMISS_VELOCITY) onDismiss();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-        },
-        onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
-      }),
-    [offset, onDismiss],
-  );
+  const responder = useMemo(() => {
+    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, { dx, dy }) => dy > 8 && dy > Math.abs(dx),
+      onPanResponderMove: (_event, { dy }) => offset.setValue(Math.max(0, dy)),
+      onPanResponderRelease: (_event, { dy, vy }) => {
+        if (dy > DISMISS_DISTANCE || vy > DISMISS_VELOCITY) onDismiss();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [offset, onDismiss]);
   return { offset, handlers: responder.panHandlers };
+}
+
+function DraggableSheet({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
+  const { offset, handlers } = useDragToDismiss(onDismiss);
+  return (
+    <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} {...handlers}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /** A sheet at the bottom of the screen over a dimmed backdrop, drawn in the Portal below the snack bar. */
 export function ModalBottomSheet({ visible, onDismiss, children, testID }: ModalBottomSheetProps) {
+  useBackHandler(visible, onDismiss);
   if (!visible) return null;
   return (
     <Portal>
@@ -53,17 +63,8 @@ export function ModalBottomSheet({ visible, onDismiss, children, testID }: Modal
   );
 }
 
-function DraggableSheet({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
-  const { offset, handlers } = useDragToDismiss(onDismiss);
-  return (
-    <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} {...handlers}>
-      {children}
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(BLACK, 0.5) },
   sheet: { width: '100%' },
 });

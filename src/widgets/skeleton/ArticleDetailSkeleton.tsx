@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { FeedShimmer, SKELETON_BASE } from './FeedShimmer';
+import { SKELETON_COLORS, themed, withOpacity } from '../../theme/tokens';
+import { FeedShimmer } from './FeedShimmer';
 import { ShimmerBlock as Bone } from './Shimmer';
 
 function Paragraph({ lines }: { lines: number }): React.JSX.Element {
@@ -23,10 +24,11 @@ function Paragraph({ lines }: { lines: number }): React.JSX.Element {
 const CODE_LINE_WIDTHS = [180, 220, 160, 200, 140];
 
 function CodeShape(): React.JSX.Element {
-  const { isDark } = useThemeColors();
-  const base = isDark ? SKELETON_BASE.dark : SKELETON_BASE.light;
+  const { base } = themed(SKELETON_COLORS, useThemeColors().isDark);
   return (
-    <View style={[styles.code, { backgroundColor: `${base}4d`, borderColor: `${base}80` }]}>
+    <View
+      style={[styles.code, { backgroundColor: withOpacity(base, 0.3), borderColor: withOpacity(base, 0.5) }]}
+    >
       <View style={styles.row}>
         <Bone width={10} height={10} radius={5} />
         <Bone width={10} height={10} radius={5} style={styles.dotGap} />

@@ -3,17 +3,17 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { SKELETON_COLORS, themed } from '../../theme/tokens';
 import { Shimmer, ShimmerBlock } from './Shimmer';
 
 /** The login form in grey blocks, shown while the login page asks whether login is open. */
 export function LoginSkeleton(): React.JSX.Element {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  const baseColor = colors.isDark ? '#424242' : '#e0e0e0';
-  const highlightColor = colors.isDark ? '#616161' : '#f5f5f5';
+  const { base, highlight } = themed(SKELETON_COLORS, colors.isDark);
   return (
     <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="login-skeleton">
-      <Shimmer baseColor={baseColor} highlightColor={highlightColor}>
+      <Shimmer baseColor={base} highlightColor={highlight}>
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.appBarButton}>
             <MaterialIcons name="close" size={24} color={colors.textPrimary} />

@@ -5,14 +5,15 @@ import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { Article } from '../../../models/Article';
 import { User } from '../../../models/User';
-import { ApiService, type JsonMap } from '../../../services/api/ApiService';
+import type { JsonMap } from '../../../models/JsonMap';
+import { ApiService } from '../../../services/api/ApiService';
 import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { HttpRetry } from '../../../utils/HttpRetry';
 import { ArticleDetailPage, formatCount } from '../ArticleDetailPage';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const server = withLocalServer();
 const LIVE = { timeout: 5000 };

@@ -9,7 +9,7 @@ import type { AppWebViewHandle, AppWebViewProps } from '../../../platform/WebVie
 import { ReadingSettingsService } from '../../../services/common/ReadingSettingsService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { AppTheme } from '../../../theme/AppTheme';
-import { UrlHelper } from '../../../utils/UrlHelper';
+import { UrlHelper } from '../../../services/common/UrlHelper';
 import { BrowserPage } from '../BrowserPage';
 import { ExternalLinkConfirmPage } from '../ExternalLinkConfirmPage';
 
@@ -103,6 +103,7 @@ describe('UrlHelper.launchUrl', () => {
     ['http://zorvane.dev', true, { url: 'http://zorvane.dev', openExternally: false }],
     ['HTTPS://zorvane.dev', false, { url: 'HTTPS://zorvane.dev', openExternally: true }],
     ['mailto:team@zorvane.dev', true, { url: 'mailto:team@zorvane.dev', openExternally: true }],
+    ['//evil.example/x', true, { url: 'https://evil.example/x', openExternally: false }],
   ])('pushes the warning page for %p (in app: %p)', async (link, inApp, params) => {
     const lastPush = pushedParams();
     jest.spyOn(ReadingSettingsService.instance, 'linkOpenInApp', 'get').mockReturnValue(inApp);
@@ -132,23 +133,28 @@ describe('ExternalLinkConfirmPage', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
-  it('closes and hands the address to the system, or tells that nothing can open it', async () => {
+  it('closes and hands the address to the system without asking whether it could, or tells it refused', async () => {
     const navigation = fakeNavigation();
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // Android 11+ answers "no" here for apps it may not see; the answer must not matter.
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const mail = 'mailto:team@zorvane.dev';
     await renderPage(
-      <ExternalLinkConfirmPage {...pageProps<ConfirmProps>(navigation, { url, openExternally: true })} />,
+      <ExternalLinkConfirmPage
+        {...pageProps<ConfirmProps>(navigation, { url: mail, openExternally: true })}
+      />,
     );
     await fireEvent.press(screen.getByText('继续访问'));
     expect(navigation.goBack).toHaveBeenCalled();
-    expect(open).toHaveBeenCalledWith(url);
+    expect(open).toHaveBeenCalledWith(mail);
     expect(navigation.replace).not.toHaveBeenCalled();
+    expect(SnackBarService.current).toBeNull();
 
-    canOpen.mockResolvedValue(false);
-    open.mockClear();
+    open.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await fireEvent.press(screen.getByText('继续访问'));
-    expect(open).not.toHaveBeenCalled();
+    await act(async () => undefined);
     expect(SnackBarService.current?.message).toBe('无法打开该链接');
+    expect(canOpen).not.toHaveBeenCalled();
   });
 });
 

@@ -55,14 +55,27 @@ describe('ImageViewerPage', () => {
   });
 
   it.each([
-    [true, '图片已保存'],
-    [false, '图片保存失败'],
-  ])('says "图片已保存" only when the picture was saved (saved: %s)', async (saved, message) => {
-    jest.mocked(saveImage).mockResolvedValueOnce(saved);
+    ['saved', '图片已保存'],
+    ['denied', '没有相册权限，图片未保存'],
+    ['failed', '图片保存失败'],
+  ] as const)('says "图片已保存" only when the picture was saved (%s)', async (result, message) => {
+    jest.mocked(saveImage).mockResolvedValueOnce(result);
     await openViewer(0);
     await act(async () => fireEvent.press(screen.getByTestId('image-viewer-download')));
     expect(saveImage).toHaveBeenLastCalledWith(images[0]);
     expect(SnackBarService.current).toMatchObject({ message, duration: 1000 });
+  });
+
+  it('moves the progress ring with the image loader’s progress events', async () => {
+    await openViewer(0);
+    const ring = () => screen.getAllByTestId('image-progress')[0].props.accessibilityValue.now;
+    expect(ring()).toBe(0);
+    await act(async () => {
+      screen
+        .getAllByTestId('gallery-image')[0]
+        .props.onProgress({ nativeEvent: { loaded: 750, total: 1000 } });
+    });
+    expect(ring()).toBe(75);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { SplashPage } from '../SplashPage';
 
 const mockNavigation = { replace: jest.fn() };
-jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,12 +2,22 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { withLocalServer } from '../../../../testing/withLocalServer';
+import { HttpRetry } from '../../../utils/HttpRetry';
 import { PrivacyPolicyPage } from '../PrivacyPolicyPage';
 import { UserAgreementPage } from '../UserAgreementPage';
 
 const server = withLocalServer();
 
-jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => ({ goBack: jest.fn() }) }));
+jest.mock('../../../navigation/useAppNavigation', () => ({
+  useAppNavigation: () => ({ goBack: jest.fn() }),
+}));
+
+beforeAll(() => {
+  HttpRetry.pauseMs = 10;
+});
+afterAll(() => {
+  HttpRetry.pauseMs = 1000;
+});
 
 const answer = (data: unknown) => ({ body: { code: 0, message: 'ok', data } });
 const title = () => screen.getByTestId('agreement-title').props.children;
@@ -45,19 +55,21 @@ describe('agreement pages', () => {
     expect(title()).toBe(expectedTitle);
   });
 
-  it('offers "重试" after a failure and shows the next failure or the document', async () => {
+  it('offers "重试" after a failure, worded for users, and shows the next failure or the document', async () => {
     const failure = { body: { code: 0, message: 'ok', data: null } };
-    await server.control.script('GET', '/agreements', [failure, failure]);
+    const proxyPage = { status: 503, raw: '<html><h1>503 Service Unavailable</h1></html>' };
+    await server.control.script('GET', '/agreements', [failure, proxyPage, proxyPage, proxyPage]);
     await renderWithProviders(<PrivacyPolicyPage />);
     await screen.findByText('加载失败');
-    expect(screen.getByText(/^获取隐私政策失败: /)).toBeTruthy();
+    expect(screen.getByText('操作失败，请稍后重试')).toBeTruthy();
     expect(title()).toBe('隐私政策');
 
     await fireEvent.press(screen.getByText('重试'));
     await screen.findByText('加载失败');
+    expect(screen.getByText(/^[^A-Za-z<>]+，请稍后重试$/)).toBeTruthy();
     await fireEvent.press(screen.getByText('重试'));
     expect(screen.getByTestId('agreement-loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('agreement-content')).toBeTruthy());
-    expect(await server.control.requests({ path: '/agreements' })).toHaveLength(3);
+    expect(await server.control.requests({ path: '/agreements' })).toHaveLength(5);
   });
 });

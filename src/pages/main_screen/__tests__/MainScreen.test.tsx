@@ -13,7 +13,7 @@ import { UnreadCount } from '../../../services/notification/UnreadCount';
 import { isLoginRecheckDue, MainScreen } from '../MainScreen';
 
 const mockNavigation = { push: jest.fn() };
-jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {

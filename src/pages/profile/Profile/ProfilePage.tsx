@@ -6,7 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useAppNavigation } from '../../../navigation/AppNavigator';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
 import { ThemeManager } from '../../../theme/ThemeManager';
 import { useThemeColors } from '../../../theme/ThemeExtension';

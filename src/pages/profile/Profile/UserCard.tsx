@@ -3,9 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { User } from '../../../models/User';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { ACCENT_TINT, withOpacity } from '../../../theme/tokens';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
-
-const BADGE_LIGHT_BACKGROUND = '#e8f3ff';
 
 /** "position @ company", or whichever of the two is given, or nothing. */
 export function _getUserJobInfo(user: User | null): string {
@@ -87,7 +86,7 @@ function SignedInUser({ user }: { user: User | null }): React.JSX.Element {
             style={[
               styles.badge,
               {
-                backgroundColor: colors.isDark ? `${colors.primaryColor}33` : BADGE_LIGHT_BACKGROUND,
+                backgroundColor: colors.isDark ? withOpacity(colors.primaryColor, 0.2) : ACCENT_TINT,
               },
             ]}
           >

@@ -3,12 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../../theme/ThemeExtension';
+import { BLACK, VIP_BANNER_COLORS } from '../../../theme/tokens';
 
-// The banner is drawn the same in both themes.
-const GRADIENT = ['#3d3d3d', '#1f1f1f'] as const;
-const GOLD = '#ffd700';
-const GREY = '#8f8f8f';
-const INK = '#000000';
+const { gradient: GRADIENT, gold: GOLD, caption: GREY } = VIP_BANNER_COLORS;
+const INK = BLACK;
 
 /** The membership banner; only its "立即开通" pill reacts. */
 export function VipBanner({ onOpen }: { onOpen: () => void }): React.JSX.Element {

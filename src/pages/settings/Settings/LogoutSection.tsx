@@ -3,11 +3,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { LOGOUT_COLOR, WHITE, withOpacity } from '../../../theme/tokens';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 
-const LOGOUT_RED = '#f53f3f';
-const LOGOUT_TINT = `${LOGOUT_RED}1a`;
-const ON_RED = '#ffffff';
+const LOGOUT_TINT = withOpacity(LOGOUT_COLOR, 0.1);
 
 /** "退出登录" and its confirmation sheet; the sheet closes before `onConfirm` runs. */
 export function LogoutSection({ onConfirm }: { onConfirm: () => void }): React.JSX.Element {
@@ -38,7 +37,7 @@ export function LogoutSection({ onConfirm }: { onConfirm: () => void }): React.J
             testID="logout-sheet-handle"
           />
           <View style={styles.iconDisc}>
-            <MaterialIcons name="logout" size={28} color={LOGOUT_RED} />
+            <MaterialIcons name="logout" size={28} color={LOGOUT_COLOR} />
           </View>
           <Text style={[styles.title, { color: colors.textPrimary }]}>确定退出登录？</Text>
           <Text style={[styles.text, { color: colors.textSecondary }]}>退出后将无法收到消息通知</Text>
@@ -78,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: LOGOUT_RED, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: LOGOUT_COLOR, fontSize: 16, fontWeight: 'bold' },
   sheet: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -100,7 +99,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 12, marginTop: 24, alignSelf: 'stretch' },
   action: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1 },
-  filled: { backgroundColor: LOGOUT_RED },
+  filled: { backgroundColor: LOGOUT_COLOR },
   actionText: { fontSize: 15, fontWeight: '600' },
-  filledText: { color: ON_RED },
+  filledText: { color: WHITE },
 });

@@ -9,7 +9,7 @@ import { cacheSizeText } from '../Settings/useAppCache';
 
 const server = withLocalServer();
 
-jest.mock('../../../navigation/AppNavigator', () => ({
+jest.mock('../../../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ push: jest.fn(), reset: jest.fn() }),
 }));
 

@@ -3,13 +3,16 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import { HttpRetry } from '../../../utils/HttpRetry';
 import { Logger } from '../../../utils/Logger';
 import { Preferences } from '../../../utils/Preferences';
+import { UnauthorizedHandler } from '../../auth/UnauthorizedHandler';
 import { UserService } from '../../auth/UserService';
-import { ApiException } from '../ApiException';
+import { ApiException } from '../../../utils/ApiException';
 import { ApiService } from '../ApiService';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
 
 const server = withLocalServer();
+// As at start-up: a refused token signs the user out.
+UnauthorizedHandler.install();
 
 const demoUser = User.fromJson({
   id: '1',
@@ -138,9 +141,14 @@ describe('one-attempt operations', () => {
     expect((await failureOf(ApiService.get('/health'))).message).toMatch(/^请求失败: FormatException/);
   });
 
-  it('refuses a failure message that is not text', async () => {
-    await server.control.script('POST', '/health', [{ status: 400, body: { code: 400, message: 17 } }]);
-    expect((await failureOf(ApiService.post('/health'))).message).toMatch(/^请求失败: /);
+  it.each([
+    ['a failure message that is not text', { body: { code: 400, message: 17 } }, 400, '请求失败'],
+    ['a proxy page', { raw: '<html>400 Bad Request</html>' }, 400, '请求失败'],
+    ['a gateway page', { raw: '<html>502 Bad Gateway</html>' }, 502, '服务暂时不可用，请稍后重试'],
+  ])('judges a refusal with %s by its status', async (_case, answer, status, message) => {
+    await server.control.script('POST', '/health', [{ status, ...answer }]);
+    const error = await failureOf(ApiService.post('/health'));
+    expect([error.message, error.statusCode]).toEqual([message, status]);
   });
 });
 

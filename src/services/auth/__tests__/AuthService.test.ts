@@ -1,10 +1,9 @@
+import { startSignedOut } from '../../../../testing/signedOutStart';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
 import { User } from '../../../models/User';
-import { HttpRetry } from '../../../utils/HttpRetry';
 import { Preferences } from '../../../utils/Preferences';
 import { ApiService } from '../../api/ApiService';
-import { NotificationService } from '../../notification/NotificationService';
 import { WebSocketService, WsConnectionState } from '../../websocket/WebSocketService';
 import { AuthConfigService } from '../AuthConfigService';
 import { AuthService } from '../AuthService';
@@ -34,24 +33,11 @@ async function waitFor(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
-beforeEach(async () => {
-  await Preferences.clearForTesting();
-  await ApiService.clearToken();
-  UserService.resetForTesting();
-  WebSocketService.resetForTesting();
-  NotificationService.resetForTesting();
-  AuthConfigService.resetForTesting();
-  HttpRetry.pauseMs = 10;
-});
+startSignedOut();
 
-afterEach(() => {
-  WebSocketService.resetForTesting();
-  NotificationService.resetForTesting();
-});
+beforeEach(() => AuthConfigService.resetForTesting());
 
-afterAll(() => {
-  HttpRetry.pauseMs = 1000;
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('logging in', () => {
   it('by SMS code stores the token before the realtime connection opens with it', async () => {
@@ -97,12 +83,36 @@ describe('logging in', () => {
       { code: 1003, message: '账号已锁定', data: { token: 't', user: {} } },
       /^账号已锁定$/,
     ],
-  ])('treats an answer with %s as a failure', async (_case, body, message) => {
+    ...['', 'abc def', 'abc\r\nX-Admin: 1', 'abc\u0000', 'tök€n'].map((token) => [
+      `the token ${JSON.stringify(token)}, which is no header value`,
+      { code: 0, message: 'ok', data: { token, user: { id: '1', username: '林深' } } },
+      /^登录失败: 数据格式错误/,
+    ]),
+  ] as [string, object, RegExp][])('treats an answer with %s as a failure', async (_case, body, message) => {
+    const connect = jest.spyOn(WebSocketService.instance, 'connect');
     await server.control.script('POST', '/auth/login', [{ status: 200, body }]);
     const result = await AuthService.login(PHONE, DEMO_PASSWORD);
     expect(result.success).toBe(false);
     expect(result.message).toMatch(message);
     expect(ApiService.token).toBeNull();
+    expect(await Preferences.getString('auth_token')).toBeNull();
+    expect(connect).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a proxy's HTML 503 page", { status: 503, raw: '<html><h1>503 Service Unavailable</h1></html>' }],
+    ['an HTML page with a 200', { status: 200, raw: '<!DOCTYPE html><html></html>' }],
+    ['no answer within the time-out', { body: { code: 0, message: 'ok', data: null }, delayMs: 1000 }],
+  ])('words %s for the user, without the technical text', async (_case, answer) => {
+    ApiService.timeoutMs = 200;
+    try {
+      await server.control.script('POST', '/auth/login', [answer]);
+      const { success, message } = await AuthService.login(PHONE, DEMO_PASSWORD);
+      expect(success).toBe(false);
+      expect(message).toMatch(/^[^A-Za-z<>]+，请稍后重试$/);
+    } finally {
+      ApiService.timeoutMs = 10_000;
+    }
   });
 });
 

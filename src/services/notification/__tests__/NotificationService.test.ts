@@ -1,6 +1,5 @@
+import { startSignedOut } from '../../../../testing/signedOutStart';
 import { withLocalServer } from '../../../../testing/withLocalServer';
-import { HttpRetry } from '../../../utils/HttpRetry';
-import { Preferences } from '../../../utils/Preferences';
 import { ApiService } from '../../api/ApiService';
 import { AuthService } from '../../auth/AuthService';
 import { UserService } from '../../auth/UserService';
@@ -31,23 +30,7 @@ async function signIn(): Promise<void> {
   await UserService.instance.setUser(result.user!);
 }
 
-beforeEach(async () => {
-  await Preferences.clearForTesting();
-  await ApiService.clearToken();
-  UserService.resetForTesting();
-  WebSocketService.resetForTesting();
-  NotificationService.resetForTesting();
-  HttpRetry.pauseMs = 10;
-});
-
-afterEach(() => {
-  WebSocketService.resetForTesting();
-  NotificationService.resetForTesting();
-});
-
-afterAll(() => {
-  HttpRetry.pauseMs = 1000;
-});
+startSignedOut();
 
 describe('realtime notifications', () => {
   it('announces a pushed notification as unread "刚刚" and refreshes the counts', async () => {

@@ -25,6 +25,11 @@ class ScriptedSocket implements SocketLike {
     this.readyState = 1;
     this.onopen?.({});
   }
+  /** The server's close with a code (after the handshake). */
+  closeWith(code: number): void {
+    this.readyState = 3;
+    this.onclose?.({ code, reason: '' });
+  }
   /** What browsers report for one failure: an error, then a close. */
   fail(): void {
     this.onerror?.({ type: 'error', message: `connect to ${this.url} failed` });
@@ -129,14 +134,58 @@ describe('reconnecting', () => {
     expect(service().reconnectAttempts).toBe(1);
   });
 
-  it('starts the count again after a successful connection', async () => {
+  it('starts the count again once a connection has stayed open for a while', async () => {
     onCreate = (socket) => queueMicrotask(() => (sockets.length <= 3 ? socket.fail() : socket.open()));
     await service().connect();
     await jest.advanceTimersByTimeAsync(1000 + 2000 + 4000);
     expect(service().state).toBe(WsConnectionState.connected);
+    await jest.advanceTimersByTimeAsync(WebSocketService.provenAfterMs);
     lines = [];
     last().fail();
     expect(reconnectLines()).toEqual(['[WebSocket] 1秒后重连（第1次）']);
+  });
+
+  it('starts the count again on the first pong', async () => {
+    onCreate = (socket) => queueMicrotask(() => (sockets.length <= 2 ? socket.fail() : socket.open()));
+    await service().connect();
+    await jest.advanceTimersByTimeAsync(1000 + 2000);
+    last().frame({ type: 'system.pong', data: null, timestamp: 1 });
+    lines = [];
+    last().fail();
+    expect(reconnectLines()).toEqual(['[WebSocket] 1秒后重连（第1次）']);
+  });
+
+  it('keeps backing off from a server that accepts and closes at once', async () => {
+    onCreate = (socket) =>
+      queueMicrotask(() => {
+        socket.open();
+        queueMicrotask(() => socket.closeWith(1000));
+      });
+    await service().connect();
+    await jest.advanceTimersByTimeAsync(1000 + 2000 + 4000 + 8000);
+    expect(reconnectLines()).toEqual(
+      [1, 2, 4, 8, 16].map((s, i) => `[WebSocket] ${s}秒后重连（第${i + 1}次）`),
+    );
+    expect(sockets).toHaveLength(5);
+  });
+
+  it.each([
+    ['its own refusal', 4401],
+    ['a policy close', 1008],
+  ])('stops reconnecting on %s until the next sign-in', async (_case, code) => {
+    await service().connect();
+    last().closeWith(code);
+    expect(service().state).toBe(WsConnectionState.disconnected);
+    expect(lines).toContain(`[WebSocket] 登录已被拒绝(${code})，停止重连`);
+    await jest.advanceTimersByTimeAsync(300_000);
+    await service().connect();
+    expect(sockets).toHaveLength(1);
+    expect(reconnectLines()).toEqual([]);
+
+    await ApiService.setToken('next-sign-in');
+    await service().connect();
+    expect(sockets).toHaveLength(2);
+    expect(service().state).toBe(WsConnectionState.connected);
   });
 
   it('does not reconnect after disconnect, nor after signing out', async () => {

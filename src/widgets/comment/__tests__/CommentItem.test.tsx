@@ -9,7 +9,7 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { CommentItem } from '../CommentItem';
 
 const mockNavigation = { push: jest.fn() };
-jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const server = withLocalServer();
 /** Answers come from the live local server. */

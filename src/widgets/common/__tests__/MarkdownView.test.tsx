@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { AppConfig } from '../../../config/AppConfig';
-import { UrlHelper } from '../../../utils/UrlHelper';
+import { UrlHelper } from '../../../services/common/UrlHelper';
 import { MarkdownView } from '../MarkdownView';
 
 afterEach(() => jest.restoreAllMocks());

@@ -110,7 +110,7 @@ describe('UpdateDialog', () => {
     [
       'a failed transfer',
       (d: FakeDownload) => d.fail(new Error('UnableToDownload: HTTP 404')),
-      'Error: UnableToDownload: HTTP 404',
+      '请求的资源不存在',
     ],
     [
       'an installer that does not open',
@@ -118,7 +118,12 @@ describe('UpdateDialog', () => {
         openPackage.mockResolvedValueOnce({ success: false, message: 'No Activity found' });
         d.finish();
       },
-      'Exception: No Activity found',
+      'No Activity found',
+    ],
+    [
+      'a transfer that timed out',
+      (d: FakeDownload) => d.fail(new Error('java.net.SocketTimeoutException: timeout')),
+      '请求超时，请稍后重试',
     ],
   ])('brings the buttons back after %s', async (_case, end, text) => {
     await showDialog();
@@ -132,9 +137,7 @@ describe('UpdateDialog', () => {
     packageDirectory.mockReturnValueOnce(null);
     await showDialog();
     await fireEvent.press(screen.getByText('立即更新'));
-    await waitFor(() =>
-      expect(SnackBarService.current?.message).toBe('更新失败: Exception: 无法获取存储路径'),
-    );
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('更新失败: 无法获取存储路径'));
   });
 
   it('"以后再说" closes the dialog and then runs onLater', async () => {

@@ -1,12 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
-import { AppConfig } from '../config/AppConfig';
-import { NavigationService } from '../navigation/NavigationService';
-import { ReadingSettingsService } from '../services/common/ReadingSettingsService';
-import { SnackBarService } from '../services/common/SnackBarService';
+import { AppConfig } from '../../config/AppConfig';
+import { NavigationService } from '../../navigation/NavigationService';
+import { MediaUrl } from '../../utils/MediaUrl';
+import { ReadingSettingsService } from './ReadingSettingsService';
+import { SnackBarService } from './SnackBarService';
 
-const WEB_SCHEME = /^https?:\/\//i;
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const PROTOCOL_RELATIVE = /^[/\\]{2,}(.*)$/;
 // "example.com:8080/x" and "localhost:3000" name a port, not a scheme.
 const HOST_AND_PORT = /^([a-z0-9-]+(\.[a-z0-9-]+)+|localhost):\d+([/?#]|$)/i;
 // Schemes that would run or read something inside the app rather than open another application.
@@ -14,26 +15,9 @@ const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file', 'blob
 
 export type LinkTarget = { url: string; isWeb: boolean };
 
-/** Media addresses and web links. */
+/** Web links: what a tapped link leads to, and the one way to open it. The media-address rules are `MediaUrl`'s. */
 export const UrlHelper = {
-  /** True for an address with an http or https scheme, in any letter case. */
-  isWebUrl(url: string | null | undefined): boolean {
-    return !!url && WEB_SCHEME.test(url);
-  },
-
-  /**
-   * A media address made absolute against the server root. A server path is joined with exactly one "/",
-   * so no path can name another host ("//evil.example/x" stays on the server).
-   */
-  getFullUrl(path: string | null | undefined): string | null {
-    if (path === null || path === undefined || path === '') return null;
-    if (UrlHelper.isWebUrl(path)) return path;
-    return `${AppConfig.apiRoot}/${path.replace(/^\/+/, '')}`;
-  },
-
-  getFullUrls(paths: readonly (string | null | undefined)[]): string[] {
-    return paths.map((path) => UrlHelper.getFullUrl(path)).filter((url): url is string => url !== null);
-  },
+  ...MediaUrl,
 
   /**
    * What a tapped link leads to: a web address ("https://" added when it has no scheme), another
@@ -43,6 +27,12 @@ export const UrlHelper = {
     const url = link.trim();
     if (url === '') return null;
     if (UrlHelper.isWebUrl(url)) return { url, isWeb: true };
+    // "//host/x" names a host with the page's scheme; browsers read a backslash there as "/".
+    const protocolRelative = PROTOCOL_RELATIVE.exec(url);
+    if (protocolRelative)
+      return protocolRelative[1] ? { url: `https://${protocolRelative[1]}`, isWeb: true } : null;
+    // "/path" is a page of the community server itself.
+    if (url.startsWith('/')) return { url: `${AppConfig.apiRoot}${url}`, isWeb: true };
     const scheme = HOST_AND_PORT.test(url) ? undefined : SCHEME.exec(url)?.[1].toLowerCase();
     if (scheme === undefined) return { url: `https://${url}`, isWeb: true };
     if (scheme === 'http' || scheme === 'https' || REFUSED_SCHEMES.has(scheme)) return null;
@@ -66,18 +56,18 @@ export const UrlHelper = {
     navigator.dispatch(StackActions.push('ExternalLinkConfirm', { url: target.url, openExternally }));
   },
 
-  /** Hands an address to the system; tells the user when nothing can open it. */
+  /**
+   * Hands an address to the system; tells the user when nothing can open it. It asks the system to open it
+   * rather than whether it could: without package-visibility entries Android answers that question "no".
+   */
   async openExternally(url: string): Promise<boolean> {
     try {
-      if (await Linking.canOpenURL(url)) {
-        await Linking.openURL(url);
-        return true;
-      }
+      await Linking.openURL(url);
+      return true;
     } catch {
-      // reported below like an address nothing can open
+      UrlHelper.reportUnopenable();
+      return false;
     }
-    UrlHelper.reportUnopenable();
-    return false;
   },
 
   reportUnopenable(): void {

@@ -1,6 +1,7 @@
-import { NavigationService } from '../navigation/NavigationService';
-import { UserService } from '../services/auth/UserService';
-import { Logger } from './Logger';
+import { NavigationService } from '../../navigation/NavigationService';
+import { Logger } from '../../utils/Logger';
+import { ApiService } from '../api/ApiService';
+import { UserService } from './UserService';
 
 let handling = false;
 
@@ -8,6 +9,11 @@ let handling = false;
 export const UnauthorizedHandler = {
   get isHandling(): boolean {
     return handling;
+  },
+
+  /** Hands the REST client's refused tokens (of the current session) to `handleUnauthorized`. */
+  install(): void {
+    ApiService.setUnauthorizedHandler(() => void UnauthorizedHandler.handleUnauthorized());
   },
 
   async handleUnauthorized(): Promise<void> {

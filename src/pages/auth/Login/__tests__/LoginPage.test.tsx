@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { withLocalServer } from '../../../../testing/withLocalServer';
-import { ApiService } from '../../../services/api/ApiService';
-import { AuthConfigService } from '../../../services/auth/AuthConfigService';
-import { UserService } from '../../../services/auth/UserService';
-import { SnackBarService, SUCCESS_COLOR } from '../../../services/common/SnackBarService';
-import { NotificationService } from '../../../services/notification/NotificationService';
-import { WebSocketService } from '../../../services/websocket/WebSocketService';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { pressBack } from '../../../../../testing/fakeBackPress';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import { ApiService } from '../../../../services/api/ApiService';
+import { AuthConfigService } from '../../../../services/auth/AuthConfigService';
+import { AuthService } from '../../../../services/auth/AuthService';
+import { UserService } from '../../../../services/auth/UserService';
+import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { SUCCESS_COLOR } from '../../../../theme/tokens';
+import { NotificationService } from '../../../../services/notification/NotificationService';
+import { WebSocketService } from '../../../../services/websocket/WebSocketService';
 import { LoginPage } from '../LoginPage';
 
 const server = withLocalServer();
@@ -19,7 +22,8 @@ const mockNavigation = {
   reset: jest.fn(),
   canGoBack: jest.fn(() => false),
 };
-jest.mock('../../../navigation/AppNavigator', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../../platform/backPress', () => jest.requireActual('../../../../../testing/fakeBackPress'));
 
 const NEW_PHONE = '13912345678';
 
@@ -127,11 +131,15 @@ describe('LoginPage verification code', () => {
 
   it('sends the trimmed number once for a double tap and counts down 60 seconds', async () => {
     await showForm();
+    const sent = jest.spyOn(AuthService, 'sendSmsCode');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await fireEvent.changeText(screen.getByTestId('login-phone'), `  ${NEW_PHONE} `);
     await fireEvent.press(screen.getByTestId('login-get-code'));
     await fireEvent.press(screen.getByTestId('login-get-code'));
-    await screen.findByText('60秒后重试');
+    // The live answer is awaited as such; the fake clock stands still meanwhile.
+    expect(sent).toHaveBeenCalledTimes(1);
+    await act(() => sent.mock.results[0].value);
+    expect(screen.getByText('60秒后重试')).toBeTruthy();
     expect(SnackBarService.current).toMatchObject({
       message: '验证码已发送',
       backgroundColor: SUCCESS_COLOR,
@@ -237,5 +245,50 @@ describe('LoginPage login', () => {
     expect((await loginRequests()).map((request) => (request.body as { account: string }).account)).toEqual([
       '1280000',
     ]);
+  });
+});
+
+describe('LoginPage back action', () => {
+  const back = async () => {
+    let taken = false;
+    await act(async () => {
+      taken = pressBack();
+    });
+    return taken;
+  };
+
+  it('closes the consent dialog before the page, also on the root route', async () => {
+    await showForm();
+    await fireEvent.press(screen.getByText('密码登录'));
+    await fireEvent.changeText(screen.getByTestId('login-phone'), NEW_PHONE);
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    await fireEvent.press(submit());
+    expect(screen.getByTestId('login-agreement-dialog')).toBeTruthy();
+
+    expect(await back()).toBe(true);
+    expect(screen.queryByTestId('login-agreement-dialog')).toBeNull();
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(await back()).toBe(false);
+    expect(await loginRequests()).toEqual([]);
+  });
+
+  it('hides the progress overlay; the login goes on, once, and still answers', async () => {
+    await server.control.script('POST', '/auth/login', [
+      { status: 400, body: { code: 400, message: '账号或密码错误', data: null }, delayMs: 400 },
+    ]);
+    await showForm();
+    await fireEvent.press(screen.getByTestId('login-agree'));
+    await fireEvent.press(screen.getByText('密码登录'));
+    await fireEvent.changeText(screen.getByTestId('login-phone'), '13800000001');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
+    await fireEvent.press(submit());
+    expect(screen.getByTestId('login-progress')).toBeTruthy();
+
+    expect(await back()).toBe(true);
+    expect(screen.queryByTestId('login-progress')).toBeNull();
+    await fireEvent.press(submit());
+    await waitFor(() => expect(snack()).toBe('账号或密码错误'));
+    expect(await loginRequests()).toHaveLength(1);
+    expect(await back()).toBe(false);
   });
 });

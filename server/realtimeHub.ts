@@ -1,0 +1,50 @@
+import type { WebSocket } from 'ws';
+
+/** One frame as the app reads it: a JSON object with type, data and timestamp. */
+export interface RealtimeFrame {
+  type: string;
+  data: unknown;
+  timestamp?: number;
+}
+
+/** The open realtime connections per user; route modules push to them through `context.realtime`. */
+export class RealtimeHub {
+  private sockets = new Map<string, Set<WebSocket>>();
+
+  add(userId: string, socket: WebSocket): void {
+    const set = this.sockets.get(userId) ?? new Set<WebSocket>();
+    set.add(socket);
+    this.sockets.set(userId, set);
+    socket.once('close', () => {
+      set.delete(socket);
+      if (set.size === 0 && this.sockets.get(userId) === set) this.sockets.delete(userId);
+    });
+  }
+
+  /** Sends the frame to every open connection of the user; returns how many received it. */
+  pushTo(userId: string, frame: RealtimeFrame): number {
+    const text = JSON.stringify({
+      type: frame.type,
+      data: frame.data ?? null,
+      timestamp: frame.timestamp ?? Date.now(),
+    });
+    let sent = 0;
+    for (const socket of this.sockets.get(userId) ?? []) {
+      if (socket.readyState !== socket.OPEN) continue;
+      socket.send(text);
+      sent += 1;
+    }
+    return sent;
+  }
+
+  connectionCount(userId: string): number {
+    return this.sockets.get(userId)?.size ?? 0;
+  }
+
+  /** Open connections per user id, for users that have any. */
+  openConnections(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const [userId, set] of this.sockets) if (set.size > 0) counts[userId] = set.size;
+    return counts;
+  }
+}

@@ -1,0 +1,37 @@
+import { badRequest } from './envelope';
+
+// Characters that show nothing: controls, format characters (zero-width marks, bidi controls, BOM),
+// line and paragraph separators, variation selectors and the blank "filler" letters.
+const INVISIBLE_CLASS =
+  '[\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}\\u034F\\u115F\\u1160\\u17B4\\u17B5\\u180B-\\u180F\\u2800\\u3164\\uFE00-\\uFE0F\\uFFA0\\u{E0100}-\\u{E01EF}]';
+const INVISIBLE = new RegExp(INVISIBLE_CLASS, 'gu');
+const HAS_INVISIBLE = new RegExp(INVISIBLE_CLASS, 'u');
+const SPACES = /[\s\p{Zs}]/gu;
+const SPACE = /^[\s\p{Zs}]$/u;
+
+/** True when the text shows nothing: only spaces and invisible characters, or none at all. */
+export function isBlank(text: string): boolean {
+  return text.replace(INVISIBLE, '').replace(SPACES, '') === '';
+}
+
+/**
+ * A name (user, tag) as stored: trimmed and composed (NFC). Control and invisible characters, and spaces
+ * other than the plain one, are refused, so two names that look alike cannot both exist.
+ */
+export function cleanName(raw: string, label: string): string {
+  const name = raw.trim().normalize('NFC');
+  const oddSpace = [...name].some((char) => char !== ' ' && SPACE.test(char));
+  if (HAS_INVISIBLE.test(name) || oddSpace) throw badRequest(`${label}不能包含控制字符或不可见字符`);
+  if (name === '') throw badRequest(`${label}不能为空`);
+  return name;
+}
+
+/** What two names are compared by: compatibility-normalised (NFKC) and case-folded. */
+export function nameKey(name: string): string {
+  return name.normalize('NFKC').toLowerCase();
+}
+
+/** The own value of `key` in a lookup table; names such as "toString" or "__proto__" find nothing. */
+export function ownEntry<T>(table: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}

@@ -1,0 +1,48 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, TextInput } from 'react-native';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { FieldRow, fieldStyles } from './FieldRow';
+
+interface PasswordInputProps {
+  password: string;
+  onChangePassword: (password: string) => void;
+  passwordVisible: boolean;
+  onTogglePasswordVisible: () => void;
+}
+
+/** The password field; the eye button shows or hides what is typed. */
+export function PasswordInput({
+  password,
+  onChangePassword,
+  passwordVisible,
+  onTogglePasswordVisible,
+}: PasswordInputProps): React.JSX.Element {
+  const colors = useThemeColors();
+  return (
+    <FieldRow>
+      <TextInput
+        style={[fieldStyles.input, { color: colors.textPrimary }]}
+        value={password}
+        onChangeText={onChangePassword}
+        placeholder="请输入密码"
+        placeholderTextColor={colors.textTertiary}
+        secureTextEntry={!passwordVisible}
+        autoComplete="password"
+        testID="login-password"
+      />
+      <Pressable
+        onPress={onTogglePasswordVisible}
+        hitSlop={8}
+        accessibilityLabel={passwordVisible ? '隐藏密码' : '显示密码'}
+        testID="login-password-toggle"
+      >
+        <MaterialIcons
+          name={passwordVisible ? 'visibility' : 'visibility-off'}
+          size={20}
+          color={colors.textTertiary}
+        />
+      </Pressable>
+    </FieldRow>
+  );
+}

@@ -1,0 +1,74 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { pressBack } from '../../../testing/fakeBackPress';
+import { useBackHandler } from '../useBackHandler';
+
+jest.mock('../backPress', () => jest.requireActual('../../../testing/fakeBackPress'));
+
+async function back(): Promise<boolean> {
+  let taken = false;
+  await act(async () => {
+    taken = pressBack();
+  });
+  return taken;
+}
+
+function Layer({ name, open, closed }: { name: string; open: boolean; closed: string[] }) {
+  useBackHandler(open, () => closed.push(name));
+  return null;
+}
+
+/** The part of a screen's navigation that focus is read from. */
+function fakeScreen() {
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (type: string, callback: () => void) => {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)!.add(callback);
+      return () => listeners.get(type)!.delete(callback);
+    },
+  };
+  const emit = async (type: 'focus' | 'blur') => {
+    focused = type === 'focus';
+    await act(async () => listeners.get(type)?.forEach((callback) => callback()));
+  };
+  return { navigation: navigation as never, emit };
+}
+
+describe('useBackHandler', () => {
+  it('closes the newest open layer first, skips closed ones, then lets back go on', async () => {
+    const closed: string[] = [];
+    const layers = (secondOpen: boolean) => (
+      <>
+        <Layer name="sheet" open closed={closed} />
+        <Layer name="closed" open={false} closed={closed} />
+        <Layer name="dialog" open={secondOpen} closed={closed} />
+      </>
+    );
+    const view = await render(layers(true));
+    expect(await back()).toBe(true);
+    // The owner hides the dialog in answer; a second back reaches the sheet.
+    await view.rerender(layers(false));
+    expect(await back()).toBe(true);
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect(await back()).toBe(false);
+  });
+
+  it('leaves back to a page pushed above the open layer until its screen is on top again', async () => {
+    const closed: string[] = [];
+    const screen = fakeScreen();
+    await render(
+      <NavigationContext.Provider value={screen.navigation}>
+        <Layer name="dialog" open closed={closed} />
+      </NavigationContext.Provider>,
+    );
+    await screen.emit('blur');
+    expect(await back()).toBe(false);
+    await screen.emit('focus');
+    expect(await back()).toBe(true);
+    expect(closed).toEqual(['dialog']);
+  });
+});

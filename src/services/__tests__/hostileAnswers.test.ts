@@ -1,0 +1,204 @@
+import type { ScriptedAnswer } from '../../../testing/localServer';
+import { startSignedOut } from '../../../testing/signedOutStart';
+import { withLocalServer } from '../../../testing/withLocalServer';
+import { User } from '../../models/User';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { Subscription } from '../../utils/Broadcast';
+import { ErrorHandler } from '../../utils/ErrorHandler';
+import { Logger } from '../../utils/Logger';
+import { ApiService } from '../api/ApiService';
+import { AuthService } from '../auth/AuthService';
+import { UnauthorizedHandler } from '../auth/UnauthorizedHandler';
+import { UserService } from '../auth/UserService';
+import { InteractionService } from '../content/InteractionService';
+import { NotificationService } from '../notification/NotificationService';
+import { WebSocketService, WsConnectionState } from '../websocket/WebSocketService';
+
+const server = withLocalServer();
+UnauthorizedHandler.install();
+
+/** Diagnostic lines of the services, with a way to wait for one. */
+let lines: string[] = [];
+let onLine: (() => void) | null = null;
+
+function lineMatching(pattern: RegExp): Promise<string> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const found = lines.find((line) => pattern.test(line));
+      if (!found) return;
+      onLine = null;
+      resolve(found);
+    };
+    onLine = check;
+    check();
+  });
+}
+
+/** Resolves once `condition` holds after one of the service's own events. */
+function eventually(
+  subscribe: (listener: () => void) => () => void,
+  condition: () => boolean,
+): Promise<void> {
+  return new Promise((resolve) => {
+    if (condition()) return resolve();
+    const stop = subscribe(() => {
+      if (!condition()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+const cancelOf = (subscription: Subscription) => () => subscription.cancel();
+
+startSignedOut();
+
+beforeEach(() => {
+  ApiService.timeoutMs = 10_000;
+  lines = [];
+  Logger.setSink(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation((line: string) => {
+    lines.push(line);
+    onLine?.();
+  });
+});
+
+afterEach(() => {
+  Logger.setSink(null);
+  jest.restoreAllMocks();
+});
+
+async function signIn(): Promise<void> {
+  const result = await AuthService.login('13800000001', 'zorvane2026');
+  expect(result.success).toBe(true);
+  await UserService.instance.setUser(result.user!);
+}
+
+const html = (status: number): ScriptedAnswer => ({ status, raw: `<html><h1>${status}</h1>nginx</html>` });
+
+describe('answers that are not the envelope', () => {
+  it.each<[string, ScriptedAnswer[], string, boolean]>([
+    ['an HTML 503 on every attempt', [html(503), html(503), html(503)], '服务暂时不可用，请稍后重试', true],
+    ['an HTML 500, then an HTML 404', [html(500), html(404)], '请求的资源不存在', false],
+    ['an HTML page with status 200', [html(200)], '数据格式错误，请稍后重试', true],
+    ['a JSON array with status 200', [{ status: 200, raw: '[1,2]' }], '数据格式错误，请稍后重试', true],
+    [
+      'no answer within the time-out',
+      [{ delayMs: 1500 }, { delayMs: 1500 }, { delayMs: 1500 }],
+      '请求超时，请稍后重试',
+      true,
+    ],
+  ])('words %s for users, without technical text', async (_case, answers, message, retryable) => {
+    ApiService.timeoutMs = 300;
+    await server.control.script('GET', '/articles/hot', answers);
+    const error = await ApiService.get('/articles/hot').catch((failure: unknown) => failure);
+    expect(ErrorHandler.getUserFriendlyMessage(error)).toBe(message);
+    expect(ErrorHandler.isRetryable(error)).toBe(retryable);
+  });
+
+  it('treats an HTML 401 to a signed-in request as the expired login', async () => {
+    const navigated = new Promise<string>((resolve) =>
+      jest.spyOn(NavigationService, 'resetTo').mockImplementation((route: string) => {
+        resolve(route);
+        return true;
+      }),
+    );
+    await ApiService.setToken('stale');
+    await UserService.instance.setUser(User.fromJson({ id: '1' }));
+    await server.control.script('GET', '/profile/me', [html(401)]);
+    const error = await ApiService.get('/profile/me', { needAuth: true }).catch(
+      (failure: unknown) => failure,
+    );
+    expect(ErrorHandler.getUserFriendlyMessage(error)).toBe('登录已过期，请重新登录');
+    expect(await navigated).toBe('/login');
+    expect(UserService.instance.isLoggedIn).toBe(false);
+  });
+});
+
+describe('envelopes that refuse or say nothing', () => {
+  it.each<[string, ScriptedAnswer, { success: boolean; message: string }]>([
+    [
+      'a refusal (code ≠ 0)',
+      { body: { code: 1001, message: '关注太频繁', data: null } },
+      { success: false, message: '关注太频繁' },
+    ],
+    [
+      'code 0 without data',
+      { body: { code: 0, message: 'ok', data: null } },
+      { success: false, message: '操作失败，请重试' },
+    ],
+    [
+      'code 0 without "is_following"',
+      { body: { code: 0, message: 'ok', data: {} } },
+      { success: false, message: '操作失败，请重试' },
+    ],
+    [
+      'code 0 with an unreadable "is_following"',
+      { body: { code: 0, message: 'ok', data: { is_following: 'yes' } } },
+      { success: false, message: '操作失败，请重试' },
+    ],
+    ['an HTML 502', html(502), { success: false, message: '服务暂时不可用，请稍后重试' }],
+  ])('a follow answered with %s changes no state', async (_case, answer, result) => {
+    await ApiService.setToken('t');
+    await server.control.script('POST', '/follow', [answer]);
+    expect(await InteractionService.toggleFollow('4')).toMatchObject(result);
+  });
+});
+
+describe('the realtime connection under a hostile server', () => {
+  it('keeps backing off when every connection is closed right after it opens', async () => {
+    await server.control.settings({ realtimeCloseOnOpen: 1000 });
+    await ApiService.setToken(
+      (await server.control.post<{ token: string }>('/__control/token', { user_id: '1' })).token,
+    );
+    await WebSocketService.instance.connect();
+    await lineMatching(/2秒后重连（第2次）/);
+    expect(lines.filter((line) => line.includes('秒后重连'))).toEqual([
+      '[WebSocket] 1秒后重连（第1次）',
+      '[WebSocket] 2秒后重连（第2次）',
+    ]);
+  });
+
+  it('stops reconnecting when the server closes with its refusal', async () => {
+    await server.control.settings({ realtimeCloseOnOpen: 4401 });
+    await ApiService.setToken(
+      (await server.control.post<{ token: string }>('/__control/token', { user_id: '1' })).token,
+    );
+    await WebSocketService.instance.connect();
+    await lineMatching(/登录已被拒绝\(4401\)，停止重连/);
+    expect(WebSocketService.instance.state).toBe(WsConnectionState.disconnected);
+    expect(lines.some((line) => line.includes('秒后重连'))).toBe(false);
+  });
+
+  it('asks for the unread counts at most twice for a flood of 2,000 notifications', async () => {
+    const service = NotificationService.instance;
+    let announced = 0;
+    service.onNewNotification.listen(() => (announced += 1));
+    await signIn();
+    await eventually(
+      (listener) => cancelOf(WebSocketService.instance.onStateChanged.listen(listener)),
+      () => WebSocketService.instance.state === WsConnectionState.connected,
+    );
+    await eventually(
+      (listener) => cancelOf(service.onUnreadCountChanged.listen(listener)),
+      () => service.unreadCount.total > 0,
+    );
+    await server.control.clearRequests();
+    // Slow count answers, so the whole flood arrives while the first one is still under way.
+    await server.control.script('GET', '/notifications/unread-count', [
+      { pass: true, delayMs: 800 },
+      { pass: true, delayMs: 800 },
+    ]);
+    let refreshes = 0;
+    service.onUnreadCountChanged.listen(() => (refreshes += 1));
+    const frame = { type: 'notification.like', data: { id: 'n1', type: 'like', actor: { id: '2' } } };
+    await server.control.post('/__control/ws/push', { user_id: '1', frame, repeat: 2000 });
+    await eventually(
+      (listener) => cancelOf(service.onUnreadCountChanged.listen(listener)),
+      () => refreshes === 2,
+    );
+    expect(announced).toBe(2000);
+    const asked = await server.control.requests({ path: '/notifications/unread-count' });
+    expect(asked.length).toBeLessThanOrEqual(2);
+  });
+});

@@ -1,0 +1,129 @@
+/**
+ * Colours that screens fix whatever the theme (and the fixed light/dark pairs that are not theme accessors).
+ * Everything that follows the theme comes from `useThemeColors()`.
+ */
+
+/** The program's accent: the bottom bar's selected item and many highlights. */
+export const ACCENT_COLOR = '#1e80ff';
+export const WHITE = '#ffffff';
+export const BLACK = '#000000';
+/** The pale accent behind the default avatar's person icon (and other accent-tinted boxes). */
+export const ACCENT_TINT = '#e8f3ff';
+
+/** Snack bar backgrounds. */
+export const SUCCESS_COLOR = '#00b42a';
+export const FAILURE_COLOR = '#f53f3f';
+export const ERROR_BAR_COLOR = '#d32f2f';
+
+/** The unread count badge of the main screen's bell. */
+export const UNREAD_BADGE_COLOR = '#f53f3f';
+
+/** The shades of the standard Material swatches that screens name. */
+export const MaterialColors = Object.freeze({
+  grey100: '#f5f5f5',
+  grey300: '#e0e0e0',
+  grey400: '#bdbdbd',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  red500: '#f44336',
+  blue500: '#2196f3',
+});
+
+/** A colour for each theme; read it with `themed`. */
+export interface ThemedPair<T = string> {
+  readonly light: T;
+  readonly dark: T;
+}
+
+export function themed<T>(pair: ThemedPair<T>, isDark: boolean): T {
+  return isDark ? pair.dark : pair.light;
+}
+
+/** Placeholder shapes and the shimmer's highlight. */
+export const SKELETON_COLORS: ThemedPair<{ base: string; highlight: string }> = Object.freeze({
+  light: { base: MaterialColors.grey300, highlight: MaterialColors.grey100 },
+  dark: { base: MaterialColors.grey800, highlight: MaterialColors.grey700 },
+});
+
+/** The box behind an article cover while it loads or when it fails. */
+export const COVER_BOX_COLORS: ThemedPair = Object.freeze({ light: '#eeeeee', dark: '#3d3d3d' });
+
+/** The track of an iOS-style switch that is off. */
+export const SWITCH_TRACK_COLORS: ThemedPair = Object.freeze({ light: '#e9e9ea', dark: '#3a3a3c' });
+
+/** The gradients (top left to bottom right) of the hot list's first three ranks. */
+export const TOP_RANK_GRADIENTS: Readonly<Record<number, [string, string]>> = Object.freeze({
+  1: ['#ff2c3c', '#ff7d00'],
+  2: ['#ff7d00', '#ffbd2e'],
+  3: ['#ffbd2e', '#ffe456'],
+});
+
+/** The tiles of the share sheet's first row. */
+export const SHARE_TILE_COLORS = Object.freeze({
+  feed: ACCENT_COLOR,
+  wechat: '#07c160',
+  qq: '#0099ff',
+  weibo: '#e6162d',
+});
+
+/** The glyphs of the login page's third-party sign-in. */
+export const LOGIN_BRAND_COLORS = Object.freeze({
+  wechat: '#09bb07',
+  google: MaterialColors.red500,
+});
+
+/** The pulsing "LIVE" badge of the live entry. */
+export const LIVE_BADGE_COLOR = '#ff4d4f';
+
+/** The article's collect star when collected, and its refused-collect snack bar. */
+export const COLLECTED_COLOR = '#ffa500';
+export const COLLECT_ERROR_COLOR = MaterialColors.red500;
+
+/** The orange warning triangle of the outside-link illustration. */
+export const WARNING_ORANGE = '#ff9a2e';
+
+/** The article page's code card (its token colours are the syntax schemes'); `label` is also the idle copy button. */
+export const CODE_CARD_COLORS: ThemedPair<{ card: string; border: string; header: string; label: string }> =
+  Object.freeze({
+    light: { card: '#fafafa', border: '#e5e6eb', header: '#f2f3f5', label: '#86909c' },
+    dark: { card: '#282c34', border: '#3d3d3d', header: '#21252b', label: '#aabbcc' },
+  });
+
+/** The three window dots of a code card's header; the last is also the copied mark. */
+export const CODE_WINDOW_DOTS: readonly [string, string, string] = ['#ff5f56', '#ffbd2e', '#27c93f'];
+export const CODE_COPIED_COLOR = CODE_WINDOW_DOTS[2];
+
+/** The editor preview's code card and its language strip. */
+export const CODE_PREVIEW_COLORS: ThemedPair<{ card: string; strip: string }> = Object.freeze({
+  light: { card: '#f6f8fa', strip: '#e8e8e8' },
+  dark: { card: '#2d2d2d', strip: '#1e1e1e' },
+});
+
+/** Inline code spans of an article. */
+export const INLINE_CODE_COLORS: ThemedPair<{ text: string; background: string }> = Object.freeze({
+  light: { text: '#c7254e', background: '#f2f3f5' },
+  dark: { text: '#e06c75', background: '#2d2d2d' },
+});
+
+/** Code in plain Markdown pages (agreements). */
+export const MARKDOWN_CODE_BACKGROUND: ThemedPair = Object.freeze({ light: '#f6f8fa', dark: '#2b2b2b' });
+
+const HEX_RGB = /^#[0-9a-fA-F]{6}$/;
+
+/** "#RRGGBB" at the given opacity as "#RRGGBBAA"; any other colour text is returned as it is. */
+export function withOpacity(colour: string, opacity: number): string {
+  if (!HEX_RGB.test(colour)) return colour;
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${colour}${alpha.toString(16).padStart(2, '0')}`;
+}
+
+/** The membership banner of the "我" tab, drawn the same in both themes. */
+export const VIP_BANNER_COLORS = Object.freeze({
+  gradient: ['#3d3d3d', '#1f1f1f'] as const,
+  gold: '#ffd700',
+  caption: '#8f8f8f',
+});
+
+/** The logout button of the settings hub and its confirmation sheet. */
+export const LOGOUT_COLOR = FAILURE_COLOR;
