@@ -8,7 +8,6 @@ const ESM_PACKAGES = [
   'react-native-svg',
   'react-native-paper',
   '@material/.*',
-  '@shopify/.*',
   '@ronradtke/.*',
   'lowlight',
   'highlight\\.js',

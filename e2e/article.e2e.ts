@@ -1,5 +1,5 @@
 import { withJourneys } from './support/journey';
-import { serverApi } from './support/env';
+import { serverApi, storedLogin } from './support/env';
 
 const journeys = withJourneys();
 
@@ -15,14 +15,7 @@ interface ArticleJson {
 }
 
 /** A reader who is not the newest article's author and does not follow them yet. */
-async function readerLogin(): Promise<{ preferences: Record<string, string>; token: string }> {
-  const { token, user } = await api<{ token: string; user: unknown }>('POST', '/auth/login', {
-    account: '13800000006',
-    password: 'zorvane2026',
-    login_type: 'password',
-  });
-  return { token, preferences: { auth_token: token, current_user: JSON.stringify(user) } };
-}
+const readerLogin = () => storedLogin('13800000006');
 
 describe('reading an article', () => {
   it('opens from the feed with its Markdown, code, comments and replies; like, follow and the reading record reach the server', async () => {

@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
-import { e2eEnv } from './support/env';
+import type { Page } from 'playwright-core';
+import { e2eEnv, serverApi } from './support/env';
+import { until, withJourneys } from './support/journey';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await e2eEnv.control.reset();
-});
+const journeys = withJourneys();
 
 /** Opens the app, skips the splash and waits for the first rows of the feed. */
 async function openFeed() {
-  const app = await openApp(browser, e2eEnv.appUrl);
+  const app = await journeys.open();
   await app.page.getByText(/跳过/).click();
   await app.page.getByTestId('timeline-page').waitFor();
   return app;
@@ -39,24 +27,29 @@ async function scrollList(page: Page, slug: string, to: number | 'end'): Promise
   })()`);
 }
 
-/** Waits until `read` gives a value that `holds`, and returns it. */
-async function until<T>(
-  read: () => Promise<T>,
-  holds: (value: T) => boolean,
-  timeoutMs = 10_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (holds(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+/** The title of the first article on a page of 综合, as the server lists it. */
+async function firstTitleOf(page: number): Promise<string> {
+  const { articles } = await serverApi<{ articles: { title: string }[] }>(
+    'GET',
+    `/articles?page=${page}&page_size=20`,
+  );
+  return articles[0].title;
 }
 
 async function articleQueries(): Promise<Record<string, string>[]> {
   return (await e2eEnv.control.requests({ path: '/articles', method: 'GET' })).map(
     (request) => request.query,
   );
+}
+
+/**
+ * Opens a category tab not shown before and waits for its first rows. Its request comes after any request
+ * the steps before it started, so a check that those asked nothing more can follow.
+ */
+async function openUnvisitedTab(page: Page, slug: string): Promise<void> {
+  await page.getByTestId(`category-tab-${slug}`).click();
+  await until(articleQueries, (queries) => queries.some((query) => query.category_id === slug));
+  await page.locator(list(slug)).getByTestId('article-item').first().waitFor();
 }
 
 describe('home feed', () => {
@@ -73,10 +66,7 @@ describe('home feed', () => {
       { page: '1', page_size: '20' },
       { page: '2', page_size: '20' },
     ]);
-    const second = await fetch(`${e2eEnv.serverUrl}/api/v1/articles?page=2&page_size=20`).then((r) =>
-      r.json(),
-    );
-    await page.getByText(second.data.articles[0].title, { exact: true }).waitFor();
+    await page.getByText(await firstTitleOf(2), { exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -106,13 +96,13 @@ describe('home feed', () => {
     await page.getByTestId('category-tab-hot').click();
     await page.getByTestId('hot-article-item').first().waitFor();
     await page.getByTestId('category-tab-all').click();
-    await page.waitForTimeout(500);
-    expect(await scrollList(page, 'all', position)).toBe(position);
-    const kept = await page.evaluate<number>(`document.querySelector('${list('all')}').scrollTop`);
-    expect(kept).toBe(position);
-    expect(await articleQueries()).toHaveLength(1);
+    await page.locator(list('all')).getByTestId('article-item').first().waitFor();
+    const scrollTop = () => page.evaluate<number>(`document.querySelector('${list('all')}').scrollTop`);
+    expect(await scrollTop()).toBe(position);
     await page.getByTestId('category-tab-hot').click();
-    await page.waitForTimeout(300);
+    await page.getByTestId('hot-article-item').first().waitFor();
+    await openUnvisitedTab(page, 'android');
+    expect((await articleQueries()).filter((query) => !query.category_id)).toHaveLength(1);
     expect(await e2eEnv.control.requests({ path: '/articles/hot' })).toHaveLength(1);
     await context.close();
   });
@@ -132,6 +122,8 @@ describe('home feed', () => {
 
   it('loads a total of 45 as 20, 40 and 45, then stops', async () => {
     await e2eEnv.control.post('/__control/articles/fill', { count: 45 });
+    const secondPageTitle = await firstTitleOf(2);
+    await e2eEnv.control.clearRequests();
     const { page, context } = await openFeed();
     await page
       .locator(`${list('all')} [data-testid="article-item"]`)
@@ -140,7 +132,8 @@ describe('home feed', () => {
     for (const pages of [2, 3]) {
       await scrollList(page, 'all', 'end');
       expect((await until(articleQueries, (queries) => queries.length === pages)).length).toBe(pages);
-      await page.waitForTimeout(300);
+      // The second page is in the list before the list is scrolled to its new end.
+      if (pages === 2) await page.locator(list('all')).getByText(secondPageTitle, { exact: true }).waitFor();
     }
     const spinner = page.locator(`${list('all')} [data-testid="paged-list-loading"]`);
     expect(
@@ -150,8 +143,9 @@ describe('home feed', () => {
       ),
     ).toBe(0);
     await scrollList(page, 'all', 'end');
-    await page.waitForTimeout(500);
-    expect((await articleQueries()).map((query) => query.page)).toEqual(['1', '2', '3']);
+    await openUnvisitedTab(page, 'android');
+    const allQueries = (await articleQueries()).filter((query) => !query.category_id);
+    expect(allQueries.map((query) => query.page)).toEqual(['1', '2', '3']);
     await context.close();
   });
 });

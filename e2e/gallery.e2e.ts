@@ -1,4 +1,4 @@
-import { withJourneys } from './support/journey';
+import { until, withJourneys } from './support/journey';
 import { e2eEnv } from './support/env';
 
 const journeys = withJourneys();
@@ -26,7 +26,9 @@ describe('looking at pictures', () => {
     await swipeLeft();
     await page.getByTestId('image-counter').getByText('3/3').waitFor();
     await swipeLeft();
-    await page.waitForTimeout(300);
+    // The last picture springs back into place and stays the one shown.
+    const lastLeft = async () => (await page.getByTestId('gallery-image').nth(2).boundingBox())?.x ?? NaN;
+    expect(await until(lastLeft, (x) => Math.abs(x) < 0.5)).toBeCloseTo(0, 0);
     expect(await page.getByTestId('image-counter').textContent()).toBe('3/3');
     await page.screenshot({ path: '/tmp/zorvane-gallery.png' });
 

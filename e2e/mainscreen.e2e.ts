@@ -1,19 +1,12 @@
 import { withJourneys } from './support/journey';
-import { e2eEnv, serverApi } from './support/env';
+import { e2eEnv, serverApi, storedLogin } from './support/env';
 
 const journeys = withJourneys();
 
 const api = serverApi;
 
 /** The stored login of the first demo user, as the app keeps it after signing in. */
-async function demoLogin(): Promise<{ preferences: Record<string, string>; token: string }> {
-  const { token, user } = await api<{ token: string; user: unknown }>('POST', '/auth/login', {
-    account: '13800000001',
-    password: 'zorvane2026',
-    login_type: 'password',
-  });
-  return { token, preferences: { auth_token: token, current_user: JSON.stringify(user) } };
-}
+const demoLogin = () => storedLogin('13800000001');
 
 describe('from the splash page to the main screen', () => {
   it('shows the main screen about five seconds after the splash', async () => {

@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
-import { demoLogin, e2eEnv, waitUntil } from './support/env';
-import { skipSplash, withJourneys } from './support/journey';
+import { e2eEnv, storedLogin } from './support/env';
+import { skipSplash, until, withJourneys } from './support/journey';
 import type { OpenOptions } from './support/browser';
 
 const journeys = withJourneys();
+
+const DEMO_PHONE = '13800000001';
 
 /** Opens the app past the splash on the "我" tab. */
 async function openMeTab(options: OpenOptions = {}) {
@@ -60,7 +62,7 @@ describe('the Me tab signed out', () => {
 
 describe('the Me tab signed in', () => {
   it('follows what "/profile/me" answers', async () => {
-    const { user, preferences } = await demoLogin();
+    const { user, preferences } = await storedLogin(DEMO_PHONE);
     const stale = { ...user, username: '旧的名字', power: 12345, position: '', company: '' };
     const { page, context } = await openMeTab({
       preferences: { ...preferences, current_user: JSON.stringify(stale) },
@@ -87,7 +89,7 @@ describe('the Me tab signed in', () => {
   });
 
   it('keeps the stored user when the refresh fails', async () => {
-    const { user, preferences } = await demoLogin();
+    const { user, preferences } = await storedLogin(DEMO_PHONE);
     const stored = { ...user, username: '本机保存的名字', likes_count: 1234 };
     const refused = { status: 400, body: { code: 400, message: '请求无效' } };
     await e2eEnv.control.script('GET', '/profile/me', [refused, refused, refused]);
@@ -95,10 +97,8 @@ describe('the Me tab signed in', () => {
       preferences: { ...preferences, current_user: JSON.stringify(stored) },
     });
     // The start-up check (the token's check and a refresh) and the tab's own refresh: all refused.
-    await waitUntil('every refresh was answered', async () => {
-      const requests = await e2eEnv.control.requests({ path: '/profile/me' });
-      return requests.length === 3;
-    });
+    const refreshes = () => e2eEnv.control.requests({ path: '/profile/me' });
+    expect(await until(refreshes, (requests) => requests.length === 3)).toHaveLength(3);
     await page.getByTestId('profile-user-name').waitFor();
     expect(await page.getByTestId('profile-user-name').textContent()).toBe('本机保存的名字');
     await page.getByTestId('profile-stats').getByText('1.2k').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { OpenOptions } from './support/browser';
-import { demoLogin, e2eEnv, openConnections, waitUntil } from './support/env';
-import { skipSplash, withJourneys } from './support/journey';
+import { e2eEnv, openConnections, storedLogin } from './support/env';
+import { skipSplash, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 
@@ -116,9 +116,8 @@ describe('the update check of the hub', () => {
   it('tells up to date from failed, offers an update and stays silent once the hub is closed', async () => {
     const { page, context } = await openApp();
     // The silent start-up check goes first, so the answers below are the hub's.
-    await waitUntil('the start-up check was sent', async () => {
-      return (await e2eEnv.control.requests({ path: '/app/check-update' })).length > 0;
-    });
+    const checks = () => e2eEnv.control.requests({ path: '/app/check-update' });
+    expect(await until(checks, (requests) => requests.length > 0)).toHaveLength(1);
     await openHub(page);
     const version = page.getByTestId('settings-version');
     expect(await page.getByTestId('settings-version-extra').textContent()).toBe('v1.0.0');
@@ -157,7 +156,7 @@ describe('the update check of the hub', () => {
 
 describe('logout', () => {
   it('leaves only the login page, forgets the session and closes the connection, keeping the settings', async () => {
-    const { user, preferences } = await demoLogin();
+    const { user, preferences } = await storedLogin('13800000001');
     const kept = {
       theme_mode: 'ThemeMode.dark',
       reading_font_size: '1.2',
@@ -166,7 +165,12 @@ describe('logout', () => {
     };
     const { page, context } = await openApp({ preferences: { ...preferences, ...kept } });
     const userId = user.id as string;
-    await waitUntil('the connection is open', async () => (await openConnections(userId)) > 0);
+    expect(
+      await until(
+        () => openConnections(userId),
+        (open) => open > 0,
+      ),
+    ).toBe(1);
     await openHub(page);
 
     // A drag down closes the sheet without signing out.
@@ -185,7 +189,12 @@ describe('logout', () => {
     expect(await stored(page, 'current_user')).toBeNull();
     expect(await stored(page, 'auth_token')).toBeNull();
     for (const [key, value] of Object.entries(kept)) expect(await stored(page, key)).toBe(value);
-    await waitUntil('the connection is closed', async () => (await openConnections(userId)) === 0);
+    expect(
+      await until(
+        () => openConnections(userId),
+        (open) => open === 0,
+      ),
+    ).toBe(0);
 
     // Nothing is left beneath the login page: closing it builds a new, signed-out main screen.
     await page.getByTestId('login-close').click();

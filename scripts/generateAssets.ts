@@ -4,10 +4,24 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { encode } from 'jpeg-js';
 import { encodePng } from '../server/seed/png';
-import { encodeJpeg } from './jpeg';
 
 type Rgb = [number, number, number];
+
+/** A baseline JPEG of the picture that `pixel` draws. */
+function encodeJpeg(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+  quality = 85,
+): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) data.set([...pixel(x, y), 255], (y * width + x) * 4);
+  }
+  return encode({ data, width, height }, quality).data;
+}
 
 const ACCENT: Rgb = [0x1e, 0x80, 0xff];
 const DEEP: Rgb = [0x0b, 0x3d, 0x91];

@@ -18,7 +18,8 @@ export interface ScriptedAnswer {
 export interface RecordedRequest {
   method: string;
   path: string;
-  query: Record<string, unknown>;
+  /** The query as sent; a repeated key keeps its last value. */
+  query: Record<string, string>;
   authorization: string | null;
   contentType: string | null;
   body: unknown;
@@ -50,7 +51,7 @@ export class ControlState {
     this.requests.push({
       method: request.method,
       path,
-      query: { ...(request.query as Record<string, unknown>) },
+      query: queryOf(request.url),
       authorization: request.headers.authorization ?? null,
       contentType: request.headers['content-type'] ?? null,
       body: request.body ?? null,
@@ -63,6 +64,11 @@ export class ControlState {
 export function pathOf(url: string): string {
   const index = url.indexOf('?');
   return index === -1 ? url : url.slice(0, index);
+}
+
+function queryOf(url: string): Record<string, string> {
+  const index = url.indexOf('?');
+  return index === -1 ? {} : Object.fromEntries(new URLSearchParams(url.slice(index + 1)));
 }
 
 async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {

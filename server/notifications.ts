@@ -1,6 +1,7 @@
 import type { ServerContext } from './context';
 import type { NotificationRecord, NotificationType } from './records';
 import type { Store } from './store';
+import { timeAgo } from './timeAgo';
 
 export const NOTIFICATION_TYPES: NotificationType[] = [
   'like',
@@ -13,16 +14,6 @@ export const NOTIFICATION_TYPES: NotificationType[] = [
 
 export function isNotificationType(value: unknown): value is NotificationType {
   return typeof value === 'string' && (NOTIFICATION_TYPES as string[]).includes(value);
-}
-
-/** The relative time the app shows as it is ("刚刚", "5分钟前", …). */
-export function timeAgo(iso: string, now = Date.now()): string {
-  const seconds = Math.max(0, Math.floor((now - Date.parse(iso)) / 1000));
-  if (seconds < 60) return '刚刚';
-  if (seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`;
-  if (seconds < 86400) return `${Math.floor(seconds / 3600)}小时前`;
-  if (seconds < 30 * 86400) return `${Math.floor(seconds / 86400)}天前`;
-  return iso.slice(0, 10);
 }
 
 /** A notification as the app reads it (`NotificationItem.fromJson`). */

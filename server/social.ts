@@ -7,6 +7,7 @@ import {
   type UserRecord,
 } from './records';
 import type { Store } from './store';
+import { timeAgo } from './timeAgo';
 
 export const FOLLOW_USER = 10;
 
@@ -18,17 +19,6 @@ export const ACTION = {
   comment: { type: 5, text: '发表了评论' },
   follow: { type: 6, text: '关注了' },
 } as const;
-
-/** The server's relative time wording. */
-export function timeAgo(iso: string, now = Date.now()): string {
-  const seconds = Math.max(0, Math.floor((now - new Date(iso).getTime()) / 1000));
-  if (seconds < 60) return '刚刚';
-  if (seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`;
-  if (seconds < 86400) return `${Math.floor(seconds / 3600)}小时前`;
-  if (seconds < 30 * 86400) return `${Math.floor(seconds / 86400)}天前`;
-  if (seconds < 365 * 86400) return `${Math.floor(seconds / (30 * 86400))}个月前`;
-  return `${Math.floor(seconds / (365 * 86400))}年前`;
-}
 
 export function likeCount(store: Store, type: number, id: string): number {
   return store.likes.filter((like) => like.target_type === type && like.target_id === id).length;

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import type { RecordedRequest, ScriptedAnswer } from '../server/control';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -48,24 +49,6 @@ export function startLocalServer(env: Record<string, string> = {}): Promise<Loca
   });
 }
 
-export interface ScriptedAnswer {
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  contentType?: string;
-  delayMs?: number;
-  pass?: boolean;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  authorization: string | null;
-  contentType: string | null;
-  body: unknown;
-}
-
 /** The test control surface of a running server. */
 export class ServerControl {
   constructor(readonly url: string) {}
@@ -95,12 +78,35 @@ export class ServerControl {
     return this.call('GET', `/__control/requests${query ? `?${query}` : ''}`);
   }
 
+  /** Waits until the server has received at least `count` requests that match, and answers them. */
+  async waitForRequests(
+    filter: { path?: string; method?: string },
+    count = 1,
+    timeoutMs = 5000,
+  ): Promise<RecordedRequest[]> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const received = await this.requests(filter);
+      if (received.length >= count) return received;
+      if (Date.now() > deadline) {
+        throw new Error(`expected ${count} requests to ${JSON.stringify(filter)}, got ${received.length}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
   clearRequests(): Promise<void> {
     return this.call('POST', '/__control/requests/clear');
   }
 
   settings(patch: Record<string, unknown>): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/settings', patch);
+  }
+
+  /** A token the server issued for a seeded user, without the login flow. */
+  async sessionToken(userId: string): Promise<string> {
+    const { token } = await this.call<{ token: string }>('POST', '/__control/session', { user_id: userId });
+    return token;
   }
 
   /** Any other control path that a feature area adds. */

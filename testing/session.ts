@@ -3,7 +3,7 @@ import type { ServerControl } from './localServer';
 
 /** Signs the app in as a seeded user by storing a token the server issued for them. */
 export async function signInAs(control: ServerControl, userId: string): Promise<string> {
-  const { token } = await control.post<{ token: string }>('/__control/session', { user_id: userId });
+  const token = await control.sessionToken(userId);
   await ApiService.setToken(token);
   return token;
 }

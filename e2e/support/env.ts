@@ -34,27 +34,16 @@ export async function serverApi<T>(method: string, path: string, body?: unknown,
   return envelope.data;
 }
 
-/** Signs a demo account in on the server and gives what the app stores for it. */
-export async function demoLogin(account = '13800000001'): Promise<{
-  token: string;
-  user: Record<string, unknown>;
-  preferences: Record<string, string>;
-}> {
+/** Signs a demo account in through the REST interface: its token, and the preferences the app keeps after a login. */
+export async function storedLogin(
+  phone: string,
+): Promise<{ preferences: Record<string, string>; token: string; user: Record<string, unknown> }> {
   const { token, user } = await serverApi<{ token: string; user: Record<string, unknown> }>(
     'POST',
     '/auth/login',
-    { account, password: 'zorvane2026', login_type: 'password' },
+    { account: phone, password: 'zorvane2026', login_type: 'password' },
   );
   return { token, user, preferences: { auth_token: token, current_user: JSON.stringify(user) } };
-}
-
-/** Polls `check` until it holds; for server-side facts a journey cannot watch (connections, requests). */
-export async function waitUntil(what: string, check: () => Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting until ${what}`);
 }
 
 /** The realtime connections the server holds open for a user. */

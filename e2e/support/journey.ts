@@ -37,6 +37,20 @@ export function withJourneys(): {
   };
 }
 
+/** Reads until `holds` accepts the value (or `timeoutMs` have passed) and returns the last value read. */
+export async function until<T>(
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (holds(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Leaves the splash page by "跳过" for the main screen. */
 export async function skipSplash(page: Page): Promise<void> {
   await page.getByTestId('splash-skip').click();

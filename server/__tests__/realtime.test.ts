@@ -47,8 +47,8 @@ describe('the realtime endpoint', () => {
   it('answers a ping with a pong and pushes frames to the target user only', async () => {
     const mine = (await open(`?token=${tokenOf('1')}`)) as WebSocket;
     const other = (await open(`?token=${tokenOf('2')}`)) as WebSocket;
-    const othersFrames: unknown[] = [];
-    other.on('message', (raw) => othersFrames.push(raw.toString()));
+    const othersFrames: { type: string }[] = [];
+    other.on('message', (raw) => othersFrames.push(JSON.parse(raw.toString())));
 
     const pong = nextFrame(mine);
     mine.send(JSON.stringify({ type: 'system.ping', data: null, timestamp: 1 }));
@@ -61,10 +61,13 @@ describe('the realtime endpoint', () => {
       data: { id: 'n1' },
       timestamp: expect.any(Number),
     });
+    // A frame of its own reaches the other user after anything pushed before it.
+    const marker = nextFrame(other);
+    built.context.realtime.pushTo('2', { type: 'system.marker', data: null });
+    await marker;
     mine.close();
     other.close();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(othersFrames).toEqual([]);
+    expect(othersFrames.map((frame) => frame.type)).toEqual(['system.marker']);
     expect(logged.join('\n')).not.toMatch(/secret-token|\?token=/);
   });
 });

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { newToken, optionalUser, requireUser } from '../auth';
+import { optionalUser, requireUser } from '../auth';
 import type { ServerContext, RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
@@ -7,24 +7,9 @@ import { fillArticles } from '../seed/articles';
 import type { ArticleRecord, CategoryRecord, TagRecord, UserRecord } from '../records';
 import type { Store } from '../store';
 import { cleanName, isBlank, nameKey } from '../text';
+import { timeAgo } from '../timeAgo';
 
 type Query = Record<string, unknown>;
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** Relative time as the app shows it ("刚刚", "5分钟前", "2小时前", "3天前", …). */
-export function timeAgo(iso: string | null, now = Date.now()): string {
-  if (!iso) return '';
-  const elapsed = Math.max(0, now - Date.parse(iso));
-  if (elapsed < MINUTE) return '刚刚';
-  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}分钟前`;
-  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}小时前`;
-  if (elapsed < 30 * DAY) return `${Math.floor(elapsed / DAY)}天前`;
-  if (elapsed < 365 * DAY) return `${Math.floor(elapsed / (30 * DAY))}个月前`;
-  return `${Math.floor(elapsed / (365 * DAY))}年前`;
-}
 
 export function authorJson(user: UserRecord | undefined) {
   if (!user) return null;
@@ -356,19 +341,8 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
   });
 };
 
-/**
- * Test control: "/__control/articles/fill" replaces the seeded articles by `count` generated ones;
- * "/__control/token" signs a user in without the login flow and answers the token.
- */
+/** Test control: "/__control/articles/fill" replaces the seeded articles by `count` generated ones. */
 export const articleControl: ControlExtension = (app, { store }) => {
-  app.post('/__control/token', async (request) => {
-    const userId = (request.body as { user_id?: unknown } | null)?.user_id;
-    if (typeof userId !== 'string' || !store.users.has(userId)) throw badRequest('user_id 不存在');
-    const token = newToken();
-    store.tokens.set(token, userId);
-    return ok({ token });
-  });
-
   app.post('/__control/articles/fill', async (request) => {
     const count = Number((request.body as { count?: unknown } | null)?.count);
     if (!Number.isInteger(count) || count < 0 || count > 5000)

@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { notFound, ok, paged, readPaging } from '../envelope';
 import type { ReadingRecord } from '../records';
-import { timeAgo } from '../social';
+import { timeAgo } from '../timeAgo';
 import type { Store } from '../store';
 import { idField, jsonBody, query } from './requestInput';
 

@@ -1,4 +1,4 @@
-import { SEED_TIME } from './users';
+import { AVATAR_COLOURS, SEED_TIME } from './users';
 import type { ArticleRecord, HotKeywordRecord, MediaFile, TagRecord, StoreState } from '../records';
 import { CODE_SAMPLES } from './code';
 import { encodePng } from './png';
@@ -245,18 +245,7 @@ const FIGURE_COLOURS: [string, string][] = [
   ['#f53f3f', '#ffdcdc'],
 ];
 
-const COVER_COLOURS: [string, string][] = [
-  ['#1e80ff', '#6fb3ff'],
-  ['#ff7d00', '#ffc069'],
-  ['#00b42a', '#7be188'],
-  ['#722ed1', '#b37feb'],
-  ['#f53f3f', '#ff9a9a'],
-  ['#0fc6c2', '#86e8dd'],
-  ['#eb2f96', '#ff85c0'],
-  ['#3491fa', '#9fd4fd'],
-  ['#1d2129', '#4e5969'],
-  ['#f7b500', '#fff3b8'],
-];
+const COVER_COLOURS: [string, string][] = [...AVATAR_COLOURS, ['#1d2129', '#4e5969'], ['#f7b500', '#fff3b8']];
 
 export const COVER_WIDTH = 320;
 export const COVER_HEIGHT = 240;

@@ -27,6 +27,7 @@ import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
 import { BLACK } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
+import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -67,6 +68,10 @@ export function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
+      // A render fault stays inside its own screen.
+      screenLayout={({ route, children }) => (
+        <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+      )}
       screenOptions={{
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: appBar.backgroundColor },

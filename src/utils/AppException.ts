@@ -3,9 +3,13 @@
  * Its text form is "Exception: " followed by the message, which the error wording relies on.
  */
 export class AppException extends Error {
-  constructor(message: string) {
+  /** The HTTP status of the refused answer behind this failure; null when there was none. */
+  readonly statusCode: number | null;
+
+  constructor(message: string, statusCode: number | null = null) {
     super(message);
     this.name = 'Exception';
+    this.statusCode = statusCode;
   }
 
   override toString(): string {
@@ -23,6 +27,12 @@ export class TransportException extends Error {
   override toString(): string {
     return this.text;
   }
+}
+
+/** The HTTP status a failure carries (an `ApiException`'s or an `AppException`'s), or null. */
+export function statusOf(error: unknown): number | null {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return error instanceof Error && typeof status === 'number' ? status : null;
 }
 
 /** Recoverable failures are retried or shown; anything else is a programming fault. */

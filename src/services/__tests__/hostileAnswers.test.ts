@@ -1,4 +1,5 @@
-import type { ScriptedAnswer } from '../../../testing/localServer';
+import type { ScriptedAnswer } from '../../../server/control';
+import { signInAs } from '../../../testing/session';
 import { startSignedOut } from '../../../testing/signedOutStart';
 import { withLocalServer } from '../../../testing/withLocalServer';
 import { User } from '../../models/User';
@@ -148,9 +149,7 @@ describe('envelopes that refuse or say nothing', () => {
 describe('the realtime connection under a hostile server', () => {
   it('keeps backing off when every connection is closed right after it opens', async () => {
     await server.control.settings({ realtimeCloseOnOpen: 1000 });
-    await ApiService.setToken(
-      (await server.control.post<{ token: string }>('/__control/token', { user_id: '1' })).token,
-    );
+    await signInAs(server.control, '1');
     await WebSocketService.instance.connect();
     await lineMatching(/2秒后重连（第2次）/);
     expect(lines.filter((line) => line.includes('秒后重连'))).toEqual([
@@ -161,9 +160,7 @@ describe('the realtime connection under a hostile server', () => {
 
   it('stops reconnecting when the server closes with its refusal', async () => {
     await server.control.settings({ realtimeCloseOnOpen: 4401 });
-    await ApiService.setToken(
-      (await server.control.post<{ token: string }>('/__control/token', { user_id: '1' })).token,
-    );
+    await signInAs(server.control, '1');
     await WebSocketService.instance.connect();
     await lineMatching(/登录已被拒绝\(4401\)，停止重连/);
     expect(WebSocketService.instance.state).toBe(WsConnectionState.disconnected);

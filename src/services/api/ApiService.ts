@@ -4,6 +4,7 @@ import { ErrorHandler } from '../../utils/ErrorHandler';
 import { HttpRetry } from '../../utils/HttpRetry';
 import { Logger } from '../../utils/Logger';
 import { Preferences } from '../../utils/Preferences';
+import { withTimeout } from '../../utils/withTimeout';
 import { isJsonObject } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiException } from '../../utils/ApiException';
@@ -160,34 +161,26 @@ export class ApiService {
     const headers = ApiService._getHeaders(needAuth);
     const sentToken = needAuth ? token : null;
     const timeoutMs = ApiService.timeoutMs;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    try {
+    return withTimeout(timeoutMs, async (signal, timedOut) => {
       let response: Response;
       try {
         response = await fetch(url, {
           method,
           headers,
           body: body === undefined ? undefined : JSON.stringify(body),
-          signal: controller.signal,
+          signal,
         });
       } catch (error) {
-        throw transportFailure(error, timedOut, timeoutMs);
+        throw transportFailure(error, timedOut(), timeoutMs);
       }
       let text: string;
       try {
         text = await response.text();
       } catch (error) {
-        throw transportFailure(error, timedOut, timeoutMs);
+        throw transportFailure(error, timedOut(), timeoutMs);
       }
       return { status: response.status, body: text, sentToken };
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 
   static _handleResponse(

@@ -1,19 +1,23 @@
 import { Agreement } from '../../models/Agreement';
 import { isJsonObject } from '../../models/JsonFields';
-import { AppException, errorText } from '../../utils/AppException';
+import { ApiException } from '../../utils/ApiException';
+import { AppException, errorText, statusOf } from '../../utils/AppException';
 import { ApiService } from '../api/ApiService';
 
 async function loadAgreement(type: string, failurePrefix: string): Promise<Agreement> {
   try {
     const envelope = await ApiService.get('/agreements', { queryParameters: { type } });
+    if (envelope.code !== 0) {
+      throw new ApiException(typeof envelope.message === 'string' ? envelope.message : '请求失败');
+    }
     if (!isJsonObject(envelope.data)) throw new TypeError('协议数据不是对象');
     return Agreement.fromJson(envelope.data);
   } catch (error) {
-    throw new AppException(`${failurePrefix}${errorText(error)}`);
+    throw new AppException(`${failurePrefix}${errorText(error)}`, statusOf(error));
   }
 }
 
-/** The legal documents; failures reach the caller with their own prefix. */
+/** The legal documents; failures reach the caller with their own prefix and the answer's status. */
 export class AgreementService {
   static getPrivacyPolicy(): Promise<Agreement> {
     return loadAgreement('privacy_policy', '获取隐私政策失败: ');

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../config/AppConfig';
 import { errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
+import { withTimeout } from '../../utils/withTimeout';
 
 /** A found update, as the update dialog reads it. */
 export interface UpdateInfo {
@@ -42,17 +43,18 @@ export class VersionService {
 
   /** The same check, telling an up-to-date answer from a failed check; it never throws. */
   static async checkUpdateResult(currentVersion: string): Promise<UpdateCheckResult> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), VersionService.timeoutMs);
     try {
-      const response = await fetch(`${AppConfig.apiBaseUrl}/app/check-update`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ current_version: currentVersion, platform: 'android' }),
-        signal: controller.signal,
+      const { status, text } = await withTimeout(VersionService.timeoutMs, async (signal) => {
+        const response = await fetch(`${AppConfig.apiBaseUrl}/app/check-update`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ current_version: currentVersion, platform: 'android' }),
+          signal,
+        });
+        return { status: response.status, text: response.status === 200 ? await response.text() : '' };
       });
-      if (response.status !== 200) return VersionService.failed(`HTTP ${response.status}`);
-      const body = JSON.parse(await response.text()) as Record<string, unknown>;
+      if (status !== 200) return VersionService.failed(`HTTP ${status}`);
+      const body = JSON.parse(text) as Record<string, unknown>;
       if (body.code !== 0) return VersionService.failed(String(body.message));
       const data = body.data;
       if (typeof data !== 'object' || data === null) throw new TypeError('data 类型错误');
@@ -71,8 +73,6 @@ export class VersionService {
       };
     } catch (error) {
       return VersionService.failed(errorText(error));
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -1,6 +1,6 @@
 import { Article } from '../../models/Article';
-import { FormatException } from '../../models/JsonFields';
-import { AppException } from '../../utils/AppException';
+import { FormatException, isJsonObject } from '../../models/JsonFields';
+import { AppException, statusOf } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
@@ -69,10 +69,6 @@ export const ALL_CATEGORY: CategoryMap = {
 
 const FOLLOWING_PAGE_SIZE = 20;
 
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The envelope's data object, once the server said yes (code 0). */
 function dataOf(envelope: JsonMap): JsonMap {
   if (envelope.code !== 0) {
@@ -128,12 +124,12 @@ function normalise<T>(list: unknown[], kind: string, defaults: T): T[] {
   });
 }
 
-/** Every failure reaches the caller as a plain exception carrying the user's message. */
+/** Every failure reaches the caller as a plain exception carrying the user's message and the status. */
 async function worded<T>(body: () => Promise<T>): Promise<T> {
   try {
     return await body();
   } catch (error) {
-    throw new AppException(ErrorHandler.getUserFriendlyMessage(error));
+    throw new AppException(ErrorHandler.getUserFriendlyMessage(error), statusOf(error));
   }
 }
 

@@ -3,6 +3,7 @@ import { isJsonObject } from '../../models/JsonFields';
 import { imageFromPath, type PickedImage } from '../../platform/imagePicker';
 import { appendFile, fileExists } from '../../platform/uploadFile';
 import { errorText, TransportException } from '../../utils/AppException';
+import { withTimeout } from '../../utils/withTimeout';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 
@@ -50,27 +51,21 @@ export async function postMultipart(
   form: FormData,
   timeoutMs: number,
 ): Promise<MultipartAnswer> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    const response = await fetch(AppConfig.apiBaseUrl + path, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${ApiService.token ?? ''}` },
-      body: form,
-      signal: controller.signal,
-    });
-    const text = await response.text();
-    return { status: response.status, envelope: ApiService.parseResponse(text) };
-  } catch (error) {
-    if (timedOut) throw new TransportException(`TimeoutException after ${timeoutMs / 1000}s: 上传超时`);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  return withTimeout(timeoutMs, async (signal, timedOut) => {
+    try {
+      const response = await fetch(AppConfig.apiBaseUrl + path, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${ApiService.token ?? ''}` },
+        body: form,
+        signal,
+      });
+      const text = await response.text();
+      return { status: response.status, envelope: ApiService.parseResponse(text) };
+    } catch (error) {
+      if (timedOut()) throw new TransportException(`TimeoutException after ${timeoutMs / 1000}s: 上传超时`);
+      throw error;
+    }
+  });
 }
 
 /** Done only for a 2xx answer whose code is 0. */

@@ -7,6 +7,7 @@ import { UnauthorizedHandler } from '../../auth/UnauthorizedHandler';
 import { UserService } from '../../auth/UserService';
 import { ApiException } from '../../../utils/ApiException';
 import { ApiService } from '../ApiService';
+import { eventually } from '../../../../testing/eventually';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
 
@@ -31,10 +32,8 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
   throw new Error('expected the call to fail');
 }
 
-/** Lets the expired-login handling, started without waiting, run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-}
+// The shipped values, read before the tests shorten them.
+const SHIPPED = { pauseMs: HttpRetry.pauseMs, timeoutMs: ApiService.timeoutMs };
 
 beforeEach(async () => {
   await Preferences.clearForTesting();
@@ -45,13 +44,13 @@ beforeEach(async () => {
 });
 
 afterAll(() => {
-  HttpRetry.pauseMs = 1000;
-  ApiService.timeoutMs = 10_000;
+  HttpRetry.pauseMs = SHIPPED.pauseMs;
+  ApiService.timeoutMs = SHIPPED.timeoutMs;
 });
 
 describe('retrying a GET', () => {
   it('keeps the fixed constants of three attempts, one second apart, ten seconds each', () => {
-    expect([HttpRetry.maxRetries, 1000, 10_000]).toEqual([3, 1000, 10_000]);
+    expect([HttpRetry.maxRetries, SHIPPED.pauseMs, SHIPPED.timeoutMs]).toEqual([3, 1000, 10_000]);
     expect(HttpRetry._defaultShouldRetry({ status: 408 })).toBe(true);
     expect(HttpRetry._defaultShouldRetry({ status: 500 })).toBe(true);
     expect(HttpRetry._defaultShouldRetry({ status: 499 })).toBe(false);
@@ -173,14 +172,22 @@ describe('headers and URL', () => {
 
 describe('a refused token', () => {
   let resetTo: jest.SpyInstance;
+  let handleUnauthorized: jest.SpyInstance<Promise<void>, []>;
+
+  /** Lets the sign-outs that refused tokens started, without waiting, run to their end. */
+  const signOutsDone = () => Promise.all(handleUnauthorized.mock.results.map((result) => result.value));
 
   beforeEach(async () => {
     resetTo = jest.spyOn(NavigationService, 'resetTo').mockReturnValue(true);
+    handleUnauthorized = jest.spyOn(UnauthorizedHandler, 'handleUnauthorized');
     await ApiService.setToken('old-token');
     await UserService.instance.setUser(demoUser);
   });
 
-  afterEach(() => resetTo.mockRestore());
+  afterEach(() => {
+    resetTo.mockRestore();
+    handleUnauthorized.mockRestore();
+  });
 
   it('signs out once and goes to the login page, however many 401s arrive', async () => {
     await server.control.script('GET', '/profile/me', [
@@ -192,7 +199,7 @@ describe('a refused token', () => {
       failureOf(ApiService.get('/profile/me', { needAuth: true })),
     ]);
     expect([first.message, second.message]).toEqual(['登录已过期，请重新登录', '登录已过期，请重新登录']);
-    await settle();
+    await signOutsDone();
     expect(UserService.instance.isLoggedIn).toBe(false);
     expect(await Preferences.getString('current_user')).toBeNull();
     expect(await Preferences.getString('auth_token')).toBeNull();
@@ -204,8 +211,8 @@ describe('a refused token', () => {
     const answer = { code: 401, message: 'token 无效', data: null };
     await server.control.script('GET', '/articles', [{ status: 401, body: answer }]);
     expect(await ApiService.get('/articles', { needAuth: true, optionalAuth: true })).toEqual(answer);
-    await settle();
-    expect(await Preferences.getString('auth_token')).toBeNull();
+    await eventually(async () => (await Preferences.getString('auth_token')) === null);
+    expect(handleUnauthorized).not.toHaveBeenCalled();
     expect(UserService.instance.isLoggedIn).toBe(true);
     expect(resetTo).not.toHaveBeenCalled();
   });
@@ -215,7 +222,7 @@ describe('a refused token', () => {
       { status: 401, body: { code: 401, message: '密码错误' } },
     ]);
     expect((await failureOf(ApiService.post('/auth/login', { body: {} }))).message).toBe('密码错误');
-    await settle();
+    expect(handleUnauthorized).not.toHaveBeenCalled();
     expect(ApiService.token).toBe('old-token');
     expect(UserService.instance.isLoggedIn).toBe(true);
   });
@@ -223,10 +230,10 @@ describe('a refused token', () => {
   it('of an older session does not end the session that replaced it', async () => {
     await server.control.script('GET', '/profile/me', [{ status: 401, body: { code: 401 }, delayMs: 150 }]);
     const late = failureOf(ApiService.get('/profile/me', { needAuth: true }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.control.waitForRequests({ path: '/profile/me' });
     await ApiService.setToken('new-token');
     await late;
-    await settle();
+    expect(handleUnauthorized).not.toHaveBeenCalled();
     expect(ApiService.token).toBe('new-token');
     expect(UserService.instance.isLoggedIn).toBe(true);
     expect(resetTo).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import { eventually } from '../../../../testing/eventually';
 import { startSignedOut } from '../../../../testing/signedOutStart';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
@@ -28,11 +29,6 @@ async function whileServerUnreachable<T>(check: () => Promise<T>): Promise<T> {
   }
 }
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(condition()).toBe(true);
-}
-
 startSignedOut();
 
 beforeEach(() => AuthConfigService.resetForTesting());
@@ -46,7 +42,7 @@ describe('logging in', () => {
     expect(result.user?.username).toBe('林深');
     const stored = await Preferences.getString('auth_token');
     expect(stored).toBe(ApiService.token);
-    await waitFor(() => WebSocketService.instance.state === WsConnectionState.connected);
+    await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
   });
 
   it('by password, with the demo password of the server setting', async () => {
@@ -130,7 +126,7 @@ describe('checking the stored token', () => {
     await UserService.instance.setUser(restoredUser);
     expect(await AuthService.checkAndRefreshLoginStatus()).toBe(true);
     expect(UserService.instance.currentUser?.username).toBe('林深');
-    await waitFor(() => WebSocketService.instance.state === WsConnectionState.connected);
+    await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
   });
 
   it('with a refused token clears the user and the token', async () => {

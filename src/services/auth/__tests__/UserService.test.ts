@@ -83,15 +83,14 @@ describe('UserService', () => {
 
   it('tells listeners only after the store is written, and signing out clears user and token', async () => {
     const service = UserService.instance;
-    const seen: (string | null)[] = [];
+    const reads: Promise<string | null>[] = [];
     service.addListener(() => {
-      void Preferences.getString('current_user').then((text) => seen.push(text && JSON.parse(text).id));
+      reads.push(Preferences.getString('current_user').then((text) => text && JSON.parse(text).id));
     });
     await ApiService.setToken('t');
     await service.setUser(User.fromJson(stored));
     await service.clearUser();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(seen).toEqual(['7', null]);
+    expect(await Promise.all(reads)).toEqual(['7', null]);
     expect(ApiService.token).toBeNull();
     expect(await Preferences.getString('auth_token')).toBeNull();
   });

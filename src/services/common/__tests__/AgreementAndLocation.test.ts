@@ -1,5 +1,7 @@
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
+import { AppException, statusOf } from '../../../utils/AppException';
+import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { ApiService } from '../../api/ApiService';
 import { AgreementService } from '../AgreementService';
 import { IPService } from '../IPService';
@@ -34,6 +36,24 @@ describe('AgreementService', () => {
   ] as const)('%s fails with its prefix', async (operation, prefix) => {
     await server.control.script('GET', '/agreements', [{ body: { code: 0, message: 'ok', data: [] } }]);
     await expect(AgreementService[operation]()).rejects.toThrow(new RegExp(`^${prefix}`));
+  });
+
+  it.each([
+    [
+      'a refusal inside a 200 answer',
+      { status: 200, body: { code: 1, message: '协议不存在', data: {} } },
+      null,
+    ],
+    ['a 404 answer', { status: 404, body: { code: 404, message: '协议不存在' } }, 404],
+  ])('fails on %s with the server message and the status', async (_case, answer, status) => {
+    await server.control.script('GET', '/agreements', [answer]);
+    const failure = await AgreementService.getUserAgreement().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppException);
+    expect([(failure as AppException).message, statusOf(failure)]).toEqual([
+      '获取用户协议失败: 协议不存在',
+      status,
+    ]);
+    expect(ErrorHandler.getUserFriendlyMessage(failure)).toBe('协议不存在');
   });
 });
 

@@ -1,5 +1,6 @@
+import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
-import { AppException } from '../../../utils/AppException';
+import { AppException, statusOf } from '../../../utils/AppException';
 import { HttpRetry } from '../../../utils/HttpRetry';
 import { Logger } from '../../../utils/Logger';
 import { ApiService } from '../../api/ApiService';
@@ -101,8 +102,7 @@ describe('article lists', () => {
   });
 
   it('asks for the followed authors with the token and a page size of 20, the default when omitted', async () => {
-    const { token } = await server.control.post<{ token: string }>('/__control/token', { user_id: '1' });
-    await ApiService.setToken(token);
+    const token = await signInAs(server.control, '1');
     const live = await ArticleService.getFollowingArticles(1);
     expect(live.articles.length).toBe(20);
     expect(live.articles.every((article) => article.isFollowed)).toBe(true);
@@ -149,6 +149,8 @@ describe('one article', () => {
   it('loads an article by its encoded id, and words a 404 with the server message', async () => {
     expect((await ArticleService.getArticle('6')).content.length).toBeGreaterThan(50_000);
     expect(await failureOf(ArticleService.getArticle('a/b'))).toBe('文章不存在');
+    // The wording keeps the status, so status rules (a 401, a 404) still apply.
+    expect(statusOf(await ArticleService.getArticle('a/b').catch((error: unknown) => error))).toBe(404);
     expect((await server.control.requests({ method: 'GET' })).map((item) => item.path)).toContain(
       '/articles/a%2Fb',
     );
@@ -162,8 +164,7 @@ describe('one article', () => {
 
 describe('publishing', () => {
   beforeEach(async () => {
-    const { token } = await server.control.post<{ token: string }>('/__control/token', { user_id: '2' });
-    await ApiService.setToken(token);
+    await signInAs(server.control, '2');
   });
 
   it.each([

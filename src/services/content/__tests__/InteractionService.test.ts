@@ -143,8 +143,7 @@ describe('InteractionService lists and comments', () => {
 
 describe('InteractionService with articles', () => {
   async function notificationsOf(userId: string, type: string): Promise<{ actor: { id: string } }[]> {
-    const token = (await server.control.post<{ token: string }>('/__control/session', { user_id: userId }))
-      .token;
+    const token = await server.control.sessionToken(userId);
     const answer = await fetch(`${server.url}/api/v1/notifications?type=${type}`, {
       headers: { Authorization: `Bearer ${token}` },
     });

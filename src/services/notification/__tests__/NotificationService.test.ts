@@ -1,3 +1,4 @@
+import { eventually } from '../../../../testing/eventually';
 import { startSignedOut } from '../../../../testing/signedOutStart';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { ApiService } from '../../api/ApiService';
@@ -10,11 +11,6 @@ import type { UnreadCount } from '../UnreadCount';
 
 const server = withLocalServer();
 const service = () => NotificationService.instance;
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 150 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(condition()).toBe(true);
-}
 
 const notice = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -39,8 +35,8 @@ describe('realtime notifications', () => {
     service().onNewNotification.listen((item) => items.push(item));
     service().onUnreadCountChanged.listen((count) => counts.push(count));
     await signIn();
-    await waitFor(() => WebSocketService.instance.state === WsConnectionState.connected);
-    await waitFor(() => counts.length === 1);
+    await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
+    await eventually(() => counts.length === 1);
     expect(counts[0].total).toBe(7);
 
     await server.control.post('/__control/notify', {
@@ -48,7 +44,7 @@ describe('realtime notifications', () => {
       type: 'follow',
       actor_id: '4',
     });
-    await waitFor(() => counts.length === 2);
+    await eventually(() => counts.length === 2);
     expect(items).toHaveLength(1);
     expect([items[0].type, items[0].actor?.username, items[0].isRead, items[0].timeAgo]).toEqual([
       'follow',
@@ -67,15 +63,20 @@ describe('realtime notifications', () => {
     const items: NotificationItem[] = [];
     service().onNewNotification.listen((item) => items.push(item));
     await signIn();
-    await waitFor(() => WebSocketService.instance.state === WsConnectionState.connected);
+    await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
     const before = Date.now();
-    await server.control.post('/__control/ws/push', {
-      user_id: '1',
-      frame: { type: 'notification.like', data },
-    });
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(items).toHaveLength(announced);
-    if (announced) expect(items[0].createdAt.getTime()).toBeGreaterThanOrEqual(before - 1000);
+    const push = (frameData: unknown) =>
+      server.control.post('/__control/ws/push', {
+        user_id: '1',
+        frame: { type: 'notification.like', data: frameData },
+      });
+    await push(data);
+    // Frames arrive in order: once the marker is announced, the frame before it has been read.
+    await push(notice('marker'));
+    await eventually(() => items.some((item) => item.id === 'marker'));
+    const read = items.filter((item) => item.id !== 'marker');
+    expect(read).toHaveLength(announced);
+    if (announced) expect(read[0].createdAt.getTime()).toBeGreaterThanOrEqual(before - 1000);
   });
 });
 
@@ -87,7 +88,7 @@ describe('unread counts', () => {
     ]);
     service().init();
     service().init();
-    await waitFor(() => service().unreadCount.total === 3);
+    await eventually(() => service().unreadCount.total === 3);
     const c = service().unreadCount;
     expect([c.total, c.like, c.collect, c.follow, c.comment, c.at]).toEqual([3, 1, 0, 0, 0, 0]);
     expect(await server.control.requests({ path: '/notifications/unread-count' })).toHaveLength(1);
@@ -111,7 +112,8 @@ describe('unread counts', () => {
       { body: { code: 0, message: 'ok', data: { total: 2 } } },
     ]);
     const older = service().refreshUnreadCount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The late answer is scripted for whichever request arrives first: the older one.
+    await server.control.waitForRequests({ path: '/notifications/unread-count' });
     await service().refreshUnreadCount();
     await older;
     expect(service().unreadCount.total).toBe(2);
@@ -122,13 +124,13 @@ describe('unread counts', () => {
     service().onUnreadCountChanged.listen((count) => totals.push(count.total));
     await signIn();
     service().init();
-    await waitFor(() => totals.length === 1);
+    await eventually(() => totals.length === 1);
     await UserService.instance.clearUser();
     expect(service().unreadCount.total).toBe(0);
 
     const result = await AuthService.login('13800000002', 'zorvane2026');
     await UserService.instance.setUser(result.user!);
-    await waitFor(() => totals.length === 3);
+    await eventually(() => totals.length === 3);
     expect(totals).toEqual([7, 0, 2]);
   });
 });

@@ -14,6 +14,8 @@ interface FakeDownload {
   progress: (received: number, total: number) => void;
   finish: () => void;
   fail: (error: Error) => void;
+  /** The transfer the dialog waits on. */
+  transfer: Promise<string>;
 }
 let mockDownloads: FakeDownload[] = [];
 
@@ -22,18 +24,21 @@ jest.mock('../../../platform/updateInstaller', () => ({
   packageDirectory: jest.fn(() => '/storage/app'),
   openPackage: jest.fn(async () => ({ success: true, message: 'done' })),
   downloadPackage: jest.fn(
-    (url: string, directory: string, fileName: string, options: installer.PackageDownloadOptions) =>
-      new Promise<string>((resolve, reject) => {
+    (url: string, directory: string, fileName: string, options: installer.PackageDownloadOptions) => {
+      const controls: Partial<FakeDownload> = {
+        url,
+        fileName,
+        signal: options.signal,
+        progress: options.onProgress,
+      };
+      const transfer = new Promise<string>((resolve, reject) => {
         options.signal.addEventListener('abort', () => reject(new Error('AbortError')));
-        mockDownloads.push({
-          url,
-          fileName,
-          signal: options.signal,
-          progress: options.onProgress,
-          finish: () => resolve(`${directory}/${fileName}`),
-          fail: reject,
-        });
-      }),
+        controls.finish = () => resolve(`${directory}/${fileName}`);
+        controls.fail = reject;
+      });
+      mockDownloads.push({ ...controls, transfer } as FakeDownload);
+      return transfer;
+    },
   ),
 }));
 const openPackage = installer.openPackage as jest.Mock;
@@ -178,7 +183,8 @@ describe('UpdateDialogModal', () => {
     const download = await startDownload();
     await act(async () => view.unmount());
     expect(download.signal.aborted).toBe(true);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The dialog's own handling of the cancelled transfer runs before this wait ends.
+    await act(async () => download.transfer.catch(() => undefined));
     expect(SnackBarService.current).toBeNull();
     expect(openPackage).not.toHaveBeenCalled();
   });

@@ -132,7 +132,24 @@ describe('LoginPage verification code', () => {
   it('sends the trimmed number once for a double tap and counts down 60 seconds', async () => {
     await showForm();
     const sent = jest.spyOn(AuthService, 'sendSmsCode');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // Only the countdown's interval is faked: the code request is answered by the live server on real time.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
     await fireEvent.changeText(screen.getByTestId('login-phone'), `  ${NEW_PHONE} `);
     await fireEvent.press(screen.getByTestId('login-get-code'));
     await fireEvent.press(screen.getByTestId('login-get-code'));
