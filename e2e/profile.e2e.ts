@@ -24,7 +24,7 @@ async function opensPage(page: Page, open: () => Promise<void>, testID: string) 
   await open();
   await page.getByTestId(testID).waitFor();
   if (testID === 'login-page') await page.getByTestId('login-close').click();
-  else await page.locator('a[aria-label$=", back"]:visible').last().click();
+  else await page.getByRole('button', { name: '返回', exact: true }).locator('visible=true').last().click();
   await page.getByTestId(testID).waitFor({ state: 'detached' });
 }
 
@@ -117,8 +117,9 @@ describe('the light/dark icon', () => {
     expect(await backgroundOf(page, 'bottom-navigation')).not.toBe(lightBar);
     expect(await page.evaluate(`localStorage.getItem('theme_mode')`)).toBe('ThemeMode.dark');
 
+    // A reload reopens the page at the address, the main screen.
     await page.reload();
-    await skipSplash(page);
+    await page.getByTestId('main-screen').waitFor();
     await page.getByTestId('tab-me').click();
     await page.getByRole('button', { name: '切换到浅色模式' }).waitFor();
     expect(await backgroundOf(page, 'profile-page')).toBe('rgb(19, 19, 19)');

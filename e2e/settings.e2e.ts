@@ -21,7 +21,8 @@ async function openApp(options: OpenOptions = {}) {
   return opened;
 }
 
-const back = (page: Page) => page.locator('a[aria-label$=", back"]:visible').last().click();
+const back = (page: Page) =>
+  page.getByRole('button', { name: '返回', exact: true }).locator('visible=true').last().click();
 const backgroundOf = (page: Page, testID: string) =>
   page.getByTestId(testID).evaluate((element) => getComputedStyle(element).backgroundColor);
 const isOn = async (page: Page, testID: string) =>
@@ -51,9 +52,9 @@ describe('the theme page', () => {
     expect(await page.getByTestId('settings-theme-extra').textContent()).toBe('已开启');
     expect(await stored(page, 'theme_mode')).toBe('ThemeMode.dark');
 
+    // A reload reopens the hub at its address.
     await page.reload();
-    await skipSplash(page);
-    await openHub(page);
+    await page.getByTestId('settings-page').waitFor();
     expect(await backgroundOf(page, 'settings-page')).toBe(DARK_BACKGROUND);
 
     // Tapping the row (not its switch) follows the system again and hides the manual choice.
@@ -93,9 +94,7 @@ describe('the reading settings page', () => {
     expect(await isOn(page, 'reading-link-open-in-app')).toBe(false);
 
     await page.reload();
-    await skipSplash(page);
-    await openHub(page);
-    await page.getByText('阅读设置', { exact: true }).click();
+    await page.getByTestId('reading-settings-page').waitFor();
     expect(await previewSize()).toBe('19.6px');
     expect(await isOn(page, 'reading-code-line-wrap')).toBe(true);
     expect(await isOn(page, 'reading-link-open-in-app')).toBe(false);

@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
@@ -24,6 +25,7 @@ import { SettingsPage } from '../pages/settings/Settings/SettingsPage';
 import { ThemeSettingPage } from '../pages/settings/ThemeSettingPage';
 import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
+import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
 import { BLACK } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
@@ -72,7 +74,11 @@ export function AppNavigator(): React.JSX.Element {
       screenLayout={({ route, children }) => (
         <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
       )}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? (
+            <HeaderBackButton tintColor={tintColor} onPress={navigation.goBack} accessibilityLabel="返回" />
+          ) : null,
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: appBar.backgroundColor },
         headerTitleStyle: { fontSize: 17, fontWeight: '600', color: appBar.titleTextStyle.color as string },
@@ -80,6 +86,12 @@ export function AppNavigator(): React.JSX.Element {
         headerShadowVisible: false,
         contentStyle: { backgroundColor: theme.app.scaffoldBackgroundColor },
         animation: 'slide_from_right',
+      })}
+      // The browser's back button removes the page on top; an open dialog takes the press first.
+      screenListeners={{
+        beforeRemove: (event) => {
+          if (offerBrowserBack()) event.preventDefault();
+        },
       }}
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
