@@ -163,3 +163,28 @@ describe('the update offer', () => {
     await context.close();
   });
 });
+
+describe('snack bars on the main screen', () => {
+  it('float above the bottom navigation, not over it', async () => {
+    const { page, context } = await journeys.open();
+    await page.getByTestId('splash-skip').click();
+    const list = page.getByTestId('article-list-all');
+    await list.getByTestId('article-item').first().waitFor();
+    await e2eEnv.control.script('GET', '/articles', [
+      { status: 404, body: { code: 404, message: '没有更多了' } },
+    ]);
+    await page.evaluate(`(() => {
+      const el = document.querySelector('[data-testid="article-list-all"]');
+      el.scrollTop = el.scrollHeight;
+    })()`);
+    const snackBar = page.getByTestId('snack-bar');
+    await snackBar.waitFor();
+    const [navigation, snack] = await Promise.all([
+      page.getByTestId('bottom-navigation').boundingBox(),
+      snackBar.boundingBox(),
+    ]);
+    if (!navigation || !snack) throw new Error('a bar is not drawn');
+    expect(snack.y + snack.height).toBeLessThanOrEqual(navigation.y);
+    await context.close();
+  });
+});

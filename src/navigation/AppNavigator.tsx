@@ -1,7 +1,7 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
+import { ArticleDetailPage } from '../pages/article/ArticleDetail/ArticleDetailPage';
 import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
 import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
 import { LoginPage } from '../pages/auth/Login/LoginPage';

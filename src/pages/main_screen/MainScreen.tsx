@@ -19,6 +19,7 @@ import { useListenable } from '../../utils/ChangeNotifier';
 import { Logger } from '../../utils/Logger';
 import { CountBadge } from '../../widgets/common/CountBadge';
 import { useBuiltPages } from '../../widgets/common/TabPager';
+import { useSnackBarBottomInset } from '../../widgets/common/SnackBarHost';
 import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
 import { MessageCenterPage } from '../message/MessageCenterPage';
@@ -80,6 +81,7 @@ export function MainScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const onBottomBarLayout = useSnackBarBottomInset();
   const userService = useListenable(UserService.instance);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [unreadTotal, setUnreadTotal] = useState(() => NotificationService.instance.unreadCount.total);
@@ -208,6 +210,7 @@ export function MainScreen(): React.JSX.Element {
           styles.bottomBar,
           { backgroundColor: bottomBar.backgroundColor, paddingBottom: insets.bottom },
         ]}
+        onLayout={onBottomBarLayout}
         testID="bottom-navigation"
       >
         {TABS.map((tab, index) => {
