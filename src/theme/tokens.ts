@@ -107,6 +107,9 @@ export const INLINE_CODE_COLORS: ThemedPair<{ text: string; background: string }
 });
 
 /** Code in plain Markdown pages (agreements). */
+/** The light fill behind an article's block quotes (dark mode uses the page background). */
+export const QUOTE_LIGHT_FILL = '#f8f9fa';
+
 export const MARKDOWN_CODE_BACKGROUND: ThemedPair = Object.freeze({ light: '#f6f8fa', dark: '#2b2b2b' });
 
 const HEX_RGB = /^#[0-9a-fA-F]{6}$/;
