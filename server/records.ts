@@ -83,6 +83,8 @@ export interface NotificationRecord {
 export interface SmsCodeRecord {
   code: string;
   expiresAt: number;
+  /** The account that asked for the code, for codes that only a signed-in user may use. */
+  userId?: string;
 }
 
 export interface MediaFile {

@@ -3,7 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { ArticleDetailPage } from '../pages/article/ArticleDetail/ArticleDetailPage';
 import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
-import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
+import { LoginIssuePage } from '../pages/auth/LoginIssue/LoginIssuePage';
+import { IssueDetailPage } from '../pages/auth/LoginIssue/IssueDetailPage';
+import { AccountSettingsPage } from '../pages/account/AccountSettingsPage';
+import { ChangePasswordPage } from '../pages/account/ChangePasswordPage';
+import { ChangePhonePage } from '../pages/account/ChangePhonePage';
+import { DeleteAccountPage } from '../pages/account/DeleteAccountPage';
+import { EmailSettingsPage } from '../pages/account/EmailSettingsPage';
+import { PhoneSettingsPage } from '../pages/account/PhoneSettingsPage';
 import { LoginPage } from '../pages/auth/Login/LoginPage';
 import { BrowserPage } from '../pages/common/BrowserPage';
 import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
@@ -37,7 +44,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Pages that are opened already but not built yet: each shows its title. */
 const PLACEHOLDER_ROUTES = (
   [
-    ['AccountSettings', '账号设置', 'account-settings-page'],
     ['BlockManagement', '屏蔽管理', 'block-management-page'],
     ['Review', '回顾', 'review-page'],
     ['AboutUs', '关于我们', 'about-us-page'],
@@ -122,6 +128,13 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
       <Stack.Screen name="LoginIssue" component={LoginIssuePage} options={{ title: '遇到问题' }} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
+      <Stack.Screen name="IssueDetail" component={IssueDetailPage} />
+      <Stack.Screen name="AccountSettings" component={AccountSettingsPage} options={{ title: '账号设置' }} />
+      <Stack.Screen name="PhoneSettings" component={PhoneSettingsPage} options={{ title: '手机号' }} />
+      <Stack.Screen name="ChangePhone" component={ChangePhonePage} options={{ title: '验证原手机号' }} />
+      <Stack.Screen name="EmailSettings" component={EmailSettingsPage} options={{ title: '邮箱' }} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordPage} options={{ title: '修改密码' }} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} options={{ title: '注销账号' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
       {SETTINGS_ROUTES.map(({ name, title, component }) => (

@@ -23,6 +23,15 @@ export type RootStackParamList = {
   Live: undefined;
   LoginIssue: undefined;
   ForgotPassword: undefined;
+  /** A built-in help text by its topic key (see the login help page). */
+  IssueDetail: { topic: string };
+  AccountSettings: undefined;
+  PhoneSettings: undefined;
+  /** The number bound now. */
+  ChangePhone: { phone: string };
+  EmailSettings: undefined;
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
   UserAgreement: undefined;
   PrivacyPolicy: undefined;
   Settings: undefined;
@@ -30,7 +39,6 @@ export type RootStackParamList = {
   ReadingSettings: undefined;
   NotificationSettings: undefined;
   PrivacySettings: undefined;
-  AccountSettings: undefined;
   BlockManagement: undefined;
   Review: undefined;
   AboutUs: undefined;

@@ -28,6 +28,13 @@ export const routePaths: Record<RouteName, string> = {
   Live: 'live',
   LoginIssue: 'login-issue',
   ForgotPassword: 'forgot-password',
+  IssueDetail: 'help/:topic',
+  AccountSettings: 'settings/account',
+  PhoneSettings: 'settings/account/phone',
+  ChangePhone: 'settings/account/phone/change',
+  EmailSettings: 'settings/account/email',
+  ChangePassword: 'settings/account/password',
+  DeleteAccount: 'settings/account/delete',
   UserAgreement: 'user-agreement',
   PrivacyPolicy: 'privacy-policy',
   ImageViewer: 'images',
@@ -36,7 +43,6 @@ export const routePaths: Record<RouteName, string> = {
   ReadingSettings: 'settings/reading',
   NotificationSettings: 'settings/notifications',
   PrivacySettings: 'settings/privacy',
-  AccountSettings: 'settings/account',
   BlockManagement: 'settings/blocks',
   Review: 'review',
   AboutUs: 'about',
@@ -59,6 +65,7 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'ExternalLinkConfirm',
   'Browser',
   'ImageViewer',
+  'ChangePhone',
 ]);
 
 /** The pages that may stand first; any other page opened from an address has the main screen beneath. */

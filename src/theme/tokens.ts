@@ -130,3 +130,9 @@ export const VIP_BANNER_COLORS = Object.freeze({
 
 /** The logout button of the settings hub and its confirmation sheet. */
 export const LOGOUT_COLOR = FAILURE_COLOR;
+
+/** The account deletion's red buttons while disabled. */
+export const DELETE_DISABLED_COLORS: ThemedPair<{ background: string; textOpacity: number }> = Object.freeze({
+  light: { background: '#ffc8c8', textOpacity: 0.7 },
+  dark: { background: '#5c2020', textOpacity: 0.3 },
+});

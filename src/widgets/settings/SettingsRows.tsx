@@ -10,19 +10,28 @@ function SettingsDivider(): React.JSX.Element {
   return <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />;
 }
 
-/** A block of rows on the surface colour, a divider after every row but the last. */
-export function SettingsGroup({ children }: { children: React.ReactNode }): React.JSX.Element {
+/** A block of rows on the surface colour, a divider after every row but the last; `title` puts a caption above. */
+export function SettingsGroup({
+  title,
+  children,
+}: {
+  title?: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
   const colors = useThemeColors();
   const rows = React.Children.toArray(children).filter(Boolean);
   return (
-    <View style={{ backgroundColor: colors.surfaceColor }}>
-      {rows.map((row, index) => (
-        <React.Fragment key={index}>
-          {row}
-          {index < rows.length - 1 ? <SettingsDivider /> : null}
-        </React.Fragment>
-      ))}
-    </View>
+    <>
+      {title ? <SettingsHeader title={title} /> : null}
+      <View style={{ backgroundColor: colors.surfaceColor }}>
+        {rows.map((row, index) => (
+          <React.Fragment key={index}>
+            {row}
+            {index < rows.length - 1 ? <SettingsDivider /> : null}
+          </React.Fragment>
+        ))}
+      </View>
+    </>
   );
 }
 
@@ -36,7 +45,7 @@ interface SettingsItemProps {
   title: string;
   /** The text before the chevron (a current value). */
   extra?: string | null;
-  onPress: () => void;
+  onPress?: () => void;
   testID?: string;
 }
 
@@ -52,7 +61,11 @@ export function SettingsItem({ title, extra, onPress, testID }: SettingsItemProp
     >
       <Text style={[styles.title, styles.grow, { color: colors.textPrimary }]}>{title}</Text>
       {extra ? (
-        <Text style={[styles.extra, { color: colors.textTertiary }]} testID={testID && `${testID}-extra`}>
+        <Text
+          style={[styles.extra, { color: colors.textTertiary }]}
+          numberOfLines={1}
+          testID={testID && `${testID}-extra`}
+        >
           {extra}
         </Text>
       ) : null}
@@ -152,7 +165,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15 },
   grow: { flex: 1 },
   subtitle: { fontSize: 12, marginTop: 4 },
-  extra: { fontSize: 14, marginRight: 4 },
+  extra: { fontSize: 14, marginRight: 4, maxWidth: '60%' },
 });
 
 export interface SwitchRowSpec<K extends string> {
@@ -189,21 +202,18 @@ export function SwitchSettingsList<K extends string>({
   return (
     <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID={testID}>
       {groups.map((group) => (
-        <React.Fragment key={group.title}>
-          <SettingsHeader title={group.title} />
-          <SettingsGroup>
-            {group.rows.map((row) => (
-              <SettingsSwitchRow
-                key={row.key}
-                title={row.title}
-                subtitle={row.subtitle}
-                value={values[row.key]}
-                onValueChange={(value) => setValues((current) => ({ ...current, [row.key]: value }))}
-                testID={row.key}
-              />
-            ))}
-          </SettingsGroup>
-        </React.Fragment>
+        <SettingsGroup key={group.title} title={group.title}>
+          {group.rows.map((row) => (
+            <SettingsSwitchRow
+              key={row.key}
+              title={row.title}
+              subtitle={row.subtitle}
+              value={values[row.key]}
+              onValueChange={(value) => setValues((current) => ({ ...current, [row.key]: value }))}
+              testID={row.key}
+            />
+          ))}
+        </SettingsGroup>
       ))}
       {footer}
     </ScrollView>
