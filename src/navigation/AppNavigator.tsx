@@ -25,12 +25,12 @@ import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
 import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 import { ProfilePage } from '../pages/profile/Profile/ProfilePage';
 import { SignInPage } from '../pages/profile/SignInPage';
+import { SearchPage } from '../pages/search/SearchPage';
 import { NotificationSettingsPage } from '../pages/settings/NotificationSettingsPage';
 import { PrivacySettingsPage } from '../pages/settings/PrivacySettingsPage';
 import { ReadingSettingsPage } from '../pages/settings/ReadingSettingsPage';
 import { SettingsPage } from '../pages/settings/Settings/SettingsPage';
 import { ThemeSettingPage } from '../pages/settings/ThemeSettingPage';
-import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
@@ -123,7 +123,7 @@ export function AppNavigator(): React.JSX.Element {
         component={OtherUserProfilePage}
         options={({ route }) => ({ title: route.params.username })}
       />
-      <Stack.Screen name="Search" component={SearchPage} options={{ title: '搜索' }} />
+      <Stack.Screen name="Search" component={SearchPage} options={{ headerShown: false }} />
       <Stack.Screen name="SignIn" component={SignInPage} options={{ title: '签到领矿石' }} />
       <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
       <Stack.Screen name="LoginIssue" component={LoginIssuePage} options={{ title: '遇到问题' }} />

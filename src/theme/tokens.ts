@@ -73,6 +73,14 @@ export const LOGIN_BRAND_COLORS = Object.freeze({
   google: MaterialColors.red500,
 });
 
+/** The search page's hot words: the "热搜" badge (left to right), ranks 1 to 3, later ranks, the "热" mark. */
+export const HOT_SEARCH_COLORS = Object.freeze({
+  badge: ['#ff7d00', '#ff2c3c'] as readonly [string, string],
+  topRank: '#ff2c3c',
+  rank: '#86909c',
+  hotMark: '#f53f3f',
+});
+
 /** The pulsing "LIVE" badge of the live entry. */
 export const LIVE_BADGE_COLOR = '#ff4d4f';
 
