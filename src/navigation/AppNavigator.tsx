@@ -21,7 +21,10 @@ import { UserAgreementPage } from '../pages/legal/UserAgreementPage';
 import { LivePage } from '../pages/live/LivePage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
-import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
+import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
+import { PinDetailPage } from '../pages/pin/PinDetailPage';
+import { PublishPinPage, publishPinTitle } from '../pages/pin/PublishPinPage';
+import { TopicDetailPage } from '../pages/pin/TopicDetailPage';
 import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 import { ProfilePage } from '../pages/profile/Profile/ProfilePage';
 import { SignInPage } from '../pages/profile/SignInPage';
@@ -152,6 +155,17 @@ export function AppNavigator(): React.JSX.Element {
       {PLACEHOLDER_ROUTES.map(({ name, title, component }) => (
         <Stack.Screen key={name} name={name} component={component} options={{ title }} />
       ))}
+      <Stack.Screen name="PinDetail" component={PinDetailPage} options={{ title: '沸点详情' }} />
+      <Stack.Screen
+        name="TopicDetail"
+        component={TopicDetailPage}
+        options={({ route }) => ({ title: route.params.topic.name })}
+      />
+      <Stack.Screen
+        name="PublishPin"
+        component={PublishPinPage}
+        options={({ route }) => ({ title: publishPinTitle(route.params) })}
+      />
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}

@@ -1,7 +1,17 @@
 import type { Article } from '../models/Article';
+import type { Pin, Topic } from '../models/Pin';
 
 /** An article already in hand (shown at once), or only its id. */
 export type ArticleDetailParams = { article: Article } | { articleId: string };
+
+/**
+ * A pin handed over by its card; `onChangedKey` names the card's `openerCallback`, called after a change
+ * made on the page (see `openerCallbacks.ts`).
+ */
+export type PinDetailParams = { pin: Pin; onChangedKey?: string };
+
+/** A new pin (no `pin`) or the pin to edit; the page hands `true` back through `resultKey` once saved. */
+export type PublishPinParams = { pin?: Pin | null; resultKey?: string };
 
 export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
 
@@ -51,6 +61,9 @@ export type RootStackParamList = {
   TagManagement: undefined;
   Feedback: undefined;
   Vip: undefined;
+  PinDetail: PinDetailParams;
+  TopicDetail: { topic: Topic };
+  PublishPin: PublishPinParams;
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
 };

@@ -55,10 +55,13 @@ export const routePaths: Record<RouteName, string> = {
   TagManagement: 'tags',
   Feedback: 'feedback',
   Vip: 'vip',
+  PinDetail: 'pin',
+  TopicDetail: 'topic',
+  PublishPin: 'pin/publish',
 };
 
 /**
- * Pages opened with what another page handed them (an address to open, pictures): an address never opens
+ * Pages opened with what another page handed them (an address to open, pictures, a pin): an address never opens
  * them, so a link cannot skip the outside-link warning.
  */
 const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
@@ -66,6 +69,9 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'Browser',
   'ImageViewer',
   'ChangePhone',
+  'PinDetail',
+  'TopicDetail',
+  'PublishPin',
 ]);
 
 /** The pages that may stand first; any other page opened from an address has the main screen beneath. */

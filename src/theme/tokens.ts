@@ -144,3 +144,15 @@ export const DELETE_DISABLED_COLORS: ThemedPair<{ background: string; textOpacit
   light: { background: '#ffc8c8', textOpacity: 0.7 },
   dark: { background: '#5c2020', textOpacity: 0.3 },
 });
+
+/** A pin card's follow button (label and border) while its request runs. */
+export const FOLLOW_BUSY_COLOR = '#cccccc';
+
+/** The box behind a pin picture while it loads or when it fails: the article cover's greys. */
+export const PIN_IMAGE_BOX_COLORS = COVER_BOX_COLORS;
+
+/** A destructive entry of an actions sheet (a pin's "删除"): its tile, and its icon and label. */
+export const DESTRUCTIVE_ENTRY_COLORS = Object.freeze({
+  tile: Object.freeze({ light: '#ffebee', dark: withOpacity(MaterialColors.red500, 0.16) }) as ThemedPair,
+  content: MaterialColors.red500,
+});

@@ -23,7 +23,7 @@ import { useSnackBarBottomInset } from '../../widgets/common/SnackBarHost';
 import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
 import { MessageCenterPage } from '../message/MessageCenterPage';
-import { BoilingPointPage } from '../pin/BoilingPointPage';
+import { BoilingPointPage } from '../pin/BoilingPoint/BoilingPointPage';
 import { ProfilePage } from '../profile/Profile/ProfilePage';
 import { TimelinePage } from '../timeline_page/TimelinePage';
 import { LIGHT_PALETTE } from '../../theme/palette';
