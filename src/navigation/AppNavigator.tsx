@@ -1,48 +1,52 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { ArticleDetailPage } from '../pages/article/ArticleDetail/ArticleDetailPage';
-import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
-import { LoginIssuePage } from '../pages/auth/LoginIssue/LoginIssuePage';
-import { IssueDetailPage } from '../pages/auth/LoginIssue/IssueDetailPage';
-import { AccountSettingsPage } from '../pages/account/AccountSettingsPage';
-import { ChangePasswordPage } from '../pages/account/ChangePasswordPage';
-import { ChangePhonePage } from '../pages/account/ChangePhonePage';
-import { DeleteAccountPage } from '../pages/account/DeleteAccountPage';
-import { EmailSettingsPage } from '../pages/account/EmailSettingsPage';
-import { PhoneSettingsPage } from '../pages/account/PhoneSettingsPage';
-import { LoginPage } from '../pages/auth/Login/LoginPage';
-import { BrowserPage } from '../pages/common/BrowserPage';
-import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
-import { ImageViewerPage } from '../pages/common/ImageViewerPage';
 import { SplashPage } from '../pages/common/SplashPage';
-import { PrivacyPolicyPage } from '../pages/legal/PrivacyPolicyPage';
-import { UserAgreementPage } from '../pages/legal/UserAgreementPage';
-import { LivePage } from '../pages/live/LivePage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
 import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
-import { PinDetailPage } from '../pages/pin/PinDetailPage';
-import { PublishPinPage, publishPinTitle } from '../pages/pin/PublishPinPage';
-import { TopicDetailPage } from '../pages/pin/TopicDetailPage';
-import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
+import { publishPinTitle } from '../pages/pin/publishPinTitle';
 import { ProfilePage } from '../pages/profile/Profile/ProfilePage';
-import { SignInPage } from '../pages/profile/SignInPage';
-import { SearchPage } from '../pages/search/SearchPage';
-import { NotificationSettingsPage } from '../pages/settings/NotificationSettingsPage';
-import { PrivacySettingsPage } from '../pages/settings/PrivacySettingsPage';
-import { ReadingSettingsPage } from '../pages/settings/ReadingSettingsPage';
-import { SettingsPage } from '../pages/settings/Settings/SettingsPage';
-import { ThemeSettingPage } from '../pages/settings/ThemeSettingPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
 import { BLACK } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
+import { laterPages, markdownPages } from './pageChunks';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages off the start road come from chunks loaded on demand (and prefetched once the feed shows).
+const ArticleDetailRoute = markdownPages.route((pages) => pages.ArticleDetailPage);
+const UserAgreementRoute = markdownPages.route((pages) => pages.UserAgreementPage);
+const PrivacyPolicyRoute = markdownPages.route((pages) => pages.PrivacyPolicyPage);
+const LoginRoute = laterPages.route((pages) => pages.LoginPage);
+const ExternalLinkConfirmRoute = laterPages.route((pages) => pages.ExternalLinkConfirmPage);
+const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
+const OtherUserProfileRoute = laterPages.route((pages) => pages.OtherUserProfilePage);
+const SearchRoute = laterPages.route((pages) => pages.SearchPage);
+const SignInRoute = laterPages.route((pages) => pages.SignInPage);
+const LiveRoute = laterPages.route((pages) => pages.LivePage);
+const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
+const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
+const ImageViewerRoute = laterPages.route((pages) => pages.ImageViewerPage);
+const PinDetailRoute = laterPages.route((pages) => pages.PinDetailPage);
+const TopicDetailRoute = laterPages.route((pages) => pages.TopicDetailPage);
+const PublishPinRoute = laterPages.route((pages) => pages.PublishPinPage);
+const IssueDetailRoute = laterPages.route((pages) => pages.IssueDetailPage);
+const AccountSettingsRoute = laterPages.route((pages) => pages.AccountSettingsPage);
+const PhoneSettingsRoute = laterPages.route((pages) => pages.PhoneSettingsPage);
+const ChangePhoneRoute = laterPages.route((pages) => pages.ChangePhonePage);
+const EmailSettingsRoute = laterPages.route((pages) => pages.EmailSettingsPage);
+const ChangePasswordRoute = laterPages.route((pages) => pages.ChangePasswordPage);
+const DeleteAccountRoute = laterPages.route((pages) => pages.DeleteAccountPage);
+const SettingsRoute = laterPages.route((pages) => pages.SettingsPage);
+const ThemeSettingRoute = laterPages.route((pages) => pages.ThemeSettingPage);
+const ReadingSettingsRoute = laterPages.route((pages) => pages.ReadingSettingsPage);
+const NotificationSettingsRoute = laterPages.route((pages) => pages.NotificationSettingsPage);
+const PrivacySettingsRoute = laterPages.route((pages) => pages.PrivacySettingsPage);
 
 /** Pages that are opened already but not built yet: each shows its title. */
 const PLACEHOLDER_ROUTES = (
@@ -64,11 +68,11 @@ const PLACEHOLDER_ROUTES = (
 
 /** The settings pages: a surface-coloured bar with a centred bold title. */
 const SETTINGS_ROUTES = [
-  { name: 'Settings', title: '设置', component: SettingsPage },
-  { name: 'ThemeSetting', title: '深色模式', component: ThemeSettingPage },
-  { name: 'ReadingSettings', title: '阅读设置', component: ReadingSettingsPage },
-  { name: 'NotificationSettings', title: '推送通知设置', component: NotificationSettingsPage },
-  { name: 'PrivacySettings', title: '隐私设置', component: PrivacySettingsPage },
+  { name: 'Settings', title: '设置', component: SettingsRoute },
+  { name: 'ThemeSetting', title: '深色模式', component: ThemeSettingRoute },
+  { name: 'ReadingSettings', title: '阅读设置', component: ReadingSettingsRoute },
+  { name: 'NotificationSettings', title: '推送通知设置', component: NotificationSettingsRoute },
+  { name: 'PrivacySettings', title: '隐私设置', component: PrivacySettingsRoute },
 ] as const;
 
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
@@ -104,14 +108,14 @@ export function AppNavigator(): React.JSX.Element {
       }}
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
-      <Stack.Screen name="/login" component={LoginPage} options={{ headerShown: false }} />
-      <Stack.Screen name="ArticleDetail" component={ArticleDetailPage} options={{ headerShown: false }} />
+      <Stack.Screen name="/login" component={LoginRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="ArticleDetail" component={ArticleDetailRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="ExternalLinkConfirm"
-        component={ExternalLinkConfirmPage}
+        component={ExternalLinkConfirmRoute}
         options={{ title: '外部链接' }}
       />
-      <Stack.Screen name="Browser" component={BrowserPage} options={{ headerShown: false }} />
+      <Stack.Screen name="Browser" component={BrowserRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="Main"
         component={MainScreen}
@@ -123,23 +127,23 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Profile" component={ProfilePage} options={{ title: '我' }} />
       <Stack.Screen
         name="OtherUserProfile"
-        component={OtherUserProfilePage}
+        component={OtherUserProfileRoute}
         options={({ route }) => ({ title: route.params.username })}
       />
-      <Stack.Screen name="Search" component={SearchPage} options={{ headerShown: false }} />
-      <Stack.Screen name="SignIn" component={SignInPage} options={{ title: '签到领矿石' }} />
-      <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
-      <Stack.Screen name="LoginIssue" component={LoginIssuePage} options={{ title: '遇到问题' }} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
-      <Stack.Screen name="IssueDetail" component={IssueDetailPage} />
-      <Stack.Screen name="AccountSettings" component={AccountSettingsPage} options={{ title: '账号设置' }} />
-      <Stack.Screen name="PhoneSettings" component={PhoneSettingsPage} options={{ title: '手机号' }} />
-      <Stack.Screen name="ChangePhone" component={ChangePhonePage} options={{ title: '验证原手机号' }} />
-      <Stack.Screen name="EmailSettings" component={EmailSettingsPage} options={{ title: '邮箱' }} />
-      <Stack.Screen name="ChangePassword" component={ChangePasswordPage} options={{ title: '修改密码' }} />
-      <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} options={{ title: '注销账号' }} />
-      <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
-      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
+      <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="SignIn" component={SignInRoute} options={{ title: '签到领矿石' }} />
+      <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
+      <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordRoute} options={{ title: '找回密码' }} />
+      <Stack.Screen name="IssueDetail" component={IssueDetailRoute} />
+      <Stack.Screen name="AccountSettings" component={AccountSettingsRoute} options={{ title: '账号设置' }} />
+      <Stack.Screen name="PhoneSettings" component={PhoneSettingsRoute} options={{ title: '手机号' }} />
+      <Stack.Screen name="ChangePhone" component={ChangePhoneRoute} options={{ title: '验证原手机号' }} />
+      <Stack.Screen name="EmailSettings" component={EmailSettingsRoute} options={{ title: '邮箱' }} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordRoute} options={{ title: '修改密码' }} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={{ title: '注销账号' }} />
+      <Stack.Screen name="UserAgreement" component={UserAgreementRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyRoute} options={{ headerShown: false }} />
       {SETTINGS_ROUTES.map(({ name, title, component }) => (
         <Stack.Screen
           key={name}
@@ -155,20 +159,20 @@ export function AppNavigator(): React.JSX.Element {
       {PLACEHOLDER_ROUTES.map(({ name, title, component }) => (
         <Stack.Screen key={name} name={name} component={component} options={{ title }} />
       ))}
-      <Stack.Screen name="PinDetail" component={PinDetailPage} options={{ title: '沸点详情' }} />
+      <Stack.Screen name="PinDetail" component={PinDetailRoute} options={{ title: '沸点详情' }} />
       <Stack.Screen
         name="TopicDetail"
-        component={TopicDetailPage}
+        component={TopicDetailRoute}
         options={({ route }) => ({ title: route.params.topic.name })}
       />
       <Stack.Screen
         name="PublishPin"
-        component={PublishPinPage}
+        component={PublishPinRoute}
         options={({ route }) => ({ title: publishPinTitle(route.params) })}
       />
       <Stack.Screen
         name="ImageViewer"
-        component={ImageViewerPage}
+        component={ImageViewerRoute}
         options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: BLACK } }}
       />
     </Stack.Navigator>
