@@ -25,7 +25,7 @@ const startRoadPages = [
   'timeline_page/TimelinePage',
   'pin/BoilingPoint/BoilingPointPage',
   'message/MessageCenterPage',
-  'profile/ProfilePage',
+  'profile/Profile/ProfilePage',
 ];
 
 module.exports = defineConfig([

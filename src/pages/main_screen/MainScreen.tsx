@@ -24,7 +24,7 @@ import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
 import { MessageCenterPage } from '../message/MessageCenterPage';
 import { BoilingPointPage } from '../pin/BoilingPoint/BoilingPointPage';
-import { ProfilePage } from '../profile/ProfilePage';
+import { ProfilePage } from '../profile/Profile/ProfilePage';
 import { TimelinePage } from '../timeline_page/TimelinePage';
 import { LIGHT_PALETTE } from '../../theme/palette';
 import { BLACK } from '../../theme/tokens';
