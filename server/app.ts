@@ -12,6 +12,7 @@ import { RealtimeHub } from './realtimeHub';
 import { routeModules } from './routes';
 import { articleControl } from './routes/articles';
 import { smsControl } from './routes/auth';
+import { pinControl } from './routes/pins';
 import { MULTIPART_LIMITS } from './routes/uploads';
 import { Store } from './store';
 import { defaultSettings, type ServerSettings } from './settings';
@@ -22,6 +23,7 @@ const controlExtensions: ControlExtension[] = [
   smsControl,
   realtimeControl,
   articleControl,
+  pinControl,
   testSessionControl,
 ];
 

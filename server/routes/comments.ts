@@ -4,7 +4,7 @@ import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
-import type { CommentRecord } from '../records';
+import { LIKE_COMMENT, type CommentRecord } from '../records';
 import { ACTION, commentJson, recordActivity, repliesOf } from '../social';
 import type { Store } from '../store';
 import { isBlank } from '../text';
@@ -35,6 +35,17 @@ function newestFirst(a: CommentRecord, b: CommentRecord): number {
   return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
 }
 
+/** "new" (the default) lists the newest first, "hot" the most liked (then the newest). */
+function commentOrder(store: Store, sort: unknown): (a: CommentRecord, b: CommentRecord) => number {
+  if (sort === undefined || sort === 'new') return newestFirst;
+  if (sort !== 'hot') throw badRequest('sort 参数无效');
+  const likes = new Map<string, number>();
+  for (const like of store.likes) {
+    if (like.target_type === LIKE_COMMENT) likes.set(like.target_id, (likes.get(like.target_id) ?? 0) + 1);
+  }
+  return (a, b) => (likes.get(b.id) ?? 0) - (likes.get(a.id) ?? 0) || newestFirst(a, b);
+}
+
 export const commentRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
@@ -51,6 +62,7 @@ export const commentRoutes: RouteModule = (app, context) => {
       contentAuthorId = contentOf(store, parent.article_id, parent.pin_id).authorId;
       items = repliesOf(store, parent.id);
     } else {
+      const order = commentOrder(store, q.sort);
       const content = contentOf(store, optionalIdField(q, 'article_id'), optionalIdField(q, 'pin_id'));
       contentAuthorId = content.authorId;
       items = [...store.comments.values()]
@@ -59,7 +71,7 @@ export const commentRoutes: RouteModule = (app, context) => {
             c.parent_id === null &&
             (content.pinId ? c.pin_id === content.pinId : c.article_id === content.articleId),
         )
-        .sort(newestFirst);
+        .sort(order);
     }
     const list = items.map((c) => commentJson(store, c, viewer?.id, contentAuthorId));
     return ok(paged(list, page, pageSize));

@@ -1,4 +1,5 @@
 import { optionalUser, requireUser } from '../auth';
+import type { ControlExtension } from '../control';
 import type { RouteModule } from '../context';
 import { badRequest, forbidden, notFound, ok, paged, readPaging } from '../envelope';
 import { LIKE_PIN, type PinRecord } from '../records';
@@ -136,5 +137,44 @@ export const pinRoutes: RouteModule = (app, { store }) => {
       .slice(0, limit)
       .map(({ json }) => json);
     return ok(topics);
+  });
+};
+
+/** Pictures of a seeded pin that added pins reuse. */
+const FILL_PICTURES = Array.from({ length: MAX_PIN_IMAGES }, (_, n) => `/media/pins/13-${n + 1}.png`);
+
+/** Test control: adds `count` pins (older than every other), in a topic and with pictures when asked. */
+export const pinControl: ControlExtension = (app, { store }) => {
+  app.post('/__control/pins', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const count = Number(body.count);
+    if (!Number.isInteger(count) || count < 1 || count > 5000)
+      throw badRequest('count 必须是 1 到 5000 的整数');
+    const images = body.images === undefined ? 0 : Number(body.images);
+    if (!Number.isInteger(images) || images < 0 || images > MAX_PIN_IMAGES)
+      throw badRequest('images 应为 0 到 9');
+    const topicId = optionalIdField(body, 'topic_id');
+    if (topicId !== null && !store.topics.has(topicId)) throw notFound('话题不存在');
+    const authorId = optionalIdField(body, 'author_id') ?? '1';
+    if (!store.users.has(authorId)) throw notFound('用户不存在');
+    const oldest = Math.min(...[...store.pins.values()].map((pin) => Date.parse(pin.created_at)), Date.now());
+    const ids: string[] = [];
+    for (let n = 1; n <= count; n += 1) {
+      const created = new Date(oldest - n * 60_000).toISOString();
+      const pin: PinRecord = {
+        id: store.nextId('pin'),
+        author_id: authorId,
+        content: `第 ${n} 条添加的沸点`,
+        images: FILL_PICTURES.slice(0, images),
+        topic_id: topicId,
+        share_count: 0,
+        view_count: 0,
+        created_at: created,
+        updated_at: created,
+      };
+      store.pins.set(pin.id, pin);
+      ids.push(pin.id);
+    }
+    return ok({ ids });
   });
 };

@@ -3,6 +3,7 @@ import { seedArticleComments } from './articleComments';
 import { seedNotifications } from './notifications';
 import { seedArticles } from './articles';
 import { avatarPng } from './png';
+import { seedPinCrowd } from './pinCrowd';
 import { seedPins } from './pins';
 import { seedSocial } from './social';
 import { seedTagFollows } from './tagFollows';
@@ -19,6 +20,9 @@ export const SEED_CATEGORIES = [
   { id: '8', name: '云原生', slug: 'cloud', sort: 8, description: '容器、Kubernetes 与运维' },
 ];
 
+/** Comment ids of the crowd follow far after the other seeded comments. */
+const CROWD_FIRST_COMMENT_ID = 5000;
+
 /** Fills an empty store with the deterministic demo content. */
 export function seedStore(store: StoreState): void {
   DEMO_USERS.forEach((user, index) => {
@@ -33,5 +37,6 @@ export function seedStore(store: StoreState): void {
   seedPins(store);
   seedSocial(store);
   seedArticleComments(store);
+  seedPinCrowd(store, CROWD_FIRST_COMMENT_ID);
   store.notifications = seedNotifications(store);
 }
