@@ -14,6 +14,8 @@ export const LikeTarget = { pin: 1, comment: 2, article: 3 } as const;
 export type LikeTargetType = (typeof LikeTarget)[keyof typeof LikeTarget];
 export const COLLECT_TARGET_ARTICLE = 1;
 export const FOLLOW_TARGET_USER = 10;
+/** Lists anybody may read: the token goes along when one is stored, and a 401 signs nobody out. */
+const OPTIONAL_AUTH = { needAuth: true, optionalAuth: true };
 /** "/likes" names a pin as 1. */
 const LIKERS_TARGET_PIN = '1';
 
@@ -34,6 +36,9 @@ export interface FollowResult {
   is_following: boolean;
   message: string;
 }
+
+/** The two orders of a pin's comments: newest first, or most liked first. */
+export type CommentSort = 'new' | 'hot';
 
 export interface MutualFollow {
   id: string;
@@ -128,16 +133,23 @@ export class InteractionService {
     }
   }
 
+  /** Carries the token when one is stored; `sort` asks for an order ("new", "hot"). */
   static getComments(
     page: number,
     pageSize: number,
-    ids: { articleId?: string | null; parentId?: string | null; pinId?: string | null } = {},
+    ids: {
+      articleId?: string | null;
+      parentId?: string | null;
+      pinId?: string | null;
+      sort?: CommentSort | null;
+    } = {},
   ): Promise<JsonMap | null> {
     const query: Record<string, string> = { page: String(page), page_size: String(pageSize) };
     optionalQuery(query, 'pin_id', ids.pinId);
     optionalQuery(query, 'article_id', ids.articleId);
     optionalQuery(query, 'parent_id', ids.parentId);
-    return InteractionService.readList('/comments', query, '获取评论列表失败: ');
+    optionalQuery(query, 'sort', ids.sort);
+    return InteractionService.readList('/comments', query, '获取评论列表失败: ', OPTIONAL_AUTH);
   }
 
   /** Throws on a failed request; `created` is true exactly when the server answered code 0. */
@@ -173,12 +185,29 @@ export class InteractionService {
     );
   }
 
+  /** Carries the token when one is stored. */
   static getLikes(page: number, targetId: string): Promise<JsonMap | null> {
     return InteractionService.readList(
       '/likes',
-      { target_id: targetId, target_type: LIKERS_TARGET_PIN, page: String(page), page_size: '20' },
+      InteractionService.likesQuery(page, targetId),
       '获取点赞列表失败: ',
+      OPTIONAL_AUTH,
     );
+  }
+
+  /** One page of a pin's likers; a failed request is thrown with its status, a refusal as its message. */
+  static async getLikers(page: number, pinId: string): Promise<User[]> {
+    if (!pinId) throw new AppException('沸点ID不能为空');
+    const envelope = await ApiService.get('/likes', {
+      ...OPTIONAL_AUTH,
+      queryParameters: InteractionService.likesQuery(page, pinId),
+    });
+    if (envelope.code !== 0) throw new AppException(textOr(envelope.message, '获取点赞列表失败'));
+    return InteractionService.likersOf(isJsonObject(envelope.data) ? envelope.data : null);
+  }
+
+  private static likesQuery(page: number, targetId: string): Record<string, string> {
+    return { target_id: targetId, target_type: LIKERS_TARGET_PIN, page: String(page), page_size: '20' };
   }
 
   static async getMutualFollows(): Promise<MutualFollow[]> {
@@ -244,9 +273,10 @@ export class InteractionService {
     path: string,
     query: Record<string, string>,
     diagnostic: string,
+    auth: { needAuth: boolean; optionalAuth?: boolean } = { needAuth: true },
   ): Promise<JsonMap | null> {
     try {
-      const envelope = await ApiService.get(path, { needAuth: true, queryParameters: query });
+      const envelope = await ApiService.get(path, { ...auth, queryParameters: query });
       if (envelope.code !== 0) return null;
       return isJsonObject(envelope.data) ? envelope.data : null;
     } catch (error) {

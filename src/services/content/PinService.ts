@@ -47,10 +47,11 @@ export class PinService {
     );
   }
 
+  /** Carries the token when one is stored, so a signed-in reader sees their likes and follows. */
   static getPinListByTopic(page: number, topicId: string): Promise<PinList> {
     return PinService.readPins(
       { topic_id: topicId, page: String(page), page_size: '20' },
-      {},
+      { needAuth: true, optionalAuth: true },
       '获取话题沸点列表失败: ',
     );
   }

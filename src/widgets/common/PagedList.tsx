@@ -37,6 +37,11 @@ export interface PagedListOptions<T> {
   pageSize?: number;
   /** Load the first page when the list is first shown. */
   autoLoad?: boolean;
+  /**
+   * A failed further page only takes its spinner row away, without a message; scrolling to the end again
+   * retries it. Otherwise the failure is shown in a bar with "重试".
+   */
+  quietPageFailure?: boolean;
 }
 
 export interface PagedListController<T> {
@@ -47,6 +52,8 @@ export interface PagedListController<T> {
   error: unknown;
   /** True once a first page has arrived or failed. */
   loaded: boolean;
+  /** The last further page failed (and no later one was asked for yet). */
+  moreFailed: boolean;
   loadFirst: () => Promise<void>;
   loadMore: () => Promise<void>;
   /** Pull-to-refresh: returns at once while any load of the list runs. */
@@ -73,7 +80,7 @@ function unique<T>(items: T[], keyOf: (item: T) => string, seen = new Set<string
  * One load runs at a time; answers that arrive after the list closed change nothing.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListController<T> {
-  const { paged = true, pageSize = 20, autoLoad = true } = options;
+  const { paged = true, pageSize = 20, autoLoad = true, quietPageFailure = false } = options;
   const optionsRef = useRef(options);
   useEffect(() => {
     optionsRef.current = options;
@@ -84,6 +91,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const [hasMore, setHasMore] = useState(paged);
   const [error, setError] = useState<unknown>(null);
   const [loaded, setLoaded] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
 
   const itemsRef = useRef<T[]>([]);
   const hasMoreRef = useRef(paged);
@@ -112,6 +120,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     if (pages.isRunning()) return;
     setIsLoading(true);
     setError(null);
+    setMoreFailed(false);
     await pages.run(() => optionsRef.current.loadPage(1), {
       onValue: (answer) => {
         const next = unique(answer.items, optionsRef.current.keyOf);
@@ -134,6 +143,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const loadMore = useCallback(async (): Promise<void> => {
     if (pages.isRunning() || !hasMoreRef.current) return;
     setIsLoading(true);
+    setMoreFailed(false);
     await pages.run(() => optionsRef.current.loadPage(currentPage.current + 1), {
       onValue: (answer) => {
         const seen = new Set(itemsRef.current.map(optionsRef.current.keyOf));
@@ -142,10 +152,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
         applyItems(next);
         applyHasMore(next.length, answer.items.length);
       },
-      onError: (failure) => ErrorSnackBar.show(failure, () => retry.current()),
+      onError: (failure) => {
+        setMoreFailed(true);
+        if (!quietPageFailure) ErrorSnackBar.show(failure, () => retry.current());
+      },
       onSettled: () => setIsLoading(false),
     });
-  }, [applyHasMore, applyItems, pages]);
+  }, [applyHasMore, applyItems, pages, quietPageFailure]);
 
   useEffect(() => {
     retry.current = () => void loadFirst();
@@ -174,7 +187,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { items, isLoading, hasMore, error, loaded, loadFirst, loadMore, refresh, reload, setItems };
+  return {
+    items,
+    isLoading,
+    hasMore,
+    error,
+    loaded,
+    moreFailed,
+    loadFirst,
+    loadMore,
+    refresh,
+    reload,
+    setItems,
+  };
 }
 
 /** Distance from the end at which the next page is asked for. */
@@ -192,6 +217,12 @@ export interface PagedListProps<T> {
   emptyIcon?: React.ComponentProps<typeof MaterialIcons>['name'];
   /** The empty view can be pulled to load the list again. */
   emptyPullable?: boolean;
+  /** Replaces the empty view (icon and text). */
+  renderEmpty?: () => React.ReactElement;
+  /** The list's last row; by default a spinner while further pages may exist. */
+  renderFooter?: (state: { hasMore: boolean; isLoading: boolean }) => React.ReactElement | null;
+  /** Pull-to-refresh on the list (on by default). */
+  pullToRefresh?: boolean;
   header?: React.ReactElement;
   /** Rows built with the first answer; later rows are built as they near the screen. */
   initialRows?: number;
@@ -212,6 +243,9 @@ export function PagedList<T>({
   emptyText = '暂无数据',
   emptyIcon,
   emptyPullable = false,
+  renderEmpty,
+  renderFooter,
+  pullToRefresh = true,
   header,
   initialRows = 10,
   contentContainerStyle,
@@ -221,26 +255,33 @@ export function PagedList<T>({
   const [refreshing, setRefreshing] = useState(false);
   const viewportHeight = useRef(0);
   const offset = useRef(0);
-  const { items, isLoading, hasMore, error, loadMore, loadFirst, refresh } = list;
+  const { items, isLoading, hasMore, error, moreFailed, loadMore, loadFirst, refresh } = list;
 
   const nearEnd = useCallback((contentHeight: number) => {
     return offset.current >= contentHeight - viewportHeight.current - LOAD_MORE_DISTANCE;
   }, []);
 
   const contentHeight = useRef(0);
+  // After a failed page only the reader's scroll towards the end retries, not a change of layout.
   const checkEnd = useCallback(() => {
+    if (moreFailed) return;
     if (viewportHeight.current > 0 && nearEnd(contentHeight.current)) void loadMore();
-  }, [loadMore, nearEnd]);
+  }, [loadMore, moreFailed, nearEnd]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const towardsEnd = contentOffset.y > offset.current;
       offset.current = contentOffset.y;
       viewportHeight.current = layoutMeasurement.height;
       contentHeight.current = contentSize.height;
+      if (moreFailed) {
+        if (towardsEnd && nearEnd(contentHeight.current)) void loadMore();
+        return;
+      }
       checkEnd();
     },
-    [checkEnd],
+    [checkEnd, loadMore, moreFailed, nearEnd],
   );
 
   const onRefresh = useCallback(async () => {
@@ -286,7 +327,9 @@ export function PagedList<T>({
     />
   );
   if (items.length === 0) {
-    const empty = (
+    const empty = renderEmpty ? (
+      renderEmpty()
+    ) : (
       <View style={styles.empty} testID="paged-list-empty">
         {emptyIcon ? (
           <>
@@ -323,7 +366,13 @@ export function PagedList<T>({
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListHeaderComponent={header}
-      ListFooterComponent={hasMore ? <LoadingIndicator /> : null}
+      ListFooterComponent={
+        renderFooter ? (
+          renderFooter({ hasMore: hasMore && !moreFailed, isLoading })
+        ) : hasMore && !moreFailed ? (
+          <LoadingIndicator />
+        ) : null
+      }
       contentContainerStyle={contentContainerStyle}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -335,7 +384,7 @@ export function PagedList<T>({
         contentHeight.current = height;
         checkEnd();
       }}
-      refreshControl={refreshControl}
+      refreshControl={pullToRefresh ? refreshControl : undefined}
       // Only a few screens of rows exist at any time, however long the list grows.
       initialNumToRender={initialRows}
       maxToRenderPerBatch={10}

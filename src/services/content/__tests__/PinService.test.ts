@@ -61,13 +61,16 @@ describe('PinService reads', () => {
     expect(await PinService.getPinList('hot')).toEqual({ pins: [], failure: null });
   });
 
-  it('pages pins of a topic without a token', async () => {
-    await signInAs(server.control, '1');
+  it('pages pins of a topic with the token when one is stored', async () => {
+    await PinService.getPinListByTopic(1, '2');
+    const token = await signInAs(server.control, '1');
     const { pins } = await PinService.getPinListByTopic(1, '2');
     expect(pins.map((pin) => pin.topic?.name)).toEqual(['上班摸鱼', '上班摸鱼']);
-    const [request] = await server.control.requests({ path: '/pins' });
-    expect(request.query).toEqual({ topic_id: '2', page: '1', page_size: '20' });
-    expect(request.authorization).toBeNull();
+    const requests = await server.control.requests({ path: '/pins' });
+    expect(requests.map((r) => r.query)).toEqual(
+      [1, 2].map(() => ({ topic_id: '2', page: '1', page_size: '20' })),
+    );
+    expect(requests.map((r) => r.authorization)).toEqual([null, `Bearer ${token}`]);
   });
 
   it('reads a pin by its encoded id and gives none for a missing or empty one', async () => {
