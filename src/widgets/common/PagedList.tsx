@@ -52,7 +52,7 @@ export interface PagedListController<T> {
   error: unknown;
   /** True once a first page has arrived or failed. */
   loaded: boolean;
-  /** The last further page failed (and no later one was asked for yet). */
+  /** With `quietPageFailure`: the last further page failed, and no later one was asked for yet. */
   moreFailed: boolean;
   loadFirst: () => Promise<void>;
   loadMore: () => Promise<void>;
@@ -153,8 +153,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
         applyHasMore(next.length, answer.items.length);
       },
       onError: (failure) => {
-        setMoreFailed(true);
-        if (!quietPageFailure) ErrorSnackBar.show(failure, () => retry.current());
+        if (quietPageFailure) setMoreFailed(true);
+        else ErrorSnackBar.show(failure, () => retry.current());
       },
       onSettled: () => setIsLoading(false),
     });
