@@ -34,6 +34,7 @@ const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage
 const ImageViewerRoute = laterPages.route((pages) => pages.ImageViewerPage);
 const PinDetailRoute = laterPages.route((pages) => pages.PinDetailPage);
 const TopicDetailRoute = laterPages.route((pages) => pages.TopicDetailPage);
+const PinLikeListRoute = laterPages.route((pages) => pages.PinLikeListPage);
 const PublishPinRoute = laterPages.route((pages) => pages.PublishPinPage);
 const IssueDetailRoute = laterPages.route((pages) => pages.IssueDetailPage);
 const AccountSettingsRoute = laterPages.route((pages) => pages.AccountSettingsPage);
@@ -159,12 +160,9 @@ export function AppNavigator(): React.JSX.Element {
       {PLACEHOLDER_ROUTES.map(({ name, title, component }) => (
         <Stack.Screen key={name} name={name} component={component} options={{ title }} />
       ))}
-      <Stack.Screen name="PinDetail" component={PinDetailRoute} options={{ title: '沸点详情' }} />
-      <Stack.Screen
-        name="TopicDetail"
-        component={TopicDetailRoute}
-        options={({ route }) => ({ title: route.params.topic.name })}
-      />
+      <Stack.Screen name="PinDetail" component={PinDetailRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="TopicDetail" component={TopicDetailRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="PinLikeList" component={PinLikeListRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="PublishPin"
         component={PublishPinRoute}

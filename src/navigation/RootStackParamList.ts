@@ -63,6 +63,7 @@ export type RootStackParamList = {
   Vip: undefined;
   PinDetail: PinDetailParams;
   TopicDetail: { topic: Topic };
+  PinLikeList: { pinId: string };
   PublishPin: PublishPinParams;
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };

@@ -57,6 +57,7 @@ export const routePaths: Record<RouteName, string> = {
   Vip: 'vip',
   PinDetail: 'pin',
   TopicDetail: 'topic',
+  PinLikeList: 'pin-likes/:pinId',
   PublishPin: 'pin/publish',
   EmojiFieldTest: 'emoji-field-test',
 };

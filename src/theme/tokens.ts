@@ -159,3 +159,6 @@ export const DESTRUCTIVE_ENTRY_COLORS = Object.freeze({
 
 /** The tile behind a topic's icon in the topic picker; the pale accent turns to a dim one in the dark theme. */
 export const TOPIC_ICON_TILE: ThemedPair = Object.freeze({ light: ACCENT_TINT, dark: '#1e80ff26' });
+
+/** The fixed greys of the topic page's "暂无沸点": its icon and its text. */
+export const EMPTY_TOPIC_COLORS = Object.freeze({ icon: '#e5e6eb', text: '#86909c' });

@@ -223,6 +223,8 @@ export interface PagedListProps<T> {
   renderFooter?: (state: { hasMore: boolean; isLoading: boolean }) => React.ReactElement | null;
   /** Pull-to-refresh on the list (on by default). */
   pullToRefresh?: boolean;
+  /** Drawn between rows. */
+  ItemSeparator?: React.ComponentType;
   header?: React.ReactElement;
   /** Rows built with the first answer; later rows are built as they near the screen. */
   initialRows?: number;
@@ -246,6 +248,7 @@ export function PagedList<T>({
   renderEmpty,
   renderFooter,
   pullToRefresh = true,
+  ItemSeparator,
   header,
   initialRows = 10,
   contentContainerStyle,
@@ -366,6 +369,7 @@ export function PagedList<T>({
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListHeaderComponent={header}
+      ItemSeparatorComponent={ItemSeparator}
       ListFooterComponent={
         renderFooter ? (
           renderFooter({ hasMore: hasMore && !moreFailed, isLoading })

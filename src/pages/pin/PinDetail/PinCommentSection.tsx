@@ -1,0 +1,80 @@
+import React, { forwardRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Comment } from '../../../models/Comment';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { CommentItem } from '../../../widgets/comment/CommentItem';
+import { COMMENT_SORTS } from './usePinDetail';
+
+export interface PinCommentSectionProps {
+  comments: Comment[];
+  isLoading: boolean;
+  sortIndex: number;
+  onSort: (index: number) => void;
+  onReply: (comment: Comment) => void;
+}
+
+/** "评论" with the two orders, then the comments (all drawn, inside the page's scrolling). */
+export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(function PinCommentSection(
+  { comments, isLoading, sortIndex, onSort, onReply },
+  ref,
+) {
+  const colors = useThemeColors();
+  return (
+    <View ref={ref} style={styles.section} testID="pin-comment-section">
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>评论</Text>
+        <View style={styles.sorts}>
+          {COMMENT_SORTS.map(({ label, sort }, index) => {
+            const selected = index === sortIndex;
+            return (
+              <Pressable
+                key={sort}
+                onPress={() => onSort(index)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                style={index > 0 ? styles.sortGap : null}
+                testID={`pin-comment-sort-${sort}`}
+              >
+                <Text
+                  style={[
+                    styles.sort,
+                    selected
+                      ? { fontWeight: '500', color: colors.textPrimary }
+                      : { fontWeight: '400', color: colors.textTertiary },
+                  ]}
+                >
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {isLoading ? (
+        <View style={styles.state} testID="pin-comments-loading">
+          <ActivityIndicator color={colors.primaryColor} />
+        </View>
+      ) : comments.length > 0 ? (
+        comments.map((comment) => (
+          // A reply's own reply action answers that reply; the server files it under its thread.
+          <CommentItem key={comment.id} comment={comment} onReply={(answered) => onReply(answered)} />
+        ))
+      ) : (
+        <View style={styles.state}>
+          <Text style={[styles.empty, { color: colors.textTertiary }]}>暂无评论，快来抢沙发吧~</Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { padding: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  title: { fontSize: 18, fontWeight: '700' },
+  sorts: { flexDirection: 'row' },
+  sortGap: { marginLeft: 16 },
+  sort: { fontSize: 14 },
+  state: { padding: 32, alignItems: 'center' },
+  empty: { fontSize: 14 },
+});

@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useShown } from '../../../hooks/useRequestGuard';
+import { useOpenerCallback } from '../../../navigation/openerCallbacks';
+import type { RootStackParamList } from '../../../navigation/RootStackParamList';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { CommentInputSheet } from '../../../widgets/comment/CommentInputSheet';
+import { ShareSheet } from '../../../widgets/common/ShareSheet';
+import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
+import { PinMoreSheet } from '../../../widgets/pin/PinMoreSheet';
+import { PinCommentSection } from './PinCommentSection';
+import { PinDetailBottomBar } from './PinDetailBottomBar';
+import { PinDetailHead } from './PinDetailHead';
+import { usePinDetail } from './usePinDetail';
+import { useScrollTo } from './useScrollTo';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PinDetail'>;
+
+/** The likers row: "N 人点赞", leading to the list of users who liked the pin. */
+function LikersRow({ likeCount, onPress }: { likeCount: number; onPress: () => void }) {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.likers, { backgroundColor: colors.surfaceColor }]}
+      accessibilityRole="button"
+      testID="pin-detail-likers"
+    >
+      <MaterialIcons name="thumb-up-off-alt" size={16} color={colors.textTertiary} />
+      <Text style={[styles.likersText, { color: colors.textPrimary }]} testID="pin-detail-likers-text">
+        {`${likeCount} 人点赞`}
+      </Text>
+      <MaterialIcons name="chevron-right" size={16} color={colors.textTertiary} />
+    </Pressable>
+  );
+}
+
+/**
+ * One pin in full with its first 50 comments and a bar to comment, like and share. The opener hears of a
+ * follow, an edit and a deletion made here.
+ */
+export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
+  const colors = useThemeColors();
+  const { pin: given, onChangedKey } = route.params;
+  const notifyOpener = useOpenerCallback<void>(onChangedKey);
+  const detail = usePinDetail(given, () => notifyOpener());
+  const shown = useShown();
+  const [moreOpen, setMoreOpen] = useState(false);
+  const [shareOpen, setShareOpen] = useState(false);
+  const scrollRef = useRef<ScrollView>(null);
+  const _commentSectionKey = useRef<View>(null);
+  const commentSectionY = useRef(0);
+  const scroller = useScrollTo(scrollRef);
+  const onBottomBarLayout = useSnackBarBottomInset();
+  const pin = detail._pin;
+
+  const onDeleted = () => {
+    notifyOpener();
+    if (shown.current) navigation.goBack();
+  };
+  const onEdited = () => {
+    detail.reloadPin();
+    notifyOpener();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="pin-detail-page">
+      <View style={[styles.topBar, { backgroundColor: colors.surfaceColor }]}>
+        <Pressable onPress={() => navigation.goBack()} accessibilityLabel="返回" testID="pin-detail-back">
+          <MaterialIcons name="arrow-back-ios-new" size={20} color={colors.textPrimary} />
+        </Pressable>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>沸点详情</Text>
+        <Pressable onPress={() => setMoreOpen(true)} accessibilityLabel="更多" testID="pin-detail-more">
+          <MaterialIcons name="more-horiz" size={24} color={colors.textPrimary} />
+        </Pressable>
+      </View>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.fill}
+        onScroll={(event) => scroller.onScroll(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        onLayout={(event) => scroller.onViewport(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => scroller.onContent(height)}
+        onScrollBeginDrag={scroller.cancel}
+        testID="pin-detail-scroll"
+      >
+        <PinDetailHead pin={pin} isFollowed={detail._isFollowed} onFollow={detail._toggleFollow} />
+        <View style={[styles.strip, { backgroundColor: colors.backgroundColor }]} />
+        <LikersRow
+          likeCount={detail._likeCount}
+          onPress={() => navigation.push('PinLikeList', { pinId: pin.id })}
+        />
+        <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+        <View onLayout={(event) => (commentSectionY.current = event.nativeEvent.layout.y)}>
+          <PinCommentSection
+            ref={_commentSectionKey}
+            comments={detail._comments}
+            isLoading={detail._isLoadingComments}
+            sortIndex={detail._sortIndex}
+            onSort={detail._buildSortTab}
+            onReply={detail._showCommentInput}
+          />
+        </View>
+      </ScrollView>
+      <PinDetailBottomBar
+        isLiked={detail._isLiked}
+        likeCount={detail._likeCount}
+        commentCount={detail._commentCount}
+        onWrite={() => detail._showCommentInput(null)}
+        onLike={detail._toggleLike}
+        onComments={() => scroller.scrollTo(commentSectionY.current)}
+        onShare={() => setShareOpen(true)}
+        onLayout={onBottomBarLayout}
+      />
+      {moreOpen ? (
+        <PinMoreSheet
+          pin={pin}
+          onClose={() => setMoreOpen(false)}
+          onDeleted={onDeleted}
+          onEdited={onEdited}
+        />
+      ) : null}
+      <ShareSheet visible={shareOpen} onClose={() => setShareOpen(false)} />
+      <CommentInputSheet {...detail.commentSheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  topBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  title: { fontSize: 17, fontWeight: '600' },
+  strip: { height: 8, marginTop: 20 },
+  likers: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  likersText: { flex: 1, marginLeft: 8, fontSize: 13 },
+  divider: { height: 1 },
+});

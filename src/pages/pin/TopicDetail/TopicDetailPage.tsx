@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Pin, Topic } from '../../../models/Pin';
+import type { RootStackParamList } from '../../../navigation/RootStackParamList';
+import { PinService } from '../../../services/content/PinService';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { ACCENT_COLOR, ACCENT_TINT, EMPTY_TOPIC_COLORS, WHITE, withOpacity } from '../../../theme/tokens';
+import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
+import { PinItem } from '../../../widgets/pin/PinItem';
+import { SecondaryTopBar } from '../SecondaryTopBar';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TopicDetail'>;
+
+const pinKey = (pin: Pin) => pin.id;
+
+/** One page of the topic's pins; a failed request is thrown, so the list can offer a retry. */
+export async function loadTopicPins(topicId: string, page: number) {
+  const { pins, failure } = await PinService.getPinListByTopic(page, topicId);
+  if (failure) throw failure;
+  return { items: pins };
+}
+
+function TopicHeader({ topic }: { topic: Topic }) {
+  const colors = useThemeColors();
+  return (
+    <View style={[styles.header, { backgroundColor: colors.surfaceColor }]} testID="topic-header">
+      <View
+        style={[
+          styles.icon,
+          { backgroundColor: colors.isDark ? withOpacity(colors.primaryColor, 0.2) : ACCENT_TINT },
+        ]}
+      >
+        {topic.icon ? (
+          <Image source={{ uri: topic.icon }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        ) : (
+          <MaterialIcons name="tag" size={30} color={colors.primaryColor} />
+        )}
+      </View>
+      <View style={styles.names}>
+        <Text style={[styles.name, { color: colors.textPrimary }]}>{topic.name}</Text>
+        <Text style={[styles.intro, { color: colors.textTertiary }]}>暂无简介</Text>
+      </View>
+      <View style={[styles.join, { backgroundColor: colors.primaryColor }]} testID="topic-join">
+        <Text style={styles.joinText}>参与</Text>
+      </View>
+    </View>
+  );
+}
+
+function TopicEmpty() {
+  return (
+    <View style={styles.empty} testID="topic-empty">
+      <MaterialIcons name="chat-bubble-outline" size={48} color={EMPTY_TOPIC_COLORS.icon} />
+      <Text style={[styles.emptyText, { color: EMPTY_TOPIC_COLORS.text }]}>暂无沸点</Text>
+    </View>
+  );
+}
+
+const renderSpinnerRow = () => <SpinnerRow />;
+function SpinnerRow() {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.spinner} testID="topic-loading">
+      <ActivityIndicator color={colors.primaryColor} />
+    </View>
+  );
+}
+
+/** A topic: its header, then all its pins as cards, 20 a page as the reader scrolls. */
+export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element {
+  const colors = useThemeColors();
+  const { topic } = route.params;
+  const list = usePagedList<Pin>({
+    loadPage: (page) => loadTopicPins(topic.id, page),
+    keyOf: pinKey,
+    quietPageFailure: true,
+  });
+  const renderItem = useCallback((pin: Pin) => <PinItem pin={pin} />, []);
+  return (
+    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="topic-detail-page">
+      <SecondaryTopBar title={topic.name} onBack={() => navigation.goBack()} />
+      <PagedList
+        list={list}
+        keyOf={pinKey}
+        renderItem={renderItem}
+        renderPlaceholder={renderSpinnerRow}
+        placeholderCount={1}
+        renderEmpty={() => <TopicEmpty />}
+        renderFooter={({ isLoading }) => (isLoading ? <SpinnerRow /> : <View style={styles.end} />)}
+        pullToRefresh={false}
+        header={<TopicHeader topic={topic} />}
+        initialRows={5}
+        testID="topic-pins"
+      />
+      <Pressable
+        onPress={() => navigation.push('PublishPin', {})}
+        style={styles.fab}
+        accessibilityRole="button"
+        accessibilityLabel="发布沸点"
+        testID="topic-publish"
+      >
+        <MaterialIcons name="add" size={28} color={WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 20, marginBottom: 10 },
+  icon: {
+    width: 60,
+    height: 60,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 18, fontWeight: '700' },
+  intro: { fontSize: 13, marginTop: 4 },
+  join: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 6 },
+  joinText: { color: WHITE, fontSize: 14, fontWeight: '500' },
+  empty: { alignItems: 'center', marginTop: 100 },
+  emptyText: { marginTop: 16 },
+  spinner: { padding: 16, alignItems: 'center' },
+  end: { height: 20 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: ACCENT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+});
