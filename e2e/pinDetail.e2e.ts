@@ -1,0 +1,167 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { e2eEnv, serverApi, storedLogin } from './support/env';
+import { until, withJourneys } from './support/journey';
+
+const journeys = withJourneys();
+const control = () => e2eEnv.control;
+const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-pin-detail');
+const phone = { width: 390, height: 844 };
+
+/** 林深: author of pins 2 and 8. */
+const readerLogin = () => storedLogin('13800000001');
+
+interface CommentBody {
+  pin_id?: string;
+  parent_id?: string;
+  reply_to_id?: string;
+  content?: string;
+}
+
+async function openPins(options: Parameters<typeof journeys.open>[0]) {
+  const opened = await journeys.open({ viewport: phone, ...options });
+  await opened.page.getByTestId('splash-skip').click();
+  await opened.page.getByTestId('main-screen').waitFor();
+  await opened.page.getByTestId('tab-pins').click();
+  return opened;
+}
+
+const card = (page: Page, text: string) =>
+  page.getByTestId('pin-feed-recommend').getByTestId('pin-item').filter({ hasText: text });
+
+/** Opens the pin whose card starts with `text`, its comments loaded. */
+async function openPin(page: Page, text: string) {
+  await card(page, text).getByTestId('pin-text').click();
+  const detail = page.getByTestId('pin-detail-page');
+  await detail.waitFor();
+  await detail.getByTestId('pin-comments-loading').waitFor({ state: 'detached' });
+  return detail;
+}
+
+describe('the pin detail page', () => {
+  it('writes a comment and answers one; both appear; the two orders ask for "hot" and "new"', async () => {
+    const { preferences } = await readerLogin();
+    const { page, context, errors } = await openPins({ preferences });
+    const detail = await openPin(page, '周五下午不发版');
+    await detail.getByText('真实').waitFor();
+    expect(await detail.getByTestId('pin-detail-comment-badge').textContent()).toBe('3');
+    await page.screenshot({ path: path.join(shots, 'pin-detail-light.png') });
+
+    await detail.getByTestId('pin-detail-write').click();
+    await page.getByTestId('comment-field').waitFor();
+    await page.keyboard.type('周五发版的都是勇士');
+    await page.getByTestId('comment-send').click();
+    await page.getByTestId('snack-bar').getByText('评论发送成功！').waitFor();
+    await detail.getByText('周五发版的都是勇士').waitFor();
+    expect(await detail.getByTestId('pin-detail-comment-badge').textContent()).toBe('4');
+
+    // Answer the reply "周五发版，周末加班": filed under its thread; the count stays.
+    const reply = detail.getByTestId('sub-comment-item').filter({ hasText: '周五发版，周末加班' });
+    await reply.getByTestId('sub-comment-text').click();
+    await page.getByPlaceholder('回复 周予安：').waitFor();
+    await page.keyboard.type('加班的都懂');
+    await page.getByTestId('comment-send').click();
+    await detail.getByText('加班的都懂').waitFor();
+    expect(await detail.getByTestId('pin-detail-comment-badge').textContent()).toBe('4');
+    const sent = (await control().requests({ path: '/comment', method: 'POST' })).map(
+      (r) => r.body as CommentBody,
+    );
+    expect(sent).toEqual([
+      { pin_id: '6', content: '周五发版的都是勇士' },
+      { pin_id: '6', content: '加班的都懂', parent_id: '5' },
+    ]);
+
+    const sorts = async () =>
+      (await control().requests({ path: '/comments', method: 'GET' })).map((r) => r.query.sort);
+    expect(await sorts()).toEqual(['hot', 'hot', 'hot']);
+    await detail.getByTestId('pin-comment-sort-new').click();
+    await detail.getByTestId('pin-comments-loading').waitFor({ state: 'detached' });
+    await detail.getByTestId('pin-comment-sort-hot').click();
+    await detail.getByTestId('pin-comments-loading').waitFor({ state: 'detached' });
+    expect(await sorts()).toEqual(['hot', 'hot', 'hot', 'new', 'hot']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leads from the likers row to the likers, where a follow takes the answer', async () => {
+    const { preferences, token } = await readerLogin();
+    const { page, context } = await openPins({ preferences, colorScheme: 'dark' });
+    const detail = await openPin(page, '周末写了个小工具');
+    expect(await detail.getByTestId('pin-detail-likers-text').textContent()).toBe('45 人点赞');
+    expect(await detail.getByTestId('pin-detail-like-badge').textContent()).toBe('45');
+    await page.screenshot({ path: path.join(shots, 'pin-detail-dark.png') });
+    await detail.getByTestId('pin-detail-likers').click();
+    const likers = page.getByTestId('pin-like-list-page');
+    await likers.getByTestId('liker-row').nth(19).waitFor();
+    await page.screenshot({ path: path.join(shots, 'likers-dark.png') });
+    const first = likers.getByTestId('liker-row').first();
+    await first.getByTestId('liker-follow').click();
+    await first.getByText('已关注').waitFor();
+    const [follow] = await control().requests({ path: '/follow', method: 'POST' });
+    const name = await first.getByText(/^读者/).textContent();
+    const profile = await serverApi<{ list: { user: { username: string; is_followed: boolean } }[] }>(
+      'GET',
+      '/likes?target_id=17&target_type=1&page=1&page_size=20',
+      undefined,
+      token,
+    );
+    expect(profile.list.find((item) => item.user.username === name)?.user.is_followed).toBe(true);
+    expect(follow.authorization).toBe(`Bearer ${token}`);
+    await context.close();
+  });
+
+  it('opens the topic from its chip and pages it to its end', async () => {
+    const { page, context } = await openPins({});
+    await card(page, '每日一题 第 1 天').getByTestId('pin-topic').click();
+    const topic = page.getByTestId('topic-detail-page');
+    await topic.getByTestId('topic-header').waitFor();
+    await topic.getByTestId('pin-item').first().waitFor();
+    await page.screenshot({ path: path.join(shots, 'topic-light.png') });
+    const pages = async () =>
+      (await control().requests({ path: '/pins', method: 'GET' }))
+        .filter((r) => r.query.topic_id === '10')
+        .map((r) => r.query.page);
+    const last = topic.getByText('每日一题 第 45 天：今天的题目做出来了');
+    await until(
+      async () => {
+        await topic.getByTestId('topic-pins').hover();
+        await page.mouse.wheel(0, 4000);
+        return last.count();
+      },
+      (count) => count > 0,
+      30_000,
+    );
+    expect(await pages()).toEqual(['1', '2', '3']);
+    // A short third page ended the list: scrolling asks for nothing more.
+    await page.mouse.wheel(0, 4000);
+    await page.waitForLoadState('networkidle');
+    expect(await pages()).toEqual(['1', '2', '3']);
+    await context.close();
+  });
+
+  it('deletes its pin from the "more" sheet, closes, and the pins tab lists it no more', async () => {
+    const { preferences } = await readerLogin();
+    const { page, context } = await openPins({ preferences });
+    const detail = await openPin(page, '今天才知道 CSS');
+    await detail.getByTestId('pin-detail-more').click();
+    await page.getByTestId('pin-more-delete').click();
+    await page.getByTestId('pin-delete-confirm').click();
+    await page.getByTestId('snack-bar').getByText('沸点已删除').waitFor();
+    await detail.waitFor({ state: 'detached' });
+    await card(page, '今天才知道 CSS').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('signed out, reads comments without a token; a like ends on the login page', async () => {
+    const { page, context } = await openPins({});
+    const detail = await openPin(page, '周五下午不发版');
+    await detail.getByText('真实').waitFor();
+    const reads = await control().requests({ method: 'GET' });
+    expect(
+      reads.filter((r) => r.path === '/comments' || r.path === '/pins').map((r) => r.authorization),
+    ).toEqual(reads.filter((r) => r.path === '/comments' || r.path === '/pins').map(() => null));
+    await detail.getByTestId('pin-detail-like').click();
+    await page.getByTestId('login-page').waitFor();
+    await context.close();
+  });
+});

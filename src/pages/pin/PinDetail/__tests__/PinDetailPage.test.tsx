@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { pressBack } from '../../../../../testing/fakeBackPress';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../../testing/session';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import { Pin } from '../../../../models/Pin';
+import { User } from '../../../../models/User';
+import { ApiService } from '../../../../services/api/ApiService';
+import { UserService } from '../../../../services/auth/UserService';
+import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { PinService } from '../../../../services/content/PinService';
+import { badgeCount, detailJobLine } from '../pinDetailText';
+import { PinDetailPage } from '../PinDetailPage';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
+jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+// The composer is not part of this page: "编辑" comes back saved.
+jest.mock('../../../../navigation/openerCallbacks', () => ({
+  ...jest.requireActual('../../../../navigation/openerCallbacks'),
+  awaitPageResult: () => Promise.resolve(true),
+}));
+
+jest.mock('../../../../platform/backPress', () => jest.requireActual('../../../../../testing/fakeBackPress'));
+
+const server = withLocalServer();
+const LIVE = { timeout: 8000 };
+
+async function seededPin(id: string): Promise<Pin> {
+  const pin = await PinService.getPinDetail(id);
+  if (!pin) throw new Error(`seeded pin ${id} is missing`);
+  return pin;
+}
+
+function withLikes(pin: Pin, likeCount: number): Pin {
+  return new Pin(
+    pin.id,
+    pin.content,
+    pin.images,
+    pin.topic,
+    pin.author,
+    likeCount,
+    pin.commentCount,
+    false,
+    pin.isFollowed,
+    pin.timeAgo,
+  );
+}
+
+async function openPage(pin: Pin) {
+  const view = await renderWithProviders(
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    <PinDetailPage
+      route={{ key: 'pin', name: 'PinDetail', params: { pin } } as any}
+      navigation={mockNavigation as any}
+    />,
+  );
+  await waitFor(() => expect(screen.queryByTestId('pin-comments-loading')).toBeNull(), LIVE);
+  return view;
+}
+
+/** Types as the user does: the text, then the caret at its end. */
+async function type(value: string) {
+  const field = screen.getByTestId('comment-field');
+  await fireEvent(field, 'change', { nativeEvent: { text: value } });
+  await fireEvent(field, 'selectionChange', {
+    nativeEvent: { selection: { start: value.length, end: value.length } },
+  });
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+const commentPosts = () => server.control.requests({ path: '/comment', method: 'POST' });
+
+async function signIn(userId: string, username: string) {
+  await signInAs(server.control, userId);
+  await UserService.instance.setUser(User.fromJson({ id: userId, username }));
+}
+
+beforeEach(async () => {
+  await ApiService.clearToken();
+  await UserService.instance.clearUser();
+  mockNavigation.push.mockClear();
+  mockNavigation.goBack.mockClear();
+});
+
+describe('pinDetailText', () => {
+  it.each([
+    ['0', '0'],
+    ['999', '999'],
+    ['1000', '999+'],
+    ['12345', '999+'],
+    ['abc', '0'],
+  ])('shows the count %s as %s', (count, shown) => expect(badgeCount(count)).toBe(shown));
+
+  it.each([
+    [{ position: '工程师', company: '某司' }, '工程师 @ 某司 · 3小时前'],
+    [{ position: '', company: '某司' }, '某司 · 3小时前'],
+    [{ position: null, company: null }, '3小时前'],
+  ])('joins the job line of %j', (job, line) =>
+    expect(detailJobLine({ id: '1', username: 'x', avatar: null, ...job }, '3小时前')).toBe(line),
+  );
+});
+
+describe('PinDetailPage', () => {
+  it('keeps the likers row and the badge together through a like and an unlike; 1000 likes read "999+"', async () => {
+    await signIn('6', '陆远');
+    const pin = withLikes(await seededPin('1'), 1000);
+    await openPage(pin);
+    expect(text('pin-detail-like-badge')).toBe('999+');
+    expect(text('pin-detail-likers-text')).toBe('1000 人点赞');
+    await fireEvent.press(screen.getByTestId('pin-detail-like'));
+    await waitFor(() => expect(text('pin-detail-likers-text')).toBe('1001 人点赞'), LIVE);
+    await fireEvent.press(screen.getByTestId('pin-detail-like'));
+    await waitFor(() => expect(text('pin-detail-likers-text')).toBe('1000 人点赞'), LIVE);
+    expect(await server.control.requests({ path: '/like', method: 'POST' })).toHaveLength(2);
+  });
+
+  it('counts a top comment before the reload, not a reply; a blank text sends nothing', async () => {
+    await signIn('1', '林深');
+    await openPage(await seededPin('6'));
+    expect(text('pin-detail-comment-badge')).toBe('3');
+
+    await fireEvent.press(screen.getByTestId('pin-detail-write'));
+    await type('   ');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    expect(await commentPosts()).toHaveLength(0);
+
+    await server.control.script('GET', '/comments', [{ pass: true, delayMs: 1500 }]);
+    await type('新的一条');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(text('pin-detail-comment-badge')).toBe('4'), LIVE);
+    expect(screen.getByTestId('pin-comments-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('新的一条')).toBeTruthy(), LIVE);
+
+    await fireEvent.press(screen.getAllByTestId('comment-reply')[1]);
+    await type('回一句');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+    await waitFor(() => expect(screen.getByText('回一句')).toBeTruthy(), LIVE);
+    expect(text('pin-detail-comment-badge')).toBe('4');
+    const bodies = (await commentPosts()).map((r) => r.body as Record<string, unknown>);
+    expect(bodies[1]).toEqual({ pin_id: '6', content: '回一句', parent_id: expect.any(String) });
+  });
+
+  it('writes a top comment from the bottom field after a reply sheet closed unsent', async () => {
+    await signIn('1', '林深');
+    await openPage(await seededPin('6'));
+    await fireEvent.press(screen.getAllByTestId('comment-reply')[0]);
+    expect(screen.getByTestId('comment-field').props.placeholder).toMatch(/^回复 .+：$/);
+    await act(async () => {
+      pressBack();
+    });
+    await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
+    await fireEvent.press(screen.getByTestId('pin-detail-write'));
+    expect(screen.getByTestId('comment-field').props.placeholder).toBe('友善评论，文明发言');
+    await type('顶层');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(text('pin-detail-comment-badge')).toBe('4'), LIVE);
+    const [body] = (await commentPosts()).map((r) => r.body as Record<string, unknown>);
+    expect(body).toEqual({ pin_id: '6', content: '顶层' });
+  });
+
+  it('answers "不能关注自己" on one\'s own pin and sends nothing', async () => {
+    await signIn('1', '林深');
+    await openPage(await seededPin('2'));
+    await fireEvent.press(screen.getByTestId('pin-detail-follow'));
+    expect(SnackBarService.current?.message).toBe('不能关注自己');
+    expect(await server.control.requests({ path: '/follow', method: 'POST' })).toHaveLength(0);
+  });
+
+  it('shows the pin read anew after an edit through the "more" sheet', async () => {
+    const { token } = { token: await signInAs(server.control, '1') };
+    await UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+    await openPage(await seededPin('2'));
+    await fetch(`${server.url}/api/v1/pins/2`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ content: '改过的沸点', images: [], topic_id: null }),
+    });
+    await fireEvent.press(screen.getByTestId('pin-detail-more'));
+    await fireEvent.press(screen.getByTestId('pin-more-edit'));
+    await waitFor(() => expect(screen.getByText('改过的沸点')).toBeTruthy(), LIVE);
+    expect(screen.queryByTestId('pin-detail-topic')).toBeNull();
+    expect(screen.queryByTestId('pin-detail-image')).toBeNull();
+  });
+});
