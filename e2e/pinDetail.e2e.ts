@@ -26,12 +26,29 @@ async function openPins(options: Parameters<typeof journeys.open>[0]) {
   return opened;
 }
 
-const card = (page: Page, text: string) =>
-  page.getByTestId('pin-feed-recommend').getByTestId('pin-item').filter({ hasText: text });
+const card = (page: Page, text: string, feed = 'recommend') =>
+  page.getByTestId(`pin-feed-${feed}`).getByTestId('pin-item').filter({ hasText: text });
+
+/** Scrolls the feed until the card that starts with `text` is drawn. */
+async function scrollToCard(page: Page, text: string, feed = 'recommend') {
+  const target = card(page, text, feed);
+  await page.getByTestId(`pin-feed-${feed}`).getByTestId('pin-item').first().waitFor();
+  await until(
+    async () => {
+      await page.getByTestId(`pin-feed-${feed}`).hover();
+      await page.mouse.wheel(0, 1500);
+      return target.count();
+    },
+    (count) => count > 0,
+    30_000,
+  );
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
 
 /** Opens the pin whose card starts with `text`, its comments loaded. */
-async function openPin(page: Page, text: string) {
-  await card(page, text).getByTestId('pin-text').click();
+async function openPin(page: Page, text: string, feed = 'recommend') {
+  await (await scrollToCard(page, text, feed)).getByTestId('pin-text').click();
   const detail = page.getByTestId('pin-detail-page');
   await detail.waitFor();
   await detail.getByTestId('pin-comments-loading').waitFor({ state: 'detached' });
@@ -86,7 +103,9 @@ describe('the pin detail page', () => {
   it('leads from the likers row to the likers, where a follow takes the answer', async () => {
     const { preferences, token } = await readerLogin();
     const { page, context } = await openPins({ preferences, colorScheme: 'dark' });
-    const detail = await openPin(page, '周末写了个小工具');
+    // The pin of 45 likes leads "热门".
+    await page.getByTestId('pins-tab-hot').click();
+    const detail = await openPin(page, '周末写了个小工具', 'hot');
     expect(await detail.getByTestId('pin-detail-likers-text').textContent()).toBe('45 人点赞');
     expect(await detail.getByTestId('pin-detail-like-badge').textContent()).toBe('45');
     await page.screenshot({ path: path.join(shots, 'pin-detail-dark.png') });
@@ -112,7 +131,7 @@ describe('the pin detail page', () => {
 
   it('opens the topic from its chip and pages it to its end', async () => {
     const { page, context } = await openPins({});
-    await card(page, '每日一题 第 1 天').getByTestId('pin-topic').click();
+    await (await scrollToCard(page, '每日一题 第 1 天')).getByTestId('pin-topic').click();
     const topic = page.getByTestId('topic-detail-page');
     await topic.getByTestId('topic-header').waitFor();
     await topic.getByTestId('pin-item').first().waitFor();
