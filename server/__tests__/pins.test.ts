@@ -37,7 +37,7 @@ async function call(method: string, path: string, { body, auth }: { body?: unkno
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   return { status: response.status, body: (await response.json()) as any };
 }
 

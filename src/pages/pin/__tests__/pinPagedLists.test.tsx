@@ -33,7 +33,7 @@ const LISTS = [
     name: 'the topic page',
     path: '/pins',
     item: (n: number) => pinJson(String(1000 + n)),
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
     render: () => (
       <TopicDetailPage
         route={{ params: { topic: new Topic('10', '每日一题', null, 0) } } as any}
@@ -47,7 +47,7 @@ const LISTS = [
     name: 'the likers list',
     path: '/likes',
     item: (n: number) => likeJson(String(300 + n)),
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
     render: () => (
       <PinLikeListPage route={{ params: { pinId: '17' } } as any} navigation={mockNavigation as any} />
     ),
@@ -156,7 +156,6 @@ describe('the likers list', () => {
     await signInAs(server.control, '245');
     await UserService.instance.setUser(User.fromJson({ id: '245', username: '读者45' }));
     await renderWithProviders(
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       <PinLikeListPage route={{ params: { pinId: '17' } } as any} navigation={mockNavigation as any} />,
     );
     await waitFor(() => expect(rows('pin-likers')).toBe(20), LIVE);

@@ -49,7 +49,6 @@ function withLikes(pin: Pin, likeCount: number): Pin {
 
 async function openPage(pin: Pin) {
   const view = await renderWithProviders(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     <PinDetailPage
       route={{ key: 'pin', name: 'PinDetail', params: { pin } } as any}
       navigation={mockNavigation as any}
