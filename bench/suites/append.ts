@@ -3,7 +3,7 @@ import { appFeed, evaluateWithin, openFeed, plainList, type BenchSuite, type Fee
 
 const ARTICLES = 1000;
 const PAGES = ARTICLES / 20;
-const APPEND_LIMIT_MS = 5000;
+export const APPEND_LIMIT_MS = 5000;
 /** The feed's own list requests: no category, no search. */
 const PAGE_REQUEST = String(/\/api\/v1\/articles\?(?!.*(category_id|keyword)=)/);
 
@@ -14,20 +14,26 @@ interface AppendFigures {
   mostRowsInPage: number;
 }
 
-/** Counts the answered requests for pages of the list (the first page included) in `window.__benchPages`. */
-const COUNT_PAGES_SCRIPT = `(() => {
+/**
+ * Counts the answered requests for pages of a list (the first page included) in `window.__benchPages`;
+ * `pageRequest` is the source of a regular expression literal for their addresses.
+ */
+export function countPagesScript(pageRequest: string): string {
+  return `(() => {
   window.__benchPages = performance.getEntriesByType('resource')
-    .filter((entry) => ${PAGE_REQUEST}.test(entry.name)).length;
+    .filter((entry) => ${pageRequest}.test(entry.name)).length;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (${PAGE_REQUEST}.test(entry.name)) window.__benchPages += 1;
+    for (const entry of list.getEntries()) if (${pageRequest}.test(entry.name)) window.__benchPages += 1;
   }).observe({ type: 'resource' });
 })()`;
+}
+const COUNT_PAGES_SCRIPT = countPagesScript(PAGE_REQUEST);
 
 /**
  * Holds the list at its end until the next page has been answered and its rows laid out: the milliseconds from
  * reaching the end, or -1 when that took longer than the limit.
  */
-function appendScript(list: string): string {
+export function appendScript(list: string): string {
   return `new Promise((resolve) => {
     const list = document.querySelector('${list}');
     const pagesBefore = window.__benchPages;

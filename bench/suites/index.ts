@@ -3,10 +3,12 @@ import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
 import { scrollSuite } from './scroll';
 import { startupSuite } from './startup';
+import { topicPinsSuite } from './topicPins';
 
 export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'start-up', run: startupSuite },
   { name: 'scrolling', run: scrollSuite },
   { name: 'long article', run: articleDetailSuite },
   { name: 'appending', run: appendSuite },
+  { name: 'topic pins', run: topicPinsSuite },
 ];

@@ -1,0 +1,51 @@
+import { evaluateWithin, VIEWPORT, type BenchSuite } from '../context';
+import { APPEND_LIMIT_MS, appendScript, countPagesScript } from './append';
+
+/** The seeded topic of 45 pins, filled up to about a thousand pins with three pictures each. */
+const TOPIC_ID = '10';
+const TOPIC_NAME = '每日一题';
+const ADDED = 955;
+const PAGES = Math.ceil((ADDED + 45) / 20);
+const LIST = '[data-testid="topic-pins"]';
+const PAGE_REQUEST = String(/\/api\/v1\/pins\?(?=.*topic_id=10)/);
+
+/** A topic of 1,000 pins with pictures, scrolled page by page: each append, and the cards drawn at once. */
+export const topicPinsSuite: BenchSuite = async ({ browser, app, control }) => {
+  await control.reset();
+  await control.post('/__control/pins', { count: ADDED, topic_id: TOPIC_ID, images: 3 });
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const appends: number[] = [];
+  let timeouts = 0;
+  let mostCards = 0;
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('tab-pins').click();
+    await page.getByTestId('hot-topic').filter({ hasText: TOPIC_NAME }).click();
+    const cards = page.locator(`${LIST} [data-testid="pin-item"]`);
+    await cards.first().waitFor({ timeout: 30_000 });
+    await page.evaluate(countPagesScript(PAGE_REQUEST));
+    const pagesAsked = () => page.evaluate<number>('window.__benchPages');
+    while ((await pagesAsked()) < PAGES && timeouts < 5) {
+      const elapsed = await evaluateWithin<number>(
+        page,
+        appendScript(LIST),
+        APPEND_LIMIT_MS + 10_000,
+        'an append',
+      );
+      if (elapsed < 0) timeouts += 1;
+      else appends.push(elapsed);
+      mostCards = Math.max(mostCards, await cards.count());
+    }
+  } finally {
+    await context.close();
+  }
+  if (appends.length === 0) throw new Error('no page was seen to append to the topic');
+  return [
+    { figure: `append a page of pins, up to ${ADDED + 45} cards`, unit: 'ms', values: appends },
+    { figure: 'worst append', unit: 'ms', values: [Math.max(...appends)] },
+    { figure: `appends that timed out (> ${APPEND_LIMIT_MS / 1000} s)`, unit: '', values: [timeouts] },
+    { figure: 'cards in the page (most at any time)', unit: '', values: [mostCards] },
+  ];
+};
