@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import type { ServerContext } from '../context';
-// The cases run in order on one store: those that change it come after those that read it.
 import {
   CROWD_TOPIC_ID,
   CROWD_TOPIC_PINS,
@@ -10,6 +9,7 @@ import {
   LIKED_PIN_ID,
 } from '../seed/pinCrowd';
 
+// The cases run in order on one store: those that change it come after those that read it.
 let app: FastifyInstance;
 let context: ServerContext;
 let origin: string;
