@@ -21,7 +21,7 @@ describe('PinService reads', () => {
   it('asks for the first page of 20 of a feed and reads the pins with absolute images', async () => {
     const { pins, failure } = await PinService.getPinList('recommend');
     expect(failure).toBeNull();
-    expect(pins).toHaveLength(16);
+    expect(pins).toHaveLength(20);
     expect(pins.find((pin) => pin.id === '3')?.images[0]).toBe(`${server.url}/media/pins/3-1.png`);
     const [request] = await server.control.requests({ path: '/pins' });
     expect(request.query).toEqual({ type: 'recommend', page: '1', page_size: '20' });
