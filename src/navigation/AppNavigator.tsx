@@ -10,6 +10,16 @@ import { ImageViewerPage } from '../pages/common/ImageViewerPage';
 import { SplashPage } from '../pages/common/SplashPage';
 import { PrivacyPolicyPage } from '../pages/legal/PrivacyPolicyPage';
 import { UserAgreementPage } from '../pages/legal/UserAgreementPage';
+import { AboutUsPage } from '../pages/about/AboutUsPage';
+import { FunctionIntroPage } from '../pages/about/FunctionIntroPage';
+import { FeedbackPage } from '../pages/feedback/FeedbackPage';
+import { LicenseCenterPage } from '../pages/legal/LicenseCenterPage';
+import { LicenseDetailPage } from '../pages/legal/LicenseDetailPage';
+import { LicenseImagePage } from '../pages/legal/LicenseImagePage';
+import { OpenSourceLicensePage } from '../pages/legal/OpenSourceLicensePage';
+import { PersonalInfoCollectionPage } from '../pages/legal/PersonalInfoCollectionPage';
+import { ThirdPartySharedInfoPage } from '../pages/legal/ThirdPartySharedInfoPage';
+import { permitById } from '../pages/legal/permits';
 import { LivePage } from '../pages/live/LivePage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
@@ -17,19 +27,49 @@ import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
 import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 import { ProfilePage } from '../pages/profile/ProfilePage';
 import { SignInPage } from '../pages/profile/SignInPage';
+import { ReviewDetailPage } from '../pages/review/ReviewDetailPage';
+import { ReviewPage } from '../pages/review/ReviewPage';
 import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
-import { useAppTheme } from '../theme/ThemeExtension';
-import { BLACK } from '../theme/tokens';
+import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
+import { BLACK, WHITE } from '../theme/tokens';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Help and legal pages under a surface-coloured bar with a centred bold title; `shadow` adds the faint line. */
+const INFO_ROUTES = [
+  { name: 'Feedback', title: '意见反馈', component: FeedbackPage, shadow: false },
+  { name: 'AboutUs', title: '关于我们', component: AboutUsPage, shadow: false },
+  { name: 'FunctionIntro', title: '功能介绍', component: FunctionIntroPage, shadow: true },
+  {
+    name: 'PersonalInfoCollection',
+    title: '个人信息收集清单',
+    component: PersonalInfoCollectionPage,
+    shadow: true,
+  },
+  {
+    name: 'ThirdPartySharedInfo',
+    title: '第三方共享个人信息清单',
+    component: ThirdPartySharedInfoPage,
+    shadow: true,
+  },
+  { name: 'LicenseCenter', title: '证照中心', component: LicenseCenterPage, shadow: false },
+  { name: 'OpenSourceLicense', title: '开源许可', component: OpenSourceLicensePage, shadow: true },
+  { name: 'Review', title: '回顾', component: ReviewPage, shadow: true },
+] as const;
+
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
 export function AppNavigator(): React.JSX.Element {
   const theme = useAppTheme();
+  const colors = useThemeColors();
   const { appBar } = theme.app;
+  const infoHeader = {
+    headerStyle: { backgroundColor: colors.surfaceColor },
+    headerTitleStyle: { fontSize: 17, fontWeight: 'bold' as const, color: colors.textPrimary },
+    headerTintColor: colors.textPrimary,
+  };
   return (
     <Stack.Navigator
       initialRouteName="Splash"
@@ -77,6 +117,35 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
+      {INFO_ROUTES.map(({ name, title, component, shadow }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component as React.ComponentType}
+          options={{ title, ...infoHeader, headerShadowVisible: shadow }}
+        />
+      ))}
+      <Stack.Screen
+        name="LicenseDetail"
+        component={LicenseDetailPage}
+        options={({ route }) => ({ title: route.params.name, ...infoHeader, headerShadowVisible: true })}
+      />
+      <Stack.Screen
+        name="LicenseImage"
+        component={LicenseImagePage}
+        options={({ route }) => ({
+          title: permitById(route.params.permitId)?.title ?? '',
+          headerStyle: { backgroundColor: BLACK },
+          headerTitleStyle: { fontSize: 17, fontWeight: 'bold', color: WHITE },
+          headerTintColor: WHITE,
+          contentStyle: { backgroundColor: BLACK },
+        })}
+      />
+      <Stack.Screen
+        name="ReviewDetail"
+        component={ReviewDetailPage}
+        options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      />
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerPage}
