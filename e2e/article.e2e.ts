@@ -1,5 +1,5 @@
 import { withJourneys } from './support/journey';
-import { serverApi, storedLogin } from './support/env';
+import { e2eEnv, serverApi, storedLogin } from './support/env';
 
 const journeys = withJourneys();
 
@@ -79,6 +79,70 @@ describe('reading an article', () => {
     );
     expect(history.list.map((row) => row.article_id)).toContain('1');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Whether two boxes share any area. */
+function overlaps(a: { y: number; height: number }, b: { y: number; height: number }): boolean {
+  return a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+describe('the article page’s body and bars', () => {
+  it('leaves no gap where a body picture fails: the paragraphs around it sit as close as any two', async () => {
+    const { token, preferences } = await readerLogin();
+    await api(
+      'POST',
+      '/articles',
+      {
+        title: '一张坏掉的图',
+        content: '第一段文字。\n\n![坏图](/media/articles/missing.png)\n\n第二段文字。\n\n第三段文字。\n',
+        category_id: 'frontend',
+      },
+      token,
+    );
+    const { page, context, errors } = await journeys.open({ preferences });
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('article-item').first().click();
+    const body = page.getByTestId('article-body');
+    await body.getByText('第三段文字。').waitFor();
+    // The picture's loading box goes once the picture has failed.
+    await page.getByTestId('body-image').waitFor({ state: 'detached' });
+    const [first, second, third] = await Promise.all(
+      ['第一段文字。', '第二段文字。', '第三段文字。'].map(async (text) =>
+        body.getByText(text).boundingBox(),
+      ),
+    );
+    if (!first || !second || !third) throw new Error('a paragraph is not drawn');
+    const aroundPicture = second.y - (first.y + first.height);
+    const plain = third.y - (second.y + second.height);
+    expect(Math.abs(aroundPicture - plain)).toBeLessThanOrEqual(1);
+    expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the server’s message when a collect is refused, on a snack bar above the bottom bar', async () => {
+    const { preferences } = await readerLogin();
+    const { page, context } = await journeys.open({ preferences });
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('article-item').first().click();
+    const count = page.getByTestId('collect-count');
+    await count.waitFor();
+    const before = await count.textContent();
+    await e2eEnv.control.script('POST', '/collect', [
+      { body: { code: 1001, message: '收藏夹已满，请先整理', data: null } },
+    ]);
+    await page.getByTestId('collect-button').click();
+    const snackBar = page.getByTestId('snack-bar');
+    await snackBar.getByText('收藏夹已满，请先整理').waitFor();
+    expect(await count.textContent()).toBe(before);
+    const [barBox, snackBox] = await Promise.all([
+      page.getByTestId('detail-bottom-bar').boundingBox(),
+      snackBar.boundingBox(),
+    ]);
+    if (!barBox || !snackBox) throw new Error('a bar is not drawn');
+    expect(overlaps(barBox, snackBox)).toBe(false);
+    expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox.y);
     await context.close();
   });
 });

@@ -149,3 +149,92 @@ describe('home feed', () => {
     await context.close();
   });
 });
+
+/** The pager has arrived at the page of tab `index` (each page is as wide as the pager). */
+async function arrivedAt(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(`(() => {
+    const pager = document.querySelector('[data-testid="category-pager"]');
+    return pager && Math.abs(pager.scrollLeft - ${index} * pager.clientWidth) <= 1;
+  })()`);
+}
+
+/** Whether the page of a tab has been built (an unbuilt page is an empty box). */
+async function built(page: Page, slug: string): Promise<boolean> {
+  return page.evaluate<boolean>(
+    `document.querySelector('[data-testid="category-page-${slug}"]').childElementCount > 0`,
+  );
+}
+
+describe('home feed tabs, signed out', () => {
+  it('slides from 热榜 to 前端 past 关注 without building it, so the reader stays on the feed', async () => {
+    for (let run = 0; run < 3; run += 1) {
+      await e2eEnv.control.clearRequests();
+      const { page, context } = await openFeed();
+      await page.getByTestId('category-tab-hot').click();
+      // The second tap comes while the first slide is still on its way.
+      await page.getByTestId('category-tab-frontend').click();
+      await arrivedAt(page, 3);
+      await page
+        .locator(`${list('frontend')} [data-testid="article-item"]`)
+        .first()
+        .waitFor();
+      expect(await built(page, 'follow')).toBe(false);
+      expect(await built(page, 'hot')).toBe(true);
+      expect(await page.getByTestId('login-page').count()).toBe(0);
+      expect(await e2eEnv.control.requests({ path: '/articles/following' })).toEqual([]);
+      await context.close();
+    }
+  });
+});
+
+describe('the browser back button on the feed', () => {
+  it('goes back from an article to the feed at its scroll position, then asks before leaving', async () => {
+    const { page, context, errors } = await openFeed();
+    const rows = page.locator(`${list('all')} [data-testid="article-item"]`);
+    await rows.nth(19).waitFor();
+    await scrollList(page, 'all', 900);
+    expect(new URL(page.url()).pathname).toBe('/home');
+
+    // A row in view after the scroll opens its article, at an address of its own.
+    const row = rows.nth(8);
+    await row.scrollIntoViewIfNeeded();
+    const position = await page.evaluate<number>(`document.querySelector('${list('all')}').scrollTop`);
+    expect(position).toBeGreaterThanOrEqual(900);
+    const title = await row.getByTestId('article-title').innerText();
+    await row.click();
+    await page.getByTestId('article-detail-title').getByText(title).waitFor();
+    expect(new URL(page.url()).pathname).toMatch(/^\/article\/\w+$/);
+
+    await page.goBack();
+    await page.getByTestId('article-detail-title').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/home');
+    expect(await page.evaluate<number>(`document.querySelector('${list('all')}').scrollTop`)).toBe(position);
+
+    // On the main screen the back button reaches the exit guard and the app stays.
+    await page.goBack();
+    await page.getByText('再按一次退出应用').waitFor();
+    await page.waitForURL((url) => url.pathname === '/home');
+    expect(errors).toEqual([]);
+    // A second press within two seconds leaves the app, for the blank page the tab opened on.
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await context.close();
+  });
+
+  it('reopens an article by its address after a reload, over the feed', async () => {
+    const { page, context } = await openFeed();
+    const first = page.locator(`${list('all')} [data-testid="article-item"]`).first();
+    const title = await first.getByTestId('article-title').innerText();
+    await first.click();
+    await page.getByTestId('article-detail-title').getByText(title).waitFor();
+    await page.reload();
+    await page.getByTestId('article-detail-title').getByText(title).waitFor();
+    await page.getByTestId('detail-back').click();
+    await page
+      .locator(`${list('all')} [data-testid="article-item"]`)
+      .first()
+      .waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await context.close();
+  });
+});

@@ -41,6 +41,47 @@ describe('from the splash page to the main screen', () => {
     await page.getByTestId('main-app-bar').waitFor();
     await page.getByTestId('main-search-box').click();
     await page.getByTestId('search-page').waitFor();
+    // The header's back button is named for screen readers.
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await page.getByTestId('main-app-bar').waitFor();
+    await context.close();
+  });
+});
+
+describe('the fade from the splash', () => {
+  it('fades the main screen in over about 500 ms', async () => {
+    const { page, context } = await journeys.open();
+    await page.getByTestId('splash-page').waitFor();
+    // Samples the main screen's opacity on every frame from the tap until it is fully shown.
+    const sampling = page.evaluate<{
+      first: number;
+      between: number;
+      spanMs: number;
+    }>(`new Promise((resolve) => {
+      let first = null;
+      let lastClear = null;
+      let between = 0;
+      const frame = (now) => {
+        const screen = document.querySelector('[data-testid="main-screen"]');
+        if (screen) {
+          const opacity = Number(getComputedStyle(screen).opacity);
+          if (first === null) first = opacity;
+          if (opacity === 0) lastClear = now;
+          else if (opacity < 1) between += 1;
+          else return resolve({ first, between, spanMs: now - (lastClear ?? now) });
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`);
+    await page.getByTestId('splash-skip').click();
+    const { first, between, spanMs } = await sampling;
+    // It starts unseen and passes through frames in between; from the last unseen frame to the first
+    // whole one at least the fade's 500 ms pass, however slowly frames come.
+    expect(first).toBe(0);
+    expect(between).toBeGreaterThan(0);
+    expect(spanMs).toBeGreaterThanOrEqual(480);
+    expect(spanMs).toBeLessThan(3000);
     await context.close();
   });
 });
@@ -62,6 +103,20 @@ describe('the update offer', () => {
     expect(await status.textContent()).not.toBe(early);
     expect((await download).suggestedFilename()).toBe('app_update_1.2.0.apk');
     await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('closes on the browser back button before the exit guard is asked', async () => {
+    await e2eEnv.control.settings({ updateAvailable: true });
+    const { page, context } = await journeys.open();
+    await page.getByTestId('splash-skip').click();
+    await page.getByText('发现新版本').waitFor({ timeout: 5000 });
+    await page.goBack();
+    await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+    expect(await page.getByText('再按一次退出应用').count()).toBe(0);
+    await page.goBack();
+    await page.getByText('再按一次退出应用').waitFor();
+    await page.getByTestId('main-screen').waitFor();
     await context.close();
   });
 
@@ -105,6 +160,31 @@ describe('the update offer', () => {
     expect((await download).suggestedFilename()).toBe('app_update_1.2.0.apk');
     await dialog.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('snack bars on the main screen', () => {
+  it('float above the bottom navigation, not over it', async () => {
+    const { page, context } = await journeys.open();
+    await page.getByTestId('splash-skip').click();
+    const list = page.getByTestId('article-list-all');
+    await list.getByTestId('article-item').first().waitFor();
+    await e2eEnv.control.script('GET', '/articles', [
+      { status: 404, body: { code: 404, message: '没有更多了' } },
+    ]);
+    await page.evaluate(`(() => {
+      const el = document.querySelector('[data-testid="article-list-all"]');
+      el.scrollTop = el.scrollHeight;
+    })()`);
+    const snackBar = page.getByTestId('snack-bar');
+    await snackBar.waitFor();
+    const [navigation, snack] = await Promise.all([
+      page.getByTestId('bottom-navigation').boundingBox(),
+      snackBar.boundingBox(),
+    ]);
+    if (!navigation || !snack) throw new Error('a bar is not drawn');
+    expect(snack.y + snack.height).toBeLessThanOrEqual(navigation.y);
     await context.close();
   });
 });

@@ -48,7 +48,6 @@ export interface ArticleRecord {
   pending_tag_names?: string[];
   view_count: number;
   like_count: number;
-  comment_count: number;
   collect_count: number;
   status: 'published' | 'draft';
   is_top: boolean;

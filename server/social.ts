@@ -98,6 +98,13 @@ export function pinJson(store: Store, pin: PinRecord, viewerId?: string) {
   };
 }
 
+/** An article's comments and their replies, as the article page shows them. */
+export function articleCommentCount(store: Store, articleId: string): number {
+  let count = 0;
+  for (const comment of store.comments.values()) if (comment.article_id === articleId) count += 1;
+  return count;
+}
+
 /** Replies of a top-level comment, oldest first. */
 export function repliesOf(store: Store, parentId: string): CommentRecord[] {
   return [...store.comments.values()]

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { useColorScheme } from 'react-native';
@@ -8,7 +9,9 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppNavigator } from './navigation/AppNavigator';
+import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
+import { installBackPress } from './platform/backPress';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
 import { UnauthorizedHandler } from './services/auth/UnauthorizedHandler';
@@ -42,7 +45,10 @@ export function MyApp(): React.JSX.Element {
               // eslint-disable-next-line react-hooks/refs
               ref={NavigationService.navigatorKey}
               theme={theme.navigation}
+              linking={linking}
               documentTitle={{ enabled: false }}
+              // The first page is drawn: the native splash may go.
+              onReady={NativeSplash.hide}
             >
               <AppNavigator />
             </NavigationContainer>
@@ -67,7 +73,10 @@ async function restoreState(): Promise<void> {
  * The root is registered at once (Android asks for it as soon as the bundle runs) and stays empty until then.
  */
 export async function main(): Promise<void> {
+  // The native splash stays over the empty root until the first page is drawn.
+  void NativeSplash.preventAutoHideAsync();
   installTestHooks();
+  installBackPress();
   UnauthorizedHandler.install();
   const restored = restoreState().then(
     () => true,

@@ -6,15 +6,17 @@ const RUNS = 5;
 const LONG_ARTICLE_ID = '6';
 
 interface RenderFigures {
-  renderMs: number;
+  firstContentMs: number;
+  wholeBodyMs: number;
   longestTaskMs: number;
   blockedMs: number;
 }
 
 /**
- * The time from opening the detail page of the long article to its drawn body and comment section, beside the
- * time that parsing its Markdown and highlighting its code alone take in the same page; and how long the page
- * kept the event loop busy in one stretch.
+ * Opening the detail page of the long article: the time to its first drawn body text and to its whole body
+ * parsed (the list stops being busy; rows are drawn as they come into view), beside the time that parsing its
+ * Markdown and highlighting its code alone take in the same page; and how long the page kept the event loop
+ * busy in one stretch.
  */
 export const articleDetailSuite: BenchSuite = async ({ browser, appUrl, serverUrl }) => {
   const response = await fetch(`${serverUrl}/api/v1/articles/${LONG_ARTICLE_ID}`);
@@ -38,41 +40,51 @@ export const articleDetailSuite: BenchSuite = async ({ browser, appUrl, serverUr
       observer.observe({ type: 'longtask', buffered: false });
       const started = performance.now();
       window.__zorvaneTest.openArticle(${JSON.stringify(LONG_ARTICLE_ID)});
+      let firstContentMs = null;
       const check = () => {
-        const drawn = document.querySelectorAll('[data-testid="code-block"]').length >= ${Math.floor(fences)}
-          && document.querySelector('[data-testid="comment-section"]');
-        if (!drawn) return requestAnimationFrame(check);
-        requestAnimationFrame(() => {
-          const renderMs = performance.now() - started;
-          setTimeout(() => {
-            observer.disconnect();
-            const durations = tasks.map((task) => task.duration);
-            resolve({
-              renderMs,
-              longestTaskMs: durations.length ? Math.max(...durations) : 0,
-              blockedMs: durations.reduce((sum, d) => sum + d, 0),
-            });
-          }, 300);
-        });
+        const body = document.querySelector('[data-testid="article-body"]');
+        if (firstContentMs === null && body && body.textContent.length > 0) {
+          firstContentMs = performance.now() - started;
+        }
+        const list = document.querySelector('[data-testid="article-scroll"]');
+        const whole = firstContentMs !== null && list && list.getAttribute('aria-busy') !== 'true';
+        if (!whole) return requestAnimationFrame(check);
+        const wholeBodyMs = performance.now() - started;
+        setTimeout(() => {
+          observer.disconnect();
+          const durations = tasks.map((task) => task.duration);
+          resolve({
+            firstContentMs,
+            wholeBodyMs,
+            longestTaskMs: durations.length ? Math.max(...durations) : 0,
+            blockedMs: durations.reduce((sum, d) => sum + d, 0),
+          });
+        }, 300);
       };
       check();
     })`);
     renders.push(figures);
     await context.close();
   }
-  const render = median(renders.map((figure) => figure.renderMs));
   const parse = median(parses);
+  const firstContent = median(renders.map((figure) => figure.firstContentMs));
+  const longestTask = median(renders.map((figure) => figure.longestTaskMs));
   return [
     {
       figure: `long article (${(Buffer.byteLength(markdown) / 1024).toFixed(0)} KB, ${fences} code blocks)`,
       value: '',
     },
-    { figure: `detail page rendered (median of ${RUNS})`, value: `${render.toFixed(0)} ms` },
     { figure: `parse + highlight alone (median of ${RUNS})`, value: `${parse.toFixed(0)} ms` },
-    { figure: 'render / parse+highlight', value: `${(render / parse).toFixed(1)}×` },
+    { figure: 'first body text drawn (median)', value: `${firstContent.toFixed(0)} ms` },
     {
-      figure: 'longest main-thread task while opening (median)',
-      value: `${median(renders.map((figure) => figure.longestTaskMs)).toFixed(0)} ms`,
+      figure: 'first body text / parse+highlight (goal ≤ 2×)',
+      value: `${(firstContent / parse).toFixed(1)}×`,
     },
+    {
+      figure: 'whole body parsed (median)',
+      value: `${median(renders.map((figure) => figure.wholeBodyMs)).toFixed(0)} ms`,
+    },
+    { figure: 'longest main-thread task while opening (median)', value: `${longestTask.toFixed(0)} ms` },
+    { figure: 'longest task / parse+highlight (goal ≤ 1×)', value: `${(longestTask / parse).toFixed(1)}×` },
   ];
 };

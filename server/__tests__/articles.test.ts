@@ -84,8 +84,21 @@ describe('article lists', () => {
     const { body } = await get('/articles/hot?limit=5');
     expect(body.data.articles).toHaveLength(5);
     const views = body.data.articles.map((a: any) => a.view_count);
-    expect(views[0]).toBeGreaterThanOrEqual(views[4]);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
+    const all = (await get('/articles/hot?limit=50')).body.data.articles.map((a: any) => a.view_count);
+    expect(all).toEqual([...all].sort((a, b) => b - a));
     expect((await get('/articles/hot?limit=0')).status).toBe(400);
+  });
+
+  it('counts an article’s comments and their replies, as its comment list holds them', async () => {
+    const commentsAndReplies = async (id: string) => {
+      const { list } = (await get(`/comments?article_id=${id}&page=1&page_size=100`)).body.data;
+      return list.reduce((sum: number, comment: any) => sum + 1 + comment.reply_count, 0);
+    };
+    const rows = (await get('/articles?page=1&page_size=20')).body.data.articles;
+    for (const row of rows)
+      expect([row.id, row.comment_count]).toEqual([row.id, await commentsAndReplies(row.id)]);
+    expect(rows.filter((row: any) => row.comment_count > 0).length).toBeGreaterThan(2);
   });
 
   it('answers a missing article with a 404 envelope', async () => {

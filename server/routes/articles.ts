@@ -4,6 +4,7 @@ import type { ServerContext, RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
 import { fillArticles } from '../seed/articles';
+import { articleCommentCount } from '../social';
 import type { ArticleRecord, CategoryRecord, TagRecord, UserRecord } from '../records';
 import type { Store } from '../store';
 import { cleanName, isBlank, nameKey } from '../text';
@@ -63,7 +64,7 @@ export function articleJson(
     ...(article.pending_tag_names ? { pending_tag_names: article.pending_tag_names } : {}),
     view_count: article.view_count,
     like_count: article.like_count,
-    comment_count: article.comment_count,
+    comment_count: articleCommentCount(store, article.id),
     collect_count: article.collect_count,
     is_liked: viewer ? store.isLiked(viewer.id, 3, article.id) : false,
     is_collected: viewer ? store.isCollected(viewer.id, article.id) : false,
@@ -108,10 +109,6 @@ function matchesKeyword(store: Store, article: ArticleRecord, keyword: string): 
 
 function published(store: Store): ArticleRecord[] {
   return store.articles.filter((article) => article.status === 'published');
-}
-
-function hotScore(article: ArticleRecord): number {
-  return article.view_count + article.like_count * 10 + article.comment_count * 20;
 }
 
 function pageOf(
@@ -237,8 +234,9 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
   app.get('/articles/hot', async (request) => {
     const limit = limitParam(request.query as Query, 20, 50);
     const viewer = optionalUser(store, request);
+    // The heat a hot row shows is the view count: the list runs from the hottest down.
     const articles = published(store)
-      .sort((a, b) => hotScore(b) - hotScore(a))
+      .sort((a, b) => b.view_count - a.view_count)
       .slice(0, limit);
     return ok({ articles: articles.map((article) => articleJson(store, article, viewer)) });
   });
@@ -280,7 +278,6 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       ...(pendingNames.length > 0 ? { pending_tag_names: pendingNames } : {}),
       view_count: 0,
       like_count: 0,
-      comment_count: 0,
       collect_count: 0,
       status,
       is_top: false,

@@ -96,8 +96,6 @@ export const commentRoutes: RouteModule = (app, context) => {
       created_at: new Date().toISOString(),
     };
     store.comments.set(record.id, record);
-    const article = content.articleId ? store.articleById(content.articleId) : undefined;
-    if (article) article.comment_count += 1;
     recordActivity(
       store,
       user.id,

@@ -4,6 +4,7 @@ import type { RouteModule } from '../context';
 import { notFound, ok, paged, readPaging } from '../envelope';
 import type { ReadingRecord } from '../records';
 import { timeAgo } from '../timeAgo';
+import { articleCommentCount } from '../social';
 import type { Store } from '../store';
 import { idField, jsonBody, query } from './requestInput';
 
@@ -32,7 +33,7 @@ function readingArticle(store: Store, articleId: string): Record<string, unknown
     author: author ? { id: author.id, username: author.username, avatar: author.avatar ?? '' } : null,
     view_count: article.view_count,
     like_count: article.like_count,
-    comment_count: article.comment_count,
+    comment_count: articleCommentCount(store, article.id),
   };
 }
 

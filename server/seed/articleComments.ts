@@ -91,7 +91,6 @@ export function seedArticleComments(store: StoreState): void {
         previous = reply;
       });
     });
-    article.comment_count = [...store.comments.values()].filter((c) => c.article_id === articleId).length;
   }
   // A few likes, so counts and the viewer's own like show.
   const liked: [string, number][] = [

@@ -429,7 +429,6 @@ export function generatedArticle(index: number, now: number): ArticleRecord {
     tag_ids: tagIds,
     view_count: views,
     like_count: likes,
-    comment_count: Math.floor(likes * (0.05 + random() * 0.3)),
     collect_count: Math.floor(likes * (0.2 + random() * 0.5)),
     status: 'published',
     is_top: index === 2,

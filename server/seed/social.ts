@@ -106,6 +106,5 @@ function seedArticleComments(store: StoreState, at: (minutesAgo: number) => stri
       created.push(record);
       store.comments.set(record.id, record);
     });
-    article.comment_count = created.length;
   });
 }

@@ -1,6 +1,7 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { ArticleDetailPage } from '../pages/article/ArticleDetailPage';
+import { ArticleDetailPage } from '../pages/article/ArticleDetail/ArticleDetailPage';
 import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
 import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
 import { LoginPage } from '../pages/auth/Login/LoginPage';
@@ -31,6 +32,7 @@ import { ReviewDetailPage } from '../pages/review/ReviewDetailPage';
 import { ReviewPage } from '../pages/review/ReviewPage';
 import { SearchPage } from '../pages/timeline_page/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
+import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
 import { BLACK, WHITE } from '../theme/tokens';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
@@ -77,7 +79,11 @@ export function AppNavigator(): React.JSX.Element {
       screenLayout={({ route, children }) => (
         <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
       )}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? (
+            <HeaderBackButton tintColor={tintColor} onPress={navigation.goBack} accessibilityLabel="返回" />
+          ) : null,
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: appBar.backgroundColor },
         headerTitleStyle: { fontSize: 17, fontWeight: '600', color: appBar.titleTextStyle.color as string },
@@ -85,6 +91,12 @@ export function AppNavigator(): React.JSX.Element {
         headerShadowVisible: false,
         contentStyle: { backgroundColor: theme.app.scaffoldBackgroundColor },
         animation: 'slide_from_right',
+      })}
+      // The browser's back button removes the page on top; an open dialog takes the press first.
+      screenListeners={{
+        beforeRemove: (event) => {
+          if (offerBrowserBack()) event.preventDefault();
+        },
       }}
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />

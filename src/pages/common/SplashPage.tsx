@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShown } from '../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { AuthService } from '../../services/auth/AuthService';
 import { useThemeColors } from '../../theme/ThemeExtension';
@@ -21,24 +22,21 @@ export function SplashPage(): React.JSX.Element {
   const [backgroundFailed, setBackgroundFailed] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const shown = useRef(false);
-  const left = useRef(false);
+  const shown = useShown();
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   };
 
-  // Leaves once, however often the skip button is tapped.
+  // Leaves once, however often the skip button is tapped: leaving stops the timer.
   const _navigateToMain = useCallback(() => {
-    if (!shown.current || left.current) return;
-    left.current = true;
+    if (!shown.current || timer.current === null) return;
     stopTimer();
     navigation.replace('Main');
-  }, [navigation]);
+  }, [navigation, shown]);
 
   useEffect(() => {
-    shown.current = true;
     let remaining = SPLASH_SECONDS;
     timer.current = setInterval(() => {
       remaining -= 1;
@@ -53,10 +51,7 @@ export function SplashPage(): React.JSX.Element {
       }
     };
     void _verifyLoginStatus();
-    return () => {
-      shown.current = false;
-      stopTimer();
-    };
+    return stopTimer;
     // Runs once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShown } from '../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { installedVersion } from '../../platform/appInfo';
 import { subscribeBackPress } from '../../platform/backPress';
@@ -16,6 +17,9 @@ import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
 import { errorText } from '../../utils/AppException';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { Logger } from '../../utils/Logger';
+import { CountBadge } from '../../widgets/common/CountBadge';
+import { useBuiltPages } from '../../widgets/common/TabPager';
+import { useSnackBarBottomInset } from '../../widgets/common/SnackBarHost';
 import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
 import { MessageCenterPage } from '../message/MessageCenterPage';
@@ -25,7 +29,7 @@ import { TimelinePage } from '../timeline_page/TimelinePage';
 
 const BACK_PRESS_WINDOW_MS = 2000;
 const UPDATE_CHECK_DELAY_MS = 1000;
-const BADGE_COLOR = '#f53f3f';
+const FADE_IN_MS = 500;
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -36,18 +40,12 @@ const TABS: { label: string; icon: IconName; testID: string }[] = [
   { label: '我', icon: 'person', testID: 'tab-me' },
 ];
 
-/** The badge's text, or null when no badge is shown. */
-export function unreadBadgeText(isLoggedIn: boolean, unreadTotal: number): string | null {
-  if (!isLoggedIn || unreadTotal < 1) return null;
-  return unreadTotal < 100 ? String(unreadTotal) : '99+';
-}
-
 /** The foreground re-check runs the first time and then once at least five whole minutes have passed. */
 export function isLoginRecheckDue(lastLoginCheck: number | null, now: number): boolean {
   return lastLoginCheck === null || Math.floor((now - lastLoginCheck) / 60_000) > 4;
 }
 
-/** Built once: the four tab pages keep their state while another tab is shown. */
+/** Each built when its tab is first shown; from then on it keeps its state while another tab is shown. */
 const pages = [
   <TimelinePage key="home" />,
   <BoilingPointPage key="pins" />,
@@ -55,17 +53,26 @@ const pages = [
   <ProfilePage key="me" />,
 ];
 
-function MessageIcon({ color, badge }: { color: string; badge: string | null }): React.JSX.Element {
+function MessageIcon({ color, unread }: { color: string; unread: number }): React.JSX.Element {
   return (
     <View>
       <MaterialIcons name="notifications-none" size={24} color={color} />
-      {badge !== null ? (
-        <View style={styles.badge} testID="unread-badge">
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
+      <CountBadge count={unread} style={styles.badge} testID="unread-badge" />
     </View>
   );
+}
+
+/** The screen fades in over 500 ms when first shown (the stack's own fade lasts that long only on iOS). */
+function useFadeIn(): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+  return opacity;
 }
 
 /** The home shell: four kept-alive tabs, the bottom bar and the home tab's app bar. */
@@ -74,12 +81,15 @@ export function MainScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const onBottomBarLayout = useSnackBarBottomInset();
   const userService = useListenable(UserService.instance);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [unreadTotal, setUnreadTotal] = useState(() => NotificationService.instance.unreadCount.total);
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
+  const [built, build] = useBuiltPages(['0']);
+  const opacity = useFadeIn();
   const updateChecked = useRef(false);
-  const shown = useRef(false);
+  const shown = useShown();
   const lastLoginCheck = useRef<number | null>(null);
   const lastBackPress = useRef<number | null>(null);
 
@@ -92,7 +102,7 @@ export function MainScreen(): React.JSX.Element {
     } catch (error) {
       Logger.debug(`检查更新失败: ${errorText(error)}`);
     }
-  }, []);
+  }, [shown]);
 
   const _checkLoginStatusOnResume = useCallback(async () => {
     const now = Date.now();
@@ -102,16 +112,14 @@ export function MainScreen(): React.JSX.Element {
   }, []);
 
   useEffect(() => {
-    shown.current = true;
     const updateTimer = setTimeout(() => void _checkForUpdate(), UPDATE_CHECK_DELAY_MS);
     const unreadSubscription = NotificationService.instance.onUnreadCountChanged.listen((count) => {
-      if (shown.current) setUnreadTotal(count.total);
+      setUnreadTotal(count.total);
     });
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') void _checkLoginStatusOnResume();
     });
     return () => {
-      shown.current = false;
       clearTimeout(updateTimer);
       unreadSubscription.cancel();
       lifecycle.remove();
@@ -135,12 +143,17 @@ export function MainScreen(): React.JSX.Element {
     ),
   );
 
-  const _onItemTapped = (index: number) => setCurrentIndex(index);
-  const badge = unreadBadgeText(userService.isLoggedIn, unreadTotal);
+  const _onItemTapped = (index: number) => {
+    build([String(index)]);
+    setCurrentIndex(index);
+  };
   const bottomBar = theme.app.bottomNavigation;
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.backgroundColor }]} testID="main-screen">
+    <Animated.View
+      style={[styles.screen, { backgroundColor: colors.backgroundColor, opacity }]}
+      testID="main-screen"
+    >
       {currentIndex === 0 ? (
         <View
           style={[styles.appBar, { backgroundColor: colors.surfaceColor, paddingTop: insets.top }]}
@@ -187,7 +200,7 @@ export function MainScreen(): React.JSX.Element {
               importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
               testID={`tab-page-${index}`}
             >
-              {page}
+              {built.has(String(index)) ? page : null}
             </View>
           );
         })}
@@ -197,6 +210,7 @@ export function MainScreen(): React.JSX.Element {
           styles.bottomBar,
           { backgroundColor: bottomBar.backgroundColor, paddingBottom: insets.bottom },
         ]}
+        onLayout={onBottomBarLayout}
         testID="bottom-navigation"
       >
         {TABS.map((tab, index) => {
@@ -212,7 +226,7 @@ export function MainScreen(): React.JSX.Element {
               android_disableSound
             >
               {index === 2 ? (
-                <MessageIcon color={color} badge={badge} />
+                <MessageIcon color={color} unread={userService.isLoggedIn ? unreadTotal : 0} />
               ) : (
                 <MaterialIcons name={tab.icon} size={24} color={color} />
               )}
@@ -222,7 +236,7 @@ export function MainScreen(): React.JSX.Element {
         })}
       </View>
       <UpdateDialogModal info={updateInfo} onDismiss={() => setUpdateInfo(null)} />
-    </View>
+    </Animated.View>
   );
 }
 
@@ -255,18 +269,5 @@ const styles = StyleSheet.create({
   },
   tabItem: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontSize: 12, marginTop: 2 },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -8,
-    minWidth: 16,
-    minHeight: 14,
-    borderRadius: 8,
-    backgroundColor: BADGE_COLOR,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#ffffff', fontSize: 9, fontWeight: '700', textAlign: 'center' },
+  badge: { position: 'absolute', top: -4, right: -8 },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Article } from '../../models/Article';
 import { ArticleService } from '../../services/content/ArticleService';
 import { useThemeColors } from '../../theme/ThemeExtension';
@@ -70,6 +70,7 @@ export function ArticleListView({ slug, isHot }: { slug: string; isHot: boolean 
         renderPlaceholder={renderPlaceholder}
         emptyText="暂无文章"
         initialRows={FEED_PAGE_SIZE}
+        contentContainerStyle={styles.rows}
         testID={`article-list-${slug}`}
       />
     </View>
@@ -79,4 +80,6 @@ export function ArticleListView({ slug, isHot }: { slug: string; isHot: boolean 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { height: 1, marginLeft: 16 },
+  // Web: the browser keeps the list's offset while a pushed page hides it; anchoring would move it.
+  rows: { overflowAnchor: 'none' } as ViewStyle,
 });

@@ -3,6 +3,7 @@ import type { ASTNode, RenderRules } from '@ronradtke/react-native-markdown-disp
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
 import { ReadingSettingsService } from '../../services/common/ReadingSettingsService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import {
@@ -35,38 +36,31 @@ function useCrossFade(on: boolean): Animated.Value {
 /** "复制": copies the whole code, then shows "已复制" and takes no taps for 2 s. */
 export function CopyButton({ code, isDark }: { code: string; isDark: boolean }): React.JSX.Element {
   const [_copied, setCopied] = React.useState(false);
-  const shown = React.useRef(true);
-  const busy = React.useRef(false);
+  const shown = useShown();
   const fade = useCrossFade(_copied);
-  React.useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  React.useEffect(() => {
+    if (!_copied) return;
+    const timer = setTimeout(() => setCopied(false), COPY_LOCK_MS);
+    return () => clearTimeout(timer);
+  }, [_copied]);
 
-  const _handleCopy = async () => {
-    if (_copied || busy.current) return;
-    busy.current = true;
+  const copy = useSingleFlight(async () => {
     try {
       await Clipboard.setStringAsync(code);
     } catch {
-      busy.current = false;
       return;
     }
-    if (!shown.current) return;
-    setCopied(true);
-    setTimeout(() => {
-      busy.current = false;
-      if (shown.current) setCopied(false);
-    }, COPY_LOCK_MS);
+    if (shown.current) setCopied(true);
+  });
+  const _handleCopy = () => {
+    if (!_copied) void copy.run();
   };
 
   const idle = idleColor(isDark);
   const invert = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <Pressable
-      onPress={() => void _handleCopy()}
+      onPress={_handleCopy}
       disabled={_copied}
       accessibilityRole="button"
       accessibilityLabel={_copied ? '已复制' : '复制'}

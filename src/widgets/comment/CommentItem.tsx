@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
 import { Comment } from '../../models/Comment';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
-import { isJsonObject } from '../../models/JsonFields';
 import { Logger } from '../../utils/Logger';
 
 const REPLY_PAGE_SIZE = 20;
@@ -18,31 +18,14 @@ export interface CommentItemProps {
   onReply: (comment: Comment) => void;
 }
 
-/** True while the component is mounted; answers that arrive later change nothing. */
-function useShown(): React.RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 /** A like toggle kept by the row itself: one request at a time, applied only on success. */
 function useCommentLike(comment: Comment) {
   const [like, setLike] = useState({ liked: comment.isLiked, count: comment.likeCount });
-  const [_isLikeLoading, setLikeLoading] = useState(false);
-  const busy = useRef(false);
   const shown = useShown();
 
   const reset = (next: Comment) => setLike({ liked: next.isLiked, count: next.likeCount });
 
-  const _toggleLike = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLikeLoading(true);
+  const toggle = useSingleFlight(async () => {
     try {
       const result = await InteractionService.toggleLike(comment.id, LikeTarget.comment);
       if (shown.current && result.success) {
@@ -50,13 +33,16 @@ function useCommentLike(comment: Comment) {
       }
     } catch (error) {
       Logger.debug(`评论点赞失败: ${String(error)}`);
-    } finally {
-      busy.current = false;
-      if (shown.current) setLikeLoading(false);
     }
-  };
+  });
 
-  return { _isLiked: like.liked, _likeCount: like.count, _isLikeLoading, _toggleLike, reset };
+  return {
+    _isLiked: like.liked,
+    _likeCount: like.count,
+    _isLikeLoading: toggle.busy,
+    _toggleLike: toggle.run,
+    reset,
+  };
 }
 
 function LikeControl({
@@ -159,9 +145,7 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
   const navigation = useAppNavigation();
   const like = useCommentLike(comment);
   const [_replies, setReplies] = useState<Comment[]>(() => [...comment.replies]);
-  const [_isLoadingReplies, setLoadingReplies] = useState(false);
   const [_replyPage, setReplyPage] = useState(1);
-  const loadingReplies = useRef(false);
   const shown = useShown();
   const [seen, setSeen] = useState({ id: comment.id, replyCount: comment.replies.length });
 
@@ -173,34 +157,22 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
     like.reset(comment);
   }
 
-  const _loadMoreReplies = async () => {
-    if (loadingReplies.current) return;
-    loadingReplies.current = true;
-    setLoadingReplies(true);
+  const repliesPage = useSingleFlight(async () => {
     const data = await InteractionService.getComments(_replyPage, REPLY_PAGE_SIZE, { parentId: comment.id });
-    loadingReplies.current = false;
     if (!shown.current) return;
     if (!data) {
-      setLoadingReplies(false);
       SnackBarService.show({ message: '加载回复失败' });
       return;
     }
-    const list = Array.isArray(data.list) ? data.list : [];
-    const fetched: Comment[] = [];
-    for (const item of list) {
-      try {
-        if (isJsonObject(item)) fetched.push(Comment.fromJson(item, { pinAuthorId: comment.authorId }));
-      } catch (error) {
-        Logger.debug(`跳过无法读取的回复: ${String(error)}`);
-      }
-    }
+    const fetched = InteractionService.commentsOf(data, comment.authorId);
     setReplies((current) => {
       const known = new Set(current.map((reply) => reply.id));
       return [...current, ...fetched.filter((reply) => !known.has(reply.id))];
     });
-    setLoadingReplies(false);
     setReplyPage((page) => page + 1);
-  };
+  });
+  const _isLoadingReplies = repliesPage.busy;
+  const _loadMoreReplies = repliesPage.run;
 
   const _navigateToUserProfile = () => {
     navigation.push('OtherUserProfile', {

@@ -1,19 +1,48 @@
 import Markdown, {
+  AstRenderer,
+  darkStyles,
   MarkdownIt,
+  parser,
+  removeTextStyleProps,
+  renderRules,
+  styles as lightStyles,
+  type ASTNode,
   type MarkdownStyleMap,
+  type MarkdownStyleObject,
   type RenderRules,
 } from '@ronradtke/react-native-markdown-display';
 import React, { useMemo, useState } from 'react';
-import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageLoadEventData,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { MARKDOWN_CODE_BACKGROUND, themed } from '../../theme/tokens';
 import { UrlHelper } from '../../services/common/UrlHelper';
 import { MediaUrl } from '../../utils/MediaUrl';
 
-export type { MarkdownStyleMap, RenderRules } from '@ronradtke/react-native-markdown-display';
+export type {
+  ASTNode,
+  AstRenderer,
+  MarkdownStyleMap,
+  RenderRules,
+} from '@ronradtke/react-native-markdown-display';
 
 // Remote Markdown is untrusted: raw HTML stays literal text, and markdown-it drops script-like link schemes.
 const markdownParser = new MarkdownIt({ html: false, linkify: true, typographer: false });
+
+/**
+ * The top-level blocks of a Markdown text, ready for `MarkdownView`. Pieces of one document parsed one by one
+ * share `env`, so a link reference defined in one piece resolves in the others.
+ */
+export function parseMarkdown(source: string, env: object = {}): ASTNode[] {
+  const withEnv = { parse: (text: string) => markdownParser.parse(text, env) };
+  return parser(source, (nodes) => nodes as never, withEnv) as unknown as ASTNode[];
+}
 
 function themedStyles(colors: ThemeColors): MarkdownStyleMap {
   const codeBackground = themed(MARKDOWN_CODE_BACKGROUND, colors.isDark);
@@ -68,61 +97,100 @@ const imageRule: NonNullable<RenderRules['image']> = (node) => {
   return <MarkdownImage key={node.key} uri={uri} alt={node.attributes.alt ?? ''} />;
 };
 
-export interface MarkdownViewProps {
-  /** The Markdown source. */
-  content: string;
+export interface MarkdownOptions {
   /** Per-element styles laid over the theme's defaults (keys as the renderer names them: heading1, paragraph…). */
   style?: MarkdownStyleMap;
   /** Render rules that replace the defaults, e.g. a code-block builder for "fence" and "code_block". */
   rules?: RenderRules;
   /** Where a tapped link goes; by default through the external-link confirmation. */
   onLinkPress?: (url: string) => void;
+}
+
+export interface MarkdownViewProps extends MarkdownOptions {
+  /** The Markdown source. */
+  content: string;
   testID?: string;
 }
 
-/** The one Markdown renderer of the app; it lays out at full height and leaves scrolling to its page. */
-export function MarkdownView({
-  content,
-  style,
-  rules,
-  onLinkPress,
-  testID,
-}: MarkdownViewProps): React.JSX.Element {
+const IMAGE_HANDLERS = [
+  'data:image/png;base64',
+  'data:image/gif;base64',
+  'data:image/jpeg;base64',
+  'https://',
+  'http://',
+];
+
+/** The renderer's style sheet: its defaults for the mode, the given styles over them, and their view-safe forms. */
+function styleSheet(style: MarkdownStyleMap, isDark: boolean): MarkdownStyleMap {
+  const defaults: Record<string, MarkdownStyleObject> = isDark ? darkStyles : lightStyles;
+  const sheet: Record<string, MarkdownStyleObject> = {};
+  for (const name of Object.keys(style)) sheet[name] = { ...StyleSheet.flatten(style[name]) };
+  for (const name of Object.keys(defaults)) {
+    sheet[name] = { ...defaults[name], ...StyleSheet.flatten(style[name]) };
+  }
+  for (const name of Object.keys(sheet)) sheet[`_VIEW_SAFE_${name}`] = removeTextStyleProps(sheet[name]);
+  return StyleSheet.create(sheet);
+}
+
+/**
+ * The renderer of `MarkdownView`, built once for its options and the theme: the views of one document (rows of a
+ * list) share it, so its style sheet is not built again for each.
+ */
+export function useMarkdownRenderer({ style, rules, onLinkPress }: MarkdownOptions): AstRenderer {
   const colors = useThemeColors();
-  const mergedStyle = useMemo(() => {
+  return useMemo(() => {
     const base = themedStyles(colors);
-    if (!style) return base;
     const merged: MarkdownStyleMap = { ...base };
-    for (const [key, value] of Object.entries(style)) {
+    for (const [key, value] of Object.entries(style ?? {})) {
       merged[key] = StyleSheet.flatten([base[key], value]);
     }
-    return merged;
-    // The colours object is rebuilt on every render; its mode is what changes the styles.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [colors.isDark, colors.primaryColor, style]);
-  const mergedRules = useMemo<RenderRules>(() => ({ image: imageRule, ...rules }), [rules]);
-  const handleLinkPress = useMemo(
-    () => (url: string) => {
+    const handleLinkPress = (url: string) => {
       if (onLinkPress) onLinkPress(url);
       else void UrlHelper.launchUrl(url);
       // Never let the renderer open the address by itself.
       return false;
-    },
-    [onLinkPress],
-  );
+    };
+    const scheme = colors.isDark ? 'dark' : 'light';
+    return new AstRenderer(
+      { ...renderRules(Text), image: imageRule, ...rules },
+      styleSheet(merged, colors.isDark),
+      handleLinkPress,
+      null,
+      null,
+      IMAGE_HANDLERS,
+      'https://',
+      false,
+      undefined,
+      scheme,
+    );
+    // The colours object is rebuilt on every render; its mode is what changes the styles.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [colors.isDark, colors.primaryColor, style, rules, onLinkPress]);
+}
+
+/** The one Markdown renderer of the app; it lays out at full height and leaves scrolling to its page. */
+export function MarkdownView({ content, testID, ...options }: MarkdownViewProps): React.JSX.Element {
+  const renderer = useMarkdownRenderer(options);
   return (
     <View testID={testID}>
-      <Markdown
-        markdownit={markdownParser}
-        style={mergedStyle}
-        rules={mergedRules}
-        onLinkPress={handleLinkPress}
-        colorScheme={colors.isDark ? 'dark' : 'light'}
-      >
+      <Markdown markdownit={markdownParser} renderer={renderer}>
         {content}
       </Markdown>
     </View>
   );
+}
+
+/** Blocks of a document from `parseMarkdown`, drawn by a renderer from `useMarkdownRenderer`. */
+export function MarkdownBlocks({
+  nodes,
+  renderer,
+  testID,
+}: {
+  nodes: ASTNode[];
+  renderer: AstRenderer;
+  testID?: string;
+}): React.JSX.Element {
+  return <View testID={testID}>{renderer.render(nodes)}</View>;
 }
 
 const styles = StyleSheet.create({

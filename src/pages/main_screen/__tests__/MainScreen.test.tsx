@@ -21,8 +21,18 @@ jest.mock('@react-navigation/native', () => {
     useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
   };
 });
-// The shell is under test here; the feed has tests of its own and would load from the network.
-jest.mock('../../timeline_page/TimelinePage', () => ({ TimelinePage: () => null }));
+// The shell is under test here; the tab pages have tests of their own (the feed would load from the network).
+const mockMounts: string[] = [];
+function mockTabPage(name: string) {
+  return function TabPage() {
+    React.useState(() => mockMounts.push(name));
+    return null;
+  };
+}
+jest.mock('../../timeline_page/TimelinePage', () => ({ TimelinePage: mockTabPage('home') }));
+jest.mock('../../pin/BoilingPointPage', () => ({ BoilingPointPage: mockTabPage('pins') }));
+jest.mock('../../message/MessageCenterPage', () => ({ MessageCenterPage: mockTabPage('messages') }));
+jest.mock('../../profile/ProfilePage', () => ({ ProfilePage: mockTabPage('me') }));
 jest.mock('../../../platform/backPress', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
 jest.mock('../../../platform/appInfo', () => ({ installedVersion: () => '1.0.0' }));
 
@@ -57,6 +67,16 @@ describe('MainScreen tabs', () => {
     expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-home'));
     expect(screen.getByTestId('main-app-bar')).toBeTruthy();
+  });
+
+  it('builds each tab page when its tab is first shown, once', async () => {
+    mockMounts.length = 0;
+    await renderWithProviders(<MainScreen />);
+    expect(mockMounts).toEqual(['home']);
+    for (const tab of ['tab-pins', 'tab-home', 'tab-pins', 'tab-me']) {
+      await fireEvent.press(screen.getByTestId(tab));
+    }
+    expect(mockMounts).toEqual(['home', 'pins', 'me']);
   });
 
   it.each([

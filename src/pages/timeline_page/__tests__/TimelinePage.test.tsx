@@ -13,8 +13,8 @@ import { TimelinePage } from '../TimelinePage';
 const server = withLocalServer();
 const Stack = createNativeStackNavigator();
 
-async function showFeed() {
-  await render(
+function renderFeed() {
+  return render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -30,8 +30,12 @@ async function showFeed() {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  await screen.findByTestId('timeline-body', {}, { timeout: 5000 });
-  await fireEvent(screen.getByTestId('timeline-body'), 'layout', {
+}
+
+async function showFeed() {
+  await renderFeed();
+  await screen.findByTestId('category-tabs', {}, { timeout: 5000 });
+  await fireEvent(screen.getByTestId('category-body'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
   });
 }
@@ -87,6 +91,20 @@ describe('home feed', () => {
       { page: '1', page_size: '20' },
       { page: '1', page_size: '20', category_id: 'android' },
     ]);
+  });
+
+  it('shows the first rows of 综合 while the category list is still on its way', async () => {
+    const categories = { categories: [{ id: '1', name: '前端', slug: 'frontend', sort: 1 }] };
+    await server.control.script('GET', '/categories', [
+      { status: 200, body: { code: 0, message: 'ok', data: categories }, delayMs: 1500 },
+    ]);
+    await renderFeed();
+    await waitFor(() => expect(heldIn('all')).toHaveLength(20), { timeout: 5000 });
+    expect(screen.getByTestId('category-tab-skeleton')).toBeTruthy();
+    await screen.findByTestId('category-tabs', {}, { timeout: 5000 });
+    expect(tabLabels()).toEqual(['all', 'hot', 'follow', 'frontend']);
+    expect(heldIn('all')).toHaveLength(20);
+    expect(await server.control.requests({ path: '/articles' })).toHaveLength(1);
   });
 
   it('loads a total of 45 as 20, 40 and 45, and then asks for nothing more', async () => {

@@ -1,0 +1,152 @@
+import { FontAwesome6, MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+
+const COLLECTED_COLOR = '#ffa500';
+const BADGE_BLUE = '#1e80ff';
+
+/** The comment badge's text: the number up to 999, then "999+". */
+export function formatCount(n: number): string {
+  return n <= 999 ? String(n) : '999+';
+}
+
+export interface ArticleActionBarProps {
+  isLiked: boolean;
+  likeCount: number;
+  isCollected: boolean;
+  collectCount: number;
+  commentCount: number;
+  onLike: () => void;
+  onCollect: () => void;
+  onComments: () => void;
+  onShare: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/** Like or collect: a solid icon while on, and its count. */
+function ToggleItem(props: {
+  icon: 'thumbs-up' | 'star';
+  on: boolean;
+  count: number;
+  colour: string;
+  onPress: () => void;
+  testID: 'like' | 'collect';
+}): React.JSX.Element {
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.on }}
+      testID={`${props.testID}-button`}
+    >
+      <FontAwesome6 name={props.icon} solid={props.on} size={22} color={props.colour} />
+      <Text style={[styles.count, { color: props.colour }]} testID={`${props.testID}-count`}>
+        {props.count}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The bar under the article: the writing pill, like, the comment badge, collect and share. */
+export function ArticleActionBar(props: ArticleActionBarProps): React.JSX.Element {
+  const { isLiked, likeCount, isCollected, collectCount, commentCount } = props;
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const likeColour = isLiked ? colors.primaryColor : colors.textSecondary;
+  const collectColour = isCollected ? COLLECTED_COLOR : colors.textSecondary;
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.surfaceColor,
+          borderTopColor: colors.dividerColor,
+          paddingBottom: 10 + insets.bottom,
+        },
+      ]}
+      onLayout={props.onLayout}
+      testID="detail-bottom-bar"
+    >
+      {/* Writing comments comes with the comment sheet; until then the pill opens nothing. */}
+      <Pressable style={[styles.pill, { backgroundColor: colors.backgroundColor }]} testID="comment-pill">
+        <MaterialIcons name="edit" size={16} color={colors.textSecondary} />
+        <Text style={[styles.pillText, { color: colors.textSecondary }]}>说点什么...</Text>
+      </Pressable>
+      <ToggleItem
+        icon="thumbs-up"
+        on={isLiked}
+        count={likeCount}
+        colour={likeColour}
+        onPress={props.onLike}
+        testID="like"
+      />
+      <Pressable
+        style={styles.item}
+        onPress={props.onComments}
+        accessibilityLabel="评论"
+        testID="comment-badge-button"
+      >
+        <View>
+          <FontAwesome6 name="comment" size={22} color={colors.textSecondary} />
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID="comment-badge">
+              {formatCount(commentCount)}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      <ToggleItem
+        icon="star"
+        on={isCollected}
+        count={collectCount}
+        colour={collectColour}
+        onPress={props.onCollect}
+        testID="collect"
+      />
+      <Pressable style={styles.item} onPress={props.onShare} accessibilityLabel="分享" testID="bottom-share">
+        <FontAwesome6 name="share-from-square" size={22} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    gap: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowOffset: { width: 0, height: -2 },
+    shadowRadius: 4,
+    // Android draws no shadow from the shadow props.
+    elevation: 4,
+  },
+  pill: {
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pillText: { marginLeft: 8, fontSize: 14 },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginLeft: 4, fontSize: 14 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -8,
+    backgroundColor: BADGE_BLUE,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  badgeText: { color: '#ffffff', fontSize: 8 },
+});

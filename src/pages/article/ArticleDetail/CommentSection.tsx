@@ -1,0 +1,98 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Comment } from '../../../models/Comment';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { CommentItem } from '../../../widgets/comment/CommentItem';
+
+/** What the comment area shows under its heading. */
+export type CommentArea = 'loading' | 'failed' | 'empty' | 'list';
+
+/** The heading of the comment section: "评论" and the sort labels, which take no taps. */
+export function CommentSectionHeader({ ref }: { ref?: React.Ref<View> }): React.JSX.Element {
+  const colors = useThemeColors();
+  return (
+    <View ref={ref} style={styles.header} testID="comment-section">
+      <Text style={[styles.title, { color: colors.textPrimary }]}>评论</Text>
+      <View style={styles.sortTabs}>
+        <Text style={[styles.sortTab, styles.sortActive, { color: colors.textPrimary }]}>热门</Text>
+        <Text style={[styles.sortTab, styles.sortGap, { color: colors.textTertiary }]}>最新</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The comment area when it shows no comments: a spinner, the failure with "重试", or the empty text. */
+export function CommentAreaState({
+  area,
+  onRetry,
+}: {
+  area: Exclude<CommentArea, 'list'>;
+  onRetry: () => void;
+}): React.JSX.Element {
+  const colors = useThemeColors();
+  if (area === 'loading') {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator color={colors.primaryColor} testID="comments-loading" />
+      </View>
+    );
+  }
+  if (area === 'failed') {
+    return (
+      <View style={styles.empty} testID="comments-failed">
+        <Text style={[styles.emptyText, { color: colors.textTertiary }]}>评论加载失败</Text>
+        <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button">
+          <Text style={[styles.retryText, { color: colors.primaryColor }]}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <Text style={[styles.emptyText, { color: colors.textTertiary }]}>暂无评论，快来抢沙发吧~</Text>
+    </View>
+  );
+}
+
+/** One comment of the section, inside the section's side padding. */
+export const CommentRow = React.memo(function CommentRow({
+  comment,
+  onReply,
+}: {
+  comment: Comment;
+  onReply: (comment: Comment) => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <CommentItem comment={comment} onReply={onReply} />
+    </View>
+  );
+});
+
+/** The section's padding below its last row. */
+export function CommentSectionEnd(): React.JSX.Element {
+  return <View style={styles.end} />;
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 10,
+  },
+  title: { fontSize: 18, fontWeight: '700' },
+  sortTabs: { flexDirection: 'row' },
+  sortTab: { fontSize: 14, fontWeight: '400' },
+  sortActive: { fontWeight: '500' },
+  sortGap: { marginLeft: 16 },
+  spinner: { padding: 20, alignItems: 'center' },
+  empty: { padding: 40, alignItems: 'center' },
+  emptyText: { fontSize: 14 },
+  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 6 },
+  retryText: { fontSize: 14, fontWeight: '500' },
+  row: { paddingHorizontal: 20 },
+  end: { height: 20 },
+});

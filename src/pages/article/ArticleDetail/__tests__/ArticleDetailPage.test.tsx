@@ -1,0 +1,195 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../../testing/session';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import { Article } from '../../../../models/Article';
+import { User } from '../../../../models/User';
+import type { JsonMap } from '../../../../models/JsonMap';
+import { ApiService } from '../../../../services/api/ApiService';
+import { UserService } from '../../../../services/auth/UserService';
+import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { HttpRetry } from '../../../../utils/HttpRetry';
+import { formatCount } from '../ArticleActionBar';
+import { ArticleDetailPage } from '../ArticleDetailPage';
+import { useArticleDetail } from '../useArticleDetail';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
+jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const server = withLocalServer();
+const LIVE = { timeout: 5000 };
+
+function open(article: Article) {
+  const props = { route: { params: { article } }, navigation: mockNavigation } as unknown as Parameters<
+    typeof ArticleDetailPage
+  >[0];
+  return renderWithProviders(<ArticleDetailPage {...props} />);
+}
+
+/** Scrolls the page down past the body, as a reader does to reach the comments (the list draws what is in view). */
+async function scrollDown() {
+  const list = await screen.findByTestId('article-scroll', {}, LIVE);
+  const viewport = { width: 412, height: 700 };
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    fireEvent(list, 'contentSizeChange', viewport.width, 3000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3000 - viewport.height },
+        contentSize: { width: viewport.width, height: 3000 },
+        layoutMeasurement: viewport,
+      },
+    });
+  });
+}
+
+beforeEach(async () => {
+  SnackBarService.dismiss();
+  await ApiService.clearToken();
+  await UserService.instance.clearUser();
+});
+
+describe('formatCount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '999+'],
+    [123456, '999+'],
+  ])('%d reads "%s"', (count, text) => {
+    expect(formatCount(count)).toBe(text);
+  });
+});
+
+describe('ArticleDetailPage', () => {
+  it('shows the given article and an error bar with "重试" when the detail fails; the retry loads it', async () => {
+    HttpRetry.pauseMs = 1;
+    const busy = { status: 503, body: { code: 503, message: '服务暂时不可用' } };
+    await server.control.script('GET', '/articles/1', [busy, busy, busy]);
+    await open(new Article({ id: '1', title: '列表里的标题', likeCount: 5 }));
+    await screen.findByText('列表里的标题', {}, LIVE);
+    expect(screen.getByTestId('like-count')).toHaveTextContent('5');
+    const action = SnackBarService.current?.action;
+    expect(action?.label).toBe('重试');
+    action?.onPress();
+    await screen.findByText('React 19 并发渲染实战指南', {}, LIVE);
+    expect(screen.queryByText('列表里的标题')).toBeNull();
+  });
+
+  it('says the comments failed and offers "重试" instead of "暂无评论"; the retry shows them', async () => {
+    await server.control.script('GET', '/comments', [
+      { status: 404, body: { code: 404, message: '不存在' } },
+    ]);
+    await open(new Article({ id: '1' }));
+    await scrollDown();
+    await screen.findByTestId('comments-failed', {}, LIVE);
+    expect(screen.queryByText('暂无评论，快来抢沙发吧~')).toBeNull();
+    await fireEvent.press(screen.getByText('重试'));
+    await waitFor(() => expect(screen.getAllByTestId('comment-item').length).toBeGreaterThan(0), LIVE);
+    expect(screen.getByTestId('comment-badge')).toHaveTextContent('7');
+  });
+
+  it('likes once per running request, moves the count only when the flag changes, and records the reading', async () => {
+    await signInAs(server.control, '6');
+    const me = await ApiService.get('/profile/me', { needAuth: true });
+    await UserService.instance.setUser(User.fromJson(me.data as JsonMap));
+    await open(new Article({ id: '1' }));
+    const count = await screen.findByTestId('like-count', {}, LIVE);
+    const before = Number(count.props.children);
+    const liked = { code: 0, message: 'ok', data: { is_liked: true, message: '点赞成功' } };
+    await server.control.script('POST', '/like', [{ delayMs: 400, body: liked }, { body: liked }]);
+    await fireEvent.press(screen.getByTestId('like-button'));
+    await fireEvent.press(screen.getByTestId('like-button'));
+    await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent(String(before + 1)), LIVE);
+    expect(await server.control.requests({ path: '/like' })).toHaveLength(1);
+    // An answer that repeats the current state leaves the count alone.
+    await fireEvent.press(screen.getByTestId('like-button'));
+    await waitFor(async () => expect(await server.control.requests({ path: '/like' })).toHaveLength(2));
+    expect(screen.getByTestId('like-count')).toHaveTextContent(String(before + 1));
+    await waitFor(async () =>
+      expect(await server.control.requests({ path: '/reading-history' })).toHaveLength(1),
+    );
+  });
+
+  it('renders an empty body for an article without content', async () => {
+    await server.control.script('GET', '/articles/1', [
+      { status: 404, body: { code: 404, message: '文章不存在' } },
+    ]);
+    await open(new Article({ id: '1', title: '空文章', content: '' }));
+    await screen.findByText('空文章', {}, LIVE);
+    expect(screen.queryByTestId('code-block')).toBeNull();
+    expect(screen.getByTestId('article-body')).toHaveTextContent('');
+  });
+});
+
+describe('ArticleDetailPage actions refused by the server', () => {
+  it.each([
+    ['like', '/like', undefined],
+    ['collect', '/collect', '#f44336'],
+  ])('shows the server’s message when a %s is refused, and keeps the count', async (action, path, colour) => {
+    await signInAs(server.control, '6');
+    await open(new Article({ id: '1' }));
+    const before = (await screen.findByTestId(`${action}-count`, {}, LIVE)).props.children;
+    await server.control.script('POST', path, [
+      { body: { code: 1001, message: '操作太频繁，请稍后再试', data: null } },
+    ]);
+    await fireEvent.press(screen.getByTestId(`${action}-button`));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('操作太频繁，请稍后再试'), LIVE);
+    expect(SnackBarService.current?.backgroundColor).toBe(colour);
+    expect(screen.getByTestId(`${action}-count`).props.children).toBe(before);
+  });
+});
+
+describe('ArticleDetailPage with heavy answers', () => {
+  const articleOf = (content: string) => ({
+    body: {
+      code: 0,
+      message: 'success',
+      data: { id: '1', title: '很长的文章', content, author: { id: '3', username: '作者' }, tags: [] },
+    },
+  });
+
+  it.each([
+    [
+      '1,000 code blocks',
+      Array.from({ length: 1000 }, (_, i) => `\`\`\`js\nconst n${i} = ${i};\n\`\`\``).join('\n\n'),
+    ],
+    ['a 1.5 M-character body', `${'A long body, written at length. '.repeat(40)}\n\n`.repeat(1200)],
+  ])(
+    'opens an article of %s drawing only the rows in view, and parses the rest in steps',
+    async (_name, content) => {
+      await server.control.script('GET', '/articles/1', [articleOf(content)]);
+      await open(new Article({ id: '1' }));
+      await screen.findByText('很长的文章', {}, LIVE);
+      const list = screen.getByTestId('article-scroll');
+      expect(list.props['aria-busy']).toBe(true);
+      expect(screen.getAllByTestId('article-body').length).toBeLessThanOrEqual(3);
+      expect(screen.queryAllByTestId('code-block').length).toBeLessThanOrEqual(6);
+      await waitFor(() => expect(screen.getByTestId('article-scroll').props['aria-busy']).toBe(false), {
+        timeout: 30_000,
+      });
+      expect(screen.getAllByTestId('article-body').length).toBeLessThanOrEqual(3);
+    },
+    40_000,
+  );
+
+  it('shows no more than the page of 50 it asked for when the server sends 10,000 comments', async () => {
+    const list = Array.from({ length: 10_000 }, (_, i) => ({
+      id: String(50_000 + i),
+      content: `第 ${i} 条评论`,
+      author: { id: '2', username: '路人' },
+      replies: [],
+      reply_count: 0,
+    }));
+    await server.control.script('GET', '/comments', [
+      { body: { code: 0, message: 'success', data: { list, total: 10_000, page: 1, page_size: 50 } } },
+    ]);
+    const article = new Article({ id: '1' });
+    const { result } = await renderHook(() => useArticleDetail(article));
+    await waitFor(() => expect(result.current._isLoadingComments).toBe(false), LIVE);
+    expect(result.current._comments.map((comment) => comment.content)).toEqual(
+      list.slice(0, 50).map((comment) => comment.content),
+    );
+    expect(result.current._commentCount).toBe(10_000);
+  });
+});
