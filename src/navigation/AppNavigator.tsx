@@ -22,6 +22,7 @@ import { PersonalInfoCollectionPage } from '../pages/legal/PersonalInfoCollectio
 import { ThirdPartySharedInfoPage } from '../pages/legal/ThirdPartySharedInfoPage';
 import { permitById } from '../pages/legal/permits';
 import { LivePage } from '../pages/live/LivePage';
+import { BlockManagementPage } from '../pages/manage/BlockManagementPage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
 import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
@@ -42,6 +43,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Help and legal pages under a surface-coloured bar with a centred bold title; `shadow` adds the faint line. */
 const INFO_ROUTES = [
+  { name: 'BlockManagement', title: '屏蔽管理', component: BlockManagementPage, shadow: false },
   { name: 'Feedback', title: '意见反馈', component: FeedbackPage, shadow: false },
   { name: 'AboutUs', title: '关于我们', component: AboutUsPage, shadow: false },
   { name: 'FunctionIntro', title: '功能介绍', component: FunctionIntroPage, shadow: true },

@@ -31,6 +31,19 @@ export const routePaths: Record<RouteName, string> = {
   UserAgreement: 'user-agreement',
   PrivacyPolicy: 'privacy-policy',
   ImageViewer: 'images',
+  TagManagement: 'tags',
+  BlockManagement: 'blocked',
+  Feedback: 'feedback',
+  AboutUs: 'about',
+  FunctionIntro: 'about/features',
+  PersonalInfoCollection: 'about/personal-info',
+  ThirdPartySharedInfo: 'about/shared-info',
+  LicenseCenter: 'about/permits',
+  LicenseImage: 'about/permits/:permitId',
+  OpenSourceLicense: 'about/open-source',
+  LicenseDetail: 'about/open-source/licence',
+  Review: 'review',
+  ReviewDetail: 'review/:year',
 };
 
 /**

@@ -59,7 +59,8 @@ export function FeedbackPage(): React.JSX.Element {
     if (_images.length >= MAX_SCREENSHOTS) return;
     const seed = `feedback_${Date.now()}`;
     screenshotCount.current += 1;
-    const shot = { id: `${seed}-${screenshotCount.current}`, picture: samplePicture(seed) };
+    const number = screenshotCount.current;
+    const shot = { id: `${seed}-${number}`, number, picture: samplePicture(seed) };
     setImages((images) => (images.length < MAX_SCREENSHOTS ? [...images, shot] : images));
   };
 

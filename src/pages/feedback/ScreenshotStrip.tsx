@@ -20,7 +20,12 @@ export function ScreenshotStrip({ images, onAdd, onRemove }: ScreenshotStripProp
   const colors = useThemeColors();
 
   const _buildImageItem = (image: Screenshot, index: number) => (
-    <View key={image.id} style={styles.tile} testID={`feedback-screenshot-${index}`}>
+    <View
+      key={image.id}
+      style={styles.tile}
+      accessibilityLabel={`截图 ${image.number}`}
+      testID={`feedback-screenshot-${index}`}
+    >
       <Image source={image.picture} style={styles.picture} contentFit="cover" />
       <Pressable
         onPress={() => onRemove(image.id)}

@@ -3,6 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 /** A screenshot added to a report; the id tells two of the same picture apart. */
 export interface Screenshot {
   id: string;
+  /** The how-manieth screenshot added on this page. */
+  number: number;
   picture: ImageSourcePropType;
 }
 

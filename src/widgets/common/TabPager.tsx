@@ -10,6 +10,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { CountBadge } from './CountBadge';
@@ -32,6 +34,7 @@ export interface PagerTab {
  * - `lazy` (default true): a page is built when it is first selected or swiped into view and kept alive
  *   from then on; false builds every page at once.
  * - `stripPlaceholder`: drawn instead of the strip while given (a skeleton while the tab list loads).
+ * - `stripStyle`: added to the strip's own style (a border under it).
  * - `testID`: `<id>-tabs` (strip), `<id>-tab-<key>`, `<id>-body`, `<id>-pager`, `<id>-page-<key>`.
  */
 export interface TabPagerProps<T extends PagerTab> {
@@ -43,6 +46,7 @@ export interface TabPagerProps<T extends PagerTab> {
   stripMode?: 'scrollable' | 'fixed';
   lazy?: boolean;
   stripPlaceholder?: React.ReactNode;
+  stripStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -67,12 +71,14 @@ function TabStrip({
   selected,
   onSelect,
   mode,
+  style,
   testID,
 }: {
   tabs: readonly PagerTab[];
   selected: number;
   onSelect: (index: number) => void;
   mode: 'scrollable' | 'fixed';
+  style?: StyleProp<ViewStyle>;
   testID: string;
 }): React.JSX.Element {
   const colors = useThemeColors();
@@ -124,7 +130,7 @@ function TabStrip({
 
   return (
     <View
-      style={[styles.strip, { backgroundColor: colors.surfaceColor }]}
+      style={[styles.strip, { backgroundColor: colors.surfaceColor }, style]}
       testID={`${testID}-tabs`}
       accessibilityRole="tablist"
     >
@@ -158,6 +164,7 @@ export function TabPager<T extends PagerTab>({
   stripMode = 'scrollable',
   lazy = true,
   stripPlaceholder,
+  stripStyle,
   testID = 'tab-pager',
 }: TabPagerProps<T>): React.JSX.Element {
   const [ownIndex, setOwnIndex] = useState(initialIndex);
@@ -236,7 +243,14 @@ export function TabPager<T extends PagerTab>({
   return (
     <View style={styles.fill} testID={testID}>
       {stripPlaceholder ?? (
-        <TabStrip tabs={tabs} selected={selected} onSelect={select} mode={stripMode} testID={testID} />
+        <TabStrip
+          tabs={tabs}
+          selected={selected}
+          onSelect={select}
+          mode={stripMode}
+          style={stripStyle}
+          testID={testID}
+        />
       )}
       {/* Keyed so it is a new view: on the web a view that first rendered without onLayout never reports. */}
       <View
