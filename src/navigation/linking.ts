@@ -32,7 +32,7 @@ export const routePaths: Record<RouteName, string> = {
   PrivacyPolicy: 'privacy-policy',
   ImageViewer: 'images',
   TagManagement: 'tags',
-  BlockManagement: 'blocked',
+  BlockManagement: 'settings/blocks',
   Feedback: 'feedback',
   AboutUs: 'about',
   FunctionIntro: 'about/features',
