@@ -12,17 +12,24 @@ async function openMeTab(): Promise<AppPage & { baseline: () => Promise<Baseline
   await skipSplash(opened.page);
   await opened.page.getByTestId('tab-me').click();
   await opened.page.getByTestId('profile-page').waitFor();
+  // The start-up's own update check goes first.
+  await e2eEnv.control.waitForRequests({ path: '/app/check-update' });
   return { ...opened, baseline: () => baselineOf(opened.page) };
 }
 
 interface Baseline {
-  requests: number;
+  requests: string[];
   stored: string;
 }
 
+/** The home feed beneath the tabs loads its pages on its own; these pages must add nothing else. */
+const FEED_PATHS = ['/articles', '/categories'];
+
 async function baselineOf(page: Page): Promise<Baseline> {
   return {
-    requests: (await e2eEnv.control.requests()).length,
+    requests: (await e2eEnv.control.requests())
+      .filter((request) => !FEED_PATHS.includes(request.path))
+      .map((request) => `${request.method} ${request.path}`),
     stored: String(await page.evaluate('JSON.stringify(Object.entries(localStorage).sort())')),
   };
 }
@@ -61,7 +68,9 @@ describe('the about page and its information pages', () => {
     expect(await page.getByTestId('license-row').count()).toBe(10);
     await page.getByText('highlight.js', { exact: true }).click();
     const text = (await page.getByTestId('license-text').textContent()) ?? '';
-    expect(text).toMatch(/^This package is licensed under the BSD-3-Clause license\.\n\nCopyright \(c\) 2006, Ivan Sagalaev\./);
+    expect(text).toMatch(
+      /^This package is licensed under the BSD-3-Clause license\.\n\nCopyright \(c\) 2006, Ivan Sagalaev\./,
+    );
     expect(text).toContain('Neither the name of the copyright holder');
     expect(text).not.toContain('Permission is hereby granted');
     await back(page);
@@ -110,9 +119,9 @@ describe('the feedback page', () => {
     for (let i = 0; i < 4; i += 1) await addTile.click();
     await addTile.waitFor({ state: 'detached' });
     const labels = () =>
-      page.locator('[data-testid^="feedback-screenshot-"][aria-label]').evaluateAll((tiles) =>
-        tiles.map((tile) => tile.getAttribute('aria-label')),
-      );
+      page
+        .locator('[aria-label^="截图 "]')
+        .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
     expect(await labels()).toEqual(['截图 1', '截图 2', '截图 3', '截图 4']);
     await page.getByTestId('feedback-screenshot-remove-1').click();
     await addTile.waitFor();
@@ -192,8 +201,7 @@ describe('the yearly review', () => {
     const swipeUp = async (toPage: number) => {
       await page.mouse.wheel(0, box.height);
       await page.waitForFunction(
-        ([top]) => document.querySelector('[data-testid="review-pager"]')?.scrollTop === top,
-        [toPage * box.height],
+        `document.querySelector('[data-testid="review-pager"]').scrollTop === ${toPage * box.height}`,
       );
     };
     for (const toPage of [1, 2, 3, 4]) await swipeUp(toPage);

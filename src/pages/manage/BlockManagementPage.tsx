@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { Separated } from '../../widgets/common/Separated';
 import { TabPager, type PagerTab } from '../../widgets/common/TabPager';
 
 interface BlockedEntry {
@@ -69,7 +70,7 @@ export function BlockManagementPage(): React.JSX.Element {
   );
 
   const _buildRow = (kind: BlockKind, entry: BlockedEntry) => (
-    <View style={styles.row} testID={`blocked-${entry.name}`}>
+    <View key={entry.name} style={styles.row} testID={`blocked-${entry.name}`}>
       <Image
         source={entry.picture}
         style={kind === 'users' ? styles.avatar : styles.icon}
@@ -87,14 +88,11 @@ export function BlockManagementPage(): React.JSX.Element {
     blocked[tab.key].length === 0 ? (
       _buildEmptyState(tab.empty)
     ) : (
-      <FlatList
-        data={blocked[tab.key]}
-        keyExtractor={(entry) => entry.name}
-        renderItem={({ item }) => _buildRow(tab.key, item)}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
-        )}
-      />
+      <ScrollView>
+        <Separated separator={<View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />}>
+          {blocked[tab.key].map((entry) => _buildRow(tab.key, entry))}
+        </Separated>
+      </ScrollView>
     );
 
   return (

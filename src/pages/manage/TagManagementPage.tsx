@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { WHITE } from '../../theme/tokens';
 import { IosSwitch } from '../../widgets/common/IosSwitch';
@@ -110,7 +110,7 @@ export function TagManagementPage(): React.JSX.Element {
     isFollowed: boolean,
     { showSwitch = false, notificationEnabled = false } = {},
   ) => (
-    <View style={styles.row} testID={`tag-${tag.name}`}>
+    <View key={tag.name} style={styles.row} testID={`tag-${tag.name}`}>
       <Image source={tag.icon} style={styles.icon} contentFit="cover" />
       <View style={styles.texts}>
         <Text style={[styles.name, { color: colors.textPrimary }]}>{tag.name}</Text>
@@ -146,21 +146,15 @@ export function TagManagementPage(): React.JSX.Element {
   );
 
   const _buildMyTagsList = () => (
-    <FlatList
-      data={_followedTags}
-      keyExtractor={(tag) => tag.name}
-      renderItem={({ item }) =>
-        _buildTagItem(item, true, { showSwitch: true, notificationEnabled: item.notificationEnabled })
-      }
-    />
+    <ScrollView>
+      {_followedTags.map((tag) =>
+        _buildTagItem(tag, true, { showSwitch: true, notificationEnabled: tag.notificationEnabled }),
+      )}
+    </ScrollView>
   );
 
   const _buildAllTagsList = () => (
-    <FlatList
-      data={_allTags}
-      keyExtractor={(tag) => tag.name}
-      renderItem={({ item }) => _buildTagItem(item, item.isFollowed)}
-    />
+    <ScrollView>{_allTags.map((tag) => _buildTagItem(tag, tag.isFollowed))}</ScrollView>
   );
 
   return (
