@@ -67,7 +67,7 @@ export function ReviewDetailPage({ route }: Props): React.JSX.Element {
       <Pressable
         onPress={() => navigation.goBack()}
         style={[styles.close, { top: insets.top + 12 }]}
-        hitSlop={8}
+        hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="review-close"
@@ -87,7 +87,7 @@ export function ReviewDetailPage({ route }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
-  close: { position: 'absolute', right: 16, padding: 4 },
+  close: { position: 'absolute', right: 16 },
   hint: { position: 'absolute', bottom: 30, left: 0, right: 0, alignItems: 'center' },
   hintText: { color: withOpacity(WHITE, 0.54), fontSize: 12 },
 });
