@@ -20,17 +20,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     // The theme itself, the syntax-highlight schemes, and tests that compare colour values.
-    ignores: [
-      'src/theme/**',
-      'src/widgets/article/codeSchemes.ts',
-      'src/**/__tests__/**',
-      // Being restructured on other branches; swept once they land.
-      'src/pages/article/**',
-      'src/widgets/comment/**',
-      'src/pages/timeline_page/**',
-      'src/pages/main_screen/**',
-      'src/pages/common/SplashPage.tsx',
-    ],
+    ignores: ['src/theme/**', 'src/widgets/article/codeSchemes.ts', 'src/**/__tests__/**'],
     plugins: { zorvane: { rules: { 'no-colour-literal': noColourLiteral } } },
     rules: { 'zorvane/no-colour-literal': 'error' },
   },

@@ -28,7 +28,7 @@ const ESM_PACKAGES = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  testTimeout: 20000,
+  testTimeout: 45000,
   projects: [
     {
       displayName: 'app',

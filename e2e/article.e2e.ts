@@ -51,6 +51,8 @@ describe('reading an article', () => {
     await page.getByTestId('comment-badge-button').click();
     await page.getByTestId('comment-item').first().waitFor();
     const thread = page.getByTestId('comment-item').filter({ hasText: '查看全部 26 条回复' });
+    // Comment rows are drawn as they come into view.
+    await thread.waitFor();
     expect(await thread.getByTestId('sub-comment-item').count()).toBe(3);
     await thread.getByText('查看全部 26 条回复').click();
     await thread.getByTestId('sub-comment-item').nth(19).waitFor();

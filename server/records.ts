@@ -83,6 +83,8 @@ export interface NotificationRecord {
 export interface SmsCodeRecord {
   code: string;
   expiresAt: number;
+  /** The account that asked for the code, for codes that only a signed-in user may use. */
+  userId?: string;
 }
 
 export interface MediaFile {
@@ -140,6 +142,13 @@ export interface FollowRecord {
   created_at: string;
 }
 
+/** A user following a tag. */
+export interface TagFollowRecord {
+  user_id: string;
+  tag_id: string;
+  created_at: string;
+}
+
 export interface ReadingRecord {
   id: string;
   user_id: string;
@@ -179,6 +188,7 @@ export interface StoreState {
   likes: ReactionRecord[];
   collects: ReactionRecord[];
   follows: FollowRecord[];
+  tagFollows: TagFollowRecord[];
   articleById(id: string): ArticleRecord | undefined;
   addFollow(followerId: string, followeeId: string, createdAt: string): void;
 }

@@ -12,6 +12,7 @@ import type {
   ReadingRecord,
   SmsCodeRecord,
   StoreState,
+  TagFollowRecord,
   TagRecord,
   TopicRecord,
   UserRecord,
@@ -45,6 +46,7 @@ export class Store implements StoreState {
   /** Collections: target type 1 is an article. */
   collects: ReactionRecord[] = [];
   follows: FollowRecord[] = [];
+  tagFollows: TagFollowRecord[] = [];
   readingHistory: ReadingRecord[] = [];
   activities: ActivityRecord[] = [];
   /** Counts for the request limits (SMS, logins); forgotten on reset. */
@@ -73,6 +75,7 @@ export class Store implements StoreState {
     this.likes = [];
     this.collects = [];
     this.follows = [];
+    this.tagFollows = [];
     this.readingHistory = [];
     this.activities = [];
     this.limits.reset();
@@ -114,6 +117,10 @@ export class Store implements StoreState {
     if (!this.isFollowing(followerId, followeeId)) {
       this.follows.push({ follower_id: followerId, followee_id: followeeId, created_at: createdAt });
     }
+  }
+
+  isFollowingTag(userId: string, tagId: string): boolean {
+    return this.tagFollows.some((follow) => follow.user_id === userId && follow.tag_id === tagId);
   }
 
   userByPhone(phone: string): UserRecord | undefined {

@@ -164,15 +164,3 @@ describe('publishing', () => {
     expect((await post(valid, false)).status).toBe(401);
   });
 });
-
-describe('search helpers', () => {
-  it('finds users, tags and hot words', async () => {
-    const users = (await get(`/users/search?keyword=${encodeURIComponent('沈')}`)).body.data.users;
-    expect(users).toEqual([expect.objectContaining({ id: '3', avatar: '/media/avatars/3.png' })]);
-    const tags = (await get('/tags/search?keyword=kot&limit=50')).body.data.tags;
-    expect(tags.map((tag: any) => tag.name)).toEqual(['Kotlin']);
-    const words = (await get('/search/hot-keywords?limit=10')).body.data.keywords;
-    expect(words).toHaveLength(10);
-    expect(words[0]).toMatchObject({ rank: 1, is_hot: true });
-  });
-});

@@ -80,7 +80,7 @@ export function articleJson(
 }
 
 /** An optional text parameter; repeated or over-long values are refused. */
-function textParam(query: Query, key: string, maxLength = 100): string {
+export function textParam(query: Query, key: string, maxLength = 100): string {
   const value = query[key];
   if (value === undefined) return '';
   if (typeof value !== 'string') throw badRequest(`${key} 参数无效`);
@@ -88,7 +88,7 @@ function textParam(query: Query, key: string, maxLength = 100): string {
   return value.trim();
 }
 
-function limitParam(query: Query, fallback: number, max: number): number {
+export function limitParam(query: Query, fallback: number, max: number): number {
   if (query.limit === undefined) return fallback;
   const limit = Number(query.limit);
   if (!Number.isInteger(limit) || limit < 1 || limit > max) throw badRequest('limit 参数无效');
@@ -288,53 +288,6 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
     };
     store.articles.unshift(article);
     return ok(articleJson(store, article, author, { withContent: true }), '发布成功');
-  });
-
-  app.get('/tags/search', async (request) => {
-    const query = request.query as Query;
-    const keyword = textParam(query, 'keyword').toLowerCase();
-    const limit = limitParam(query, 20, 100);
-    const tags = store.tags
-      .filter(
-        (tag) => keyword === '' || tag.name.toLowerCase().includes(keyword) || tag.slug.includes(keyword),
-      )
-      .sort((a, b) => b.use_count - a.use_count)
-      .slice(0, limit);
-    return ok({ tags: tags.map(tagJson) });
-  });
-
-  app.get('/users/search', async (request) => {
-    const query = request.query as Query;
-    const keyword = textParam(query, 'keyword').toLowerCase();
-    const { page, pageSize } = readPaging(query);
-    const users = [...store.users.values()].filter(
-      (user) =>
-        keyword === '' ||
-        user.username.toLowerCase().includes(keyword) ||
-        (user.bio ?? '').toLowerCase().includes(keyword) ||
-        (user.position ?? '').toLowerCase().includes(keyword),
-    );
-    const start = (page - 1) * pageSize;
-    return ok({
-      users: users.slice(start, start + pageSize).map((user) => ({
-        id: user.id,
-        username: user.username,
-        avatar: user.avatar ?? '',
-        bio: user.bio ?? '',
-        company: user.company ?? '',
-        position: user.position ?? '',
-      })),
-      total: users.length,
-      page,
-      page_size: pageSize,
-    });
-  });
-
-  app.get('/search/hot-keywords', async (request) => {
-    const limit = limitParam(request.query as Query, 10, 50);
-    return ok({
-      keywords: store.hotKeywords.slice(0, limit).map((item, index) => ({ rank: index + 1, ...item })),
-    });
   });
 };
 

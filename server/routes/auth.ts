@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { newToken } from '../auth';
+import { newToken, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, forbidden, notFound, ok } from '../envelope';
@@ -10,7 +10,7 @@ import type { Store } from '../store';
 import { nameKey, ownEntry } from '../text';
 import { userView } from '../userView';
 
-const PHONE = /^1[3-9]\d{9}$/;
+export const PHONE = /^1[3-9]\d{9}$/;
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -39,10 +39,11 @@ function clientOf(request: FastifyRequest): string {
 }
 
 /**
- * Takes a valid code once. Wrong guesses are counted per number and purpose, not per sent code, so
+ * Checks a code without taking it. Wrong guesses are counted per number and purpose, not per sent code, so
  * asking for a new code does not buy new guesses; once they are used up no code is accepted for a while.
+ * A code that an account asked for is only good for that account.
  */
-export function consumeSmsCode(store: Store, key: string, code: string): void {
+export function checkSmsCode(store: Store, key: string, code: string, userId?: string): void {
   const { smsWrongCodeLimit, smsWrongCodeWindowMs } = store.settings;
   const budget = `sms-wrong|${key}`;
   const wait = store.limits.waitFor(budget, smsWrongCodeLimit);
@@ -55,12 +56,25 @@ export function consumeSmsCode(store: Store, key: string, code: string): void {
     store.smsCodes.delete(key);
     throw badRequest('验证码错误或已过期');
   }
-  if (record.code !== code) {
+  if (record.code !== code || record.userId !== userId) {
     if (store.limits.hit(budget, smsWrongCodeWindowMs) >= smsWrongCodeLimit) store.smsCodes.delete(key);
     throw badRequest('验证码错误或已过期');
   }
+}
+
+/** Takes a checked code: it cannot be used again, and its wrong guesses are forgotten. */
+export function spendSmsCode(store: Store, key: string): void {
   store.smsCodes.delete(key);
-  store.limits.clear(budget);
+  store.limits.clear(`sms-wrong|${key}`);
+}
+
+/**
+ * Takes a valid code once. Wrong guesses are counted per number and purpose, not per sent code, so
+ * asking for a new code does not buy new guesses; once they are used up no code is accepted for a while.
+ */
+export function consumeSmsCode(store: Store, key: string, code: string): void {
+  checkSmsCode(store, key, code);
+  spendSmsCode(store, key);
 }
 
 /** One code per number per interval, a daily cap per number, an hourly cap per client. */
@@ -127,18 +141,28 @@ export const authRoutes: RouteModule = (app, { store }) => {
 
   app.post('/sms/send', async (request) => {
     const body = bodyOf(request.body);
-    const phone = textField(body, 'phone', '手机号').trim();
-    if (!PHONE.test(phone)) throw badRequest('请输入正确的手机号');
     const type = body.type;
     const step = body.step ?? '';
     const steps = typeof type === 'string' ? ownEntry(SMS_STEPS, type) : undefined;
     if (typeof type !== 'string' || !steps) throw badRequest('验证码类型无效');
     if (typeof step !== 'string' || !steps.includes(step)) throw badRequest('验证码步骤无效');
+    // A phone change is the signed-in account's own: the old number is the one it has bound, the new one is free.
+    const owner = type === 'change_phone' ? requireUser(store, request) : undefined;
+    let phone: string;
+    if (owner && step === 'old') {
+      if (!owner.phone) throw badRequest('当前账号未绑定手机号');
+      phone = owner.phone;
+    } else {
+      phone = textField(body, 'phone', '手机号').trim();
+      if (!PHONE.test(phone)) throw badRequest('请输入正确的手机号');
+      if (owner && store.userByPhone(phone)) throw badRequest('该手机号已被其他账号绑定');
+    }
     allowSmsSend(store, phone, clientOf(request));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     store.smsCodes.set(smsKey(phone, type, step), {
       code,
       expiresAt: Date.now() + CODE_LIFETIME_MS,
+      userId: owner?.id,
     });
     // Stands in for the SMS gateway; tests read codes through the control surface instead.
     if (store.settings.printSmsCodes) console.log(`[sms] ${phone} ${type}${step ? `/${step}` : ''}: ${code}`);

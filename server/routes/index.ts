@@ -12,6 +12,7 @@ import { uploadRoutes } from './uploads';
 import { userProfileRoutes } from './userProfile';
 import { pageRoutes } from './pages';
 import { agreementRoutes } from './agreements';
+import { searchRoutes } from './search';
 
 /** Every group of "/api/v1" paths the server answers. */
 export const routeModules: RouteModule[] = [
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   notificationRoutes,
   articleRoutes,
+  searchRoutes,
   interactionRoutes,
   commentRoutes,
   pinRoutes,

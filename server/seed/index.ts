@@ -5,6 +5,7 @@ import { seedArticles } from './articles';
 import { avatarPng } from './png';
 import { seedPins } from './pins';
 import { seedSocial } from './social';
+import { seedTagFollows } from './tagFollows';
 import { AVATAR_COLOURS, DEMO_USERS, SEED_TIME } from './users';
 
 export const SEED_CATEGORIES = [
@@ -28,6 +29,7 @@ export function seedStore(store: StoreState): void {
   });
   store.categories = SEED_CATEGORIES.map((category) => ({ ...category }));
   seedArticles(store);
+  seedTagFollows(store);
   seedPins(store);
   seedSocial(store);
   seedArticleComments(store);

@@ -11,7 +11,11 @@ export const SEED_TOPICS: TopicRecord[] = [
   { id: '6', name: '工具推荐', icon: null, heat: 430 },
   { id: '7', name: '面试经验', icon: null, heat: 560 },
   { id: '8', name: '晒晒工位', icon: null, heat: 380 },
+  { id: '9', name: '开源项目与独立开发者的日常分享', icon: null, heat: 300 },
 ];
+
+/** Topics drawn with an icon on the server; the others have none. */
+const TOPICS_WITH_ICONS = new Set(['1', '2', '3', '4', '5']);
 
 interface SeedPin {
   author: string;
@@ -119,11 +123,48 @@ const SEED_PINS: SeedPin[] = [
     hoursAgo: 60,
     views: 450,
   },
+  {
+    author: '4',
+    content:
+      '整理了一份前端性能优化清单，按收益从高到低排：\n\n1. 图片先上 WebP/AVIF，再配合懒加载；\n2. 关键 CSS 内联，其余异步加载；\n3. 第三方脚本全部 defer，能删就删；\n4. 长列表一律虚拟化，别让 DOM 节点上万；\n5. 接口合并 + 缓存，首屏请求控制在 10 个以内；\n6. 字体子集化，中文字体尤其要做。\n\n每一条都在项目里实测过，欢迎补充。https://web.dev/learn/performance',
+    topic: '4',
+    images: 9,
+    hoursAgo: 70,
+    views: 1800,
+  },
+  {
+    author: '6',
+    content: '@林深 上次说的监控面板模板放这了 www.grafana-demo.com/d/overview 直接导入就能用',
+    topic: null,
+    images: 0,
+    hoursAgo: 80,
+    views: 390,
+  },
+  {
+    author: '7',
+    content: '两个常逛的地方：https://github.com/trending 看项目，https://news.ycombinator.com 看讨论。',
+    topic: '9',
+    images: 0,
+    hoursAgo: 90,
+    views: 520,
+  },
+  {
+    author: '8',
+    content: '#晒晒工位# 感谢 @沈星河 @许一诺 推荐的显示器支架，桌面清爽多了。',
+    topic: '8',
+    images: 1,
+    hoursAgo: 100,
+    views: 260,
+  },
 ];
 
 /** Topics and pins with generated pictures; times are relative to the seed moment. */
 export function seedPins(store: StoreState): void {
   for (const topic of SEED_TOPICS) {
+    if (!TOPICS_WITH_ICONS.has(topic.id)) {
+      store.topics.set(topic.id, { ...topic });
+      continue;
+    }
     const icon = `/media/topics/${topic.id}.png`;
     const [from, to] = AVATAR_COLOURS[Number(topic.id) % AVATAR_COLOURS.length];
     store.media.set(icon, { contentType: 'image/png', data: coverPng(48, 48, from, to, Number(topic.id)) });

@@ -3,7 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { ArticleDetailPage } from '../pages/article/ArticleDetail/ArticleDetailPage';
 import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
-import { LoginIssuePage } from '../pages/auth/LoginIssuePage';
+import { LoginIssuePage } from '../pages/auth/LoginIssue/LoginIssuePage';
+import { IssueDetailPage } from '../pages/auth/LoginIssue/IssueDetailPage';
+import { AccountSettingsPage } from '../pages/account/AccountSettingsPage';
+import { ChangePasswordPage } from '../pages/account/ChangePasswordPage';
+import { ChangePhonePage } from '../pages/account/ChangePhonePage';
+import { DeleteAccountPage } from '../pages/account/DeleteAccountPage';
+import { EmailSettingsPage } from '../pages/account/EmailSettingsPage';
+import { PhoneSettingsPage } from '../pages/account/PhoneSettingsPage';
 import { LoginPage } from '../pages/auth/Login/LoginPage';
 import { BrowserPage } from '../pages/common/BrowserPage';
 import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
@@ -25,13 +32,16 @@ import { LivePage } from '../pages/live/LivePage';
 import { BlockManagementPage } from '../pages/manage/BlockManagementPage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
-import { BoilingPointPage } from '../pages/pin/BoilingPointPage';
+import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
+import { PinDetailPage } from '../pages/pin/PinDetailPage';
+import { PublishPinPage, publishPinTitle } from '../pages/pin/PublishPinPage';
+import { TopicDetailPage } from '../pages/pin/TopicDetailPage';
 import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 import { ProfilePage } from '../pages/profile/ProfilePage';
 import { SignInPage } from '../pages/profile/SignInPage';
 import { ReviewDetailPage } from '../pages/review/ReviewDetailPage';
 import { ReviewPage } from '../pages/review/ReviewPage';
-import { SearchPage } from '../pages/timeline_page/SearchPage';
+import { SearchPage } from '../pages/search/SearchPage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
@@ -124,11 +134,18 @@ export function AppNavigator(): React.JSX.Element {
         component={OtherUserProfilePage}
         options={({ route }) => ({ title: route.params.username })}
       />
-      <Stack.Screen name="Search" component={SearchPage} options={{ title: '搜索' }} />
+      <Stack.Screen name="Search" component={SearchPage} options={{ headerShown: false }} />
       <Stack.Screen name="SignIn" component={SignInPage} options={{ title: '签到领矿石' }} />
       <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
       <Stack.Screen name="LoginIssue" component={LoginIssuePage} options={{ title: '遇到问题' }} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
+      <Stack.Screen name="IssueDetail" component={IssueDetailPage} />
+      <Stack.Screen name="AccountSettings" component={AccountSettingsPage} options={{ title: '账号设置' }} />
+      <Stack.Screen name="PhoneSettings" component={PhoneSettingsPage} options={{ title: '手机号' }} />
+      <Stack.Screen name="ChangePhone" component={ChangePhonePage} options={{ title: '验证原手机号' }} />
+      <Stack.Screen name="EmailSettings" component={EmailSettingsPage} options={{ title: '邮箱' }} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordPage} options={{ title: '修改密码' }} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} options={{ title: '注销账号' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
       {INFO_ROUTES.map(({ name, title, component, shadow }) => (
@@ -159,6 +176,17 @@ export function AppNavigator(): React.JSX.Element {
         name="ReviewDetail"
         component={ReviewDetailPage}
         options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      />
+      <Stack.Screen name="PinDetail" component={PinDetailPage} options={{ title: '沸点详情' }} />
+      <Stack.Screen
+        name="TopicDetail"
+        component={TopicDetailPage}
+        options={({ route }) => ({ title: route.params.topic.name })}
+      />
+      <Stack.Screen
+        name="PublishPin"
+        component={PublishPinPage}
+        options={({ route }) => ({ title: publishPinTitle(route.params) })}
       />
       <Stack.Screen
         name="ImageViewer"

@@ -1,7 +1,17 @@
 import type { Article } from '../models/Article';
+import type { Pin, Topic } from '../models/Pin';
 
 /** An article already in hand (shown at once), or only its id. */
 export type ArticleDetailParams = { article: Article } | { articleId: string };
+
+/**
+ * A pin handed over by its card; `onChangedKey` names the card's `openerCallback`, called after a change
+ * made on the page (see `openerCallbacks.ts`).
+ */
+export type PinDetailParams = { pin: Pin; onChangedKey?: string };
+
+/** A new pin (no `pin`) or the pin to edit; the page hands `true` back through `resultKey` once saved. */
+export type PublishPinParams = { pin?: Pin | null; resultKey?: string };
 
 /** An open-source package and the identifier of its licence. */
 export type LicenseEntry = { name: string; license: string };
@@ -26,8 +36,20 @@ export type RootStackParamList = {
   Live: undefined;
   LoginIssue: undefined;
   ForgotPassword: undefined;
+  /** A built-in help text by its topic key (see the login help page). */
+  IssueDetail: { topic: string };
+  AccountSettings: undefined;
+  PhoneSettings: undefined;
+  /** The number bound now. */
+  ChangePhone: { phone: string };
+  EmailSettings: undefined;
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
   UserAgreement: undefined;
   PrivacyPolicy: undefined;
+  PinDetail: PinDetailParams;
+  TopicDetail: { topic: Topic };
+  PublishPin: PublishPinParams;
   TagManagement: undefined;
   BlockManagement: undefined;
   Feedback: undefined;

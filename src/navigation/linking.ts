@@ -28,9 +28,19 @@ export const routePaths: Record<RouteName, string> = {
   Live: 'live',
   LoginIssue: 'login-issue',
   ForgotPassword: 'forgot-password',
+  IssueDetail: 'help/:topic',
+  AccountSettings: 'settings/account',
+  PhoneSettings: 'settings/account/phone',
+  ChangePhone: 'settings/account/phone/change',
+  EmailSettings: 'settings/account/email',
+  ChangePassword: 'settings/account/password',
+  DeleteAccount: 'settings/account/delete',
   UserAgreement: 'user-agreement',
   PrivacyPolicy: 'privacy-policy',
   ImageViewer: 'images',
+  PinDetail: 'pin',
+  TopicDetail: 'topic',
+  PublishPin: 'pin/publish',
   TagManagement: 'tags',
   BlockManagement: 'settings/blocks',
   Feedback: 'feedback',
@@ -47,13 +57,17 @@ export const routePaths: Record<RouteName, string> = {
 };
 
 /**
- * Pages opened with what another page handed them (an address to open, pictures): an address never opens
+ * Pages opened with what another page handed them (an address to open, pictures, a pin): an address never opens
  * them, so a link cannot skip the outside-link warning.
  */
 const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'ExternalLinkConfirm',
   'Browser',
   'ImageViewer',
+  'ChangePhone',
+  'PinDetail',
+  'TopicDetail',
+  'PublishPin',
 ]);
 
 /** The pages that may stand first; any other page opened from an address has the main screen beneath. */

@@ -73,6 +73,14 @@ export const LOGIN_BRAND_COLORS = Object.freeze({
   google: MaterialColors.red500,
 });
 
+/** The search page's hot words: the "热搜" badge (left to right), ranks 1 to 3, later ranks, the "热" mark. */
+export const HOT_SEARCH_COLORS = Object.freeze({
+  badge: ['#ff7d00', '#ff2c3c'] as readonly [string, string],
+  topRank: '#ff2c3c',
+  rank: '#86909c',
+  hotMark: '#f53f3f',
+});
+
 /** The pulsing "LIVE" badge of the live entry. */
 export const LIVE_BADGE_COLOR = '#ff4d4f';
 
@@ -107,6 +115,9 @@ export const INLINE_CODE_COLORS: ThemedPair<{ text: string; background: string }
 });
 
 /** Code in plain Markdown pages (agreements). */
+/** The light fill behind an article's block quotes (dark mode uses the page background). */
+export const QUOTE_LIGHT_FILL = '#f8f9fa';
+
 export const MARKDOWN_CODE_BACKGROUND: ThemedPair = Object.freeze({ light: '#f6f8fa', dark: '#2b2b2b' });
 
 const HEX_RGB = /^#[0-9a-fA-F]{6}$/;
@@ -117,6 +128,24 @@ export function withOpacity(colour: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return `${colour}${alpha.toString(16).padStart(2, '0')}`;
 }
+
+/** The account deletion's red buttons while disabled. */
+export const DELETE_DISABLED_COLORS: ThemedPair<{ background: string; textOpacity: number }> = Object.freeze({
+  light: { background: '#ffc8c8', textOpacity: 0.7 },
+  dark: { background: '#5c2020', textOpacity: 0.3 },
+});
+
+/** A pin card's follow button (label and border) while its request runs. */
+export const FOLLOW_BUSY_COLOR = '#cccccc';
+
+/** The box behind a pin picture while it loads or when it fails: the article cover's greys. */
+export const PIN_IMAGE_BOX_COLORS = COVER_BOX_COLORS;
+
+/** A destructive entry of an actions sheet (a pin's "删除"): its tile, and its icon and label. */
+export const DESTRUCTIVE_ENTRY_COLORS = Object.freeze({
+  tile: Object.freeze({ light: '#ffebee', dark: withOpacity(MaterialColors.red500, 0.16) }) as ThemedPair,
+  content: MaterialColors.red500,
+});
 
 /** The yearly review: its report cards (accent, then light), figure pages and dark backgrounds. */
 export const REVIEW_COLORS = Object.freeze({

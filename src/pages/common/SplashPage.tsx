@@ -9,8 +9,8 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { AuthService } from '../../services/auth/AuthService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
+import { ACCENT_COLOR, BLACK, WHITE, withOpacity } from '../../theme/tokens';
 
-const ACCENT = '#1e80ff';
 const SPLASH_SECONDS = 5;
 
 /** The first screen: a five-second countdown while the stored login is checked beside it. */
@@ -62,13 +62,13 @@ export function SplashPage(): React.JSX.Element {
       <View style={styles.upper}>
         {backgroundFailed ? (
           <LinearGradient
-            colors={[ACCENT, 'rgba(30,128,255,0.7)']}
+            colors={[ACCENT_COLOR, withOpacity(ACCENT_COLOR, 0.7)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={[StyleSheet.absoluteFill, styles.centred]}
             testID="splash-fallback"
           >
-            <MaterialIcons name="code" size={80} color="#ffffff" />
+            <MaterialIcons name="code" size={80} color={WHITE} />
           </LinearGradient>
         ) : (
           <Image
@@ -90,7 +90,7 @@ export function SplashPage(): React.JSX.Element {
       <View style={[styles.lower, { backgroundColor: colors.surfaceColor }]}>
         {logoFailed ? (
           <View style={[styles.logo, styles.logoFallback]} testID="splash-logo-fallback">
-            <MaterialIcons name="apps" size={40} color="#ffffff" />
+            <MaterialIcons name="apps" size={40} color={WHITE} />
           </View>
         ) : (
           <Image
@@ -115,15 +115,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: withOpacity(BLACK, 0.3),
     borderWidth: 0.5,
-    borderColor: 'rgba(255,255,255,0.2)',
+    borderColor: withOpacity(WHITE, 0.2),
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  skipText: { color: '#ffffff', fontSize: 12, fontWeight: '500' },
+  skipText: { color: WHITE, fontSize: 12, fontWeight: '500' },
   lower: { flex: 15, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 64, height: 64, borderRadius: 12 },
-  logoFallback: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  logoFallback: { backgroundColor: ACCENT_COLOR, alignItems: 'center', justifyContent: 'center' },
   slogan: { marginTop: 12, fontSize: 14, letterSpacing: 0.5 },
 });

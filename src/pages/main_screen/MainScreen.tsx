@@ -23,9 +23,11 @@ import { useSnackBarBottomInset } from '../../widgets/common/SnackBarHost';
 import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
 import { MessageCenterPage } from '../message/MessageCenterPage';
-import { BoilingPointPage } from '../pin/BoilingPointPage';
+import { BoilingPointPage } from '../pin/BoilingPoint/BoilingPointPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { TimelinePage } from '../timeline_page/TimelinePage';
+import { LIGHT_PALETTE } from '../../theme/palette';
+import { BLACK } from '../../theme/tokens';
 
 const BACK_PRESS_WINDOW_MS = 2000;
 const UPDATE_CHECK_DELAY_MS = 1000;
@@ -162,7 +164,10 @@ export function MainScreen(): React.JSX.Element {
           <View style={styles.appBarRow}>
             <LiveEntryWidget onTap={() => navigation.push('Live')} />
             <Pressable
-              style={[styles.searchBox, { backgroundColor: colors.isDark ? colors.surfaceColor : '#f4f5f5' }]}
+              style={[
+                styles.searchBox,
+                { backgroundColor: colors.isDark ? colors.surfaceColor : LIGHT_PALETTE.background },
+              ]}
               onPress={() => navigation.push('Search')}
               testID="main-search-box"
               accessibilityRole="search"
@@ -262,7 +267,7 @@ const styles = StyleSheet.create({
   bottomBar: {
     flexDirection: 'row',
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -100,7 +100,7 @@ export function BlockManagementPage(): React.JSX.Element {
       <TabPager
         tabs={_tabs}
         renderPage={_buildList}
-        stripStyle={[styles.strip, { borderBottomColor: colors.dividerColor }]}
+        belowStrip={<View style={[styles.stripLine, { backgroundColor: colors.dividerColor }]} />}
         testID="block-tabs"
       />
     </View>
@@ -109,7 +109,7 @@ export function BlockManagementPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  strip: { borderBottomWidth: 1 },
+  stripLine: { height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   avatar: { width: 48, height: 48, borderRadius: 24 },
   icon: { width: 40, height: 40, borderRadius: 4 },

@@ -162,7 +162,7 @@ export function TagManagementPage(): React.JSX.Element {
       <TabPager
         tabs={_tabs}
         renderPage={(tab) => (tab.key === 'followed' ? _buildMyTagsList() : _buildAllTagsList())}
-        stripStyle={[styles.strip, { borderBottomColor: colors.dividerColor }]}
+        belowStrip={<View style={[styles.stripLine, { backgroundColor: colors.dividerColor }]} />}
         testID="tag-tabs"
       />
     </View>
@@ -171,7 +171,7 @@ export function TagManagementPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  strip: { borderBottomWidth: StyleSheet.hairlineWidth },
+  stripLine: { height: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   icon: { width: 40, height: 40, borderRadius: 4 },
   texts: { flex: 1, marginHorizontal: 12 },

@@ -30,6 +30,8 @@ export interface TagMap {
   description: unknown;
   color: unknown;
   use_count: unknown;
+  /** The signed-in reader follows the tag. */
+  is_followed: unknown;
 }
 
 export interface UserMap {
@@ -39,6 +41,8 @@ export interface UserMap {
   bio: unknown;
   company: unknown;
   position: unknown;
+  /** The signed-in reader follows the user. */
+  is_followed: unknown;
 }
 
 export interface HotKeywordMap {
@@ -66,6 +70,28 @@ export const ALL_CATEGORY: CategoryMap = {
   icon: '',
   sort_order: -1,
 };
+
+/** A found tag's keys in order, each with the value it takes when the server sends none. */
+export const TAG_DEFAULTS: Readonly<TagMap> = Object.freeze({
+  id: '',
+  name: '',
+  slug: '',
+  description: '',
+  color: '',
+  use_count: 0,
+  is_followed: false,
+});
+
+/** A found user's keys in order, each with the value it takes when the server sends none. */
+export const USER_DEFAULTS: Readonly<UserMap> = Object.freeze({
+  id: '',
+  username: '',
+  avatar: '',
+  bio: '',
+  company: '',
+  position: '',
+  is_followed: false,
+});
 
 const FOLLOWING_PAGE_SIZE = 20;
 
@@ -225,31 +251,24 @@ export class ArticleService {
 
   static searchTags(keyword: string): Promise<TagMap[]> {
     return worded(async () => {
-      const envelope = await ApiService.get('/tags/search', { queryParameters: { keyword, limit: '50' } });
-      return normalise(arrayOf(dataOf(envelope), 'tags'), '标签', {
-        id: '',
-        name: '',
-        slug: '',
-        description: '',
-        color: '',
-        use_count: 0,
+      // Signed in, the answer says which tags the reader follows.
+      const envelope = await ApiService.get('/tags/search', {
+        needAuth: true,
+        optionalAuth: true,
+        queryParameters: { keyword, limit: '50' },
       });
+      return normalise(arrayOf(dataOf(envelope), 'tags'), '标签', TAG_DEFAULTS);
     });
   }
 
   static searchUsers(keyword: string): Promise<UserMap[]> {
     return worded(async () => {
       const envelope = await ApiService.get('/users/search', {
+        needAuth: true,
+        optionalAuth: true,
         queryParameters: { keyword, page: '1', page_size: '20' },
       });
-      return normalise(arrayOf(dataOf(envelope), 'users'), '用户', {
-        id: '',
-        username: '',
-        avatar: '',
-        bio: '',
-        company: '',
-        position: '',
-      });
+      return normalise(arrayOf(dataOf(envelope), 'users'), '用户', USER_DEFAULTS);
     });
   }
 

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../../models/JsonFields';
 import { Pin, Topic } from '../../models/Pin';
-import { errorText } from '../../utils/AppException';
+import { ApiException } from '../../utils/ApiException';
+import { AppException, errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
@@ -9,6 +10,12 @@ import { ApiService } from '../api/ApiService';
 export interface CreatedPin {
   created: boolean;
   pin: Pin | null;
+}
+
+/** One page of pins; `failure` tells a failed request (with its status) from an empty answer. */
+export interface PinList {
+  pins: Pin[];
+  failure: AppException | ApiException | null;
 }
 
 /** Reads each element; one that does not parse is skipped with a diagnostic, not the whole list. */
@@ -32,7 +39,7 @@ function pinPath(id: string): string {
 
 /** Pins and hot topics; no operation fails towards its caller. */
 export class PinService {
-  static getPinList(type: string): Promise<Pin[]> {
+  static getPinList(type: string): Promise<PinList> {
     return PinService.readPins(
       { type, page: '1', page_size: '20' },
       { needAuth: true, optionalAuth: true },
@@ -40,7 +47,7 @@ export class PinService {
     );
   }
 
-  static getPinListByTopic(page: number, topicId: string): Promise<Pin[]> {
+  static getPinListByTopic(page: number, topicId: string): Promise<PinList> {
     return PinService.readPins(
       { topic_id: topicId, page: String(page), page_size: '20' },
       {},
@@ -138,14 +145,23 @@ export class PinService {
     query: Record<string, string>,
     auth: { needAuth?: boolean; optionalAuth?: boolean },
     diagnostic: string,
-  ): Promise<Pin[]> {
+  ): Promise<PinList> {
     try {
       const envelope = await ApiService.get('/pins', { ...auth, queryParameters: query });
-      if (envelope.code !== 0 || !isJsonObject(envelope.data)) return [];
-      return readEach(envelope.data.list, Pin.fromJson, diagnostic);
+      if (envelope.code !== 0) {
+        const words =
+          typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败';
+        throw new ApiException(words);
+      }
+      if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
+      return { pins: readEach(envelope.data.list, Pin.fromJson, diagnostic), failure: null };
     } catch (error) {
       Logger.debug(`${diagnostic}${errorText(error)}`);
-      return [];
+      const failure =
+        error instanceof ApiException || error instanceof AppException
+          ? error
+          : new AppException(errorText(error));
+      return { pins: [], failure };
     }
   }
 }

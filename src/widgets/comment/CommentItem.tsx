@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
 import { Comment } from '../../models/Comment';
@@ -8,9 +8,9 @@ import { SnackBarService } from '../../services/common/SnackBarService';
 import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
+import { ACCENT_COLOR } from '../../theme/tokens';
 
 const REPLY_PAGE_SIZE = 20;
-const SPINNER_BLUE = '#1e80ff';
 
 export interface CommentItemProps {
   comment: Comment;
@@ -18,17 +18,50 @@ export interface CommentItemProps {
   onReply: (comment: Comment) => void;
 }
 
+/**
+ * What comment rows learnt (likes, paged replies), kept for a host whose list takes rows off screen and draws
+ * them again later; without one, each row keeps its own for as long as it is shown.
+ */
+export const CommentRowMemory = React.createContext<Map<string, unknown> | null>(null);
+
+type RowUpdate<T> = (change: (old: T) => T) => void;
+
+/** A row's state that lives on in the host's `CommentRowMemory`, also when an answer comes after the row went. */
+function useRowState<T>(key: string, initial: () => T): [T, RowUpdate<T>] {
+  const memory = useContext(CommentRowMemory);
+  const [value, setValue] = useState<T>(() => {
+    if (memory?.has(key)) return memory.get(key) as T;
+    const first = initial();
+    memory?.set(key, first);
+    return first;
+  });
+  const update = useCallback<RowUpdate<T>>(
+    (change) => {
+      if (!memory) return setValue(change);
+      const next = change((memory.has(key) ? memory.get(key) : initial()) as T);
+      memory.set(key, next);
+      setValue(next);
+    },
+    // `initial` only stands in for a key the memory lost.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [memory, key],
+  );
+  return [value, update];
+}
+
 /** A like toggle kept by the row itself: one request at a time, applied only on success. */
 function useCommentLike(comment: Comment) {
-  const [like, setLike] = useState({ liked: comment.isLiked, count: comment.likeCount });
-  const shown = useShown();
+  const [like, setLike] = useRowState(`like:${comment.id}`, () => ({
+    liked: comment.isLiked,
+    count: comment.likeCount,
+  }));
 
-  const reset = (next: Comment) => setLike({ liked: next.isLiked, count: next.likeCount });
+  const reset = (next: Comment) => setLike(() => ({ liked: next.isLiked, count: next.likeCount }));
 
   const toggle = useSingleFlight(async () => {
     try {
       const result = await InteractionService.toggleLike(comment.id, LikeTarget.comment);
-      if (shown.current && result.success) {
+      if (result.success) {
         setLike(({ liked, count }) => ({ liked: !liked, count: liked ? count - 1 : count + 1 }));
       }
     } catch (error) {
@@ -134,7 +167,7 @@ function replyKeys(replies: Comment[]): string[] {
 function LevelBadge({ level, colors }: { level: number; colors: ThemeColors }): React.JSX.Element {
   return (
     <View style={[styles.levelBadge, { backgroundColor: colors.primaryColor }]}>
-      <Text style={styles.levelText}>{`Lv${level}`}</Text>
+      <Text style={[styles.levelText, { color: colors.onPrimary }]}>{`Lv${level}`}</Text>
     </View>
   );
 }
@@ -144,8 +177,8 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
   const colors = useThemeColors();
   const navigation = useAppNavigation();
   const like = useCommentLike(comment);
-  const [_replies, setReplies] = useState<Comment[]>(() => [...comment.replies]);
-  const [_replyPage, setReplyPage] = useState(1);
+  const [_replies, setReplies] = useRowState<Comment[]>(`replies:${comment.id}`, () => [...comment.replies]);
+  const [_replyPage, setReplyPage] = useRowState(`replyPage:${comment.id}`, () => 1);
   const shown = useShown();
   const [seen, setSeen] = useState({ id: comment.id, replyCount: comment.replies.length });
 
@@ -153,15 +186,14 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
   // or its inline replies changed.
   if (seen.id !== comment.id || seen.replyCount !== comment.replies.length) {
     setSeen({ id: comment.id, replyCount: comment.replies.length });
-    setReplies([...comment.replies]);
+    setReplies(() => [...comment.replies]);
     like.reset(comment);
   }
 
   const repliesPage = useSingleFlight(async () => {
     const data = await InteractionService.getComments(_replyPage, REPLY_PAGE_SIZE, { parentId: comment.id });
-    if (!shown.current) return;
     if (!data) {
-      SnackBarService.show({ message: '加载回复失败' });
+      if (shown.current) SnackBarService.show({ message: '加载回复失败' });
       return;
     }
     const fetched = InteractionService.commentsOf(data, comment.authorId);
@@ -253,7 +285,7 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
               >
                 {_isLoadingReplies ? (
                   <>
-                    <ActivityIndicator size={12} color={SPINNER_BLUE} />
+                    <ActivityIndicator size={12} color={ACCENT_COLOR} />
                     <Text style={[styles.moreText, styles.loadingText, { color: colors.primaryColor }]}>
                       加载中...
                     </Text>
@@ -297,7 +329,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: '500' },
   nameText: { fontSize: 14, marginRight: 4 },
   levelBadge: { borderRadius: 2, paddingHorizontal: 4, paddingVertical: 1 },
-  levelText: { color: '#ffffff', fontSize: 9, fontWeight: '700', lineHeight: 10.8 },
+  levelText: { fontSize: 9, fontWeight: '700', lineHeight: 10.8 },
   authorTag: { marginLeft: 4, borderWidth: 0.5, borderRadius: 2, paddingHorizontal: 4, paddingVertical: 1 },
   authorTagText: { fontSize: 10 },
   authorMark: { fontSize: 12 },

@@ -1,8 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -186,6 +188,10 @@ export interface PagedListProps<T> {
   renderPlaceholder: (index: number) => React.ReactElement;
   placeholderCount?: number;
   emptyText?: string;
+  /** The empty view's icon over its text (64 px, faint); without one the text stands alone. */
+  emptyIcon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  /** The empty view can be pulled to load the list again. */
+  emptyPullable?: boolean;
   header?: React.ReactElement;
   /** Rows built with the first answer; later rows are built as they near the screen. */
   initialRows?: number;
@@ -204,6 +210,8 @@ export function PagedList<T>({
   renderPlaceholder,
   placeholderCount = 10,
   emptyText = '暂无数据',
+  emptyIcon,
+  emptyPullable = false,
   header,
   initialRows = 10,
   contentContainerStyle,
@@ -269,13 +277,41 @@ export function PagedList<T>({
       </View>
     );
   }
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.primaryColor]}
+      tintColor={colors.primaryColor}
+    />
+  );
   if (items.length === 0) {
+    const empty = (
+      <View style={styles.empty} testID="paged-list-empty">
+        {emptyIcon ? (
+          <>
+            <MaterialIcons name={emptyIcon} size={64} color={colors.textTertiary} style={styles.emptyIcon} />
+            <Text style={[styles.emptyTextUnderIcon, { color: colors.textSecondary }]}>{emptyText}</Text>
+          </>
+        ) : (
+          <Text style={[styles.emptyText, { color: colors.textTertiary }]}>{emptyText}</Text>
+        )}
+      </View>
+    );
     return (
       <View style={styles.fill} testID={testID}>
         {header}
-        <View style={styles.empty}>
-          <Text style={[styles.emptyText, { color: colors.textTertiary }]}>{emptyText}</Text>
-        </View>
+        {emptyPullable ? (
+          <ScrollView
+            contentContainerStyle={styles.grow}
+            refreshControl={refreshControl}
+            testID="paged-list-empty-scroll"
+          >
+            {empty}
+          </ScrollView>
+        ) : (
+          empty
+        )}
       </View>
     );
   }
@@ -299,14 +335,7 @@ export function PagedList<T>({
         contentHeight.current = height;
         checkEnd();
       }}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.primaryColor]}
-          tintColor={colors.primaryColor}
-        />
-      }
+      refreshControl={refreshControl}
       // Only a few screens of rows exist at any time, however long the list grows.
       initialNumToRender={initialRows}
       maxToRenderPerBatch={10}
@@ -330,5 +359,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14 },
+  emptyIcon: { opacity: 0.5 },
+  emptyTextUnderIcon: { marginTop: 16, fontSize: 16 },
+  grow: { flexGrow: 1 },
   loading: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,8 +10,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { CountBadge } from './CountBadge';
@@ -34,7 +32,11 @@ export interface PagerTab {
  * - `lazy` (default true): a page is built when it is first selected or swiped into view and kept alive
  *   from then on; false builds every page at once.
  * - `stripPlaceholder`: drawn instead of the strip while given (a skeleton while the tab list loads).
- * - `stripStyle`: added to the strip's own style (a border under it).
+ * - `stripLook`: 'accent' (default; the selected label in the primary colour, a thick line under it) or
+ *   'plain' (16 pt labels 24 px apart from the strip's left edge, the selected one bold in the primary text
+ *   colour over a thin primary line 8 px above the strip's bottom).
+ * - `stripEnd`: drawn at the right end of the strip's row (a link of the page's own).
+ * - `belowStrip`: drawn between the strip and the pages (a divider, a strip of the page's own).
  * - `testID`: `<id>-tabs` (strip), `<id>-tab-<key>`, `<id>-body`, `<id>-pager`, `<id>-page-<key>`.
  */
 export interface TabPagerProps<T extends PagerTab> {
@@ -46,9 +48,13 @@ export interface TabPagerProps<T extends PagerTab> {
   stripMode?: 'scrollable' | 'fixed';
   lazy?: boolean;
   stripPlaceholder?: React.ReactNode;
-  stripStyle?: StyleProp<ViewStyle>;
+  stripLook?: StripLook;
+  stripEnd?: React.ReactNode;
+  belowStrip?: React.ReactNode;
   testID?: string;
 }
+
+export type StripLook = 'accent' | 'plain';
 
 /** Keys of the pages built so far; a page once built stays built. */
 export function useBuiltPages(
@@ -71,14 +77,16 @@ function TabStrip({
   selected,
   onSelect,
   mode,
-  style,
+  look,
+  end,
   testID,
 }: {
   tabs: readonly PagerTab[];
   selected: number;
   onSelect: (index: number) => void;
   mode: 'scrollable' | 'fixed';
-  style?: StyleProp<ViewStyle>;
+  look: StripLook;
+  end: React.ReactNode;
   testID: string;
 }): React.JSX.Element {
   const colors = useThemeColors();
@@ -89,8 +97,10 @@ function TabStrip({
     if (x !== undefined) strip.current?.scrollTo({ x: Math.max(0, x - 48), animated: true });
   }, [selected]);
 
+  const plain = look === 'plain';
   const items = tabs.map((tab, index) => {
     const active = index === selected;
+    const labelColour = active && !plain ? colors.primaryColor : colors.textTertiary;
     return (
       <Pressable
         key={tab.key}
@@ -98,7 +108,7 @@ function TabStrip({
         onLayout={(event: LayoutChangeEvent) => {
           positions.current[index] = event.nativeEvent.layout.x;
         }}
-        style={[styles.tab, mode === 'fixed' && styles.fixedTab]}
+        style={[plain ? styles.plainTab : styles.tab, mode === 'fixed' && styles.fixedTab]}
         testID={`${testID}-tab-${tab.key}`}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
@@ -107,15 +117,18 @@ function TabStrip({
           <View>
             <Text
               style={[
-                styles.label,
-                { color: active ? colors.primaryColor : colors.textTertiary },
+                plain ? styles.plainLabel : styles.label,
+                { color: active && plain ? colors.textPrimary : labelColour },
                 active && styles.labelActive,
               ]}
             >
               {tab.label}
             </Text>
             <View
-              style={[styles.indicator, { backgroundColor: active ? colors.primaryColor : 'transparent' }]}
+              style={[
+                plain ? styles.plainIndicator : styles.indicator,
+                { backgroundColor: active ? colors.primaryColor : 'transparent' },
+              ]}
             />
           </View>
           {typeof tab.badge === 'number' ? (
@@ -130,7 +143,7 @@ function TabStrip({
 
   return (
     <View
-      style={[styles.strip, { backgroundColor: colors.surfaceColor }, style]}
+      style={[styles.strip, plain && styles.plainStrip, { backgroundColor: colors.surfaceColor }]}
       testID={`${testID}-tabs`}
       accessibilityRole="tablist"
     >
@@ -141,11 +154,13 @@ function TabStrip({
           ref={strip}
           horizontal
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.stripContent}
+          style={styles.stripScroll}
+          contentContainerStyle={plain ? styles.plainStripContent : styles.stripContent}
         >
           {items}
         </ScrollView>
       )}
+      {end}
     </View>
   );
 }
@@ -164,7 +179,9 @@ export function TabPager<T extends PagerTab>({
   stripMode = 'scrollable',
   lazy = true,
   stripPlaceholder,
-  stripStyle,
+  stripLook = 'accent',
+  stripEnd,
+  belowStrip,
   testID = 'tab-pager',
 }: TabPagerProps<T>): React.JSX.Element {
   const [ownIndex, setOwnIndex] = useState(initialIndex);
@@ -248,10 +265,12 @@ export function TabPager<T extends PagerTab>({
           selected={selected}
           onSelect={select}
           mode={stripMode}
-          style={stripStyle}
+          look={stripLook}
+          end={stripEnd}
           testID={testID}
         />
       )}
+      {belowStrip}
       {/* Keyed so it is a new view: on the web a view that first rendered without onLayout never reports. */}
       <View
         key="body"
@@ -290,8 +309,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   pagerContent: { flexGrow: 1 },
   page: { height: '100%' },
-  strip: { width: '100%', height: 44 },
+  strip: { width: '100%', height: 44, flexDirection: 'row', alignItems: 'stretch' },
+  plainStrip: { paddingHorizontal: 16 },
+  stripScroll: { flex: 1 },
   stripContent: { paddingHorizontal: 8, alignItems: 'stretch' },
+  plainStripContent: { alignItems: 'stretch' },
   fixedRow: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   tab: { paddingHorizontal: 10, justifyContent: 'center' },
   fixedTab: { flex: 1, alignItems: 'center' },
@@ -299,5 +321,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, lineHeight: 22 },
   labelActive: { fontWeight: '600' },
   indicator: { height: 3, borderRadius: 1.5, marginTop: 4 },
+  plainTab: { paddingRight: 24, justifyContent: 'center' },
+  plainLabel: { fontSize: 16, lineHeight: 22 },
+  plainIndicator: { position: 'absolute', left: 0, right: 0, bottom: -3, height: 2 },
   badge: { marginLeft: 2, marginTop: -2 },
 });

@@ -3,9 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-
-const COLLECTED_COLOR = '#ffa500';
-const BADGE_BLUE = '#1e80ff';
+import { ACCENT_COLOR, BLACK, COLLECTED_COLOR, WHITE } from '../../../theme/tokens';
 
 /** The comment badge's text: the number up to 999, then "999+". */
 export function formatCount(n: number): string {
@@ -121,7 +119,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     borderTopWidth: 1,
     gap: 20,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.05,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 4,
@@ -143,10 +141,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -4,
     right: -8,
-    backgroundColor: BADGE_BLUE,
+    backgroundColor: ACCENT_COLOR,
     borderRadius: 8,
     paddingHorizontal: 4,
     paddingVertical: 2,
   },
-  badgeText: { color: '#ffffff', fontSize: 8 },
+  badgeText: { color: WHITE, fontSize: 8 },
 });

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension';
-import { COVER_BOX_COLORS, themed } from '../../../theme/tokens';
+import { COVER_BOX_COLORS, QUOTE_LIGHT_FILL, themed } from '../../../theme/tokens';
 import { UrlHelper } from '../../../services/common/UrlHelper';
 import { CodeBlockBuilder } from '../../../widgets/article/CodeBlockBuilder';
 import {
@@ -13,8 +13,6 @@ import {
   type MarkdownStyleMap,
   type RenderRules,
 } from '../../../widgets/common/MarkdownView';
-
-const QUOTE_LIGHT_FILL = '#f8f9fa';
 
 /**
  * A picture of the body, as wide as the body: a 200 px box with a spinner while it loads, nothing at all when it

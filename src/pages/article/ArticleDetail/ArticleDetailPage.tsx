@@ -13,6 +13,7 @@ import type { Comment } from '../../../models/Comment';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import type { ArticleDetailParams, RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { CommentRowMemory } from '../../../widgets/comment/CommentItem';
 import { ShareSheet } from '../../../widgets/common/ShareSheet';
 import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import { ArticleMoreSheet } from '../../../widgets/sheet/ArticleMoreSheet';
@@ -97,6 +98,8 @@ export function ArticleDetailPage({
   const scrollOffset = useRef(0);
   const _commentSectionKey = useRef<View>(null);
   const contentHeight = useRef(0);
+  // Comment rows leave the list off screen; what they learnt (likes, paged replies) waits here for them.
+  const [commentMemory] = useState(() => new Map<string, unknown>());
 
   const { _comments, _isLoadingComments, _commentsFailed, _loadComments } = detail;
   const rows = useMemo<DetailRow[]>(() => {
@@ -211,26 +214,28 @@ export function ArticleDetailPage({
           onMore: () => setMoreSheetShown(true),
         }}
       />
-      <FlatList
-        ref={listRef}
-        style={styles.list}
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderItem}
-        initialNumToRender={firstScreenRows(rows)}
-        maxToRenderPerBatch={2}
-        windowSize={5}
-        onScroll={_onScroll}
-        onTouchStart={commentsScroll.cancel}
-        onScrollBeginDrag={commentsScroll.cancel}
-        onContentSizeChange={(_width, height) => {
-          contentHeight.current = height;
-        }}
-        scrollEventThrottle={16}
-        // Busy while the body is still being parsed.
-        aria-busy={!body.complete}
-        testID="article-scroll"
-      />
+      <CommentRowMemory.Provider value={commentMemory}>
+        <FlatList
+          ref={listRef}
+          style={styles.list}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderItem}
+          initialNumToRender={firstScreenRows(rows)}
+          maxToRenderPerBatch={2}
+          windowSize={5}
+          onScroll={_onScroll}
+          onTouchStart={commentsScroll.cancel}
+          onScrollBeginDrag={commentsScroll.cancel}
+          onContentSizeChange={(_width, height) => {
+            contentHeight.current = height;
+          }}
+          scrollEventThrottle={16}
+          // Busy while the body is still being parsed.
+          aria-busy={!body.complete}
+          testID="article-scroll"
+        />
+      </CommentRowMemory.Provider>
       <ArticleActionBar
         isLiked={actions._isLiked}
         likeCount={actions._likeCount}

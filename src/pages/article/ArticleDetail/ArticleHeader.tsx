@@ -41,7 +41,7 @@ export const ArticleHeader = React.memo(function ArticleHeader({
               {article.authorName}
             </Text>
             <View style={[styles.levelBadge, { backgroundColor: colors.primaryColor }]}>
-              <Text style={styles.levelText}>Lv4</Text>
+              <Text style={[styles.levelText, { color: colors.onPrimary }]}>Lv4</Text>
             </View>
           </View>
           <Text style={[styles.meta, { color: colors.textTertiary }]}>
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 14, fontWeight: '600', marginRight: 4 },
   levelBadge: { borderRadius: 2, paddingHorizontal: 4, paddingVertical: 1 },
-  levelText: { color: '#ffffff', fontSize: 9, fontWeight: '700', lineHeight: 10.8 },
+  levelText: { fontSize: 9, fontWeight: '700', lineHeight: 10.8 },
   meta: { marginTop: 2, fontSize: 12 },
   followButton: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
   followText: { fontSize: 12, fontWeight: '600' },

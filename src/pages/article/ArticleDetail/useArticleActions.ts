@@ -5,8 +5,8 @@ import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { InteractionService, LikeTarget } from '../../../services/content/InteractionService';
 import { errorText } from '../../../utils/AppException';
+import { COLLECT_ERROR_COLOR } from '../../../theme/tokens';
 
-const COLLECT_ERROR_COLOR = '#f44336';
 const TOGGLE_MESSAGE_MS = 2000;
 
 /** How a count moves when a flag goes from `was` to `now`: only a real change moves it. */

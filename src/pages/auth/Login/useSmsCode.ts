@@ -4,7 +4,7 @@ import { AuthService } from '../../../services/auth/AuthService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { SUCCESS_COLOR } from '../../../theme/tokens';
 import { _isValidPhone } from './phoneNumber';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../../../hooks/useCountdown';
 
 const COUNTDOWN_SECONDS = 60;
 

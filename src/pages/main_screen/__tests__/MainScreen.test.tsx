@@ -30,7 +30,7 @@ function mockTabPage(name: string) {
   };
 }
 jest.mock('../../timeline_page/TimelinePage', () => ({ TimelinePage: mockTabPage('home') }));
-jest.mock('../../pin/BoilingPointPage', () => ({ BoilingPointPage: mockTabPage('pins') }));
+jest.mock('../../pin/BoilingPoint/BoilingPointPage', () => ({ BoilingPointPage: mockTabPage('pins') }));
 jest.mock('../../message/MessageCenterPage', () => ({ MessageCenterPage: mockTabPage('messages') }));
 jest.mock('../../profile/ProfilePage', () => ({ ProfilePage: mockTabPage('me') }));
 jest.mock('../../../platform/backPress', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));

@@ -238,7 +238,7 @@ describe('categories, tags, users and hot words', () => {
       envelope({ users: [{ id: '5', username: 'alice', extra: 1 }] }),
     ]);
     expect(await ArticleService.searchUsers('al')).toEqual([
-      { id: '5', username: 'alice', avatar: '', bio: '', company: '', position: '' },
+      { id: '5', username: 'alice', avatar: '', bio: '', company: '', position: '', is_followed: false },
     ]);
     expect(await lastQuery('/users/search')).toEqual([
       ['keyword', 'al'],
@@ -257,6 +257,15 @@ describe('categories, tags, users and hot words', () => {
     const words = await ArticleService.getHotSearchKeywords();
     expect(words).toHaveLength(10);
     expect(Object.keys(words[0])).toEqual(['rank', 'keyword', 'search_count', 'is_hot']);
+  });
+
+  it('reads the follow state of found users and tags when signed in', async () => {
+    const followed = (items: { name?: unknown; username?: unknown; is_followed: unknown }[]) =>
+      items.filter((item) => item.is_followed === true).map((item) => item.name ?? item.username);
+    expect(followed(await ArticleService.searchTags('Script'))).toEqual([]);
+    await signInAs(server.control, '1');
+    expect(followed(await ArticleService.searchTags('Script')).sort()).toEqual(['JavaScript', 'TypeScript']);
+    expect(followed(await ArticleService.searchUsers('沈'))).toEqual(['沈星河']);
   });
 
   it.each([

@@ -19,8 +19,9 @@ beforeEach(async () => {
 
 describe('PinService reads', () => {
   it('asks for the first page of 20 of a feed and reads the pins with absolute images', async () => {
-    const pins = await PinService.getPinList('recommend');
-    expect(pins).toHaveLength(12);
+    const { pins, failure } = await PinService.getPinList('recommend');
+    expect(failure).toBeNull();
+    expect(pins).toHaveLength(16);
     expect(pins.find((pin) => pin.id === '3')?.images[0]).toBe(`${server.url}/media/pins/3-1.png`);
     const [request] = await server.control.requests({ path: '/pins' });
     expect(request.query).toEqual({ type: 'recommend', page: '1', page_size: '20' });
@@ -31,21 +32,38 @@ describe('PinService reads', () => {
     await server.control.script('GET', '/pins', [
       { body: { code: 0, message: 'ok', data: { list: [validPin, { ...validPin, author: null }, 7] } } },
     ]);
-    expect((await PinService.getPinList('hot')).map((pin) => pin.id)).toEqual(['p1']);
+    expect((await PinService.getPinList('hot')).pins.map((pin) => pin.id)).toEqual(['p1']);
+  });
+
+  it('carries the token to "/pins" only when one is stored', async () => {
+    await PinService.getPinList('following');
+    const token = await signInAs(server.control, '1');
+    const { pins } = await PinService.getPinList('following');
+    expect(pins.length).toBeGreaterThan(0);
+    const auth = (await server.control.requests({ path: '/pins' })).map((r) => r.authorization);
+    expect(auth).toEqual([null, `Bearer ${token}`]);
   });
 
   it.each([
-    ['a refusal', { code: 1, message: 'x', data: { list: [validPin] } }],
-    ['a null data', { code: 0, message: 'ok', data: null }],
-    ['a list that is not an array', { code: 0, message: 'ok', data: { list: {} } }],
-  ])('gives an empty list for %s', async (_case, body) => {
-    await server.control.script('GET', '/pins', [{ body }]);
-    expect(await PinService.getPinListByTopic(1, '1')).toEqual([]);
+    ['a refusal', { body: { code: 1, message: '不给看', data: { list: [validPin] } } }, '不给看'],
+    ['a null data', { body: { code: 0, message: 'ok', data: null } }, '响应缺少数据'],
+    ['a list that is not an array', { body: { code: 0, message: 'ok', data: { list: {} } } }, '列表不是数组'],
+    ['a server error', { status: 404, body: { code: 404, message: '没有了' } }, '没有了'],
+  ])('gives no pins and the failure for %s', async (_case, answer, words) => {
+    await server.control.script('GET', '/pins', [answer]);
+    const { pins, failure } = await PinService.getPinListByTopic(1, '1');
+    expect(pins).toEqual([]);
+    expect(failure?.message).toContain(words);
+  });
+
+  it('tells an empty answer from a failure', async () => {
+    await server.control.script('GET', '/pins', [{ body: { code: 0, message: 'ok', data: { list: [] } } }]);
+    expect(await PinService.getPinList('hot')).toEqual({ pins: [], failure: null });
   });
 
   it('pages pins of a topic without a token', async () => {
     await signInAs(server.control, '1');
-    const pins = await PinService.getPinListByTopic(1, '2');
+    const { pins } = await PinService.getPinListByTopic(1, '2');
     expect(pins.map((pin) => pin.topic?.name)).toEqual(['上班摸鱼', '上班摸鱼']);
     const [request] = await server.control.requests({ path: '/pins' });
     expect(request.query).toEqual({ topic_id: '2', page: '1', page_size: '20' });
@@ -61,11 +79,13 @@ describe('PinService reads', () => {
     expect(paths).toEqual(['/pins/6', '/pins/a%2Fb']);
   });
 
-  it('reads hot topics from the data array itself', async () => {
+  it('reads hot topics from the data array itself, never with a token', async () => {
+    await signInAs(server.control, '1');
     const topics = await PinService.getHotTopics(3);
     expect(topics.map((topic) => topic.name)).toEqual(['今天学到了什么', 'AI 新鲜事', '上班摸鱼']);
     const [request] = await server.control.requests({ path: '/topics/hot' });
     expect(request.query).toEqual({ limit: '3' });
+    expect(request.authorization).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import { withLocalServer } from '../../../../testing/withLocalServer';
 import { Comment } from '../../../models/Comment';
 import { ApiService } from '../../../services/api/ApiService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { CommentItem } from '../CommentItem';
+import { CommentItem, CommentRowMemory } from '../CommentItem';
 
 const mockNavigation = { push: jest.fn() };
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -122,5 +122,54 @@ describe('CommentItem likes', () => {
       );
     });
     expect(screen.getByTestId('comment-like-count')).toHaveTextContent('7');
+  });
+});
+
+describe('CommentItem in a list that takes rows off screen', () => {
+  it('shows what the row learnt when it is drawn again: its like and the replies it paged in', async () => {
+    const memory = new Map<string, unknown>();
+    const comment = new Comment({ ...(await seededComment(BUSY_THREAD)), likeCount: 0, isLiked: false });
+    const row = () => (
+      <CommentRowMemory.Provider value={memory}>
+        <CommentItem comment={comment} onReply={jest.fn()} />
+      </CommentRowMemory.Provider>
+    );
+    const first = await renderWithProviders(row());
+    await fireEvent.press(screen.getByTestId('comment-like'));
+    await fireEvent.press(screen.getByText('查看全部 26 条回复'));
+    await waitFor(() => expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(20), LIVE);
+    await waitFor(() => expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1'), LIVE);
+    await first.unmount();
+
+    await renderWithProviders(row());
+    expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1');
+    expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(20);
+    // The next page follows on from the one already fetched.
+    await fireEvent.press(screen.getByText('查看全部 26 条回复'));
+    await waitFor(() => expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(26), LIVE);
+  });
+
+  it('keeps a like whose answer comes after the row left the screen', async () => {
+    const memory = new Map<string, unknown>();
+    const comment = new Comment({
+      ...(await seededComment('代码示例能跑起来，点赞。')),
+      likeCount: 0,
+      isLiked: false,
+    });
+    const row = () => (
+      <CommentRowMemory.Provider value={memory}>
+        <CommentItem comment={comment} onReply={jest.fn()} />
+      </CommentRowMemory.Provider>
+    );
+    await server.control.script('POST', '/like', [
+      { delayMs: 300, body: { code: 0, message: 'success', data: { is_liked: true } } },
+    ]);
+    const first = await renderWithProviders(row());
+    await fireEvent.press(screen.getByTestId('comment-like'));
+    await first.unmount();
+    // The host's memory is what the row is drawn from again.
+    await waitFor(() => expect(memory.get(`like:${comment.id}`)).toEqual({ liked: true, count: 1 }), LIVE);
+    await renderWithProviders(row());
+    expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1');
   });
 });

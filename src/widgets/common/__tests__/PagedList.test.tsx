@@ -38,7 +38,13 @@ const expose = (controller: PagedListController<Row>) => {
   list = controller;
 };
 
-function Harness({ loadPage }: { loadPage: (page: number) => Promise<PageAnswer<Row>> }) {
+function Harness({
+  loadPage,
+  emptyPullable,
+}: {
+  loadPage: (page: number) => Promise<PageAnswer<Row>>;
+  emptyPullable?: boolean;
+}) {
   const controller = usePagedList({ loadPage, keyOf: (row: Row) => row.id });
   expose(controller);
   return (
@@ -48,15 +54,16 @@ function Harness({ loadPage }: { loadPage: (page: number) => Promise<PageAnswer<
       renderItem={(row) => <Text>{`row ${row.id}`}</Text>}
       renderPlaceholder={() => <Text>占位</Text>}
       emptyText="暂无文章"
+      emptyPullable={emptyPullable}
       testID="list"
     />
   );
 }
 
-async function show(loadPage: (page: number) => Promise<PageAnswer<Row>>) {
+async function show(loadPage: (page: number) => Promise<PageAnswer<Row>>, emptyPullable = false) {
   return render(
     <PaperProvider theme={AppTheme.lightTheme}>
-      <Harness loadPage={loadPage} />
+      <Harness loadPage={loadPage} emptyPullable={emptyPullable} />
     </PaperProvider>,
   );
 }
@@ -116,6 +123,20 @@ describe('paged list', () => {
     await fireEvent.press(screen.getByText('重试'));
     await loader.answer({ items: [], total: 0 });
     expect(screen.getByText('暂无文章')).toBeTruthy();
+  });
+
+  it('offers a pull on the empty view only where the list asks for it', async () => {
+    const loader = scriptedLoader();
+    const view = await show(loader.loadPage);
+    await loader.answer({ items: [], total: 0 });
+    expect(screen.queryByTestId('paged-list-empty-scroll')).toBeNull();
+    await view.unmount();
+    await show(loader.loadPage, true);
+    await loader.answer({ items: [], total: 0 });
+    const pull = screen.getByTestId('paged-list-empty-scroll').props.refreshControl.props.onRefresh;
+    await start(pull);
+    await loader.answer({ items: rows(1, 2), total: 2 });
+    expect(screen.getByText('row 2')).toBeTruthy();
   });
 
   it('keeps the rows of a failed refresh and tells the user, with 重试', async () => {

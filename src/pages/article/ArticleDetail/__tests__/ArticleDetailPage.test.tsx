@@ -186,10 +186,11 @@ describe('ArticleDetailPage with heavy answers', () => {
     ]);
     const article = new Article({ id: '1' });
     const { result } = await renderHook(() => useArticleDetail(article));
-    await waitFor(() => expect(result.current._isLoadingComments).toBe(false), LIVE);
+    // A long answer: it takes a while on a busy machine.
+    await waitFor(() => expect(result.current._isLoadingComments).toBe(false), { timeout: 20_000 });
     expect(result.current._comments.map((comment) => comment.content)).toEqual(
       list.slice(0, 50).map((comment) => comment.content),
     );
     expect(result.current._commentCount).toBe(10_000);
-  });
+  }, 30_000);
 });

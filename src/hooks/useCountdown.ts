@@ -32,3 +32,8 @@ export function useCountdown(): { countdown: number; start: (seconds: number) =>
 
   return { countdown, start };
 }
+
+/** The get-code button's text: "获取验证码", or the seconds left with the page's own suffix. */
+export function codeButtonLabel(countdown: number, suffix: string): string {
+  return countdown >= 1 ? `${countdown}${suffix}` : '获取验证码';
+}

@@ -1,0 +1,52 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { ScrollView } from 'react-native';
+import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { UserService } from '../../services/auth/UserService';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { useListenable } from '../../utils/ChangeNotifier';
+import { boundPhoneLabel } from '../../utils/maskPhone';
+import { SettingsGroup, SettingsRow } from '../../widgets/common/SettingsList';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AccountSettings'>;
+
+/** "账号设置": phone, e-mail, outside bindings and the security actions; follows the signed-in user. */
+export function AccountSettingsPage({ navigation }: Props): React.JSX.Element {
+  const colors = useThemeColors();
+  const user = useListenable(UserService.instance).currentUser;
+  return (
+    <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID="account-settings-page">
+      <SettingsGroup title="基本信息">
+        <SettingsRow
+          title="手机号"
+          subtitle={boundPhoneLabel(user?.phone)}
+          onPress={() => navigation.push('PhoneSettings')}
+          testID="account-phone"
+        />
+        <SettingsRow
+          title="邮箱"
+          subtitle={user ? user.email : '未绑定'}
+          onPress={() => navigation.push('EmailSettings')}
+          testID="account-email"
+        />
+      </SettingsGroup>
+      {/* The user record holds no outside bindings. */}
+      <SettingsGroup title="账号绑定">
+        <SettingsRow title="微信" subtitle="未绑定" testID="account-wechat" />
+        <SettingsRow title="GitHub" subtitle="未绑定" testID="account-github" />
+      </SettingsGroup>
+      <SettingsGroup title="安全中心">
+        <SettingsRow
+          title="修改密码"
+          onPress={() => navigation.push('ChangePassword')}
+          testID="account-password"
+        />
+        <SettingsRow
+          title="注销账号"
+          onPress={() => navigation.push('DeleteAccount')}
+          testID="account-delete"
+        />
+      </SettingsGroup>
+    </ScrollView>
+  );
+}

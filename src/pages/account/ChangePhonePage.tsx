@@ -1,0 +1,209 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { codeButtonLabel, useCountdown } from '../../hooks/useCountdown';
+import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
+import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { SnackBarService } from '../../services/common/SnackBarService';
+import { PhoneChangeService, type PhoneChangeStep } from '../../services/auth/PhoneChangeService';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { errorText } from '../../utils/AppException';
+import { maskPhone } from '../../utils/maskPhone';
+import { FullWidthButton } from '../../widgets/common/FullWidthButton';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChangePhone'>;
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const STEP_TITLES = ['验证原手机号', '绑定新手机号'] as const;
+
+function showPlain(message: string): void {
+  SnackBarService.dismiss();
+  SnackBarService.show({ message });
+}
+
+/** One step's code field and its get-code button; one request at a time, then a 60 s countdown. */
+function useStepCode(step: PhoneChangeStep) {
+  const { countdown, start } = useCountdown();
+  const shown = useShown();
+  const request = useSingleFlight(async (phone: string) => {
+    try {
+      await PhoneChangeService.sendCode(phone, step);
+      if (!shown.current) return;
+      SnackBarService.dismiss();
+      SnackBarService.showSuccess(`验证码已发送至 ${maskPhone(phone)}`);
+      start(60);
+    } catch (error) {
+      if (shown.current) SnackBarService.showFailure(`发送失败: ${errorText(error)}`);
+    }
+  });
+  return { countdown, request };
+}
+
+/** Replaces the bound phone number: the old number's code, then the new number and its code. */
+export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element {
+  const { phone } = route.params;
+  const colors = useThemeColors();
+  const shown = useShown();
+  const [currentStep, setCurrentStep] = useState<0 | 1>(0);
+  const [oldCode, setOldCode] = useState('');
+  const [newPhone, setNewPhone] = useState('');
+  const [newCode, setNewCode] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const oldStep = useStepCode('old');
+  const newStep = useStepCode('new');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: STEP_TITLES[currentStep],
+      headerLeft: ({ tintColor }) => (
+        <HeaderBackButton
+          tintColor={tintColor}
+          accessibilityLabel="返回"
+          onPress={() => (currentStep === 1 ? setCurrentStep(0) : navigation.goBack())}
+        />
+      ),
+    });
+  }, [navigation, currentStep]);
+
+  const sendOldPhoneCode = () => {
+    if (oldStep.countdown >= 1) return;
+    void oldStep.request.run(phone);
+  };
+
+  const sendNewPhoneCode = () => {
+    if (newStep.countdown >= 1) return;
+    const number = newPhone.trim();
+    if (!number) return showPlain('请输入新手机号');
+    if (!MOBILE.test(number)) return showPlain('请输入正确的手机号');
+    void newStep.request.run(number);
+  };
+
+  const verifyOldPhone = useSingleFlight(async () => {
+    if (oldCode.trim() === '') return showPlain('请输入验证码');
+    setIsLoading(true);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    if (!shown.current) return;
+    setIsLoading(false);
+    setCurrentStep(1);
+  });
+
+  const submitChangePhone = useSingleFlight(async () => {
+    const number = newPhone.trim();
+    const code = newCode.trim();
+    if (!number || !code) return showPlain('请填写完整信息');
+    if (!MOBILE.test(number)) return showPlain('请输入正确的手机号');
+    setIsLoading(true);
+    try {
+      await PhoneChangeService.changePhone(phone, oldCode, number, code);
+      if (!shown.current) return;
+      SnackBarService.dismiss();
+      SnackBarService.showSuccess('手机号更换成功');
+      navigation.goBack();
+    } catch (error) {
+      if (shown.current) SnackBarService.showFailure(`更换失败: ${errorText(error)}`);
+    } finally {
+      if (shown.current) setIsLoading(false);
+    }
+  });
+
+  const codeField = (
+    value: string,
+    onChange: (text: string) => void,
+    countdown: number,
+    onRequest: () => void,
+    testID: string,
+  ) => (
+    <View style={[styles.fieldRow, { borderBottomColor: colors.dividerColor }]}>
+      <TextInput
+        style={[styles.input, { color: colors.textPrimary }]}
+        value={value}
+        onChangeText={onChange}
+        placeholder="请输入验证码"
+        placeholderTextColor={colors.textTertiary}
+        keyboardType="number-pad"
+        maxLength={6}
+        testID={`${testID}-code`}
+      />
+      <Pressable
+        onPress={onRequest}
+        disabled={countdown >= 1}
+        accessibilityRole="button"
+        testID={`${testID}-get-code`}
+      >
+        <Text style={{ fontSize: 14, color: countdown >= 1 ? colors.textTertiary : colors.primaryColor }}>
+          {codeButtonLabel(countdown, 's后重试')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.surfaceColor }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="change-phone-page"
+    >
+      {currentStep === 0 ? (
+        <>
+          <Text style={[styles.heading, { color: colors.textPrimary }]}>验证原手机号</Text>
+          <Text style={[styles.line, { color: colors.textSecondary }]}>
+            为了您的账号安全，请先验证当前手机号{' '}
+            <Text style={{ color: colors.textPrimary, fontWeight: '700' }}>{maskPhone(phone)}</Text>
+          </Text>
+          {codeField(oldCode, setOldCode, oldStep.countdown, sendOldPhoneCode, 'change-phone-old')}
+          <FullWidthButton
+            label="下一步"
+            onPress={() => void verifyOldPhone.run()}
+            loading={isLoading}
+            testID="change-phone-next"
+          />
+        </>
+      ) : (
+        <>
+          <Text style={[styles.heading, { color: colors.textPrimary }]}>绑定新手机号</Text>
+          <Text style={[styles.line, { color: colors.textSecondary }]}>
+            请输入您要绑定的新手机号，绑定后可使用新手机号登录
+          </Text>
+          <View style={[styles.fieldRow, { borderBottomColor: colors.dividerColor }]}>
+            <Text style={{ fontSize: 16, color: colors.textPrimary }}>+86</Text>
+            <View style={[styles.separator, { backgroundColor: colors.dividerColor }]} />
+            <TextInput
+              style={[styles.input, { color: colors.textPrimary }]}
+              value={newPhone}
+              onChangeText={setNewPhone}
+              placeholder="请输入新手机号"
+              placeholderTextColor={colors.textTertiary}
+              keyboardType="phone-pad"
+              maxLength={11}
+              testID="change-phone-new-number"
+            />
+          </View>
+          {codeField(newCode, setNewCode, newStep.countdown, sendNewPhoneCode, 'change-phone-new')}
+          <FullWidthButton
+            label="确定"
+            onPress={() => void submitChangePhone.run()}
+            loading={isLoading}
+            testID="change-phone-submit"
+          />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24 },
+  heading: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
+  line: { fontSize: 14, lineHeight: 20, marginBottom: 24 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    marginBottom: 24,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
+  separator: { width: 1, height: 16, marginHorizontal: 12 },
+});

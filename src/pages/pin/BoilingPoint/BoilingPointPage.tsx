@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLatestRequest } from '../../../hooks/useRequestGuard';
+import type { Topic } from '../../../models/Pin';
+import { awaitPageResult } from '../../../navigation/openerCallbacks';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { PinService } from '../../../services/content/PinService';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { BLACK } from '../../../theme/tokens';
+import { TabPager, type PagerTab } from '../../../widgets/common/TabPager';
+import { HotTopicStrip } from './HotTopicStrip';
+import { PinFeed } from './PinFeed';
+import { FEED_TYPES, _getTypeByIndex, usePinFeeds, type FeedType } from './usePinFeeds';
+
+const _tabs = ['推荐', '热门', '关注'];
+const TABS: (PagerTab & { type: FeedType })[] = FEED_TYPES.map((type, index) => ({
+  key: type,
+  label: _tabs[index],
+  type,
+}));
+const HOT_TOPIC_COUNT = 10;
+
+function MyCircles(): React.JSX.Element {
+  const colors = useThemeColors();
+  // Shown only: the circles are not built.
+  return (
+    <View style={styles.circles} testID="my-circles">
+      <Text style={[styles.circlesText, { color: colors.primaryColor }]}>我的圈子</Text>
+      <MaterialIcons name="chevron-right" size={16} color={colors.primaryColor} />
+    </View>
+  );
+}
+
+/** The "沸点" tab: three pin feeds under the tabs and the hot topics, and the button that opens the composer. */
+export function BoilingPointPage(): React.JSX.Element {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const { feeds, _loadPins } = usePinFeeds();
+  const [_tabIndex, setTabIndex] = useState(0);
+  // Read when the composer closes: the tab selected then is reloaded.
+  const selectedType = useRef<FeedType>('recommend');
+  const [_hotTopics, setHotTopics] = useState<Topic[] | null>(null);
+  const hotTopicsRequest = useLatestRequest();
+
+  const _loadHotTopics = useCallback(
+    () => hotTopicsRequest.run(() => PinService.getHotTopics(HOT_TOPIC_COUNT), { onValue: setHotTopics }),
+    [hotTopicsRequest],
+  );
+
+  useEffect(() => {
+    void _loadHotTopics();
+    void _loadPins('recommend');
+  }, [_loadHotTopics, _loadPins]);
+
+  const _onTabChanged = useCallback(
+    (index: number) => {
+      const type = _getTypeByIndex(index);
+      if (type === selectedType.current) return;
+      selectedType.current = type;
+      setTabIndex(index);
+      void _loadPins(type);
+    },
+    [_loadPins],
+  );
+
+  const onChangedByType = useMemo(
+    () =>
+      Object.fromEntries(FEED_TYPES.map((type) => [type, () => void _loadPins(type)])) as Record<
+        FeedType,
+        () => void
+      >,
+    [_loadPins],
+  );
+
+  const renderPage = useCallback(
+    (tab: (typeof TABS)[number]) => (
+      <PinFeed type={tab.type} feed={feeds[tab.type]} onChanged={onChangedByType[tab.type]} />
+    ),
+    [feeds, onChangedByType],
+  );
+
+  const _openComposer = () => {
+    void awaitPageResult<boolean>((resultKey) => navigation.push('PublishPin', { resultKey })).then(
+      (published) => {
+        if (published === true) void _loadPins(selectedType.current);
+      },
+    );
+  };
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: colors.backgroundColor, paddingTop: insets.top }]}
+      testID="boiling-point-page"
+    >
+      <TabPager
+        tabs={TABS}
+        renderPage={renderPage}
+        index={_tabIndex}
+        onIndexChange={_onTabChanged}
+        stripLook="plain"
+        stripEnd={<MyCircles />}
+        belowStrip={
+          <View style={{ backgroundColor: colors.surfaceColor }}>
+            <View style={[styles.hairline, { backgroundColor: colors.dividerColor }]} />
+            <HotTopicStrip topics={_hotTopics} />
+          </View>
+        }
+        testID="pins"
+      />
+      <Pressable
+        onPress={_openComposer}
+        style={[styles.publish, { backgroundColor: colors.primaryColor }]}
+        accessibilityRole="button"
+        accessibilityLabel="发布沸点"
+        testID="pin-publish-button"
+      >
+        <MaterialIcons name="add" size={28} color={colors.onPrimary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  circles: { flexDirection: 'row', alignItems: 'center' },
+  circlesText: { fontSize: 13 },
+  hairline: { height: StyleSheet.hairlineWidth },
+  publish: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: BLACK,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,43 @@
+import { useCallback } from 'react';
+import type { Pin } from '../../../models/Pin';
+import { PinService } from '../../../services/content/PinService';
+import { usePagedList, type PagedListController } from '../../../widgets/common/PagedList';
+
+export const FEED_TYPES = ['recommend', 'hot', 'following'] as const;
+export type FeedType = (typeof FEED_TYPES)[number];
+
+export function _getTypeByIndex(index: number): FeedType {
+  return FEED_TYPES[index] ?? 'recommend';
+}
+
+export const pinKey = (pin: Pin) => pin.id;
+
+/** The first page of a feed; a failed request fails the load, so the list keeps what it showed. */
+async function loadFeed(type: FeedType) {
+  const { pins, failure } = await PinService.getPinList(type);
+  if (failure) throw failure;
+  return { items: pins };
+}
+
+function useFeed(type: FeedType): PagedListController<Pin> {
+  return usePagedList<Pin>({ loadPage: () => loadFeed(type), keyOf: pinKey, paged: false, autoLoad: false });
+}
+
+/**
+ * The three feeds, each loaded as one answer of at most 20 pins. `_loadPins(type)` starts a load of that
+ * feed unless one runs already; its old pins stay on screen meanwhile.
+ */
+export function usePinFeeds() {
+  const recommend = useFeed('recommend');
+  const hot = useFeed('hot');
+  const following = useFeed('following');
+  const feeds: Record<FeedType, PagedListController<Pin>> = { recommend, hot, following };
+  const { loadFirst: loadRecommend } = recommend;
+  const { loadFirst: loadHot } = hot;
+  const { loadFirst: loadFollowing } = following;
+  const _loadPins = useCallback(
+    (type: FeedType) => ({ recommend: loadRecommend, hot: loadHot, following: loadFollowing })[type](),
+    [loadFollowing, loadHot, loadRecommend],
+  );
+  return { feeds, _loadPins };
+}

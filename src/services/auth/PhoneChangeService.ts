@@ -1,0 +1,45 @@
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiException } from '../../utils/ApiException';
+import { ApiService } from '../api/ApiService';
+import { UserService } from './UserService';
+
+export type PhoneChangeStep = 'old' | 'new';
+
+function requireSuccess(envelope: JsonMap, fallback: string): void {
+  if (envelope.code === 0) return;
+  const message = envelope.message;
+  throw new ApiException(typeof message === 'string' && message ? message : fallback);
+}
+
+/** The two-step change of the signed-in account's phone number; the server checks both codes. */
+export class PhoneChangeService {
+  /** Asks for a code: "old" goes to the bound number (the server takes it from the account), "new" to `phone`. */
+  static async sendCode(phone: string, step: PhoneChangeStep): Promise<void> {
+    const envelope = await ApiService.post('/sms/send', {
+      body: { phone, type: 'change_phone', step },
+      needAuth: true,
+    });
+    requireSuccess(envelope, '发送失败');
+  }
+
+  /** Changes the number; only an answer with code 0 writes the new number into the stored user. */
+  static async changePhone(
+    oldPhone: string,
+    oldCode: string,
+    newPhone: string,
+    newCode: string,
+  ): Promise<void> {
+    const envelope = await ApiService.put('/profile/phone', {
+      old_phone: oldPhone,
+      old_sms_code: oldCode.trim(),
+      new_phone: newPhone.trim(),
+      new_sms_code: newCode.trim(),
+    });
+    requireSuccess(envelope, '更换失败');
+    const user = UserService.instance.currentUser;
+    if (user) {
+      user.phone = newPhone.trim();
+      await UserService.instance.updateUser(user);
+    }
+  }
+}

@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useThemeColors } from '../../theme/ThemeExtension';
+import { PIN_IMAGE_BOX_COLORS, themed } from '../../theme/tokens';
+
+const SINGLE_MAX = 200;
+const SINGLE_LOADING = 150;
+const COLUMNS = 3;
+
+type Size = { width: number; height: number };
+
+/** A picture's own size scaled down (never up) to fit within 200 × 200. */
+export function fitSingle({ width, height }: Size): Size {
+  if (!(width > 0 && height > 0)) return { width: SINGLE_LOADING, height: SINGLE_LOADING };
+  const scale = Math.min(1, SINGLE_MAX / width, SINGLE_MAX / height);
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/** A picture filling its box, or a broken-image icon once it failed. */
+function Picture({
+  uri,
+  iconSize,
+  onLoad,
+}: {
+  uri: string;
+  iconSize: number;
+  onLoad?: (size: Size) => void;
+}): React.JSX.Element {
+  const colors = useThemeColors();
+  const [failed, setFailed] = useState(false);
+  if (failed) return <MaterialIcons name="broken-image" size={iconSize} color={colors.textTertiary} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      cachePolicy="disk"
+      onLoad={({ source }) => onLoad?.({ width: source.width, height: source.height })}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }): React.JSX.Element {
+  const colors = useThemeColors();
+  const [size, setSize] = useState<Size | null>(null);
+  // The grey box stands until the picture has its size (and stays, with the icon, when it fails).
+  const box = size ? fitSingle(size) : { width: SINGLE_LOADING, height: SINGLE_LOADING };
+  return (
+    <Pressable onPress={onPress} accessibilityRole="imagebutton" testID="pin-image">
+      <View
+        style={[
+          styles.single,
+          box,
+          size ? null : { backgroundColor: themed(PIN_IMAGE_BOX_COLORS, colors.isDark) },
+        ]}
+      >
+        <Picture uri={uri} iconSize={32} onLoad={setSize} />
+      </View>
+    </Pressable>
+  );
+}
+
+function GridCell({ uri, onPress }: { uri: string; onPress: () => void }): React.JSX.Element {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.cell, { backgroundColor: themed(PIN_IMAGE_BOX_COLORS, colors.isDark) }]}
+      accessibilityRole="imagebutton"
+      testID="pin-image"
+    >
+      <Picture uri={uri} iconSize={16} />
+    </Pressable>
+  );
+}
+
+/** A pin's pictures: one at its own shape, several in a grid of three columns; a tap opens the viewer. */
+export function PinImages({ images }: { images: string[] }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const _openImageViewer = (index: number) => navigation.push('ImageViewer', { images, initialIndex: index });
+  if (images.length === 1) return <SingleImage uri={images[0]} onPress={() => _openImageViewer(0)} />;
+  const rows: number[][] = [];
+  for (let start = 0; start < images.length; start += COLUMNS) {
+    rows.push(images.slice(start, start + COLUMNS).map((_, offset) => start + offset));
+  }
+  return (
+    <View style={styles.grid} testID="pin-image-grid">
+      {rows.map((row) => (
+        <View key={row[0]} style={styles.gridRow}>
+          {row.map((index) => (
+            <GridCell key={index} uri={images[index]} onPress={() => _openImageViewer(index)} />
+          ))}
+          {Array.from({ length: COLUMNS - row.length }, (_, gap) => (
+            <View key={`gap-${gap}`} style={styles.gap} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  single: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  grid: { gap: 4 },
+  gridRow: { flexDirection: 'row', gap: 4 },
+  cell: {
+    flex: 1,
+    aspectRatio: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { flex: 1, aspectRatio: 1 },
+});

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../testing/session';
+import { withLocalServer } from '../../../../testing/withLocalServer';
+import { Pin } from '../../../models/Pin';
+import { User } from '../../../models/User';
+import { ApiService } from '../../../services/api/ApiService';
+import { UserService } from '../../../services/auth/UserService';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { PinService } from '../../../services/content/PinService';
+import { fitSingle } from '../PinImages';
+import { PinItem } from '../PinItem';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const server = withLocalServer();
+const LIVE = { timeout: 5000 };
+
+/** Pin 3 (by user 3) as the server gives it to the user signed in; user 6 has not liked it. */
+async function pinThree(): Promise<Pin> {
+  const pin = await PinService.getPinDetail('3');
+  if (!pin) throw new Error('seeded pin 3 is missing');
+  return pin;
+}
+
+/** The same pin read anew, with some values changed. */
+function reread(pin: Pin, change: Partial<Pick<Pin, 'likeCount' | 'isLiked' | 'isFollowed' | 'id'>>): Pin {
+  const next = { ...pin, ...change };
+  return new Pin(
+    next.id,
+    pin.content,
+    pin.images,
+    pin.topic,
+    pin.author,
+    next.likeCount,
+    pin.commentCount,
+    next.isLiked,
+    next.isFollowed,
+    pin.timeAgo,
+  );
+}
+
+const likeLabel = () => screen.getByTestId('pin-like-label');
+
+beforeEach(async () => {
+  await ApiService.clearToken();
+  await UserService.instance.clearUser();
+  mockNavigation.push.mockClear();
+});
+
+describe('PinItem toggles', () => {
+  beforeEach(async () => {
+    await signInAs(server.control, '6');
+    await UserService.instance.setUser(User.fromJson({ id: '6', username: '陆远' }));
+  });
+
+  it.each([
+    ['like', 'POST', '/like', 'pin-like'],
+    ['follow', 'POST', '/follow', 'pin-follow-button'],
+  ])('a second %s tap while the first runs sends nothing', async (_what, method, path, button) => {
+    const onChanged = jest.fn();
+    await renderWithProviders(<PinItem pin={await pinThree()} onChanged={onChanged} />);
+    await server.control.script(method, path, [{ pass: true, delayMs: 400 }]);
+    await fireEvent.press(screen.getByTestId(button));
+    await fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), LIVE);
+    expect(await server.control.requests({ path, method })).toHaveLength(1);
+  });
+
+  it('shows "关注中..." while following, then the answer\'s flag and message', async () => {
+    const pin = await pinThree();
+    const [after, message] = pin.isFollowed ? ['关注', '已取消关注'] : ['已关注', '关注成功'];
+    await renderWithProviders(<PinItem pin={pin} />);
+    await server.control.script('POST', '/follow', [{ pass: true, delayMs: 300 }]);
+    await fireEvent.press(screen.getByTestId('pin-follow-button'));
+    expect(screen.getByTestId('pin-follow-button')).toHaveTextContent('关注中...');
+    await waitFor(() => expect(screen.getByTestId('pin-follow-button')).toHaveTextContent(after), LIVE);
+    expect(SnackBarService.current?.message).toBe(message);
+  });
+
+  it("takes the answer's flag: the count moves only when the flag changed", async () => {
+    const pin = await pinThree();
+    await renderWithProviders(<PinItem pin={pin} />);
+    const unchanged = { code: 0, message: 'ok', data: { is_liked: false, message: '' } };
+    await server.control.script('POST', '/like', [{ body: unchanged }]);
+    await fireEvent.press(screen.getByTestId('pin-like'));
+    await waitFor(async () => expect(await server.control.requests({ path: '/like' })).toHaveLength(1));
+    expect(likeLabel()).toHaveTextContent(pin.likeCount === 0 ? '点赞' : String(pin.likeCount));
+    await fireEvent.press(screen.getByTestId('pin-like'));
+    await waitFor(() => expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1)), LIVE);
+  });
+
+  it('still reports a like whose card left the list before the answer came', async () => {
+    const onChanged = jest.fn();
+    const view = await renderWithProviders(<PinItem pin={await pinThree()} onChanged={onChanged} />);
+    await server.control.script('POST', '/like', [{ pass: true, delayMs: 300 }]);
+    await fireEvent.press(screen.getByTestId('pin-like'));
+    await view.unmount();
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), LIVE);
+  });
+});
+
+describe('PinItem follow button', () => {
+  it("is left out on the signed-in author's own pin and shown to everybody else, also signed out", async () => {
+    const pin = await pinThree();
+    await renderWithProviders(<PinItem pin={pin} />);
+    expect(screen.getByTestId('pin-follow-button')).toHaveTextContent('关注');
+    await act(() => UserService.instance.setUser(User.fromJson({ id: '3', username: '沈星河' })));
+    await waitFor(() => expect(screen.queryByTestId('pin-follow-button')).toBeNull());
+  });
+});
+
+describe('PinItem carry-over', () => {
+  it('keeps its own toggle over a reload of the same values, takes changed values, and starts anew for another pin', async () => {
+    await signInAs(server.control, '6');
+    const pin = await pinThree();
+    const view = await renderWithProviders(<PinItem pin={pin} />);
+    await fireEvent.press(screen.getByTestId('pin-like'));
+    await waitFor(() => expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1)), LIVE);
+
+    // The same values read again: the card keeps what it showed.
+    await view.rerender(<PinItem pin={reread(pin, {})} />);
+    expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1));
+    // Changed values of the same pin are taken.
+    await view.rerender(<PinItem pin={reread(pin, { likeCount: 7, isLiked: false })} />);
+    expect(likeLabel()).toHaveTextContent('7');
+    await fireEvent.press(screen.getByTestId('pin-like'));
+    await waitFor(() => expect(likeLabel()).toHaveTextContent('7'), LIVE);
+    // Another pin starts from its own values, whatever the card held.
+    await view.rerender(<PinItem pin={reread(pin, { id: '99', likeCount: 0, isLiked: false })} />);
+    expect(likeLabel()).toHaveTextContent('点赞');
+  });
+});
+
+describe('PinItem actions sheet', () => {
+  beforeEach(async () => {
+    await signInAs(server.control, '1');
+    await UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+  });
+
+  it('still reports a deletion whose sheet was dismissed while it ran, and says so', async () => {
+    const onChanged = jest.fn();
+    const pin = await PinService.getPinDetail('2');
+    if (!pin) throw new Error('seeded pin 2 is missing');
+    await renderWithProviders(<PinItem pin={pin} onChanged={onChanged} />);
+    await fireEvent.press(screen.getByTestId('pin-more-button'));
+    expect(screen.queryByTestId('pin-more-report')).toBeNull();
+    await server.control.script('DELETE', '/pins/2', [{ pass: true, delayMs: 300 }]);
+    await fireEvent.press(screen.getByTestId('pin-more-delete'));
+    await fireEvent.press(await screen.findByTestId('pin-delete-confirm'));
+    await fireEvent.press(screen.getByTestId('pin-more-sheet-backdrop'));
+    expect(screen.queryByTestId('pin-more-sheet')).toBeNull();
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), LIVE);
+    expect(SnackBarService.current?.message).toBe('沸点已删除');
+    expect(await PinService.getPinDetail('2')).toBeNull();
+  });
+});
+
+describe('a single picture', () => {
+  it.each([
+    [
+      { width: 320, height: 240 },
+      { width: 200, height: 150 },
+    ],
+    [
+      { width: 240, height: 400 },
+      { width: 120, height: 200 },
+    ],
+    [
+      { width: 100, height: 80 },
+      { width: 100, height: 80 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { width: 150, height: 150 },
+    ],
+  ])('of %o is shown at %o', (size, shown) => {
+    expect(fitSingle(size)).toEqual(shown);
+  });
+});
