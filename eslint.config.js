@@ -3,6 +3,31 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const noColourLiteral = require('./lint/noColourLiteral');
 
+/** Imports the app does without: computed at build time, or indexes that bundle far more than is used. */
+const restrictedImports = [
+  {
+    name: '@material/material-color-utilities',
+    message: 'The schemes are precomputed: run scripts/generateSchemes.ts.',
+  },
+  { name: '@expo/vector-icons', message: 'Import one set: @expo/vector-icons/MaterialIcons.' },
+  { name: 'highlight.js', message: 'Import one language: highlight.js/lib/languages/<name>.' },
+  {
+    name: 'lowlight',
+    importNames: ['all', 'common'],
+    message: 'Languages are registered one by one in src/widgets/article/codeHighlighter.ts.',
+  },
+];
+
+/** The pages the navigator may hold in the start-up bundle: the splash page, the main screen and its tabs. */
+const startRoadPages = [
+  'common/SplashPage',
+  'main_screen/MainScreen',
+  'timeline_page/TimelinePage',
+  'pin/BoilingPoint/BoilingPointPage',
+  'message/MessageCenterPage',
+  'profile/Profile/ProfilePage',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -11,6 +36,7 @@ module.exports = defineConfig([
       'dist/**',
       'dist-e2e/**',
       'dist-bench/**',
+      'dist-bench-bare/**',
       'node_modules/**',
       'coverage/**',
       '.expo/**',
@@ -27,14 +53,20 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedImports }] },
+  },
+  {
+    files: ['src/navigation/AppNavigator.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: restrictedImports,
+          patterns: [
             {
-              name: '@material/material-color-utilities',
-              message: 'The schemes are precomputed: run scripts/generateSchemes.ts.',
+              regex: `^\\.\\./pages/(?!(${startRoadPages.join('|')})$).*(Page|Screen)$`,
+              message:
+                'A page off the start road is loaded on demand: export it from laterPages.ts or markdownPages.ts and route it through pageChunks.ts.',
             },
           ],
         },

@@ -1,45 +1,133 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launchBrowser } from '../e2e/support/browser';
-import { exportWeb } from '../scripts/exportWeb';
+import { exportWebAsync } from '../scripts/exportWeb';
 import { serveStatic } from '../scripts/serveStatic';
 import { ServerControl, startLocalServer } from '../testing/localServer';
-import type { BenchRow } from './context';
+import { median, type BenchRow, type BuiltApp } from './context';
 import { suites } from './suites';
 
-function printTable(rows: (BenchRow & { suite: string })[]): void {
-  const widths = [5, 6, 5].map((min, column) =>
-    Math.max(min, ...rows.map((row) => [row.suite, row.figure, row.value][column].length)),
-  );
-  const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(['suite', 'figure', 'value']));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  for (const row of rows) console.log(line([row.suite, row.figure, row.value]));
+type Row = BenchRow & { suite: string };
+
+const round = (value: number) =>
+  Math.abs(value) >= 100 ? value.toFixed(0) : String(Number(value.toFixed(1)));
+
+/** "median (min–max) unit", or the one value. */
+function spread(values: number[], unit: string): string {
+  const suffix = unit ? ` ${unit}` : '';
+  if (values.length === 0) return '—';
+  if (values.length === 1) return `${round(values[0])}${suffix}`;
+  return `${round(median(values))} (${round(Math.min(...values))}–${round(Math.max(...values))})${suffix}`;
 }
 
-/** Builds the web export against the local server and prints every suite's figures as one table. */
+function ratioOf(row: BenchRow): number | null {
+  if (!row.floor || row.floor.values.length === 0 || row.values.length === 0) return null;
+  const value = median(row.values);
+  const floor = median(row.floor.values);
+  if (floor === 0) return value === 0 ? 1 : Infinity;
+  return value / floor;
+}
+
+function printTable(rows: Row[]): void {
+  const header = [
+    'suite',
+    'figure',
+    'this app: median (min–max)',
+    'floor',
+    'floor: median (min–max)',
+    'ratio',
+  ];
+  const cells = rows.map((row) => {
+    const ratio = ratioOf(row);
+    return [
+      row.suite,
+      row.figure,
+      spread(row.values, row.unit),
+      row.floor?.label ?? '',
+      row.floor ? spread(row.floor.values, row.unit) : '',
+      ratio === null ? '' : Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '∞',
+    ];
+  });
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...cells.map((cell) => cell[column].length)),
+  );
+  const line = (values: string[]) => `| ${values.map((value, i) => value.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const cell of cells) console.log(line(cell));
+}
+
+function printGoals(rows: Row[]): void {
+  const goals = rows.filter((row) => row.floor?.maxRatio !== undefined);
+  console.log('\nGoals (median at most the given multiple of the floor’s median):');
+  for (const row of goals) {
+    const ratio = ratioOf(row) ?? Infinity;
+    const met = ratio <= (row.floor?.maxRatio ?? 0);
+    const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '∞';
+    console.log(
+      `  ${met ? 'met    ' : 'NOT met'}  ${row.suite}: ${row.figure} ≤ ${row.floor?.maxRatio}× ${row.floor?.label} (${shown})`,
+    );
+  }
+  console.log(
+    `  ${goals.filter((row) => (ratioOf(row) ?? Infinity) <= (row.floor?.maxRatio ?? 0)).length} of ${goals.length} goals met`,
+  );
+  const notes = rows.filter((row) => row.note);
+  if (notes.length > 0) console.log('\nNotes:');
+  for (const row of notes) console.log(`  ${row.suite}: ${row.figure}: ${row.note}`);
+}
+
+/**
+ * Builds the app (with its test entry points) and the bare app of `bench/bare` side by side against one local
+ * server, then runs every suite and prints one table, beside each floor, and whether each goal is met.
+ */
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
-  const distDir = path.join(root, 'dist-bench');
+  const started = Date.now();
   const server = await startLocalServer();
-  // With the test entry points, which suites use to open pages directly.
+  // Each build its own Metro cache: the exports clear theirs.
+  const cacheDir = (name: string) => {
+    const dir = path.join(tmpdir(), `bench-${name}`);
+    mkdirSync(dir, { recursive: true });
+    return dir;
+  };
+  const appDist = path.join(root, 'dist-bench');
+  const bareDist = path.join(root, 'dist-bench-bare');
   process.env.EXPO_PUBLIC_E2E = '1';
-  exportWeb(distDir, server.url);
-  const web = await serveStatic(distDir);
+  await Promise.all([
+    exportWebAsync(appDist, server.url, { tmpDir: cacheDir('app') }),
+    exportWebAsync(bareDist, server.url, {
+      projectDir: path.join(__dirname, 'bare'),
+      tmpDir: cacheDir('bare'),
+    }),
+  ]);
+  console.log(`exports built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  const appWeb = await serveStatic(appDist);
+  const bareWeb = await serveStatic(bareDist);
   const browser = await launchBrowser();
-  const rows: (BenchRow & { suite: string })[] = [];
+  const rows: Row[] = [];
   try {
     const control = new ServerControl(server.url);
-    for (const suite of suites) {
+    const app: BuiltApp = { url: appWeb.url, distDir: appDist };
+    const bare: BuiltApp = { url: bareWeb.url, distDir: bareDist };
+    const only = process.env.BENCH_SUITES?.split(',');
+    for (const suite of suites.filter((entry) => !only || only.includes(entry.name))) {
+      const suiteStarted = Date.now();
       await control.reset();
-      const figures = await suite.run({ browser, appUrl: web.url, serverUrl: server.url, control, distDir });
+      const figures = await suite.run({ browser, app, bare, serverUrl: server.url, control });
       rows.push(...figures.map((row) => ({ ...row, suite: suite.name })));
+      console.log(`${suite.name} measured in ${((Date.now() - suiteStarted) / 1000).toFixed(0)} s`);
     }
   } finally {
     await browser.close();
-    web.server.close();
+    appWeb.server.close();
+    bareWeb.server.close();
     await server.stop();
   }
+  console.log('');
   printTable(rows);
+  printGoals(rows);
+  console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,9 @@
 import { withJourneys } from './support/journey';
 import { e2eEnv } from './support/env';
 
+/** Scripts of the chunks that hold the pages off the start road. */
+const PAGE_CHUNK = /\/(markdownPages|laterPages)-[0-9a-f]+\.js$/;
+
 const journeys = withJourneys();
 
 const storedUser = JSON.stringify({
@@ -41,6 +44,34 @@ describe('starting the app', () => {
     expect(
       await page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('current_user')]),
     ).toEqual([null, null]);
+    await context.close();
+  });
+
+  it('loads the pages off the start road after the feed, so an article opens with no further script', async () => {
+    const context = await journeys.browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const events: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (request.resourceType() === 'script') events.push(PAGE_CHUNK.test(pathname) ? 'chunk' : 'script');
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/v1/articles') events.push('feed');
+    });
+    const chunksLoaded = ['markdownPages', 'laterPages'].map((name) =>
+      page.waitForResponse((response) => response.url().includes(`/${name}-`)),
+    );
+    await page.goto(e2eEnv.appUrl);
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('article-item').first().waitFor();
+    await Promise.all(chunksLoaded);
+    expect(events.indexOf('chunk')).toBeGreaterThan(events.indexOf('feed'));
+    expect(events.indexOf('feed')).toBeGreaterThan(-1);
+
+    const before = events.length;
+    await page.getByTestId('article-item').first().click();
+    await page.getByTestId('article-body').first().waitFor();
+    expect(events.slice(before).filter((event) => event !== 'feed')).toEqual([]);
     await context.close();
   });
 });

@@ -4,14 +4,17 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync as loadFonts } from 'expo-font';
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
+import { prefetchPagesOffTheStartRoad } from './navigation/pageChunks';
 import { installBackPress } from './platform/backPress';
+import { GestureRoot } from './platform/GestureRoot';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
 import { UnauthorizedHandler } from './services/auth/UnauthorizedHandler';
@@ -20,9 +23,13 @@ import { ReadingSettingsService } from './services/common/ReadingSettingsService
 import { AppTheme } from './theme/AppTheme';
 import { ThemeManager } from './theme/ThemeManager';
 import { useListenable } from './utils/ChangeNotifier';
+import { firstFeedRowsShown } from './utils/StartupMoments';
 import { SnackBarHost } from './widgets/common/SnackBarHost';
 
-/** Paper draws its own icons with the Material set the app uses. */
+/** The icon fonts of the start road (the feed rows' counters too), loaded before the first frame. */
+const START_FONTS = { ...MaterialIcons.font, ...Feather.font };
+
+/** Paper draws its own icons with the Material set the app uses; its own icon set stays out of the build. */
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialIcons name={props.name as never} color={props.color} size={props.size} />
@@ -36,7 +43,7 @@ export function MyApp(): React.JSX.Element {
   const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
   const theme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <Portal.Host>
@@ -57,7 +64,7 @@ export function MyApp(): React.JSX.Element {
           <StatusBar style={isDark ? 'light' : 'dark'} />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -69,7 +76,7 @@ async function restoreState(): Promise<void> {
 }
 
 /**
- * Restores the stored state in a fixed order, then shows `MyApp`.
+ * Restores the stored state in a fixed order and loads the start-up fonts, then shows `MyApp`.
  * The root is registered at once (Android asks for it as soon as the bundle runs) and stays empty until then.
  */
 export async function main(): Promise<void> {
@@ -78,10 +85,9 @@ export async function main(): Promise<void> {
   installTestHooks();
   installBackPress();
   UnauthorizedHandler.install();
-  const restored = restoreState().then(
-    () => true,
-    () => true,
-  );
+  void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);
+  // A font that fails to load leaves its icons blank; it never keeps the app from starting.
+  const restored = Promise.allSettled([restoreState(), loadFonts(START_FONTS)]);
   function Root(): React.JSX.Element | null {
     const [ready, setReady] = React.useState(false);
     React.useEffect(() => {

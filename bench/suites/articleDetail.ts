@@ -1,90 +1,107 @@
-import { openApp } from '../../e2e/support/browser';
-import { median, type BenchSuite } from '../context';
+import type { Browser, Page } from 'playwright-core';
+import { appFeed, evaluateWithin, idleScript, openFeed, type BenchSuite, type BuiltApp } from '../context';
 
 const RUNS = 5;
-/** The seeded article of about 100 KB of Markdown with 50 code blocks. */
+/** The seeded article of about 90 KB of Markdown with 50 code blocks. */
 const LONG_ARTICLE_ID = '6';
+const LIMIT_MS = 15_000;
 
-interface RenderFigures {
+interface OpenFigures {
   firstContentMs: number;
   wholeBodyMs: number;
   longestTaskMs: number;
-  blockedMs: number;
+}
+
+/** A fresh context on the main screen, its feed shown and the page idle. */
+async function idleMainScreen(browser: Browser, app: BuiltApp): Promise<Page> {
+  const page = await openFeed(browser, appFeed(app));
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  await evaluateWithin(page, idleScript(500, 5000), 10_000, 'an idle main screen');
+  return page;
 }
 
 /**
- * Opening the detail page of the long article: the time to its first drawn body text and to its whole body
- * parsed (the list stops being busy; rows are drawn as they come into view), beside the time that parsing its
- * Markdown and highlighting its code alone take in the same page; and how long the page kept the event loop
- * busy in one stretch.
+ * Opens the article from the idle main screen: its first drawn body text, the whole body parsed (the list stops
+ * being busy; its rows are drawn as they come into view) and the longest main-thread task until then.
  */
-export const articleDetailSuite: BenchSuite = async ({ browser, appUrl, serverUrl }) => {
+function openScript(): string {
+  return `new Promise((resolve, reject) => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    observer.observe({ type: 'longtask', buffered: false });
+    const started = performance.now();
+    let firstContentMs = 0;
+    window.__zorvaneTest.openArticle(${JSON.stringify(LONG_ARTICLE_ID)});
+    const check = () => {
+      const now = performance.now();
+      const body = document.querySelector('[data-testid="article-body"]');
+      if (!firstContentMs && body && body.textContent.length > 0) firstContentMs = now - started;
+      const list = document.querySelector('[data-testid="article-scroll"]');
+      const whole = firstContentMs && list && list.getAttribute('aria-busy') !== 'true';
+      if (whole) {
+        requestAnimationFrame(() => {
+          const wholeBodyMs = performance.now() - started;
+          // Tasks still running for the frame just drawn count too.
+          setTimeout(() => {
+            observer.disconnect();
+            const longestTaskMs = tasks.reduce((most, task) => Math.max(most, task.duration), 0);
+            resolve({ firstContentMs, wholeBodyMs, longestTaskMs });
+          }, 300);
+        });
+      } else if (now - started > ${LIMIT_MS}) {
+        reject(new Error('the article body was not ready within ${LIMIT_MS / 1000} s'));
+      } else requestAnimationFrame(check);
+    };
+    check();
+  })`;
+}
+
+/** Opening the long article cold, beside parsing and highlighting the same text cold in the same app. */
+export const articleDetailSuite: BenchSuite = async ({ browser, app, serverUrl }) => {
   const response = await fetch(`${serverUrl}/api/v1/articles/${LONG_ARTICLE_ID}`);
   const { data } = (await response.json()) as { data: { content: string } };
   const markdown = data.content;
   const fences = (markdown.match(/^```/gm) ?? []).length / 2;
 
-  const renders: RenderFigures[] = [];
+  const opens: OpenFigures[] = [];
   const parses: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const { page, context } = await openApp(browser, appUrl);
-    await page.getByTestId('splash-skip').click();
-    await page.getByTestId('main-screen').waitFor();
+    const opening = await idleMainScreen(browser, app);
+    opens.push(await evaluateWithin<OpenFigures>(opening, openScript(), LIMIT_MS + 5000, 'the long article'));
+    await opening.context().close();
+    // Its own context, so neither measure warms the other.
+    const parsing = await idleMainScreen(browser, app);
     parses.push(
-      await page.evaluate<number>(`window.__zorvaneTest.parseAndHighlight(${JSON.stringify(markdown)})`),
+      await evaluateWithin<number>(
+        parsing,
+        `window.__zorvaneTest.parseAndHighlight(${JSON.stringify(markdown)})`,
+        30_000,
+        'parse + highlight',
+      ),
     );
-    // A script text: functions compiled by tsx carry helpers the page lacks.
-    const figures = await page.evaluate<RenderFigures>(`new Promise((resolve) => {
-      const tasks = [];
-      const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
-      observer.observe({ type: 'longtask', buffered: false });
-      const started = performance.now();
-      window.__zorvaneTest.openArticle(${JSON.stringify(LONG_ARTICLE_ID)});
-      let firstContentMs = null;
-      const check = () => {
-        const body = document.querySelector('[data-testid="article-body"]');
-        if (firstContentMs === null && body && body.textContent.length > 0) {
-          firstContentMs = performance.now() - started;
-        }
-        const list = document.querySelector('[data-testid="article-scroll"]');
-        const whole = firstContentMs !== null && list && list.getAttribute('aria-busy') !== 'true';
-        if (!whole) return requestAnimationFrame(check);
-        const wholeBodyMs = performance.now() - started;
-        setTimeout(() => {
-          observer.disconnect();
-          const durations = tasks.map((task) => task.duration);
-          resolve({
-            firstContentMs,
-            wholeBodyMs,
-            longestTaskMs: durations.length ? Math.max(...durations) : 0,
-            blockedMs: durations.reduce((sum, d) => sum + d, 0),
-          });
-        }, 300);
-      };
-      check();
-    })`);
-    renders.push(figures);
-    await context.close();
+    await parsing.context().close();
   }
-  const parse = median(parses);
-  const firstContent = median(renders.map((figure) => figure.firstContentMs));
-  const longestTask = median(renders.map((figure) => figure.longestTaskMs));
+  const label = 'parse + highlight';
+  const size = `${(Buffer.byteLength(markdown) / 1024).toFixed(0)} KB, ${fences} code blocks`;
   return [
+    { figure: `parse + highlight alone (${size}, ${RUNS} runs)`, unit: 'ms', values: parses },
     {
-      figure: `long article (${(Buffer.byteLength(markdown) / 1024).toFixed(0)} KB, ${fences} code blocks)`,
-      value: '',
-    },
-    { figure: `parse + highlight alone (median of ${RUNS})`, value: `${parse.toFixed(0)} ms` },
-    { figure: 'first body text drawn (median)', value: `${firstContent.toFixed(0)} ms` },
-    {
-      figure: 'first body text / parse+highlight (goal ≤ 2×)',
-      value: `${(firstContent / parse).toFixed(1)}×`,
+      figure: 'long article: first content',
+      unit: 'ms',
+      values: opens.map((open) => open.firstContentMs),
+      floor: { label, values: parses, maxRatio: 2 },
     },
     {
-      figure: 'whole body parsed (median)',
-      value: `${median(renders.map((figure) => figure.wholeBodyMs)).toFixed(0)} ms`,
+      figure: 'long article: whole body (list no longer busy)',
+      unit: 'ms',
+      values: opens.map((open) => open.wholeBodyMs),
+      floor: { label, values: parses },
     },
-    { figure: 'longest main-thread task while opening (median)', value: `${longestTask.toFixed(0)} ms` },
-    { figure: 'longest task / parse+highlight (goal ≤ 1×)', value: `${(longestTask / parse).toFixed(1)}×` },
+    {
+      figure: 'long article: longest main-thread task',
+      unit: 'ms',
+      values: opens.map((open) => open.longestTaskMs),
+      floor: { label, values: parses, maxRatio: 1 },
+    },
   ];
 };

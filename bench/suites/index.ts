@@ -1,10 +1,12 @@
 import type { BenchSuite } from '../context';
+import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
-import { feedSuite } from './feed';
+import { scrollSuite } from './scroll';
 import { startupSuite } from './startup';
 
 export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'start-up', run: startupSuite },
-  { name: 'article detail', run: articleDetailSuite },
-  { name: 'home feed', run: feedSuite },
+  { name: 'scrolling', run: scrollSuite },
+  { name: 'long article', run: articleDetailSuite },
+  { name: 'appending', run: appendSuite },
 ];

@@ -1,42 +1,153 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median, type BenchSuite } from '../context';
+import type { Browser, Page } from 'playwright-core';
+import {
+  evaluateWithin,
+  FIRST_FRAME_SCRIPT,
+  VIEWPORT,
+  type BenchRow,
+  type BenchSuite,
+  type BuiltApp,
+} from '../context';
 
-const RUNS = 7;
+const RUNS = 5;
+const FONT = /\.(ttf|otf|woff2?)$/;
 
-function bundleFiles(distDir: string): string[] {
-  const dir = path.join(distDir, '_expo/static/js/web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(dir, name));
+interface ScriptSizes {
+  raw: number;
+  gzip: number;
+  later: number;
 }
 
-/** Bundle size and the time from navigation to the app's first drawn frame. */
-export const startupSuite: BenchSuite = async ({ browser, appUrl, distDir }) => {
-  const files = bundleFiles(distDir);
-  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    // A script text: functions compiled by tsx carry helpers the page lacks.
-    const firstFrame = await page.evaluate<number>(`new Promise((resolve) => {
-      const check = () => {
-        const root = document.getElementById('root');
-        if (root && root.innerText.trim().length > 0) requestAnimationFrame(() => resolve(performance.now()));
-        else requestAnimationFrame(check);
-      };
-      check();
-    })`);
-    times.push(firstFrame);
+/** The scripts `index.html` loads, apart from the chunks the app asks for later. */
+function scriptSizes({ distDir }: BuiltApp): ScriptSizes {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const files = startup.map((src) => readFileSync(path.join(distDir, src)));
+  const jsDir = path.join(distDir, '_expo/static/js/web');
+  const later = readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js') && !startup.some((src) => src.endsWith(`/${name}`)))
+    .reduce((sum, name) => sum + statSync(path.join(jsDir, name)).size, 0);
+  return {
+    raw: files.reduce((sum, file) => sum + file.length, 0),
+    gzip: files.reduce((sum, file) => sum + gzipSync(file).length, 0),
+    later,
+  };
+}
+
+/** The time from a tap on `tapTestId` to the frame after the first feed row shows. */
+async function tapToFirstRow(page: Page, tapTestId: string): Promise<number> {
+  // Ends in undefined: evaluating to the promise would wait for the tap.
+  await page.evaluate(`window.__benchTap = new Promise((resolve) =>
+    addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true }));
+    undefined;`);
+  await page.getByTestId(tapTestId).click();
+  return evaluateWithin<number>(
+    page,
+    `window.__benchTap.then((tapped) => new Promise((resolve) => {
+    const check = () => {
+      const row = document.querySelector('[data-testid="article-item"]');
+      if (row && row.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - tapped));
+      else requestAnimationFrame(check);
+    };
+    check();
+  }))`,
+    30_000,
+    `the first feed row after a tap on ${tapTestId}`,
+  );
+}
+
+interface StartRun {
+  firstFrame: number;
+  tapToRow: number;
+  fontBytes: number;
+}
+
+/**
+ * One cold start in a fresh context: the first frame, then the tap (the splash page's skip, or the plain list's
+ * start) to the first feed row; the fonts fetched until that row shows.
+ */
+async function startOnce(
+  browser: Browser,
+  built: BuiltApp,
+  mode: 'app' | 'bare' | 'list',
+): Promise<StartRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const fonts = new Set<string>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (FONT.test(pathname)) fonts.add(pathname);
+  });
+  try {
+    await page.goto(mode === 'list' ? `${built.url}/?list` : built.url);
+    const firstFrame =
+      mode === 'list' ? 0 : await evaluateWithin<number>(page, FIRST_FRAME_SCRIPT, 30_000, 'the first frame');
+    let tapToRow = 0;
+    if (mode === 'app') tapToRow = await tapToFirstRow(page, 'splash-skip');
+    if (mode === 'list') tapToRow = await tapToFirstRow(page, 'show-list');
+    const fontBytes = [...fonts].reduce(
+      (sum, pathname) => sum + statSync(path.join(built.distDir, decodeURIComponent(pathname))).size,
+      0,
+    );
+    return { firstFrame, tapToRow, fontBytes };
+  } finally {
     await context.close();
   }
-  return [
-    { figure: 'JS bundle (raw)', value: `${(raw / 1024).toFixed(0)} KiB` },
-    { figure: 'JS bundle (gzip)', value: `${(gzip / 1024).toFixed(0)} KiB` },
-    { figure: `first frame after navigation (median of ${RUNS})`, value: `${median(times).toFixed(0)} ms` },
+}
+
+const kib = (bytes: number) => bytes / 1024;
+
+/** Start-up JS and fonts, the first frame and the skip tap to the first feed row, each beside the bare app. */
+export const startupSuite: BenchSuite = async ({ browser, app, bare }) => {
+  const appScripts = scriptSizes(app);
+  const bareScripts = scriptSizes(bare);
+  const appRuns: StartRun[] = [];
+  const bareRuns: StartRun[] = [];
+  const listRuns: StartRun[] = [];
+  // Interleaved, so a busy moment of the machine falls on both sides alike.
+  for (let run = 0; run < RUNS; run += 1) {
+    appRuns.push(await startOnce(browser, app, 'app'));
+    bareRuns.push(await startOnce(browser, bare, 'bare'));
+    listRuns.push(await startOnce(browser, bare, 'list'));
+  }
+  const bareApp = (values: number[], maxRatio?: number) => ({ label: 'bare app', values, maxRatio });
+  const rows: BenchRow[] = [
+    {
+      figure: 'start-up JS, raw',
+      unit: 'KiB',
+      values: [kib(appScripts.raw)],
+      floor: bareApp([kib(bareScripts.raw)], 1.1),
+    },
+    {
+      figure: 'start-up JS, gzip',
+      unit: 'KiB',
+      values: [kib(appScripts.gzip)],
+      floor: bareApp([kib(bareScripts.gzip)], 1.1),
+    },
+    { figure: 'chunks loaded later, raw', unit: 'KiB', values: [kib(appScripts.later)] },
+    {
+      figure: 'start-up fonts (to the first feed row)',
+      unit: 'KiB',
+      values: [kib(Math.max(...appRuns.map((run) => run.fontBytes)))],
+      floor: bareApp([kib(Math.max(...bareRuns.map((run) => run.fontBytes)))]),
+    },
+    {
+      figure: `first frame after navigation (${RUNS} runs)`,
+      unit: 'ms',
+      values: appRuns.map((run) => run.firstFrame),
+      floor: bareApp(
+        bareRuns.map((run) => run.firstFrame),
+        1.1,
+      ),
+    },
+    {
+      figure: `skip tap to the first feed row (${RUNS} runs)`,
+      unit: 'ms',
+      values: appRuns.map((run) => run.tapToRow),
+      floor: { label: 'plain list, tap to row', values: listRuns.map((run) => run.tapToRow) },
+    },
   ];
+  return rows;
 };

@@ -1,77 +1,111 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { ArticleDetailPage } from '../pages/article/ArticleDetail/ArticleDetailPage';
-import { ForgotPasswordPage } from '../pages/auth/ForgotPasswordPage';
-import { LoginIssuePage } from '../pages/auth/LoginIssue/LoginIssuePage';
-import { IssueDetailPage } from '../pages/auth/LoginIssue/IssueDetailPage';
-import { AccountSettingsPage } from '../pages/account/AccountSettingsPage';
-import { ChangePasswordPage } from '../pages/account/ChangePasswordPage';
-import { ChangePhonePage } from '../pages/account/ChangePhonePage';
-import { DeleteAccountPage } from '../pages/account/DeleteAccountPage';
-import { EmailSettingsPage } from '../pages/account/EmailSettingsPage';
-import { PhoneSettingsPage } from '../pages/account/PhoneSettingsPage';
-import { LoginPage } from '../pages/auth/Login/LoginPage';
-import { BrowserPage } from '../pages/common/BrowserPage';
-import { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
-import { ImageViewerPage } from '../pages/common/ImageViewerPage';
 import { SplashPage } from '../pages/common/SplashPage';
-import { PrivacyPolicyPage } from '../pages/legal/PrivacyPolicyPage';
-import { UserAgreementPage } from '../pages/legal/UserAgreementPage';
-import { AboutUsPage } from '../pages/about/AboutUsPage';
-import { FunctionIntroPage } from '../pages/about/FunctionIntroPage';
-import { FeedbackPage } from '../pages/feedback/FeedbackPage';
-import { LicenseCenterPage } from '../pages/legal/LicenseCenterPage';
-import { LicenseDetailPage } from '../pages/legal/LicenseDetailPage';
-import { LicenseImagePage } from '../pages/legal/LicenseImagePage';
-import { OpenSourceLicensePage } from '../pages/legal/OpenSourceLicensePage';
-import { PersonalInfoCollectionPage } from '../pages/legal/PersonalInfoCollectionPage';
-import { ThirdPartySharedInfoPage } from '../pages/legal/ThirdPartySharedInfoPage';
 import { permitById } from '../pages/legal/permits';
-import { LivePage } from '../pages/live/LivePage';
-import { BlockManagementPage } from '../pages/manage/BlockManagementPage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
 import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
-import { PinDetailPage } from '../pages/pin/PinDetailPage';
-import { PublishPinPage, publishPinTitle } from '../pages/pin/PublishPinPage';
-import { TopicDetailPage } from '../pages/pin/TopicDetailPage';
-import { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
-import { ProfilePage } from '../pages/profile/ProfilePage';
-import { SignInPage } from '../pages/profile/SignInPage';
-import { ReviewDetailPage } from '../pages/review/ReviewDetailPage';
-import { ReviewPage } from '../pages/review/ReviewPage';
-import { SearchPage } from '../pages/search/SearchPage';
+import { publishPinTitle } from '../pages/pin/publishPinTitle';
+import { ProfilePage } from '../pages/profile/Profile/ProfilePage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
 import { BLACK, WHITE } from '../theme/tokens';
+import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
+import { laterPages, markdownPages } from './pageChunks';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Pages off the start road come from chunks loaded on demand (and prefetched once the feed shows).
+const ArticleDetailRoute = markdownPages.route((pages) => pages.ArticleDetailPage);
+const UserAgreementRoute = markdownPages.route((pages) => pages.UserAgreementPage);
+const PrivacyPolicyRoute = markdownPages.route((pages) => pages.PrivacyPolicyPage);
+const LoginRoute = laterPages.route((pages) => pages.LoginPage);
+const ExternalLinkConfirmRoute = laterPages.route((pages) => pages.ExternalLinkConfirmPage);
+const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
+const OtherUserProfileRoute = laterPages.route((pages) => pages.OtherUserProfilePage);
+const SearchRoute = laterPages.route((pages) => pages.SearchPage);
+const SignInRoute = laterPages.route((pages) => pages.SignInPage);
+const LiveRoute = laterPages.route((pages) => pages.LivePage);
+const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
+const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
+const ImageViewerRoute = laterPages.route((pages) => pages.ImageViewerPage);
+const PinDetailRoute = laterPages.route((pages) => pages.PinDetailPage);
+const TopicDetailRoute = laterPages.route((pages) => pages.TopicDetailPage);
+const PublishPinRoute = laterPages.route((pages) => pages.PublishPinPage);
+const IssueDetailRoute = laterPages.route((pages) => pages.IssueDetailPage);
+const AccountSettingsRoute = laterPages.route((pages) => pages.AccountSettingsPage);
+const PhoneSettingsRoute = laterPages.route((pages) => pages.PhoneSettingsPage);
+const ChangePhoneRoute = laterPages.route((pages) => pages.ChangePhonePage);
+const EmailSettingsRoute = laterPages.route((pages) => pages.EmailSettingsPage);
+const ChangePasswordRoute = laterPages.route((pages) => pages.ChangePasswordPage);
+const DeleteAccountRoute = laterPages.route((pages) => pages.DeleteAccountPage);
+const SettingsRoute = laterPages.route((pages) => pages.SettingsPage);
+const ThemeSettingRoute = laterPages.route((pages) => pages.ThemeSettingPage);
+const ReadingSettingsRoute = laterPages.route((pages) => pages.ReadingSettingsPage);
+const NotificationSettingsRoute = laterPages.route((pages) => pages.NotificationSettingsPage);
+const PrivacySettingsRoute = laterPages.route((pages) => pages.PrivacySettingsPage);
+const BlockManagementRoute = laterPages.route((pages) => pages.BlockManagementPage);
+const FeedbackRoute = laterPages.route((pages) => pages.FeedbackPage);
+const AboutUsRoute = laterPages.route((pages) => pages.AboutUsPage);
+const FunctionIntroRoute = laterPages.route((pages) => pages.FunctionIntroPage);
+const PersonalInfoCollectionRoute = laterPages.route((pages) => pages.PersonalInfoCollectionPage);
+const ThirdPartySharedInfoRoute = laterPages.route((pages) => pages.ThirdPartySharedInfoPage);
+const LicenseCenterRoute = laterPages.route((pages) => pages.LicenseCenterPage);
+const OpenSourceLicenseRoute = laterPages.route((pages) => pages.OpenSourceLicensePage);
+const ReviewRoute = laterPages.route((pages) => pages.ReviewPage);
+const LicenseDetailRoute = laterPages.route((pages) => pages.LicenseDetailPage);
+const LicenseImageRoute = laterPages.route((pages) => pages.LicenseImagePage);
+const ReviewDetailRoute = laterPages.route((pages) => pages.ReviewDetailPage);
+const TagManagementRoute = laterPages.route((pages) => pages.TagManagementPage);
+
+/** Pages that are opened already but not built yet: each shows its title. */
+const PLACEHOLDER_ROUTES = (
+  [
+    ['Scan', '扫一扫', 'scan-page'],
+    ['UserProfile', '个人主页', 'user-profile-page'],
+    ['CreatorCenter', '创作者中心', 'creator-center-page'],
+    ['LikedList', '我赞过的', 'liked-list-page'],
+    ['CollectionList', '收藏集', 'collection-list-page'],
+    ['ReadingHistory', '阅读记录', 'reading-history-page'],
+    ['Vip', 'Zorvane会员', 'vip-page'],
+  ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
+).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
+
+/** The settings pages: a surface-coloured bar with a centred bold title. */
+const SETTINGS_ROUTES = [
+  { name: 'Settings', title: '设置', component: SettingsRoute },
+  { name: 'ThemeSetting', title: '深色模式', component: ThemeSettingRoute },
+  { name: 'ReadingSettings', title: '阅读设置', component: ReadingSettingsRoute },
+  { name: 'NotificationSettings', title: '推送通知设置', component: NotificationSettingsRoute },
+  { name: 'PrivacySettings', title: '隐私设置', component: PrivacySettingsRoute },
+] as const;
+
 /** Help and legal pages under a surface-coloured bar with a centred bold title; `shadow` adds the faint line. */
 const INFO_ROUTES = [
-  { name: 'BlockManagement', title: '屏蔽管理', component: BlockManagementPage, shadow: false },
-  { name: 'Feedback', title: '意见反馈', component: FeedbackPage, shadow: false },
-  { name: 'AboutUs', title: '关于我们', component: AboutUsPage, shadow: false },
-  { name: 'FunctionIntro', title: '功能介绍', component: FunctionIntroPage, shadow: true },
+  { name: 'BlockManagement', title: '屏蔽管理', component: BlockManagementRoute, shadow: false },
+  { name: 'Feedback', title: '意见反馈', component: FeedbackRoute, shadow: false },
+  { name: 'AboutUs', title: '关于我们', component: AboutUsRoute, shadow: false },
+  { name: 'FunctionIntro', title: '功能介绍', component: FunctionIntroRoute, shadow: true },
   {
     name: 'PersonalInfoCollection',
     title: '个人信息收集清单',
-    component: PersonalInfoCollectionPage,
+    component: PersonalInfoCollectionRoute,
     shadow: true,
   },
   {
     name: 'ThirdPartySharedInfo',
     title: '第三方共享个人信息清单',
-    component: ThirdPartySharedInfoPage,
+    component: ThirdPartySharedInfoRoute,
     shadow: true,
   },
-  { name: 'LicenseCenter', title: '证照中心', component: LicenseCenterPage, shadow: false },
-  { name: 'OpenSourceLicense', title: '开源许可', component: OpenSourceLicensePage, shadow: true },
-  { name: 'Review', title: '回顾', component: ReviewPage, shadow: true },
+  { name: 'LicenseCenter', title: '证照中心', component: LicenseCenterRoute, shadow: false },
+  { name: 'OpenSourceLicense', title: '开源许可', component: OpenSourceLicenseRoute, shadow: true },
+  { name: 'Review', title: '回顾', component: ReviewRoute, shadow: true },
+  { name: 'TagManagement', title: '标签管理', component: TagManagementRoute, shadow: false },
 ] as const;
 
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
@@ -112,14 +146,14 @@ export function AppNavigator(): React.JSX.Element {
       }}
     >
       <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false }} />
-      <Stack.Screen name="/login" component={LoginPage} options={{ headerShown: false }} />
-      <Stack.Screen name="ArticleDetail" component={ArticleDetailPage} options={{ headerShown: false }} />
+      <Stack.Screen name="/login" component={LoginRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="ArticleDetail" component={ArticleDetailRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="ExternalLinkConfirm"
-        component={ExternalLinkConfirmPage}
+        component={ExternalLinkConfirmRoute}
         options={{ title: '外部链接' }}
       />
-      <Stack.Screen name="Browser" component={BrowserPage} options={{ headerShown: false }} />
+      <Stack.Screen name="Browser" component={BrowserRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="Main"
         component={MainScreen}
@@ -131,23 +165,38 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Profile" component={ProfilePage} options={{ title: '我' }} />
       <Stack.Screen
         name="OtherUserProfile"
-        component={OtherUserProfilePage}
+        component={OtherUserProfileRoute}
         options={({ route }) => ({ title: route.params.username })}
       />
-      <Stack.Screen name="Search" component={SearchPage} options={{ headerShown: false }} />
-      <Stack.Screen name="SignIn" component={SignInPage} options={{ title: '签到领矿石' }} />
-      <Stack.Screen name="Live" component={LivePage} options={{ title: 'Orvista直播' }} />
-      <Stack.Screen name="LoginIssue" component={LoginIssuePage} options={{ title: '遇到问题' }} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} options={{ title: '找回密码' }} />
-      <Stack.Screen name="IssueDetail" component={IssueDetailPage} />
-      <Stack.Screen name="AccountSettings" component={AccountSettingsPage} options={{ title: '账号设置' }} />
-      <Stack.Screen name="PhoneSettings" component={PhoneSettingsPage} options={{ title: '手机号' }} />
-      <Stack.Screen name="ChangePhone" component={ChangePhonePage} options={{ title: '验证原手机号' }} />
-      <Stack.Screen name="EmailSettings" component={EmailSettingsPage} options={{ title: '邮箱' }} />
-      <Stack.Screen name="ChangePassword" component={ChangePasswordPage} options={{ title: '修改密码' }} />
-      <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} options={{ title: '注销账号' }} />
-      <Stack.Screen name="UserAgreement" component={UserAgreementPage} options={{ headerShown: false }} />
-      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} options={{ headerShown: false }} />
+      <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="SignIn" component={SignInRoute} options={{ title: '签到领矿石' }} />
+      <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
+      <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordRoute} options={{ title: '找回密码' }} />
+      <Stack.Screen name="IssueDetail" component={IssueDetailRoute} />
+      <Stack.Screen name="AccountSettings" component={AccountSettingsRoute} options={{ title: '账号设置' }} />
+      <Stack.Screen name="PhoneSettings" component={PhoneSettingsRoute} options={{ title: '手机号' }} />
+      <Stack.Screen name="ChangePhone" component={ChangePhoneRoute} options={{ title: '验证原手机号' }} />
+      <Stack.Screen name="EmailSettings" component={EmailSettingsRoute} options={{ title: '邮箱' }} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordRoute} options={{ title: '修改密码' }} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={{ title: '注销账号' }} />
+      <Stack.Screen name="UserAgreement" component={UserAgreementRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyRoute} options={{ headerShown: false }} />
+      {SETTINGS_ROUTES.map(({ name, title, component }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            title,
+            headerStyle: { backgroundColor: colors.surfaceColor },
+            headerTitleStyle: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
+          }}
+        />
+      ))}
+      {PLACEHOLDER_ROUTES.map(({ name, title, component }) => (
+        <Stack.Screen key={name} name={name} component={component} options={{ title }} />
+      ))}
       {INFO_ROUTES.map(({ name, title, component, shadow }) => (
         <Stack.Screen
           key={name}
@@ -158,12 +207,12 @@ export function AppNavigator(): React.JSX.Element {
       ))}
       <Stack.Screen
         name="LicenseDetail"
-        component={LicenseDetailPage}
+        component={LicenseDetailRoute}
         options={({ route }) => ({ title: route.params.name, ...infoHeader, headerShadowVisible: true })}
       />
       <Stack.Screen
         name="LicenseImage"
-        component={LicenseImagePage}
+        component={LicenseImageRoute}
         options={({ route }) => ({
           title: permitById(route.params.permitId)?.title ?? '',
           headerStyle: { backgroundColor: BLACK },
@@ -174,23 +223,23 @@ export function AppNavigator(): React.JSX.Element {
       />
       <Stack.Screen
         name="ReviewDetail"
-        component={ReviewDetailPage}
+        component={ReviewDetailRoute}
         options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
       />
-      <Stack.Screen name="PinDetail" component={PinDetailPage} options={{ title: '沸点详情' }} />
+      <Stack.Screen name="PinDetail" component={PinDetailRoute} options={{ title: '沸点详情' }} />
       <Stack.Screen
         name="TopicDetail"
-        component={TopicDetailPage}
+        component={TopicDetailRoute}
         options={({ route }) => ({ title: route.params.topic.name })}
       />
       <Stack.Screen
         name="PublishPin"
-        component={PublishPinPage}
+        component={PublishPinRoute}
         options={({ route }) => ({ title: publishPinTitle(route.params) })}
       />
       <Stack.Screen
         name="ImageViewer"
-        component={ImageViewerPage}
+        component={ImageViewerRoute}
         options={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: BLACK } }}
       />
     </Stack.Navigator>

@@ -47,6 +47,18 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   UserAgreement: undefined;
   PrivacyPolicy: undefined;
+  Settings: undefined;
+  ThemeSetting: undefined;
+  ReadingSettings: undefined;
+  NotificationSettings: undefined;
+  PrivacySettings: undefined;
+  Scan: undefined;
+  UserProfile: undefined;
+  CreatorCenter: undefined;
+  LikedList: undefined;
+  CollectionList: undefined;
+  ReadingHistory: undefined;
+  Vip: undefined;
   PinDetail: PinDetailParams;
   TopicDetail: { topic: Topic };
   PublishPin: PublishPinParams;

@@ -1,13 +1,11 @@
-import { MarkdownIt } from '@ronradtke/react-native-markdown-display';
 import { StackActions } from '@react-navigation/native';
-import dart from 'highlight.js/lib/languages/dart';
-import { common, createLowlight } from 'lowlight';
+import { markdownPages } from '../navigation/pageChunks';
 import { NavigationService } from '../navigation/NavigationService';
 import { UrlHelper } from '../services/common/UrlHelper';
 
 /** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
-function parseAndHighlight(markdown: string): number {
-  const lowlight = createLowlight({ ...common, dart });
+async function parseAndHighlight(markdown: string): Promise<number> {
+  const { MarkdownIt, codeHighlighter: lowlight } = await markdownPages.load();
   const parser = new MarkdownIt({ html: false, linkify: true, typographer: false });
   const started = performance.now();
   for (const token of parser.parse(markdown, {})) {

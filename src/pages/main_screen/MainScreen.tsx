@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,7 +24,7 @@ import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
 import { MessageCenterPage } from '../message/MessageCenterPage';
 import { BoilingPointPage } from '../pin/BoilingPoint/BoilingPointPage';
-import { ProfilePage } from '../profile/ProfilePage';
+import { ProfilePage } from '../profile/Profile/ProfilePage';
 import { TimelinePage } from '../timeline_page/TimelinePage';
 import { LIGHT_PALETTE } from '../../theme/palette';
 import { BLACK } from '../../theme/tokens';

@@ -1,8 +1,9 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Article } from '../../models/Article';
 import { ArticleService } from '../../services/content/ArticleService';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { markFirstFeedRowsShown } from '../../utils/StartupMoments';
 import { ArticleItem } from '../../widgets/article/ArticleItem';
 import { HotArticleItem } from '../../widgets/article/HotArticleItem';
 import { PagedList, usePagedList, type PageAnswer } from '../../widgets/common/PagedList';
@@ -37,6 +38,10 @@ export function ArticleListView({ slug, isHot }: { slug: string; isHot: boolean 
     paged: !isHot,
     pageSize: FEED_PAGE_SIZE,
   });
+  const hasRows = list.items.length > 0;
+  useEffect(() => {
+    if (hasRows) markFirstFeedRowsShown();
+  }, [hasRows]);
   const renderItem = useCallback(
     (article: Article, index: number) =>
       isHot ? (

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -28,10 +28,13 @@ function Divider({ colors }: { colors: ThemeColors }): React.JSX.Element {
   return <View style={[styles.headerDivider, { backgroundColor: colors.dividerColor }]} />;
 }
 
-function _buildIconText(icon: string, text: number, colors: ThemeColors): React.JSX.Element {
+type StatIcon = React.ComponentProps<typeof Feather>['name'];
+
+// Outlined glyphs from a small font: every feed row shows them, so their font loads at start-up.
+function _buildIconText(icon: StatIcon, text: number, colors: ThemeColors): React.JSX.Element {
   return (
     <View style={styles.stat}>
-      <MaterialCommunityIcons name={icon as never} size={16} color={colors.textTertiary} />
+      <Feather name={icon} size={16} color={colors.textTertiary} />
       <Text style={[styles.statText, { color: colors.textTertiary }]}>{String(text)}</Text>
     </View>
   );
@@ -92,9 +95,9 @@ export const ArticleItem = memo(function ArticleItem({ article }: { article: Art
           ) : null}
         </View>
         <View style={styles.stats}>
-          {_buildIconText('eye-outline', article.viewCount, colors)}
-          {_buildIconText('thumb-up-outline', article.likeCount, colors)}
-          {_buildIconText('comment-outline', article.commentCount, colors)}
+          {_buildIconText('eye', article.viewCount, colors)}
+          {_buildIconText('thumbs-up', article.likeCount, colors)}
+          {_buildIconText('message-square', article.commentCount, colors)}
         </View>
       </View>
     </TouchableRipple>

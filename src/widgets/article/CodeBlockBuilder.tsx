@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ASTNode, RenderRules } from '@ronradtke/react-native-markdown-display';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';

@@ -1,10 +1,7 @@
-import dart from 'highlight.js/lib/languages/dart';
-import { common, createLowlight } from 'lowlight';
 import React from 'react';
 import { Platform, Text, type TextStyle } from 'react-native';
+import { codeHighlighter } from './codeHighlighter';
 import type { CodeScheme } from './codeSchemes';
-
-const lowlight = createLowlight({ ...common, dart });
 
 export const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 
@@ -47,7 +44,7 @@ function renderNodes(nodes: HastNode[], scheme: CodeScheme, keyPrefix: string): 
 
 /** Whether the highlighter knows this language id. */
 export function isKnownLanguage(language: string): boolean {
-  return language !== '' && lowlight.registered(language);
+  return language !== '' && codeHighlighter.registered(language);
 }
 
 interface HighlightedCodeProps {
@@ -64,7 +61,7 @@ export function HighlightedCode({ code, language, scheme, style, testID }: Highl
   const children = React.useMemo(() => {
     if (!isKnownLanguage(language)) return [text];
     try {
-      return renderNodes(lowlight.highlight(language, text).children as HastNode[], scheme, '');
+      return renderNodes(codeHighlighter.highlight(language, text).children as HastNode[], scheme, '');
     } catch {
       return [text];
     }

@@ -112,6 +112,12 @@ export interface MarkdownViewProps extends MarkdownOptions {
   testID?: string;
 }
 
+/**
+ * The renderer's own rules; fences draw as plain code blocks unless a page brings its own rule, since the
+ * renderer's highlighter is not built in (metro.config.js).
+ */
+const DEFAULT_RULES = renderRules(Text);
+
 const IMAGE_HANDLERS = [
   'data:image/png;base64',
   'data:image/gif;base64',
@@ -152,7 +158,7 @@ export function useMarkdownRenderer({ style, rules, onLinkPress }: MarkdownOptio
     };
     const scheme = colors.isDark ? 'dark' : 'light';
     return new AstRenderer(
-      { ...renderRules(Text), image: imageRule, ...rules },
+      { ...DEFAULT_RULES, fence: DEFAULT_RULES.code_block, image: imageRule, ...rules },
       styleSheet(merged, colors.isDark),
       handleLinkPress,
       null,

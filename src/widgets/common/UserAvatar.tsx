@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, View } from 'react-native';
 import { ACCENT_COLOR, ACCENT_TINT } from '../../theme/tokens';

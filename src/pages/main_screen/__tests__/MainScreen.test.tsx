@@ -32,7 +32,7 @@ function mockTabPage(name: string) {
 jest.mock('../../timeline_page/TimelinePage', () => ({ TimelinePage: mockTabPage('home') }));
 jest.mock('../../pin/BoilingPoint/BoilingPointPage', () => ({ BoilingPointPage: mockTabPage('pins') }));
 jest.mock('../../message/MessageCenterPage', () => ({ MessageCenterPage: mockTabPage('messages') }));
-jest.mock('../../profile/ProfilePage', () => ({ ProfilePage: mockTabPage('me') }));
+jest.mock('../../profile/Profile/ProfilePage', () => ({ ProfilePage: mockTabPage('me') }));
 jest.mock('../../../platform/backPress', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
 jest.mock('../../../platform/appInfo', () => ({ installedVersion: () => '1.0.0' }));
 

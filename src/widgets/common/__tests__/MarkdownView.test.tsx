@@ -38,4 +38,9 @@ describe('MarkdownView', () => {
     expect(screen.getByLabelText('图').props.source).toEqual({ uri: `${AppConfig.apiRoot}/media/a.png` });
     expect(screen.getByText('代码:const a = 1;')).toBeTruthy();
   });
+
+  it('draws a fence as one plain code block when the page brings no rule', async () => {
+    await renderWithProviders(<MarkdownView content={'```ts\nconst a = 1;\nlet b = a;\n```'} />);
+    expect(screen.getByText('const a = 1;\nlet b = a;')).toBeTruthy();
+  });
 });

@@ -1,0 +1,8 @@
+// The pages that draw Markdown, with the renderer and the code highlighter they bring: the web export splits
+// this module and its imports into one chunk, loaded through `markdownPages` (pageChunks.ts).
+export { ArticleDetailPage } from '../pages/article/ArticleDetail/ArticleDetailPage';
+export { PrivacyPolicyPage } from '../pages/legal/PrivacyPolicyPage';
+export { UserAgreementPage } from '../pages/legal/UserAgreementPage';
+// For timing the parse alone (the test entry points).
+export { MarkdownIt } from '@ronradtke/react-native-markdown-display';
+export { codeHighlighter } from '../widgets/article/codeHighlighter';
