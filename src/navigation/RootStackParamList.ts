@@ -79,4 +79,6 @@ export type RootStackParamList = {
   ReviewDetail: { year: string };
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
+  /** Test builds only: the emoji field and panel on a page of their own. */
+  EmojiFieldTest: undefined;
 };
