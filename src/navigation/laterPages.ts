@@ -12,6 +12,7 @@ export { LoginPage } from '../pages/auth/Login/LoginPage';
 export { BrowserPage } from '../pages/common/BrowserPage';
 export { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
 export { ImageViewerPage } from '../pages/common/ImageViewerPage';
+export { CreatorCenterPage } from '../pages/creator/CreatorCenterPage';
 export { LivePage } from '../pages/live/LivePage';
 export { PinDetailPage } from '../pages/pin/PinDetailPage';
 export { PublishPinPage } from '../pages/pin/PublishPinPage';

@@ -97,6 +97,26 @@ const imageRule: NonNullable<RenderRules['image']> = (node) => {
   return <MarkdownImage key={node.key} uri={uri} alt={node.attributes.alt ?? ''} />;
 };
 
+/** Text inside a quote keeps the quote's colour (the `blockquote_text` style) over the paragraph's. */
+export const quoteTextRule: NonNullable<RenderRules['text']> = (
+  node,
+  _children,
+  parents,
+  styles,
+  inherited,
+) => (
+  <Text
+    key={node.key}
+    style={[
+      inherited as object,
+      styles.text,
+      parents.some((parent) => parent.type === 'blockquote') && styles.blockquote_text,
+    ]}
+  >
+    {node.content}
+  </Text>
+);
+
 export interface MarkdownOptions {
   /** Per-element styles laid over the theme's defaults (keys as the renderer names them: heading1, paragraph…). */
   style?: MarkdownStyleMap;
