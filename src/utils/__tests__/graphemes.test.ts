@@ -3,11 +3,11 @@ describe.each([
   ['the fallback without it', true],
 ])('graphemes with %s', (_name, withoutSegmenter) => {
   let graphemes: typeof import('../graphemes');
-  beforeAll(() => {
+  beforeAll(async () => {
     const segmenter = (Intl as { Segmenter?: unknown }).Segmenter;
     if (withoutSegmenter) delete (Intl as { Segmenter?: unknown }).Segmenter;
-    jest.isolateModules(() => {
-      graphemes = require('../graphemes');
+    await jest.isolateModulesAsync(async () => {
+      graphemes = await import('../graphemes');
     });
     (Intl as { Segmenter?: unknown }).Segmenter = segmenter;
   });
