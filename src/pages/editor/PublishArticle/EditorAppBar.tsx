@@ -53,7 +53,7 @@ function ToggleButton({
 }
 
 /** "取消", the split and preview toggles and "发布". */
-export function EditorAppBar({
+export const EditorAppBar = React.memo(function EditorAppBar({
   isSplitView,
   isPreview,
   isPublishing,
@@ -113,7 +113,7 @@ export function EditorAppBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {},

@@ -10,7 +10,7 @@ import type { MarkdownBodyField } from './useMarkdownBody';
 const BODY_LINE_HEIGHT = 16 * 1.6;
 const BODY_MIN_HEIGHT = BODY_LINE_HEIGHT * 10;
 
-function CoverBox({
+const CoverBox = React.memo(function CoverBox({
   coverUrl,
   onPick,
   onRemove,
@@ -55,7 +55,7 @@ function CoverBox({
       )}
     </Pressable>
   );
-}
+});
 
 export interface EditorPaneProps {
   title: string;

@@ -25,7 +25,7 @@ import {
   TABLE_MARKDOWN,
   type MarkdownBody,
 } from './markdownInsertion';
-import type { MarkdownBodyField } from './useMarkdownBody';
+import type { MarkdownBodyEditor } from './useMarkdownBody';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Tool = { label: string; icon: IconName; onPress: () => void; color?: string } | 'divider';
@@ -47,7 +47,7 @@ function useKeyboardShown(): boolean {
 }
 
 /** The image tool: pick, upload, then the picture's Markdown at the caret; one upload at a time. */
-function useImageInsertion(body: MarkdownBodyField) {
+function useImageInsertion(body: MarkdownBodyEditor) {
   const shown = useShown();
   return useSingleFlight(async () => {
     const picked = await pickImage({ quality: 1 });
@@ -67,8 +67,15 @@ function useImageInsertion(body: MarkdownBodyField) {
   });
 }
 
-/** The bar of Markdown tools under the editor, with the sheet and dialogs some of them open. */
-export function MarkdownToolbar({ body }: { body: MarkdownBodyField }): React.JSX.Element {
+/**
+ * The bar of Markdown tools under the editor, with the sheet and dialogs some of them open. It reads the body only
+ * when a tool is used, so typing never redraws it.
+ */
+export const MarkdownToolbar = React.memo(function MarkdownToolbar({
+  body,
+}: {
+  body: MarkdownBodyEditor;
+}): React.JSX.Element {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
@@ -196,7 +203,7 @@ export function MarkdownToolbar({ body }: { body: MarkdownBodyField }): React.JS
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
@@ -41,12 +41,14 @@ export function PublishArticlePage(): React.JSX.Element {
   const [title, setTitle] = useState('');
   const body = useMarkdownBody();
   const [_coverUrl, setCoverUrl] = useState<string | null>(null);
-  const [_isPreview, setPreview] = useState(false);
-  const [_isSplitView, setSplitView] = useState(false);
+  // Edit, preview only, or both side by side: never preview and split at once.
+  const [mode, setMode] = useState<'edit' | 'preview' | 'split'>('edit');
+  const _isPreview = mode === 'preview';
+  const _isSplitView = mode === 'split';
   const [settings, setSettings] = useState<Partial<PublishSettings>>({});
   const [isSettingsOpen, setSettingsOpen] = useState(false);
   const categories = useEditorCategories();
-  const coverPicker = useCoverPicker(setCoverUrl);
+  const { run: runCoverPick } = useCoverPicker(setCoverUrl);
 
   const hasWork = title !== '' || body.text !== '' || _coverUrl !== null;
   const guard = useDiscardGuard(hasWork);
@@ -57,6 +59,12 @@ export function PublishArticlePage(): React.JSX.Element {
       navigation.goBack();
     },
   });
+
+  const toggleSplit = useCallback(() => setMode((shown) => (shown === 'split' ? 'edit' : 'split')), []);
+  const togglePreview = useCallback(() => setMode((shown) => (shown === 'preview' ? 'edit' : 'preview')), []);
+  const openSettings = useCallback(() => setSettingsOpen(true), []);
+  const pickCover = useCallback(() => void runCoverPick(), [runCoverPick]);
+  const removeCover = useCallback(() => setCoverUrl(null), []);
 
   const draft = () => ({ title, content: body.current().text, coverUrl: _coverUrl });
   const onConfirmSettings = (confirmed: PublishSettings) => {
@@ -73,8 +81,8 @@ export function PublishArticlePage(): React.JSX.Element {
       bodyRef={body.inputRef}
       bodyProps={body.fieldProps}
       coverUrl={_coverUrl}
-      onPickCover={() => void coverPicker.run()}
-      onRemoveCover={() => setCoverUrl(null)}
+      onPickCover={pickCover}
+      onRemoveCover={removeCover}
     />
   );
   const preview = <ArticlePreview title={title} content={body.text} coverUrl={_coverUrl} />;
@@ -98,20 +106,14 @@ export function PublishArticlePage(): React.JSX.Element {
         isSplitView={_isSplitView}
         isPreview={_isPreview}
         isPublishing={_isPublishing}
-        onCancel={() => navigation.goBack()}
-        onToggleSplit={() => {
-          setSplitView(!_isSplitView);
-          if (!_isSplitView) setPreview(false);
-        }}
-        onTogglePreview={() => {
-          setPreview(!_isPreview);
-          if (!_isPreview) setSplitView(false);
-        }}
-        onPublish={() => setSettingsOpen(true)}
+        onCancel={navigation.goBack}
+        onToggleSplit={toggleSplit}
+        onTogglePreview={togglePreview}
+        onPublish={openSettings}
       />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.page}>{content}</View>
-        {_isPreview ? null : <MarkdownToolbar body={body} />}
+        {_isPreview ? null : <MarkdownToolbar body={body.editor} />}
       </KeyboardAvoidingView>
       {isSettingsOpen ? (
         <PublishSettingsSheet

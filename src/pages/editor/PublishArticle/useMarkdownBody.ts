@@ -1,8 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputSelectionChangeEventData } from 'react-native';
+import { readSelection } from '../../../platform/textSelection';
 import { NO_SELECTION, type MarkdownBody } from './markdownInsertion';
 
 type Selection = { start: number; end: number };
+
+/** What the toolbar needs of the body: the same object for the page's whole life. */
+export interface MarkdownBodyEditor {
+  current: () => MarkdownBody;
+  apply: (next: MarkdownBody, options?: { focus?: boolean }) => void;
+}
 
 export interface MarkdownBodyField {
   /** The text as typed; what the field and the preview show. */
@@ -12,11 +19,14 @@ export interface MarkdownBodyField {
   current: () => MarkdownBody;
   /** Sets text and selection; unless `focus` is false, the field takes the focus. */
   apply: (next: MarkdownBody, options?: { focus?: boolean }) => void;
+  /** `current` and `apply`, stable across renders. */
+  editor: MarkdownBodyEditor;
   /** Props for the body's `TextInput`. */
   fieldProps: {
     value: string;
     onChangeText: (text: string) => void;
     onSelectionChange: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+    onFocus: () => void;
     selection: Selection | undefined;
   };
 }
@@ -36,6 +46,13 @@ export function useMarkdownBody(): MarkdownBodyField {
     setText(next);
   }, []);
 
+  const onFocus = useCallback(() => {
+    const known = latest.current;
+    if (known.selection.start < 0) {
+      latest.current = { ...known, selection: readSelection(inputRef.current) ?? known.selection };
+    }
+  }, []);
+
   const onSelectionChange = useCallback((event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     const { start, end } = event.nativeEvent.selection;
     latest.current = { ...latest.current, selection: { start, end } };
@@ -50,7 +67,15 @@ export function useMarkdownBody(): MarkdownBodyField {
     if (focus && input && !input.isFocused()) input.focus();
   }, []);
 
-  const current = useCallback(() => latest.current, []);
+  // Once the field has had the focus, the caret is where the field says it is.
+  const current = useCallback((): MarkdownBody => {
+    const known = latest.current;
+    if (known.selection.start < 0) return known;
+    const selection = readSelection(inputRef.current);
+    return selection ? { ...known, selection } : known;
+  }, []);
+
+  const editor = useMemo(() => ({ current, apply }), [current, apply]);
 
   return useMemo(
     () => ({
@@ -58,8 +83,9 @@ export function useMarkdownBody(): MarkdownBodyField {
       inputRef,
       current,
       apply,
-      fieldProps: { value: text, onChangeText, onSelectionChange, selection: placed },
+      editor,
+      fieldProps: { value: text, onChangeText, onSelectionChange, onFocus, selection: placed },
     }),
-    [text, current, apply, onChangeText, onSelectionChange, placed],
+    [text, current, apply, editor, onChangeText, onSelectionChange, onFocus, placed],
   );
 }
