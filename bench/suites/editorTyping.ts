@@ -85,7 +85,7 @@ export const editorTypingSuite: BenchSuite = async ({ browser, app, serverUrl })
   const worstField = Math.max(...field);
   return [
     {
-      figure: `keystroke → field shows it (${(data.content.length / 1024).toFixed(0)} KB, split view)`,
+      figure: `keystroke → field shows it (${(Buffer.byteLength(data.content) / 1024).toFixed(0)} KB, split view)`,
       unit: 'ms',
       values: field,
       note: `worst ${worstField.toFixed(1)} ms: ${worstField <= FRAME_MS * 2 ? 'within' : 'NOT within'} the frame after the keystroke`,

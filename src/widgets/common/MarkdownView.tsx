@@ -44,6 +44,21 @@ export function parseMarkdown(source: string, env: object = {}): ASTNode[] {
   return parser(source, (nodes) => nodes as never, withEnv) as unknown as ASTNode[];
 }
 
+/**
+ * The source of each top-level block of a Markdown text, each of which parses alone as it does in the text
+ * (link references resolve through the shared `env`). Lets a view redraw only the blocks that changed.
+ */
+export function markdownBlockSources(source: string, env: object = {}): string[] {
+  const lines = source.split('\n');
+  const blocks: string[] = [];
+  for (const token of markdownParser.parse(source, env)) {
+    if (token.level !== 0 || token.nesting === -1 || !token.map) continue;
+    // A list's range takes in the blank lines after it.
+    blocks.push(lines.slice(token.map[0], token.map[1]).join('\n').replace(/(\n[ \t]*)+$/, ''));
+  }
+  return blocks;
+}
+
 function themedStyles(colors: ThemeColors): MarkdownStyleMap {
   const codeBackground = themed(MARKDOWN_CODE_BACKGROUND, colors.isDark);
   return {

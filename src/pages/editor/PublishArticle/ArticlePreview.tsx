@@ -8,6 +8,7 @@ import { CodeElementBuilder } from '../../../widgets/article/CodeBlockBuilder';
 import { MONOSPACE } from '../../../widgets/article/HighlightedCode';
 import {
   MarkdownBlocks,
+  markdownBlockSources,
   parseMarkdown,
   quoteTextRule,
   useMarkdownRenderer,
@@ -74,8 +75,8 @@ function sectionsOf(source: string): string[] {
   return pieces;
 }
 
-/** One piece of the body; parsed and drawn again only when its own text changes. */
-const PreviewSection = React.memo(function PreviewSection({
+/** One block of the body; parsed and drawn again only when its own text changes. */
+const PreviewBlock = React.memo(function PreviewBlock({
   source,
   env,
   renderer,
@@ -88,7 +89,27 @@ const PreviewSection = React.memo(function PreviewSection({
   return <MarkdownBlocks nodes={nodes} renderer={renderer} />;
 });
 
-/** The body cut into pieces that parse alone, so typing redraws only the piece it changes. */
+/** One piece of the body, cut into its blocks. */
+const PreviewSection = React.memo(function PreviewSection({
+  source,
+  env,
+  renderer,
+}: {
+  source: string;
+  env: object;
+  renderer: AstRenderer;
+}): React.JSX.Element {
+  const blocks = useMemo(() => markdownBlockSources(source, env), [source, env]);
+  return (
+    <View>
+      {blocks.map((block, index) => (
+        <PreviewBlock key={index} source={block} env={env} renderer={renderer} />
+      ))}
+    </View>
+  );
+});
+
+/** The body cut into pieces that parse alone, so typing redraws only the block it changes. */
 const PreviewBody = React.memo(function PreviewBody({ content }: { content: string }): React.JSX.Element {
   const renderer = usePreviewRenderer();
   const source = content === '' ? EMPTY_BODY : content;
