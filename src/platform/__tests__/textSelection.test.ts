@@ -1,6 +1,9 @@
 import type { TextInput } from 'react-native';
 import { readSelection } from '../textSelection';
-import { readSelection as readWebSelection } from '../textSelection.web';
+
+// The web side by its own name: the import above resolves to the Android side here.
+const { readSelection: readWebSelection } =
+  jest.requireActual<typeof import('../textSelection.web')>('../textSelection.web');
 
 const field = (node: object) => node as unknown as TextInput;
 

@@ -54,7 +54,12 @@ export function markdownBlockSources(source: string, env: object = {}): string[]
   for (const token of markdownParser.parse(source, env)) {
     if (token.level !== 0 || token.nesting === -1 || !token.map) continue;
     // A list's range takes in the blank lines after it.
-    blocks.push(lines.slice(token.map[0], token.map[1]).join('\n').replace(/(\n[ \t]*)+$/, ''));
+    blocks.push(
+      lines
+        .slice(token.map[0], token.map[1])
+        .join('\n')
+        .replace(/(\n[ \t]*)+$/, ''),
+    );
   }
   return blocks;
 }
