@@ -107,12 +107,26 @@ describe('writing comments on an article', () => {
     await sheet.getByPlaceholder('回复 @叶知秋').waitFor();
     await page.keyboard.type('不客气');
     await send.click();
+    // The sheet closes once the list has been loaded again.
+    await sheet.waitFor({ state: 'detached' });
     await page.getByText('评论发送成功！').waitFor();
     const answer = page
       .getByTestId('comment-item')
       .filter({ hasText: '明白了，谢谢！' })
       .getByTestId('sub-comment-text')
       .filter({ hasText: '不客气' });
+    // The reload put the list back at the comments' start; the thread is drawn once it is scrolled to.
+    await page.getByTestId('comment-badge-button').click();
+    await page.mouse.move(phone.width / 2, phone.height / 2);
+    await until(
+      async () => {
+        const found = await answer.count();
+        if (found === 0) await page.mouse.wheel(0, 300);
+        return found;
+      },
+      (found) => found > 0,
+      20_000,
+    );
     await answer.waitFor();
     // 林深 wrote the article too, so the author's mark may stand beside the name.
     expect(await answer.textContent()).toMatch(/^林深( \(楼主\))? 回复 叶知秋：不客气$/);

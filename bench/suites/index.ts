@@ -1,6 +1,7 @@
 import type { BenchSuite } from '../context';
 import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
+import { editorTypingSuite } from './editorTyping';
 import { scrollSuite } from './scroll';
 import { startupSuite } from './startup';
 import { topicPinsSuite } from './topicPins';
@@ -11,4 +12,5 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'long article', run: articleDetailSuite },
   { name: 'appending', run: appendSuite },
   { name: 'topic pins', run: topicPinsSuite },
+  { name: 'editor typing', run: editorTypingSuite },
 ];

@@ -27,6 +27,7 @@ export const MaterialColors = Object.freeze({
   grey700: '#616161',
   grey800: '#424242',
   red500: '#f44336',
+  redA200: '#ff5252',
   blue500: '#2196f3',
 });
 
@@ -162,3 +163,37 @@ export const TOPIC_ICON_TILE: ThemedPair = Object.freeze({ light: ACCENT_TINT, d
 
 /** The fixed greys of the topic page's "暂无沸点": its icon and its text. */
 export const EMPTY_TOPIC_COLORS = Object.freeze({ icon: '#e5e6eb', text: '#86909c' });
+
+/** The yearly review: its report cards (accent, then light), figure pages and dark backgrounds. */
+export const REVIEW_COLORS = Object.freeze({
+  cards: Object.freeze({
+    '2023': [ACCENT_COLOR, '#00b4fc'] as const,
+    '2022': ['#6c5dd3', '#8b7ef8'] as const,
+    '2021': ['#ff8d4e', '#ffb37c'] as const,
+  }),
+  /** The accents of the four figure pages. */
+  figures: [ACCENT_COLOR, '#6c5dd3', '#ff4d4f', '#00b4fc'] as const,
+  /** Near-black backgrounds: the cover's diagonal, the figure pages', the summary's vertical. */
+  cover: ['#0b0e17', '#151a2b'] as const,
+  figure: '#0d0f14',
+  summary: ['#0d0f14', '#10182c'] as const,
+  /** The share button of the summary, left to right. */
+  share: [ACCENT_COLOR, '#00b4fc'] as const,
+});
+
+/** The box behind a review card's picture while it loads or when it fails. */
+export const REVIEW_IMAGE_BOX: ThemedPair = Object.freeze({ light: '#f7f8fa', dark: '#3d3d3d' });
+
+/** The brand icons of the review's share sheet. */
+export const SHARE_BRAND_COLORS = Object.freeze({
+  wechat: SHARE_TILE_COLORS.wechat,
+  qq: '#12b7f5',
+  weibo: SHARE_TILE_COLORS.weibo,
+});
+
+/** The article editor's cover box. */
+export const EDITOR_COVER_BOX_COLORS: ThemedPair = Object.freeze({ light: '#f7f8fa', dark: '#3d3d3d' });
+
+/** The editor preview's quote box, also behind its inline code. */
+export const PREVIEW_QUOTE_FILL: ThemedPair = Object.freeze({ light: '#f4f5f5', dark: '#3d3d3d' });
+export const PREVIEW_INLINE_CODE_COLOR = '#e83e8c';
