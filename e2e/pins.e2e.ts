@@ -83,7 +83,7 @@ describe('the pins tab', () => {
 
     // The topic chip opens the topic alone; the card's text opens the pin.
     await target.getByTestId('pin-topic').click();
-    await page.getByTestId('topic-detail-page').getByText('代码人生').waitFor();
+    await page.getByTestId('topic-detail-page').getByTestId('top-bar-title').getByText('代码人生').waitFor();
     expect(await page.getByTestId('pin-detail-page').count()).toBe(0);
     await page.goBack();
     await target.getByTestId('pin-text').click();
