@@ -1,4 +1,5 @@
 import type { StoreState } from '../records';
+import { seedActivities } from './activities';
 import { seedArticleComments } from './articleComments';
 import { seedNotifications } from './notifications';
 import { seedArticles } from './articles';
@@ -33,5 +34,6 @@ export function seedStore(store: StoreState): void {
   seedPins(store);
   seedSocial(store);
   seedArticleComments(store);
+  seedActivities(store);
   store.notifications = seedNotifications(store);
 }
