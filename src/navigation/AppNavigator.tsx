@@ -27,6 +27,9 @@ const ExternalLinkConfirmRoute = laterPages.route((pages) => pages.ExternalLinkC
 const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
 const OtherUserProfileRoute = laterPages.route((pages) => pages.OtherUserProfilePage);
 const SearchRoute = laterPages.route((pages) => pages.SearchPage);
+const UserProfileRoute = laterPages.route((pages) => pages.UserProfilePage);
+const EditProfileRoute = laterPages.route((pages) => pages.EditProfilePage);
+const EditFieldRoute = laterPages.route((pages) => pages.EditFieldPage);
 const SignInRoute = laterPages.route((pages) => pages.SignInPage);
 const LiveRoute = laterPages.route((pages) => pages.LivePage);
 const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
@@ -55,7 +58,6 @@ const PLACEHOLDER_ROUTES = (
     ['Review', '回顾', 'review-page'],
     ['AboutUs', '关于我们', 'about-us-page'],
     ['Scan', '扫一扫', 'scan-page'],
-    ['UserProfile', '个人主页', 'user-profile-page'],
     ['CreatorCenter', '创作者中心', 'creator-center-page'],
     ['LikedList', '我赞过的', 'liked-list-page'],
     ['CollectionList', '收藏集', 'collection-list-page'],
@@ -131,6 +133,9 @@ export function AppNavigator(): React.JSX.Element {
         options={({ route }) => ({ title: route.params.username })}
       />
       <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="UserProfile" component={UserProfileRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="EditProfile" component={EditProfileRoute} options={{ title: '编辑个人资料' }} />
+      <Stack.Screen name="EditField" component={EditFieldRoute} />
       <Stack.Screen name="SignIn" component={SignInRoute} options={{ title: '签到领矿石' }} />
       <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
       <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />

@@ -13,6 +13,10 @@ export type PinDetailParams = { pin: Pin; onChangedKey?: string };
 /** A new pin (no `pin`) or the pin to edit; the page hands `true` back through `resultKey` once saved. */
 export type PublishPinParams = { pin?: Pin | null; resultKey?: string };
 
+/** The profile text a field page edits; the page saves it itself. */
+export type ProfileFieldLabel = '用户名' | '简介' | '公司' | '职位';
+export type EditFieldParams = { label: ProfileFieldLabel; initialValue: string; isMultiline?: boolean };
+
 export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
 
 /** Every page of the app and what it is opened with. */
@@ -54,6 +58,8 @@ export type RootStackParamList = {
   AboutUs: undefined;
   Scan: undefined;
   UserProfile: undefined;
+  EditProfile: undefined;
+  EditField: EditFieldParams;
   CreatorCenter: undefined;
   LikedList: undefined;
   CollectionList: undefined;

@@ -48,6 +48,8 @@ export const routePaths: Record<RouteName, string> = {
   AboutUs: 'about',
   Scan: 'scan',
   UserProfile: 'me',
+  EditProfile: 'me/edit',
+  EditField: 'me/edit/field',
   CreatorCenter: 'creator-center',
   LikedList: 'liked',
   CollectionList: 'collections',
@@ -72,6 +74,7 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'PinDetail',
   'TopicDetail',
   'PublishPin',
+  'EditField',
 ]);
 
 /** The pages that may stand first; any other page opened from an address has the main screen beneath. */

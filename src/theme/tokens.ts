@@ -156,3 +156,11 @@ export const DESTRUCTIVE_ENTRY_COLORS = Object.freeze({
   tile: Object.freeze({ light: '#ffebee', dark: withOpacity(MaterialColors.red500, 0.16) }) as ThemedPair,
   content: MaterialColors.red500,
 });
+
+/** The own profile's more sheet: fixed colours in both themes. */
+export const PROFILE_MORE_SHEET_COLORS = Object.freeze({
+  handle: '#e5e6eb',
+  tile: '#f4f5f5',
+  icon: '#1d2129',
+  label: '#4e5969',
+});

@@ -43,6 +43,8 @@ export interface PagedListController<T> {
   items: T[];
   isLoading: boolean;
   hasMore: boolean;
+  /** The last further page failed: its spinner row is gone until the user scrolls to the end again. */
+  moreFailed: boolean;
   /** The failure of the last first-page load. */
   error: unknown;
   /** True once a first page has arrived or failed. */
@@ -84,6 +86,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const [hasMore, setHasMore] = useState(paged);
   const [error, setError] = useState<unknown>(null);
   const [loaded, setLoaded] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
 
   const itemsRef = useRef<T[]>([]);
   const hasMoreRef = useRef(paged);
@@ -112,6 +115,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     if (pages.isRunning()) return;
     setIsLoading(true);
     setError(null);
+    setMoreFailed(false);
     await pages.run(() => optionsRef.current.loadPage(1), {
       onValue: (answer) => {
         const next = unique(answer.items, optionsRef.current.keyOf);
@@ -134,6 +138,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const loadMore = useCallback(async (): Promise<void> => {
     if (pages.isRunning() || !hasMoreRef.current) return;
     setIsLoading(true);
+    setMoreFailed(false);
     await pages.run(() => optionsRef.current.loadPage(currentPage.current + 1), {
       onValue: (answer) => {
         const seen = new Set(itemsRef.current.map(optionsRef.current.keyOf));
@@ -142,7 +147,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
         applyItems(next);
         applyHasMore(next.length, answer.items.length);
       },
-      onError: (failure) => ErrorSnackBar.show(failure, () => retry.current()),
+      onError: (failure) => {
+        setMoreFailed(true);
+        ErrorSnackBar.show(failure, () => retry.current());
+      },
       onSettled: () => setIsLoading(false),
     });
   }, [applyHasMore, applyItems, pages]);
@@ -174,7 +182,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { items, isLoading, hasMore, error, loaded, loadFirst, loadMore, refresh, reload, setItems };
+  return {
+    items,
+    isLoading,
+    hasMore,
+    moreFailed,
+    error,
+    loaded,
+    loadFirst,
+    loadMore,
+    refresh,
+    reload,
+    setItems,
+  };
 }
 
 /** Distance from the end at which the next page is asked for. */
@@ -196,6 +216,9 @@ export interface PagedListProps<T> {
   /** Rows built with the first answer; later rows are built as they near the screen. */
   initialRows?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The list's vertical offset as it scrolls (a collapsing header above it follows it). */
+  onScroll?: (offsetY: number) => void;
+  listRef?: React.Ref<FlatList<T>>;
   testID?: string;
 }
 
@@ -215,13 +238,15 @@ export function PagedList<T>({
   header,
   initialRows = 10,
   contentContainerStyle,
+  onScroll: reportScroll,
+  listRef,
   testID,
 }: PagedListProps<T>): React.JSX.Element {
   const colors = useThemeColors();
   const [refreshing, setRefreshing] = useState(false);
   const viewportHeight = useRef(0);
   const offset = useRef(0);
-  const { items, isLoading, hasMore, error, loadMore, loadFirst, refresh } = list;
+  const { items, isLoading, hasMore, moreFailed, error, loadMore, loadFirst, refresh } = list;
 
   const nearEnd = useCallback((contentHeight: number) => {
     return offset.current >= contentHeight - viewportHeight.current - LOAD_MORE_DISTANCE;
@@ -232,16 +257,23 @@ export function PagedList<T>({
     if (viewportHeight.current > 0 && nearEnd(contentHeight.current)) void loadMore();
   }, [loadMore, nearEnd]);
 
+  // After a failed further page only the user's own scroll towards the end asks again: the removed
+  // spinner row changes the content's size, and the browser's clamped offset scrolls up, not down.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const movedDown = contentOffset.y > offset.current;
       offset.current = contentOffset.y;
       viewportHeight.current = layoutMeasurement.height;
       contentHeight.current = contentSize.height;
-      checkEnd();
+      reportScroll?.(contentOffset.y);
+      if (!moreFailed || movedDown) checkEnd();
     },
-    [checkEnd],
+    [checkEnd, moreFailed, reportScroll],
   );
+  const checkEndUnlessFailed = useCallback(() => {
+    if (!moreFailed) checkEnd();
+  }, [checkEnd, moreFailed]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -323,17 +355,18 @@ export function PagedList<T>({
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListHeaderComponent={header}
-      ListFooterComponent={hasMore ? <LoadingIndicator /> : null}
+      ref={listRef}
+      ListFooterComponent={hasMore && !moreFailed ? <LoadingIndicator /> : null}
       contentContainerStyle={contentContainerStyle}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={(event) => {
         viewportHeight.current = event.nativeEvent.layout.height;
-        checkEnd();
+        checkEndUnlessFailed();
       }}
       onContentSizeChange={(_width, height) => {
         contentHeight.current = height;
-        checkEnd();
+        checkEndUnlessFailed();
       }}
       refreshControl={refreshControl}
       // Only a few screens of rows exist at any time, however long the list grows.
