@@ -9,9 +9,7 @@ const journeys = withJourneys();
 const DEMO_PHONE = '13800000001';
 
 /** Signed in as the demo user with 25 activities, on the own profile page. */
-async function openOwnProfile(
-  options: OpenOptions & { user?: Record<string, unknown>; arrange?: () => Promise<void> } = {},
-) {
+async function openOwnProfile(options: OpenOptions & { user?: Record<string, unknown> } = {}) {
   const login = await storedLogin(DEMO_PHONE);
   const user = { ...login.user, ...options.user };
   const opened = await journeys.open({
@@ -21,7 +19,6 @@ async function openOwnProfile(
   const { page } = opened;
   await skipSplash(page);
   await page.getByTestId('tab-me').click();
-  await options.arrange?.();
   await page.getByTestId('profile-user-card').click();
   await page.getByTestId('user-profile-page').waitFor();
   return { ...opened, ...login, user };
@@ -108,26 +105,25 @@ describe('the own profile', () => {
     await context.close();
   });
 
-  it('says "未知" when the region fails, and offers 重试 for a failed first page', async () => {
+  it('says "未知" when the region fails, offers 重试 for a failed first page, and asks for the own articles', async () => {
     const refused = { status: 400, body: { code: 400, message: '暂不可用' } };
+    // A 503 is retried twice before the page gives up.
     const unavailable = { status: 503, body: { code: 503, message: '暂不可用' } };
     await e2eEnv.control.script('GET', '/profile/ip-location', [refused]);
-    // After the home feed's own request.
-    const arrange = async () => {
-      await e2eEnv.control.waitForRequests({ path: '/articles' });
-      await e2eEnv.control.clearRequests();
-      // A 503 is retried twice before the page gives up.
-      await e2eEnv.control.script('GET', '/articles', [unavailable, unavailable, unavailable]);
-    };
-    const { page, context } = await openOwnProfile({ arrange });
+    await e2eEnv.control.script('GET', '/profile/activities', [unavailable, unavailable, unavailable]);
+    const { page, context } = await openOwnProfile();
     await page.getByText('IP属地：未知').waitFor();
+    const activities = page.getByTestId('profile-activity-list');
+    await activities.getByText('重试').click();
+    await activities.getByTestId('profile-activity').first().waitFor();
+
     await page.getByTestId('user-profile-tab-articles').click();
-    const articles = page.getByTestId('profile-article-list');
-    await articles.getByText('重试').click();
-    await articles.getByTestId('article-item').first().waitFor();
-    const asked = await e2eEnv.control.requests({ path: '/articles' });
-    expect(asked.map((request) => request.query.author_id)).toEqual(['1', '1', '1', '1']);
-    expect(asked[3].authorization).toMatch(/^Bearer /);
+    await page.getByTestId('profile-article-list').getByTestId('article-item').first().waitFor();
+    const own = (await e2eEnv.control.requests({ path: '/articles' })).filter(
+      (request) => request.query.author_id,
+    );
+    expect(own).toEqual([expect.objectContaining({ query: { author_id: '1', page: '1', page_size: '10' } })]);
+    expect(own[0].authorization).toMatch(/^Bearer /);
     await context.close();
   });
 

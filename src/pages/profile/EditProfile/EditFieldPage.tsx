@@ -87,7 +87,14 @@ export function EditFieldPage({ navigation, route }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: 12 },
-  input: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 0 },
+  // Borderless: no focus outline on the web either.
+  input: {
+    fontSize: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as never,
   // Five lines of 22 px, then the text scrolls.
   multiline: { maxHeight: 5 * 22 + 16, lineHeight: 22, textAlignVertical: 'top' },
   save: { paddingHorizontal: 12, paddingVertical: 6 },
