@@ -13,6 +13,9 @@ export type PinDetailParams = { pin: Pin; onChangedKey?: string };
 /** A new pin (no `pin`) or the pin to edit; the page hands `true` back through `resultKey` once saved. */
 export type PublishPinParams = { pin?: Pin | null; resultKey?: string };
 
+/** An open-source package and the identifier of its licence. */
+export type LicenseEntry = { name: string; license: string };
+
 /** The profile text a field page edits; the page saves it itself. */
 export type ProfileFieldLabel = '用户名' | '简介' | '公司' | '职位';
 export type EditFieldParams = { label: ProfileFieldLabel; initialValue: string; isMultiline?: boolean };
@@ -53,9 +56,6 @@ export type RootStackParamList = {
   ReadingSettings: undefined;
   NotificationSettings: undefined;
   PrivacySettings: undefined;
-  BlockManagement: undefined;
-  Review: undefined;
-  AboutUs: undefined;
   Scan: undefined;
   UserProfile: undefined;
   EditProfile: undefined;
@@ -64,12 +64,25 @@ export type RootStackParamList = {
   LikedList: undefined;
   CollectionList: undefined;
   ReadingHistory: undefined;
-  TagManagement: undefined;
-  Feedback: undefined;
   Vip: undefined;
   PinDetail: PinDetailParams;
   TopicDetail: { topic: Topic };
   PublishPin: PublishPinParams;
+  TagManagement: undefined;
+  BlockManagement: undefined;
+  Feedback: undefined;
+  AboutUs: undefined;
+  FunctionIntro: undefined;
+  PersonalInfoCollection: undefined;
+  ThirdPartySharedInfo: undefined;
+  LicenseCenter: undefined;
+  /** A permit of the permit centre, in full. */
+  LicenseImage: { permitId: string };
+  /** The packages to list; without it, those the app ships. */
+  OpenSourceLicense: { licenses: readonly LicenseEntry[] } | undefined;
+  LicenseDetail: LicenseEntry;
+  Review: undefined;
+  ReviewDetail: { year: string };
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
   /** Test builds only: the emoji field and panel on a page of their own. */
