@@ -61,6 +61,8 @@ export type RootStackParamList = {
   EditProfile: undefined;
   EditField: EditFieldParams;
   CreatorCenter: undefined;
+  /** A new article; the page closes itself once it is published. */
+  PublishArticle: undefined;
   LikedList: undefined;
   CollectionList: undefined;
   ReadingHistory: undefined;

@@ -48,6 +48,7 @@ export const routePaths: Record<RouteName, string> = {
   EditProfile: 'me/edit',
   EditField: 'me/edit/field',
   CreatorCenter: 'creator-center',
+  PublishArticle: 'write',
   LikedList: 'liked',
   CollectionList: 'collections',
   ReadingHistory: 'reading-history',
