@@ -3,21 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { SplashPage } from '../pages/common/SplashPage';
 import { MainScreen } from '../pages/main_screen/MainScreen';
-import { MessageCenterPage } from '../pages/message/MessageCenterPage';
-import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
 import { publishPinTitle } from '../pages/pin/publishPinTitle';
-import { ProfilePage } from '../pages/profile/ProfilePage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme } from '../theme/ThemeExtension';
 import { BLACK } from '../theme/tokens';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
-import { laterPages, markdownPages } from './pageChunks';
+import { laterPages, markdownPages, tabPages } from './pageChunks';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Pages off the start road come from chunks loaded on demand (and prefetched once the feed shows).
+const BoilingPointRoute = tabPages.route((pages) => pages.BoilingPointPage);
+const MessageCenterRoute = tabPages.route((pages) => pages.MessageCenterPage);
+const ProfileRoute = tabPages.route((pages) => pages.ProfilePage);
 const ArticleDetailRoute = markdownPages.route((pages) => pages.ArticleDetailPage);
 const UserAgreementRoute = markdownPages.route((pages) => pages.UserAgreementPage);
 const PrivacyPolicyRoute = markdownPages.route((pages) => pages.PrivacyPolicyPage);
@@ -88,9 +88,9 @@ export function AppNavigator(): React.JSX.Element {
         options={{ headerShown: false, animation: 'fade', animationDuration: 500 }}
       />
       <Stack.Screen name="Timeline" component={TimelinePage} options={{ title: '首页' }} />
-      <Stack.Screen name="BoilingPoint" component={BoilingPointPage} options={{ title: '沸点' }} />
-      <Stack.Screen name="MessageCenter" component={MessageCenterPage} options={{ title: '消息中心' }} />
-      <Stack.Screen name="Profile" component={ProfilePage} options={{ title: '我' }} />
+      <Stack.Screen name="BoilingPoint" component={BoilingPointRoute} options={{ title: '沸点' }} />
+      <Stack.Screen name="MessageCenter" component={MessageCenterRoute} options={{ title: '消息中心' }} />
+      <Stack.Screen name="Profile" component={ProfileRoute} options={{ title: '我' }} />
       <Stack.Screen
         name="OtherUserProfile"
         component={OtherUserProfileRoute}

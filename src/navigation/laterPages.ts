@@ -1,4 +1,4 @@
-// The pages off the start road that draw no Markdown: one chunk, loaded through `laterPages` (pageChunks.ts).
+// The pages off the start road that draw no Markdown, loaded through `laterPages` (pageChunks.ts).
 export { AccountSettingsPage } from '../pages/account/AccountSettingsPage';
 export { ChangePasswordPage } from '../pages/account/ChangePasswordPage';
 export { ChangePhonePage } from '../pages/account/ChangePhonePage';
