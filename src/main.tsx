@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync as loadFonts } from 'expo-font';
-import { AppNavigator } from './navigation/AppNavigator';
+import { AppNavigator, prepareMainScreen } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
 import { prefetchPagesOffTheStartRoad } from './navigation/pageChunks';
@@ -36,6 +36,13 @@ const paperSettings = {
   ),
 };
 
+/** The first page is drawn: the native splash may go, and the main screen is prepared once the app is idle. */
+function onFirstPageDrawn(): void {
+  void NativeSplash.hide();
+  // Two frames on, so the frame after the first is not held up by it.
+  requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(prepareMainScreen)));
+}
+
 /** The root application: rebuilds its theme when the mode changes, keeping the navigator and its pages. */
 export function MyApp(): React.JSX.Element {
   const { themeMode } = useListenable(ThemeManager.instance);
@@ -54,8 +61,7 @@ export function MyApp(): React.JSX.Element {
               theme={theme.navigation}
               linking={linking}
               documentTitle={{ enabled: false }}
-              // The first page is drawn: the native splash may go.
-              onReady={NativeSplash.hide}
+              onReady={onFirstPageDrawn}
             >
               <AppNavigator />
             </NavigationContainer>

@@ -2,9 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { SplashPage } from '../pages/common/SplashPage';
-import { MainScreen } from '../pages/main_screen/MainScreen';
 import { publishPinTitle } from '../pages/pin/publishPinTitle';
-import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme } from '../theme/ThemeExtension';
 import { BLACK } from '../theme/tokens';
@@ -13,6 +11,21 @@ import { laterPages, markdownPages, tabPages } from './pageChunks';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type MainScreenModule = typeof import('../pages/main_screen/MainScreen');
+type TimelineModule = typeof import('../pages/timeline_page/TimelinePage');
+
+// The main screen and the home feed are in the start-up script, but their modules run when first needed, not
+// before the splash's first frame.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const getMainScreen = () => (require('../pages/main_screen/MainScreen') as MainScreenModule).MainScreen;
+const getTimelinePage = () => (require('../pages/timeline_page/TimelinePage') as TimelineModule).TimelinePage;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Runs the main screen's modules ahead of the splash's end, so the skip tap waits for none of them. */
+export function prepareMainScreen(): void {
+  getMainScreen();
+}
 
 // Pages off the start road come from chunks loaded on demand (and prefetched once the feed shows).
 const BoilingPointRoute = tabPages.route((pages) => pages.BoilingPointPage);
@@ -84,10 +97,10 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Browser" component={BrowserRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="Main"
-        component={MainScreen}
+        getComponent={getMainScreen}
         options={{ headerShown: false, animation: 'fade', animationDuration: 500 }}
       />
-      <Stack.Screen name="Timeline" component={TimelinePage} options={{ title: '首页' }} />
+      <Stack.Screen name="Timeline" getComponent={getTimelinePage} options={{ title: '首页' }} />
       <Stack.Screen name="BoilingPoint" component={BoilingPointRoute} options={{ title: '沸点' }} />
       <Stack.Screen name="MessageCenter" component={MessageCenterRoute} options={{ title: '消息中心' }} />
       <Stack.Screen name="Profile" component={ProfileRoute} options={{ title: '我' }} />
