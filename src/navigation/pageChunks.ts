@@ -3,21 +3,30 @@ import { PageChunk } from './PageChunk';
 /**
  * Every page off the start road comes in one chunk. The web export moves a module that two chunks share into
  * a common script that `index.html` loads at start-up, so chunks of their own would bring what they share
- * (the Markdown renderer, the widgets) back onto the start road. Metro runs a module only when first required:
- * loading the chunk costs its download and parse, not the pages it holds.
+ * (the Markdown renderer, the widgets) back onto the start road.
  */
-const offStartRoad = new PageChunk(() => import('./offStartRoad'));
+const offStartRoad = () => import('./offStartRoad');
 
 /** Every page that draws Markdown (markdownPages.ts), with the renderer and the code highlighter. */
-export const markdownPages = offStartRoad;
+export const markdownPages = new PageChunk(() => offStartRoad().then((lists) => lists.markdownPages()));
 
 /** The pages off the start road that draw no Markdown (laterPages.ts). */
-export const laterPages = offStartRoad;
+export const laterPages = new PageChunk(() => offStartRoad().then((lists) => lists.laterPages()));
 
 /** The bottom tabs after the first (tabPages.ts). */
-export const tabPages = offStartRoad;
+export const tabPages = new PageChunk(() => offStartRoad().then((lists) => lists.tabPages()));
 
-/** Once the first feed rows show: the pages a tap can open next are loaded while the user reads. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Once the first feed rows show: the pages a tap can open next are loaded while the user reads, one list a
+ * task, so the feed never waits long for a frame.
+ */
 export function prefetchPagesOffTheStartRoad(): void {
-  offStartRoad.prefetch();
+  void (async () => {
+    for (const pages of [markdownPages, tabPages, laterPages]) {
+      await pages.load().catch(() => undefined);
+      await nextTask();
+    }
+  })();
 }
