@@ -37,11 +37,17 @@ export async function serverApi<T>(method: string, path: string, body?: unknown,
 /** Signs a demo account in through the REST interface: its token, and the preferences the app keeps after a login. */
 export async function storedLogin(
   phone: string,
-): Promise<{ preferences: Record<string, string>; token: string }> {
-  const { token, user } = await serverApi<{ token: string; user: unknown }>('POST', '/auth/login', {
-    account: phone,
-    password: 'zorvane2026',
-    login_type: 'password',
-  });
-  return { token, preferences: { auth_token: token, current_user: JSON.stringify(user) } };
+): Promise<{ preferences: Record<string, string>; token: string; user: Record<string, unknown> }> {
+  const { token, user } = await serverApi<{ token: string; user: Record<string, unknown> }>(
+    'POST',
+    '/auth/login',
+    { account: phone, password: 'zorvane2026', login_type: 'password' },
+  );
+  return { token, user, preferences: { auth_token: token, current_user: JSON.stringify(user) } };
+}
+
+/** The realtime connections the server holds open for a user. */
+export async function openConnections(userId: string): Promise<number> {
+  const { users } = await e2eEnv.control.get<{ users: Record<string, number> }>('/__control/ws/connections');
+  return users[userId] ?? 0;
 }

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage, type OpenOptions } from './browser';
 import { e2eEnv } from './env';
 
@@ -49,4 +49,10 @@ export async function until<T>(
     if (holds(value) || Date.now() > deadline) return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Leaves the splash page by "跳过" for the main screen. */
+export async function skipSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash-skip').click();
+  await page.getByTestId('main-screen').waitFor();
 }

@@ -4,8 +4,9 @@ import React from 'react';
 import { SplashPage } from '../pages/common/SplashPage';
 import { publishPinTitle } from '../pages/pin/publishPinTitle';
 import { offerBrowserBack } from '../platform/backPress';
-import { useAppTheme } from '../theme/ThemeExtension';
+import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
 import { BLACK } from '../theme/tokens';
+import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import { laterPages, markdownPages, tabPages } from './pageChunks';
 import type { RootStackParamList } from './RootStackParamList';
@@ -54,10 +55,43 @@ const ChangePhoneRoute = laterPages.route((pages) => pages.ChangePhonePage);
 const EmailSettingsRoute = laterPages.route((pages) => pages.EmailSettingsPage);
 const ChangePasswordRoute = laterPages.route((pages) => pages.ChangePasswordPage);
 const DeleteAccountRoute = laterPages.route((pages) => pages.DeleteAccountPage);
+const SettingsRoute = laterPages.route((pages) => pages.SettingsPage);
+const ThemeSettingRoute = laterPages.route((pages) => pages.ThemeSettingPage);
+const ReadingSettingsRoute = laterPages.route((pages) => pages.ReadingSettingsPage);
+const NotificationSettingsRoute = laterPages.route((pages) => pages.NotificationSettingsPage);
+const PrivacySettingsRoute = laterPages.route((pages) => pages.PrivacySettingsPage);
+
+/** Pages that are opened already but not built yet: each shows its title. */
+const PLACEHOLDER_ROUTES = (
+  [
+    ['BlockManagement', '屏蔽管理', 'block-management-page'],
+    ['Review', '回顾', 'review-page'],
+    ['AboutUs', '关于我们', 'about-us-page'],
+    ['Scan', '扫一扫', 'scan-page'],
+    ['UserProfile', '个人主页', 'user-profile-page'],
+    ['CreatorCenter', '创作者中心', 'creator-center-page'],
+    ['LikedList', '我赞过的', 'liked-list-page'],
+    ['CollectionList', '收藏集', 'collection-list-page'],
+    ['ReadingHistory', '阅读记录', 'reading-history-page'],
+    ['TagManagement', '标签管理', 'tag-management-page'],
+    ['Feedback', '意见反馈', 'feedback-page'],
+    ['Vip', 'Zorvane会员', 'vip-page'],
+  ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
+).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
+
+/** The settings pages: a surface-coloured bar with a centred bold title. */
+const SETTINGS_ROUTES = [
+  { name: 'Settings', title: '设置', component: SettingsRoute },
+  { name: 'ThemeSetting', title: '深色模式', component: ThemeSettingRoute },
+  { name: 'ReadingSettings', title: '阅读设置', component: ReadingSettingsRoute },
+  { name: 'NotificationSettings', title: '推送通知设置', component: NotificationSettingsRoute },
+  { name: 'PrivacySettings', title: '隐私设置', component: PrivacySettingsRoute },
+] as const;
 
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
 export function AppNavigator(): React.JSX.Element {
   const theme = useAppTheme();
+  const colors = useThemeColors();
   const { appBar } = theme.app;
   return (
     <Stack.Navigator
@@ -123,6 +157,21 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={{ title: '注销账号' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementRoute} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyRoute} options={{ headerShown: false }} />
+      {SETTINGS_ROUTES.map(({ name, title, component }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            title,
+            headerStyle: { backgroundColor: colors.surfaceColor },
+            headerTitleStyle: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
+          }}
+        />
+      ))}
+      {PLACEHOLDER_ROUTES.map(({ name, title, component }) => (
+        <Stack.Screen key={name} name={name} component={component} options={{ title }} />
+      ))}
       <Stack.Screen name="PinDetail" component={PinDetailRoute} options={{ title: '沸点详情' }} />
       <Stack.Screen
         name="TopicDetail"
@@ -134,6 +183,14 @@ export function AppNavigator(): React.JSX.Element {
         component={PublishPinRoute}
         options={({ route }) => ({ title: publishPinTitle(route.params) })}
       />
+      {process.env.EXPO_PUBLIC_E2E === '1' ? (
+        <Stack.Screen
+          name="EmojiFieldTest"
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when opened
+          getComponent={() => require('../pages/testing/EmojiFieldTestPage').EmojiFieldTestPage}
+          options={{ title: '表情输入' }}
+        />
+      ) : null}
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerRoute}

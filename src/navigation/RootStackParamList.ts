@@ -44,9 +44,28 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   UserAgreement: undefined;
   PrivacyPolicy: undefined;
+  Settings: undefined;
+  ThemeSetting: undefined;
+  ReadingSettings: undefined;
+  NotificationSettings: undefined;
+  PrivacySettings: undefined;
+  BlockManagement: undefined;
+  Review: undefined;
+  AboutUs: undefined;
+  Scan: undefined;
+  UserProfile: undefined;
+  CreatorCenter: undefined;
+  LikedList: undefined;
+  CollectionList: undefined;
+  ReadingHistory: undefined;
+  TagManagement: undefined;
+  Feedback: undefined;
+  Vip: undefined;
   PinDetail: PinDetailParams;
   TopicDetail: { topic: Topic };
   PublishPin: PublishPinParams;
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
+  /** Test builds only: the emoji field and panel on a page of their own. */
+  EmojiFieldTest: undefined;
 };

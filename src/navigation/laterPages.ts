@@ -19,3 +19,8 @@ export { TopicDetailPage } from '../pages/pin/TopicDetailPage';
 export { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 export { SignInPage } from '../pages/profile/SignInPage';
 export { SearchPage } from '../pages/search/SearchPage';
+export { NotificationSettingsPage } from '../pages/settings/NotificationSettingsPage';
+export { PrivacySettingsPage } from '../pages/settings/PrivacySettingsPage';
+export { ReadingSettingsPage } from '../pages/settings/ReadingSettingsPage';
+export { SettingsPage } from '../pages/settings/Settings/SettingsPage';
+export { ThemeSettingPage } from '../pages/settings/ThemeSettingPage';

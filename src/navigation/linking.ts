@@ -38,14 +38,32 @@ export const routePaths: Record<RouteName, string> = {
   UserAgreement: 'user-agreement',
   PrivacyPolicy: 'privacy-policy',
   ImageViewer: 'images',
+  Settings: 'settings',
+  ThemeSetting: 'settings/theme',
+  ReadingSettings: 'settings/reading',
+  NotificationSettings: 'settings/notifications',
+  PrivacySettings: 'settings/privacy',
+  BlockManagement: 'settings/blocks',
+  Review: 'review',
+  AboutUs: 'about',
+  Scan: 'scan',
+  UserProfile: 'me',
+  CreatorCenter: 'creator-center',
+  LikedList: 'liked',
+  CollectionList: 'collections',
+  ReadingHistory: 'reading-history',
+  TagManagement: 'tags',
+  Feedback: 'feedback',
+  Vip: 'vip',
   PinDetail: 'pin',
   TopicDetail: 'topic',
   PublishPin: 'pin/publish',
+  EmojiFieldTest: 'emoji-field-test',
 };
 
 /**
  * Pages opened with what another page handed them (an address to open, pictures, a pin): an address never opens
- * them, so a link cannot skip the outside-link warning.
+ * them, so a link cannot skip the outside-link warning. Nor does one open the test builds' own page.
  */
 const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'ExternalLinkConfirm',
@@ -55,6 +73,7 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'PinDetail',
   'TopicDetail',
   'PublishPin',
+  'EmojiFieldTest',
 ]);
 
 /** The pages that may stand first; any other page opened from an address has the main screen beneath. */

@@ -2,4 +2,4 @@
 // road, loaded through `tabPages` (pageChunks.ts) and prefetched once the first feed rows show.
 export { MessageCenterPage } from '../pages/message/MessageCenterPage';
 export { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
-export { ProfilePage } from '../pages/profile/ProfilePage';
+export { ProfilePage } from '../pages/profile/Profile/ProfilePage';

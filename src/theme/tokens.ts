@@ -129,6 +129,16 @@ export function withOpacity(colour: string, opacity: number): string {
   return `${colour}${alpha.toString(16).padStart(2, '0')}`;
 }
 
+/** The membership banner of the "我" tab, drawn the same in both themes. */
+export const VIP_BANNER_COLORS = Object.freeze({
+  gradient: ['#3d3d3d', '#1f1f1f'] as const,
+  gold: '#ffd700',
+  caption: '#8f8f8f',
+});
+
+/** The logout button of the settings hub and its confirmation sheet. */
+export const LOGOUT_COLOR = FAILURE_COLOR;
+
 /** The account deletion's red buttons while disabled. */
 export const DELETE_DISABLED_COLORS: ThemedPair<{ background: string; textOpacity: number }> = Object.freeze({
   light: { background: '#ffc8c8', textOpacity: 0.7 },

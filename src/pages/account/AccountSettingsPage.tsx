@@ -6,7 +6,7 @@ import { UserService } from '../../services/auth/UserService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { boundPhoneLabel } from '../../utils/maskPhone';
-import { SettingsGroup, SettingsRow } from '../../widgets/common/SettingsList';
+import { SettingsGroup, SettingsItem } from '../../widgets/settings/SettingsRows';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AccountSettings'>;
 
@@ -17,31 +17,31 @@ export function AccountSettingsPage({ navigation }: Props): React.JSX.Element {
   return (
     <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID="account-settings-page">
       <SettingsGroup title="基本信息">
-        <SettingsRow
+        <SettingsItem
           title="手机号"
-          subtitle={boundPhoneLabel(user?.phone)}
+          extra={boundPhoneLabel(user?.phone)}
           onPress={() => navigation.push('PhoneSettings')}
           testID="account-phone"
         />
-        <SettingsRow
+        <SettingsItem
           title="邮箱"
-          subtitle={user ? user.email : '未绑定'}
+          extra={user ? user.email : '未绑定'}
           onPress={() => navigation.push('EmailSettings')}
           testID="account-email"
         />
       </SettingsGroup>
       {/* The user record holds no outside bindings. */}
       <SettingsGroup title="账号绑定">
-        <SettingsRow title="微信" subtitle="未绑定" testID="account-wechat" />
-        <SettingsRow title="GitHub" subtitle="未绑定" testID="account-github" />
+        <SettingsItem title="微信" extra="未绑定" testID="account-wechat" />
+        <SettingsItem title="GitHub" extra="未绑定" testID="account-github" />
       </SettingsGroup>
       <SettingsGroup title="安全中心">
-        <SettingsRow
+        <SettingsItem
           title="修改密码"
           onPress={() => navigation.push('ChangePassword')}
           testID="account-password"
         />
-        <SettingsRow
+        <SettingsItem
           title="注销账号"
           onPress={() => navigation.push('DeleteAccount')}
           testID="account-delete"

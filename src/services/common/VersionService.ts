@@ -28,11 +28,21 @@ function originOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
+/** What a check found: an update, a real "no update", or a check that did not get an answer it could read. */
+export type UpdateCheckResult =
+  { kind: 'update'; info: UpdateInfo } | { kind: 'none' } | { kind: 'failed'; reason: string };
+
 export class VersionService {
   static timeoutMs = 10_000;
 
   /** Asks the server whether a newer version exists; every problem means "no update". */
   static async checkUpdate(currentVersion: string): Promise<UpdateInfo | null> {
+    const result = await VersionService.checkUpdateResult(currentVersion);
+    return result.kind === 'update' ? result.info : null;
+  }
+
+  /** The same check, telling an up-to-date answer from a failed check; it never throws. */
+  static async checkUpdateResult(currentVersion: string): Promise<UpdateCheckResult> {
     try {
       const { status, text } = await withTimeout(VersionService.timeoutMs, async (signal) => {
         const response = await fetch(`${AppConfig.apiBaseUrl}/app/check-update`, {
@@ -43,25 +53,32 @@ export class VersionService {
         });
         return { status: response.status, text: response.status === 200 ? await response.text() : '' };
       });
-      if (status !== 200) return null;
+      if (status !== 200) return VersionService.failed(`HTTP ${status}`);
       const body = JSON.parse(text) as Record<string, unknown>;
-      if (body.code !== 0) {
-        Logger.debug(`版本检查失败: ${String(body.message)}`);
-        return null;
-      }
-      const data = body.data as Record<string, unknown> | null;
-      if (data?.has_update !== true) return null;
+      if (body.code !== 0) return VersionService.failed(String(body.message));
+      const data = body.data;
+      if (typeof data !== 'object' || data === null) throw new TypeError('data 类型错误');
+      const fields = data as Record<string, unknown>;
+      if (typeof fields.has_update !== 'boolean') throw new TypeError('has_update 类型错误');
+      if (!fields.has_update) return { kind: 'none' };
       return {
-        version: readOptional<string | null>(data.latest_version, null, isText, 'latest_version'),
-        updates: readOptional(data.update_notes, [], isTextList, 'update_notes'),
-        download_url: readOptional<string | null>(data.download_url, null, isText, 'download_url'),
-        force_update: readOptional(data.force_update, false, isBoolean, 'force_update'),
-        file_size: readOptional(data.file_size, '', isText, 'file_size'),
+        kind: 'update',
+        info: {
+          version: readOptional<string | null>(fields.latest_version, null, isText, 'latest_version'),
+          updates: readOptional(fields.update_notes, [], isTextList, 'update_notes'),
+          download_url: readOptional<string | null>(fields.download_url, null, isText, 'download_url'),
+          force_update: readOptional(fields.force_update, false, isBoolean, 'force_update'),
+          file_size: readOptional(fields.file_size, '', isText, 'file_size'),
+        },
       };
     } catch (error) {
-      Logger.debug(`版本检查失败: ${errorText(error)}`);
-      return null;
+      return VersionService.failed(errorText(error));
     }
+  }
+
+  private static failed(reason: string): UpdateCheckResult {
+    Logger.debug(`版本检查失败: ${reason}`);
+    return { kind: 'failed', reason };
   }
 
   /** The package's file name; the version text is the server's, so it may not name another directory. */

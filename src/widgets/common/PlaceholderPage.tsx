@@ -17,3 +17,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: '600' },
 });
+
+/** A route's component for a page that is not built yet; made once per route, outside rendering. */
+export function placeholderPage(title: string, testID: string): React.ComponentType {
+  const Page = () => <PlaceholderPage title={title} testID={testID} />;
+  Page.displayName = `PlaceholderPage(${testID})`;
+  return Page;
+}

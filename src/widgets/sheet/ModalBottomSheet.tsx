@@ -1,15 +1,46 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { BLACK, withOpacity } from '../../theme/tokens';
 
 interface ModalBottomSheetProps {
   visible: boolean;
-  /** Run for a tap outside the sheet and for the back action; the caller hides it. */
+  /** Run for a tap outside the sheet, a drag down and the back action; the caller hides it. */
   onDismiss: () => void;
   children: React.ReactNode;
   testID?: string;
+}
+
+/** A drag down further than this, or a quick flick down, closes the sheet. */
+const DISMISS_DISTANCE = 80;
+const DISMISS_VELOCITY = 1;
+
+/** The sheet follows a downward drag; a short one springs back. Scrolling content inside keeps its own drags. */
+function useDragToDismiss(onDismiss: () => void) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const responder = useMemo(() => {
+    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, { dx, dy }) => dy > 8 && dy > Math.abs(dx),
+      onPanResponderMove: (_event, { dy }) => offset.setValue(Math.max(0, dy)),
+      onPanResponderRelease: (_event, { dy, vy }) => {
+        if (dy > DISMISS_DISTANCE || vy > DISMISS_VELOCITY) onDismiss();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [offset, onDismiss]);
+  return { offset, handlers: responder.panHandlers };
+}
+
+function DraggableSheet({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
+  const { offset, handlers } = useDragToDismiss(onDismiss);
+  return (
+    <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} {...handlers}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /** A sheet at the bottom of the screen over a dimmed backdrop, drawn in the Portal below the snack bar. */
@@ -26,7 +57,7 @@ export function ModalBottomSheet({ visible, onDismiss, children, testID }: Modal
           accessibilityLabel="关闭"
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <View style={styles.sheet}>{children}</View>
+        <DraggableSheet onDismiss={onDismiss}>{children}</DraggableSheet>
       </View>
     </Portal>
   );

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { SettingsGroup, SettingsRow } from '../../../widgets/common/SettingsList';
+import { SettingsGroup, SettingsItem } from '../../../widgets/settings/SettingsRows';
 import { ContactDialog } from './ContactDialog';
 import type { HelpTopic } from './helpTexts';
 
@@ -17,21 +17,21 @@ export function LoginIssuePage({ navigation }: Props): React.JSX.Element {
   return (
     <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID="login-issue-page">
       <SettingsGroup title="账号问题">
-        <SettingsRow
+        <SettingsItem
           title="忘记密码"
           onPress={() => navigation.push('ForgotPassword')}
           testID="issue-forgot"
         />
-        <SettingsRow title="修改手机号" onPress={() => showDetail('change_phone')} testID="issue-phone" />
-        <SettingsRow title="注销账号" onPress={() => showDetail('delete_account')} testID="issue-delete" />
+        <SettingsItem title="修改手机号" onPress={() => showDetail('change_phone')} testID="issue-phone" />
+        <SettingsItem title="注销账号" onPress={() => showDetail('delete_account')} testID="issue-delete" />
       </SettingsGroup>
       <SettingsGroup title="登录注册">
-        <SettingsRow title="收不到验证码" onPress={() => showDetail('missing_code')} testID="issue-code" />
-        <SettingsRow title="账号被盗/无法登录" onPress={() => showDetail('appeal')} testID="issue-appeal" />
+        <SettingsItem title="收不到验证码" onPress={() => showDetail('missing_code')} testID="issue-code" />
+        <SettingsItem title="账号被盗/无法登录" onPress={() => showDetail('appeal')} testID="issue-appeal" />
       </SettingsGroup>
       <SettingsGroup title="其他">
-        <SettingsRow title="联系客服" onPress={() => setContactOpen(true)} testID="issue-contact" />
-        <SettingsRow title="意见反馈" onPress={() => showDetail('feedback')} testID="issue-feedback" />
+        <SettingsItem title="联系客服" onPress={() => setContactOpen(true)} testID="issue-contact" />
+        <SettingsItem title="意见反馈" onPress={() => showDetail('feedback')} testID="issue-feedback" />
       </SettingsGroup>
       {contactOpen ? <ContactDialog onClose={() => setContactOpen(false)} /> : null}
     </ScrollView>

@@ -34,17 +34,38 @@ describe('VersionService.checkUpdate', () => {
   });
 
   it.each([
-    ['no update', { status: 200, body: { code: 0, message: 'ok', data: { has_update: false } } }],
-    ['a non-200 status', { status: 503, body: { code: 0, message: 'ok', data: { has_update: true } } }],
-    ['has_update that is not exactly true', { status: 200, body: { code: 0, data: { has_update: 'true' } } }],
-    ['a body that is not JSON', { status: 200, raw: '<html>', contentType: 'text/html' }],
+    ['no update', { status: 200, body: { code: 0, message: 'ok', data: { has_update: false } } }, 'none'],
+    [
+      'a non-200 status',
+      { status: 503, body: { code: 0, message: 'ok', data: { has_update: true } } },
+      'failed',
+    ],
+    ['a non-zero code', { status: 200, body: { code: 1001, message: '维护中', data: null } }, 'failed'],
+    [
+      'has_update that is not a boolean',
+      { status: 200, body: { code: 0, data: { has_update: 'true' } } },
+      'failed',
+    ],
+    ['an answer without data', { status: 200, body: { code: 0, message: 'ok' } }, 'failed'],
+    ['a body that is not JSON', { status: 200, raw: '<html>', contentType: 'text/html' }, 'failed'],
     [
       'notes of the wrong type',
       { status: 200, body: { code: 0, data: { has_update: true, update_notes: 'x' } } },
+      'failed',
     ],
-  ])('gives none for %s', async (_case, answer) => {
-    await server.control.script('POST', '/app/check-update', [answer]);
+  ])('gives none for %s, and the result form tells it apart', async (_case, answer, kind) => {
+    await server.control.script('POST', '/app/check-update', [answer, answer]);
     await expect(VersionService.checkUpdate('1.0.0')).resolves.toBeNull();
+    await expect(VersionService.checkUpdateResult('1.0.0')).resolves.toMatchObject({ kind });
+  });
+
+  it('reports an unreachable server as a failed check', async () => {
+    AppConfig.setApiRootForTesting('http://127.0.0.1:1');
+    try {
+      await expect(VersionService.checkUpdateResult('1.0.0')).resolves.toMatchObject({ kind: 'failed' });
+    } finally {
+      AppConfig.setApiRootForTesting(server.url);
+    }
   });
 
   it('reads absent notes as an empty list and absent force as false', async () => {

@@ -1,0 +1,79 @@
+import React, { useEffect, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { UserService } from '../../../services/auth/UserService';
+import { ThemeManager } from '../../../theme/ThemeManager';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { useListenable } from '../../../utils/ChangeNotifier';
+import { ProfileAppBar } from './ProfileAppBar';
+import { ProfileMenu, type MenuRoute } from './ProfileMenu';
+import { ProfileStats } from './ProfileStats';
+import { UserCard } from './UserCard';
+import { VipBanner } from './VipBanner';
+
+const COMPACT_TITLE_OFFSET = 50;
+
+/** The "我" tab: the user's card, counters, the membership banner and the menu of personal pages. */
+export function ProfilePage(): React.JSX.Element {
+  const colors = useThemeColors();
+  const navigation = useAppNavigation();
+  const _userService = useListenable(UserService.instance);
+  const [_showTitle, setShowTitle] = useState(false);
+  const { isLoggedIn, currentUser } = _userService;
+
+  useEffect(() => {
+    // Signed out the tab sends nothing: a signed-in request would answer 401 and reset the app.
+    if (UserService.instance.isLoggedIn) void UserService.instance.refreshCurrentUser();
+  }, []);
+
+  /** Runs `action` for a signed-in user; otherwise opens the login page and drops it. */
+  const _checkLogin = (action: () => void) => {
+    if (UserService.instance.isLoggedIn) action();
+    else navigation.push('/login');
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setShowTitle(event.nativeEvent.contentOffset.y > COMPACT_TITLE_OFFSET);
+  };
+
+  // A dark screen turns light and any other turns dark, judged from the theme in force.
+  const toggleTheme = () => void ThemeManager.instance.setThemeMode(colors.isDark ? 'light' : 'dark');
+
+  const open = (route: MenuRoute, gated: boolean) => {
+    if (gated) _checkLogin(() => navigation.push(route));
+    else navigation.push(route);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="profile-page">
+      <ProfileAppBar
+        showTitle={_showTitle}
+        isLoggedIn={isLoggedIn}
+        user={currentUser}
+        onScan={() => navigation.push('Scan')}
+        onToggleTheme={toggleTheme}
+        onSettings={() => navigation.push('Settings')}
+      />
+      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="profile-scroll">
+        <UserCard
+          isLoggedIn={isLoggedIn}
+          user={currentUser}
+          onTap={() => (isLoggedIn ? navigation.push('UserProfile') : navigation.push('/login'))}
+        />
+        <ProfileStats user={currentUser} onTap={() => _checkLogin(() => {})} />
+        <VipBanner onOpen={() => navigation.push('Vip')} />
+        <ProfileMenu isLoggedIn={isLoggedIn} onOpen={open} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useState } from 'react';
+import { clearAppCache, measureAppCache } from '../../../platform/appCache';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { useLatestRequest, useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { errorText } from '../../../utils/AppException';
+import { Logger } from '../../../utils/Logger';
+
+/** "0B", else kilobytes below one megabyte, else megabytes; one decimal. */
+export function cacheSizeText(bytes: number): string {
+  if (bytes <= 0) return '0B';
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)}KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)}MB`;
+}
+
+/** The measured size of the app's caches and the confirmed clearing of them. */
+export function useAppCache() {
+  const [bytes, setBytes] = useState<number | null>(null);
+  const [isConfirming, setIsConfirming] = useState(false);
+  const measurement = useLatestRequest();
+  const shown = useShown();
+
+  const measure = useCallback(
+    () =>
+      measurement.run(() => measureAppCache(), {
+        onValue: setBytes,
+        onError: (error) => Logger.debug(`读取缓存大小失败: ${errorText(error)}`),
+      }),
+    [measurement],
+  );
+
+  useEffect(() => {
+    void measure();
+  }, [measure]);
+
+  const clearing = useSingleFlight(async () => {
+    let cleared = true;
+    try {
+      await clearAppCache();
+    } catch (error) {
+      cleared = false;
+      Logger.debug(`清除缓存失败: ${errorText(error)}`);
+    }
+    await measure();
+    if (!shown.current) return;
+    SnackBarService.show(
+      cleared ? { message: '缓存已清除', duration: 4000 } : { message: '清除缓存失败，请稍后再试' },
+    );
+  });
+
+  return {
+    /** The row's figure; none until the first measurement. */
+    sizeText: bytes === null ? null : cacheSizeText(bytes),
+    isConfirming,
+    _handleClearCache: () => {
+      if (bytes === 0 || clearing.isBusy()) return;
+      setIsConfirming(true);
+    },
+    cancel: () => setIsConfirming(false),
+    confirm: () => {
+      setIsConfirming(false);
+      void clearing.run();
+    },
+  };
+}
