@@ -97,6 +97,15 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // A page required by the navigator is in the start-up script as much as an imported one.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name="require"][arguments.0.value=/^\\.\\.\\/pages\\/(?!(${startRoadPages.map((page) => page.replace('/', '\\/')).join('|')})$)/]`,
+          message: offStartRoadMessage,
+        },
+        { selector: 'ImportExpression', message: 'Load pages through src/navigation/pageChunks.ts.' },
+      ],
     },
   },
 ]);

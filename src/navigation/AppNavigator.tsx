@@ -60,6 +60,7 @@ const ThemeSettingRoute = laterPages.route((pages) => pages.ThemeSettingPage);
 const ReadingSettingsRoute = laterPages.route((pages) => pages.ReadingSettingsPage);
 const NotificationSettingsRoute = laterPages.route((pages) => pages.NotificationSettingsPage);
 const PrivacySettingsRoute = laterPages.route((pages) => pages.PrivacySettingsPage);
+const EmojiFieldTestRoute = laterPages.route((pages) => pages.EmojiFieldTestPage);
 
 /** Pages that are opened already but not built yet: each shows its title. */
 const PLACEHOLDER_ROUTES = (
@@ -184,12 +185,7 @@ export function AppNavigator(): React.JSX.Element {
         options={({ route }) => ({ title: publishPinTitle(route.params) })}
       />
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
-        <Stack.Screen
-          name="EmojiFieldTest"
-          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when opened
-          getComponent={() => require('../pages/testing/EmojiFieldTestPage').EmojiFieldTestPage}
-          options={{ title: '表情输入' }}
-        />
+        <Stack.Screen name="EmojiFieldTest" component={EmojiFieldTestRoute} options={{ title: '表情输入' }} />
       ) : null}
       <Stack.Screen
         name="ImageViewer"

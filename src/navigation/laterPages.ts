@@ -24,3 +24,5 @@ export { PrivacySettingsPage } from '../pages/settings/PrivacySettingsPage';
 export { ReadingSettingsPage } from '../pages/settings/ReadingSettingsPage';
 export { SettingsPage } from '../pages/settings/Settings/SettingsPage';
 export { ThemeSettingPage } from '../pages/settings/ThemeSettingPage';
+// For the browser journeys: the navigator has its route in test builds only.
+export { EmojiFieldTestPage } from '../pages/testing/EmojiFieldTestPage';
