@@ -1,9 +1,10 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { Suspense, use } from 'react';
 import { SplashPage } from '../pages/common/SplashPage';
 import { publishPinTitle } from '../pages/pin/publishPinTitle';
 import { offerBrowserBack } from '../platform/backPress';
+import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
 import { BLACK } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
@@ -22,6 +23,12 @@ type TimelineModule = typeof import('../pages/timeline_page/TimelinePage');
 const getMainScreen = () => (require('../pages/main_screen/MainScreen') as MainScreenModule).MainScreen;
 const getTimelinePage = () => (require('../pages/timeline_page/TimelinePage') as TimelineModule).TimelinePage;
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Shows its page once the article rows' icon font is there (at once, nearly always): no icon blinks in. */
+function AfterRowFonts({ children }: { children: React.ReactNode }): React.ReactNode {
+  if (!rowFontsReady()) use(loadRowFonts());
+  return children;
+}
 
 /** Runs the main screen's modules ahead of the splash's end, so the skip tap waits for none of them. */
 export function prepareMainScreen(): void {
@@ -99,7 +106,15 @@ export function AppNavigator(): React.JSX.Element {
       initialRouteName="Splash"
       // A render fault stays inside its own screen.
       screenLayout={({ route, children }) => (
-        <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+        <ScreenErrorBoundary screen={route.name}>
+          {route.name === 'Splash' ? (
+            children
+          ) : (
+            <Suspense fallback={null}>
+              <AfterRowFonts>{children}</AfterRowFonts>
+            </Suspense>
+          )}
+        </ScreenErrorBoundary>
       )}
       screenOptions={({ navigation }) => ({
         headerLeft: ({ canGoBack, tintColor }) =>
