@@ -27,6 +27,7 @@ export const MaterialColors = Object.freeze({
   grey700: '#616161',
   grey800: '#424242',
   red500: '#f44336',
+  redA200: '#ff5252',
   blue500: '#2196f3',
 });
 
@@ -157,6 +158,9 @@ export const DESTRUCTIVE_ENTRY_COLORS = Object.freeze({
   content: MaterialColors.red500,
 });
 
+/** The tile behind a topic's icon in the topic picker; the pale accent turns to a dim one in the dark theme. */
+export const TOPIC_ICON_TILE: ThemedPair = Object.freeze({ light: ACCENT_TINT, dark: '#1e80ff26' });
+
 /** The yearly review: its report cards (accent, then light), figure pages and dark backgrounds. */
 export const REVIEW_COLORS = Object.freeze({
   cards: Object.freeze({
@@ -183,3 +187,10 @@ export const SHARE_BRAND_COLORS = Object.freeze({
   qq: '#12b7f5',
   weibo: SHARE_TILE_COLORS.weibo,
 });
+
+/** The article editor's cover box. */
+export const EDITOR_COVER_BOX_COLORS: ThemedPair = Object.freeze({ light: '#f7f8fa', dark: '#3d3d3d' });
+
+/** The editor preview's quote box, also behind its inline code. */
+export const PREVIEW_QUOTE_FILL: ThemedPair = Object.freeze({ light: '#f4f5f5', dark: '#3d3d3d' });
+export const PREVIEW_INLINE_CODE_COLOR = '#e83e8c';
