@@ -10,7 +10,7 @@ import { ProfilePage } from '../pages/profile/Profile/ProfilePage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
-import { BLACK } from '../theme/tokens';
+import { BLACK, LUCKY_DRAW_COLORS, WHITE } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import { laterPages, markdownPages } from './pageChunks';
@@ -28,6 +28,11 @@ const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
 const OtherUserProfileRoute = laterPages.route((pages) => pages.OtherUserProfilePage);
 const SearchRoute = laterPages.route((pages) => pages.SearchPage);
 const SignInRoute = laterPages.route((pages) => pages.SignInPage);
+const SignInRulesRoute = laterPages.route((pages) => pages.SignInRulesPage);
+const LuckyDrawRoute = laterPages.route((pages) => pages.LuckyDrawPage);
+const CollectionListRoute = laterPages.route((pages) => pages.CollectionListPage);
+const CreatorCenterRoute = laterPages.route((pages) => pages.CreatorCenterPage);
+const ScanRoute = laterPages.route((pages) => pages.ScanPage);
 const LiveRoute = laterPages.route((pages) => pages.LivePage);
 const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
 const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
@@ -54,15 +59,13 @@ const PLACEHOLDER_ROUTES = (
     ['BlockManagement', '屏蔽管理', 'block-management-page'],
     ['Review', '回顾', 'review-page'],
     ['AboutUs', '关于我们', 'about-us-page'],
-    ['Scan', '扫一扫', 'scan-page'],
     ['UserProfile', '个人主页', 'user-profile-page'],
-    ['CreatorCenter', '创作者中心', 'creator-center-page'],
     ['LikedList', '我赞过的', 'liked-list-page'],
-    ['CollectionList', '收藏集', 'collection-list-page'],
     ['ReadingHistory', '阅读记录', 'reading-history-page'],
     ['TagManagement', '标签管理', 'tag-management-page'],
     ['Feedback', '意见反馈', 'feedback-page'],
     ['Vip', 'Zorvane会员', 'vip-page'],
+    ['PublishArticle', '写文章', 'publish-article-page'],
   ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
 ).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
 
@@ -132,6 +135,28 @@ export function AppNavigator(): React.JSX.Element {
       />
       <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
       <Stack.Screen name="SignIn" component={SignInRoute} options={{ title: '签到领矿石' }} />
+      <Stack.Screen
+        name="SignInRules"
+        component={SignInRulesRoute}
+        options={{ title: '矿石规则', headerStyle: { backgroundColor: colors.surfaceColor } }}
+      />
+      <Stack.Screen
+        name="LuckyDraw"
+        component={LuckyDrawRoute}
+        options={{
+          title: '幸运抽奖',
+          headerStyle: { backgroundColor: LUCKY_DRAW_COLORS.page },
+          headerTintColor: WHITE,
+          headerTitleStyle: { fontSize: 17, fontWeight: '600', color: WHITE },
+        }}
+      />
+      <Stack.Screen name="CollectionList" component={CollectionListRoute} options={{ title: '收藏集' }} />
+      <Stack.Screen name="CreatorCenter" component={CreatorCenterRoute} options={{ title: '创作者中心' }} />
+      <Stack.Screen
+        name="Scan"
+        component={ScanRoute}
+        options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      />
       <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
       <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordRoute} options={{ title: '找回密码' }} />

@@ -30,6 +30,8 @@ export type RootStackParamList = {
   OtherUserProfile: OtherUserProfileParams;
   Search: undefined;
   SignIn: undefined;
+  SignInRules: undefined;
+  LuckyDraw: undefined;
   Live: undefined;
   LoginIssue: undefined;
   ForgotPassword: undefined;
@@ -64,6 +66,7 @@ export type RootStackParamList = {
   PinDetail: PinDetailParams;
   TopicDetail: { topic: Topic };
   PublishPin: PublishPinParams;
+  PublishArticle: undefined;
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
   /** Test builds only: the emoji field and panel on a page of their own. */
