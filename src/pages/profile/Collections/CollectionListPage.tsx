@@ -47,6 +47,7 @@ export function CollectionListPage(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel="新建收藏集"
           hitSlop={8}
+          style={styles.headerAction}
           testID="collection-add"
         >
           <MaterialIcons name="add" size={24} color={colors.textPrimary} />
@@ -72,6 +73,7 @@ export function CollectionListPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  headerAction: { paddingHorizontal: 8 },
   list: { paddingTop: 10 },
   divider: { height: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -253,7 +253,13 @@ export function CreatorCenterPage(): React.JSX.Element {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="帮助" hitSlop={8} testID="creator-help">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="帮助"
+          hitSlop={8}
+          style={styles.headerAction}
+          testID="creator-help"
+        >
           <MaterialIcons name="help-outline" size={22} color={colors.textPrimary} />
         </Pressable>
       ),
@@ -276,6 +282,7 @@ export function CreatorCenterPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
+  headerAction: { paddingHorizontal: 8 },
   header: { padding: 16 },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: StyleSheet.hairlineWidth },

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -17,6 +18,8 @@ import {
   type Prize,
 } from './luckyDraw';
 
+type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
 const BOARD_GAP = 8;
 const BOARD_MARGIN = 16;
 
@@ -33,7 +36,11 @@ function PrizeTile({ index, size }: { index: number; size: number }) {
     <View
       style={[styles.tile, { width: size, height: size, backgroundColor: LUCKY_DRAW_COLORS.prizes[index] }]}
     >
-      <Text style={[styles.tileMark, { fontSize: size * 0.4 }]}>{prize.mark}</Text>
+      {prize.type === 'ore' ? (
+        <Text style={[styles.tileMark, { fontSize: size * 0.4 }]}>{prize.mark}</Text>
+      ) : (
+        <MaterialCommunityIcons name={prize.mark as GlyphName} size={size * 0.6} color={WHITE} />
+      )}
     </View>
   );
 }

@@ -1,4 +1,7 @@
-/** One prize of the board; its picture is a drawn tile of `tile` colour with `mark` in white. */
+/**
+ * One prize of the board. Its picture is a drawn tile with a white mark: the amount for ore, a glyph of the
+ * object for a gift (an icon, since emoji fonts are not everywhere).
+ */
 export interface Prize {
   name: string;
   type: 'ore' | 'gift';
@@ -8,13 +11,13 @@ export interface Prize {
 /** The prizes by index, clockwise from the top left. */
 export const PRIZES: readonly Prize[] = [
   { name: '66 矿石', type: 'ore', mark: '66' },
-  { name: '随机徽章', type: 'gift', mark: '🏅' },
-  { name: '马克杯', type: 'gift', mark: '☕' },
-  { name: 'Switch', type: 'gift', mark: '🎮' },
-  { name: 'OrvistaT恤', type: 'gift', mark: '👕' },
+  { name: '随机徽章', type: 'gift', mark: 'medal' },
+  { name: '马克杯', type: 'gift', mark: 'coffee' },
+  { name: 'Switch', type: 'gift', mark: 'gamepad-variant' },
+  { name: 'OrvistaT恤', type: 'gift', mark: 'tshirt-crew' },
   { name: '10 矿石', type: 'ore', mark: '10' },
-  { name: '乐高积木', type: 'gift', mark: '🧱' },
-  { name: '抱枕', type: 'gift', mark: '💤' },
+  { name: '乐高积木', type: 'gift', mark: 'toy-brick' },
+  { name: '抱枕', type: 'gift', mark: 'sleep' },
 ];
 
 /** The prize index of each board cell (row by row); null for the draw button in the middle. */

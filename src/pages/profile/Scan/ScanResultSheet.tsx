@@ -51,7 +51,7 @@ export function ScanResultSheet({ result, onClose, onContinue }: ScanResultSheet
       style={[styles.sheet, { backgroundColor: colors.surfaceColor, paddingBottom: 16 + bottom }]}
       testID="scan-result-sheet"
     >
-      <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+      <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} testID="scan-sheet-handle" />
       <View style={[styles.circle, { backgroundColor: withOpacity(colors.primaryColor, 0.1) }]}>
         <MaterialIcons name={isLink ? 'link' : 'text-snippet'} size={32} color={colors.primaryColor} />
       </View>

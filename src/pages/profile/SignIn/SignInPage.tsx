@@ -130,6 +130,7 @@ export function SignInPage(): React.JSX.Element {
           onPress={() => navigation.push('SignInRules')}
           accessibilityRole="button"
           hitSlop={8}
+          style={styles.headerAction}
           testID="sign-in-rules"
         >
           <Text style={[styles.rulesLink, { color: colors.textPrimary }]}>签到规则</Text>
@@ -202,6 +203,7 @@ export function SignInPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  headerAction: { paddingHorizontal: 8 },
   content: { paddingBottom: 24 },
   rulesLink: { fontSize: 14 },
   header: { alignItems: 'center', paddingTop: 24, paddingBottom: 32 },
