@@ -23,7 +23,8 @@ const detect = (page: Page, ...texts: (string | null)[]) =>
 const sheet = (page: Page) => page.getByTestId('scan-result-sheet');
 const shownText = (page: Page) => page.getByTestId('scan-result-text').textContent();
 /** Lets a render pass go by, so that "nothing opened" is not just "not opened yet". */
-const settle = (page: Page) => page.evaluate('new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)))');
+const settle = (page: Page) =>
+  page.evaluate('new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)))');
 
 async function dragDown(page: Page) {
   const start = (await page.getByTestId('scan-sheet-handle').boundingBox())!;

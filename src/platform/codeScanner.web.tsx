@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { BLACK } from '../theme/tokens';
@@ -9,18 +8,13 @@ import {
   type CodeScannerViewProps,
   type ScannedCode,
 } from './codeScanner.types';
+import { scanDetections } from './scanDetections';
 
 export type { CameraPermission, CodeScannerViewProps, ScannedCode } from './codeScanner.types';
 
 type CaptureListener = (codes: ScannedCode[]) => void;
-const listeners = new Set<CaptureListener>();
 
-/** Test builds: hands a capture to the scanner on screen, as a camera frame would. */
-export function detectCodes(codes: ScannedCode[]): void {
-  for (const listener of [...listeners]) listener(codes);
-}
-
-/** The web stand-in has no camera: a black stage that reports the captures handed to `detectCodes`. */
+/** The web stand-in has no camera: a black stage that reports the captures of `scanDetections`. */
 export function CodeScannerView({ active, onCodes, style }: CodeScannerViewProps): React.JSX.Element {
   const filter = useMemo(() => createCodeFilter(), []);
   const handler = useRef<CaptureListener | null>(null);
@@ -35,13 +29,7 @@ export function CodeScannerView({ active, onCodes, style }: CodeScannerViewProps
   useEffect(() => {
     if (active) filter.reset();
   }, [active, filter]);
-  useEffect(() => {
-    const listener: CaptureListener = (codes) => handler.current?.(codes);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  useEffect(() => scanDetections.listen((codes) => handler.current?.(codes)), []);
   return <View style={[{ backgroundColor: BLACK }, style]} testID="code-scanner-stage" />;
 }
 
@@ -71,6 +59,7 @@ export async function scanPicture(picked: PickedImage): Promise<ScannedCode[]> {
     if (!context || canvas.width === 0 || canvas.height === 0) return [];
     context.drawImage(image, 0, 0);
     const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const { default: jsQR } = await import('jsqr');
     const code = jsQR(data, width, height);
     return code ? [{ rawValue: code.data }] : [];
   } catch {
