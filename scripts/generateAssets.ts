@@ -1,12 +1,13 @@
 /**
- * Draws the app's own pictures: the logo (also the app icon), the splash background and the pictures of the
- * built-in demonstration pages (collection covers, the creator centre's avatar and campaign cards).
+ * Draws the app's own pictures: the logo (also the app icon), the splash background and, under
+ * `assets/images/demo/`, the pictures of the built-in demonstration data.
  * Run: `npx tsx scripts/generateAssets.ts`; the output is deterministic.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { encode } from 'jpeg-js';
 import { encodePng } from '../server/seed/png';
+import { avatar, permitSample, reviewCard, screenshot, tagIcon, type Glyph } from './demoPictures';
 
 type Rgb = [number, number, number];
 
@@ -100,7 +101,7 @@ function splash(width: number, height: number): Buffer {
   });
 }
 
-/** A demonstration picture: a diagonal gradient with two soft circles and the code mark. */
+/** A collection cover, avatar or campaign picture: a diagonal gradient with two soft circles and the code mark. */
 function demoPicture(width: number, height: number, from: Rgb, to: Rgb, markScale: number): Buffer {
   return encodeJpeg(width, height, (x, y) => {
     const nx = x / width;
@@ -129,17 +130,51 @@ const DEMO_PICTURES: [name: string, width: number, height: number, from: Rgb, to
   ['campaign_daily', 240, 160, [0xff, 0xb4, 0x00], [0xff, 0x5c, 0x00], 0.45],
 ];
 
+/** Tag and topic icons: file name, tile colour and mark. */
+const TAG_ICONS: [string, string, Glyph][] = [
+  ['tag_frontend', '#1e80ff', 'code'],
+  ['tag_android', '#3ddc84', 'robot'],
+  ['tag_tarnel', '#027dfd', 'ring'],
+  ['tag_github', '#24292f', 'branch'],
+  ['tag_open_source', '#00b42a', 'heart'],
+  ['tag_backend', '#ff7d00', 'stack'],
+  ['tag_ai', '#722ed1', 'spark'],
+  ['tag_python', '#3776ab', 'snake'],
+  ['tag_java', '#e76f00', 'cup'],
+  ['tag_go', '#00add8', 'arrow'],
+  ['tag_javascript', '#f7b500', 'bracket'],
+  ['tag_php', '#777bb4', 'oval'],
+  ['tag_csharp', '#68217a', 'hash'],
+  ['topic_slacking', '#14c9c9', 'fish'],
+];
+
+function demoPictures(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  const write = (name: string, data: Buffer) => writeFileSync(path.join(dir, `${name}.png`), data);
+  for (const [name, colour, glyph] of TAG_ICONS) write(name, tagIcon(colour, glyph));
+  write('avatar_spammer', avatar('#f53f3f'));
+  write('avatar_troll', avatar('#ff7d00'));
+  write('avatar_review', avatar('#1e80ff'));
+  for (const variant of [0, 1, 2, 3])
+    write(`feedback_screenshot_${variant + 1}`, screenshot('#1e80ff', variant));
+  ['#1e80ff', '#00b42a', '#722ed1', '#ff7d00'].forEach((colour, i) =>
+    write(`permit_${i + 1}`, permitSample(colour)),
+  );
+  write('review_2023', reviewCard('2023', '#1e80ff', '#00b4fc'));
+  write('review_2022', reviewCard('2022', '#6c5dd3', '#8b7ef8'));
+  write('review_2021', reviewCard('2021', '#ff8d4e', '#ffb37c'));
+  for (const [name, width, height, from, to, mark] of DEMO_PICTURES) {
+    writeFileSync(path.join(dir, `${name}.jpg`), demoPicture(width, height, from, to, mark));
+  }
+}
+
 function main(): void {
   const root = path.resolve(__dirname, '..');
   const images = path.join(root, 'assets/images');
   mkdirSync(images, { recursive: true });
   writeFileSync(path.join(images, 'app_logo.png'), logo(512));
   writeFileSync(path.join(images, 'splash_bg.jpg'), splash(720, 1280));
-  const demo = path.join(images, 'demo');
-  mkdirSync(demo, { recursive: true });
-  for (const [name, width, height, from, to, mark] of DEMO_PICTURES) {
-    writeFileSync(path.join(demo, `${name}.jpg`), demoPicture(width, height, from, to, mark));
-  }
+  demoPictures(path.join(images, 'demo'));
   console.log(`assets written to ${images}`);
 }
 
