@@ -68,9 +68,10 @@ describe('the creator centre and the collections', () => {
     const centre = page.getByTestId('creator-center-page');
     await centre.getByText('Tarnel开发者').waitFor();
     const figures = await centre.innerText();
-    await page.getByTestId('creator-write').click();
+    await page.getByTestId('creator-write-article').click();
     await page.getByTestId('publish-article-page').waitFor();
-    await back(page);
+    // Nothing written: "取消" leaves at once.
+    await page.getByTestId('editor-cancel').click();
     await page.getByTestId('publish-article-page').waitFor({ state: 'detached' });
     expect(await centre.innerText()).toBe(figures);
     await back(page);

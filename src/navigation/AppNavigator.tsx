@@ -24,7 +24,6 @@ const ArticleDetailRoute = markdownPages.route((pages) => pages.ArticleDetailPag
 const UserAgreementRoute = markdownPages.route((pages) => pages.UserAgreementPage);
 const PrivacyPolicyRoute = markdownPages.route((pages) => pages.PrivacyPolicyPage);
 const PublishArticleRoute = markdownPages.route((pages) => pages.PublishArticlePage);
-const CreatorCenterRoute = laterPages.route((pages) => pages.CreatorCenterPage);
 const LoginRoute = laterPages.route((pages) => pages.LoginPage);
 const ExternalLinkConfirmRoute = laterPages.route((pages) => pages.ExternalLinkConfirmPage);
 const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
@@ -76,7 +75,6 @@ const PLACEHOLDER_ROUTES = (
     ['LikedList', '我赞过的', 'liked-list-page'],
     ['ReadingHistory', '阅读记录', 'reading-history-page'],
     ['Vip', 'Zorvane会员', 'vip-page'],
-    ['PublishArticle', '写文章', 'publish-article-page'],
   ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
 ).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
 
@@ -191,7 +189,6 @@ export function AppNavigator(): React.JSX.Element {
         }}
       />
       <Stack.Screen name="CollectionList" component={CollectionListRoute} options={{ title: '收藏集' }} />
-      <Stack.Screen name="CreatorCenter" component={CreatorCenterRoute} options={{ title: '创作者中心' }} />
       <Stack.Screen
         name="Scan"
         component={ScanRoute}

@@ -66,7 +66,6 @@ export type RootStackParamList = {
   PinDetail: PinDetailParams;
   TopicDetail: { topic: Topic };
   PublishPin: PublishPinParams;
-  PublishArticle: undefined;
   TagManagement: undefined;
   BlockManagement: undefined;
   Feedback: undefined;

@@ -56,7 +56,6 @@ export const routePaths: Record<RouteName, string> = {
   PinDetail: 'pin',
   TopicDetail: 'topic',
   PublishPin: 'pin/publish',
-  PublishArticle: 'write',
   TagManagement: 'tags',
   BlockManagement: 'settings/blocks',
   Feedback: 'feedback',

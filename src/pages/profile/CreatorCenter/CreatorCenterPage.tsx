@@ -120,7 +120,7 @@ function Header({ onWrite }: { onWrite: () => void }) {
           style={[styles.writeButton, { backgroundColor: colors.primaryColor }]}
           onPress={onWrite}
           accessibilityRole="button"
-          testID="creator-write"
+          testID="creator-write-article"
         >
           <Text style={[styles.writeText, { color: colors.onPrimary }]}>写文章</Text>
         </Pressable>

@@ -73,7 +73,7 @@ describe('creator centre', () => {
     const figures = () => screen.getAllByText(/^[\d.,w]+$/).map((node) => node.props.children);
     const before = figures();
     expect(before).toEqual(expect.arrayContaining(['56', '12.5w', '3,456', '892', '1,203', '45', '8']));
-    await fireEvent.press(screen.getByTestId('creator-write'));
+    await fireEvent.press(screen.getByTestId('creator-write-article'));
     await screen.findByTestId('editor');
     await act(async () => NavigationService.navigatorKey.goBack());
     expect(figures()).toEqual(before);
