@@ -1,3 +1,4 @@
+import jsQR from 'jsqr';
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { BLACK } from '../theme/tokens';
@@ -59,7 +60,6 @@ export async function scanPicture(picked: PickedImage): Promise<ScannedCode[]> {
     if (!context || canvas.width === 0 || canvas.height === 0) return [];
     context.drawImage(image, 0, 0);
     const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-    const { default: jsQR } = await import('jsqr');
     const code = jsQR(data, width, height);
     return code ? [{ rawValue: code.data }] : [];
   } catch {
