@@ -7,7 +7,7 @@ import { publishPinTitle } from '../pages/pin/publishPinTitle';
 import { offerBrowserBack } from '../platform/backPress';
 import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
-import { BLACK, WHITE } from '../theme/tokens';
+import { BLACK, LUCKY_DRAW_COLORS, WHITE } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import { laterPages, markdownPages, tabPages } from './pageChunks';
@@ -44,7 +44,6 @@ const ArticleDetailRoute = markdownPages.route((pages) => pages.ArticleDetailPag
 const UserAgreementRoute = markdownPages.route((pages) => pages.UserAgreementPage);
 const PrivacyPolicyRoute = markdownPages.route((pages) => pages.PrivacyPolicyPage);
 const PublishArticleRoute = markdownPages.route((pages) => pages.PublishArticlePage);
-const CreatorCenterRoute = laterPages.route((pages) => pages.CreatorCenterPage);
 const LoginRoute = laterPages.route((pages) => pages.LoginPage);
 const ExternalLinkConfirmRoute = laterPages.route((pages) => pages.ExternalLinkConfirmPage);
 const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
@@ -54,6 +53,11 @@ const UserProfileRoute = laterPages.route((pages) => pages.UserProfilePage);
 const EditProfileRoute = laterPages.route((pages) => pages.EditProfilePage);
 const EditFieldRoute = laterPages.route((pages) => pages.EditFieldPage);
 const SignInRoute = laterPages.route((pages) => pages.SignInPage);
+const SignInRulesRoute = laterPages.route((pages) => pages.SignInRulesPage);
+const LuckyDrawRoute = laterPages.route((pages) => pages.LuckyDrawPage);
+const CollectionListRoute = laterPages.route((pages) => pages.CollectionListPage);
+const CreatorCenterRoute = laterPages.route((pages) => pages.CreatorCenterPage);
+const ScanRoute = laterPages.route((pages) => pages.ScanPage);
 const LiveRoute = laterPages.route((pages) => pages.LivePage);
 const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
 const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
@@ -91,9 +95,7 @@ const TagManagementRoute = laterPages.route((pages) => pages.TagManagementPage);
 /** Pages that are opened already but not built yet: each shows its title. */
 const PLACEHOLDER_ROUTES = (
   [
-    ['Scan', '扫一扫', 'scan-page'],
     ['LikedList', '我赞过的', 'liked-list-page'],
-    ['CollectionList', '收藏集', 'collection-list-page'],
     ['ReadingHistory', '阅读记录', 'reading-history-page'],
     ['Vip', 'Zorvane会员', 'vip-page'],
   ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
@@ -205,6 +207,27 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="EditProfile" component={EditProfileRoute} options={{ title: '编辑个人资料' }} />
       <Stack.Screen name="EditField" component={EditFieldRoute} />
       <Stack.Screen name="SignIn" component={SignInRoute} options={{ title: '签到领矿石' }} />
+      <Stack.Screen
+        name="SignInRules"
+        component={SignInRulesRoute}
+        options={{ title: '矿石规则', headerStyle: { backgroundColor: colors.surfaceColor } }}
+      />
+      <Stack.Screen
+        name="LuckyDraw"
+        component={LuckyDrawRoute}
+        options={{
+          title: '幸运抽奖',
+          headerStyle: { backgroundColor: LUCKY_DRAW_COLORS.page },
+          headerTintColor: WHITE,
+          headerTitleStyle: { fontSize: 17, fontWeight: '600', color: WHITE },
+        }}
+      />
+      <Stack.Screen name="CollectionList" component={CollectionListRoute} options={{ title: '收藏集' }} />
+      <Stack.Screen
+        name="Scan"
+        component={ScanRoute}
+        options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      />
       <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
       <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordRoute} options={{ title: '找回密码' }} />

@@ -37,6 +37,8 @@ export type RootStackParamList = {
   OtherUserProfile: OtherUserProfileParams;
   Search: undefined;
   SignIn: undefined;
+  SignInRules: undefined;
+  LuckyDraw: undefined;
   Live: undefined;
   LoginIssue: undefined;
   ForgotPassword: undefined;
