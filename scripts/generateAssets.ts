@@ -1,11 +1,12 @@
 /**
- * Draws the app's own start-up pictures: the logo (also the app icon) and the splash background.
+ * Draws the app's own pictures: the logo (also the app icon), the splash background and the demonstration pages' pictures.
  * Run: `npx tsx scripts/generateAssets.ts`; the output is deterministic.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { encode } from 'jpeg-js';
 import { encodePng } from '../server/seed/png';
+import { writeDemoPictures } from './demoPictures';
 
 type Rgb = [number, number, number];
 
@@ -105,6 +106,7 @@ function main(): void {
   mkdirSync(images, { recursive: true });
   writeFileSync(path.join(images, 'app_logo.png'), logo(512));
   writeFileSync(path.join(images, 'splash_bg.jpg'), splash(720, 1280));
+  writeDemoPictures(images);
   console.log(`assets written to ${images}`);
 }
 

@@ -29,6 +29,8 @@ const OtherUserProfileRoute = laterPages.route((pages) => pages.OtherUserProfile
 const SearchRoute = laterPages.route((pages) => pages.SearchPage);
 const SignInRoute = laterPages.route((pages) => pages.SignInPage);
 const LiveRoute = laterPages.route((pages) => pages.LivePage);
+const LiveRoomRoute = laterPages.route((pages) => pages.LiveRoomPage);
+const VipRoute = laterPages.route((pages) => pages.VipPage);
 const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
 const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
 const ImageViewerRoute = laterPages.route((pages) => pages.ImageViewerPage);
@@ -62,7 +64,6 @@ const PLACEHOLDER_ROUTES = (
     ['ReadingHistory', '阅读记录', 'reading-history-page'],
     ['TagManagement', '标签管理', 'tag-management-page'],
     ['Feedback', '意见反馈', 'feedback-page'],
-    ['Vip', 'Zorvane会员', 'vip-page'],
   ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
 ).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
 
@@ -133,6 +134,12 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
       <Stack.Screen name="SignIn" component={SignInRoute} options={{ title: '签到领矿石' }} />
       <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
+      <Stack.Screen
+        name="LiveRoom"
+        component={LiveRoomRoute}
+        options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      />
+      <Stack.Screen name="Vip" component={VipRoute} options={{ headerShown: false }} />
       <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordRoute} options={{ title: '找回密码' }} />
       <Stack.Screen name="IssueDetail" component={IssueDetailRoute} />

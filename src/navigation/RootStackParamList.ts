@@ -13,6 +13,9 @@ export type PinDetailParams = { pin: Pin; onChangedKey?: string };
 /** A new pin (no `pin`) or the pin to edit; the page hands `true` back through `resultKey` once saved. */
 export type PublishPinParams = { pin?: Pin | null; resultKey?: string };
 
+/** The host of a simulated live room: name, built-in avatar address and the viewer text its card showed. */
+export type LiveRoomParams = { hostName: string; hostAvatar: string; viewersText: string };
+
 export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
 
 /** Every page of the app and what it is opened with. */
@@ -31,6 +34,7 @@ export type RootStackParamList = {
   Search: undefined;
   SignIn: undefined;
   Live: undefined;
+  LiveRoom: LiveRoomParams;
   LoginIssue: undefined;
   ForgotPassword: undefined;
   /** A built-in help text by its topic key (see the login help page). */

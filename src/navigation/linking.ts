@@ -26,6 +26,7 @@ export const routePaths: Record<RouteName, string> = {
   Search: 'search',
   SignIn: 'sign-in',
   Live: 'live',
+  LiveRoom: 'live/room',
   LoginIssue: 'login-issue',
   ForgotPassword: 'forgot-password',
   IssueDetail: 'help/:topic',
@@ -72,6 +73,7 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'PinDetail',
   'TopicDetail',
   'PublishPin',
+  'LiveRoom',
 ]);
 
 /** The pages that may stand first; any other page opened from an address has the main screen beneath. */

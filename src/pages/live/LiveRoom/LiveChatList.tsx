@@ -1,0 +1,86 @@
+import React, { useState } from 'react';
+import { Animated, FlatList, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { LIVE_COLORS } from '../../../theme/demoColors';
+import { WHITE } from '../../../theme/tokens';
+import type { ChatMessage } from './ChatMessage';
+
+export const CHAT_HEIGHT = 200;
+/** The lines fade in over the top fifth of the chat. */
+const FADE_HEIGHT = CHAT_HEIGHT * 0.2;
+
+const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<ChatMessage>);
+
+function ChatLine({ message, scrollY }: { message: ChatMessage; scrollY: Animated.Value }) {
+  const [middle, setMiddle] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setMiddle(y + height / 2);
+  };
+  // Fully clear at the chat's top edge, fully shown from a fifth of its height down.
+  const opacity =
+    middle === null
+      ? 1
+      : scrollY.interpolate({
+          inputRange: [middle - FADE_HEIGHT, middle],
+          outputRange: [1, 0],
+          extrapolate: 'clamp',
+        });
+  const nameColour = message.isSystem ? LIVE_COLORS.orange : LIVE_COLORS.grey;
+  return (
+    <Animated.View style={[styles.row, { opacity }]} onLayout={onLayout}>
+      <View style={styles.bubble} testID="live-chat-line">
+        <Text style={styles.text}>
+          <Text style={[styles.name, { color: nameColour }]}>{`${message.userName}：`}</Text>
+          <Text style={message.isGift ? styles.gift : styles.content}>{message.content}</Text>
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The chat over the stage, built lazily: only the lines near the visible ones are drawn. */
+export function LiveChatList({
+  messages,
+  listRef,
+}: {
+  messages: readonly ChatMessage[];
+  listRef: React.RefObject<FlatList<ChatMessage> | null>;
+}): React.JSX.Element {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: Platform.OS !== 'web',
+    }),
+  );
+  return (
+    <AnimatedFlatList
+      ref={listRef}
+      data={messages}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }) => <ChatLine message={item} scrollY={scrollY} />}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      style={styles.list}
+      showsVerticalScrollIndicator={false}
+      testID="live-chat-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { height: CHAT_HEIGHT },
+  row: { alignItems: 'flex-start', marginBottom: 8 },
+  bubble: {
+    backgroundColor: LIVE_COLORS.bubble,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  text: { fontSize: 13, lineHeight: 18 },
+  name: { fontWeight: 'bold', fontSize: 13 },
+  content: { color: WHITE, fontSize: 13 },
+  gift: { color: LIVE_COLORS.orange, fontWeight: 'bold', fontSize: 13 },
+});
