@@ -38,7 +38,7 @@ export function DateHeader({ date }: { date: string }) {
 function Cover({ cover, children }: { cover: string; children: React.ReactNode }) {
   return (
     <View style={styles.cover}>
-      <Image source={livePicture(cover)} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={livePicture(cover)} style={styles.coverPicture} resizeMode="cover" />
       {children}
     </View>
   );
@@ -83,7 +83,7 @@ export function LiveCard({
           colors={isReplay ? [...LIVE_COLORS.replayBadge] : [...LIVE_COLORS.liveBadge]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
-          style={styles.badge}
+          style={[styles.badge, styles.atLeft]}
         >
           {!isReplay && <View style={styles.liveDot} />}
           <Text style={styles.badgeText}>{isReplay ? '回放' : '直播中'}</Text>
@@ -114,7 +114,7 @@ export function PreCard({ card, testID }: { card: PreCardData; testID?: string }
   return (
     <View style={[styles.card, { backgroundColor: colors.surfaceColor }]} testID={testID}>
       <Cover cover={card.cover}>
-        <View style={[styles.badge, { backgroundColor: colors.primaryColor }]}>
+        <View style={[styles.badge, styles.atLeft, { backgroundColor: colors.primaryColor }]}>
           <Text style={[styles.badgeText, { color: colors.onPrimary }]}>预告</Text>
         </View>
         {card.isHot ? (
@@ -203,10 +203,11 @@ const styles = StyleSheet.create({
   dateText: { fontSize: 15, fontWeight: '600' },
   card: { borderRadius: 8, overflow: 'hidden', marginBottom: 12 },
   cover: { height: 180, width: '100%' },
+  // Sized outright: a bundled picture's own size would win over the fill.
+  coverPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
     top: 8,
-    left: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
@@ -214,7 +215,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     gap: 3,
   },
-  hot: { left: undefined, right: 8 },
+  atLeft: { left: 8 },
+  hot: { right: 8 },
   liveDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: WHITE },
   badgeText: { color: WHITE, fontSize: 11, fontWeight: '500' },
   tag: { position: 'absolute', top: 8, right: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },

@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   },
   notMemberText: { color: VIP_COLORS.grey, fontSize: 10 },
   card: { height: 180, borderRadius: 12, overflow: 'hidden', padding: 20 },
-  cardBackground: { ...StyleSheet.absoluteFill, width: undefined, height: undefined, opacity: 0.1 },
+  cardBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.1 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   cardTitle: { color: VIP_COLORS.brown, fontSize: 24, fontWeight: 'bold' },
   cardSubtitle: { color: VIP_COLORS.cardSubtitle, fontSize: 14, marginTop: 8 },

@@ -1,5 +1,14 @@
-import React, { useState } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React, { createContext, useContext, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { LIVE_COLORS } from '../../../theme/demoColors';
 import { WHITE } from '../../../theme/tokens';
 import type { ChatMessage } from './ChatMessage';
@@ -10,31 +19,44 @@ const FADE_HEIGHT = CHAT_HEIGHT * 0.2;
 
 const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<ChatMessage>);
 
-function ChatLine({ message, scrollY }: { message: ChatMessage; scrollY: Animated.Value }) {
+const ScrollPosition = createContext<Animated.Value | null>(null);
+
+/** A row of the list, fading by where it stands in the chat (its place in the content, less the scroll). */
+function FadingCell({ style, onLayout, children, ...rest }: CellRendererProps<ChatMessage>) {
+  const scrollY = useContext(ScrollPosition);
   const [middle, setMiddle] = useState<number | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
+  const layout = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
     const { y, height } = event.nativeEvent.layout;
     setMiddle(y + height / 2);
   };
   // Fully clear at the chat's top edge, fully shown from a fifth of its height down.
   const opacity =
-    middle === null
+    middle === null || !scrollY
       ? 1
       : scrollY.interpolate({
           inputRange: [middle - FADE_HEIGHT, middle],
           outputRange: [1, 0],
           extrapolate: 'clamp',
         });
+  return (
+    <Animated.View {...rest} style={[style, { opacity }]} onLayout={layout}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function ChatLine({ message }: { message: ChatMessage }) {
   const nameColour = message.isSystem ? LIVE_COLORS.orange : LIVE_COLORS.grey;
   return (
-    <Animated.View style={[styles.row, { opacity }]} onLayout={onLayout}>
+    <View style={styles.row}>
       <View style={styles.bubble} testID="live-chat-line">
         <Text style={styles.text}>
           <Text style={[styles.name, { color: nameColour }]}>{`${message.userName}：`}</Text>
           <Text style={message.isGift ? styles.gift : styles.content}>{message.content}</Text>
         </Text>
       </View>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -53,20 +75,23 @@ export function LiveChatList({
     }),
   );
   return (
-    <AnimatedFlatList
-      ref={listRef}
-      data={messages}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => <ChatLine message={item} scrollY={scrollY} />}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      style={styles.list}
-      showsVerticalScrollIndicator={false}
-      testID="live-chat-list"
-    />
+    <ScrollPosition.Provider value={scrollY}>
+      <AnimatedFlatList
+        ref={listRef}
+        data={messages}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <ChatLine message={item} />}
+        CellRendererComponent={FadingCell}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        style={styles.list}
+        showsVerticalScrollIndicator={false}
+        testID="live-chat-list"
+      />
+    </ScrollPosition.Provider>
   );
 }
 
