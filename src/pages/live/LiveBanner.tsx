@@ -31,11 +31,13 @@ const mod = (page: number, count: number) => ((page % count) + count) % count;
 /** The pager's position: the settled page, the width of a page and the drag under way. */
 class BannerPager {
   readonly offset = new Animated.Value(0);
-  page = BANNER_FIRST_PAGE;
   width = 0;
   dragged = 0;
 
-  constructor(private readonly onPage: (page: number) => void) {}
+  constructor(
+    public page: number,
+    private readonly onPage: (page: number) => void,
+  ) {}
 
   /** Slides to `target` and makes it the settled page. */
   settleAt(target: number): void {
@@ -80,11 +82,17 @@ class BannerPager {
  * The endless banner: page p shows picture p mod n. Only the shown page and its two neighbours are built, on a
  * strip that slides by one page at a time; back stops at page 0, forward has no end. Every 5 s it moves on.
  */
-export function LiveBanner({ urls }: { urls: readonly string[] }): React.JSX.Element {
-  const [_currentPage, setCurrentPage] = useState(BANNER_FIRST_PAGE);
+export function LiveBanner({
+  urls,
+  initialPage = BANNER_FIRST_PAGE,
+}: {
+  urls: readonly string[];
+  initialPage?: number;
+}): React.JSX.Element {
+  const [_currentPage, setCurrentPage] = useState(initialPage);
   const _currentBannerIndex = mod(_currentPage, urls.length);
   const [width, setWidth] = useState(0);
-  const [_bannerController] = useState(() => new BannerPager(setCurrentPage));
+  const [_bannerController] = useState(() => new BannerPager(initialPage, setCurrentPage));
   const { offset } = _bannerController;
 
   useEffect(() => {
