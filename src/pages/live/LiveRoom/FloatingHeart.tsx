@@ -57,7 +57,7 @@ export function FloatingHeart({
   return (
     <Animated.View
       pointerEvents="none"
-      testID="floating-heart"
+      testID={`floating-heart-${heartKey}`}
       style={[
         styles.heart,
         {
