@@ -1,6 +1,7 @@
 import type { BenchSuite } from '../context';
 import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
+import { liveChatSuite } from './liveChat';
 import { scrollSuite } from './scroll';
 import { startupSuite } from './startup';
 
@@ -9,4 +10,5 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'scrolling', run: scrollSuite },
   { name: 'long article', run: articleDetailSuite },
   { name: 'appending', run: appendSuite },
+  { name: 'live chat', run: liveChatSuite },
 ];

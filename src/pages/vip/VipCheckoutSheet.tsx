@@ -48,7 +48,7 @@ export function VipCheckoutSheet({ onPay }: { onPay: () => void }): React.JSX.El
 
   return (
     <View style={styles.sheet} testID="vip-checkout">
-      <View style={styles.handle} />
+      <View style={styles.handle} testID="vip-checkout-handle" />
       <View style={styles.user}>
         <Image source={VIP_PICTURES.avatar} style={styles.avatar} />
         <View>

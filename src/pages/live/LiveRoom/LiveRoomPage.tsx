@@ -41,14 +41,6 @@ export function viewerLine(viewersText: string): string {
   return viewersText.endsWith('观看') ? viewersText : `${viewersText}观看`;
 }
 
-/**
- * The benchmark's entry point: when the harness has put an object at `__zorvaneLiveRoom`, the open room
- * installs `append(count)` on it, which adds that many chat lines at once.
- */
-type RoomProbe = { append?: (count: number) => void };
-const roomProbe = (): RoomProbe | undefined =>
-  (globalThis as { __zorvaneLiveRoom?: RoomProbe }).__zorvaneLiveRoom;
-
 const ownLine = (content: string, isGift = false): ChatMessage => ({
   userName: '我',
   content,
@@ -100,13 +92,17 @@ export function LiveRoomPage({
   }, [_likeScaleAnimation]);
   const { _hearts, addLike: _addLike, removeHeart, startRepeat, stopRepeat } = useLikes(pulse);
 
+  // The journeys' and the bench's web export only: `__zorvaneTest.appendLiveChat(count, label)` adds lines.
   useEffect(() => {
-    const probe = roomProbe();
-    if (!probe) return;
-    probe.append = (count) =>
-      append(Array.from({ length: count }, (_, i) => ({ ...ownLine(`第 ${i + 1} 条`), userName: '测试' })));
+    if (process.env.EXPO_PUBLIC_E2E !== '1') return;
+    const hooks = (globalThis as { __zorvaneTest?: Record<string, unknown> }).__zorvaneTest;
+    if (!hooks) return;
+    hooks.appendLiveChat = (count: number, label = '测试') =>
+      append(
+        Array.from({ length: count }, (_, i) => ({ ...ownLine(`${label} ${i + 1}`), userName: '测试' })),
+      );
     return () => {
-      delete probe.append;
+      delete hooks.appendLiveChat;
     };
   }, [append]);
 
