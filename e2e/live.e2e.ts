@@ -4,12 +4,14 @@ import { skipSplash, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 
-/** The requests the page sends to the server from now on. */
+/** The requests the page sends to the server from now on, but for the home feed's pages beneath. */
 function recordServerRequests(page: Page): string[] {
   const sent: string[] = [];
   const origin = new URL(e2eEnv.serverUrl).origin;
+  const feedPage = /\/api\/v1\/articles\?/;
   page.on('request', (request: Request) => {
-    if (request.url().startsWith(origin)) sent.push(`${request.method()} ${request.url()}`);
+    const url = request.url();
+    if (url.startsWith(origin) && !feedPage.test(url)) sent.push(`${request.method()} ${url}`);
   });
   return sent;
 }
@@ -101,9 +103,9 @@ describe('the live pages', () => {
 
     // Dragged down by its handle: closed, no message.
     const handle = (await page.getByTestId('vip-checkout-handle').boundingBox())!;
-    await page.mouse.move(handle.x + handle.width / 2, handle.y);
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 4);
     await page.mouse.down();
-    await page.mouse.move(handle.x + handle.width / 2, handle.y + 200, { steps: 10 });
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 200, { steps: 20 });
     await page.mouse.up();
     await page.getByTestId('vip-checkout').waitFor({ state: 'detached' });
     expect(await page.getByTestId('snack-bar').count()).toBe(0);
