@@ -17,7 +17,9 @@ function recordServerRequests(page: Page): string[] {
 }
 
 const storedPreferences = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
-const chatLines = (page: Page) => page.getByTestId('live-chat-line').allTextContents();
+// Oldest first (the list draws the newest first, at its bottom).
+const chatLines = async (page: Page) =>
+  (await page.getByTestId('live-chat-line').allTextContents()).reverse();
 const heartCount = (page: Page) => page.locator('[data-testid^="floating-heart-"]').count();
 
 describe('the live pages', () => {

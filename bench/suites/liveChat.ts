@@ -17,10 +17,8 @@ interface ChatFigures {
 /** Fills the open room's chat with `LINES` lines in batches, then times single appends at its end. */
 const FEED_SCRIPT = `new Promise((resolve) => {
   const bubbles = () => document.querySelectorAll('[data-testid="live-chat-line"]').length;
-  const lastLine = () => {
-    const lines = document.querySelectorAll('[data-testid="live-chat-line"]');
-    return lines.length ? lines[lines.length - 1].textContent : '';
-  };
+  // The newest line is drawn first (the chat is inverted).
+  const newestLine = () => document.querySelector('[data-testid="live-chat-line"]')?.textContent ?? '';
   const frame = () => new Promise((next) => requestAnimationFrame(() => next(performance.now())));
   (async () => {
     let mostBubbles = 0;
@@ -39,7 +37,7 @@ const FEED_SCRIPT = `new Promise((resolve) => {
       let shownAt = -1;
       while (performance.now() - started < ${LIMIT_MS}) {
         const now = await frame();
-        if (lastLine().endsWith(label + ' 1')) { shownAt = now - started; break; }
+        if (newestLine().endsWith(label + ' 1')) { shownAt = now - started; break; }
       }
       appends.push(shownAt);
       mostBubbles = Math.max(mostBubbles, bubbles());

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useState } from 'react';
+import React, { createContext, useContext, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -21,7 +21,10 @@ const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<ChatMessage>)
 
 const ScrollPosition = createContext<Animated.Value | null>(null);
 
-/** A row of the list, fading by where it stands in the chat (its place in the content, less the scroll). */
+/**
+ * A row of the list, fading by where it stands in the chat. The list is inverted (the newest line at the bottom,
+ * at content offset 0), so a row's distance below the chat's top edge is the height less its place plus the scroll.
+ */
 function FadingCell({ style, onLayout, children, ...rest }: CellRendererProps<ChatMessage>) {
   const scrollY = useContext(ScrollPosition);
   const [middle, setMiddle] = useState<number | null>(null);
@@ -35,8 +38,8 @@ function FadingCell({ style, onLayout, children, ...rest }: CellRendererProps<Ch
     middle === null || !scrollY
       ? 1
       : scrollY.interpolate({
-          inputRange: [middle - FADE_HEIGHT, middle],
-          outputRange: [1, 0],
+          inputRange: [middle - CHAT_HEIGHT, middle - CHAT_HEIGHT + FADE_HEIGHT],
+          outputRange: [0, 1],
           extrapolate: 'clamp',
         });
   return (
@@ -60,7 +63,10 @@ function ChatLine({ message }: { message: ChatMessage }) {
   );
 }
 
-/** The chat over the stage, built lazily: only the lines near the visible ones are drawn. */
+/**
+ * The chat over the stage, built lazily: only the lines near the visible ones are drawn. It is inverted, so the
+ * newest line sits at offset 0 and going back to the end stays cheap however long the chat has grown.
+ */
 export function LiveChatList({
   messages,
   listRef,
@@ -74,12 +80,15 @@ export function LiveChatList({
       useNativeDriver: Platform.OS !== 'web',
     }),
   );
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   return (
     <ScrollPosition.Provider value={scrollY}>
       <AnimatedFlatList
         ref={listRef}
-        data={messages}
-        keyExtractor={(_item, index) => String(index)}
+        data={newestFirst}
+        inverted
+        // A line keeps its key (its place from the oldest) as newer lines come in before it.
+        keyExtractor={(_item, index) => String(messages.length - 1 - index)}
         renderItem={({ item }) => <ChatLine message={item} />}
         CellRendererComponent={FadingCell}
         onScroll={onScroll}

@@ -67,7 +67,8 @@ export function LiveRoomPage({
     if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
       scrollTimer.current = null;
-      _scrollController.current?.scrollToEnd({ animated: true });
+      // The chat is inverted: its end, the newest line, is at offset 0.
+      _scrollController.current?.scrollToOffset({ offset: 0, animated: true });
     }, SCROLL_DELAY_MS);
   }, []);
   useEffect(

@@ -24,7 +24,12 @@ async function openRoom(viewersText = '1.2w', now = () => Date.now()) {
   return renderWithProviders(<LiveRoomPage {...props} />);
 }
 
-const lines = () => screen.getAllByTestId('live-chat-line').map((line) => textOf(line));
+// Oldest first (the list draws the newest first, at its bottom).
+const lines = () =>
+  screen
+    .getAllByTestId('live-chat-line')
+    .map((line) => textOf(line))
+    .reverse();
 const textOf = (node: { props: { children?: unknown }; children: unknown[] }): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child as never))).join('');
 const hearts = () => screen.queryAllByTestId(/^floating-heart-/).length;
