@@ -3,6 +3,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+config.transformer.assetPlugins = [
+  ...(config.transformer.assetPlugins ?? []),
+  require.resolve('./scripts/metroAssetNames'),
+];
+
 /** Paper's fallback icon sets: the app gives paper its own icon (PaperProvider settings), so they never draw. */
 const PAPER_FALLBACK_ICONS = new Set([
   '@react-native-vector-icons/material-design-icons',

@@ -177,6 +177,14 @@ export function AppNavigator(): React.JSX.Element {
         component={PublishPinRoute}
         options={({ route }) => ({ title: publishPinTitle(route.params) })}
       />
+      {process.env.EXPO_PUBLIC_E2E === '1' ? (
+        <Stack.Screen
+          name="EmojiFieldTest"
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when opened
+          getComponent={() => require('../pages/testing/EmojiFieldTestPage').EmojiFieldTestPage}
+          options={{ title: '表情输入' }}
+        />
+      ) : null}
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerRoute}

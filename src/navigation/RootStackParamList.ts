@@ -70,4 +70,6 @@ export type RootStackParamList = {
   PublishPin: PublishPinParams;
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
+  /** Test builds only: the emoji field and panel on a page of their own. */
+  EmojiFieldTest: undefined;
 };

@@ -59,11 +59,12 @@ export const routePaths: Record<RouteName, string> = {
   PinDetail: 'pin',
   TopicDetail: 'topic',
   PublishPin: 'pin/publish',
+  EmojiFieldTest: 'emoji-field-test',
 };
 
 /**
  * Pages opened with what another page handed them (an address to open, pictures, a pin): an address never opens
- * them, so a link cannot skip the outside-link warning.
+ * them, so a link cannot skip the outside-link warning. Nor does one open the test builds' own page.
  */
 const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'ExternalLinkConfirm',
@@ -74,6 +75,7 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'TopicDetail',
   'PublishPin',
   'LiveRoom',
+  'EmojiFieldTest',
 ]);
 
 /** The pages that may stand first; any other page opened from an address has the main screen beneath. */

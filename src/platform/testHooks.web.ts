@@ -29,5 +29,6 @@ export function installTestHooks(): void {
     parseAndHighlight,
     openImageViewer: (images: string[], initialIndex: number) =>
       NavigationService.navigatorKey.navigate('ImageViewer', { images, initialIndex }),
+    openEmojiField: () => NavigationService.navigatorKey.navigate('EmojiFieldTest'),
   };
 }

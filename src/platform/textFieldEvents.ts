@@ -1,0 +1,16 @@
+import type { NativeSyntheticEvent, TextInputChangeEventData, TextInputScrollEventData } from 'react-native';
+
+/** Android reports the caret in a separate selection event: the change alone does not tell it. */
+export function caretAfterChange(_event: NativeSyntheticEvent<TextInputChangeEventData>): number | undefined {
+  return undefined;
+}
+
+/** How far the text of a multi-line input is scrolled up. */
+export function scrollOffsetOf(event: NativeSyntheticEvent<TextInputScrollEventData>): number {
+  return event.nativeEvent.contentOffset?.y ?? 0;
+}
+
+/** Style that keeps the caret visible over transparent text; Android uses the `cursorColor` prop instead. */
+export function caretStyle(_color: string | undefined): object {
+  return {};
+}
