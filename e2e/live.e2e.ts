@@ -4,14 +4,16 @@ import { skipSplash, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 
-/** The requests the page sends to the server from now on, but for the home feed's pages beneath. */
+/** The main screen beneath keeps its own calls: its feed's pages and the update check after it opens. */
+const MAIN_SCREEN_CALLS = /\/api\/v1\/(articles\?|app\/check-update$)/;
+
+/** The requests the page sends to the server from now on, but for the main screen's own. */
 function recordServerRequests(page: Page): string[] {
   const sent: string[] = [];
   const origin = new URL(e2eEnv.serverUrl).origin;
-  const feedPage = /\/api\/v1\/articles\?/;
   page.on('request', (request: Request) => {
     const url = request.url();
-    if (url.startsWith(origin) && !feedPage.test(url)) sent.push(`${request.method()} ${url}`);
+    if (url.startsWith(origin) && !MAIN_SCREEN_CALLS.test(url)) sent.push(`${request.method()} ${url}`);
   });
   return sent;
 }
