@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { e2eEnv, serverApi, storedLogin } from './support/env';
-import { withJourneys } from './support/journey';
+import { skipSplash, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 
@@ -10,6 +10,15 @@ const NEW_PHONE = '13912345678';
 async function openAccountSettings(page: Page): Promise<void> {
   await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
   await page.goto(new URL('settings/account', e2eEnv.appUrl).toString());
+  await page.getByTestId('account-settings-page').waitFor();
+}
+
+/** As a user goes: the "我" tab's gear, then the hub's "账号设置". */
+async function openAccountSettingsFromHub(page: Page): Promise<void> {
+  await skipSplash(page);
+  await page.getByTestId('tab-me').click();
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-account').click();
   await page.getByTestId('account-settings-page').waitFor();
 }
 
@@ -24,7 +33,7 @@ describe('account settings', () => {
   it('changes the bound phone number through both steps; a wrong code is refused with the server’s words', async () => {
     const { preferences, token } = await storedLogin(BOUND);
     const { page, context } = await journeys.open({ preferences });
-    await openAccountSettings(page);
+    await openAccountSettingsFromHub(page);
     await page.getByTestId('account-phone').getByText('138****0001').waitFor();
     await page.getByTestId('account-wechat').getByText('未绑定').waitFor();
 

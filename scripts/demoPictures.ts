@@ -1,207 +1,326 @@
 /**
- * The pictures of the demonstration pages (live hub and room, gifts, membership): covers, banners, avatars and
- * gift icons, drawn from a few shapes so that the output is small and deterministic.
+ * The pictures of the built-in demonstration data: tag and topic icons, avatars, feedback screenshots,
+ * permit samples and the yearly review's cards. Plain shapes, drawn at three samples a pixel each way.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { encode } from 'jpeg-js';
-import { avatarPng, encodePngWithAlpha, hexToRgb } from '../server/seed/png';
+import { encodePng } from '../server/seed/png';
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
+/** Whether the point (u, v) of the unit square lies in a shape. */
+type Shape = (u: number, v: number) => boolean;
 
-const clamp = (t: number) => Math.max(0, Math.min(1, t));
-const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
-  [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * clamp(t))) as Rgb;
+const WHITE: Rgb = [255, 255, 255];
 
-function jpeg(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) data.set([...pixel(x, y), 255], (y * width + x) * 4);
-  }
-  return encode({ data, width, height }, 72).data;
+export function hex(value: string): Rgb {
+  const n = parseInt(value.replace('#', ''), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 }
 
-/**
- * A stage-like cover: a diagonal gradient, two soft glows and a row of "code lines" at the lower left;
- * `seed` moves the glows and the lines so that every cover differs.
- */
-function cover(width: number, height: number, from: string, to: string, seed: number): Buffer {
-  const a = hexToRgb(from);
-  const b = hexToRgb(to);
-  const white: Rgb = [255, 255, 255];
-  const glows = [
-    { x: 0.2 + ((seed * 37) % 60) / 100, y: 0.3, r: 0.35 },
-    { x: 0.9 - ((seed * 23) % 40) / 100, y: 0.8, r: 0.25 },
-  ];
-  const lines = Array.from({ length: 4 }, (_, i) => ({
-    y: 0.55 + i * 0.09,
-    to: 0.25 + ((seed + i * 3) % 5) * 0.07,
-  }));
-  return jpeg(width, height, (x, y) => {
-    const nx = x / width;
-    const ny = y / height;
-    let colour = mix(a, b, (nx + ny) / 2);
-    for (const glow of glows) {
-      const d = Math.hypot((nx - glow.x) * width, (ny - glow.y) * height) / width;
-      if (d < glow.r) colour = mix(colour, white, 0.18 * (1 - d / glow.r));
-    }
-    for (const line of lines) {
-      if (nx > 0.08 && nx < line.to && Math.abs(ny - line.y) * height < height * 0.018) {
-        colour = mix(colour, white, 0.35);
+export function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  const k = Math.max(0, Math.min(1, t));
+  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * k)) as Rgb;
+}
+
+/** A PNG of `width` × `height` whose colour at (x, y) in pixels `shade` gives; edges are smoothed. */
+function render(width: number, height: number, shade: (x: number, y: number) => Rgb, samples = 3): Buffer {
+  return encodePng(width, height, (x, y) => {
+    const sum = [0, 0, 0];
+    for (let i = 0; i < samples; i += 1) {
+      for (let j = 0; j < samples; j += 1) {
+        const colour = shade(x + (i + 0.5) / samples, y + (j + 0.5) / samples);
+        for (let c = 0; c < 3; c += 1) sum[c] += colour[c];
       }
+    }
+    return sum.map((value) => Math.round(value / (samples * samples))) as Rgb;
+  });
+}
+
+function segmentDistance(px: number, py: number, [ax, ay, bx, by]: number[]): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+const strokes =
+  (half: number, segments: number[][]): Shape =>
+  (u, v) =>
+    segments.some((segment) => segmentDistance(u, v, segment) < half);
+
+const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (u, v) =>
+    Math.hypot(u - cx, v - cy) < r;
+
+const ring =
+  (cx: number, cy: number, r: number, half: number): Shape =>
+  (u, v) =>
+    Math.abs(Math.hypot(u - cx, v - cy) - r) < half;
+
+const box =
+  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (u, v) =>
+    u >= x0 && u <= x1 && v >= y0 && v <= y1;
+
+function polygon(points: number[][]): Shape {
+  return (u, v) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > v !== yj > v && u < ((xj - xi) * (v - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+const union =
+  (...shapes: Shape[]): Shape =>
+  (u, v) =>
+    shapes.some((shape) => shape(u, v));
+
+const minus =
+  (shape: Shape, hole: Shape): Shape =>
+  (u, v) =>
+    shape(u, v) && !hole(u, v);
+
+/** The white marks of the tag and topic icons. */
+const GLYPHS = {
+  code: strokes(0.05, [
+    [0.34, 0.3, 0.16, 0.5],
+    [0.16, 0.5, 0.34, 0.7],
+    [0.66, 0.3, 0.84, 0.5],
+    [0.84, 0.5, 0.66, 0.7],
+    [0.56, 0.24, 0.44, 0.76],
+  ]),
+  robot: union(
+    minus(box(0.24, 0.34, 0.76, 0.74), union(disc(0.38, 0.52, 0.06), disc(0.62, 0.52, 0.06))),
+    strokes(0.03, [
+      [0.35, 0.34, 0.28, 0.2],
+      [0.65, 0.34, 0.72, 0.2],
+    ]),
+  ),
+  ring: ring(0.5, 0.5, 0.26, 0.07),
+  branch: union(
+    strokes(0.045, [
+      [0.36, 0.24, 0.36, 0.76],
+      [0.36, 0.62, 0.64, 0.4],
+    ]),
+    disc(0.36, 0.24, 0.09),
+    disc(0.36, 0.76, 0.09),
+    disc(0.64, 0.36, 0.09),
+  ),
+  heart: union(
+    disc(0.38, 0.42, 0.15),
+    disc(0.62, 0.42, 0.15),
+    polygon([
+      [0.24, 0.48],
+      [0.76, 0.48],
+      [0.5, 0.78],
+    ]),
+  ),
+  stack: union(box(0.22, 0.24, 0.78, 0.36), box(0.22, 0.44, 0.78, 0.56), box(0.22, 0.64, 0.78, 0.76)),
+  spark: polygon([
+    [0.5, 0.18],
+    [0.58, 0.42],
+    [0.82, 0.5],
+    [0.58, 0.58],
+    [0.5, 0.82],
+    [0.42, 0.58],
+    [0.18, 0.5],
+    [0.42, 0.42],
+  ]),
+  snake: union(
+    strokes(0.07, [
+      [0.3, 0.3, 0.62, 0.3],
+      [0.62, 0.3, 0.62, 0.5],
+      [0.62, 0.5, 0.38, 0.5],
+      [0.38, 0.5, 0.38, 0.7],
+      [0.38, 0.7, 0.7, 0.7],
+    ]),
+  ),
+  cup: union(
+    minus(box(0.24, 0.36, 0.64, 0.74), box(0.3, 0.36, 0.58, 0.68)),
+    ring(0.66, 0.52, 0.08, 0.035),
+    strokes(0.025, [
+      [0.36, 0.3, 0.4, 0.2],
+      [0.48, 0.3, 0.52, 0.2],
+    ]),
+  ),
+  arrow: polygon([
+    [0.2, 0.42],
+    [0.56, 0.42],
+    [0.56, 0.26],
+    [0.82, 0.5],
+    [0.56, 0.74],
+    [0.56, 0.58],
+    [0.2, 0.58],
+  ]),
+  bracket: strokes(0.05, [
+    [0.4, 0.22, 0.3, 0.3],
+    [0.3, 0.3, 0.3, 0.44],
+    [0.3, 0.44, 0.22, 0.5],
+    [0.22, 0.5, 0.3, 0.56],
+    [0.3, 0.56, 0.3, 0.7],
+    [0.3, 0.7, 0.4, 0.78],
+    [0.6, 0.22, 0.7, 0.3],
+    [0.7, 0.3, 0.7, 0.44],
+    [0.7, 0.44, 0.78, 0.5],
+    [0.78, 0.5, 0.7, 0.56],
+    [0.7, 0.56, 0.7, 0.7],
+    [0.7, 0.7, 0.6, 0.78],
+  ]),
+  oval: ring(0.5, 0.5, 0.24, 0.06),
+  hash: strokes(0.045, [
+    [0.42, 0.22, 0.36, 0.78],
+    [0.64, 0.22, 0.58, 0.78],
+    [0.22, 0.4, 0.8, 0.4],
+    [0.2, 0.6, 0.78, 0.6],
+  ]),
+  fish: union(
+    (u, v) => ((u - 0.44) / 0.26) ** 2 + ((v - 0.5) / 0.17) ** 2 < 1,
+    polygon([
+      [0.64, 0.5],
+      [0.84, 0.32],
+      [0.84, 0.68],
+    ]),
+  ),
+} satisfies Record<string, Shape>;
+
+export type Glyph = keyof typeof GLYPHS;
+
+/** A tag or topic icon: its glyph in white on a rounded tile that darkens to the lower right. */
+export function tagIcon(colour: string, glyph: Glyph, size = 100): Buffer {
+  const base = hex(colour);
+  const mark = GLYPHS[glyph];
+  return render(size, size, (x, y) => {
+    const u = x / size;
+    const v = y / size;
+    const tile = mix(base, [0, 0, 0], (u + v) * 0.12);
+    if (mark === GLYPHS.fish && disc(0.36, 0.46, 0.03)(u, v)) return tile;
+    return mark(u, v) ? WHITE : tile;
+  });
+}
+
+/** A default-style avatar: a pale person on a coloured ground. */
+export function avatar(colour: string, size = 100): Buffer {
+  const ground = hex(colour);
+  const person = union(
+    disc(0.5, 0.39, 0.17),
+    (u, v) => ((u - 0.5) / 0.34) ** 2 + ((v - 0.98) / 0.34) ** 2 < 1,
+  );
+  return render(size, size, (x, y) =>
+    person(x / size, y / size) ? mix(ground, WHITE, 0.75) : mix(ground, WHITE, (y / size) * 0.15),
+  );
+}
+
+/** A mock phone screen of the app, as a user would attach to a report; `variant` picks its content. */
+export function screenshot(accent: string, variant: number, size = 200): Buffer {
+  const bar = hex(accent);
+  const page: Rgb = [0xf4, 0xf5, 0xf5];
+  const line: Rgb = [0xd9, 0xdb, 0xdf];
+  const cards = [0, 1, 2].map((i) => box(0.06, 0.2 + i * 0.26, 0.94, 0.4 + i * 0.26));
+  const dialog = box(0.14, 0.34, 0.86, 0.7);
+  return render(size, size, (x, y) => {
+    const u = x / size;
+    const v = y / size;
+    if (v < 0.13) return box(0.06, 0.055, 0.4, 0.075)(u, v) ? WHITE : bar;
+    if (variant === 3) {
+      const dimmed = mix(page, [0, 0, 0], 0.45);
+      if (!dialog(u, v)) return dimmed;
+      if (disc(0.5, 0.45, 0.06)(u, v)) return hex('#f53f3f');
+      if (box(0.26, 0.56, 0.74, 0.58)(u, v) || box(0.34, 0.62, 0.66, 0.64)(u, v)) return line;
+      return WHITE;
+    }
+    const card = cards.findIndex((shape) => shape(u, v));
+    if (card < 0) return page;
+    const top = 0.2 + card * 0.26;
+    if (variant === 1 && disc(0.17, top + 0.1, 0.06)(u, v)) return mix(bar, WHITE, 0.4);
+    if (variant === 2 && card === 0 && box(0.1, top + 0.03, 0.9, top + 0.17)(u, v))
+      return mix(bar, WHITE, 0.55);
+    const left = variant === 1 ? 0.28 : 0.1;
+    if (box(left, top + 0.05, 0.86, top + 0.075)(u, v)) return [0x9a, 0x9d, 0xa3];
+    if (box(left, top + 0.11, 0.7, top + 0.13)(u, v)) return line;
+    return WHITE;
+  });
+}
+
+/** 5 × 7 letters and figures for the few words the pictures carry. */
+const FONT: Record<string, string[]> = {
+  S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
+  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
+  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+  '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
+  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  '3': ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
+};
+
+/** Whether (x, y) falls on `text` written from (left, top) in cells of `cell` pixels. */
+function onText(text: string, left: number, top: number, cell: number, x: number, y: number): boolean {
+  const column = Math.floor((x - left) / cell);
+  const row = Math.floor((y - top) / cell);
+  if (row < 0 || row > 6 || column < 0) return false;
+  const glyph = FONT[text[Math.floor(column / 6)] ?? ''];
+  return Boolean(glyph && glyph[row][column % 6] === '1');
+}
+
+const textWidth = (text: string, cell: number) => (text.length * 6 - 1) * cell;
+
+/** A plain sample document: a framed sheet with a coloured band reading "SAMPLE" and lines of text. */
+export function permitSample(colour: string, width = 600, height = 800): Buffer {
+  const band = hex(colour);
+  const paper: Rgb = [0xfb, 0xf9, 0xf4];
+  const ink: Rgb = [0xc9, 0xcc, 0xd1];
+  const frame = minus(box(0.04, 0.03, 0.96, 0.97), box(0.055, 0.041, 0.945, 0.959));
+  const inner = minus(box(0.07, 0.052, 0.93, 0.948), box(0.074, 0.055, 0.926, 0.945));
+  const cell = 12;
+  const wordLeft = (width - textWidth('SAMPLE', cell)) / 2;
+  const rows = Array.from({ length: 8 }, (_, i) => 0.34 + i * 0.065);
+  return render(
+    width,
+    height,
+    (x, y) => {
+      const u = x / width;
+      const v = y / height;
+      if (frame(u, v) || inner(u, v)) return band;
+      if (v > 0.08 && v < 0.24 && u > 0.1 && u < 0.9) {
+        return onText('SAMPLE', wordLeft, height * 0.16 - 3.5 * cell, cell, x, y) ? WHITE : band;
+      }
+      for (const [i, top] of rows.entries()) {
+        if (box(0.12, top, 0.3, top + 0.012)(u, v)) return mix(band, paper, 0.45);
+        if (box(0.36, top, 0.5 + ((i * 37) % 5) * 0.08, top + 0.012)(u, v)) return ink;
+      }
+      if (minus(box(0.66, 0.84, 0.86, 0.92), box(0.665, 0.844, 0.855, 0.916))(u, v)) return ink;
+      return paper;
+    },
+    2,
+  );
+}
+
+/** A yearly review card: its year large over a gradient from `accent` to `light`, with soft circles. */
+export function reviewCard(year: string, accent: string, light: string, width = 690, height = 280): Buffer {
+  const from = hex(accent);
+  const to = hex(light);
+  const circles = [
+    { x: 0.88, y: 0.1, r: 0.32 },
+    { x: 0.7, y: 1.0, r: 0.22 },
+  ];
+  const cell = 14;
+  const lines = [0, 1, 2, 3].map((i) => ({ y: 0.7 + i * 0.06, to: 0.2 + ((i * 41) % 4) * 0.07 }));
+  return render(width, height, (x, y) => {
+    const u = x / width;
+    const v = y / height;
+    let colour = mix(from, to, u * 0.7 + v * 0.3);
+    for (const c of circles) {
+      if (Math.hypot((u - c.x) * width, (v - c.y) * height) < c.r * width) colour = mix(colour, WHITE, 0.12);
+    }
+    if (onText(year, width * 0.07, height * 0.2, cell, x, y)) return WHITE;
+    for (const line of lines) {
+      if (u > 0.07 && u < line.to && Math.abs(v - line.y) < 0.012) return mix(colour, WHITE, 0.45);
     }
     return colour;
   });
-}
-
-/** Coverage of a shape edge at signed distance `d` (negative inside), with one pixel of soft edge. */
-const inside = (d: number) => clamp(0.5 - d);
-
-type Shape = (x: number, y: number) => number;
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
-const box =
-  (x0: number, y0: number, x1: number, y1: number, r = 0): Shape =>
-  (x, y) => {
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-    const outside = Math.hypot(dx, dy);
-    return outside > 0 ? outside - r : Math.max(x0 + r - x, x - (x1 - r), y0 + r - y, y - (y1 - r)) - r;
-  };
-const union =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    Math.min(...shapes.map((shape) => shape(x, y)));
-/** A heart in a unit square around (0.5, 0.55). */
-const heart: Shape = (x, y) => {
-  const u = (x - 0.5) * 1.25;
-  const v = (0.58 - y) * 1.25;
-  const f = (u * u + v * v - 0.12) ** 3 - u * u * v * v * v;
-  return f > 0 ? 1 : -1;
-};
-const diamond: Shape = (x, y) => (Math.abs(x - 0.5) / 0.36 + Math.abs(y - 0.5) / 0.42 - 1) * 30;
-
-/** A gift icon: layers of shapes (in a unit square) and their colours, on a clear ground. */
-function giftIcon(size: number, layers: [Shape, string][]): Buffer {
-  const colours = layers.map(([, hex]) => hexToRgb(hex));
-  return encodePngWithAlpha(size, size, (px, py) => {
-    const x = (px + 0.5) / size;
-    const y = (py + 0.5) / size;
-    let colour: Rgb = [0, 0, 0];
-    let alpha = 0;
-    layers.forEach(([shape], i) => {
-      const cover = inside(shape(x, y) * size);
-      if (cover <= 0) return;
-      colour = alpha === 0 ? colours[i] : mix(colour, colours[i], cover);
-      alpha = Math.max(alpha, cover);
-    });
-    return [...colour, Math.round(alpha * 255)];
-  });
-}
-
-const GIFT_ICONS: Record<string, [Shape, string][]> = {
-  heart: [[heart, '#ff4d6d']],
-  lollipop: [
-    [box(0.47, 0.5, 0.53, 0.95, 0.03), '#f2f3f5'],
-    [circle(0.5, 0.36, 0.26), '#ff7eb6'],
-    [circle(0.5, 0.36, 0.14), '#ffd1e6'],
-  ],
-  orvista: [
-    [diamond, '#1e80ff'],
-    [(x, y) => diamond(0.5 + (x - 0.5) * 1.8, 0.5 + (y - 0.5) * 1.8), '#8cc0ff'],
-  ],
-  bull: [
-    [union(circle(0.18, 0.3, 0.09), circle(0.82, 0.3, 0.09)), '#f7d08a'],
-    [circle(0.5, 0.55, 0.3), '#b5713b'],
-    [box(0.32, 0.62, 0.68, 0.82, 0.1), '#e6b48a'],
-  ],
-  bugCard: [
-    [box(0.14, 0.2, 0.86, 0.8, 0.08), '#00b578'],
-    [circle(0.5, 0.5, 0.16), '#ffffff'],
-    [box(0.47, 0.3, 0.53, 0.7), '#00b578'],
-  ],
-  review: [
-    [circle(0.5, 0.5, 0.4), '#8e5cf7'],
-    [union(box(0.28, 0.38, 0.72, 0.44, 0.03), box(0.28, 0.5, 0.62, 0.56, 0.03)), '#ffffff'],
-    [box(0.28, 0.62, 0.52, 0.68, 0.03), '#ffffff'],
-  ],
-  rocket: [
-    [union(box(0.26, 0.58, 0.4, 0.82, 0.05), box(0.6, 0.58, 0.74, 0.82, 0.05)), '#f53f3f'],
-    [(x, y) => Math.hypot((x - 0.5) / 0.16, (y - 0.47) / 0.38) - 1, '#f2f3f5'],
-    [circle(0.5, 0.42, 0.07), '#1e80ff'],
-    [circle(0.5, 0.9, 0.06), '#ff7d00'],
-  ],
-  carnival: [
-    [box(0.18, 0.62, 0.82, 0.8, 0.04), '#ffc72e'],
-    [union(circle(0.22, 0.34, 0.08), circle(0.5, 0.24, 0.08), circle(0.78, 0.34, 0.08)), '#ff7d00'],
-    [(x, y) => (y < 0.66 && y > 0.34 - Math.abs(x - 0.5) * 0.2 && x > 0.2 && x < 0.8 ? -1 : 1), '#ffc72e'],
-  ],
-};
-
-const CHANNEL_AVATARS: Record<string, [string, string]> = {
-  tarnel: ['#1e80ff', '#0b3d91'],
-  android: ['#3ddc84', '#0f7a43'],
-  orvista: ['#ff7d00', '#c2410c'],
-  frontend: ['#f7ba1e', '#b7791f'],
-  vue: ['#42b883', '#35495e'],
-  rust: ['#dea584', '#8a4b2a'],
-  gocn: ['#00add8', '#00677f'],
-  architect: ['#7c5cff', '#3b2a8c'],
-  replay: ['#86909c', '#4e5969'],
-  viewer1: ['#ff7eb6', '#b4235a'],
-  viewer2: ['#5ac8fa', '#1d6fa5'],
-  viewer3: ['#ffd166', '#c28f00'],
-};
-
-const LIVE_COVERS: Record<string, [string, string]> = {
-  performance: ['#0b3d91', '#1e80ff'],
-  kotlin: ['#7f52ff', '#e44857'],
-  conference: ['#ff7d00', '#ff2c3c'],
-  crossPlatform: ['#00b578', '#0f766e'],
-  vue: ['#42b883', '#35495e'],
-  rust: ['#8a4b2a', '#dea584'],
-  go: ['#00add8', '#1d2129'],
-  serviceMesh: ['#4e5969', '#7c5cff'],
-};
-
-export function writeDemoPictures(images: string): void {
-  const live = path.join(images, 'live');
-  const vip = path.join(images, 'vip');
-  mkdirSync(live, { recursive: true });
-  mkdirSync(vip, { recursive: true });
-  const banners: [string, string][] = [
-    ['#1e80ff', '#7c5cff'],
-    ['#ff7d00', '#f53f3f'],
-    ['#00b578', '#1e80ff'],
-  ];
-  banners.forEach(([from, to], i) =>
-    writeFileSync(path.join(live, `banner_${i}.jpg`), cover(720, 280, from, to, i)),
-  );
-  Object.entries(LIVE_COVERS).forEach(([name, [from, to]], i) =>
-    writeFileSync(path.join(live, `cover_${name}.jpg`), cover(480, 270, from, to, i + 3)),
-  );
-  for (let i = 0; i < 10; i += 1) {
-    const [from, to] = i === 0 ? ['#20232a', '#61dafb'] : ['#1d2129', i % 2 ? '#7c5cff' : '#00add8'];
-    writeFileSync(path.join(live, `replay_${i}.jpg`), cover(480, 270, from, to, i + 11));
-  }
-  Object.entries(CHANNEL_AVATARS).forEach(([name, [from, to]]) =>
-    writeFileSync(path.join(live, `avatar_${name}.png`), avatarPng(96, from, to)),
-  );
-  Object.entries(GIFT_ICONS).forEach(([name, layers]) =>
-    writeFileSync(path.join(live, `gift_${name}.png`), giftIcon(96, layers)),
-  );
-
-  writeFileSync(path.join(vip, 'avatar.png'), avatarPng(112, '#e5c07b', '#573e12'));
-  writeFileSync(path.join(vip, 'card_bg.jpg'), cover(640, 360, '#f3dca8', '#573e12', 7));
-  writeFileSync(
-    path.join(vip, 'mug.png'),
-    giftIcon(160, [
-      [box(0.2, 0.22, 0.68, 0.85, 0.06), '#e5c07b'],
-      [(x, y) => Math.abs(Math.hypot(x - 0.7, y - 0.52) - 0.13) - 0.035, '#e5c07b'],
-      [box(0.28, 0.4, 0.6, 0.46, 0.02), '#573e12'],
-      [box(0.28, 0.52, 0.5, 0.58, 0.02), '#573e12'],
-    ]),
-  );
 }

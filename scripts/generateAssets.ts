@@ -1,12 +1,15 @@
 /**
- * Draws the app's own pictures: the logo (also the app icon), the splash background and the demonstration pages' pictures.
+ * Draws the app's own pictures: the logo (also the app icon), the splash background and, under
+ * `assets/images/demo/`, the pictures of the built-in demonstration data (the live and membership pages' under
+ * `live/` and `vip/`).
  * Run: `npx tsx scripts/generateAssets.ts`; the output is deterministic.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { encode } from 'jpeg-js';
 import { encodePng } from '../server/seed/png';
-import { writeDemoPictures } from './demoPictures';
+import { avatar, permitSample, reviewCard, screenshot, tagIcon, type Glyph } from './demoPictures';
+import { writeLivePictures } from './liveDemoPictures';
 
 type Rgb = [number, number, number];
 
@@ -100,13 +103,49 @@ function splash(width: number, height: number): Buffer {
   });
 }
 
+/** Tag and topic icons: file name, tile colour and mark. */
+const TAG_ICONS: [string, string, Glyph][] = [
+  ['tag_frontend', '#1e80ff', 'code'],
+  ['tag_android', '#3ddc84', 'robot'],
+  ['tag_tarnel', '#027dfd', 'ring'],
+  ['tag_github', '#24292f', 'branch'],
+  ['tag_open_source', '#00b42a', 'heart'],
+  ['tag_backend', '#ff7d00', 'stack'],
+  ['tag_ai', '#722ed1', 'spark'],
+  ['tag_python', '#3776ab', 'snake'],
+  ['tag_java', '#e76f00', 'cup'],
+  ['tag_go', '#00add8', 'arrow'],
+  ['tag_javascript', '#f7b500', 'bracket'],
+  ['tag_php', '#777bb4', 'oval'],
+  ['tag_csharp', '#68217a', 'hash'],
+  ['topic_slacking', '#14c9c9', 'fish'],
+];
+
+function demoPictures(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  const write = (name: string, data: Buffer) => writeFileSync(path.join(dir, `${name}.png`), data);
+  for (const [name, colour, glyph] of TAG_ICONS) write(name, tagIcon(colour, glyph));
+  write('avatar_spammer', avatar('#f53f3f'));
+  write('avatar_troll', avatar('#ff7d00'));
+  write('avatar_review', avatar('#1e80ff'));
+  for (const variant of [0, 1, 2, 3])
+    write(`feedback_screenshot_${variant + 1}`, screenshot('#1e80ff', variant));
+  ['#1e80ff', '#00b42a', '#722ed1', '#ff7d00'].forEach((colour, i) =>
+    write(`permit_${i + 1}`, permitSample(colour)),
+  );
+  write('review_2023', reviewCard('2023', '#1e80ff', '#00b4fc'));
+  write('review_2022', reviewCard('2022', '#6c5dd3', '#8b7ef8'));
+  write('review_2021', reviewCard('2021', '#ff8d4e', '#ffb37c'));
+}
+
 function main(): void {
   const root = path.resolve(__dirname, '..');
   const images = path.join(root, 'assets/images');
   mkdirSync(images, { recursive: true });
   writeFileSync(path.join(images, 'app_logo.png'), logo(512));
   writeFileSync(path.join(images, 'splash_bg.jpg'), splash(720, 1280));
-  writeDemoPictures(images);
+  demoPictures(path.join(images, 'demo'));
+  writeLivePictures(images);
   console.log(`assets written to ${images}`);
 }
 

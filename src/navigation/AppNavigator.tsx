@@ -2,6 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { SplashPage } from '../pages/common/SplashPage';
+import { permitById } from '../pages/legal/permits';
 import { MainScreen } from '../pages/main_screen/MainScreen';
 import { MessageCenterPage } from '../pages/message/MessageCenterPage';
 import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
@@ -10,7 +11,7 @@ import { ProfilePage } from '../pages/profile/Profile/ProfilePage';
 import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
-import { BLACK } from '../theme/tokens';
+import { BLACK, WHITE } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import { laterPages, markdownPages } from './pageChunks';
@@ -49,21 +50,29 @@ const ThemeSettingRoute = laterPages.route((pages) => pages.ThemeSettingPage);
 const ReadingSettingsRoute = laterPages.route((pages) => pages.ReadingSettingsPage);
 const NotificationSettingsRoute = laterPages.route((pages) => pages.NotificationSettingsPage);
 const PrivacySettingsRoute = laterPages.route((pages) => pages.PrivacySettingsPage);
+const BlockManagementRoute = laterPages.route((pages) => pages.BlockManagementPage);
+const FeedbackRoute = laterPages.route((pages) => pages.FeedbackPage);
+const AboutUsRoute = laterPages.route((pages) => pages.AboutUsPage);
+const FunctionIntroRoute = laterPages.route((pages) => pages.FunctionIntroPage);
+const PersonalInfoCollectionRoute = laterPages.route((pages) => pages.PersonalInfoCollectionPage);
+const ThirdPartySharedInfoRoute = laterPages.route((pages) => pages.ThirdPartySharedInfoPage);
+const LicenseCenterRoute = laterPages.route((pages) => pages.LicenseCenterPage);
+const OpenSourceLicenseRoute = laterPages.route((pages) => pages.OpenSourceLicensePage);
+const ReviewRoute = laterPages.route((pages) => pages.ReviewPage);
+const LicenseDetailRoute = laterPages.route((pages) => pages.LicenseDetailPage);
+const LicenseImageRoute = laterPages.route((pages) => pages.LicenseImagePage);
+const ReviewDetailRoute = laterPages.route((pages) => pages.ReviewDetailPage);
+const TagManagementRoute = laterPages.route((pages) => pages.TagManagementPage);
 
 /** Pages that are opened already but not built yet: each shows its title. */
 const PLACEHOLDER_ROUTES = (
   [
-    ['BlockManagement', '屏蔽管理', 'block-management-page'],
-    ['Review', '回顾', 'review-page'],
-    ['AboutUs', '关于我们', 'about-us-page'],
     ['Scan', '扫一扫', 'scan-page'],
     ['UserProfile', '个人主页', 'user-profile-page'],
     ['CreatorCenter', '创作者中心', 'creator-center-page'],
     ['LikedList', '我赞过的', 'liked-list-page'],
     ['CollectionList', '收藏集', 'collection-list-page'],
     ['ReadingHistory', '阅读记录', 'reading-history-page'],
-    ['TagManagement', '标签管理', 'tag-management-page'],
-    ['Feedback', '意见反馈', 'feedback-page'],
   ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
 ).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
 
@@ -76,11 +85,40 @@ const SETTINGS_ROUTES = [
   { name: 'PrivacySettings', title: '隐私设置', component: PrivacySettingsRoute },
 ] as const;
 
+/** Help and legal pages under a surface-coloured bar with a centred bold title; `shadow` adds the faint line. */
+const INFO_ROUTES = [
+  { name: 'BlockManagement', title: '屏蔽管理', component: BlockManagementRoute, shadow: false },
+  { name: 'Feedback', title: '意见反馈', component: FeedbackRoute, shadow: false },
+  { name: 'AboutUs', title: '关于我们', component: AboutUsRoute, shadow: false },
+  { name: 'FunctionIntro', title: '功能介绍', component: FunctionIntroRoute, shadow: true },
+  {
+    name: 'PersonalInfoCollection',
+    title: '个人信息收集清单',
+    component: PersonalInfoCollectionRoute,
+    shadow: true,
+  },
+  {
+    name: 'ThirdPartySharedInfo',
+    title: '第三方共享个人信息清单',
+    component: ThirdPartySharedInfoRoute,
+    shadow: true,
+  },
+  { name: 'LicenseCenter', title: '证照中心', component: LicenseCenterRoute, shadow: false },
+  { name: 'OpenSourceLicense', title: '开源许可', component: OpenSourceLicenseRoute, shadow: true },
+  { name: 'Review', title: '回顾', component: ReviewRoute, shadow: true },
+  { name: 'TagManagement', title: '标签管理', component: TagManagementRoute, shadow: false },
+] as const;
+
 /** The one navigator; pages keep their own app bars unless they use the themed default header. */
 export function AppNavigator(): React.JSX.Element {
   const theme = useAppTheme();
   const colors = useThemeColors();
   const { appBar } = theme.app;
+  const infoHeader = {
+    headerStyle: { backgroundColor: colors.surfaceColor },
+    headerTitleStyle: { fontSize: 17, fontWeight: 'bold' as const, color: colors.textPrimary },
+    headerTintColor: colors.textPrimary,
+  };
   return (
     <Stack.Navigator
       initialRouteName="Splash"
@@ -166,6 +204,35 @@ export function AppNavigator(): React.JSX.Element {
       {PLACEHOLDER_ROUTES.map(({ name, title, component }) => (
         <Stack.Screen key={name} name={name} component={component} options={{ title }} />
       ))}
+      {INFO_ROUTES.map(({ name, title, component, shadow }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component as React.ComponentType}
+          options={{ title, ...infoHeader, headerShadowVisible: shadow }}
+        />
+      ))}
+      <Stack.Screen
+        name="LicenseDetail"
+        component={LicenseDetailRoute}
+        options={({ route }) => ({ title: route.params.name, ...infoHeader, headerShadowVisible: true })}
+      />
+      <Stack.Screen
+        name="LicenseImage"
+        component={LicenseImageRoute}
+        options={({ route }) => ({
+          title: permitById(route.params.permitId)?.title ?? '',
+          headerStyle: { backgroundColor: BLACK },
+          headerTitleStyle: { fontSize: 17, fontWeight: 'bold', color: WHITE },
+          headerTintColor: WHITE,
+          contentStyle: { backgroundColor: BLACK },
+        })}
+      />
+      <Stack.Screen
+        name="ReviewDetail"
+        component={ReviewDetailRoute}
+        options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      />
       <Stack.Screen name="PinDetail" component={PinDetailRoute} options={{ title: '沸点详情' }} />
       <Stack.Screen
         name="TopicDetail"

@@ -16,6 +16,9 @@ export type PublishPinParams = { pin?: Pin | null; resultKey?: string };
 /** The host of a simulated live room: name, built-in avatar address and the viewer text its card showed. */
 export type LiveRoomParams = { hostName: string; hostAvatar: string; viewersText: string };
 
+/** An open-source package and the identifier of its licence. */
+export type LicenseEntry = { name: string; license: string };
+
 export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
 
 /** Every page of the app and what it is opened with. */
@@ -53,21 +56,31 @@ export type RootStackParamList = {
   ReadingSettings: undefined;
   NotificationSettings: undefined;
   PrivacySettings: undefined;
-  BlockManagement: undefined;
-  Review: undefined;
-  AboutUs: undefined;
   Scan: undefined;
   UserProfile: undefined;
   CreatorCenter: undefined;
   LikedList: undefined;
   CollectionList: undefined;
   ReadingHistory: undefined;
-  TagManagement: undefined;
-  Feedback: undefined;
   Vip: undefined;
   PinDetail: PinDetailParams;
   TopicDetail: { topic: Topic };
   PublishPin: PublishPinParams;
+  TagManagement: undefined;
+  BlockManagement: undefined;
+  Feedback: undefined;
+  AboutUs: undefined;
+  FunctionIntro: undefined;
+  PersonalInfoCollection: undefined;
+  ThirdPartySharedInfo: undefined;
+  LicenseCenter: undefined;
+  /** A permit of the permit centre, in full. */
+  LicenseImage: { permitId: string };
+  /** The packages to list; without it, those the app ships. */
+  OpenSourceLicense: { licenses: readonly LicenseEntry[] } | undefined;
+  LicenseDetail: LicenseEntry;
+  Review: undefined;
+  ReviewDetail: { year: string };
   /** Pictures by address, and the one shown first. */
   ImageViewer: { images: string[]; initialIndex: number };
   /** Test builds only: the emoji field and panel on a page of their own. */

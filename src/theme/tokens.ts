@@ -156,3 +156,30 @@ export const DESTRUCTIVE_ENTRY_COLORS = Object.freeze({
   tile: Object.freeze({ light: '#ffebee', dark: withOpacity(MaterialColors.red500, 0.16) }) as ThemedPair,
   content: MaterialColors.red500,
 });
+
+/** The yearly review: its report cards (accent, then light), figure pages and dark backgrounds. */
+export const REVIEW_COLORS = Object.freeze({
+  cards: Object.freeze({
+    '2023': [ACCENT_COLOR, '#00b4fc'] as const,
+    '2022': ['#6c5dd3', '#8b7ef8'] as const,
+    '2021': ['#ff8d4e', '#ffb37c'] as const,
+  }),
+  /** The accents of the four figure pages. */
+  figures: [ACCENT_COLOR, '#6c5dd3', '#ff4d4f', '#00b4fc'] as const,
+  /** Near-black backgrounds: the cover's diagonal, the figure pages', the summary's vertical. */
+  cover: ['#0b0e17', '#151a2b'] as const,
+  figure: '#0d0f14',
+  summary: ['#0d0f14', '#10182c'] as const,
+  /** The share button of the summary, left to right. */
+  share: [ACCENT_COLOR, '#00b4fc'] as const,
+});
+
+/** The box behind a review card's picture while it loads or when it fails. */
+export const REVIEW_IMAGE_BOX: ThemedPair = Object.freeze({ light: '#f7f8fa', dark: '#3d3d3d' });
+
+/** The brand icons of the review's share sheet. */
+export const SHARE_BRAND_COLORS = Object.freeze({
+  wechat: SHARE_TILE_COLORS.wechat,
+  qq: '#12b7f5',
+  weibo: SHARE_TILE_COLORS.weibo,
+});

@@ -17,10 +17,12 @@ interface IosSwitchProps {
   onValueChange: (value: boolean) => void;
   testID?: string;
   accessibilityLabel?: string;
+  /** Drawn only: the press does nothing. */
+  disabled?: boolean;
 }
 
 /** The settings switch: a rounded track in the primary colour when on, a white thumb that slides. */
-export function IosSwitch({ value, onValueChange, testID, accessibilityLabel }: IosSwitchProps) {
+export function IosSwitch({ value, onValueChange, testID, accessibilityLabel, disabled }: IosSwitchProps) {
   const colors = useThemeColors();
   const shadowColor = useAppTheme().colors.shadow;
   const position = useFlagAnimation(value);
@@ -29,8 +31,9 @@ export function IosSwitch({ value, onValueChange, testID, accessibilityLabel }: 
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
+      disabled={disabled}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       testID={testID}

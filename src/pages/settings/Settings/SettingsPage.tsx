@@ -39,7 +39,11 @@ export function SettingsPage(): React.JSX.Element {
     <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="settings-page">
       <ScrollView contentContainerStyle={styles.list}>
         <SettingsGroup>
-          <SettingsItem title="账号设置" onPress={() => navigation.push('AccountSettings')} />
+          <SettingsItem
+            title="账号设置"
+            onPress={() => navigation.push('AccountSettings')}
+            testID="settings-account"
+          />
           <SettingsItem title="隐私设置" onPress={() => navigation.push('PrivacySettings')} />
           <SettingsItem title="屏蔽管理" onPress={() => navigation.push('BlockManagement')} />
         </SettingsGroup>
