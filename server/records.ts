@@ -55,6 +55,8 @@ export interface ArticleRecord {
   published_at: string | null;
   created_at: string;
   updated_at: string;
+  /** The author's id for the attempt that created it: a repeated attempt gets this article back. */
+  request_id?: string;
 }
 
 export interface HotKeywordRecord {

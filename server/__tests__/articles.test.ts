@@ -163,4 +163,32 @@ describe('publishing', () => {
   it('refuses an anonymous author', async () => {
     expect((await post(valid, false)).status).toBe(401);
   });
+
+  it('names the refused field in Chinese', async () => {
+    const response = await post({ ...valid, title: '长'.repeat(101) });
+    expect(response).toMatchObject({ status: 400, body: { message: '标题不能超过 100 个字符' } });
+  });
+
+  it('creates an article once for repeated attempts with one request id', async () => {
+    const first = await post({ ...valid, request_id: 'draft-1' });
+    const again = await post({ ...valid, request_id: 'draft-1' });
+    const other = await post({ ...valid, request_id: 'draft-2' });
+    expect(again.body.data.id).toBe(first.body.data.id);
+    expect(other.body.data.id).not.toBe(first.body.data.id);
+    const mine = store.articles.filter((article) => article.author_id === '1' && article.title === '标题');
+    expect(mine).toHaveLength(2);
+  });
+
+  it('keeps request ids apart between authors', async () => {
+    const first = await post({ ...valid, request_id: 'same' });
+    store.tokens.set('other-token', '2');
+    const response = await fetch(`${origin}/api/v1/articles`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer other-token' },
+      body: JSON.stringify({ ...valid, request_id: 'same' }),
+    });
+    const theirs = (await response.json()).data;
+    expect(theirs.id).not.toBe(first.body.data.id);
+    expect(theirs.author.id).toBe('2');
+  });
 });

@@ -173,7 +173,7 @@ describe('limits and checks, each refused in the envelope with a Chinese message
         },
       ],
       400,
-      /^title 不能为空$/,
+      /^标题不能为空$/,
     ],
     [
       'a user name with a zero-width space',

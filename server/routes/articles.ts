@@ -133,15 +133,27 @@ function readBody(request: FastifyRequest): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/** The article's fields as the refusals name them. */
+const FIELD_NAMES: Record<string, string> = {
+  title: '标题',
+  content: '正文',
+  summary: '摘要',
+  category_id: '分类',
+  cover_url: '封面地址',
+  request_id: '请求编号',
+  status: '状态',
+};
+
 function bodyText(body: Record<string, unknown>, key: string, maxLength: number, required: boolean): string {
+  const name = FIELD_NAMES[key] ?? key;
   const value = body[key];
   if (value === undefined || value === null) {
-    if (required) throw badRequest(`${key} 不能为空`);
+    if (required) throw badRequest(`${name}不能为空`);
     return '';
   }
-  if (typeof value !== 'string') throw badRequest(`${key} 必须是文本`);
-  if (required && isBlank(value)) throw badRequest(`${key} 不能为空`);
-  if (value.length > maxLength) throw badRequest(`${key} 过长`);
+  if (typeof value !== 'string') throw badRequest(`${name}必须是文本`);
+  if (required && isBlank(value)) throw badRequest(`${name}不能为空`);
+  if (value.length > maxLength) throw badRequest(`${name}不能超过 ${maxLength} 个字符`);
   return value;
 }
 
@@ -198,7 +210,7 @@ function tagsByName(
 function coverParam(body: Record<string, unknown>): string | null {
   const cover = bodyText(body, 'cover_url', 500, false);
   if (cover === '') return null;
-  if (!/^https?:\/\//i.test(cover) && !cover.startsWith('/media/')) throw badRequest('cover_url 无效');
+  if (!/^https?:\/\//i.test(cover) && !cover.startsWith('/media/')) throw badRequest('封面地址无效');
   return cover;
 }
 
@@ -255,14 +267,20 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
   app.post('/articles', async (request) => {
     const author = requireUser(store, request);
     const body = readBody(request);
+    const requestId = bodyText(body, 'request_id', 64, false);
+    const earlier =
+      requestId === ''
+        ? undefined
+        : store.articles.find((item) => item.author_id === author.id && item.request_id === requestId);
+    if (earlier) return ok(articleJson(store, earlier, author, { withContent: true }), '发布成功');
     const title = bodyText(body, 'title', 100, true).trim();
     const content = bodyText(body, 'content', 500_000, true);
-    const summary = bodyText(body, 'summary', 500, false).trim() || plainSummary(content);
+    const summary = bodyText(body, 'summary', 1000, false).trim() || plainSummary(content);
     const categoryKey = bodyText(body, 'category_id', 50, true);
     const category = findCategory(store, categoryKey);
     if (!category) throw badRequest('分类不存在');
     const status = body.status ?? 'published';
-    if (status !== 'published' && status !== 'draft') throw badRequest('status 无效');
+    if (status !== 'published' && status !== 'draft') throw badRequest('状态无效');
     const cover = coverParam(body);
     const { tagIds, pendingNames } = tagsByName(store, body.tag_names, status === 'published');
     const now = new Date().toISOString();
@@ -285,6 +303,7 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       published_at: status === 'published' ? now : null,
       created_at: now,
       updated_at: now,
+      ...(requestId !== '' ? { request_id: requestId } : {}),
     };
     store.articles.unshift(article);
     return ok(articleJson(store, article, author, { withContent: true }), '发布成功');

@@ -23,6 +23,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const ArticleDetailRoute = markdownPages.route((pages) => pages.ArticleDetailPage);
 const UserAgreementRoute = markdownPages.route((pages) => pages.UserAgreementPage);
 const PrivacyPolicyRoute = markdownPages.route((pages) => pages.PrivacyPolicyPage);
+const PublishArticleRoute = markdownPages.route((pages) => pages.PublishArticlePage);
+const CreatorCenterRoute = laterPages.route((pages) => pages.CreatorCenterPage);
 const LoginRoute = laterPages.route((pages) => pages.LoginPage);
 const ExternalLinkConfirmRoute = laterPages.route((pages) => pages.ExternalLinkConfirmPage);
 const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
@@ -69,7 +71,6 @@ const PLACEHOLDER_ROUTES = (
   [
     ['Scan', '扫一扫', 'scan-page'],
     ['UserProfile', '个人主页', 'user-profile-page'],
-    ['CreatorCenter', '创作者中心', 'creator-center-page'],
     ['LikedList', '我赞过的', 'liked-list-page'],
     ['CollectionList', '收藏集', 'collection-list-page'],
     ['ReadingHistory', '阅读记录', 'reading-history-page'],
@@ -189,6 +190,8 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={{ title: '注销账号' }} />
       <Stack.Screen name="UserAgreement" component={UserAgreementRoute} options={{ headerShown: false }} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="CreatorCenter" component={CreatorCenterRoute} options={{ title: '创作者中心' }} />
+      <Stack.Screen name="PublishArticle" component={PublishArticleRoute} options={{ headerShown: false }} />
       {SETTINGS_ROUTES.map(({ name, title, component }) => (
         <Stack.Screen
           key={name}

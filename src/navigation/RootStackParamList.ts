@@ -59,6 +59,8 @@ export type RootStackParamList = {
   Scan: undefined;
   UserProfile: undefined;
   CreatorCenter: undefined;
+  /** A new article; the page closes itself once it is published. */
+  PublishArticle: undefined;
   LikedList: undefined;
   CollectionList: undefined;
   ReadingHistory: undefined;

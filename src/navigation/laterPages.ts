@@ -14,6 +14,7 @@ export { LoginIssuePage } from '../pages/auth/LoginIssue/LoginIssuePage';
 export { BrowserPage } from '../pages/common/BrowserPage';
 export { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
 export { ImageViewerPage } from '../pages/common/ImageViewerPage';
+export { CreatorCenterPage } from '../pages/creator/CreatorCenterPage';
 export { FeedbackPage } from '../pages/feedback/FeedbackPage';
 export { LicenseCenterPage } from '../pages/legal/LicenseCenterPage';
 export { LicenseDetailPage } from '../pages/legal/LicenseDetailPage';

@@ -47,6 +47,7 @@ export const routePaths: Record<RouteName, string> = {
   Scan: 'scan',
   UserProfile: 'me',
   CreatorCenter: 'creator-center',
+  PublishArticle: 'write',
   LikedList: 'liked',
   CollectionList: 'collections',
   ReadingHistory: 'reading-history',

@@ -1,6 +1,7 @@
 // The pages that draw Markdown, with the renderer and the code highlighter they bring: the web export splits
 // this module and its imports into one chunk, loaded through `markdownPages` (pageChunks.ts).
 export { ArticleDetailPage } from '../pages/article/ArticleDetail/ArticleDetailPage';
+export { PublishArticlePage } from '../pages/editor/PublishArticle/PublishArticlePage';
 export { PrivacyPolicyPage } from '../pages/legal/PrivacyPolicyPage';
 export { UserAgreementPage } from '../pages/legal/UserAgreementPage';
 // For timing the parse alone (the test entry points).

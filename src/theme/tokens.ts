@@ -27,6 +27,7 @@ export const MaterialColors = Object.freeze({
   grey700: '#616161',
   grey800: '#424242',
   red500: '#f44336',
+  redA200: '#ff5252',
   blue500: '#2196f3',
 });
 
@@ -183,3 +184,10 @@ export const SHARE_BRAND_COLORS = Object.freeze({
   qq: '#12b7f5',
   weibo: SHARE_TILE_COLORS.weibo,
 });
+
+/** The article editor's cover box. */
+export const EDITOR_COVER_BOX_COLORS: ThemedPair = Object.freeze({ light: '#f7f8fa', dark: '#3d3d3d' });
+
+/** The editor preview's quote box, also behind its inline code. */
+export const PREVIEW_QUOTE_FILL: ThemedPair = Object.freeze({ light: '#f4f5f5', dark: '#3d3d3d' });
+export const PREVIEW_INLINE_CODE_COLOR = '#e83e8c';

@@ -59,6 +59,8 @@ export interface CreateArticleInput {
   coverUrl?: string | null;
   categoryId?: string | null;
   tagNames: string[];
+  /** The same for every attempt at one article: the server creates it once. */
+  requestId?: string;
 }
 
 /** The entry for all articles that leads the category list. */
@@ -215,6 +217,7 @@ export class ArticleService {
       if (input.coverUrl != null) body.cover_url = input.coverUrl;
       if (input.categoryId != null) body.category_id = input.categoryId;
       if (input.tagNames.length > 0) body.tag_names = input.tagNames;
+      if (input.requestId) body.request_id = input.requestId;
       body.status = 'published';
       const envelope = await ApiService.post('/articles', { body, needAuth: true });
       const data = dataOf(envelope);

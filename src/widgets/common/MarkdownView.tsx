@@ -44,6 +44,26 @@ export function parseMarkdown(source: string, env: object = {}): ASTNode[] {
   return parser(source, (nodes) => nodes as never, withEnv) as unknown as ASTNode[];
 }
 
+/**
+ * The source of each top-level block of a Markdown text, each of which parses alone as it does in the text
+ * (link references resolve through the shared `env`). Lets a view redraw only the blocks that changed.
+ */
+export function markdownBlockSources(source: string, env: object = {}): string[] {
+  const lines = source.split('\n');
+  const blocks: string[] = [];
+  for (const token of markdownParser.parse(source, env)) {
+    if (token.level !== 0 || token.nesting === -1 || !token.map) continue;
+    // A list's range takes in the blank lines after it.
+    blocks.push(
+      lines
+        .slice(token.map[0], token.map[1])
+        .join('\n')
+        .replace(/(\n[ \t]*)+$/, ''),
+    );
+  }
+  return blocks;
+}
+
 function themedStyles(colors: ThemeColors): MarkdownStyleMap {
   const codeBackground = themed(MARKDOWN_CODE_BACKGROUND, colors.isDark);
   return {
@@ -96,6 +116,26 @@ const imageRule: NonNullable<RenderRules['image']> = (node) => {
   if (!uri) return null;
   return <MarkdownImage key={node.key} uri={uri} alt={node.attributes.alt ?? ''} />;
 };
+
+/** Text inside a quote keeps the quote's colour (the `blockquote_text` style) over the paragraph's. */
+export const quoteTextRule: NonNullable<RenderRules['text']> = (
+  node,
+  _children,
+  parents,
+  styles,
+  inherited,
+) => (
+  <Text
+    key={node.key}
+    style={[
+      inherited as object,
+      styles.text,
+      parents.some((parent) => parent.type === 'blockquote') && styles.blockquote_text,
+    ]}
+  >
+    {node.content}
+  </Text>
+);
 
 export interface MarkdownOptions {
   /** Per-element styles laid over the theme's defaults (keys as the renderer names them: heading1, paragraph…). */

@@ -7,6 +7,7 @@ import { UrlHelper } from '../../../services/common/UrlHelper';
 import { CodeBlockBuilder } from '../../../widgets/article/CodeBlockBuilder';
 import {
   MarkdownBlocks,
+  quoteTextRule,
   useMarkdownRenderer,
   type ASTNode,
   type AstRenderer,
@@ -81,19 +82,7 @@ const BODY_RULES: RenderRules = {
         {children}
       </View>
     ),
-  // Text inside a quote keeps the quote's colour over the paragraph's.
-  text: (node, _children, parents, styles, inherited) => (
-    <Text
-      key={node.key}
-      style={[
-        inherited as object,
-        styles.text,
-        parents.some((parent) => parent.type === 'blockquote') && styles.blockquote_text,
-      ]}
-    >
-      {node.content}
-    </Text>
-  ),
+  text: quoteTextRule,
 };
 
 function bodyStyle(colors: ThemeColors): MarkdownStyleMap {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { AppConfig } from '../../../config/AppConfig';
 import { UrlHelper } from '../../../services/common/UrlHelper';
-import { MarkdownView } from '../MarkdownView';
+import { markdownBlockSources, MarkdownView, parseMarkdown } from '../MarkdownView';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -42,5 +42,19 @@ describe('MarkdownView', () => {
   it('draws a fence as one plain code block when the page brings no rule', async () => {
     await renderWithProviders(<MarkdownView content={'```ts\nconst a = 1;\nlet b = a;\n```'} />);
     expect(screen.getByText('const a = 1;\nlet b = a;')).toBeTruthy();
+  });
+});
+
+describe('markdownBlockSources', () => {
+  it.each([
+    ['paragraphs and a heading', '# 标题\n\n一段\n接着\n\n二段', ['# 标题', '一段\n接着', '二段']],
+    ['a fence with blank lines inside', '前\n\n```js\na\n\nb\n```\n后', ['前', '```js\na\n\nb\n```', '后']],
+    ['a loose list', '- a\n\n- b\n\n> 引用', ['- a\n\n- b', '> 引用']],
+    ['a reference definition', '[文档][d]\n\n[d]: https://x.dev', ['[文档][d]']],
+  ])('cuts %s into blocks that draw as in the whole text', (_case, source, blocks) => {
+    const env = {};
+    expect(markdownBlockSources(source, env)).toEqual(blocks);
+    const alone = blocks.flatMap((block) => parseMarkdown(block, env).map((node) => node.type));
+    expect(alone).toEqual(parseMarkdown(source, {}).map((node) => node.type));
   });
 });

@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+
+export interface EditorAppBarProps {
+  isSplitView: boolean;
+  isPreview: boolean;
+  isPublishing: boolean;
+  onCancel: () => void;
+  onToggleSplit: () => void;
+  onTogglePreview: () => void;
+  onPublish: () => void;
+}
+
+function ToggleButton({
+  on,
+  iconOn,
+  iconOff,
+  labelOn,
+  labelOff,
+  onPress,
+  testID,
+}: {
+  on: boolean;
+  iconOn: React.ComponentProps<typeof MaterialIcons>['name'];
+  iconOff: React.ComponentProps<typeof MaterialIcons>['name'];
+  labelOn: string;
+  labelOff: string;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const colors = useThemeColors();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      borderless
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel={on ? labelOn : labelOff}
+      accessibilityState={{ selected: on }}
+      testID={testID}
+    >
+      <MaterialIcons
+        name={on ? iconOn : iconOff}
+        size={24}
+        color={on ? colors.primaryColor : colors.textTertiary}
+      />
+    </TouchableRipple>
+  );
+}
+
+/** "取消", the split and preview toggles and "发布". */
+export const EditorAppBar = React.memo(function EditorAppBar({
+  isSplitView,
+  isPreview,
+  isPublishing,
+  onCancel,
+  onToggleSplit,
+  onTogglePreview,
+  onPublish,
+}: EditorAppBarProps): React.JSX.Element {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.surfaceColor }]}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={onCancel}
+          style={styles.leading}
+          accessibilityRole="button"
+          testID="editor-cancel"
+        >
+          <Text style={{ fontSize: 16, color: colors.textTertiary }}>取消</Text>
+        </Pressable>
+        <View style={styles.actions}>
+          <ToggleButton
+            on={isSplitView}
+            iconOn="vertical-split"
+            iconOff="splitscreen"
+            labelOn="关闭分屏"
+            labelOff="分屏预览"
+            onPress={onToggleSplit}
+            testID="editor-split-toggle"
+          />
+          <ToggleButton
+            on={isPreview}
+            iconOn="edit"
+            iconOff="visibility"
+            labelOn="编辑"
+            labelOff="预览"
+            onPress={onTogglePreview}
+            testID="editor-preview-toggle"
+          />
+          <Pressable
+            onPress={onPublish}
+            disabled={isPublishing}
+            style={[styles.publish, { backgroundColor: colors.primaryColor }]}
+            accessibilityRole="button"
+            accessibilityLabel="发布"
+            accessibilityState={{ disabled: isPublishing, busy: isPublishing }}
+            testID="editor-publish"
+          >
+            {isPublishing ? (
+              <ActivityIndicator size={16} color={colors.onPrimary} testID="editor-publishing" />
+            ) : (
+              <Text style={[styles.publishText, { color: colors.onPrimary }]}>发布</Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  leading: { width: 70, height: 56, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { padding: 8, borderRadius: 20, marginHorizontal: 4 },
+  publish: {
+    height: 32,
+    minWidth: 60,
+    paddingHorizontal: 16,
+    marginLeft: 8,
+    marginRight: 16,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  publishText: { fontSize: 14 },
+});

@@ -1,0 +1,336 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { eventually } from '../../../../../testing/eventually';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../../testing/session';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import type { PickedImage } from '../../../../platform/imagePicker';
+import { ApiService } from '../../../../services/api/ApiService';
+import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { PublishArticlePage } from '../PublishArticlePage';
+
+jest.mock('../../../../platform/uploadFile', () => jest.requireActual('../../../../platform/uploadFile.web'));
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+/** What the gallery hands over next; null is a cancelled pick. */
+const mockGallery: { next: PickedImage | null; opened: number } = { next: null, opened: 0 };
+jest.mock('../../../../platform/imagePicker', () => ({
+  pickImage: async () => {
+    mockGallery.opened += 1;
+    return mockGallery.next;
+  },
+}));
+
+/** A navigator that runs the page's "beforeRemove" listeners, as the real one does on every way out. */
+const mockNavigation = {
+  listeners: [] as ((event: unknown) => void)[],
+  closed: 0,
+  addListener(_name: string, listener: (event: unknown) => void) {
+    mockNavigation.listeners.push(listener);
+    return () => {
+      mockNavigation.listeners = mockNavigation.listeners.filter((item) => item !== listener);
+    };
+  },
+  goBack() {
+    let prevented = false;
+    const event = { preventDefault: () => (prevented = true), data: { action: { type: 'GO_BACK' } } };
+    mockNavigation.listeners.forEach((listener) => listener(event));
+    if (!prevented) mockNavigation.closed += 1;
+  },
+  dispatch() {
+    mockNavigation.closed += 1;
+  },
+};
+jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const server = withLocalServer();
+
+beforeEach(async () => {
+  Object.assign(mockGallery, {
+    next: { uri: 'blob:shot.png', name: 'shot.png', mimeType: 'image/png', file: new Blob([PNG]) },
+    opened: 0,
+  });
+  Object.assign(mockNavigation, { listeners: [], closed: 0 });
+  SnackBarService.dismiss();
+  await ApiService.clearToken();
+});
+
+const snack = () => SnackBarService.current?.message;
+const bodyText = () => screen.getByTestId('editor-body').props.value as string;
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+async function openEditor() {
+  await renderWithProviders(<PublishArticlePage />);
+  await screen.findByTestId('publish-article-page');
+}
+
+async function write(title: string, body: string) {
+  await fireEvent.changeText(screen.getByTestId('editor-title'), title);
+  await fireEvent.changeText(screen.getByTestId('editor-body'), body);
+}
+
+interface ArticleJson {
+  id: string;
+  title: string;
+  summary: string;
+  cover_url: string | null;
+  category: { id: string };
+  tags: { name: string }[];
+}
+
+async function newestArticles(count: number): Promise<ArticleJson[]> {
+  const response = await fetch(`${server.url}/api/v1/articles?page=1&page_size=${count}`);
+  return ((await response.json()) as { data: { articles: ArticleJson[] } }).data.articles;
+}
+
+describe('modes', () => {
+  it('switches between editor, preview and split view; the preview follows the typing', async () => {
+    await openEditor();
+    await tap('editor-preview-toggle');
+    expect(screen.getByTestId('preview-title')).toHaveTextContent('无标题');
+    expect(screen.getByTestId('preview-body')).toHaveTextContent('开始输入内容...');
+    expect(screen.queryByTestId('markdown-toolbar')).toBeNull();
+
+    // Split view turns the preview off, and the other way round.
+    await tap('editor-split-toggle');
+    expect(screen.getByTestId('editor-split')).toBeTruthy();
+    expect(screen.getByTestId('markdown-toolbar')).toBeTruthy();
+    await write('标题一', '## 小节\n\n正在输入的正文');
+    await waitFor(() => expect(screen.getByTestId('preview-body')).toHaveTextContent(/小节正在输入的正文/));
+    expect(screen.getByTestId('preview-title')).toHaveTextContent('标题一');
+    await tap('editor-preview-toggle');
+    expect(screen.queryByTestId('editor-split')).toBeNull();
+    expect(screen.queryByTestId('editor-body')).toBeNull();
+    await tap('editor-preview-toggle');
+    expect(bodyText()).toBe('## 小节\n\n正在输入的正文');
+  });
+
+  it('draws fenced code in the preview card with its language strip', async () => {
+    await openEditor();
+    await write('', '```python\nprint(1)\n```\n\n```\nplain\n```');
+    await tap('editor-preview-toggle');
+    const cards = await screen.findAllByTestId('code-element');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByTestId('code-language')).toHaveTextContent('PYTHON');
+    expect(within(cards[1]).queryByTestId('code-language')).toBeNull();
+  });
+});
+
+describe('toolbar', () => {
+  it('inserts at the end of a body never focused, and through its dialogs', async () => {
+    await openEditor();
+    await fireEvent.changeText(screen.getByTestId('editor-body'), 'text');
+    await tap('tool-加粗');
+    expect(bodyText()).toBe('text****');
+
+    // Code with a fence of its own gets a longer one; "确定" waits for code.
+    await tap('tool-代码块');
+    await tap('code-dialog-confirm');
+    expect(screen.getByTestId('code-dialog')).toBeTruthy();
+    await tap('code-language-select');
+    await tap('code-language-markdown');
+    await fireEvent.changeText(screen.getByTestId('code-dialog-input'), '```js\nx\n```');
+    await tap('code-dialog-confirm');
+    expect(screen.queryByTestId('code-dialog')).toBeNull();
+    expect(bodyText()).toBe('text****\n````markdown\n```js\nx\n```\n````\n');
+
+    // A link needs both fields.
+    await tap('tool-插入链接');
+    await fireEvent.changeText(screen.getByTestId('link-text'), '文档');
+    await tap('link-confirm');
+    expect(screen.getByTestId('link-dialog')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('link-url'), 'https://x.dev/a_(b)');
+    await tap('link-confirm');
+    expect(bodyText()).toMatch(/\[文档\]\(<https:\/\/x\.dev\/a_\(b\)>\)$/);
+
+    // "清空" asks first; "取消" keeps the body.
+    await tap('tool-清空');
+    await tap('clear-cancel');
+    expect(bodyText()).not.toBe('');
+    await tap('tool-清空');
+    await tap('clear-confirm');
+    expect(bodyText()).toBe('');
+  });
+
+  it('puts a heading mark on a line of its own at the caret', async () => {
+    await openEditor();
+    const field = screen.getByTestId('editor-body');
+    await fireEvent.changeText(field, 'introTitle');
+    await fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 5, end: 5 } } });
+    await tap('tool-标题');
+    await tap('heading-2');
+    expect(screen.queryByTestId('heading-sheet')).toBeNull();
+    expect(bodyText()).toBe('intro\n## Title');
+  });
+
+  it.each([
+    ['signed in', true, null],
+    ['signed out', false, '图片上传失败: 未登录，请先登录'],
+  ])('uploads a picked picture into the body (%s)', async (_case, signedIn, failure) => {
+    if (signedIn) await signInAs(server.control, '1');
+    await openEditor();
+    await tap('tool-插入图片');
+    if (failure) {
+      await eventually(() => snack() === failure);
+      expect(bodyText()).toBe('');
+    } else {
+      await waitFor(() =>
+        expect(bodyText()).toMatch(/^\n!\[image\]\(\/media\/uploads\/article\/1-\w+\.png\)\n$/),
+      );
+    }
+  });
+
+  it('changes nothing when the gallery is closed without a pick', async () => {
+    await signInAs(server.control, '1');
+    await openEditor();
+    mockGallery.next = null;
+    await tap('tool-插入图片');
+    await tap('editor-cover');
+    await eventually(() => mockGallery.opened === 2);
+    expect(bodyText()).toBe('');
+    expect(snack()).toBeUndefined();
+    expect(screen.queryByTestId('editor-cover-image')).toBeNull();
+  });
+});
+
+describe('cover', () => {
+  it('uploads a cover, removes it with its close button, and reports a refused upload', async () => {
+    await signInAs(server.control, '1');
+    await openEditor();
+    await tap('editor-cover');
+    await screen.findByTestId('editor-cover-image');
+    await tap('editor-cover-remove');
+    expect(screen.queryByTestId('editor-cover-image')).toBeNull();
+    expect(mockGallery.opened).toBe(1);
+
+    await ApiService.clearToken();
+    await tap('editor-cover');
+    await eventually(() => snack() === '封面上传失败: 未登录，请先登录');
+  });
+});
+
+describe('publishing', () => {
+  async function confirmSettings({ category, tags = [] }: { category?: string; tags?: string[] }) {
+    await tap('editor-publish');
+    if (category) await fireEvent.press(await screen.findByTestId(`category-chip-${category}`));
+    for (const tag of tags) {
+      await fireEvent.changeText(screen.getByTestId('tag-input'), tag);
+      await fireEvent(screen.getByTestId('tag-input'), 'submitEditing');
+    }
+    await tap('publish-settings-confirm');
+  }
+
+  it.each([
+    ['a blank title', ' ', '正文', '请输入文章标题'],
+    ['an empty body', '标题', ' \n', '请输入文章内容'],
+  ])('refuses %s', async (_case, title, body, message) => {
+    await signInAs(server.control, '1');
+    await openEditor();
+    await write(title, body);
+    await confirmSettings({ category: '1' });
+    expect(snack()).toBe(message);
+    expect(await server.control.requests({ path: '/articles', method: 'POST' })).toHaveLength(0);
+  });
+
+  it('publishes once with the derived summary and the tags in order, then closes', async () => {
+    await signInAs(server.control, '1');
+    await openEditor();
+    const body = `${'正'.repeat(99)}\n${'文'.repeat(60)}`;
+    await write(' 我的文章 ', body);
+    await tap('editor-cover');
+    await screen.findByTestId('editor-cover-image');
+    await confirmSettings({ category: '2', tags: [' Rust ', 'rust', 'Rust'] });
+    expect(screen.queryByTestId('publish-settings')).toBeNull();
+    await eventually(() => snack() === '发布成功');
+    expect(mockNavigation.closed).toBe(1);
+
+    const [article] = await newestArticles(1);
+    expect(article).toMatchObject({
+      title: '我的文章',
+      category: { id: '2' },
+      summary: `${'正'.repeat(99)}`,
+    });
+    expect(article.cover_url).toMatch(/^\/media\/uploads\/article\//);
+    // Tags differing in case are both sent; the server files them under one tag.
+    expect(article.tags.map((tag) => tag.name)).toEqual(['Rust']);
+    const posts = await server.control.requests({ path: '/articles', method: 'POST' });
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({ title: ' 我的文章 ', content: body, tag_names: ['Rust', 'rust'] });
+  });
+
+  it('asks for a category, and reopens the sheet with the confirmed values', async () => {
+    await signInAs(server.control, '1');
+    await openEditor();
+    await write('标题', '正文');
+    await tap('editor-publish');
+    await tap('publish-settings-confirm');
+    expect(snack()).toBe('请选择分类');
+    expect(screen.getByTestId('publish-settings')).toBeTruthy();
+  });
+
+  it('offers a retry when the categories failed to load', async () => {
+    await server.control.script('GET', '/categories', [
+      { status: 200, body: { code: 1, message: '分类服务维护中', data: null } },
+    ]);
+    await openEditor();
+    await tap('editor-publish');
+    await screen.findByText('加载分类失败: 分类服务维护中');
+    await tap('category-retry');
+    await screen.findByTestId('category-chip-1');
+    expect(screen.queryByTestId('category-chip-')).toBeNull();
+  });
+
+  it('reports a refused publication with the words of the failure and keeps the work', async () => {
+    await signInAs(server.control, '1');
+    await server.control.script('POST', '/articles', [
+      { status: 200, body: { code: 1003, message: '内容包含敏感词', data: null } },
+    ]);
+    await openEditor();
+    await write('标题', '正文');
+    await confirmSettings({ category: '1' });
+    await eventually(() => snack() === '操作失败: 内容包含敏感词');
+    expect(mockNavigation.closed).toBe(0);
+    expect(bodyText()).toBe('正文');
+    await waitFor(() => expect(screen.getByTestId('editor-publish')).toHaveTextContent('发布'));
+  });
+
+  it('creates the article once when an attempt is repeated after a lost answer', async () => {
+    await signInAs(server.control, '1');
+    // The server creates the article, but the answer never comes back in time.
+    await server.control.script('POST', '/articles', [{ pass: true, delayMs: 400 }]);
+    const timeout = ApiService.timeoutMs;
+    ApiService.timeoutMs = 100;
+    try {
+      await openEditor();
+      await write('只发一次', '正文');
+      await confirmSettings({ category: '1' });
+      await eventually(() => snack()?.startsWith('操作失败') === true, 5000);
+    } finally {
+      ApiService.timeoutMs = timeout;
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await tap('editor-publish');
+    await tap('publish-settings-confirm');
+    await eventually(() => snack() === '发布成功', 5000);
+    const published = (await newestArticles(5)).filter((article) => article.title === '只发一次');
+    expect(published).toHaveLength(1);
+  });
+});
+
+describe('leaving', () => {
+  it('leaves an empty page at once, and asks before dropping written work', async () => {
+    await openEditor();
+    await tap('editor-cancel');
+    expect(mockNavigation.closed).toBe(1);
+
+    await write('草稿', '');
+    await tap('editor-cancel');
+    expect(screen.getByTestId('discard-dialog')).toBeTruthy();
+    await tap('discard-cancel');
+    expect(mockNavigation.closed).toBe(1);
+    expect(screen.getByTestId('editor-title').props.value).toBe('草稿');
+    await tap('editor-cancel');
+    await tap('discard-confirm');
+    expect(mockNavigation.closed).toBe(2);
+  });
+});
