@@ -3,7 +3,7 @@ import { notifyUser } from './notifications';
 import type { UserRecord } from './records';
 
 export interface NotificationPush {
-  type: 'like' | 'collect' | 'follow' | 'comment';
+  type: 'like' | 'collect' | 'follow' | 'comment' | 'at';
   actor: UserRecord;
   recipientId: string;
   targetId?: string;
@@ -12,7 +12,7 @@ export interface NotificationPush {
   content?: string;
 }
 
-/** Tells another user of a like, collection, follow or comment (stored and pushed); never for one's own. */
+/** Tells another user of a like, collection, follow, comment or mention (stored and pushed); never for one's own. */
 export function pushNotification(context: ServerContext, push: NotificationPush): void {
   if (!push.recipientId || push.recipientId === push.actor.id) return;
   if (!context.store.users.has(push.recipientId)) return;

@@ -2,6 +2,7 @@ import { articleTarget } from '../articleTargets';
 import { optionalUser, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
+import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
 import type { CommentRecord } from '../records';
 import { ACTION, commentJson, recordActivity, repliesOf } from '../social';
@@ -67,7 +68,8 @@ export const commentRoutes: RouteModule = (app, context) => {
   app.post('/comment', async (request) => {
     const user = requireUser(store, request);
     const body = jsonBody(request);
-    const text = typeof body.content === 'string' ? body.content.trim() : '';
+    const raw = typeof body.content === 'string' ? body.content : '';
+    const text = raw.trim();
     if (isBlank(text)) throw badRequest('评论内容不能为空');
     if ([...text].length > MAX_COMMENT_LENGTH) throw badRequest('评论内容过长');
     const content = contentOf(store, optionalIdField(body, 'article_id'), optionalIdField(body, 'pin_id'));
@@ -104,16 +106,22 @@ export const commentRoutes: RouteModule = (app, context) => {
       content.pinId ?? content.articleId ?? '',
       text,
     );
-    const recipientId = record.reply_to_id ?? content.authorId ?? '';
-    pushNotification(context, {
-      type: 'comment',
+    const target = {
       actor: user,
-      recipientId,
       targetId: content.pinId ?? content.articleId ?? '',
-      targetType: content.pinId ? 'pin' : 'article',
+      targetType: content.pinId ? ('pin' as const) : ('article' as const),
       targetTitle: content.title,
       content: text,
+    };
+    pushNotification(context, {
+      ...target,
+      type: 'comment',
+      recipientId: record.reply_to_id ?? content.authorId ?? '',
     });
+    // Mentions are read from the text as sent: a mention at its very end keeps its closing space there.
+    for (const mentioned of mentionedUsers(store, raw)) {
+      pushNotification(context, { ...target, type: 'at', recipientId: mentioned.id });
+    }
     return ok(commentJson(store, record, user.id, content.authorId), '评论成功');
   });
 };

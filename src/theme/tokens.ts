@@ -158,6 +158,9 @@ export const DESTRUCTIVE_ENTRY_COLORS = Object.freeze({
   content: MaterialColors.red500,
 });
 
+/** The tile behind a topic's icon in the topic picker; the pale accent turns to a dim one in the dark theme. */
+export const TOPIC_ICON_TILE: ThemedPair = Object.freeze({ light: ACCENT_TINT, dark: '#1e80ff26' });
+
 /** The yearly review: its report cards (accent, then light), figure pages and dark backgrounds. */
 export const REVIEW_COLORS = Object.freeze({
   cards: Object.freeze({

@@ -14,8 +14,11 @@ const REPLY_PAGE_SIZE = 20;
 
 export interface CommentItemProps {
   comment: Comment;
-  /** Opens the host's comment sheet to answer this comment or one of its replies. */
-  onReply: (comment: Comment) => void;
+  /**
+   * Opens the host's comment sheet to answer this comment or one of its replies; for a reply, `thread` is the
+   * top-level comment it hangs under.
+   */
+  onReply: (comment: Comment, thread?: Comment) => void;
 }
 
 /**
@@ -180,13 +183,15 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
   const [_replies, setReplies] = useRowState<Comment[]>(`replies:${comment.id}`, () => [...comment.replies]);
   const [_replyPage, setReplyPage] = useRowState(`replyPage:${comment.id}`, () => 1);
   const shown = useShown();
-  const [seen, setSeen] = useState({ id: comment.id, replyCount: comment.replies.length });
+  const seenNow = { id: comment.id, inline: comment.replies.length, total: comment.replyCount };
+  const [seen, setSeen] = useState(seenNow);
 
   // A new comment object for the same row keeps what the row learnt unless it is another comment
-  // or its inline replies changed.
-  if (seen.id !== comment.id || seen.replyCount !== comment.replies.length) {
-    setSeen({ id: comment.id, replyCount: comment.replies.length });
+  // or its replies changed (a reload after an answer was written starts the thread afresh).
+  if (seen.id !== seenNow.id || seen.inline !== seenNow.inline || seen.total !== seenNow.total) {
+    setSeen(seenNow);
     setReplies(() => [...comment.replies]);
+    setReplyPage(() => 1);
     like.reset(comment);
   }
 
@@ -274,7 +279,11 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
         {(_replies.length > 0 || hasMoreReplies) && (
           <View style={[styles.replyBlock, { backgroundColor: colors.backgroundColor }]} testID="reply-block">
             {_replies.map((reply, index) => (
-              <SubCommentItem key={keys[index]} comment={reply} onReply={onReply} />
+              <SubCommentItem
+                key={keys[index]}
+                comment={reply}
+                onReply={(answered) => onReply(answered, comment)}
+              />
             ))}
             {hasMoreReplies && (
               <Pressable

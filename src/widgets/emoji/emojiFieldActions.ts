@@ -1,35 +1,14 @@
+import { graphemeSegments } from 'unicode-segmenter/grapheme';
 import type { TextEditingController } from '../../utils/TextEditingController';
 import type { EmojiInputController } from './EmojiInputController';
 
-type Segmenter = { segment: (text: string) => Iterable<{ index: number }> };
-type SegmenterConstructor = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
-
-const ZERO_WIDTH_JOINER = 0x200d;
-const isJoinedOn = (code: number) =>
-  code === ZERO_WIDTH_JOINER || (code >= 0xfe00 && code <= 0xfe0f) || (code >= 0x1f3fb && code <= 0x1f3ff);
-
-/** Where the last user-perceived character before `end` starts. */
+/** Where the last user-perceived character (a UAX #29 grapheme cluster) before `end` starts. */
 export function lastCharacterStart(text: string, end: number): number {
   if (end <= 0) return 0;
-  const before = text.slice(0, end);
-  const Segmenter = (Intl as { Segmenter?: SegmenterConstructor }).Segmenter;
-  if (Segmenter) {
-    let start = 0;
-    for (const segment of new Segmenter(undefined, { granularity: 'grapheme' }).segment(before)) {
-      start = segment.index;
-    }
-    return start;
-  }
-  // Without a segmenter: whole code points, with the joiners, selectors and skin tones that cling to them.
-  const points = Array.from(before);
-  let i = points.length - 1;
-  while (
-    i > 0 &&
-    (isJoinedOn(points[i].codePointAt(0)!) || points[i - 1].codePointAt(0) === ZERO_WIDTH_JOINER)
-  ) {
-    i -= 1;
-  }
-  return points.slice(0, i).join('').length;
+  let start = 0;
+  // Hermes has no Intl.Segmenter; the segmenter library follows the same rules.
+  for (const segment of graphemeSegments(text.slice(0, end))) start = segment.index;
+  return start;
 }
 
 /** The selection removed, if any: the text without it and the caret at its start. */

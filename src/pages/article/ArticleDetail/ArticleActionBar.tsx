@@ -17,6 +17,8 @@ export interface ArticleActionBarProps {
   isCollected: boolean;
   collectCount: number;
   commentCount: number;
+  /** The writing pill: opens the comment sheet. */
+  onWriteComment: () => void;
   onLike: () => void;
   onCollect: () => void;
   onComments: () => void;
@@ -69,8 +71,12 @@ export function ArticleActionBar(props: ArticleActionBarProps): React.JSX.Elemen
       onLayout={props.onLayout}
       testID="detail-bottom-bar"
     >
-      {/* Writing comments comes with the comment sheet; until then the pill opens nothing. */}
-      <Pressable style={[styles.pill, { backgroundColor: colors.backgroundColor }]} testID="comment-pill">
+      <Pressable
+        style={[styles.pill, { backgroundColor: colors.backgroundColor }]}
+        onPress={props.onWriteComment}
+        accessibilityRole="button"
+        testID="comment-pill"
+      >
         <MaterialIcons name="edit" size={16} color={colors.textSecondary} />
         <Text style={[styles.pillText, { color: colors.textSecondary }]}>说点什么...</Text>
       </Pressable>

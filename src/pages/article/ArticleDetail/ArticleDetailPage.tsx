@@ -13,6 +13,7 @@ import type { Comment } from '../../../models/Comment';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import type { ArticleDetailParams, RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { CommentInputSheet } from '../../../widgets/comment/CommentInputSheet';
 import { CommentRowMemory } from '../../../widgets/comment/CommentItem';
 import { ShareSheet } from '../../../widgets/common/ShareSheet';
 import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
@@ -34,6 +35,7 @@ import {
 import { useArticleActions } from './useArticleActions';
 import { useArticleBody } from './useArticleBody';
 import { useArticleDetail } from './useArticleDetail';
+import { useCommentWriting } from './useCommentWriting';
 import { useScrollToSection } from './useScrollToSection';
 
 const APP_BAR_AUTHOR_OFFSET = 150;
@@ -98,10 +100,12 @@ export function ArticleDetailPage({
   const scrollOffset = useRef(0);
   const _commentSectionKey = useRef<View>(null);
   const contentHeight = useRef(0);
-  // Comment rows leave the list off screen; what they learnt (likes, paged replies) waits here for them.
-  const [commentMemory] = useState(() => new Map<string, unknown>());
-
   const { _comments, _isLoadingComments, _commentsFailed, _loadComments } = detail;
+  // Comment rows leave the list off screen; what they learnt (likes, paged replies) waits here for them
+  // until the comments are loaded again, when the server's answer holds.
+  const [memory, setMemory] = useState(() => ({ of: _comments, rows: new Map<string, unknown>() }));
+  if (memory.of !== _comments) setMemory({ of: _comments, rows: new Map<string, unknown>() });
+  const commentMemory = memory.rows;
   const rows = useMemo<DetailRow[]>(() => {
     const list: DetailRow[] = [{ kind: 'head', key: 'head' }];
     if (shownArticle.content === '') list.push({ kind: 'body-empty', key: 'body-empty' });
@@ -158,8 +162,7 @@ export function ArticleDetailPage({
     });
   }, [navigation, shownArticle]);
 
-  // Writing and answering comments come with the comment sheet; until then a reply tap opens nothing.
-  const _handleReplyComment = useCallback((_comment: Comment) => {}, []);
+  const { commentSheet, openCommentSheet, _handleReplyComment } = useCommentWriting(article, _loadComments);
 
   const { _isFollowing, _toggleFollow } = actions;
   const renderItem = ({ item: row }: ListRenderItemInfo<DetailRow>): React.JSX.Element => {
@@ -244,12 +247,14 @@ export function ArticleDetailPage({
         commentCount={detail._commentCount}
         onLike={actions._handleLike}
         onCollect={actions._handleCollect}
+        onWriteComment={openCommentSheet}
         onComments={commentsScroll.scrollToSection}
         onShare={() => setShareSheetShown(true)}
         onLayout={onBottomBarLayout}
       />
       <ArticleMoreSheet visible={moreSheetShown} onClose={() => setMoreSheetShown(false)} />
       <ShareSheet visible={shareSheetShown} onClose={() => setShareSheetShown(false)} />
+      <CommentInputSheet {...commentSheet} />
     </View>
   );
 }

@@ -60,7 +60,7 @@ export const CommentRow = React.memo(function CommentRow({
   onReply,
 }: {
   comment: Comment;
-  onReply: (comment: Comment) => void;
+  onReply: (comment: Comment, thread?: Comment) => void;
 }): React.JSX.Element {
   return (
     <View style={styles.row}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../../models/JsonMap';
 import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { InteractionService } from '../../../../services/content/InteractionService';
 import { HttpRetry } from '../../../../utils/HttpRetry';
 import { formatCount } from '../ArticleActionBar';
 import { ArticleDetailPage } from '../ArticleDetailPage';
@@ -193,4 +194,63 @@ describe('ArticleDetailPage with heavy answers', () => {
     );
     expect(result.current._commentCount).toBe(10_000);
   }, 30_000);
+});
+
+describe('writing comments on the article page', () => {
+  /** Types into the open comment sheet as the user does. */
+  async function typeComment(text: string) {
+    const field = await screen.findByTestId('comment-field');
+    await fireEvent(field, 'change', { nativeEvent: { text } });
+    await fireEvent(field, 'selectionChange', {
+      nativeEvent: { selection: { start: text.length, end: text.length } },
+    });
+  }
+
+  it('answers a reply in its thread, addressed to the reply’s author, and reloads the list to show it', async () => {
+    await signInAs(server.control, '6');
+    await open(new Article({ id: '1' }));
+    await scrollDown();
+    const reply = await screen.findByText('明白了，谢谢！', {}, LIVE);
+    const threads = InteractionService.commentsOf(
+      await InteractionService.getComments(1, 50, { articleId: '1' }),
+    );
+    const thread = threads.find((comment) => comment.replies.some((r) => r.content === '明白了，谢谢！'))!;
+    await fireEvent.press(reply);
+    expect((await screen.findByTestId('comment-field')).props.placeholder).toBe('回复 @叶知秋');
+    await typeComment('同问 ');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+    expect(screen.queryByTestId('comment-input-sheet')).toBeNull();
+    const [sent] = await server.control.requests({ path: '/comment' });
+    expect(sent.body).toEqual({ article_id: '1', content: '同问 ', parent_id: thread.id, reply_to_id: '5' });
+    // The reloaded thread holds the answer, addressed to 叶知秋.
+    await screen.findByText('同问', {}, LIVE);
+    const threadRow = screen
+      .getAllByTestId('comment-item')
+      .find((item) => within(item).queryByText('明白了，谢谢！'))!;
+    expect(within(threadRow).getAllByTestId('sub-comment-text').at(-1)).toHaveTextContent(
+      /^陆远 回复 叶知秋：同问$/,
+    );
+  });
+
+  it.each([
+    [
+      'answers with a code other than 0',
+      { body: { code: 1001, message: '拒绝', data: null } },
+      '评论发送失败，请重试',
+    ],
+    ['fails with a message', { status: 400, body: { code: 400, message: '评论内容过长' } }, '评论内容过长'],
+  ])('keeps the sheet and its text when the server %s', async (_case, answer, message) => {
+    await signInAs(server.control, '6');
+    await open(new Article({ id: '1' }));
+    await screen.findByTestId('like-count', {}, LIVE);
+    await server.control.script('POST', '/comment', [answer]);
+    await fireEvent.press(screen.getByTestId('comment-pill'));
+    expect((await screen.findByTestId('comment-field')).props.placeholder).toBe('友善评论，文明发言');
+    await typeComment('第一条评论');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(message), LIVE);
+    expect(screen.getByTestId('comment-field').props.value).toBe('第一条评论');
+    expect(await server.control.requests({ path: '/comments' })).toHaveLength(1);
+  });
 });

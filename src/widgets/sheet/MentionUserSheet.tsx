@@ -1,0 +1,236 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useLatestRequest } from '../../hooks/useRequestGuard';
+import { ArticleService } from '../../services/content/ArticleService';
+import { InteractionService } from '../../services/content/InteractionService';
+import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
+import { UserAvatar } from '../common/UserAvatar';
+import { ModalBottomSheet } from './ModalBottomSheet';
+
+/** The pause after the last keystroke before the users are searched. */
+export const MENTION_SEARCH_DELAY_MS = 400;
+
+/** What a row shows of a user, from the mutual follows or from the search. */
+interface MentionUser {
+  username: string;
+  avatar: string;
+  bio: string;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** A user entry of either list; a missing or odd field reads as the empty text. */
+function mentionUser(entry: { username: unknown; avatar: unknown; bio: unknown }): MentionUser {
+  return { username: textOf(entry.username), avatar: textOf(entry.avatar), bio: textOf(entry.bio) };
+}
+
+interface MentionUserSheetProps {
+  visible: boolean;
+  /** The tapped user's name, or `undefined` when the sheet was closed without a choice. */
+  onClose: (username?: string) => void;
+}
+
+/** Picks a user to mention: the mutual follows first, all users by name once something is typed. */
+export function MentionUserSheet({ visible, onClose }: MentionUserSheetProps): React.JSX.Element {
+  return (
+    <ModalBottomSheet visible={visible} onDismiss={() => onClose()} testID="mention-user-sheet">
+      <MentionUserSheetBody onClose={onClose} />
+    </ModalBottomSheet>
+  );
+}
+
+function MentionUserSheetBody({ onClose }: Pick<MentionUserSheetProps, 'onClose'>): React.JSX.Element {
+  const colors = useThemeColors();
+  const { height } = useWindowDimensions();
+  const [_mutualFollows, setMutualFollows] = useState<MentionUser[]>([]);
+  const [_searchResults, setSearchResults] = useState<MentionUser[]>([]);
+  const [_isLoadingMutual, setLoadingMutual] = useState(true);
+  const [_isSearching, setSearching] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const mutualRequest = useLatestRequest();
+  const searchRequest = useLatestRequest();
+  const _isSearchMode = searchText.trim() !== '';
+
+  useEffect(() => {
+    void mutualRequest.run(() => InteractionService.getMutualFollows(), {
+      onValue: (users) => setMutualFollows(users.map(mentionUser)),
+      onError: () => {},
+      onSettled: () => setLoadingMutual(false),
+    });
+  }, [mutualRequest]);
+
+  // Each change of the text restarts the pause; a blank text searches nothing.
+  useEffect(() => {
+    const query = searchText.trim();
+    if (query === '') return;
+    const timer = setTimeout(() => {
+      setSearching(true);
+      // A newer query makes this answer stale: it never replaces the newer results.
+      void searchRequest.run(() => ArticleService.searchUsers(query), {
+        onValue: (users) => setSearchResults(users.map(mentionUser)),
+        onError: () => {},
+        onSettled: () => setSearching(false),
+      });
+    }, MENTION_SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [searchText, searchRequest]);
+
+  const _onSearchChanged = (text: string) => {
+    setSearchText(text);
+    if (text.trim() === '') {
+      searchRequest.cancel();
+      setSearchResults([]);
+      setSearching(false);
+    }
+  };
+
+  const rows = (users: MentionUser[]) => (
+    <FlatList
+      data={users}
+      keyExtractor={(_user, index) => String(index)}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <UserRow user={item} colors={colors} onPress={() => onClose(item.username)} />
+      )}
+    />
+  );
+
+  let body: React.ReactNode;
+  if (_isSearchMode) {
+    if (_isSearching) body = <Spinner colors={colors} />;
+    else if (_searchResults.length === 0)
+      body = (
+        <View style={styles.centre}>
+          <Text style={[styles.emptyText, { color: colors.textTertiary }]}>未找到匹配的用户</Text>
+        </View>
+      );
+    else body = rows(_searchResults);
+  } else if (_isLoadingMutual) {
+    body = <Spinner colors={colors} />;
+  } else if (_mutualFollows.length === 0) {
+    body = (
+      <View style={styles.centre} testID="mention-no-mutual">
+        <MaterialIcons name="people-outline" size={48} color={colors.textTertiary} style={styles.faint} />
+        <Text style={[styles.emptyText, styles.emptyTitle, { color: colors.textTertiary }]}>
+          暂无互关好友
+        </Text>
+        <Text style={[styles.emptyHint, { color: colors.textTertiary }]}>可以通过搜索找到用户</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.fill}>
+        <Text style={[styles.section, { color: colors.textTertiary }]}>互关好友</Text>
+        {rows(_mutualFollows)}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.sheet, { height: height * 0.7, backgroundColor: colors.surfaceColor }]}>
+      <View style={[styles.header, { borderBottomColor: colors.dividerColor }]}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>@用户</Text>
+        <View style={styles.fill} />
+        <Pressable
+          onPress={() => onClose()}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="mention-close"
+        >
+          <MaterialIcons name="close" size={20} color={colors.textTertiary} />
+        </Pressable>
+      </View>
+      <View style={styles.searchPad}>
+        <View style={[styles.searchBox, { backgroundColor: colors.backgroundColor }]}>
+          <MaterialIcons name="search" size={20} color={colors.textTertiary} />
+          <TextInput
+            value={searchText}
+            onChangeText={_onSearchChanged}
+            placeholder="搜索用户名"
+            placeholderTextColor={colors.textTertiary}
+            style={[styles.searchField, { color: colors.textPrimary }]}
+            testID="mention-search"
+          />
+        </View>
+      </View>
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+function Spinner({ colors }: { colors: ThemeColors }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.primaryColor} testID="mention-loading" />
+    </View>
+  );
+}
+
+function UserRow({ user, colors, onPress }: { user: MentionUser; colors: ThemeColors; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: colors.dividerColor }}
+      style={styles.row}
+      accessibilityRole="button"
+      testID="mention-user-row"
+    >
+      <View style={[styles.avatar, { backgroundColor: colors.dividerColor }]}>
+        <UserAvatar
+          url={user.avatar}
+          radius={18}
+          backgroundColor={colors.dividerColor}
+          iconColor={colors.textTertiary}
+          testID="mention-avatar"
+        />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1} ellipsizeMode="tail">
+          {user.username}
+        </Text>
+        {user.bio !== '' && (
+          <Text style={[styles.bio, { color: colors.textTertiary }]} numberOfLines={1} ellipsizeMode="tail">
+            {user.bio}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  title: { fontSize: 16, fontWeight: '700' },
+  fill: { flex: 1 },
+  searchPad: { padding: 12 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 12 },
+  searchField: { flex: 1, fontSize: 14, paddingVertical: 10, paddingHorizontal: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  faint: { opacity: 0.5 },
+  emptyText: { fontSize: 14 },
+  emptyTitle: { marginTop: 12 },
+  emptyHint: { marginTop: 4, fontSize: 12 },
+  section: { fontSize: 13, fontWeight: '500', paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },
+  rowText: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: '500' },
+  bio: { marginTop: 2, fontSize: 12 },
+});
