@@ -1,25 +1,45 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { Suspense, use } from 'react';
 import { SplashPage } from '../pages/common/SplashPage';
 import { permitById } from '../pages/legal/permits';
-import { MainScreen } from '../pages/main_screen/MainScreen';
-import { MessageCenterPage } from '../pages/message/MessageCenterPage';
-import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
 import { publishPinTitle } from '../pages/pin/publishPinTitle';
-import { ProfilePage } from '../pages/profile/Profile/ProfilePage';
-import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
+import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
 import { BLACK, WHITE } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
-import { laterPages, markdownPages } from './pageChunks';
+import { laterPages, markdownPages, tabPages } from './pageChunks';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type MainScreenModule = typeof import('../pages/main_screen/MainScreen');
+type TimelineModule = typeof import('../pages/timeline_page/TimelinePage');
+
+// The main screen and the home feed are in the start-up script, but their modules run when first needed, not
+// before the splash's first frame.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const getMainScreen = () => (require('../pages/main_screen/MainScreen') as MainScreenModule).MainScreen;
+const getTimelinePage = () => (require('../pages/timeline_page/TimelinePage') as TimelineModule).TimelinePage;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Shows its page once the article rows' icon font is there (at once, nearly always): no icon blinks in. */
+function AfterRowFonts({ children }: { children: React.ReactNode }): React.ReactNode {
+  if (!rowFontsReady()) use(loadRowFonts());
+  return children;
+}
+
+/** Runs the main screen's modules ahead of the splash's end, so the skip tap waits for none of them. */
+export function prepareMainScreen(): void {
+  getMainScreen();
+}
+
 // Pages off the start road come from chunks loaded on demand (and prefetched once the feed shows).
+const BoilingPointRoute = tabPages.route((pages) => pages.BoilingPointPage);
+const MessageCenterRoute = tabPages.route((pages) => pages.MessageCenterPage);
+const ProfileRoute = tabPages.route((pages) => pages.ProfilePage);
 const ArticleDetailRoute = markdownPages.route((pages) => pages.ArticleDetailPage);
 const UserAgreementRoute = markdownPages.route((pages) => pages.UserAgreementPage);
 const PrivacyPolicyRoute = markdownPages.route((pages) => pages.PrivacyPolicyPage);
@@ -52,6 +72,7 @@ const ThemeSettingRoute = laterPages.route((pages) => pages.ThemeSettingPage);
 const ReadingSettingsRoute = laterPages.route((pages) => pages.ReadingSettingsPage);
 const NotificationSettingsRoute = laterPages.route((pages) => pages.NotificationSettingsPage);
 const PrivacySettingsRoute = laterPages.route((pages) => pages.PrivacySettingsPage);
+const EmojiFieldTestRoute = laterPages.route((pages) => pages.EmojiFieldTestPage);
 const BlockManagementRoute = laterPages.route((pages) => pages.BlockManagementPage);
 const FeedbackRoute = laterPages.route((pages) => pages.FeedbackPage);
 const AboutUsRoute = laterPages.route((pages) => pages.AboutUsPage);
@@ -125,7 +146,15 @@ export function AppNavigator(): React.JSX.Element {
       initialRouteName="Splash"
       // A render fault stays inside its own screen.
       screenLayout={({ route, children }) => (
-        <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+        <ScreenErrorBoundary screen={route.name}>
+          {route.name === 'Splash' ? (
+            children
+          ) : (
+            <Suspense fallback={null}>
+              <AfterRowFonts>{children}</AfterRowFonts>
+            </Suspense>
+          )}
+        </ScreenErrorBoundary>
       )}
       screenOptions={({ navigation }) => ({
         headerLeft: ({ canGoBack, tintColor }) =>
@@ -158,13 +187,13 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Browser" component={BrowserRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="Main"
-        component={MainScreen}
+        getComponent={getMainScreen}
         options={{ headerShown: false, animation: 'fade', animationDuration: 500 }}
       />
-      <Stack.Screen name="Timeline" component={TimelinePage} options={{ title: '首页' }} />
-      <Stack.Screen name="BoilingPoint" component={BoilingPointPage} options={{ title: '沸点' }} />
-      <Stack.Screen name="MessageCenter" component={MessageCenterPage} options={{ title: '消息中心' }} />
-      <Stack.Screen name="Profile" component={ProfilePage} options={{ title: '我' }} />
+      <Stack.Screen name="Timeline" getComponent={getTimelinePage} options={{ title: '首页' }} />
+      <Stack.Screen name="BoilingPoint" component={BoilingPointRoute} options={{ title: '沸点' }} />
+      <Stack.Screen name="MessageCenter" component={MessageCenterRoute} options={{ title: '消息中心' }} />
+      <Stack.Screen name="Profile" component={ProfileRoute} options={{ title: '我' }} />
       <Stack.Screen
         name="OtherUserProfile"
         component={OtherUserProfileRoute}
@@ -248,12 +277,7 @@ export function AppNavigator(): React.JSX.Element {
         options={({ route }) => ({ title: publishPinTitle(route.params) })}
       />
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
-        <Stack.Screen
-          name="EmojiFieldTest"
-          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when opened
-          getComponent={() => require('../pages/testing/EmojiFieldTestPage').EmojiFieldTestPage}
-          options={{ title: '表情输入' }}
-        />
+        <Stack.Screen name="EmojiFieldTest" component={EmojiFieldTestRoute} options={{ title: '表情输入' }} />
       ) : null}
       <Stack.Screen
         name="ImageViewer"

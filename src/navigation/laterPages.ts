@@ -1,4 +1,4 @@
-// The pages off the start road that draw no Markdown: one chunk, loaded through `laterPages` (pageChunks.ts).
+// The pages off the start road that draw no Markdown, loaded through `laterPages` (pageChunks.ts).
 export { AboutUsPage } from '../pages/about/AboutUsPage';
 export { FunctionIntroPage } from '../pages/about/FunctionIntroPage';
 export { AccountSettingsPage } from '../pages/account/AccountSettingsPage';
@@ -40,3 +40,5 @@ export { ReadingSettingsPage } from '../pages/settings/ReadingSettingsPage';
 export { SettingsPage } from '../pages/settings/Settings/SettingsPage';
 export { ThemeSettingPage } from '../pages/settings/ThemeSettingPage';
 export { VipPage } from '../pages/vip/VipPage';
+// For the browser journeys: the navigator has its route in test builds only.
+export { EmojiFieldTestPage } from '../pages/testing/EmojiFieldTestPage';

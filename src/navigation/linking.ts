@@ -145,6 +145,9 @@ export function pathFromState(state: AnyState): string {
  * over the main screen. Addresses that open nothing start the app afresh.
  */
 export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
+  // The usual start: the splash page, without reading every address before the first frame.
+  if (path === '' || path === '/')
+    return { routes: [{ name: 'Splash' }], index: 0 } as PartialState<NavigationState>;
   const parsed = getStateFromPath(path, config);
   if (!parsed) return undefined;
   const routes: { name: string; params?: object }[] = [];
