@@ -7,7 +7,7 @@ import { publishPinTitle } from '../pages/pin/publishPinTitle';
 import { offerBrowserBack } from '../platform/backPress';
 import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
-import { BLACK, WHITE } from '../theme/tokens';
+import { BLACK, LUCKY_DRAW_COLORS, WHITE } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import { laterPages, markdownPages, tabPages } from './pageChunks';
@@ -44,13 +44,17 @@ const ArticleDetailRoute = markdownPages.route((pages) => pages.ArticleDetailPag
 const UserAgreementRoute = markdownPages.route((pages) => pages.UserAgreementPage);
 const PrivacyPolicyRoute = markdownPages.route((pages) => pages.PrivacyPolicyPage);
 const PublishArticleRoute = markdownPages.route((pages) => pages.PublishArticlePage);
-const CreatorCenterRoute = laterPages.route((pages) => pages.CreatorCenterPage);
 const LoginRoute = laterPages.route((pages) => pages.LoginPage);
 const ExternalLinkConfirmRoute = laterPages.route((pages) => pages.ExternalLinkConfirmPage);
 const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
 const OtherUserProfileRoute = laterPages.route((pages) => pages.OtherUserProfilePage);
 const SearchRoute = laterPages.route((pages) => pages.SearchPage);
 const SignInRoute = laterPages.route((pages) => pages.SignInPage);
+const SignInRulesRoute = laterPages.route((pages) => pages.SignInRulesPage);
+const LuckyDrawRoute = laterPages.route((pages) => pages.LuckyDrawPage);
+const CollectionListRoute = laterPages.route((pages) => pages.CollectionListPage);
+const CreatorCenterRoute = laterPages.route((pages) => pages.CreatorCenterPage);
+const ScanRoute = laterPages.route((pages) => pages.ScanPage);
 const LiveRoute = laterPages.route((pages) => pages.LivePage);
 const LiveRoomRoute = laterPages.route((pages) => pages.LiveRoomPage);
 const VipRoute = laterPages.route((pages) => pages.VipPage);
@@ -90,10 +94,8 @@ const TagManagementRoute = laterPages.route((pages) => pages.TagManagementPage);
 /** Pages that are opened already but not built yet: each shows its title. */
 const PLACEHOLDER_ROUTES = (
   [
-    ['Scan', '扫一扫', 'scan-page'],
     ['UserProfile', '个人主页', 'user-profile-page'],
     ['LikedList', '我赞过的', 'liked-list-page'],
-    ['CollectionList', '收藏集', 'collection-list-page'],
     ['ReadingHistory', '阅读记录', 'reading-history-page'],
   ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
 ).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
@@ -201,6 +203,27 @@ export function AppNavigator(): React.JSX.Element {
       />
       <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
       <Stack.Screen name="SignIn" component={SignInRoute} options={{ title: '签到领矿石' }} />
+      <Stack.Screen
+        name="SignInRules"
+        component={SignInRulesRoute}
+        options={{ title: '矿石规则', headerStyle: { backgroundColor: colors.surfaceColor } }}
+      />
+      <Stack.Screen
+        name="LuckyDraw"
+        component={LuckyDrawRoute}
+        options={{
+          title: '幸运抽奖',
+          headerStyle: { backgroundColor: LUCKY_DRAW_COLORS.page },
+          headerTintColor: WHITE,
+          headerTitleStyle: { fontSize: 17, fontWeight: '600', color: WHITE },
+        }}
+      />
+      <Stack.Screen name="CollectionList" component={CollectionListRoute} options={{ title: '收藏集' }} />
+      <Stack.Screen
+        name="Scan"
+        component={ScanRoute}
+        options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      />
       <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
       <Stack.Screen
         name="LiveRoom"

@@ -36,6 +36,8 @@ export type RootStackParamList = {
   OtherUserProfile: OtherUserProfileParams;
   Search: undefined;
   SignIn: undefined;
+  SignInRules: undefined;
+  LuckyDraw: undefined;
   Live: undefined;
   LiveRoom: LiveRoomParams;
   LoginIssue: undefined;

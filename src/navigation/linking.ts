@@ -25,6 +25,8 @@ export const routePaths: Record<RouteName, string> = {
   OtherUserProfile: 'user/:userId',
   Search: 'search',
   SignIn: 'sign-in',
+  SignInRules: 'sign-in/rules',
+  LuckyDraw: 'lucky-draw',
   Live: 'live',
   LiveRoom: 'live/room',
   LoginIssue: 'login-issue',
