@@ -1,6 +1,7 @@
 /**
  * Draws the app's own pictures: the logo (also the app icon), the splash background and, under
- * `assets/images/demo/`, the pictures of the built-in demonstration data.
+ * `assets/images/demo/`, the pictures of the built-in demonstration data (the live and membership pages' under
+ * `live/` and `vip/`).
  * Run: `npx tsx scripts/generateAssets.ts`; the output is deterministic.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import { encode } from 'jpeg-js';
 import { encodePng } from '../server/seed/png';
 import { avatar, permitSample, reviewCard, screenshot, tagIcon, type Glyph } from './demoPictures';
+import { writeLivePictures } from './liveDemoPictures';
 
 type Rgb = [number, number, number];
 
@@ -175,6 +177,7 @@ function main(): void {
   writeFileSync(path.join(images, 'app_logo.png'), logo(512));
   writeFileSync(path.join(images, 'splash_bg.jpg'), splash(720, 1280));
   demoPictures(path.join(images, 'demo'));
+  writeLivePictures(images);
   console.log(`assets written to ${images}`);
 }
 

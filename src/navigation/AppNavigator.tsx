@@ -59,6 +59,8 @@ const CollectionListRoute = laterPages.route((pages) => pages.CollectionListPage
 const CreatorCenterRoute = laterPages.route((pages) => pages.CreatorCenterPage);
 const ScanRoute = laterPages.route((pages) => pages.ScanPage);
 const LiveRoute = laterPages.route((pages) => pages.LivePage);
+const LiveRoomRoute = laterPages.route((pages) => pages.LiveRoomPage);
+const VipRoute = laterPages.route((pages) => pages.VipPage);
 const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
 const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
 const ImageViewerRoute = laterPages.route((pages) => pages.ImageViewerPage);
@@ -97,7 +99,6 @@ const PLACEHOLDER_ROUTES = (
   [
     ['LikedList', '我赞过的', 'liked-list-page'],
     ['ReadingHistory', '阅读记录', 'reading-history-page'],
-    ['Vip', 'Zorvane会员', 'vip-page'],
   ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
 ).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
 
@@ -229,6 +230,12 @@ export function AppNavigator(): React.JSX.Element {
         options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
       />
       <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
+      <Stack.Screen
+        name="LiveRoom"
+        component={LiveRoomRoute}
+        options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      />
+      <Stack.Screen name="Vip" component={VipRoute} options={{ headerShown: false }} />
       <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordRoute} options={{ title: '找回密码' }} />
       <Stack.Screen name="IssueDetail" component={IssueDetailRoute} />

@@ -13,6 +13,9 @@ export type PinDetailParams = { pin: Pin; onChangedKey?: string };
 /** A new pin (no `pin`) or the pin to edit; the page hands `true` back through `resultKey` once saved. */
 export type PublishPinParams = { pin?: Pin | null; resultKey?: string };
 
+/** The host of a simulated live room: name, built-in avatar address and the viewer text its card showed. */
+export type LiveRoomParams = { hostName: string; hostAvatar: string; viewersText: string };
+
 /** An open-source package and the identifier of its licence. */
 export type LicenseEntry = { name: string; license: string };
 
@@ -40,6 +43,7 @@ export type RootStackParamList = {
   SignInRules: undefined;
   LuckyDraw: undefined;
   Live: undefined;
+  LiveRoom: LiveRoomParams;
   LoginIssue: undefined;
   ForgotPassword: undefined;
   /** A built-in help text by its topic key (see the login help page). */

@@ -22,6 +22,7 @@ export { OpenSourceLicensePage } from '../pages/legal/OpenSourceLicensePage';
 export { PersonalInfoCollectionPage } from '../pages/legal/PersonalInfoCollectionPage';
 export { ThirdPartySharedInfoPage } from '../pages/legal/ThirdPartySharedInfoPage';
 export { LivePage } from '../pages/live/LivePage';
+export { LiveRoomPage } from '../pages/live/LiveRoom/LiveRoomPage';
 export { BlockManagementPage } from '../pages/manage/BlockManagementPage';
 export { TagManagementPage } from '../pages/manage/TagManagementPage';
 export { PinDetailPage } from '../pages/pin/PinDetailPage';
@@ -45,5 +46,6 @@ export { PrivacySettingsPage } from '../pages/settings/PrivacySettingsPage';
 export { ReadingSettingsPage } from '../pages/settings/ReadingSettingsPage';
 export { SettingsPage } from '../pages/settings/Settings/SettingsPage';
 export { ThemeSettingPage } from '../pages/settings/ThemeSettingPage';
+export { VipPage } from '../pages/vip/VipPage';
 // For the browser journeys: the navigator has its route in test builds only.
 export { EmojiFieldTestPage } from '../pages/testing/EmojiFieldTestPage';

@@ -28,6 +28,7 @@ export const routePaths: Record<RouteName, string> = {
   SignInRules: 'sign-in/rules',
   LuckyDraw: 'lucky-draw',
   Live: 'live',
+  LiveRoom: 'live/room',
   LoginIssue: 'login-issue',
   ForgotPassword: 'forgot-password',
   IssueDetail: 'help/:topic',
@@ -87,6 +88,7 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'TopicDetail',
   'PublishPin',
   'EditField',
+  'LiveRoom',
   'EmojiFieldTest',
 ]);
 
