@@ -18,15 +18,14 @@ const restrictedImports = [
   },
 ];
 
-/** The pages the navigator may hold in the start-up bundle: the splash page, the main screen and its tabs. */
-const startRoadPages = [
-  'common/SplashPage',
-  'main_screen/MainScreen',
-  'timeline_page/TimelinePage',
-  'pin/BoilingPoint/BoilingPointPage',
-  'message/MessageCenterPage',
-  'profile/Profile/ProfilePage',
-];
+/** The tab pages the main screen may hold in the start-up bundle: the first tab; the others come with a chunk. */
+const startRoadTabs = ['timeline_page/TimelinePage'];
+
+/** The pages the navigator may hold in the start-up bundle: the splash page, the main screen and its first tab. */
+const startRoadPages = ['common/SplashPage', 'main_screen/MainScreen', ...startRoadTabs];
+
+const offStartRoadMessage =
+  'A page off the start road is loaded on demand: export it from laterPages.ts, markdownPages.ts or tabPages.ts and route it through pageChunks.ts.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -53,7 +52,35 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: restrictedImports }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: restrictedImports }],
+      // Each import() is a chunk of its own, and what two chunks share goes into a script loaded at start-up.
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression', message: 'Load pages through src/navigation/pageChunks.ts.' },
+      ],
+    },
+  },
+  {
+    files: ['src/navigation/pageChunks.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/pages/main_screen/MainScreen.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: restrictedImports,
+          patterns: [
+            {
+              regex: `^\\.\\./(?!(${startRoadTabs.join('|')})$).*(Page|Screen)$`,
+              message: offStartRoadMessage,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/navigation/AppNavigator.tsx'],
@@ -65,11 +92,19 @@ module.exports = defineConfig([
           patterns: [
             {
               regex: `^\\.\\./pages/(?!(${startRoadPages.join('|')})$).*(Page|Screen)$`,
-              message:
-                'A page off the start road is loaded on demand: export it from laterPages.ts or markdownPages.ts and route it through pageChunks.ts.',
+              message: offStartRoadMessage,
             },
           ],
         },
+      ],
+      // A page required by the navigator is in the start-up script as much as an imported one.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name="require"][arguments.0.value=/^\\.\\.\\/pages\\/(?!(${startRoadPages.map((page) => page.replace('/', '\\/')).join('|')})$)/]`,
+          message: offStartRoadMessage,
+        },
+        { selector: 'ImportExpression', message: 'Load pages through src/navigation/pageChunks.ts.' },
       ],
     },
   },

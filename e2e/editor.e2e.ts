@@ -85,7 +85,8 @@ describe('writing an article', () => {
     const article = page.getByTestId('article-body');
     const card = article.getByTestId('code-block').first();
     expect(await card.getByTestId('code-language').textContent()).toBe('PYTHON');
-    expect(await card.getByTestId('code-text').locator('span').count()).toBeGreaterThan(2);
+    // The colours come in a deferred render after the text.
+    await card.getByTestId('code-text').locator('span').nth(2).waitFor({ state: 'attached' });
     await article.locator('img[src*="/media/uploads/article/"]').first().waitFor({ state: 'attached' });
 
     const [sent] = await e2eEnv.control.requests({ path: '/articles', method: 'POST' });

@@ -1,8 +1,8 @@
 import { withJourneys } from './support/journey';
 import { e2eEnv } from './support/env';
 
-/** Scripts of the chunks that hold the pages off the start road. */
-const PAGE_CHUNK = /\/(markdownPages|laterPages)-[0-9a-f]+\.js$/;
+/** The script of the chunk that holds the pages off the start road. */
+const PAGE_CHUNK = /\/offStartRoad-[0-9a-f]+\.js$/;
 
 const journeys = withJourneys();
 
@@ -58,15 +58,15 @@ describe('starting the app', () => {
     page.on('response', (response) => {
       if (new URL(response.url()).pathname === '/api/v1/articles') events.push('feed');
     });
-    const chunksLoaded = ['markdownPages', 'laterPages'].map((name) =>
-      page.waitForResponse((response) => response.url().includes(`/${name}-`)),
-    );
+    const chunkLoaded = page.waitForResponse((response) => PAGE_CHUNK.test(new URL(response.url()).pathname));
     await page.goto(e2eEnv.appUrl);
     await page.getByTestId('splash-skip').click();
     await page.getByTestId('article-item').first().waitFor();
-    await Promise.all(chunksLoaded);
+    await chunkLoaded;
     expect(events.indexOf('chunk')).toBeGreaterThan(events.indexOf('feed'));
     expect(events.indexOf('feed')).toBeGreaterThan(-1);
+    // One start-up script: what the chunk shares with others would come in a second one, loaded at start-up.
+    expect(events.filter((event) => event === 'script')).toEqual(['script']);
 
     const before = events.length;
     await page.getByTestId('article-item').first().click();

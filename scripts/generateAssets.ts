@@ -1,6 +1,7 @@
 /**
  * Draws the app's own pictures: the logo (also the app icon), the splash background and, under
- * `assets/images/demo/`, the pictures of the built-in demonstration data.
+ * `assets/images/demo/`, the pictures of the built-in demonstration data (the live and membership pages' under
+ * `live/` and `vip/`).
  * Run: `npx tsx scripts/generateAssets.ts`; the output is deterministic.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import { encode } from 'jpeg-js';
 import { encodePng } from '../server/seed/png';
 import { avatar, permitSample, reviewCard, screenshot, tagIcon, type Glyph } from './demoPictures';
+import { writeLivePictures } from './liveDemoPictures';
 
 type Rgb = [number, number, number];
 
@@ -101,6 +103,35 @@ function splash(width: number, height: number): Buffer {
   });
 }
 
+/** A collection cover, avatar or campaign picture: a diagonal gradient with two soft circles and the code mark. */
+function demoPicture(width: number, height: number, from: Rgb, to: Rgb, markScale: number): Buffer {
+  return encodeJpeg(width, height, (x, y) => {
+    const nx = x / width;
+    const ny = y / height;
+    let colour = mix(from, to, (nx + ny) / 2);
+    for (const c of [
+      { x: 0.8, y: 0.2, r: 0.45 },
+      { x: 0.15, y: 0.9, r: 0.4 },
+    ]) {
+      const d = Math.hypot((nx - c.x) * width, (ny - c.y) * height) / Math.max(width, height);
+      if (d < c.r) colour = mix(colour, WHITE, 0.12 * (1 - d / c.r));
+    }
+    const size = Math.min(width, height) * markScale;
+    return mix(colour, WHITE, codeMark(x, y, width / 2, height / 2, size));
+  });
+}
+
+const DEMO_PICTURES: [name: string, width: number, height: number, from: Rgb, to: Rgb, mark: number][] = [
+  ['cover_1', 200, 200, [0x1e, 0x80, 0xff], [0x0b, 0x3d, 0x91], 0.5],
+  ['cover_2', 200, 200, [0xff, 0x7d, 0x00], [0xc2, 0x41, 0x0c], 0.5],
+  ['cover_3', 200, 200, [0x00, 0xb4, 0x2a], [0x0e, 0x6b, 0x3a], 0.5],
+  ['cover_4', 200, 200, [0x72, 0x2e, 0xd1], [0x34, 0x1a, 0x7a], 0.5],
+  ['cover_5', 200, 200, [0x14, 0xc9, 0xc9], [0x0b, 0x5f, 0x7a], 0.5],
+  ['author_avatar', 120, 120, [0x4a, 0x8a, 0xff], [0x1e, 0x40, 0xaf], 0.6],
+  ['campaign_1024', 240, 160, [0xf5, 0x3f, 0x3f], [0x7a, 0x12, 0x4a], 0.45],
+  ['campaign_daily', 240, 160, [0xff, 0xb4, 0x00], [0xff, 0x5c, 0x00], 0.45],
+];
+
 /** Tag and topic icons: file name, tile colour and mark. */
 const TAG_ICONS: [string, string, Glyph][] = [
   ['tag_frontend', '#1e80ff', 'code'],
@@ -134,6 +165,9 @@ function demoPictures(dir: string): void {
   write('review_2023', reviewCard('2023', '#1e80ff', '#00b4fc'));
   write('review_2022', reviewCard('2022', '#6c5dd3', '#8b7ef8'));
   write('review_2021', reviewCard('2021', '#ff8d4e', '#ffb37c'));
+  for (const [name, width, height, from, to, mark] of DEMO_PICTURES) {
+    writeFileSync(path.join(dir, `${name}.jpg`), demoPicture(width, height, from, to, mark));
+  }
 }
 
 function main(): void {
@@ -143,6 +177,7 @@ function main(): void {
   writeFileSync(path.join(images, 'app_logo.png'), logo(512));
   writeFileSync(path.join(images, 'splash_bg.jpg'), splash(720, 1280));
   demoPictures(path.join(images, 'demo'));
+  writeLivePictures(images);
   console.log(`assets written to ${images}`);
 }
 

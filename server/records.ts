@@ -168,6 +168,10 @@ export interface ActivityRecord {
   target_id: string;
   content: string | null;
   created_at: string;
+  /** A target shown as it is instead of one looked up by `target_id` (seeded demo activities). */
+  fixed_target?: unknown;
+  /** Shown without its user (an entry of an imported or removed account). */
+  without_user?: boolean;
 }
 
 export const LIKE_PIN = 1;
@@ -191,6 +195,7 @@ export interface StoreState {
   collects: ReactionRecord[];
   follows: FollowRecord[];
   tagFollows: TagFollowRecord[];
+  activities: ActivityRecord[];
   articleById(id: string): ArticleRecord | undefined;
   addFollow(followerId: string, followeeId: string, createdAt: string): void;
 }

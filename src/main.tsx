@@ -6,10 +6,9 @@ import React from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync as loadFonts } from 'expo-font';
-import { AppNavigator } from './navigation/AppNavigator';
+import { AppNavigator, prepareMainScreen } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
 import { prefetchPagesOffTheStartRoad } from './navigation/pageChunks';
@@ -21,13 +20,11 @@ import { UnauthorizedHandler } from './services/auth/UnauthorizedHandler';
 import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
 import { AppTheme } from './theme/AppTheme';
+import { FIRST_FRAME_FONTS, loadRowFonts } from './theme/iconFonts';
 import { ThemeManager } from './theme/ThemeManager';
 import { useListenable } from './utils/ChangeNotifier';
 import { firstFeedRowsShown } from './utils/StartupMoments';
 import { SnackBarHost } from './widgets/common/SnackBarHost';
-
-/** The icon fonts of the start road (the feed rows' counters too), loaded before the first frame. */
-const START_FONTS = { ...MaterialIcons.font, ...Feather.font };
 
 /** Paper draws its own icons with the Material set the app uses; its own icon set stays out of the build. */
 const paperSettings = {
@@ -35,6 +32,13 @@ const paperSettings = {
     <MaterialIcons name={props.name as never} color={props.color} size={props.size} />
   ),
 };
+
+/** The first page is drawn: the native splash may go, and the main screen is prepared once the app is idle. */
+function onFirstPageDrawn(): void {
+  void NativeSplash.hide();
+  // Two frames on, so the frame after the first is not held up by it.
+  requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(prepareMainScreen)));
+}
 
 /** The root application: rebuilds its theme when the mode changes, keeping the navigator and its pages. */
 export function MyApp(): React.JSX.Element {
@@ -54,8 +58,7 @@ export function MyApp(): React.JSX.Element {
               theme={theme.navigation}
               linking={linking}
               documentTitle={{ enabled: false }}
-              // The first page is drawn: the native splash may go.
-              onReady={NativeSplash.hide}
+              onReady={onFirstPageDrawn}
             >
               <AppNavigator />
             </NavigationContainer>
@@ -86,8 +89,10 @@ export async function main(): Promise<void> {
   installBackPress();
   UnauthorizedHandler.install();
   void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);
-  // A font that fails to load leaves its icons blank; it never keeps the app from starting.
-  const restored = Promise.allSettled([restoreState(), loadFonts(START_FONTS)]);
+  // A font that fails to load leaves its icons blank; it never keeps the app from starting. The rows' icon
+  // font loads beside: the pages after the splash wait for it (AppNavigator), the first frame does not.
+  void loadRowFonts();
+  const restored = Promise.allSettled([restoreState(), loadFonts(FIRST_FRAME_FONTS)]);
   function Root(): React.JSX.Element | null {
     const [ready, setReady] = React.useState(false);
     React.useEffect(() => {

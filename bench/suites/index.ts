@@ -2,6 +2,7 @@ import type { BenchSuite } from '../context';
 import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
 import { editorTypingSuite } from './editorTyping';
+import { liveChatSuite } from './liveChat';
 import { scrollSuite } from './scroll';
 import { startupSuite } from './startup';
 import { topicPinsSuite } from './topicPins';
@@ -12,5 +13,6 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'long article', run: articleDetailSuite },
   { name: 'appending', run: appendSuite },
   { name: 'topic pins', run: topicPinsSuite },
+  { name: 'live chat', run: liveChatSuite },
   { name: 'editor typing', run: editorTypingSuite },
 ];

@@ -12,7 +12,13 @@ import { jsonBody, query } from './requestInput';
 /** Where the demo server says its users are; a real one would look the address up. */
 const DEMO_LOCATION = '广东';
 
-const PROFILE_LIMITS: Record<string, number> = { username: 20, bio: 200, company: 50, position: 50 };
+/** The editable texts, their labels in messages and their longest length in characters. */
+const PROFILE_FIELDS: Record<string, { label: string; limit: number }> = {
+  username: { label: '用户名', limit: 20 },
+  bio: { label: '简介', limit: 100 },
+  company: { label: '公司', limit: 20 },
+  position: { label: '职位', limit: 20 },
+};
 
 /** A user as profile pages read it: account fields, counts, follow flag and region. */
 export function profileJson(store: Store, user: UserRecord, viewerId?: string) {
@@ -38,6 +44,7 @@ export function profileJson(store: Store, user: UserRecord, viewerId?: string) {
 }
 
 function activityTarget(store: Store, activity: ActivityRecord): unknown {
+  if (activity.fixed_target !== undefined) return activity.fixed_target;
   if (activity.action_text === '关注了') {
     const user = store.users.get(activity.target_id);
     return user ? { id: user.id, title: user.username, summary: user.bio ?? '' } : null;
@@ -57,14 +64,16 @@ export const userProfileRoutes: RouteModule = (app, { store }) => {
     const user = requireUser(store, request);
     const body = jsonBody(request);
     const changes: Partial<Record<'username' | 'bio' | 'company' | 'position', string>> = {};
-    for (const [key, limit] of Object.entries(PROFILE_LIMITS)) {
+    // Only the keys sent change; an empty text clears that field, except the name, which is required.
+    for (const [key, { label, limit }] of Object.entries(PROFILE_FIELDS)) {
       const value = body[key];
       if (value === undefined || value === null) continue;
-      if (typeof value !== 'string') throw badRequest(`${key} 应为文本`);
-      const trimmed = key === 'username' ? cleanName(value, '用户名') : value.trim();
-      if ([...trimmed].length > limit) throw badRequest(`${key} 不能超过 ${limit} 个字`);
+      if (typeof value !== 'string') throw badRequest(`${label}应为文本`);
+      const trimmed = key === 'username' ? cleanName(value, label) : value.trim();
+      if ([...trimmed].length > limit) throw badRequest(`${label}不能超过 ${limit} 个字`);
       changes[key as keyof typeof changes] = trimmed;
     }
+    if (Object.keys(changes).length === 0) throw badRequest('没有要修改的资料');
     // "Ｌｉｎ" and "lin" are one name: they are compared after normalisation.
     if (changes.username) {
       const holder = store.userByName(changes.username);
@@ -83,12 +92,15 @@ export const userProfileRoutes: RouteModule = (app, { store }) => {
     const user = requireUser(store, request);
     const { page, pageSize } = readPaging(query(request), 10);
     const own = store.activities.filter((a) => a.user_id === user.id).reverse();
-    const activities = own.slice((page - 1) * pageSize, page * pageSize).map((activity) => ({
-      ...activity,
-      user: { id: user.id, username: user.username, avatar: user.avatar ?? '' },
-      target: activityTarget(store, activity),
-      time_ago: timeAgo(activity.created_at),
-    }));
+    const activities = own.slice((page - 1) * pageSize, page * pageSize).map((activity) => {
+      const { fixed_target: _fixed, without_user: withoutUser, ...shown } = activity;
+      return {
+        ...shown,
+        user: withoutUser ? null : { id: user.id, username: user.username, avatar: user.avatar ?? '' },
+        target: activityTarget(store, activity),
+        time_ago: timeAgo(activity.created_at),
+      };
+    });
     return ok({ activities, total: own.length, page, page_size: pageSize });
   });
 

@@ -1,4 +1,5 @@
 import type { StoreState } from '../records';
+import { seedActivities } from './activities';
 import { seedArticleComments } from './articleComments';
 import { seedNotifications } from './notifications';
 import { seedArticles } from './articles';
@@ -38,5 +39,6 @@ export function seedStore(store: StoreState): void {
   seedSocial(store);
   seedArticleComments(store);
   seedPinCrowd(store, CROWD_FIRST_COMMENT_ID);
+  seedActivities(store);
   store.notifications = seedNotifications(store);
 }

@@ -26,25 +26,29 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 export type Pixel = (x: number, y: number) => [number, number, number];
+/** Red, green, blue and opacity (0 to 255). */
+export type PixelWithAlpha = (x: number, y: number) => [number, number, number, number];
 
-/** Encodes an RGB image drawn by `pixel` as a PNG file. */
-export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+function encode(
+  width: number,
+  height: number,
+  channels: 3 | 4,
+  pixel: (x: number, y: number) => number[],
+): Buffer {
+  const raw = Buffer.alloc((width * channels + 1) * height);
   let offset = 0;
   for (let y = 0; y < height; y += 1) {
     raw[offset++] = 0;
     for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = pixel(x, y);
-      raw[offset++] = r;
-      raw[offset++] = g;
-      raw[offset++] = b;
+      const value = pixel(x, y);
+      for (let c = 0; c < channels; c += 1) raw[offset++] = value[c];
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 2;
+  header[9] = channels === 4 ? 6 : 2;
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return Buffer.concat([
     signature,
@@ -54,7 +58,17 @@ export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
   ]);
 }
 
-function hexToRgb(hex: string): [number, number, number] {
+/** Encodes an RGB image drawn by `pixel` as a PNG file. */
+export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
+  return encode(width, height, 3, pixel);
+}
+
+/** Encodes an image with transparency drawn by `pixel` as a PNG file. */
+export function encodePngWithAlpha(width: number, height: number, pixel: PixelWithAlpha): Buffer {
+  return encode(width, height, 4, pixel);
+}
+
+export function hexToRgb(hex: string): [number, number, number] {
   const value = parseInt(hex.replace('#', ''), 16);
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }

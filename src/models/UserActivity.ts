@@ -11,9 +11,13 @@ export class UserActivityUser {
   }
 }
 
+let unnamed = 0;
+
 /** One row of the own activity list. */
 export class UserActivity {
   constructor(
+    /** The server's id, or a local one for an entry without (list rows need a key). */
+    readonly id: string,
     readonly user: UserActivityUser | null,
     readonly actionText: string,
     /** Any JSON value; the profile page shows "title" and "summary" of an object. */
@@ -22,7 +26,7 @@ export class UserActivity {
   ) {}
 
   static fromJson(json: JsonMap): UserActivity {
-    for (const key of ['id', 'user_id', 'target_id', 'content']) text(json, key);
+    for (const key of ['user_id', 'target_id', 'content']) text(json, key);
     integer(json, 'action_type');
     integer(json, 'target_type');
     const createdAt = text(json, 'created_at');
@@ -30,6 +34,7 @@ export class UserActivity {
     const user = optionalObject(json, 'user');
     const target = json.target;
     return new UserActivity(
+      text(json, 'id') || `local-${++unnamed}`,
       user ? UserActivityUser.fromJson(user) : null,
       text(json, 'action_text') ?? '',
       target === undefined ? null : target,

@@ -1,37 +1,66 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { Suspense, use } from 'react';
 import { SplashPage } from '../pages/common/SplashPage';
 import { permitById } from '../pages/legal/permits';
-import { MainScreen } from '../pages/main_screen/MainScreen';
-import { MessageCenterPage } from '../pages/message/MessageCenterPage';
-import { BoilingPointPage } from '../pages/pin/BoilingPoint/BoilingPointPage';
 import { publishPinTitle } from '../pages/pin/publishPinTitle';
-import { ProfilePage } from '../pages/profile/Profile/ProfilePage';
-import { TimelinePage } from '../pages/timeline_page/TimelinePage';
 import { offerBrowserBack } from '../platform/backPress';
+import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
-import { BLACK, WHITE } from '../theme/tokens';
+import { BLACK, LUCKY_DRAW_COLORS, WHITE } from '../theme/tokens';
 import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
-import { laterPages, markdownPages } from './pageChunks';
+import { laterPages, markdownPages, tabPages } from './pageChunks';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type MainScreenModule = typeof import('../pages/main_screen/MainScreen');
+type TimelineModule = typeof import('../pages/timeline_page/TimelinePage');
+
+// The main screen and the home feed are in the start-up script, but their modules run when first needed, not
+// before the splash's first frame.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const getMainScreen = () => (require('../pages/main_screen/MainScreen') as MainScreenModule).MainScreen;
+const getTimelinePage = () => (require('../pages/timeline_page/TimelinePage') as TimelineModule).TimelinePage;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Shows its page once the article rows' icon font is there (at once, nearly always): no icon blinks in. */
+function AfterRowFonts({ children }: { children: React.ReactNode }): React.ReactNode {
+  if (!rowFontsReady()) use(loadRowFonts());
+  return children;
+}
+
+/** Runs the main screen's modules ahead of the splash's end, so the skip tap waits for none of them. */
+export function prepareMainScreen(): void {
+  getMainScreen();
+}
+
 // Pages off the start road come from chunks loaded on demand (and prefetched once the feed shows).
+const BoilingPointRoute = tabPages.route((pages) => pages.BoilingPointPage);
+const MessageCenterRoute = tabPages.route((pages) => pages.MessageCenterPage);
+const ProfileRoute = tabPages.route((pages) => pages.ProfilePage);
 const ArticleDetailRoute = markdownPages.route((pages) => pages.ArticleDetailPage);
 const UserAgreementRoute = markdownPages.route((pages) => pages.UserAgreementPage);
 const PrivacyPolicyRoute = markdownPages.route((pages) => pages.PrivacyPolicyPage);
 const PublishArticleRoute = markdownPages.route((pages) => pages.PublishArticlePage);
-const CreatorCenterRoute = laterPages.route((pages) => pages.CreatorCenterPage);
 const LoginRoute = laterPages.route((pages) => pages.LoginPage);
 const ExternalLinkConfirmRoute = laterPages.route((pages) => pages.ExternalLinkConfirmPage);
 const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
 const OtherUserProfileRoute = laterPages.route((pages) => pages.OtherUserProfilePage);
 const SearchRoute = laterPages.route((pages) => pages.SearchPage);
+const UserProfileRoute = laterPages.route((pages) => pages.UserProfilePage);
+const EditProfileRoute = laterPages.route((pages) => pages.EditProfilePage);
+const EditFieldRoute = laterPages.route((pages) => pages.EditFieldPage);
 const SignInRoute = laterPages.route((pages) => pages.SignInPage);
+const SignInRulesRoute = laterPages.route((pages) => pages.SignInRulesPage);
+const LuckyDrawRoute = laterPages.route((pages) => pages.LuckyDrawPage);
+const CollectionListRoute = laterPages.route((pages) => pages.CollectionListPage);
+const CreatorCenterRoute = laterPages.route((pages) => pages.CreatorCenterPage);
+const ScanRoute = laterPages.route((pages) => pages.ScanPage);
 const LiveRoute = laterPages.route((pages) => pages.LivePage);
+const LiveRoomRoute = laterPages.route((pages) => pages.LiveRoomPage);
+const VipRoute = laterPages.route((pages) => pages.VipPage);
 const LoginIssueRoute = laterPages.route((pages) => pages.LoginIssuePage);
 const ForgotPasswordRoute = laterPages.route((pages) => pages.ForgotPasswordPage);
 const ImageViewerRoute = laterPages.route((pages) => pages.ImageViewerPage);
@@ -51,6 +80,7 @@ const ThemeSettingRoute = laterPages.route((pages) => pages.ThemeSettingPage);
 const ReadingSettingsRoute = laterPages.route((pages) => pages.ReadingSettingsPage);
 const NotificationSettingsRoute = laterPages.route((pages) => pages.NotificationSettingsPage);
 const PrivacySettingsRoute = laterPages.route((pages) => pages.PrivacySettingsPage);
+const EmojiFieldTestRoute = laterPages.route((pages) => pages.EmojiFieldTestPage);
 const BlockManagementRoute = laterPages.route((pages) => pages.BlockManagementPage);
 const FeedbackRoute = laterPages.route((pages) => pages.FeedbackPage);
 const AboutUsRoute = laterPages.route((pages) => pages.AboutUsPage);
@@ -68,12 +98,8 @@ const TagManagementRoute = laterPages.route((pages) => pages.TagManagementPage);
 /** Pages that are opened already but not built yet: each shows its title. */
 const PLACEHOLDER_ROUTES = (
   [
-    ['Scan', '扫一扫', 'scan-page'],
-    ['UserProfile', '个人主页', 'user-profile-page'],
     ['LikedList', '我赞过的', 'liked-list-page'],
-    ['CollectionList', '收藏集', 'collection-list-page'],
     ['ReadingHistory', '阅读记录', 'reading-history-page'],
-    ['Vip', 'Zorvane会员', 'vip-page'],
   ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
 ).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
 
@@ -125,7 +151,15 @@ export function AppNavigator(): React.JSX.Element {
       initialRouteName="Splash"
       // A render fault stays inside its own screen.
       screenLayout={({ route, children }) => (
-        <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+        <ScreenErrorBoundary screen={route.name}>
+          {route.name === 'Splash' ? (
+            children
+          ) : (
+            <Suspense fallback={null}>
+              <AfterRowFonts>{children}</AfterRowFonts>
+            </Suspense>
+          )}
+        </ScreenErrorBoundary>
       )}
       screenOptions={({ navigation }) => ({
         headerLeft: ({ canGoBack, tintColor }) =>
@@ -158,21 +192,51 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="Browser" component={BrowserRoute} options={{ headerShown: false }} />
       <Stack.Screen
         name="Main"
-        component={MainScreen}
+        getComponent={getMainScreen}
         options={{ headerShown: false, animation: 'fade', animationDuration: 500 }}
       />
-      <Stack.Screen name="Timeline" component={TimelinePage} options={{ title: '首页' }} />
-      <Stack.Screen name="BoilingPoint" component={BoilingPointPage} options={{ title: '沸点' }} />
-      <Stack.Screen name="MessageCenter" component={MessageCenterPage} options={{ title: '消息中心' }} />
-      <Stack.Screen name="Profile" component={ProfilePage} options={{ title: '我' }} />
+      <Stack.Screen name="Timeline" getComponent={getTimelinePage} options={{ title: '首页' }} />
+      <Stack.Screen name="BoilingPoint" component={BoilingPointRoute} options={{ title: '沸点' }} />
+      <Stack.Screen name="MessageCenter" component={MessageCenterRoute} options={{ title: '消息中心' }} />
+      <Stack.Screen name="Profile" component={ProfileRoute} options={{ title: '我' }} />
       <Stack.Screen
         name="OtherUserProfile"
         component={OtherUserProfileRoute}
         options={({ route }) => ({ title: route.params.username })}
       />
       <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="UserProfile" component={UserProfileRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="EditProfile" component={EditProfileRoute} options={{ title: '编辑个人资料' }} />
+      <Stack.Screen name="EditField" component={EditFieldRoute} />
       <Stack.Screen name="SignIn" component={SignInRoute} options={{ title: '签到领矿石' }} />
+      <Stack.Screen
+        name="SignInRules"
+        component={SignInRulesRoute}
+        options={{ title: '矿石规则', headerStyle: { backgroundColor: colors.surfaceColor } }}
+      />
+      <Stack.Screen
+        name="LuckyDraw"
+        component={LuckyDrawRoute}
+        options={{
+          title: '幸运抽奖',
+          headerStyle: { backgroundColor: LUCKY_DRAW_COLORS.page },
+          headerTintColor: WHITE,
+          headerTitleStyle: { fontSize: 17, fontWeight: '600', color: WHITE },
+        }}
+      />
+      <Stack.Screen name="CollectionList" component={CollectionListRoute} options={{ title: '收藏集' }} />
+      <Stack.Screen
+        name="Scan"
+        component={ScanRoute}
+        options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      />
       <Stack.Screen name="Live" component={LiveRoute} options={{ title: 'Orvista直播' }} />
+      <Stack.Screen
+        name="LiveRoom"
+        component={LiveRoomRoute}
+        options={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      />
+      <Stack.Screen name="Vip" component={VipRoute} options={{ headerShown: false }} />
       <Stack.Screen name="LoginIssue" component={LoginIssueRoute} options={{ title: '遇到问题' }} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordRoute} options={{ title: '找回密码' }} />
       <Stack.Screen name="IssueDetail" component={IssueDetailRoute} />
@@ -239,12 +303,7 @@ export function AppNavigator(): React.JSX.Element {
         options={({ route }) => ({ title: publishPinTitle(route.params) })}
       />
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
-        <Stack.Screen
-          name="EmojiFieldTest"
-          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when opened
-          getComponent={() => require('../pages/testing/EmojiFieldTestPage').EmojiFieldTestPage}
-          options={{ title: '表情输入' }}
-        />
+        <Stack.Screen name="EmojiFieldTest" component={EmojiFieldTestRoute} options={{ title: '表情输入' }} />
       ) : null}
       <Stack.Screen
         name="ImageViewer"

@@ -24,6 +24,11 @@ export class PageChunk<Pages> {
     return this.loading;
   }
 
+  /** True once the chunk is there: its pages draw in their first render. */
+  get isLoaded(): boolean {
+    return this.loaded !== null;
+  }
+
   /** Loads the chunk in the background, so opening one of its pages later waits for nothing. */
   prefetch(): void {
     this.load().catch(() => undefined);

@@ -13,8 +13,15 @@ export type PinDetailParams = { pin: Pin; onChangedKey?: string };
 /** A new pin (no `pin`) or the pin to edit; the page hands `true` back through `resultKey` once saved. */
 export type PublishPinParams = { pin?: Pin | null; resultKey?: string };
 
+/** The host of a simulated live room: name, built-in avatar address and the viewer text its card showed. */
+export type LiveRoomParams = { hostName: string; hostAvatar: string; viewersText: string };
+
 /** An open-source package and the identifier of its licence. */
 export type LicenseEntry = { name: string; license: string };
+
+/** The profile text a field page edits; the page saves it itself. */
+export type ProfileFieldLabel = '用户名' | '简介' | '公司' | '职位';
+export type EditFieldParams = { label: ProfileFieldLabel; initialValue: string; isMultiline?: boolean };
 
 export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
 
@@ -33,7 +40,10 @@ export type RootStackParamList = {
   OtherUserProfile: OtherUserProfileParams;
   Search: undefined;
   SignIn: undefined;
+  SignInRules: undefined;
+  LuckyDraw: undefined;
   Live: undefined;
+  LiveRoom: LiveRoomParams;
   LoginIssue: undefined;
   ForgotPassword: undefined;
   /** A built-in help text by its topic key (see the login help page). */
@@ -54,6 +64,8 @@ export type RootStackParamList = {
   PrivacySettings: undefined;
   Scan: undefined;
   UserProfile: undefined;
+  EditProfile: undefined;
+  EditField: EditFieldParams;
   CreatorCenter: undefined;
   /** A new article; the page closes itself once it is published. */
   PublishArticle: undefined;

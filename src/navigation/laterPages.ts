@@ -1,4 +1,4 @@
-// The pages off the start road that draw no Markdown: one chunk, loaded through `laterPages` (pageChunks.ts).
+// The pages off the start road that draw no Markdown, loaded through `laterPages` (pageChunks.ts).
 export { AboutUsPage } from '../pages/about/AboutUsPage';
 export { FunctionIntroPage } from '../pages/about/FunctionIntroPage';
 export { AccountSettingsPage } from '../pages/account/AccountSettingsPage';
@@ -14,7 +14,6 @@ export { LoginIssuePage } from '../pages/auth/LoginIssue/LoginIssuePage';
 export { BrowserPage } from '../pages/common/BrowserPage';
 export { ExternalLinkConfirmPage } from '../pages/common/ExternalLinkConfirmPage';
 export { ImageViewerPage } from '../pages/common/ImageViewerPage';
-export { CreatorCenterPage } from '../pages/creator/CreatorCenterPage';
 export { FeedbackPage } from '../pages/feedback/FeedbackPage';
 export { LicenseCenterPage } from '../pages/legal/LicenseCenterPage';
 export { LicenseDetailPage } from '../pages/legal/LicenseDetailPage';
@@ -23,6 +22,7 @@ export { OpenSourceLicensePage } from '../pages/legal/OpenSourceLicensePage';
 export { PersonalInfoCollectionPage } from '../pages/legal/PersonalInfoCollectionPage';
 export { ThirdPartySharedInfoPage } from '../pages/legal/ThirdPartySharedInfoPage';
 export { LivePage } from '../pages/live/LivePage';
+export { LiveRoomPage } from '../pages/live/LiveRoom/LiveRoomPage';
 export { BlockManagementPage } from '../pages/manage/BlockManagementPage';
 export { TagManagementPage } from '../pages/manage/TagManagementPage';
 export { PinDetailPage } from '../pages/pin/PinDetail/PinDetailPage';
@@ -30,12 +30,23 @@ export { PinLikeListPage } from '../pages/pin/PinLikeList/PinLikeListPage';
 export { PublishPinPage } from '../pages/pin/PublishPinPage';
 export { TopicDetailPage } from '../pages/pin/TopicDetail/TopicDetailPage';
 export { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
-export { SignInPage } from '../pages/profile/SignInPage';
+export { CollectionListPage } from '../pages/profile/Collections/CollectionListPage';
+export { CreatorCenterPage } from '../pages/profile/CreatorCenter/CreatorCenterPage';
+export { LuckyDrawPage } from '../pages/profile/LuckyDraw/LuckyDrawPage';
+export { ScanPage } from '../pages/profile/Scan/ScanPage';
+export { SignInPage } from '../pages/profile/SignIn/SignInPage';
+export { SignInRulesPage } from '../pages/profile/SignIn/SignInRulesPage';
 export { ReviewDetailPage } from '../pages/review/ReviewDetailPage';
 export { ReviewPage } from '../pages/review/ReviewPage';
+export { EditFieldPage } from '../pages/profile/EditProfile/EditFieldPage';
+export { EditProfilePage } from '../pages/profile/EditProfile/EditProfilePage';
+export { UserProfilePage } from '../pages/profile/UserProfile/UserProfilePage';
 export { SearchPage } from '../pages/search/SearchPage';
 export { NotificationSettingsPage } from '../pages/settings/NotificationSettingsPage';
 export { PrivacySettingsPage } from '../pages/settings/PrivacySettingsPage';
 export { ReadingSettingsPage } from '../pages/settings/ReadingSettingsPage';
 export { SettingsPage } from '../pages/settings/Settings/SettingsPage';
 export { ThemeSettingPage } from '../pages/settings/ThemeSettingPage';
+export { VipPage } from '../pages/vip/VipPage';
+// For the browser journeys: the navigator has its route in test builds only.
+export { EmojiFieldTestPage } from '../pages/testing/EmojiFieldTestPage';

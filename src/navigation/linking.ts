@@ -25,7 +25,10 @@ export const routePaths: Record<RouteName, string> = {
   OtherUserProfile: 'user/:userId',
   Search: 'search',
   SignIn: 'sign-in',
+  SignInRules: 'sign-in/rules',
+  LuckyDraw: 'lucky-draw',
   Live: 'live',
+  LiveRoom: 'live/room',
   LoginIssue: 'login-issue',
   ForgotPassword: 'forgot-password',
   IssueDetail: 'help/:topic',
@@ -45,6 +48,8 @@ export const routePaths: Record<RouteName, string> = {
   PrivacySettings: 'settings/privacy',
   Scan: 'scan',
   UserProfile: 'me',
+  EditProfile: 'me/edit',
+  EditField: 'me/edit/field',
   CreatorCenter: 'creator-center',
   PublishArticle: 'write',
   LikedList: 'liked',
@@ -83,6 +88,8 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'PinDetail',
   'TopicDetail',
   'PublishPin',
+  'EditField',
+  'LiveRoom',
   'EmojiFieldTest',
 ]);
 
@@ -144,6 +151,9 @@ export function pathFromState(state: AnyState): string {
  * over the main screen. Addresses that open nothing start the app afresh.
  */
 export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
+  // The usual start: the splash page, without reading every address before the first frame.
+  if (path === '' || path === '/')
+    return { routes: [{ name: 'Splash' }], index: 0 } as PartialState<NavigationState>;
   const parsed = getStateFromPath(path, config);
   if (!parsed) return undefined;
   const routes: { name: string; params?: object }[] = [];

@@ -1,5 +1,5 @@
-// The pages that draw Markdown, with the renderer and the code highlighter they bring: the web export splits
-// this module and its imports into one chunk, loaded through `markdownPages` (pageChunks.ts).
+// The pages that draw Markdown, with the renderer and the code highlighter they bring: off the start road,
+// loaded through `markdownPages` (pageChunks.ts).
 export { ArticleDetailPage } from '../pages/article/ArticleDetail/ArticleDetailPage';
 export { PublishArticlePage } from '../pages/editor/PublishArticle/PublishArticlePage';
 export { PrivacyPolicyPage } from '../pages/legal/PrivacyPolicyPage';

@@ -8,6 +8,9 @@ export interface PickedImage {
   mimeType: string | null;
   /** The bytes, where the platform hands them over (the web). */
   file?: Blob | null;
+  /** Pixel size, where the picker reports it. */
+  width?: number;
+  height?: number;
 }
 
 function lastPathComponent(uri: string): string {
@@ -20,12 +23,7 @@ export function imageFromPath(path: string): PickedImage {
   return { uri: path, name: lastPathComponent(path), mimeType: null };
 }
 
-/** Opens the gallery; none when the user cancels. */
-export async function pickImage(options: { quality?: number } = {}): Promise<PickedImage | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    quality: options.quality ?? 0.9,
-  });
+function firstAsset(result: ImagePicker.ImagePickerResult): PickedImage | null {
   if (result.canceled || result.assets.length === 0) return null;
   const asset = result.assets[0];
   return {
@@ -33,5 +31,23 @@ export async function pickImage(options: { quality?: number } = {}): Promise<Pic
     name: asset.fileName || lastPathComponent(asset.uri) || 'image.jpg',
     mimeType: asset.mimeType ?? null,
     file: asset.file ?? null,
+    width: asset.width || undefined,
+    height: asset.height || undefined,
   };
+}
+
+/** Opens the gallery; none when the user cancels. */
+export async function pickImage(options: { quality?: number } = {}): Promise<PickedImage | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: options.quality ?? 0.9,
+  });
+  return firstAsset(result);
+}
+
+/** Opens the camera (on the web, the file chooser); none when the user cancels. A refused permission fails. */
+export async function takePhoto(): Promise<PickedImage | null> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  if (!permission.granted) throw new Error('未获得相机权限');
+  return firstAsset(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 }));
 }

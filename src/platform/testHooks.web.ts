@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { markdownPages } from '../navigation/pageChunks';
 import { NavigationService } from '../navigation/NavigationService';
 import { UrlHelper } from '../services/common/UrlHelper';
+import { scanDetections } from './scanDetections';
 
 /** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
 async function parseAndHighlight(markdown: string): Promise<number> {
@@ -30,5 +31,7 @@ export function installTestHooks(): void {
     openImageViewer: (images: string[], initialIndex: number) =>
       NavigationService.navigatorKey.navigate('ImageViewer', { images, initialIndex }),
     openEmojiField: () => NavigationService.navigatorKey.navigate('EmojiFieldTest'),
+    // A camera capture for the scanner on screen: the raw texts of its codes.
+    detectCodes: (texts: (string | null)[]) => scanDetections.emit(texts.map((rawValue) => ({ rawValue }))),
   };
 }

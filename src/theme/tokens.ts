@@ -158,6 +158,39 @@ export const DESTRUCTIVE_ENTRY_COLORS = Object.freeze({
   content: MaterialColors.red500,
 });
 
+/** The rewards pages (sign-in, lucky draw, creator centre): their fixed colours. */
+export const REWARD_ORANGE = '#ff7d00';
+/** A rise in the creator centre's figures, and a fall. */
+export const CHANGE_UP_COLOR = FAILURE_COLOR;
+export const CHANGE_DOWN_COLOR = SUCCESS_COLOR;
+/** The creator centre's data card and benefit circles in the light theme (dark: the page background). */
+export const CREATOR_CARD_LIGHT = '#f7f8fa';
+
+/** The daily sign-in page: the button's gradient, its grey once signed, and the calendar's day squares. */
+export const SIGN_IN_COLORS = Object.freeze({
+  button: ['#1e80ff', '#00b4ff'] as const,
+  signedButton: Object.freeze({ light: '#e5e6eb', dark: '#3d3d3d' }) as ThemedPair,
+  signedDayLight: ACCENT_TINT,
+  rewardDay: Object.freeze({ light: '#fff7e8', dark: '#332200' }) as ThemedPair,
+  futureDayLight: '#f4f5f5',
+  futureDayNumberLight: '#4e5969',
+  successCircle: '#ffd24d',
+  drawCard: ['#4a8aff', '#1e80ff'] as const,
+});
+
+/** The lucky draw page: its blue page, the lit cell, and the prize tiles by prize index. */
+export const LUCKY_DRAW_COLORS = Object.freeze({
+  page: '#4a8aff',
+  litCell: '#ffdf72',
+  cellText: '#1d2129',
+  dialogCircle: '#fff3e0',
+  gold: '#ffd700',
+  prizes: ['#ffd700', '#ff6b6b', '#4ecdc4', '#e74c3c', '#3498db', '#ffd700', '#f39c12', '#9b59b6'] as const,
+});
+
+/** The code scanner: the dim outside its window (black at 138 of 255). */
+export const SCAN_DIM_COLOR = withOpacity(BLACK, 138 / 255);
+
 /** The tile behind a topic's icon in the topic picker; the pale accent turns to a dim one in the dark theme. */
 export const TOPIC_ICON_TILE: ThemedPair = Object.freeze({ light: ACCENT_TINT, dark: '#1e80ff26' });
 
@@ -197,3 +230,11 @@ export const EDITOR_COVER_BOX_COLORS: ThemedPair = Object.freeze({ light: '#f7f8
 /** The editor preview's quote box, also behind its inline code. */
 export const PREVIEW_QUOTE_FILL: ThemedPair = Object.freeze({ light: '#f4f5f5', dark: '#3d3d3d' });
 export const PREVIEW_INLINE_CODE_COLOR = '#e83e8c';
+
+/** The own profile's more sheet: fixed colours in both themes. */
+export const PROFILE_MORE_SHEET_COLORS = Object.freeze({
+  handle: '#e5e6eb',
+  tile: '#f4f5f5',
+  icon: '#1d2129',
+  label: '#4e5969',
+});

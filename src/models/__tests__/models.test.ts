@@ -77,7 +77,7 @@ describe('other models', () => {
 
   it('has the built-in collections', () => {
     const mine = mockMyCollections();
-    expect(mine.map((c) => [c.coverUrl === null, c.isPrivate, c.followerCount])).toEqual([
+    expect(mine.map((c) => [c.cover === null, c.isPrivate, c.followerCount])).toEqual([
       [false, false, 0],
       [true, true, 0],
       [false, true, 0],

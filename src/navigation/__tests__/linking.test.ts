@@ -35,6 +35,7 @@ describe('page addresses', () => {
 
   it.each([
     ['/', [{ name: 'Splash' }]],
+    ['', [{ name: 'Splash' }]],
     ['/home', [{ name: 'Main' }]],
     ['/login', [{ name: '/login' }]],
     ['/article/42', [{ name: 'Main' }, { name: 'ArticleDetail', params: { articleId: '42' } }]],

@@ -4,7 +4,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShown } from '../../hooks/useRequestGuard';
+import { useLatestRequest, useShown } from '../../hooks/useRequestGuard';
+import { tabPages } from '../../navigation/pageChunks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { installedVersion } from '../../platform/appInfo';
 import { subscribeBackPress } from '../../platform/backPress';
@@ -22,9 +23,6 @@ import { useBuiltPages } from '../../widgets/common/TabPager';
 import { useSnackBarBottomInset } from '../../widgets/common/SnackBarHost';
 import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
-import { MessageCenterPage } from '../message/MessageCenterPage';
-import { BoilingPointPage } from '../pin/BoilingPoint/BoilingPointPage';
-import { ProfilePage } from '../profile/Profile/ProfilePage';
 import { TimelinePage } from '../timeline_page/TimelinePage';
 import { LIGHT_PALETTE } from '../../theme/palette';
 import { BLACK } from '../../theme/tokens';
@@ -46,6 +44,11 @@ const TABS: { label: string; icon: IconName; testID: string }[] = [
 export function isLoginRecheckDue(lastLoginCheck: number | null, now: number): boolean {
   return lastLoginCheck === null || Math.floor((now - lastLoginCheck) / 60_000) > 4;
 }
+
+// The other tabs come with the pages off the start road, prefetched once the first feed rows show.
+const BoilingPointPage = tabPages.route((tabs) => tabs.BoilingPointPage);
+const MessageCenterPage = tabPages.route((tabs) => tabs.MessageCenterPage);
+const ProfilePage = tabPages.route((tabs) => tabs.ProfilePage);
 
 /** Each built when its tab is first shown; from then on it keeps its state while another tab is shown. */
 const pages = [
@@ -94,6 +97,7 @@ export function MainScreen(): React.JSX.Element {
   const shown = useShown();
   const lastLoginCheck = useRef<number | null>(null);
   const lastBackPress = useRef<number | null>(null);
+  const tabChunk = useLatestRequest();
 
   const _checkForUpdate = useCallback(async () => {
     if (updateChecked.current || !shown.current) return;
@@ -146,8 +150,23 @@ export function MainScreen(): React.JSX.Element {
   );
 
   const _onItemTapped = (index: number) => {
-    build([String(index)]);
-    setCurrentIndex(index);
+    const select = () => {
+      build([String(index)]);
+      setCurrentIndex(index);
+    };
+    if (index === 0 || tabPages.isLoaded) {
+      tabChunk.cancel();
+      select();
+      return;
+    }
+    // Tapped before the chunk is there: the shown tab stays until it is, rather than a blank page.
+    void tabChunk.run(() => tabPages.load(), {
+      onValue: select,
+      onError: (error) => {
+        Logger.warn(`页面加载失败: ${errorText(error)}`);
+        SnackBarService.show({ message: '网络请求失败，请检查网络连接' });
+      },
+    });
   };
   const bottomBar = theme.app.bottomNavigation;
 

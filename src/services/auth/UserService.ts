@@ -120,7 +120,10 @@ export class UserService extends ChangeNotifier {
   async getUserArticles(page: number): Promise<JsonMap> {
     const user = this._currentUser;
     if (!user) throw new AppException('用户ID不能为空');
+    // The token goes along, so the server can show the own unpublished ones; a refusal does not sign out.
     const envelope = await ApiService.get('/articles', {
+      needAuth: true,
+      optionalAuth: true,
       queryParameters: { author_id: user.id, page: String(page), page_size: '10' },
     });
     return dataOf(envelope);

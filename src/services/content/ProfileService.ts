@@ -56,6 +56,7 @@ export class ProfileService {
     }
   }
 
+  /** Sends the texts that are given (an empty one clears its field). */
   static async updateProfile({
     username,
     bio,
@@ -68,8 +69,9 @@ export class ProfileService {
     position?: string | null;
   } = {}): Promise<ProfileResult> {
     const body: JsonMap = {};
+    // An empty text is sent too: it clears that field on the server.
     for (const [key, value] of Object.entries({ username, bio, company, position })) {
-      if (value) body[key] = value;
+      if (typeof value === 'string') body[key] = value;
     }
     try {
       const envelope = await ApiService.put('/profile/info', body);

@@ -55,17 +55,25 @@ interface HighlightedCodeProps {
   testID?: string;
 }
 
-/** Code as styled text in the scheme's colours; an empty or unknown language gives plain "root" text. */
+/**
+ * Code as styled text in the scheme's colours; an empty or unknown language gives plain "root" text. The text
+ * draws at once and its colours in a deferred render, so a page of many blocks shows before they are highlighted.
+ */
 export function HighlightedCode({ code, language, scheme, style, testID }: HighlightedCodeProps) {
   const text = expandTabs(code);
+  const highlightedLanguage = React.useDeferredValue(language, '');
   const children = React.useMemo(() => {
-    if (!isKnownLanguage(language)) return [text];
+    if (!isKnownLanguage(highlightedLanguage)) return [text];
     try {
-      return renderNodes(codeHighlighter.highlight(language, text).children as HastNode[], scheme, '');
+      return renderNodes(
+        codeHighlighter.highlight(highlightedLanguage, text).children as HastNode[],
+        scheme,
+        '',
+      );
     } catch {
       return [text];
     }
-  }, [text, language, scheme]);
+  }, [text, highlightedLanguage, scheme]);
   return (
     <Text
       testID={testID}

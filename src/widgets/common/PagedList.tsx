@@ -48,12 +48,12 @@ export interface PagedListController<T> {
   items: T[];
   isLoading: boolean;
   hasMore: boolean;
+  /** The last further page failed: its spinner row is gone until the user scrolls to the end again. */
+  moreFailed: boolean;
   /** The failure of the last first-page load. */
   error: unknown;
   /** True once a first page has arrived or failed. */
   loaded: boolean;
-  /** With `quietPageFailure`: the last further page failed, and no later one was asked for yet. */
-  moreFailed: boolean;
   loadFirst: () => Promise<void>;
   loadMore: () => Promise<void>;
   /** Pull-to-refresh: returns at once while any load of the list runs. */
@@ -153,8 +153,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
         applyHasMore(next.length, answer.items.length);
       },
       onError: (failure) => {
-        if (quietPageFailure) setMoreFailed(true);
-        else ErrorSnackBar.show(failure, () => retry.current());
+        setMoreFailed(true);
+        if (!quietPageFailure) ErrorSnackBar.show(failure, () => retry.current());
       },
       onSettled: () => setIsLoading(false),
     });
@@ -191,9 +191,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     items,
     isLoading,
     hasMore,
+    moreFailed,
     error,
     loaded,
-    moreFailed,
     loadFirst,
     loadMore,
     refresh,
@@ -229,6 +229,9 @@ export interface PagedListProps<T> {
   /** Rows built with the first answer; later rows are built as they near the screen. */
   initialRows?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The list's vertical offset as it scrolls (a collapsing header above it follows it). */
+  onScroll?: (offsetY: number) => void;
+  listRef?: React.Ref<FlatList<T>>;
   testID?: string;
 }
 
@@ -252,40 +255,42 @@ export function PagedList<T>({
   header,
   initialRows = 10,
   contentContainerStyle,
+  onScroll: reportScroll,
+  listRef,
   testID,
 }: PagedListProps<T>): React.JSX.Element {
   const colors = useThemeColors();
   const [refreshing, setRefreshing] = useState(false);
   const viewportHeight = useRef(0);
   const offset = useRef(0);
-  const { items, isLoading, hasMore, error, moreFailed, loadMore, loadFirst, refresh } = list;
+  const { items, isLoading, hasMore, moreFailed, error, loadMore, loadFirst, refresh } = list;
 
   const nearEnd = useCallback((contentHeight: number) => {
     return offset.current >= contentHeight - viewportHeight.current - LOAD_MORE_DISTANCE;
   }, []);
 
   const contentHeight = useRef(0);
-  // After a failed page only the reader's scroll towards the end retries, not a change of layout.
   const checkEnd = useCallback(() => {
-    if (moreFailed) return;
     if (viewportHeight.current > 0 && nearEnd(contentHeight.current)) void loadMore();
-  }, [loadMore, moreFailed, nearEnd]);
+  }, [loadMore, nearEnd]);
 
+  // After a failed further page only the user's own scroll towards the end asks again: the removed
+  // spinner row changes the content's size, and the browser's clamped offset scrolls up, not down.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const towardsEnd = contentOffset.y > offset.current;
+      const movedDown = contentOffset.y > offset.current;
       offset.current = contentOffset.y;
       viewportHeight.current = layoutMeasurement.height;
       contentHeight.current = contentSize.height;
-      if (moreFailed) {
-        if (towardsEnd && nearEnd(contentHeight.current)) void loadMore();
-        return;
-      }
-      checkEnd();
+      reportScroll?.(contentOffset.y);
+      if (!moreFailed || movedDown) checkEnd();
     },
-    [checkEnd, loadMore, moreFailed, nearEnd],
+    [checkEnd, moreFailed, reportScroll],
   );
+  const checkEndUnlessFailed = useCallback(() => {
+    if (!moreFailed) checkEnd();
+  }, [checkEnd, moreFailed]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -369,6 +374,7 @@ export function PagedList<T>({
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListHeaderComponent={header}
+      ref={listRef}
       ItemSeparatorComponent={ItemSeparator}
       ListFooterComponent={
         renderFooter ? (
@@ -382,11 +388,11 @@ export function PagedList<T>({
       scrollEventThrottle={16}
       onLayout={(event) => {
         viewportHeight.current = event.nativeEvent.layout.height;
-        checkEnd();
+        checkEndUnlessFailed();
       }}
       onContentSizeChange={(_width, height) => {
         contentHeight.current = height;
-        checkEnd();
+        checkEndUnlessFailed();
       }}
       refreshControl={pullToRefresh ? refreshControl : undefined}
       // Only a few screens of rows exist at any time, however long the list grows.

@@ -32,9 +32,13 @@ export interface PagerTab {
  * - `lazy` (default true): a page is built when it is first selected or swiped into view and kept alive
  *   from then on; false builds every page at once.
  * - `stripPlaceholder`: drawn instead of the strip while given (a skeleton while the tab list loads).
- * - `stripLook`: 'accent' (default; the selected label in the primary colour, a thick line under it) or
+ * - `stripLook`: 'accent' (default; the selected label in the primary colour, a thick line under it),
  *   'plain' (16 pt labels 24 px apart from the strip's left edge, the selected one bold in the primary text
- *   colour over a thin primary line 8 px above the strip's bottom).
+ *   colour over a thin primary line 8 px above the strip's bottom) or 'bold' (15 pt labels in the secondary
+ *   text colour with 12 px on each side, the selected one 16 pt bold in the primary text colour over a
+ *   3 px primary line).
+ * - `TabStrip` is the strip alone, for a page that draws it elsewhere (in a collapsing header) and gives
+ *   the pager a blank `stripPlaceholder`.
  * - `stripEnd`: drawn at the right end of the strip's row (a link of the page's own).
  * - `belowStrip`: drawn between the strip and the pages (a divider, a strip of the page's own).
  * - `testID`: `<id>-tabs` (strip), `<id>-tab-<key>`, `<id>-body`, `<id>-pager`, `<id>-page-<key>`.
@@ -54,7 +58,7 @@ export interface TabPagerProps<T extends PagerTab> {
   testID?: string;
 }
 
-export type StripLook = 'accent' | 'plain';
+export type StripLook = 'accent' | 'plain' | 'bold';
 
 /** Keys of the pages built so far; a page once built stays built. */
 export function useBuiltPages(
@@ -72,21 +76,21 @@ const SWIPE_SLOP = 8;
 /** Scrolling ends on whole pixels: a page this close to its place has arrived. */
 const EDGE_PX = 1;
 
-function TabStrip({
+export function TabStrip({
   tabs,
   selected,
   onSelect,
-  mode,
-  look,
+  mode = 'scrollable',
+  look = 'accent',
   end,
   testID,
 }: {
   tabs: readonly PagerTab[];
   selected: number;
   onSelect: (index: number) => void;
-  mode: 'scrollable' | 'fixed';
-  look: StripLook;
-  end: React.ReactNode;
+  mode?: 'scrollable' | 'fixed';
+  look?: StripLook;
+  end?: React.ReactNode;
   testID: string;
 }): React.JSX.Element {
   const colors = useThemeColors();
@@ -98,9 +102,11 @@ function TabStrip({
   }, [selected]);
 
   const plain = look === 'plain';
+  const bold = look === 'bold';
   const items = tabs.map((tab, index) => {
     const active = index === selected;
-    const labelColour = active && !plain ? colors.primaryColor : colors.textTertiary;
+    let labelColour = active && !plain ? colors.primaryColor : colors.textTertiary;
+    if (bold) labelColour = active ? colors.textPrimary : colors.textSecondary;
     return (
       <Pressable
         key={tab.key}
@@ -108,7 +114,11 @@ function TabStrip({
         onLayout={(event: LayoutChangeEvent) => {
           positions.current[index] = event.nativeEvent.layout.x;
         }}
-        style={[plain ? styles.plainTab : styles.tab, mode === 'fixed' && styles.fixedTab]}
+        style={[
+          plain ? styles.plainTab : styles.tab,
+          bold && styles.boldTab,
+          mode === 'fixed' && styles.fixedTab,
+        ]}
         testID={`${testID}-tab-${tab.key}`}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
@@ -120,6 +130,7 @@ function TabStrip({
                 plain ? styles.plainLabel : styles.label,
                 { color: active && plain ? colors.textPrimary : labelColour },
                 active && styles.labelActive,
+                bold && active && styles.boldLabelActive,
               ]}
             >
               {tab.label}
@@ -320,6 +331,8 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'flex-start' },
   label: { fontSize: 15, lineHeight: 22 },
   labelActive: { fontWeight: '600' },
+  boldTab: { paddingHorizontal: 12 },
+  boldLabelActive: { fontSize: 16, fontWeight: 'bold' },
   indicator: { height: 3, borderRadius: 1.5, marginTop: 4 },
   plainTab: { paddingRight: 24, justifyContent: 'center' },
   plainLabel: { fontSize: 16, lineHeight: 22 },

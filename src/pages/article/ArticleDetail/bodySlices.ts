@@ -2,6 +2,8 @@ import { parseMarkdown, type ASTNode } from '../../../widgets/common/MarkdownVie
 
 /** A piece of source parsed at once ends at the first block boundary after this many characters… */
 export const SECTION_CHARS = 2000;
+/** …the first piece, about the first row's worth, so the first screen waits for little parsing… */
+export const FIRST_SECTION_CHARS = 600;
 /** …and is never longer than this: a longer block is cut (a code fence is closed there and reopened). */
 export const MAX_SECTION_CHARS = 8000;
 /** About how much one row of the article list draws, in source characters; the first row, less. */
@@ -53,19 +55,24 @@ function startsBlock(source: string, at: number): boolean {
 
 /**
  * Cuts a Markdown text into pieces that parse alone as they would in the whole text: a piece ends at a blank line
- * outside code, before a line that starts a new block, once it is `SECTION_CHARS` long. A piece is at most
- * `maxChars` long; a longer block is cut at a line (or, for one very long line, at a space), a code fence being
- * closed there and reopened in the next piece.
+ * outside code, before a line that starts a new block, once it is `SECTION_CHARS` long (the first piece,
+ * `firstChars`). A piece is at most `maxChars` long; a longer block is cut at a line (or, for one very long
+ * line, at a space), a code fence being closed there and reopened in the next piece.
  */
 export class MarkdownSections {
   private position = 0;
   private fence: OpenFence | null = null;
   private reopen = '';
+  /** The length the next piece aims at: `firstChars` for the first, then `SECTION_CHARS`. */
+  private aim: number;
 
   constructor(
     private readonly source: string,
     private readonly maxChars = MAX_SECTION_CHARS,
-  ) {}
+    firstChars = SECTION_CHARS,
+  ) {
+    this.aim = firstChars;
+  }
 
   get done(): boolean {
     return this.position >= this.source.length;
@@ -93,7 +100,7 @@ export class MarkdownSections {
         if (opened) this.fence = opened;
         else if (line.trim() === '' && startsBlock(source, lineEnd + 1)) {
           safeCut = lineEnd + 1;
-          if (safeCut - start >= SECTION_CHARS) return this.take(safeCut);
+          if (safeCut - start >= this.aim) return this.take(safeCut);
         }
       }
       i = lineEnd + 1;
@@ -103,6 +110,7 @@ export class MarkdownSections {
 
   /** Ends the piece at a block boundary: nothing is open there. */
   private take(end: number): string {
+    this.aim = SECTION_CHARS;
     const piece = this.reopen + this.source.slice(this.position, end);
     this.reopen = '';
     this.fence = null;
@@ -112,6 +120,7 @@ export class MarkdownSections {
 
   /** Ends the piece inside a block; an open fence is closed here and opened again in the next piece. */
   private cut(end: number): string {
+    this.aim = SECTION_CHARS;
     let piece = this.reopen + this.source.slice(this.position, end);
     this.position = end;
     if (this.fence) {
@@ -153,7 +162,7 @@ export class BodyBuilder {
   private count = 0;
 
   constructor(source: string, maxChars = MAX_SECTION_CHARS) {
-    this.sections = new MarkdownSections(source, maxChars);
+    this.sections = new MarkdownSections(source, maxChars, FIRST_SECTION_CHARS);
     // Link references may be defined after their use: read every definition first.
     const references = source.includes(']:') ? source.match(REFERENCE_LINE) : null;
     if (references) parseMarkdown(references.join('\n'), this.env);

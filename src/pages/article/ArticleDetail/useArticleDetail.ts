@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { Article } from '../../../models/Article';
 import type { Comment } from '../../../models/Comment';
 import { useLatestRequest } from '../../../hooks/useRequestGuard';
@@ -74,7 +74,8 @@ export function useArticleDetail(article: Article) {
     );
   }, [article.id, commentsRequest]);
 
-  useEffect(() => {
+  // Begun before the skeleton is painted, so the answers are on their way while it draws.
+  useLayoutEffect(() => {
     // Both run at once and finish in any order.
     void _loadArticleDetail();
     void _loadComments();

@@ -30,9 +30,20 @@ function mockTabPage(name: string) {
   };
 }
 jest.mock('../../timeline_page/TimelinePage', () => ({ TimelinePage: mockTabPage('home') }));
-jest.mock('../../pin/BoilingPoint/BoilingPointPage', () => ({ BoilingPointPage: mockTabPage('pins') }));
-jest.mock('../../message/MessageCenterPage', () => ({ MessageCenterPage: mockTabPage('messages') }));
-jest.mock('../../profile/Profile/ProfilePage', () => ({ ProfilePage: mockTabPage('me') }));
+// The other tabs' chunk, there when the test lets it come.
+jest.mock('../../../navigation/pageChunks', () => {
+  const { PageChunk } = jest.requireActual('../../../navigation/PageChunk');
+  let releaseTabs = () => {};
+  const loaded = new Promise((resolve) => {
+    releaseTabs = () =>
+      resolve({
+        BoilingPointPage: mockTabPage('pins'),
+        MessageCenterPage: mockTabPage('messages'),
+        ProfilePage: mockTabPage('me'),
+      });
+  });
+  return { tabPages: new PageChunk(() => loaded), releaseTabs };
+});
 jest.mock('../../../platform/backPress', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
 jest.mock('../../../platform/appInfo', () => ({ installedVersion: () => '1.0.0' }));
 
@@ -58,7 +69,29 @@ const emitUnread = (total: number) =>
   act(async () => NotificationService.instance.onUnreadCountChanged.add(new UnreadCount(total)));
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
+const releaseTabs = () =>
+  act(async () =>
+    (jest.requireMock('../../../navigation/pageChunks') as { releaseTabs: () => void }).releaseTabs(),
+  );
+
+describe('MainScreen tabs before their chunk is there', () => {
+  it('keeps the shown tab until the chunk comes, then shows the tab tapped last', async () => {
+    mockMounts.length = 0;
+    await renderWithProviders(<MainScreen />);
+    await fireEvent.press(screen.getByTestId('tab-pins'));
+    await fireEvent.press(screen.getByTestId('tab-me'));
+    expect(screen.getByTestId('main-app-bar')).toBeTruthy();
+    expect(screen.getByTestId('tab-home').props.accessibilityState).toMatchObject({ selected: true });
+    await releaseTabs();
+    expect(screen.queryByTestId('main-app-bar')).toBeNull();
+    expect(screen.getByTestId('tab-me').props.accessibilityState).toMatchObject({ selected: true });
+    expect(mockMounts).toEqual(['home', 'me']);
+  });
+});
+
 describe('MainScreen tabs', () => {
+  beforeAll(releaseTabs);
+
   it('shows the app bar only on the first tab and keeps every tab page mounted', async () => {
     await renderWithProviders(<MainScreen />);
     expect(screen.getByTestId('main-app-bar')).toBeTruthy();

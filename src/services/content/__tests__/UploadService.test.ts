@@ -138,12 +138,13 @@ describe('ProfileService', () => {
     expect({ ...user, avatar: null, updatedAt: null }).toEqual({ ...stored, avatar: null, updatedAt: null });
   });
 
-  it('updates only the given texts and takes the answered user', async () => {
+  it('sends only the given texts, an empty one clearing its field, and takes the answered user', async () => {
     const result = await ProfileService.updateProfile({ bio: '新的简介', company: '', username: undefined });
     expect(result).toEqual({ success: true, message: '资料已更新' });
     expect(UserService.instance.currentUser?.bio).toBe('新的简介');
+    expect(UserService.instance.currentUser?.company).toBe('');
     const [request] = await server.control.requests({ path: '/profile/info' });
-    expect(request.body).toEqual({ bio: '新的简介' });
+    expect(request.body).toEqual({ bio: '新的简介', company: '' });
   });
 
   it.each([

@@ -155,6 +155,23 @@ describe('paged list', () => {
     expect(list.items).toHaveLength(3);
   });
 
+  it('drops the spinner row of a failed next page and asks again only when the user scrolls down', async () => {
+    const loader = scriptedLoader();
+    await show(loader.loadPage);
+    await loader.answer({ items: rows(1, 20), total: 40 });
+    await scrollTo(1000);
+    await loader.answer(new AppException('网络连接失败'));
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+    // The removed row shrinks the content and the offset is clamped back: neither asks again.
+    await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, 1950);
+    await scrollTo(990, 1950);
+    expect(loader.loadPage).toHaveBeenCalledTimes(2);
+    await scrollTo(1150, 1950);
+    expect(loader.loadPage).toHaveBeenCalledTimes(3);
+    expect(loader.loadPage).toHaveBeenLastCalledWith(2);
+    expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
+  });
+
   it('reloads from the first page when 重试 follows a failed next page', async () => {
     const loader = scriptedLoader();
     await show(loader.loadPage);

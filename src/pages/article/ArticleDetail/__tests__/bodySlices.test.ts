@@ -1,15 +1,17 @@
 import { parseMarkdown, type ASTNode } from '../../../../widgets/common/MarkdownView';
 import {
   BodyBuilder,
+  FIRST_SECTION_CHARS,
   MAX_SECTION_CHARS,
   MarkdownSections,
+  SECTION_CHARS,
   SLICE_WEIGHT,
   nodeWeight,
   type BodySlice,
 } from '../bodySlices';
 
-function allSections(source: string, maxChars?: number): string[] {
-  const sections = new MarkdownSections(source, maxChars);
+function allSections(source: string, maxChars?: number, firstChars?: number): string[] {
+  const sections = new MarkdownSections(source, maxChars, firstChars);
   const out: string[] = [];
   for (let piece = sections.next(); piece !== null; piece = sections.next()) out.push(piece);
   return out;
@@ -52,6 +54,14 @@ describe('MarkdownSections', () => {
     expect(outline(pieces.flatMap((piece) => parseMarkdown(piece, env)))).toEqual(
       outline(parseMarkdown(withReference)),
     );
+  });
+
+  it('ends the first piece after a row’s worth of text, the later ones after a full piece', () => {
+    const [first, second, ...rest] = allSections(withReference, undefined, FIRST_SECTION_CHARS);
+    expect(first.length).toBeGreaterThanOrEqual(FIRST_SECTION_CHARS);
+    expect(first.length).toBeLessThan(SECTION_CHARS / 2);
+    expect(second.length).toBeGreaterThanOrEqual(SECTION_CHARS);
+    expect([first, second, ...rest].join('')).toBe(withReference);
   });
 
   it('closes a code block longer than a piece and opens it again with its language, keeping every line', () => {

@@ -1,0 +1,81 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useLayoutEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { mockFollowedCollections, mockMyCollections, type Collection } from '../../../models/Collection';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { TabPager } from '../../../widgets/common/TabPager';
+import { CollectionItem } from './CollectionItem';
+
+const TABS = [
+  { key: 'mine', label: '我创建的' },
+  { key: 'followed', label: '我关注的' },
+] as const;
+
+/** A list of collections, or "暂无收藏集" when there is none. */
+export function CollectionList({ collections }: { collections: readonly Collection[] }): React.JSX.Element {
+  const colors = useThemeColors();
+  if (collections.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={[styles.emptyText, { color: colors.textTertiary }]}>暂无收藏集</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={collections}
+      keyExtractor={(collection) => collection.title}
+      renderItem={({ item }) => <CollectionItem collection={item} />}
+      ItemSeparatorComponent={() => (
+        <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+      )}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/** The user's collections in two tabs, from the built-in demonstration lists. */
+export function CollectionListPage(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const colors = useThemeColors();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        // Creating a collection is not offered yet.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="新建收藏集"
+          hitSlop={8}
+          style={styles.headerAction}
+          testID="collection-add"
+        >
+          <MaterialIcons name="add" size={24} color={colors.textPrimary} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, colors]);
+  return (
+    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="collection-list-page">
+      <TabPager
+        tabs={TABS}
+        stripMode="fixed"
+        testID="collections"
+        renderPage={(tab) => (
+          <CollectionList
+            collections={tab.key === 'mine' ? mockMyCollections() : mockFollowedCollections()}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  headerAction: { paddingHorizontal: 8 },
+  list: { paddingTop: 10 },
+  divider: { height: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14 },
+});

@@ -1,0 +1,102 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import type { RootStackParamList } from '../../../navigation/RootStackParamList';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { ProfileService } from '../../../services/content/ProfileService';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { withOpacity } from '../../../theme/tokens';
+import { BlockingDialog } from '../../../widgets/common/BlockingDialog';
+import { PROFILE_FIELDS } from './profileFields';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'EditField'>;
+
+/**
+ * One profile text. "保存" sends it and closes the page only once the server took it; a refusal keeps
+ * the page and the text. Leaving by back sends nothing.
+ */
+export function EditFieldPage({ navigation, route }: Props): React.JSX.Element {
+  const { label, initialValue } = route.params;
+  const field = PROFILE_FIELDS[label];
+  const multiline = route.params.isMultiline ?? field.multiline;
+  const colors = useThemeColors();
+  const shown = useShown();
+  const [text, setText] = useState(initialValue);
+  const _hasChanged = text !== initialValue;
+
+  const save = useSingleFlight(async (value: string) => {
+    if (field.key === 'username' && value.trim() === '') {
+      SnackBarService.showFailure('用户名不能为空');
+      return;
+    }
+    const result = await ProfileService.updateProfile({ [field.key]: value });
+    if (!shown.current) return;
+    SnackBarService.dismiss();
+    if (result.success) {
+      navigation.goBack();
+      SnackBarService.showSuccess(result.message ?? '更新成功');
+    } else {
+      SnackBarService.showFailure(result.message ?? '更新失败');
+    }
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: field.title,
+      headerRight: () => (
+        <Pressable
+          onPress={() => void save.run(text)}
+          disabled={!_hasChanged}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !_hasChanged }}
+          style={styles.save}
+          testID="edit-field-save"
+        >
+          <Text
+            style={[
+              styles.saveText,
+              { color: _hasChanged ? colors.primaryColor : withOpacity(colors.textTertiary, 0.5) },
+            ]}
+          >
+            保存
+          </Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, field.title, _hasChanged, text, save, colors]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="edit-field-page">
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        autoFocus
+        placeholder={`请输入${label}`}
+        placeholderTextColor={colors.textTertiary}
+        maxLength={field.maxLength}
+        multiline={multiline}
+        numberOfLines={multiline ? 5 : 1}
+        style={[styles.input, multiline && styles.multiline, { color: colors.textPrimary }]}
+        testID="edit-field-input"
+      />
+      <BlockingDialog visible={save.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 12 },
+  // Borderless: no focus outline on the web either.
+  input: {
+    fontSize: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as never,
+  // Five lines of 22 px, then the text scrolls.
+  multiline: { maxHeight: 5 * 22 + 16, lineHeight: 22, textAlignVertical: 'top' },
+  save: { paddingHorizontal: 12, paddingVertical: 6 },
+  saveText: { fontSize: 16 },
+});

@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { PROFILE_MORE_SHEET_COLORS as SHEET } from '../../../theme/tokens';
+import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const ACTIONS: [string, IconName][] = [
+  ['更换背景', 'image'],
+  ['复制链接', 'link'],
+  ['二维码', 'qr-code-2'],
+  ['浏览器打开', 'open-in-browser'],
+  ['更多分享', 'share'],
+];
+
+/** Five actions that only show, and "取消". */
+export function ProfileMoreSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <ModalBottomSheet visible={visible} onDismiss={onClose} testID="profile-more-sheet">
+      <View style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}>
+        <View style={styles.handleStrip}>
+          <View style={styles.handle} />
+        </View>
+        <View style={styles.row}>{_buildActionRow()}</View>
+        <View style={styles.divider} />
+        <Pressable
+          style={[styles.cancel, { backgroundColor: colors.surfaceColor }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          testID="profile-more-cancel"
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <View style={{ height: insets.bottom }} />
+      </View>
+    </ModalBottomSheet>
+  );
+}
+
+function _buildActionRow(): React.ReactNode {
+  return ACTIONS.map(([label, icon]) => (
+    <Pressable key={label} style={styles.action} accessibilityRole="button" accessibilityLabel={label}>
+      <View style={styles.tile}>
+        <MaterialIcons name={icon} size={24} color={SHEET.icon} />
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  ));
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  handleStrip: { height: 24, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: SHEET.handle },
+  row: { flexDirection: 'row', padding: 20 },
+  action: { flex: 1, alignItems: 'center' },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: SHEET.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 11, color: SHEET.label, marginTop: 8 },
+  divider: { height: 1, backgroundColor: SHEET.tile },
+  cancel: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 16, color: SHEET.icon },
+});

@@ -1,0 +1,152 @@
+import React, { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Article } from '../../../models/Article';
+import { readList } from '../../../models/JsonRead';
+import { UserActivity } from '../../../models/UserActivity';
+import { UserService } from '../../../services/auth/UserService';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { useListenable } from '../../../utils/ChangeNotifier';
+import { ArticleItem } from '../../../widgets/article/ArticleItem';
+import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
+import { ActivityItem } from './ActivityItem';
+import { DemoCards } from './DemoCardList';
+import type { TabScroller } from './useCollapsingHeader';
+
+export const PROFILE_PAGE_SIZE = 10;
+
+/** Where a tab page sits under the header, and how it reports its scrolling. */
+export interface TabPageFrame {
+  headerHeight: number;
+  /** Tall enough that every page can scroll the header away. */
+  minContentHeight: number;
+  onScroll: (offsetY: number) => void;
+  registerScroller: (scroller: TabScroller | null) => void;
+}
+
+function Spinner(): React.JSX.Element {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const activityKey = (activity: UserActivity) => activity.id;
+const articleKey = (article: Article) => article.id;
+
+export function ActivityTab({ frame }: { frame: TabPageFrame }): React.JSX.Element {
+  const { currentUser } = useListenable(UserService.instance);
+  const list = usePagedList<UserActivity>({
+    loadPage: async (page) => ({
+      items:
+        readList(await UserService.instance.getUserActivities(page), 'activities', UserActivity.fromJson) ??
+        [],
+    }),
+    keyOf: activityKey,
+    pageSize: PROFILE_PAGE_SIZE,
+  });
+  const renderItem = useCallback(
+    (activity: UserActivity) => (
+      <ActivityItem
+        activity={activity}
+        ownName={currentUser?.username ?? ''}
+        ownAvatar={currentUser?.avatar ?? null}
+      />
+    ),
+    [currentUser],
+  );
+  return (
+    <TabList
+      frame={frame}
+      list={list}
+      keyOf={activityKey}
+      renderItem={renderItem}
+      emptyText="暂无动态"
+      emptyIcon="dynamic-feed"
+      testID="profile-activity-list"
+    />
+  );
+}
+
+export function ArticleTab({ frame }: { frame: TabPageFrame }): React.JSX.Element {
+  const list = usePagedList<Article>({
+    loadPage: async (page) => ({
+      items: readList(await UserService.instance.getUserArticles(page), 'articles', Article.fromJson) ?? [],
+    }),
+    keyOf: articleKey,
+    pageSize: PROFILE_PAGE_SIZE,
+  });
+  const renderItem = useCallback((article: Article) => <ArticleItem article={article} />, []);
+  return (
+    <TabList
+      frame={frame}
+      list={list}
+      keyOf={articleKey}
+      renderItem={renderItem}
+      emptyText="暂无文章"
+      emptyIcon="article"
+      testID="profile-article-list"
+    />
+  );
+}
+
+function TabList<T>({
+  frame,
+  ...props
+}: { frame: TabPageFrame } & Pick<
+  React.ComponentProps<typeof PagedList<T>>,
+  'list' | 'keyOf' | 'renderItem' | 'emptyText' | 'emptyIcon' | 'testID'
+>): React.JSX.Element {
+  const { registerScroller } = frame;
+  const listRef = useCallback(
+    (list: { scrollToOffset: (params: { offset: number; animated: boolean }) => void } | null) =>
+      registerScroller(
+        list ? { scrollTo: (y) => list.scrollToOffset({ offset: y, animated: false }) } : null,
+      ),
+    [registerScroller],
+  );
+  return (
+    <PagedList
+      {...props}
+      renderPlaceholder={() => <Spinner />}
+      placeholderCount={1}
+      header={<View style={{ height: frame.headerHeight }} />}
+      contentContainerStyle={{ minHeight: frame.minContentHeight }}
+      onScroll={frame.onScroll}
+      listRef={listRef}
+      initialRows={PROFILE_PAGE_SIZE}
+    />
+  );
+}
+
+/** A tab of fixed content under the header: ten demonstration cards, or the "更多" text. */
+export function FixedTab({ frame, actionText }: { frame: TabPageFrame; actionText: string | null }) {
+  const colors = useThemeColors();
+  const { registerScroller } = frame;
+  const scrollRef = useCallback(
+    (view: ScrollView | null) =>
+      registerScroller(view ? { scrollTo: (y) => view.scrollTo({ y, animated: false }) } : null),
+    [registerScroller],
+  );
+  return (
+    <ScrollView
+      ref={scrollRef}
+      onScroll={(event) => frame.onScroll(event.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={16}
+      contentContainerStyle={{ minHeight: frame.minContentHeight }}
+      testID={actionText ? 'profile-demo-list' : 'profile-more-list'}
+    >
+      <View style={{ height: frame.headerHeight }} />
+      {actionText ? (
+        <DemoCards actionText={actionText} />
+      ) : (
+        <Text style={[styles.more, { color: colors.textTertiary }]}>更多内容</Text>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: 48, alignItems: 'center' },
+  more: { textAlign: 'center', marginTop: 80, fontSize: 14 },
+});

@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { WHITE } from '../../../theme/tokens';
+import { APP_BAR_HEIGHT } from './useCollapsingHeader';
+
+interface UserProfileAppBarProps {
+  showTitle: boolean;
+  name: string;
+  topInset: number;
+  onBack: () => void;
+  onMore: () => void;
+}
+
+/** Transparent over the band with white icons; once the header is gone, the surface colour and the name. */
+export function UserProfileAppBar({ showTitle, name, topInset, onBack, onMore }: UserProfileAppBarProps) {
+  const colors = useThemeColors();
+  const iconColor = showTitle ? colors.textPrimary : WHITE;
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset },
+        showTitle && { backgroundColor: colors.surfaceColor },
+      ]}
+      pointerEvents="box-none"
+      testID="user-profile-app-bar"
+    >
+      <Pressable style={styles.icon} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回">
+        <MaterialIcons name="arrow-back-ios-new" size={20} color={iconColor} />
+      </Pressable>
+      <View style={styles.title} pointerEvents="none">
+        {showTitle ? (
+          <Text
+            style={[styles.titleText, { color: colors.textPrimary }]}
+            numberOfLines={1}
+            testID="user-profile-title"
+          >
+            {name}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable style={styles.icon} accessibilityRole="button" accessibilityLabel="搜索">
+        <MaterialIcons name="search" size={24} color={iconColor} />
+      </Pressable>
+      <Pressable
+        style={styles.icon}
+        onPress={onMore}
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        testID="user-profile-more"
+      >
+        <MaterialIcons name="more-horiz" size={24} color={iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center', paddingLeft: 44 },
+  titleText: { fontSize: 17, fontWeight: 'bold' },
+});
