@@ -1,0 +1,56 @@
+/** What the merge needs of a chat message. */
+export interface MergeableMessage {
+  id: string;
+  createdAt: string;
+  isRead: boolean;
+  isMe: boolean;
+}
+
+/** The server's time of a message; one without a readable time sorts last. */
+function timeOf(message: MergeableMessage): number {
+  const time = Date.parse(message.createdAt);
+  return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
+}
+
+function withRead<T extends MergeableMessage>(message: T): T {
+  return { ...message, isRead: true };
+}
+
+/**
+ * The shown messages with `incoming` taken in (an answer, a push, a first, older or reloaded page): each
+ * message once by id, in the server's time order. A message already shown keeps its copy; only its read
+ * flag can rise. Messages without an id are dropped. Gives `shown` itself when nothing changes.
+ */
+export function mergeMessages<T extends MergeableMessage>(shown: readonly T[], incoming: readonly T[]): T[] {
+  const index = new Map<string, number>();
+  shown.forEach((message, at) => index.set(message.id, at));
+  let merged: T[] | null = null;
+  const added: T[] = [];
+  const addedIds = new Set<string>();
+  for (const message of incoming) {
+    if (!message.id || addedIds.has(message.id)) continue;
+    const at = index.get(message.id);
+    if (at === undefined) {
+      added.push(message);
+      addedIds.add(message.id);
+    } else if (message.isRead && !shown[at].isRead) {
+      merged ??= [...shown];
+      merged[at] = withRead(shown[at]);
+    }
+  }
+  if (added.length === 0) return merged ?? (shown as T[]);
+  const base = merged ?? [...shown];
+  const sortedAdded = [...added].sort((a, b) => timeOf(a) - timeOf(b));
+  // The usual case, a newer message at the end, needs no sort of the whole list.
+  if (base.length === 0 || timeOf(sortedAdded[0]) >= timeOf(base[base.length - 1])) {
+    return base.concat(sortedAdded);
+  }
+  // Stable: messages of one time keep the order in which they were shown or came.
+  return base.concat(sortedAdded).sort((a, b) => timeOf(a) - timeOf(b));
+}
+
+/** The other user has read the conversation: every own message counts as read. */
+export function markOwnRead<T extends MergeableMessage>(shown: readonly T[]): T[] {
+  if (!shown.some((message) => message.isMe && !message.isRead)) return shown as T[];
+  return shown.map((message) => (message.isMe && !message.isRead ? withRead(message) : message));
+}
