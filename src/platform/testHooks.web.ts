@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { markdownPages } from '../navigation/pageChunks';
 import { NavigationService } from '../navigation/NavigationService';
 import { UrlHelper } from '../services/common/UrlHelper';
+import { failNextPick } from './imageSource.web';
 import { scanDetections } from './scanDetections';
 
 /** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
@@ -33,5 +34,7 @@ export function installTestHooks(): void {
     openEmojiField: () => NavigationService.navigatorKey.navigate('EmojiFieldTest'),
     // A camera capture for the scanner on screen: the raw texts of its codes.
     detectCodes: (texts: (string | null)[]) => scanDetections.emit(texts.map((rawValue) => ({ rawValue }))),
+    // The next gallery or camera pick fails with this text.
+    failNextImagePick: (message: string) => failNextPick(message),
   };
 }
