@@ -1,6 +1,5 @@
 import appJson from '../../../app.json';
-import { loadAppInfo } from '../appInfo';
-import { loadAppInfo as loadWebAppInfo } from '../appInfo.web';
+import { loadAppInfo, loadAppInfo as loadWebAppInfo } from '../appInfo';
 
 const mockApplication: { applicationName: string | null; nativeApplicationVersion: string | null } = {
   applicationName: null,

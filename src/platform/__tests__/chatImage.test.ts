@@ -3,7 +3,11 @@ import type { PickedImage } from '../imagePicker';
 import { failNextPick, pickFromSource as pickOnWeb } from '../imageSource.web';
 
 const mockCalls: string[] = [];
-const mockPicked = (name: string, mimeType: string): PickedImage => ({ uri: `file:///p/${name}`, name, mimeType });
+const mockPicked = (name: string, mimeType: string): PickedImage => ({
+  uri: `file:///p/${name}`,
+  name,
+  mimeType,
+});
 
 jest.mock('../imagePicker', () => ({
   pickImage: async (options: { quality?: number }) => {
