@@ -12,6 +12,16 @@ function timeOf(message: MergeableMessage): number {
   return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
 }
 
+const DECIMAL = /^\d+$/;
+
+/** Time order; messages of one instant by their ids when the server numbers them, else as they came. */
+function compare(a: MergeableMessage, b: MergeableMessage): number {
+  const byTime = timeOf(a) - timeOf(b);
+  if (byTime !== 0 && !Number.isNaN(byTime)) return byTime;
+  if (DECIMAL.test(a.id) && DECIMAL.test(b.id)) return Number(a.id) - Number(b.id);
+  return 0;
+}
+
 function withRead<T extends MergeableMessage>(message: T): T {
   return { ...message, isRead: true };
 }
@@ -40,13 +50,13 @@ export function mergeMessages<T extends MergeableMessage>(shown: readonly T[], i
   }
   if (added.length === 0) return merged ?? (shown as T[]);
   const base = merged ?? [...shown];
-  const sortedAdded = [...added].sort((a, b) => timeOf(a) - timeOf(b));
+  const sortedAdded = [...added].sort(compare);
   // The usual case, a newer message at the end, needs no sort of the whole list.
-  if (base.length === 0 || timeOf(sortedAdded[0]) >= timeOf(base[base.length - 1])) {
+  if (base.length === 0 || compare(sortedAdded[0], base[base.length - 1]) > 0) {
     return base.concat(sortedAdded);
   }
-  // Stable: messages of one time keep the order in which they were shown or came.
-  return base.concat(sortedAdded).sort((a, b) => timeOf(a) - timeOf(b));
+  // Stable: what the order cannot tell apart keeps the order in which it was shown or came.
+  return base.concat(sortedAdded).sort(compare);
 }
 
 /** The other user has read the conversation: every own message counts as read. */

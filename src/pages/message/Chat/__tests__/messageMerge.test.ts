@@ -34,10 +34,12 @@ describe('merging chat messages', () => {
     expect(markOwnRead(allRead)).toBe(allRead);
   });
 
-  it('keeps messages of one time in the order they came and drops those without an id', () => {
-    const same = (id: string) => ({ ...message('1'), id });
-    const merged = mergeMessages([same('b')], [same('a'), same(''), { ...message('0'), id: 'z' }]);
-    expect(merged.map((item) => item.id)).toEqual(['z', 'b', 'a']);
+  it('orders messages of one instant by their numbers, else as they came, and drops those without an id', () => {
+    const at = (id: string) => ({ ...message('1'), id });
+    const ids = (shown: string[], incoming: string[]) =>
+      mergeMessages(shown.map(at), incoming.map(at)).map((item) => item.id);
+    expect(ids(['11', '12'], ['9', '10'])).toEqual(['9', '10', '11', '12']);
+    expect(ids(['b'], ['a', '', 'c'])).toEqual(['b', 'a', 'c']);
   });
 
   it('a read receipt marks only the own messages read', () => {
