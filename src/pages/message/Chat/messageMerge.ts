@@ -1,9 +1,11 @@
 /** What the merge needs of a chat message. */
-export interface MergeableMessage {
-  id: string;
-  createdAt: string;
-  isRead: boolean;
-  isMe: boolean;
+export interface MergeableMessage<T = unknown> {
+  readonly id: string;
+  readonly createdAt: string;
+  readonly isRead: boolean;
+  readonly isMe: boolean;
+  /** The same message, read by its receiver. */
+  asRead(): T;
 }
 
 /** The server's time of a message; one without a readable time sorts last. */
@@ -22,16 +24,15 @@ function compare(a: MergeableMessage, b: MergeableMessage): number {
   return 0;
 }
 
-function withRead<T extends MergeableMessage>(message: T): T {
-  return { ...message, isRead: true };
-}
-
 /**
  * The shown messages with `incoming` taken in (an answer, a push, a first, older or reloaded page): each
  * message once by id, in the server's time order. A message already shown keeps its copy; only its read
  * flag can rise. Messages without an id are dropped. Gives `shown` itself when nothing changes.
  */
-export function mergeMessages<T extends MergeableMessage>(shown: readonly T[], incoming: readonly T[]): T[] {
+export function mergeMessages<T extends MergeableMessage<T>>(
+  shown: readonly T[],
+  incoming: readonly T[],
+): T[] {
   const index = new Map<string, number>();
   shown.forEach((message, at) => index.set(message.id, at));
   let merged: T[] | null = null;
@@ -45,7 +46,7 @@ export function mergeMessages<T extends MergeableMessage>(shown: readonly T[], i
       addedIds.add(message.id);
     } else if (message.isRead && !shown[at].isRead) {
       merged ??= [...shown];
-      merged[at] = withRead(shown[at]);
+      merged[at] = shown[at].asRead();
     }
   }
   if (added.length === 0) return merged ?? (shown as T[]);
@@ -60,7 +61,7 @@ export function mergeMessages<T extends MergeableMessage>(shown: readonly T[], i
 }
 
 /** The other user has read the conversation: every own message counts as read. */
-export function markOwnRead<T extends MergeableMessage>(shown: readonly T[]): T[] {
+export function markOwnRead<T extends MergeableMessage<T>>(shown: readonly T[]): T[] {
   if (!shown.some((message) => message.isMe && !message.isRead)) return shown as T[];
-  return shown.map((message) => (message.isMe && !message.isRead ? withRead(message) : message));
+  return shown.map((message) => (message.isMe && !message.isRead ? message.asRead() : message));
 }

@@ -1,14 +1,20 @@
 import { markOwnRead, mergeMessages, type MergeableMessage } from '../messageMerge';
 
+type Message = MergeableMessage<Message>;
+
+function make(id: string, createdAt: string, isMe: boolean, isRead: boolean): Message {
+  return { id, createdAt, isMe, isRead, asRead: () => make(id, createdAt, isMe, true) };
+}
+
 /** "5" is message 5 from the peer at minute 5; "5m" my own; a trailing "r" marks it read. */
-function message(code: string): MergeableMessage {
+function message(code: string): Message {
   const [, id, me, read] = /^(\d+)(m?)(r?)$/.exec(code)!;
   const minute = String(Number(id)).padStart(2, '0');
-  return { id, createdAt: `2026-12-22T08:${minute}:00Z`, isMe: me === 'm', isRead: read === 'r' };
+  return make(id, `2026-12-22T08:${minute}:00Z`, me === 'm', read === 'r');
 }
 
 const list = (codes: string) => (codes ? codes.split(' ').map(message) : []);
-const codesOf = (messages: MergeableMessage[]) =>
+const codesOf = (messages: Message[]) =>
   messages.map((item) => `${item.id}${item.isMe ? 'm' : ''}${item.isRead ? 'r' : ''}`).join(' ');
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, at) => String(from + at)).join(' ');
@@ -35,7 +41,7 @@ describe('merging chat messages', () => {
   });
 
   it('orders messages of one instant by their numbers, else as they came, and drops those without an id', () => {
-    const at = (id: string) => ({ ...message('1'), id });
+    const at = (id: string) => make(id, message('1').createdAt, false, false);
     const ids = (shown: string[], incoming: string[]) =>
       mergeMessages(shown.map(at), incoming.map(at)).map((item) => item.id);
     expect(ids(['11', '12'], ['9', '10'])).toEqual(['9', '10', '11', '12']);
