@@ -1,6 +1,7 @@
 import type { BenchSuite } from '../context';
 import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
+import { chatSuite } from './chat';
 import { editorTypingSuite } from './editorTyping';
 import { liveChatSuite } from './liveChat';
 import { scrollSuite } from './scroll';
@@ -15,4 +16,5 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'topic pins', run: topicPinsSuite },
   { name: 'live chat', run: liveChatSuite },
   { name: 'editor typing', run: editorTypingSuite },
+  { name: 'chat', run: chatSuite },
 ];

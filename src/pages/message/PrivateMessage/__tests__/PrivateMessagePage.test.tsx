@@ -29,7 +29,8 @@ beforeEach(async () => {
 
 const rows = () => screen.queryAllByTestId('conversation-row');
 /** The rows the list holds (it draws only those near the screen). */
-const held = () => (screen.queryByTestId('conversation-list')?.props.data as unknown[] | undefined)?.length ?? 0;
+const held = () =>
+  (screen.queryByTestId('conversation-list')?.props.data as unknown[] | undefined)?.length ?? 0;
 const pagesAsked = async () =>
   (await server.control.requests({ path: '/chat/conversations' })).map((request) => request.query.page);
 
@@ -45,8 +46,11 @@ async function scrollToEnd() {
 
 /** The "全部已读" button the page put into the header. */
 async function pressMarkAllRead() {
-  const options = mockNavigation.setOptions.mock.calls.at(-1)![0] as { headerRight: () => React.ReactElement };
-  await act(async () => options.headerRight().props.onPress());
+  const calls = mockNavigation.setOptions.mock.calls as unknown as [
+    { headerRight: () => React.ReactElement },
+  ][];
+  const button = calls[calls.length - 1][0].headerRight() as React.ReactElement<{ onPress: () => void }>;
+  await act(async () => button.props.onPress());
 }
 
 describe('the conversation list', () => {
