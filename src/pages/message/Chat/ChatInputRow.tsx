@@ -77,7 +77,7 @@ export function ChatInputRow({
         testID="chat-emoji-toggle"
       >
         <MaterialIcons
-          name={showEmojiPanel ? 'keyboard' : 'emoji-emotions'}
+          name={showEmojiPanel ? 'keyboard' : 'sentiment-satisfied-alt'}
           size={28}
           color={showEmojiPanel ? colors.primaryColor : colors.textTertiary}
         />
