@@ -79,8 +79,9 @@ function measureScript(serverUrl: string, token: string): string {
 
 async function openChatWithB(page: Page): Promise<void> {
   await page.getByTestId('splash-skip').click();
-  await page.getByTestId('tab-messages').click();
-  await page.getByTestId('tile-chats').click();
+  await page.getByTestId('main-screen').waitFor();
+  await page.waitForFunction('typeof window.__zorvaneTest?.openPrivateMessages === "function"');
+  await page.evaluate('window.__zorvaneTest.openPrivateMessages()');
   await page
     .getByTestId('private-message-page')
     .getByTestId('conversation-row')

@@ -31,6 +31,8 @@ export function installTestHooks(): void {
     parseAndHighlight,
     openImageViewer: (images: string[], initialIndex: number) =>
       NavigationService.navigatorKey.navigate('ImageViewer', { images, initialIndex }),
+    // The conversation list, as the message centre's tile opens it.
+    openPrivateMessages: () => NavigationService.navigatorKey.navigate('PrivateMessage'),
     openEmojiField: () => NavigationService.navigatorKey.navigate('EmojiFieldTest'),
     // A camera capture for the scanner on screen: the raw texts of its codes.
     detectCodes: (texts: (string | null)[]) => scanDetections.emit(texts.map((rawValue) => ({ rawValue }))),

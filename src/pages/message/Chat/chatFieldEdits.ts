@@ -1,4 +1,4 @@
-import { graphemes } from '../../../utils/graphemes';
+import { lastCharacterStart } from '../../../utils/graphemes';
 import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 import { EMOJI_MARK } from '../../../widgets/emoji/EmojiInputController';
 
@@ -10,9 +10,7 @@ export function deleteBeforeSelectionEnd(controller: EmojiInputController): void
   const text = controller.text;
   const end = Math.min(controller.selection.end, text.length);
   if (text === '' || end <= 0) return;
-  const before = graphemes(text.slice(0, end));
-  if (before.length === 0) return;
-  const from = end - before[before.length - 1].length;
+  const from = lastCharacterStart(text, end);
   controller.setValue({ text: text.slice(0, from) + text.slice(end), selection: { start: from, end: from } });
 }
 
