@@ -174,6 +174,40 @@ describe('one-to-one chat', () => {
   });
 });
 
+describe('older messages', () => {
+  it('come on scrolling to the top with the shown bubbles kept in place, until a short page', async () => {
+    // 30 more on the 3 seeded: page 2 holds 13, a short page.
+    await e2eEnv.control.post('/__control/chat/messages', {
+      sender_id: B_ID,
+      receiver_id: A_ID,
+      count: 30,
+      minutes_ago: 200,
+    });
+    const { page } = await openChatWithB();
+    await e2eEnv.control.clearRequests();
+    const list = page.getByTestId('chat-message-list');
+    await list.hover();
+    const oldest = bubbles(page, '第 1 条消息');
+    const pagesAsked = async () =>
+      (await e2eEnv.control.requests({ path: '/chat/messages' })).map((request) => request.query.page);
+    await until(
+      async () => {
+        await page.mouse.wheel(0, -600);
+        return oldest.count();
+      },
+      (count) => count === 1,
+    );
+    // The bubble at the top stays where it was while the page lays out above it.
+    const marker = bubbles(page, '第 14 条消息');
+    const before = await marker.boundingBox();
+    await page.waitForTimeout(500);
+    expect((await marker.boundingBox())?.y).toBeCloseTo(before!.y, 0);
+    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(500);
+    expect(await pagesAsked()).toEqual(['2']);
+  });
+});
+
 describe('the conversation list', () => {
   it('pages 20 + 7 rows, and "全部已读" clears the badges', async () => {
     await e2eEnv.control.post('/__control/chat/conversations', { user_id: A_ID, count: 23, unread: 1 });

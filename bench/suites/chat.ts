@@ -20,7 +20,7 @@ const BUBBLE_LIMIT = 150;
 interface ChatFigures {
   /** Per send: from B's request to the frame that shows its bubble at A's, or -1 on time-out. */
   sends: number[];
-  /** Per older page: from reaching the top to the page's bubbles laid out above, or -1. */
+  /** Per older page: from reaching the top to its answer and first bubbles laid out above, or -1. */
   olderPages: number[];
   mostBubbles: number;
 }
@@ -31,6 +31,8 @@ function measureScript(serverUrl: string, token: string): string {
     document.querySelectorAll('[data-testid="chat-message-own"], [data-testid="chat-message-peer"]').length;
   const shows = (text) =>
     [...document.querySelectorAll('[data-testid="chat-bubble-text"]')].some((node) => node.textContent === text);
+  const pagesAnswered = () =>
+    performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v1/chat/messages')).length;
   const frame = () => new Promise((next) => requestAnimationFrame(() => next(performance.now())));
   const pause = (ms) => new Promise((next) => setTimeout(next, ms));
   (async () => {
@@ -58,6 +60,7 @@ function measureScript(serverUrl: string, token: string): string {
     const olderPages = [];
     for (let i = 0; i < ${OLDER_PAGES}; i += 1) {
       const heightBefore = list.scrollHeight;
+      const answeredBefore = pagesAnswered();
       const started = performance.now();
       list.scrollTop = list.scrollHeight - list.clientHeight - 50;
       await frame();
@@ -65,10 +68,16 @@ function measureScript(serverUrl: string, token: string): string {
       let addedAt = -1;
       while (performance.now() - started < ${LIMIT_MS}) {
         const now = await frame();
-        // Twenty bubbles add well over 1000 px; smaller changes are re-estimated heights.
-        if (list.scrollHeight > heightBefore + 1000) { addedAt = now - started; break; }
+        // The page answered and its first bubbles laid out above (the list adds them in batches).
+        if (pagesAnswered() > answeredBefore && list.scrollHeight > heightBefore + 200) {
+          addedAt = now - started;
+          break;
+        }
+        // A user holding at the top until the page comes.
+        if (pagesAnswered() === answeredBefore) list.scrollTop = list.scrollHeight;
       }
       olderPages.push(addedAt);
+
       mostBubbles = Math.max(mostBubbles, bubbles());
       await pause(300);
     }
