@@ -196,6 +196,7 @@ export interface StoreState {
   follows: FollowRecord[];
   tagFollows: TagFollowRecord[];
   activities: ActivityRecord[];
+  readingHistory: ReadingRecord[];
   articleById(id: string): ArticleRecord | undefined;
   addFollow(followerId: string, followeeId: string, createdAt: string): void;
 }

@@ -1,12 +1,15 @@
 import { articleTarget } from '../articleTargets';
 import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
-import { notFound, ok, paged, readPaging } from '../envelope';
+import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import type { ReadingRecord } from '../records';
 import { timeAgo } from '../timeAgo';
 import { articleCommentCount } from '../social';
 import type { Store } from '../store';
 import { idField, jsonBody, query } from './requestInput';
+
+/** The longest search over the history, in characters. */
+const KEYWORD_LIMIT = 50;
 
 /** The history row with what the list shows of its article. */
 function historyJson(store: Store, record: ReadingRecord) {
@@ -42,7 +45,9 @@ export const historyRoutes: RouteModule = (app, { store }) => {
     const user = requireUser(store, request);
     const q = query(request);
     const { page, pageSize } = readPaging(q);
+    if (q.keyword !== undefined && typeof q.keyword !== 'string') throw badRequest('搜索词应为文本');
     const keyword = typeof q.keyword === 'string' ? q.keyword.trim().toLowerCase() : '';
+    if ([...keyword].length > KEYWORD_LIMIT) throw badRequest(`搜索词不能超过 ${KEYWORD_LIMIT} 个字`);
     let rows = store.readingHistory
       .filter((r) => r.user_id === user.id)
       .sort((a, b) => b.read_at.localeCompare(a.read_at) || Number(b.id) - Number(a.id))
