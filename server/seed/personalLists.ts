@@ -56,7 +56,7 @@ function seedHistory(store: StoreState): void {
   const now = Date.now();
   const rows: ReadingRecord[] = [];
   for (let n = 1; n <= READER_HISTORY_COUNT; n += 1) {
-    // Articles 1, 2, 4, 5, …: two in three have a cover.
+    // Articles 1, 2, 4, 5, 7, 8, …: most with a cover, some without.
     const articleId = n === 12 ? GONE_ARTICLE_ID : String(n + Math.floor((n - 1) / 2));
     rows.push({
       id: String(n),

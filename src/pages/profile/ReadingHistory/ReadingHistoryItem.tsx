@@ -72,7 +72,12 @@ export const ReadingHistoryItem = memo(function ReadingHistoryItem({
             </>
           ) : null}
         </View>
-        <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[styles.title, { color: colors.textPrimary }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="history-title"
+        >
           {article.title}
         </Text>
         {article.summary ? (
