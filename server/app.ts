@@ -12,6 +12,7 @@ import { RealtimeHub } from './realtimeHub';
 import { routeModules } from './routes';
 import { articleControl } from './routes/articles';
 import { smsControl } from './routes/auth';
+import { historyControl } from './routes/history';
 import { pinControl } from './routes/pins';
 import { MULTIPART_LIMITS } from './routes/uploads';
 import { Store } from './store';
@@ -24,6 +25,7 @@ const controlExtensions: ControlExtension[] = [
   realtimeControl,
   articleControl,
   pinControl,
+  historyControl,
   testSessionControl,
 ];
 

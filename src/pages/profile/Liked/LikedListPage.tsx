@@ -64,6 +64,7 @@ function LikedList<T extends { id: string }>({
           emptyIcon="thumb-up-off-alt"
           emptyPullable
           contentContainerStyle={styles.rows}
+          testID={`${testID}-list`}
         />
       ) : (
         <ListEmptyView icon="thumb-up-off-alt" text="登录后可查看赞过的内容" />
