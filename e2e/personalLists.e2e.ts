@@ -64,26 +64,25 @@ describe('the reading history', () => {
   it('a swipe deletes on the server; a refused delete puts the row back with a message', async () => {
     const { page, context, token } = await openFromMeTab('阅读记录', 'reading-history-page');
     await rows(page).nth(3).waitFor();
-    const count = await rows(page).count();
-    const second = await titleOf(page, 1);
+    const [second, third] = [await titleOf(page, 1), await titleOf(page, 2)];
     await swipeAway(page, 0);
-    await until(
-      () => rows(page).count(),
-      (now) => now === count - 1,
-    );
     const [deleted] = await e2eEnv.control.waitForRequests({ method: 'DELETE' });
     expect(deleted.path).toBe('/reading-history/1');
+    await until(
+      () => titleOf(page, 0),
+      (title) => title === second,
+    );
     const left = await serverApi<{ list: { id: string }[] }>('GET', '/reading-history', undefined, token);
     expect(left.list.map((row) => row.id)).not.toContain('1');
 
     await e2eEnv.control.script('DELETE', '/reading-history/2', [
       { status: 503, body: { code: 503, message: '服务繁忙' } },
     ]);
-    expect(await titleOf(page, 0)).toBe(second);
     await swipeAway(page, 0);
     await page.getByText('删除失败，请重试').waitFor();
-    expect(await titleOf(page, 0)).toBe(second);
-    expect(await rows(page).count()).toBe(count - 1);
+    expect([await titleOf(page, 0), await titleOf(page, 1)]).toEqual([second, third]);
+    // The release of the swipe opened no article.
+    expect(await page.getByTestId('article-detail-page').count()).toBe(0);
     await context.close();
   });
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import type { ReadingHistory } from '../../../models/ReadingHistory';
@@ -43,11 +43,15 @@ export const ReadingHistoryItem = memo(function ReadingHistoryItem({
   onDelete,
 }: ReadingHistoryItemProps): React.JSX.Element {
   const colors = useThemeColors();
+  const swiping = useRef(false);
   const { article } = entry;
   if (!article) return <View testID="history-item-empty" />;
   const row = (
     <Pressable
-      onPress={() => onOpen(entry)}
+      onPress={() => {
+        // The release of a swipe is no tap.
+        if (!swiping.current) onOpen(entry);
+      }}
       style={[styles.row, { backgroundColor: colors.surfaceColor }]}
       accessibilityRole="button"
       testID="history-item"
@@ -96,7 +100,8 @@ export const ReadingHistoryItem = memo(function ReadingHistoryItem({
         </View>
       </View>
       {article.coverUrl ? (
-        <View style={styles.cover}>
+        // The picture takes no pointer: a drag that starts on it moves the row, not the picture.
+        <View style={styles.cover} pointerEvents="none">
           <ArticleCover coverUrl={article.coverUrl} />
         </View>
       ) : null}
@@ -109,6 +114,12 @@ export const ReadingHistoryItem = memo(function ReadingHistoryItem({
       renderRightActions={renderDeleteAction}
       overshootRight={false}
       rightThreshold={60}
+      onSwipeableOpenStartDrag={() => {
+        swiping.current = true;
+      }}
+      onSwipeableClose={() => {
+        swiping.current = false;
+      }}
       onSwipeableOpen={(direction) => {
         if (direction === 'right') onDelete(entry);
       }}
