@@ -1,5 +1,6 @@
-import { evaluateWithin, VIEWPORT, type BenchSuite } from '../context';
-import { APPEND_LIMIT_MS, appendScript, countPagesScript } from './append';
+import { openApp } from '../../e2e/support/browser';
+import { VIEWPORT, type BenchSuite } from '../context';
+import { APPEND_LIMIT_MS, measureAppends } from './append';
 
 /** The demo reader's 45 rows, filled up to a thousand. */
 const READER = { id: '4', phone: '13800000004' };
@@ -23,40 +24,23 @@ export const readingHistorySuite: BenchSuite = async ({ browser, app, control, s
   await control.reset();
   await control.post('/__control/reading-history', { count: ADDED, user_id: READER.id });
   const preferences = await storedLogin(serverUrl);
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(`(() => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    const entries = ${JSON.stringify(preferences)};
-    Object.keys(entries).forEach((key) => localStorage.setItem(key, entries[key]));
-  })();`);
-  const page = await context.newPage();
-  const appends: number[] = [];
-  let timeouts = 0;
-  let mostRows = 0;
+  const { page, context } = await openApp(browser, app.url, { preferences, viewport: VIEWPORT });
+  let figures = { appends: [] as number[], timeouts: 0, mostRows: 0 };
   try {
-    await page.goto(app.url);
     await page.getByTestId('splash-skip').click();
     await page.getByTestId('tab-me').click();
     await page.getByTestId('profile-menu').getByRole('button', { name: '阅读记录', exact: true }).click();
-    const rows = page.locator(`${LIST} [data-testid="history-item"]`);
-    await rows.first().waitFor({ timeout: 30_000 });
-    await page.evaluate(countPagesScript(PAGE_REQUEST));
-    const pagesAsked = () => page.evaluate<number>('window.__benchPages');
-    while ((await pagesAsked()) < PAGES && timeouts < 5) {
-      const elapsed = await evaluateWithin<number>(
-        page,
-        appendScript(LIST),
-        APPEND_LIMIT_MS + 10_000,
-        'an append',
-      );
-      if (elapsed < 0) timeouts += 1;
-      else appends.push(elapsed);
-      mostRows = Math.max(mostRows, await rows.count());
-    }
+    await page.locator(`${LIST} [data-testid="history-item"]`).first().waitFor({ timeout: 30_000 });
+    figures = await measureAppends(page, {
+      list: LIST,
+      rows: '[data-testid="history-item"]',
+      pageRequest: PAGE_REQUEST,
+      pages: PAGES,
+    });
   } finally {
     await context.close();
   }
+  const { appends, timeouts, mostRows } = figures;
   if (appends.length === 0) throw new Error('no page was seen to append to the reading history');
   return [
     { figure: `append a page of history, up to ${ADDED + 45} rows`, unit: 'ms', values: appends },

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Article } from '../../../models/Article';
 import { readList } from '../../../models/JsonRead';
@@ -12,13 +12,12 @@ import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ArticleItem } from '../../../widgets/article/ArticleItem';
 import { ErrorRetryWidget } from '../../../widgets/common/ErrorRetryWidget';
 import { usePagedList, type PagedListController } from '../../../widgets/common/PagedList';
-import { TabPager, TabStrip } from '../../../widgets/common/TabPager';
 import { PinItem } from '../../../widgets/pin/PinItem';
 import { UserProfileSkeleton } from '../../../widgets/skeleton/UserProfileSkeleton';
 import { SecondaryTopBar } from '../../pin/SecondaryTopBar';
 import { FrameScroll, PROFILE_PAGE_SIZE, TabList, type TabPageFrame } from '../UserProfile/ProfileTabPages';
+import { CollapsingProfile } from '../UserProfile/CollapsingProfile';
 import { UserProfileAppBar } from '../UserProfile/UserProfileAppBar';
-import { useCollapsingHeader } from '../UserProfile/useCollapsingHeader';
 import { OtherUserProfileHeader } from './OtherUserProfileHeader';
 import { profileView, useOtherUserProfile } from './useOtherUserProfile';
 
@@ -131,35 +130,7 @@ interface LoadedProfileProps {
 }
 
 function LoadedProfile({ view, topInset, lists, onBack, ...follow }: LoadedProfileProps) {
-  const colors = useThemeColors();
-  const [tabIndex, setTabIndex] = useState(0);
-  const [pageHeight, setPageHeight] = useState(0);
-  const header = useCollapsingHeader(_tabs[0].key);
-  const { headerHeight, collapse, onTabScroll, registerScroller, onTabChange } = header;
-
-  const frames = useMemo(() => {
-    const frameOf = (key: string): TabPageFrame => ({
-      headerHeight: headerHeight + topInset,
-      minContentHeight: pageHeight + collapse,
-      onScroll: (offsetY) => onTabScroll(key, offsetY),
-      registerScroller: (scroller) => registerScroller(key, scroller),
-    });
-    return Object.fromEntries(_tabs.map((tab) => [tab.key, frameOf(tab.key)])) as Record<
-      string,
-      TabPageFrame
-    >;
-  }, [collapse, headerHeight, topInset, onTabScroll, pageHeight, registerScroller]);
-
-  const selectTab = useCallback(
-    (index: number) => {
-      setTabIndex(index);
-      onTabChange(_tabs[index].key);
-    },
-    [onTabChange],
-  );
-
-  const renderPage = (tab: OtherUserTab) => {
-    const frame = frames[tab.key];
+  const renderPage = (tab: OtherUserTab, frame: TabPageFrame) => {
     if (tab.key === 'dynamic') return <DynamicTab frame={frame} />;
     if (tab.key === 'articles') {
       return (
@@ -184,50 +155,31 @@ function LoadedProfile({ view, topInset, lists, onBack, ...follow }: LoadedProfi
       />
     );
   };
-
   return (
-    <View
-      style={[styles.page, { backgroundColor: colors.backgroundColor }]}
-      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
-      testID="other-user-profile-page"
-    >
-      {headerHeight > 0 ? (
-        // Every page is built at once, so each can be moved to where the header stands.
-        <TabPager
-          tabs={_tabs}
-          index={tabIndex}
-          onIndexChange={selectTab}
-          lazy={false}
-          stripPlaceholder={<View />}
-          renderPage={renderPage}
+    <CollapsingProfile
+      tabs={_tabs}
+      topInset={topInset}
+      renderPage={renderPage}
+      renderHeader={({ strip, onLayout }) => (
+        <OtherUserProfileHeader view={view} {...follow} strip={strip} onLayout={onLayout} />
+      )}
+      renderAppBar={(showTitle) => (
+        <UserProfileAppBar
+          showTitle={showTitle}
+          name={view.name}
+          topInset={topInset}
+          onBack={onBack}
+          fadeTitle
           testID="other-profile"
         />
-      ) : null}
-      <Animated.View
-        style={[styles.header, { paddingTop: topInset, transform: [{ translateY: header.translate }] }]}
-        pointerEvents="box-none"
-      >
-        <OtherUserProfileHeader
-          view={view}
-          {...follow}
-          onLayout={(event) => header.setHeaderHeight(event.nativeEvent.layout.height)}
-          strip={<TabStrip tabs={_tabs} selected={tabIndex} onSelect={selectTab} testID="other-profile" />}
-        />
-      </Animated.View>
-      <UserProfileAppBar
-        showTitle={header._showTitle}
-        name={view.name}
-        topInset={topInset}
-        onBack={onBack}
-        fadeTitle
-        testID="other-profile"
-      />
-    </View>
+      )}
+      testID="other-profile"
+      pageTestID="other-user-profile-page"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  page: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 80, fontSize: 14 },
 });

@@ -1,19 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { User } from '../../../../models/User';
 import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
-import { AppTheme } from '../../../../theme/AppTheme';
 import { LikedListPage } from '../LikedListPage';
 
 const server = withLocalServer();
-const Stack = createNativeStackNavigator();
 let token = '';
 
 beforeEach(async () => {
@@ -25,24 +19,7 @@ beforeEach(async () => {
 
 afterAll(() => ApiService.clearToken());
 
-async function renderPage() {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Liked" component={LikedListPage} options={{ headerShown: false }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
+const renderPage = () => renderScreen(LikedListPage);
 
 const list = () => screen.getByTestId('liked-articles-list');
 const held = (): unknown[] => list().props.data;
