@@ -12,7 +12,9 @@ import { RealtimeHub } from './realtimeHub';
 import { routeModules } from './routes';
 import { articleControl } from './routes/articles';
 import { smsControl } from './routes/auth';
+import { chatControl } from './routes/chat';
 import { historyControl } from './routes/history';
+import { notificationControl } from './routes/notifications';
 import { pinControl } from './routes/pins';
 import { MULTIPART_LIMITS } from './routes/uploads';
 import { Store } from './store';
@@ -26,6 +28,8 @@ const controlExtensions: ControlExtension[] = [
   articleControl,
   pinControl,
   historyControl,
+  chatControl,
+  notificationControl,
   testSessionControl,
 ];
 
