@@ -34,6 +34,13 @@ export function installTestHooks(): void {
     // The conversation list, as the message centre's tile opens it.
     openPrivateMessages: () => NavigationService.navigatorKey.navigate('PrivateMessage'),
     openEmojiField: () => NavigationService.navigatorKey.navigate('EmojiFieldTest'),
+    // A profile opened as an article, a comment or a pin opens it, with the avatar in the form each passes.
+    openUserProfile: (params: { userId: string; username: string; avatar?: string | null }) =>
+      NavigationService.navigatorKey.dispatch(StackActions.push('OtherUserProfile', params)),
+    currentRoute: () => {
+      const route = NavigationService.navigatorKey.getCurrentRoute();
+      return route ? { name: route.name, params: route.params ?? null } : null;
+    },
     // A camera capture for the scanner on screen: the raw texts of its codes.
     detectCodes: (texts: (string | null)[]) => scanDetections.emit(texts.map((rawValue) => ({ rawValue }))),
     // The next gallery or camera pick fails with this text.
