@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { markdownPages } from '../navigation/pageChunks';
 import { NavigationService } from '../navigation/NavigationService';
 import { UrlHelper } from '../services/common/UrlHelper';
+import { failNextPicks } from './imageSource.web';
 import { scanDetections } from './scanDetections';
 
 /** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
@@ -32,6 +33,8 @@ export function installTestHooks(): void {
       NavigationService.navigatorKey.navigate('ImageViewer', { images, initialIndex }),
     openEmojiField: () => NavigationService.navigatorKey.navigate('EmojiFieldTest'),
     // A camera capture for the scanner on screen: the raw texts of its codes.
+    // The next picture picks fail with these texts, before any file chooser opens.
+    failNextImagePicks: (texts: string[]) => failNextPicks(texts),
     detectCodes: (texts: (string | null)[]) => scanDetections.emit(texts.map((rawValue) => ({ rawValue }))),
   };
 }
