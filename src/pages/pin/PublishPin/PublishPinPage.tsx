@@ -400,6 +400,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
       <MentionUserSheet visible={mentionSheet.visible} onClose={mentionSheet.close} />
       <Portal>
         <Dialog
+          key={failedPicture}
           visible={uploadFailedDialog.visible}
           onDismiss={closeUploadFailedDialog}
           style={{ backgroundColor: colors.surfaceColor }}
