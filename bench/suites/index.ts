@@ -3,6 +3,7 @@ import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
 import { editorTypingSuite } from './editorTyping';
 import { liveChatSuite } from './liveChat';
+import { pinComposerSuite } from './pinComposer';
 import { scrollSuite } from './scroll';
 import { startupSuite } from './startup';
 import { topicPinsSuite } from './topicPins';
@@ -15,4 +16,5 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'topic pins', run: topicPinsSuite },
   { name: 'live chat', run: liveChatSuite },
   { name: 'editor typing', run: editorTypingSuite },
+  { name: 'pin composer', run: pinComposerSuite },
 ];

@@ -28,19 +28,19 @@ export function PinImageGrid({ pictures, cellSide, onAdd }: PinImageGridProps): 
   const colors = useThemeColors();
   const cell = { width: cellSide, height: cellSide };
   return (
-    <View style={styles.grid} testID="pin-image-grid">
+    <View style={styles.grid} testID="publish-pin-grid">
       {pictures.map((picture) => (
         <View
           key={picture.key}
           style={[styles.cell, cell, { backgroundColor: colors.dividerColor }]}
-          testID="pin-image-cell"
+          testID="publish-pin-image"
         >
           {picture.uri !== null && (
             <Image
               source={{ uri: picture.uri }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
-              testID="pin-image-thumbnail"
+              testID="publish-pin-thumbnail"
             />
           )}
           <Pressable
@@ -49,7 +49,7 @@ export function PinImageGrid({ pictures, cellSide, onAdd }: PinImageGridProps): 
             hitSlop={6}
             accessibilityRole="button"
             accessibilityLabel="移除图片"
-            testID="pin-image-remove"
+            testID="publish-pin-image-remove"
           >
             <MaterialIcons name="close" size={14} color={WHITE} />
           </Pressable>
@@ -61,7 +61,7 @@ export function PinImageGrid({ pictures, cellSide, onAdd }: PinImageGridProps): 
           style={[styles.cell, styles.add, cell, { backgroundColor: colors.backgroundColor }]}
           accessibilityRole="button"
           accessibilityLabel="添加图片"
-          testID="pin-image-add"
+          testID="publish-pin-add"
         >
           <MaterialIcons name="add" size={32} color={colors.textTertiary} />
         </Pressable>

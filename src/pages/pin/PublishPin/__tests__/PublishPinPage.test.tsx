@@ -93,7 +93,7 @@ async function addPicture(next: PickedImage | null | Error) {
 
 async function addPictures(count: number) {
   for (let n = 1; n <= count; n += 1) await addPicture(picture(n));
-  await waitFor(() => expect(screen.getAllByTestId('pin-image-cell')).toHaveLength(count));
+  await waitFor(() => expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(count));
 }
 
 const pinPosts = () => server.control.requests({ path: '/pins', method: 'POST' });
@@ -134,21 +134,21 @@ describe('the pin composer', () => {
     SnackBarService.dismiss();
     await addPicture(null);
     expect(SnackBarService.current).toBeNull();
-    expect(screen.queryAllByTestId('pin-image-cell')).toHaveLength(0);
+    expect(screen.queryAllByTestId('publish-pin-image')).toHaveLength(0);
   });
 
   it('takes nine pictures; the tenth is refused and the add cell is gone until one is removed', async () => {
     await openComposer();
     await addPictures(9);
-    expect(screen.queryByTestId('pin-image-add')).toBeNull();
+    expect(screen.queryByTestId('publish-pin-add')).toBeNull();
     expect(publishDisabled()).toBe(false);
     mockPicks.push(picture(10));
     await fireEvent.press(screen.getByTestId('publish-pin-tool-image'));
     expect(SnackBarService.current?.message).toBe('最多只能选择9张图片');
     expect(screen.queryByTestId('image-source-sheet')).toBeNull();
-    await fireEvent.press(screen.getAllByTestId('pin-image-remove')[0]);
-    expect(screen.getAllByTestId('pin-image-cell')).toHaveLength(8);
-    expect(screen.getByTestId('pin-image-add')).toBeTruthy();
+    await fireEvent.press(screen.getAllByTestId('publish-pin-image-remove')[0]);
+    expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(8);
+    expect(screen.getByTestId('publish-pin-add')).toBeTruthy();
   });
 
   it('puts an emoji picked before the field was ever focused at the end, and keeps it among the recent', async () => {
@@ -217,7 +217,7 @@ describe('publishing a pin', () => {
     await waitFor(() => expect(publishDisabled()).toBe(false));
     expect(await server.control.requests({ path: '/upload/image' })).toHaveLength(1);
     expect(await pinPosts()).toHaveLength(0);
-    expect(screen.getAllByTestId('pin-image-cell')).toHaveLength(2);
+    expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(2);
     expect(fieldText()).toBe('两张图');
     expect(mockOpener).not.toHaveBeenCalled();
   });
@@ -233,7 +233,7 @@ describe('publishing a pin', () => {
     await fireEvent.press(screen.getByTestId('upload-failed-continue'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe('发布失败，请重试'), LIVE);
     expect(await pinPosts()).toHaveLength(0);
-    expect(screen.getAllByTestId('pin-image-cell')).toHaveLength(2);
+    expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(2);
     expect(publishDisabled()).toBe(false);
   });
 
@@ -255,10 +255,10 @@ describe('publishing a pin', () => {
     expect(pin.topic).not.toBeNull();
     await openComposer(pin);
     expect(screen.getByTestId('publish-pin-submit')).toHaveTextContent('更新');
-    expect(screen.getAllByTestId('pin-image-cell')).toHaveLength(pin.images.length);
+    expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(pin.images.length);
     await fireEvent.press(screen.getByTestId('publish-pin-topic-remove'));
     await addPicture(picture(7));
-    await waitFor(() => expect(screen.getAllByTestId('pin-image-cell')).toHaveLength(pin.images.length + 1));
+    await waitFor(() => expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(pin.images.length + 1));
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
     await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
     expect(messages.slice(-2)).toEqual(['正在更新沸点...', '更新成功！']);
