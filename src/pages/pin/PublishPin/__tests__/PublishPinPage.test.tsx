@@ -258,7 +258,9 @@ describe('publishing a pin', () => {
     expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(pin.images.length);
     await fireEvent.press(screen.getByTestId('publish-pin-topic-remove'));
     await addPicture(picture(7));
-    await waitFor(() => expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(pin.images.length + 1));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(pin.images.length + 1),
+    );
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
     await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
     expect(messages.slice(-2)).toEqual(['正在更新沸点...', '更新成功！']);
