@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../../../hooks/useKeyboardHeight';
+import { caretStyle } from '../../../platform/textFieldEvents';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
@@ -59,7 +60,7 @@ function LinkInputSheetBody({ onClose }: Pick<LinkInputSheetProps, 'onClose'>) {
             keyboardType="url"
             placeholder="请输入链接地址"
             placeholderTextColor={colors.textTertiary}
-            style={[styles.field, { color: colors.textPrimary }]}
+            style={[styles.field, { color: colors.textPrimary }, caretStyle(colors.primaryColor)]}
             testID="link-input-field"
           />
         </View>

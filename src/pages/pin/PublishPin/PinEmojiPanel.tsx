@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { emojiFontFamily } from '../../../platform/emojiFontFamily';
+import { emojiGlyphFontFamily } from '../../../platform/emojiFontFamily';
 import { emojiPanelColors } from '../../../theme/EmojiPanelColors';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { EMOJI_CATEGORIES, recentEmoji, rememberEmoji } from './unicodeEmoji';
@@ -99,7 +99,7 @@ export function PinEmojiPanel({ onEmojiSelected }: PinEmojiPanelProps): React.JS
                 accessibilityLabel={emoji}
                 testID="pin-emoji"
               >
-                <Text style={[styles.emoji, { fontFamily: emojiFontFamily }]}>{emoji}</Text>
+                <Text style={[styles.emoji, { fontFamily: emojiGlyphFontFamily }]}>{emoji}</Text>
               </Pressable>
             ))}
             {Array.from({ length: EMOJI_COLUMNS - item.length }, (_gap, index) => (

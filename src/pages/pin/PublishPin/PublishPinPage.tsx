@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from '../../../hooks/useKeyboardHeight';
 import { useShown } from '../../../hooks/useRequestGuard';
 import type { Topic } from '../../../models/Pin';
 import { useOpenerCallback } from '../../../navigation/openerCallbacks';
@@ -99,6 +100,8 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  // The tool bar rides on the keyboard (none on the web).
+  const keyboardHeight = useKeyboardHeight();
   const pin = route.params.pin ?? null;
   const isEditMode = pin !== null;
   const shown = useShown();
@@ -259,7 +262,10 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
 
   return (
     <View
-      style={[styles.page, { backgroundColor: colors.surfaceColor, paddingTop: insets.top }]}
+      style={[
+        styles.page,
+        { backgroundColor: colors.surfaceColor, paddingTop: insets.top, paddingBottom: keyboardHeight },
+      ]}
       testID="publish-pin-page"
     >
       <View style={[styles.topBar, { borderBottomColor: colors.dividerColor }]}>
@@ -358,7 +364,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
           styles.toolbar,
           {
             borderTopColor: colors.dividerColor,
-            paddingBottom: 10 + (_showEmojiPicker ? 0 : insets.bottom),
+            paddingBottom: 10 + (_showEmojiPicker || keyboardHeight > 0 ? 0 : insets.bottom),
           },
         ]}
       >
