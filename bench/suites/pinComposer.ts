@@ -7,14 +7,14 @@ const PHOTOS = 9;
 const WIDTH = 4000;
 const HEIGHT = 3000;
 
-/** A camera-sized JPEG with some texture, so that it compresses like a photo (a few megabytes). */
+/** A camera-sized JPEG with some grain, so that it compresses like a photo (about 2 MB). */
 function photo(): Buffer {
   const data = Buffer.alloc(WIDTH * HEIGHT * 4);
   let seed = 7;
   for (let y = 0; y < HEIGHT; y += 1) {
     for (let x = 0; x < WIDTH; x += 1) {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const grain = (seed >> 16) & 0x1f;
+      const grain = (seed >> 16) & 0x07;
       const at = (y * WIDTH + x) * 4;
       data[at] = ((x * 255) / WIDTH + grain) & 0xff;
       data[at + 1] = ((y * 255) / HEIGHT + grain) & 0xff;
@@ -88,7 +88,15 @@ export const pinComposerSuite: BenchSuite = async ({ browser, app, control, serv
       await page.getByTestId('publish-pin-field').fill('九张照片');
       const started = Date.now();
       await page.getByTestId('publish-pin-submit').click();
-      await page.getByTestId('publish-pin-page').waitFor({ state: 'detached', timeout: 120_000 });
+      const refused = page
+        .getByTestId('upload-failed-dialog')
+        .waitFor({ timeout: 120_000 })
+        .then(() => Promise.reject(new Error('an upload of the nine photos failed')));
+      refused.catch(() => undefined);
+      await Promise.race([
+        page.getByTestId('publish-pin-page').waitFor({ state: 'detached', timeout: 120_000 }),
+        refused,
+      ]);
       publish.push(Date.now() - started);
     } finally {
       await context.close();
