@@ -173,8 +173,8 @@ describe('publishing a pin', () => {
     const pins = context.store.pins.size;
     const othersUpload = own.replace('/pin/1-', '/pin/2-');
     for (const [body, status, message] of [
-      [{ content: ' \n ' }, 400, '内容和图片不能都为空'],
-      [{ content: '', images: [] }, 400, '内容和图片不能都为空'],
+      [{ content: ' \n ' }, 400, '内容不能为空'],
+      [{ content: '', images: [] }, 400, '内容不能为空'],
       [{ content: 5, images: [own] }, 400, 'content 应为文本'],
       [{ content: '图', images: 'a.png' }, 400, 'images 应为图片地址列表'],
       [{ content: '图', images: Array(10).fill(own) }, 400, '最多 9 张图片'],
@@ -204,7 +204,7 @@ describe('publishing a pin', () => {
     });
     expect(replaced.body.data).toMatchObject({ content: '', images: [second], topic: null });
     const emptied = await call('PUT', `/pins/${id}`, { body: { content: ' ', images: [] }, auth: true });
-    expect(emptied).toMatchObject({ status: 400, body: { message: '内容和图片不能都为空' } });
+    expect(emptied).toMatchObject({ status: 400, body: { message: '内容不能为空' } });
     // A seeded pin keeps its own pictures through an edit.
     const seeded = context.store.pins.get('8')!;
     const edit = await call('PUT', '/pins/8', { body: { content: '新', images: seeded.images }, auth: true });

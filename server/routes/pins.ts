@@ -22,7 +22,7 @@ function newestFirst(a: PinRecord, b: PinRecord): number {
 function pinContent(body: Record<string, unknown>, images: readonly string[]): string {
   if (body.content !== undefined && typeof body.content !== 'string') throw badRequest('content 应为文本');
   const content = typeof body.content === 'string' ? body.content.trim() : '';
-  if (isBlank(content) && images.length === 0) throw badRequest('内容和图片不能都为空');
+  if (isBlank(content) && images.length === 0) throw badRequest('内容不能为空');
   if ([...content].length > MAX_PIN_LENGTH) throw badRequest('内容过长');
   return isBlank(content) ? '' : content;
 }
