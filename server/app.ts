@@ -12,6 +12,8 @@ import { RealtimeHub } from './realtimeHub';
 import { routeModules } from './routes';
 import { articleControl } from './routes/articles';
 import { smsControl } from './routes/auth';
+import { chatControl } from './routes/chat';
+import { notificationControl } from './routes/notifications';
 import { pinControl } from './routes/pins';
 import { MULTIPART_LIMITS } from './routes/uploads';
 import { Store } from './store';
@@ -24,6 +26,8 @@ const controlExtensions: ControlExtension[] = [
   realtimeControl,
   articleControl,
   pinControl,
+  chatControl,
+  notificationControl,
   testSessionControl,
 ];
 

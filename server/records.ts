@@ -174,6 +174,28 @@ export interface ActivityRecord {
   without_user?: boolean;
 }
 
+/** A one-to-one conversation between two users; it exists from its first message on. */
+export interface ConversationRecord {
+  id: string;
+  /** The two members, in the order they first met. */
+  member_ids: [string, string];
+  created_at: string;
+}
+
+/** 1 text, 2 a picture or sticker address on this server. */
+export type MessageContentType = 1 | 2;
+
+export interface MessageRecord {
+  id: string;
+  conversation_id: string;
+  sender_id: string;
+  receiver_id: string;
+  content: string;
+  content_type: MessageContentType;
+  is_read: boolean;
+  created_at: string;
+}
+
 export const LIKE_PIN = 1;
 export const LIKE_COMMENT = 2;
 export const LIKE_ARTICLE = 3;
@@ -196,6 +218,9 @@ export interface StoreState {
   follows: FollowRecord[];
   tagFollows: TagFollowRecord[];
   activities: ActivityRecord[];
+  conversations: Map<string, ConversationRecord>;
+  /** Oldest first. */
+  messages: MessageRecord[];
   articleById(id: string): ArticleRecord | undefined;
   addFollow(followerId: string, followeeId: string, createdAt: string): void;
 }

@@ -3,9 +3,11 @@ import type {
   ArticleRecord,
   CategoryRecord,
   CommentRecord,
+  ConversationRecord,
   FollowRecord,
   HotKeywordRecord,
   MediaFile,
+  MessageRecord,
   NotificationRecord,
   PinRecord,
   ReactionRecord,
@@ -49,6 +51,9 @@ export class Store implements StoreState {
   tagFollows: TagFollowRecord[] = [];
   readingHistory: ReadingRecord[] = [];
   activities: ActivityRecord[] = [];
+  conversations = new Map<string, ConversationRecord>();
+  /** Oldest first. */
+  messages: MessageRecord[] = [];
   /** Counts for the request limits (SMS, logins); forgotten on reset. */
   limits = new RateLimiter();
   private nextIds = new Map<string, number>();
@@ -78,6 +83,8 @@ export class Store implements StoreState {
     this.tagFollows = [];
     this.readingHistory = [];
     this.activities = [];
+    this.conversations.clear();
+    this.messages = [];
     this.limits.reset();
     this.settings = { ...this.baseSettings };
     seedStore(this);

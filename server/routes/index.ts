@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { appRoutes } from './app';
 import { articleRoutes } from './articles';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
 import { commentRoutes } from './comments';
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   profileRoutes,
   notificationRoutes,
+  chatRoutes,
   articleRoutes,
   searchRoutes,
   interactionRoutes,

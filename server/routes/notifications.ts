@@ -1,7 +1,10 @@
 import { requireUser } from '../auth';
+import type { ControlExtension } from '../control';
 import type { RouteModule } from '../context';
-import { badRequest, ok, paged, readPaging } from '../envelope';
+import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import { isNotificationType, notificationView, unreadCounts } from '../notifications';
+import type { NotificationRecord } from '../records';
+import { idField, jsonBody, optionalIdField } from './requestInput';
 
 function typeFilter(value: unknown) {
   if (value === undefined || value === '') return null;
@@ -56,5 +59,50 @@ export const notificationRoutes: RouteModule = (app, { store }) => {
       }
     }
     return ok({ updated });
+  });
+};
+
+/**
+ * POST "/__control/notifications" {user_id, type, count, actor_id?, read?, target_id?, target_type?,
+ * target_title?, content?}: `count` notifications of one type, older than every other of the user, one
+ * minute apart; actors are the readers in turn unless `actor_id` names one. Nothing is pushed.
+ */
+export const notificationControl: ControlExtension = (app, { store }) => {
+  app.post('/__control/notifications', async (request) => {
+    const body = jsonBody(request);
+    const userId = idField(body, 'user_id');
+    if (!store.users.has(userId)) throw notFound('user_id 不是已知用户');
+    if (!isNotificationType(body.type)) throw badRequest('type 参数无效');
+    const type = body.type;
+    const count = body.count;
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000)
+      throw badRequest('count 应为 1 到 5000 的整数');
+    const actorId = optionalIdField(body, 'actor_id');
+    if (actorId !== null && !store.users.has(actorId)) throw notFound('actor_id 不是已知用户');
+    const readers = [...store.users.keys()].filter((id) => Number(id) > 200);
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+    const targetType = body.target_type === 'pin' || body.target_type === 'article' ? body.target_type : '';
+    const oldest = Math.min(
+      Date.now(),
+      ...store.notifications.filter((n) => n.user_id === userId).map((n) => Date.parse(n.created_at)),
+    );
+    const ids: string[] = [];
+    for (let n = 1; n <= (count as number); n += 1) {
+      const record: NotificationRecord = {
+        id: store.nextId('notification'),
+        user_id: userId,
+        type,
+        actor_id: type === 'system' ? null : (actorId ?? readers[(n - 1) % readers.length] ?? null),
+        target_id: text('target_id'),
+        target_type: targetType,
+        target_title: text('target_title'),
+        content: text('content') || `第 ${n} 条添加的通知`,
+        is_read: body.read === true,
+        created_at: new Date(oldest - n * 60_000).toISOString(),
+      };
+      store.notifications.push(record);
+      ids.push(record.id);
+    }
+    return ok({ ids });
   });
 };

@@ -1,7 +1,8 @@
 import type { StoreState } from '../records';
 import { seedActivities } from './activities';
 import { seedArticleComments } from './articleComments';
-import { seedNotifications } from './notifications';
+import { seedChat } from './chat';
+import { seedNoticePicture, seedNotifications } from './notifications';
 import { seedArticles } from './articles';
 import { avatarPng } from './png';
 import { seedPinCrowd } from './pinCrowd';
@@ -41,4 +42,6 @@ export function seedStore(store: StoreState): void {
   seedPinCrowd(store, CROWD_FIRST_COMMENT_ID);
   seedActivities(store);
   store.notifications = seedNotifications(store);
+  seedNoticePicture(store);
+  seedChat(store);
 }

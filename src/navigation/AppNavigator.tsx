@@ -47,6 +47,8 @@ const LoginRoute = laterPages.route((pages) => pages.LoginPage);
 const ExternalLinkConfirmRoute = laterPages.route((pages) => pages.ExternalLinkConfirmPage);
 const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
 const OtherUserProfileRoute = laterPages.route((pages) => pages.OtherUserProfilePage);
+const PrivateMessageRoute = laterPages.route((pages) => pages.PrivateMessagePage);
+const ChatDetailRoute = laterPages.route((pages) => pages.ChatDetailPage);
 const SearchRoute = laterPages.route((pages) => pages.SearchPage);
 const UserProfileRoute = laterPages.route((pages) => pages.UserProfilePage);
 const EditProfileRoute = laterPages.route((pages) => pages.EditProfilePage);
@@ -202,6 +204,12 @@ export function AppNavigator(): React.JSX.Element {
         name="OtherUserProfile"
         component={OtherUserProfileRoute}
         options={({ route }) => ({ title: route.params.username })}
+      />
+      <Stack.Screen name="PrivateMessage" component={PrivateMessageRoute} options={{ title: '私信' }} />
+      <Stack.Screen
+        name="ChatDetail"
+        component={ChatDetailRoute}
+        options={({ route }) => ({ title: route.params.peerName })}
       />
       <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
       <Stack.Screen name="UserProfile" component={UserProfileRoute} options={{ headerShown: false }} />

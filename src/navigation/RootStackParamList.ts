@@ -23,6 +23,14 @@ export type LicenseEntry = { name: string; license: string };
 export type ProfileFieldLabel = '用户名' | '简介' | '公司' | '职位';
 export type EditFieldParams = { label: ProfileFieldLabel; initialValue: string; isMultiline?: boolean };
 
+/** A one-to-one chat; without a conversation id it is found by the peer (from a profile). */
+export type ChatDetailParams = {
+  conversationId?: string;
+  peerId: string;
+  peerName: string;
+  peerAvatar: string;
+};
+
 export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
 
 /** Every page of the app and what it is opened with. */
@@ -38,6 +46,8 @@ export type RootStackParamList = {
   MessageCenter: undefined;
   Profile: undefined;
   OtherUserProfile: OtherUserProfileParams;
+  PrivateMessage: undefined;
+  ChatDetail: ChatDetailParams;
   Search: undefined;
   SignIn: undefined;
   SignInRules: undefined;

@@ -29,6 +29,8 @@ export { PinDetailPage } from '../pages/pin/PinDetail/PinDetailPage';
 export { PinLikeListPage } from '../pages/pin/PinLikeList/PinLikeListPage';
 export { PublishPinPage } from '../pages/pin/PublishPin/PublishPinPage';
 export { TopicDetailPage } from '../pages/pin/TopicDetail/TopicDetailPage';
+export { ChatDetailPage } from '../pages/message/Chat/ChatDetailPage';
+export { PrivateMessagePage } from '../pages/message/PrivateMessage/PrivateMessagePage';
 export { OtherUserProfilePage } from '../pages/profile/OtherUserProfilePage';
 export { CollectionListPage } from '../pages/profile/Collections/CollectionListPage';
 export { CreatorCenterPage } from '../pages/profile/CreatorCenter/CreatorCenterPage';

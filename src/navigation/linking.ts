@@ -23,6 +23,8 @@ export const routePaths: Record<RouteName, string> = {
   MessageCenter: 'messages',
   Profile: 'profile',
   OtherUserProfile: 'user/:userId',
+  PrivateMessage: 'messages/private',
+  ChatDetail: 'chat',
   Search: 'search',
   SignIn: 'sign-in',
   SignInRules: 'sign-in/rules',
@@ -90,6 +92,7 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'PublishPin',
   'EditField',
   'LiveRoom',
+  'ChatDetail',
   'EmojiFieldTest',
 ]);
 

@@ -139,8 +139,10 @@ describe('lists and marking read', () => {
   it('pages by 20, filters by type and skips one unreadable item', async () => {
     await signIn();
     const likes = await service().getNotifications(1, 'like');
-    expect(likes.list.map((item) => item.type)).toEqual(['like', 'like', 'like']);
-    expect(likes.hasMore).toBe(false);
+    expect(new Set(likes.list.map((item) => item.type))).toEqual(new Set(['like']));
+    expect([likes.list.length, likes.hasMore]).toEqual([20, true]);
+    const lastLikes = await service().getNotifications(2, 'like');
+    expect([lastLikes.list.length, lastLikes.hasMore]).toEqual([8, false]);
 
     const page = [...Array.from({ length: 19 }, (_, i) => notice(`n${i}`)), { id: 5 }];
     await server.control.script('GET', '/notifications', [

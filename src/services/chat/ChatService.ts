@@ -1,0 +1,171 @@
+import { integer, isJsonObject, jsonObject } from '../../models/JsonFields';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiException } from '../../utils/ApiException';
+import { AppException, errorText } from '../../utils/AppException';
+import { Logger } from '../../utils/Logger';
+import { ApiService, type QueryParameters } from '../api/ApiService';
+import { Conversation } from './Conversation';
+import { MESSAGE_TEXT, PrivateMessageItem } from './PrivateMessageItem';
+
+const PAGE_SIZE = '20';
+
+type Failure = AppException | ApiException;
+
+/** One page of conversations; `failure` tells a failed request (with its status) from an empty answer. */
+export interface ConversationPage {
+  conversations: Conversation[];
+  total: number;
+  failure: Failure | null;
+}
+
+/** One page of a conversation's messages, oldest first; `failure` as above. */
+export interface MessagePage {
+  messages: PrivateMessageItem[];
+  total: number;
+  failure: Failure | null;
+}
+
+interface ReadList<T> {
+  items: T[];
+  total: number;
+  failure: Failure | null;
+}
+
+function asFailure(error: unknown): Failure {
+  if (error instanceof ApiException || error instanceof AppException) return error;
+  return new AppException(errorText(error));
+}
+
+/** The answer's `data`, or the refusal as a failure. */
+function dataOf(envelope: JsonMap): JsonMap {
+  if (envelope.code !== 0) {
+    const message = typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败';
+    throw new ApiException(message);
+  }
+  return jsonObject(envelope.data, '响应数据');
+}
+
+/** Reads `data.list` and `data.total`; one element that does not read is skipped, not the whole list. */
+async function readList<T>(
+  path: string,
+  queryParameters: QueryParameters,
+  read: (json: JsonMap) => T,
+  diagnostic: string,
+): Promise<ReadList<T>> {
+  try {
+    const data = dataOf(await ApiService.get(path, { needAuth: true, queryParameters }));
+    const total = integer(data, 'total') ?? 0;
+    const raw = data.list ?? [];
+    if (!Array.isArray(raw)) throw new AppException('"list" 应为列表');
+    const items: T[] = [];
+    for (const element of raw) {
+      try {
+        items.push(read(jsonObject(element, '列表项')));
+      } catch (error) {
+        Logger.debug(`${diagnostic}跳过无法读取的一项: ${errorText(error)}`);
+      }
+    }
+    return { items, total, failure: null };
+  } catch (error) {
+    Logger.debug(`${diagnostic}${errorText(error)}`);
+    return { items: [], total: 0, failure: asFailure(error) };
+  }
+}
+
+/** One-to-one private messages. Every request carries the token; only `sendMessage` fails towards its caller. */
+export class ChatService {
+  /** Page `page` (from 1) of the caller's conversations, newest first. */
+  static async getConversations(page: number): Promise<ConversationPage> {
+    const { items, total, failure } = await readList(
+      '/chat/conversations',
+      { page: String(page), page_size: PAGE_SIZE },
+      Conversation.fromJson,
+      '获取会话列表失败: ',
+    );
+    return { conversations: items, total, failure };
+  }
+
+  /**
+   * A page of one conversation's messages (page 1 the newest 20, oldest first), by its id or, without one,
+   * by the peer; with neither, nothing is asked.
+   */
+  static async getMessages(
+    conversationId: string | null | undefined,
+    page: number,
+    peerId?: string | null,
+  ): Promise<MessagePage> {
+    const queryParameters: QueryParameters = { page: String(page), page_size: PAGE_SIZE };
+    if (conversationId) queryParameters.conversation_id = conversationId;
+    if (peerId) queryParameters.peer_id = peerId;
+    if (!conversationId && !peerId) {
+      return { messages: [], total: 0, failure: new AppException('会话不存在') };
+    }
+    const { items, total, failure } = await readList(
+      '/chat/messages',
+      queryParameters,
+      PrivateMessageItem.fromJson,
+      '获取消息列表失败: ',
+    );
+    return { messages: items, total, failure };
+  }
+
+  /**
+   * Sends a text (type 1) or a picture address (type 2) and gives the stored message back.
+   * Fails with an `ApiException`: the server's own, its refusal's message, or "发送失败".
+   */
+  static async sendMessage(
+    content: string,
+    receiverId: string,
+    contentType: number = MESSAGE_TEXT,
+  ): Promise<PrivateMessageItem> {
+    if (!receiverId) throw new ApiException('发送失败: 接收者不能为空');
+    let envelope: JsonMap;
+    try {
+      envelope = await ApiService.post('/chat/send', {
+        body: { receiver_id: receiverId, content, content_type: contentType },
+        needAuth: true,
+      });
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      Logger.debug(`发送私信失败: ${errorText(error)}`);
+      throw new ApiException(`发送失败: ${errorText(error)}`);
+    }
+    if (envelope.code !== 0 || !isJsonObject(envelope.data)) {
+      const message = envelope.message;
+      throw new ApiException(typeof message === 'string' && message ? message : '发送失败');
+    }
+    try {
+      return PrivateMessageItem.fromJson(envelope.data);
+    } catch (error) {
+      Logger.debug(`发送私信失败: ${errorText(error)}`);
+      throw new ApiException(`发送失败: ${errorText(error)}`);
+    }
+  }
+
+  /** True once the server has marked the conversation read; an empty id asks nothing. */
+  static async markConversationRead(conversationId: string): Promise<boolean> {
+    if (!conversationId) return false;
+    try {
+      const envelope = await ApiService.post('/chat/read', {
+        body: { conversation_id: conversationId },
+        needAuth: true,
+      });
+      return envelope.code === 0;
+    } catch (error) {
+      Logger.debug(`标记已读失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** The caller's unread private messages; 0 on any failure. */
+  static async getUnreadCount(): Promise<number> {
+    try {
+      const envelope = await ApiService.get('/chat/unread-count', { needAuth: true });
+      if (envelope.code !== 0 || !isJsonObject(envelope.data)) return 0;
+      return integer(envelope.data, 'total') ?? 0;
+    } catch (error) {
+      Logger.debug(`获取私信未读数失败: ${errorText(error)}`);
+      return 0;
+    }
+  }
+}
