@@ -39,9 +39,9 @@ export function installTestHooks(): void {
       const route = NavigationService.navigatorKey.getCurrentRoute();
       return route ? { name: route.name, params: route.params ?? null } : null;
     },
-    // A camera capture for the scanner on screen: the raw texts of its codes.
     // The next picture picks fail with these texts, before any file chooser opens.
     failNextImagePicks: (texts: string[]) => failNextPicks(texts),
+    // A camera capture for the scanner on screen: the raw texts of its codes.
     detectCodes: (texts: (string | null)[]) => scanDetections.emit(texts.map((rawValue) => ({ rawValue }))),
   };
 }
