@@ -1,20 +1,18 @@
-import { pickImage, type PickedImage } from './imagePicker';
+import * as ImagePicker from 'expo-image-picker';
+import { pickedAsset, type PickedImage } from './imagePicker';
 
 export type ImageSource = 'gallery' | 'camera';
 
-let nextFailure: string | null = null;
+let failures: string[] = [];
 
-/** The next pick fails with `message` (the browser journeys reach the picker's failure this way). */
-export function failNextPick(message: string): void {
-  nextFailure = message;
+/** Test builds: the next picks fail with these texts, one each, before any chooser opens. */
+export function failNextPicks(texts: string[]): void {
+  failures = [...texts];
 }
 
-/** The browser has no camera of its own here: both sources open the file chooser. */
+/** The browser asks for no permission: both sources open its file chooser. */
 export async function pickFromSource(_source: ImageSource): Promise<PickedImage | null> {
-  if (nextFailure !== null) {
-    const message = nextFailure;
-    nextFailure = null;
-    throw new Error(message);
-  }
-  return pickImage({ quality: 1 });
+  const failure = failures.shift();
+  if (failure !== undefined) throw new Error(failure);
+  return pickedAsset(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
 }

@@ -1,22 +1,21 @@
 import { pickChatImage, pickStickerImage } from '../chatImage';
-import type { PickedImage } from '../imagePicker';
-import { failNextPick, pickFromSource as pickOnWeb } from '../imageSource.web';
+import { failNextPicks, pickFromSource as pickOnWeb } from '../imageSource.web';
 
 const mockCalls: string[] = [];
-const mockPicked = (name: string, mimeType: string): PickedImage => ({
-  uri: `file:///p/${name}`,
-  name,
-  mimeType,
-});
 
-jest.mock('../imagePicker', () => ({
-  pickImage: async (options: { quality?: number }) => {
+const mockAsset = (name: string) => ({
+  canceled: false,
+  assets: [{ uri: `file:///p/${name}`, fileName: name, mimeType: 'image/png', width: 4000, height: 3000 }],
+});
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: async () => ({ granted: true }),
+  launchImageLibraryAsync: async (options: { quality?: number }) => {
     mockCalls.push(`gallery ${options.quality}`);
-    return mockPicked('photo.png', 'image/png');
+    return mockAsset('photo.png');
   },
-  takePhoto: async () => {
+  launchCameraAsync: async () => {
     mockCalls.push('camera');
-    return mockPicked('shot.jpg', 'image/jpeg');
+    return mockAsset('shot.png');
   },
 }));
 
@@ -64,7 +63,7 @@ describe('chat pictures', () => {
   });
 
   it('on the web opens the file chooser for both sources, and an injected failure fails one pick', async () => {
-    failNextPick('相册不可用');
+    failNextPicks(['相册不可用']);
     await expect(pickOnWeb('camera')).rejects.toThrow('相册不可用');
     await pickOnWeb('camera');
     await pickOnWeb('gallery');
