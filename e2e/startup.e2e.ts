@@ -1,5 +1,5 @@
-import { withJourneys } from './support/journey';
-import { e2eEnv } from './support/env';
+import { e2eEnv, openConnections, storedLogin } from './support/env';
+import { until, withJourneys } from './support/journey';
 
 /** The script of the chunk that holds the pages off the start road. */
 const PAGE_CHUNK = /\/offStartRoad-[0-9a-f]+\.js$/;
@@ -44,6 +44,18 @@ describe('starting the app', () => {
     expect(
       await page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('current_user')]),
     ).toEqual([null, null]);
+    await context.close();
+  });
+
+  it('checks the stored login and opens the realtime connection when started at an address', async () => {
+    const { preferences } = await storedLogin('13800000001');
+    const { page, context } = await journeys.open({ preferences, path: 'settings' });
+    await page.getByTestId('settings-page').waitFor();
+    expect(await page.getByTestId('splash-page').count()).toBe(0);
+    await until(
+      () => openConnections('1'),
+      (count) => count === 1,
+    );
     await context.close();
   });
 

@@ -16,6 +16,7 @@ import { installBackPress } from './platform/backPress';
 import { GestureRoot } from './platform/GestureRoot';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
+import { AuthService } from './services/auth/AuthService';
 import { UnauthorizedHandler } from './services/auth/UnauthorizedHandler';
 import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
@@ -36,6 +37,10 @@ const paperSettings = {
 /** The first page is drawn: the native splash may go, and the main screen is prepared once the app is idle. */
 function onFirstPageDrawn(): void {
   void NativeSplash.hide();
+  // The splash checks the stored login and starts the session; an app opened at an address skips the splash.
+  if (NavigationService.navigatorKey.getRootState()?.routes[0]?.name !== 'Splash') {
+    void AuthService.checkAndRefreshLoginStatus().catch(() => undefined);
+  }
   // Two frames on, so the frame after the first is not held up by it.
   requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(prepareMainScreen)));
 }

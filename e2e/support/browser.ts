@@ -45,6 +45,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   /** Phone-sized by default. */
   viewport?: { width: number; height: number };
+  /** An address of the app to start at, as a link would open it; the start page by default. */
+  path?: string;
 }
 
 /** Opens the app in a fresh context with the given stored preferences. */
@@ -68,6 +70,6 @@ export async function openApp(browser: Browser, appUrl: string, options: OpenOpt
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(appUrl);
+  await page.goto(new URL(options.path ?? '', appUrl).toString());
   return { page, context, errors };
 }
