@@ -52,10 +52,12 @@ describe('starting the app', () => {
     const { page, context } = await journeys.open({ preferences, path: 'settings' });
     await page.getByTestId('settings-page').waitFor();
     expect(await page.getByTestId('splash-page').count()).toBe(0);
-    await until(
-      () => openConnections('1'),
-      (count) => count === 1,
-    );
+    expect(
+      await until(
+        () => openConnections('1'),
+        (count) => count === 1,
+      ),
+    ).toBe(1);
     await context.close();
   });
 
