@@ -1,18 +1,10 @@
-type Segmenter = { segment: (text: string) => Iterable<{ segment: string }> };
-type SegmenterConstructor = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
+import { graphemeSegments } from 'unicode-segmenter/grapheme';
 
-const SegmenterClass = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
-const segmenter = SegmenterClass ? new SegmenterClass(undefined, { granularity: 'grapheme' }) : null;
-
-// Without Intl.Segmenter: a code point with its marks, variation selectors, skin tones and joined parts; flags in pairs.
-const CLUSTER =
-  /\p{Regional_Indicator}{2}|(?:\r\n)|\P{M}(?:[\p{M}\u{FE0E}\u{FE0F}\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]|\u200D\P{M}[\p{M}\u{FE0F}]*)*|\p{M}+/gsu;
+// Hermes has no Intl.Segmenter; the segmenter library follows the same UAX #29 rules on every platform.
 
 /** The text as the characters a reader sees (an emoji with its joiners and skin tone is one). */
 export function graphemes(text: string): string[] {
-  if (text === '') return [];
-  if (segmenter) return Array.from(segmenter.segment(text), (part) => part.segment);
-  return text.match(CLUSTER) ?? [];
+  return Array.from(graphemeSegments(text), (part) => part.segment);
 }
 
 export function graphemeCount(text: string): number {
@@ -23,4 +15,12 @@ export function graphemeCount(text: string): number {
 export function takeGraphemes(text: string, count: number): string {
   if (text.length <= count) return text;
   return graphemes(text).slice(0, count).join('');
+}
+
+/** Where the last character before `end` starts, as a UTF-16 offset. */
+export function lastCharacterStart(text: string, end: number): number {
+  if (end <= 0) return 0;
+  let start = 0;
+  for (const segment of graphemeSegments(text.slice(0, end))) start = segment.index;
+  return start;
 }

@@ -1,5 +1,8 @@
 import appJson from '../../../app.json';
+// Jest takes the Android module for '../appInfo'; lint's resolver takes the web one for both lines.
+// eslint-disable-next-line import/no-duplicates -- two platform files, not one module twice
 import { loadAppInfo } from '../appInfo';
+// eslint-disable-next-line import/no-duplicates -- two platform files, not one module twice
 import { loadAppInfo as loadWebAppInfo } from '../appInfo.web';
 
 const mockApplication: { applicationName: string | null; nativeApplicationVersion: string | null } = {

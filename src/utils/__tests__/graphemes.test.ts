@@ -1,6 +1,6 @@
 describe.each([
   ['Intl.Segmenter', false],
-  ['the fallback without it', true],
+  ['no Intl.Segmenter, as on Hermes', true],
 ])('graphemes with %s', (_name, withoutSegmenter) => {
   let graphemes: typeof import('../graphemes');
   beforeAll(async () => {

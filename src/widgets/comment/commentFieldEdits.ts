@@ -1,6 +1,6 @@
 import { EmojiRegistry } from '../../utils/EmojiRegistry';
 import type { TextEditingValue, TextSelection } from '../../utils/TextEditingController';
-import { lastCharacterStart } from '../emoji/emojiFieldActions';
+import { lastCharacterStart } from '../../utils/graphemes';
 
 /** The mention markup: "@", the user name, one space. */
 export const mentionMarkup = (username: string) => `@${username} `;

@@ -1,15 +1,6 @@
-import { graphemeSegments } from 'unicode-segmenter/grapheme';
 import type { TextEditingController } from '../../utils/TextEditingController';
+import { lastCharacterStart } from '../../utils/graphemes';
 import type { EmojiInputController } from './EmojiInputController';
-
-/** Where the last user-perceived character (a UAX #29 grapheme cluster) before `end` starts. */
-export function lastCharacterStart(text: string, end: number): number {
-  if (end <= 0) return 0;
-  let start = 0;
-  // Hermes has no Intl.Segmenter; the segmenter library follows the same rules.
-  for (const segment of graphemeSegments(text.slice(0, end))) start = segment.index;
-  return start;
-}
 
 /** The selection removed, if any: the text without it and the caret at its start. */
 function removeSelection(controller: TextEditingController): number {

@@ -1,21 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLatestRequest } from '../../hooks/useRequestGuard';
 import { ArticleService } from '../../services/content/ArticleService';
 import { InteractionService } from '../../services/content/InteractionService';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { UserAvatar } from '../common/UserAvatar';
 import { ModalBottomSheet } from './ModalBottomSheet';
+import { PickerSheetFrame } from './PickerSheetFrame';
 
 /** The pause after the last keystroke before the users are searched. */
 export const MENTION_SEARCH_DELAY_MS = 400;
@@ -51,7 +43,6 @@ export function MentionUserSheet({ visible, onClose }: MentionUserSheetProps): R
 
 function MentionUserSheetBody({ onClose }: Pick<MentionUserSheetProps, 'onClose'>): React.JSX.Element {
   const colors = useThemeColors();
-  const { height } = useWindowDimensions();
   const [_mutualFollows, setMutualFollows] = useState<MentionUser[]>([]);
   const [_searchResults, setSearchResults] = useState<MentionUser[]>([]);
   const [_isLoadingMutual, setLoadingMutual] = useState(true);
@@ -137,34 +128,17 @@ function MentionUserSheetBody({ onClose }: Pick<MentionUserSheetProps, 'onClose'
   }
 
   return (
-    <View style={[styles.sheet, { height: height * 0.7, backgroundColor: colors.surfaceColor }]}>
-      <View style={[styles.header, { borderBottomColor: colors.dividerColor }]}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>@用户</Text>
-        <View style={styles.fill} />
-        <Pressable
-          onPress={() => onClose()}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          testID="mention-close"
-        >
-          <MaterialIcons name="close" size={20} color={colors.textTertiary} />
-        </Pressable>
-      </View>
-      <View style={styles.searchPad}>
-        <View style={[styles.searchBox, { backgroundColor: colors.backgroundColor }]}>
-          <MaterialIcons name="search" size={20} color={colors.textTertiary} />
-          <TextInput
-            value={searchText}
-            onChangeText={_onSearchChanged}
-            placeholder="搜索用户名"
-            placeholderTextColor={colors.textTertiary}
-            style={[styles.searchField, { color: colors.textPrimary }]}
-            testID="mention-search"
-          />
-        </View>
-      </View>
-      <View style={styles.fill}>{body}</View>
-    </View>
+    <PickerSheetFrame
+      title="@用户"
+      onClose={() => onClose()}
+      searchText={searchText}
+      onSearchChanged={_onSearchChanged}
+      searchPlaceholder="搜索用户名"
+      searchShape={SEARCH_SHAPE}
+      testIDPrefix="mention"
+    >
+      {body}
+    </PickerSheetFrame>
   );
 }
 
@@ -208,20 +182,10 @@ function UserRow({ user, colors, onPress }: { user: MentionUser; colors: ThemeCo
   );
 }
 
+const SEARCH_SHAPE = { radius: 8, paddingVertical: 10 };
+
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-  },
-  title: { fontSize: 16, fontWeight: '700' },
   fill: { flex: 1 },
-  searchPad: { padding: 12 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 12 },
-  searchField: { flex: 1, fontSize: 14, paddingVertical: 10, paddingHorizontal: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   faint: { opacity: 0.5 },
   emptyText: { fontSize: 14 },

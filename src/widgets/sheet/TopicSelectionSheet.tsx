@@ -1,16 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLatestRequest } from '../../hooks/useRequestGuard';
 import type { Topic } from '../../models/Pin';
 import { SnackBarService } from '../../services/common/SnackBarService';
@@ -19,6 +9,7 @@ import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { ACCENT_COLOR, TOPIC_ICON_TILE, themed } from '../../theme/tokens';
 import { errorText } from '../../utils/AppException';
 import { ModalBottomSheet } from './ModalBottomSheet';
+import { PickerSheetFrame } from './PickerSheetFrame';
 import { topicIcon } from './topicIcons';
 
 /** How many hot topics the sheet offers. */
@@ -47,7 +38,6 @@ export function TopicSelectionSheet({ visible, onClose }: TopicSelectionSheetPro
 
 function TopicSelectionSheetBody({ onClose }: Pick<TopicSelectionSheetProps, 'onClose'>): React.JSX.Element {
   const colors = useThemeColors();
-  const { height } = useWindowDimensions();
   const [_topics, setTopics] = useState<Topic[]>([]);
   const [_filteredTopics, setFilteredTopics] = useState<Topic[]>([]);
   const [_isLoading, setLoading] = useState(true);
@@ -96,34 +86,17 @@ function TopicSelectionSheetBody({ onClose }: Pick<TopicSelectionSheetProps, 'on
   }
 
   return (
-    <View style={[styles.sheet, { height: height * 0.7, backgroundColor: colors.surfaceColor }]}>
-      <View style={[styles.header, { borderBottomColor: colors.dividerColor }]}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>话题</Text>
-        <View style={styles.fill} />
-        <Pressable
-          onPress={() => onClose()}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          testID="topic-close"
-        >
-          <MaterialIcons name="close" size={20} color={colors.textTertiary} />
-        </Pressable>
-      </View>
-      <View style={styles.searchPad}>
-        <View style={[styles.searchBox, { backgroundColor: colors.backgroundColor }]}>
-          <MaterialIcons name="search" size={20} color={colors.textTertiary} />
-          <TextInput
-            value={searchText}
-            onChangeText={_onSearchChanged}
-            placeholder="搜索话题"
-            placeholderTextColor={colors.textTertiary}
-            style={[styles.searchField, { color: colors.textPrimary }]}
-            testID="topic-search"
-          />
-        </View>
-      </View>
-      <View style={styles.fill}>{body}</View>
-    </View>
+    <PickerSheetFrame
+      title="话题"
+      onClose={() => onClose()}
+      searchText={searchText}
+      onSearchChanged={_onSearchChanged}
+      searchPlaceholder="搜索话题"
+      searchShape={SEARCH_SHAPE}
+      testIDPrefix="topic"
+    >
+      {body}
+    </PickerSheetFrame>
   );
 }
 
@@ -155,20 +128,9 @@ function TopicRow({ topic, colors, onPress }: { topic: Topic; colors: ThemeColor
   );
 }
 
+const SEARCH_SHAPE = { radius: 4, paddingVertical: 8 };
+
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-  },
-  title: { fontSize: 16, fontWeight: '700' },
-  fill: { flex: 1 },
-  searchPad: { padding: 12 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, paddingHorizontal: 12 },
-  searchField: { flex: 1, fontSize: 14, paddingVertical: 8, paddingHorizontal: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { mockFollowedCollections, mockMyCollections, type Collection } from '../../../models/Collection';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { HeaderIconAction } from '../../../widgets/common/HeaderIconAction';
 import { TabPager } from '../../../widgets/common/TabPager';
 import { CollectionItem } from './CollectionItem';
 
@@ -41,20 +41,10 @@ export function CollectionListPage(): React.JSX.Element {
   const colors = useThemeColors();
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        // Creating a collection is not offered yet.
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="新建收藏集"
-          hitSlop={8}
-          style={styles.headerAction}
-          testID="collection-add"
-        >
-          <MaterialIcons name="add" size={24} color={colors.textPrimary} />
-        </Pressable>
-      ),
+      // Creating a collection is not offered yet.
+      headerRight: () => <HeaderIconAction icon="add" label="新建收藏集" testID="collection-add" />,
     });
-  }, [navigation, colors]);
+  }, [navigation]);
   return (
     <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="collection-list-page">
       <TabPager
@@ -73,7 +63,6 @@ export function CollectionListPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  headerAction: { paddingHorizontal: 8 },
   list: { paddingTop: 10 },
   divider: { height: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

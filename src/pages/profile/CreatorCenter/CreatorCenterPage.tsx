@@ -12,6 +12,7 @@ import {
   WHITE,
   withOpacity,
 } from '../../../theme/tokens';
+import { HeaderIconAction } from '../../../widgets/common/HeaderIconAction';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -253,18 +254,10 @@ export function CreatorCenterPage(): React.JSX.Element {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="帮助"
-          hitSlop={8}
-          style={styles.headerAction}
-          testID="creator-help"
-        >
-          <MaterialIcons name="help-outline" size={22} color={colors.textPrimary} />
-        </Pressable>
+        <HeaderIconAction icon="help-outline" size={22} label="帮助" testID="creator-help" />
       ),
     });
-  }, [navigation, colors]);
+  }, [navigation]);
   return (
     <ScrollView
       style={{ backgroundColor: colors.backgroundColor }}
@@ -282,7 +275,6 @@ export function CreatorCenterPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  headerAction: { paddingHorizontal: 8 },
   header: { padding: 16 },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: StyleSheet.hairlineWidth },
