@@ -2,6 +2,7 @@ import type { BenchSuite } from '../context';
 import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
 import { editorTypingSuite } from './editorTyping';
+import { likeNotificationsSuite } from './likeNotifications';
 import { liveChatSuite } from './liveChat';
 import { scrollSuite } from './scroll';
 import { startupSuite } from './startup';
@@ -15,4 +16,5 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'topic pins', run: topicPinsSuite },
   { name: 'live chat', run: liveChatSuite },
   { name: 'editor typing', run: editorTypingSuite },
+  { name: 'likes and collections', run: likeNotificationsSuite },
 ];

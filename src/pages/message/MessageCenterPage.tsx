@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { Conversation } from '../../services/chat/Conversation';
@@ -9,6 +8,7 @@ import { NotificationService } from '../../services/notification/NotificationSer
 import type { UnreadCount } from '../../services/notification/UnreadCount';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { MESSAGE_TILE_COLORS } from '../../theme/tokens';
+import { HeaderIconAction } from '../../widgets/common/HeaderIconAction';
 import { ConversationRow, peerNameOf, SystemNoticeRow } from './MessageCenter/MessageRows';
 import { MessageTiles, type TileSpec } from './MessageCenter/MessageTiles';
 import { useMessageCenter } from './MessageCenter/useMessageCenter';
@@ -127,23 +127,19 @@ export function MessageCenterPage({ route }: Partial<Props>): React.JSX.Element 
         onBack={route ? () => navigation.goBack() : undefined}
         actions={
           <>
-            <IconButton
+            <HeaderIconAction
               icon="cleaning-services"
+              label="清除未读"
               size={22}
-              iconColor={colors.textPrimary}
               onPress={() => (signedIn ? centre.clearUnread() : navigation.push('/login'))}
-              accessibilityLabel="清除未读"
               testID="clear-unread"
-              style={styles.icon}
             />
-            <IconButton
+            <HeaderIconAction
               icon="settings"
+              label="消息设置"
               size={22}
-              iconColor={colors.textPrimary}
               onPress={() => navigation.push('MessageSettings')}
-              accessibilityLabel="消息设置"
               testID="message-settings"
-              style={styles.icon}
             />
           </>
         }
@@ -161,7 +157,6 @@ export function MessageCenterPage({ route }: Partial<Props>): React.JSX.Element 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  icon: { margin: 0 },
   divider: { height: 1 },
   loading: { padding: 24, alignItems: 'center' },
   none: { fontSize: 14, textAlign: 'center', padding: 24 },

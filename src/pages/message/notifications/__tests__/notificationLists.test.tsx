@@ -24,7 +24,7 @@ const props = { navigation: mockNavigation, route: {} } as any;
 const notice = (id: string, type: string, hoursAgo: number, extra: Record<string, unknown> = {}) => ({
   id,
   type,
-  actor: { id: '2', username: '周予安' },
+  actor: { id: '2', username: '周予安', avatar: '/media/avatars/2.png' },
   is_read: true,
   time_ago: `${hoursAgo}小时前`,
   created_at: new Date(Date.now() - hoursAgo * HOUR).toISOString(),
@@ -78,6 +78,9 @@ describe('the notification list pattern', () => {
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .map((item) => item.id);
     expect(rowIds('notification-list-likes')).toEqual(expected);
+    expect(screen.getAllByTestId('notification-avatar')[0].props.source.uri).toBe(
+      `${server.url}/media/avatars/2.png`,
+    );
     expect(await listRequests()).toEqual([
       ['like', '1'],
       ['collect', '1'],
