@@ -13,6 +13,7 @@ import { routeModules } from './routes';
 import { articleControl } from './routes/articles';
 import { smsControl } from './routes/auth';
 import { chatControl } from './routes/chat';
+import { historyControl } from './routes/history';
 import { notificationControl } from './routes/notifications';
 import { pinControl } from './routes/pins';
 import { MULTIPART_LIMITS } from './routes/uploads';
@@ -26,6 +27,7 @@ const controlExtensions: ControlExtension[] = [
   realtimeControl,
   articleControl,
   pinControl,
+  historyControl,
   chatControl,
   notificationControl,
   testSessionControl,

@@ -218,6 +218,7 @@ export interface StoreState {
   follows: FollowRecord[];
   tagFollows: TagFollowRecord[];
   activities: ActivityRecord[];
+  readingHistory: ReadingRecord[];
   conversations: Map<string, ConversationRecord>;
   /** Oldest first. */
   messages: MessageRecord[];

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { appFeed, evaluateWithin, openFeed, plainList, type BenchSuite, type FeedList } from '../context';
 
 const ARTICLES = 1000;
@@ -28,6 +28,33 @@ export function countPagesScript(pageRequest: string): string {
 })()`;
 }
 const COUNT_PAGES_SCRIPT = countPagesScript(PAGE_REQUEST);
+
+/**
+ * Scrolls a list of the app to its end until `pages` pages have been asked for (or five appends timed out):
+ * each append's milliseconds, the time-outs, and the most `rows` in the page at any time.
+ */
+export async function measureAppends(
+  page: Page,
+  { list, rows, pageRequest, pages }: { list: string; rows: string; pageRequest: string; pages: number },
+): Promise<{ appends: number[]; timeouts: number; mostRows: number }> {
+  const appends: number[] = [];
+  let timeouts = 0;
+  let mostRows = 0;
+  await page.evaluate(countPagesScript(pageRequest));
+  const pagesAsked = () => page.evaluate<number>('window.__benchPages');
+  while ((await pagesAsked()) < pages && timeouts < 5) {
+    const elapsed = await evaluateWithin<number>(
+      page,
+      appendScript(list),
+      APPEND_LIMIT_MS + 10_000,
+      'an append',
+    );
+    if (elapsed < 0) timeouts += 1;
+    else appends.push(elapsed);
+    mostRows = Math.max(mostRows, await page.locator(`${list} ${rows}`).count());
+  }
+  return { appends, timeouts, mostRows };
+}
 
 /**
  * Holds the list at its end until the next page has been answered and its rows laid out: the milliseconds from

@@ -4,6 +4,7 @@ import { articleDetailSuite } from './articleDetail';
 import { editorTypingSuite } from './editorTyping';
 import { likeNotificationsSuite } from './likeNotifications';
 import { liveChatSuite } from './liveChat';
+import { readingHistorySuite } from './readingHistory';
 import { scrollSuite } from './scroll';
 import { startupSuite } from './startup';
 import { topicPinsSuite } from './topicPins';
@@ -14,6 +15,7 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'long article', run: articleDetailSuite },
   { name: 'appending', run: appendSuite },
   { name: 'topic pins', run: topicPinsSuite },
+  { name: 'reading history', run: readingHistorySuite },
   { name: 'live chat', run: liveChatSuite },
   { name: 'editor typing', run: editorTypingSuite },
   { name: 'likes and collections', run: likeNotificationsSuite },

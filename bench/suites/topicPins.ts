@@ -1,5 +1,5 @@
-import { evaluateWithin, VIEWPORT, type BenchSuite } from '../context';
-import { APPEND_LIMIT_MS, appendScript, countPagesScript } from './append';
+import { VIEWPORT, type BenchSuite } from '../context';
+import { APPEND_LIMIT_MS, measureAppends } from './append';
 
 /** The seeded topic of 45 pins, filled up to about a thousand pins with three pictures each. */
 const TOPIC_ID = '10';
@@ -15,32 +15,23 @@ export const topicPinsSuite: BenchSuite = async ({ browser, app, control }) => {
   await control.post('/__control/pins', { count: ADDED, topic_id: TOPIC_ID, images: 3 });
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  const appends: number[] = [];
-  let timeouts = 0;
-  let mostCards = 0;
+  let figures = { appends: [] as number[], timeouts: 0, mostRows: 0 };
   try {
     await page.goto(app.url);
     await page.getByTestId('splash-skip').click();
     await page.getByTestId('tab-pins').click();
     await page.getByTestId('hot-topic').filter({ hasText: TOPIC_NAME }).click();
-    const cards = page.locator(`${LIST} [data-testid="pin-item"]`);
-    await cards.first().waitFor({ timeout: 30_000 });
-    await page.evaluate(countPagesScript(PAGE_REQUEST));
-    const pagesAsked = () => page.evaluate<number>('window.__benchPages');
-    while ((await pagesAsked()) < PAGES && timeouts < 5) {
-      const elapsed = await evaluateWithin<number>(
-        page,
-        appendScript(LIST),
-        APPEND_LIMIT_MS + 10_000,
-        'an append',
-      );
-      if (elapsed < 0) timeouts += 1;
-      else appends.push(elapsed);
-      mostCards = Math.max(mostCards, await cards.count());
-    }
+    await page.locator(`${LIST} [data-testid="pin-item"]`).first().waitFor({ timeout: 30_000 });
+    figures = await measureAppends(page, {
+      list: LIST,
+      rows: '[data-testid="pin-item"]',
+      pageRequest: PAGE_REQUEST,
+      pages: PAGES,
+    });
   } finally {
     await context.close();
   }
+  const { appends, timeouts, mostRows: mostCards } = figures;
   if (appends.length === 0) throw new Error('no page was seen to append to the topic');
   return [
     { figure: `append a page of pins, up to ${ADDED + 45} cards`, unit: 'ms', values: appends },

@@ -1,12 +1,16 @@
 import { articleTarget } from '../articleTargets';
 import { requireUser } from '../auth';
+import type { ControlExtension } from '../control';
 import type { RouteModule } from '../context';
-import { notFound, ok, paged, readPaging } from '../envelope';
+import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import type { ReadingRecord } from '../records';
 import { timeAgo } from '../timeAgo';
 import { articleCommentCount } from '../social';
 import type { Store } from '../store';
 import { idField, jsonBody, query } from './requestInput';
+
+/** The longest search over the history, in characters. */
+const KEYWORD_LIMIT = 50;
 
 /** The history row with what the list shows of its article. */
 function historyJson(store: Store, record: ReadingRecord) {
@@ -42,7 +46,9 @@ export const historyRoutes: RouteModule = (app, { store }) => {
     const user = requireUser(store, request);
     const q = query(request);
     const { page, pageSize } = readPaging(q);
+    if (q.keyword !== undefined && typeof q.keyword !== 'string') throw badRequest('搜索词应为文本');
     const keyword = typeof q.keyword === 'string' ? q.keyword.trim().toLowerCase() : '';
+    if ([...keyword].length > KEYWORD_LIMIT) throw badRequest(`搜索词不能超过 ${KEYWORD_LIMIT} 个字`);
     let rows = store.readingHistory
       .filter((r) => r.user_id === user.id)
       .sort((a, b) => b.read_at.localeCompare(a.read_at) || Number(b.id) - Number(a.id))
@@ -93,5 +99,30 @@ export const historyRoutes: RouteModule = (app, { store }) => {
     if (index < 0) throw notFound('记录不存在');
     store.readingHistory.splice(index, 1);
     return ok(null, '已删除');
+  });
+};
+
+/** Test control: gives a user `count` history rows (older than their others), over the seeded articles. */
+export const historyControl: ControlExtension = (app, { store }) => {
+  app.post('/__control/reading-history', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const count = Number(body.count);
+    if (!Number.isInteger(count) || count < 1 || count > 5000) {
+      throw badRequest('count 必须是 1 到 5000 的整数');
+    }
+    const userId = idField(body, 'user_id');
+    if (!store.users.has(userId)) throw notFound('用户不存在');
+    const own = store.readingHistory.filter((r) => r.user_id === userId);
+    const oldest = Math.min(...own.map((r) => Date.parse(r.read_at)), Date.now());
+    for (let n = 1; n <= count; n += 1) {
+      store.readingHistory.push({
+        id: store.nextId('reading'),
+        user_id: userId,
+        article_id: store.articles[n % store.articles.length].id,
+        read_count: 1 + (n % 4),
+        read_at: new Date(oldest - n * 60_000).toISOString(),
+      });
+    }
+    return ok({ count: own.length + count });
   });
 };

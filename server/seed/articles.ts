@@ -456,7 +456,7 @@ export function fillArticles(store: StoreState, count: number): void {
   countTagUse(store);
 }
 
-function countTagUse(store: StoreState): void {
+export function countTagUse(store: StoreState): void {
   for (const tag of store.tags) tag.use_count = 0;
   const byId = new Map(store.tags.map((tag) => [tag.id, tag]));
   for (const article of store.articles) {

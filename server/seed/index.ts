@@ -5,6 +5,7 @@ import { seedChat } from './chat';
 import { seedNoticePicture, seedNotifications } from './notifications';
 import { seedArticles } from './articles';
 import { avatarPng } from './png';
+import { seedPersonalLists } from './personalLists';
 import { seedPinCrowd } from './pinCrowd';
 import { seedPins } from './pins';
 import { seedSocial } from './social';
@@ -40,6 +41,7 @@ export function seedStore(store: StoreState): void {
   seedSocial(store);
   seedArticleComments(store);
   seedPinCrowd(store, CROWD_FIRST_COMMENT_ID);
+  seedPersonalLists(store);
   seedActivities(store);
   store.notifications = seedNotifications(store);
   seedNoticePicture(store);

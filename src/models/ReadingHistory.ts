@@ -1,3 +1,4 @@
+import { Article } from './Article';
 import type { JsonMap } from './JsonMap';
 import { integer, optionalObject, text } from './JsonFields';
 
@@ -42,6 +43,22 @@ export class ReadingArticleInfo {
       integer(json, 'like_count') ?? 0,
       integer(json, 'comment_count') ?? 0,
     );
+  }
+
+  /** The article the detail page opens with until it has loaded the whole one by its id. */
+  toArticle(): Article {
+    return new Article({
+      id: this.id,
+      title: this.title,
+      summary: this.summary,
+      coverUrl: this.coverUrl,
+      authorId: this.author?.id ?? '',
+      authorName: this.author?.username ?? 'Unknown',
+      viewCount: this.viewCount,
+      likeCount: this.likeCount,
+      commentCount: this.commentCount,
+      status: 'published',
+    });
   }
 }
 

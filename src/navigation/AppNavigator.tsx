@@ -8,7 +8,6 @@ import { offerBrowserBack } from '../platform/backPress';
 import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
 import { BLACK, LUCKY_DRAW_COLORS, WHITE } from '../theme/tokens';
-import { placeholderPage } from '../widgets/common/PlaceholderPage';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import { laterPages, markdownPages, tabPages } from './pageChunks';
 import type { RootStackParamList } from './RootStackParamList';
@@ -57,6 +56,8 @@ const SystemNotificationRoute = laterPages.route((pages) => pages.SystemNotifica
 const SystemNotificationDetailRoute = laterPages.route((pages) => pages.SystemNotificationDetailPage);
 const MessageSettingsRoute = laterPages.route((pages) => pages.MessageSettingsPage);
 const SearchRoute = laterPages.route((pages) => pages.SearchPage);
+const ReadingHistoryRoute = laterPages.route((pages) => pages.ReadingHistoryPage);
+const LikedListRoute = laterPages.route((pages) => pages.LikedListPage);
 const UserProfileRoute = laterPages.route((pages) => pages.UserProfilePage);
 const EditProfileRoute = laterPages.route((pages) => pages.EditProfilePage);
 const EditFieldRoute = laterPages.route((pages) => pages.EditFieldPage);
@@ -102,14 +103,6 @@ const LicenseDetailRoute = laterPages.route((pages) => pages.LicenseDetailPage);
 const LicenseImageRoute = laterPages.route((pages) => pages.LicenseImagePage);
 const ReviewDetailRoute = laterPages.route((pages) => pages.ReviewDetailPage);
 const TagManagementRoute = laterPages.route((pages) => pages.TagManagementPage);
-
-/** Pages that are opened already but not built yet: each shows its title. */
-const PLACEHOLDER_ROUTES = (
-  [
-    ['LikedList', '我赞过的', 'liked-list-page'],
-    ['ReadingHistory', '阅读记录', 'reading-history-page'],
-  ] as const satisfies readonly (readonly [keyof RootStackParamList, string, string])[]
-).map(([name, title, testID]) => ({ name, title, component: placeholderPage(title, testID) }));
 
 /** The settings pages: a surface-coloured bar with a centred bold title. */
 const SETTINGS_ROUTES = [
@@ -210,7 +203,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen
         name="OtherUserProfile"
         component={OtherUserProfileRoute}
-        options={({ route }) => ({ title: route.params.username })}
+        options={({ route }) => ({ title: route.params.username, headerShown: false })}
       />
       <Stack.Screen name="PrivateMessage" component={PrivateMessageRoute} options={{ title: '私信' }} />
       <Stack.Screen
@@ -219,6 +212,16 @@ export function AppNavigator(): React.JSX.Element {
         options={({ route }) => ({ title: route.params.peerName })}
       />
       <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="ReadingHistory" component={ReadingHistoryRoute} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="LikedList"
+        component={LikedListRoute}
+        options={{
+          title: '我赞过的',
+          headerStyle: { backgroundColor: colors.surfaceColor },
+          headerTitleStyle: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
+        }}
+      />
       <Stack.Screen name="UserProfile" component={UserProfileRoute} options={{ headerShown: false }} />
       <Stack.Screen name="EditProfile" component={EditProfileRoute} options={{ title: '编辑个人资料' }} />
       <Stack.Screen name="EditField" component={EditFieldRoute} />
@@ -275,9 +278,6 @@ export function AppNavigator(): React.JSX.Element {
             headerTitleStyle: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
           }}
         />
-      ))}
-      {PLACEHOLDER_ROUTES.map(({ name, title, component }) => (
-        <Stack.Screen key={name} name={name} component={component} options={{ title }} />
       ))}
       {INFO_ROUTES.map(({ name, title, component, shadow }) => (
         <Stack.Screen

@@ -31,6 +31,13 @@ export function installTestHooks(): void {
     openImageViewer: (images: string[], initialIndex: number) =>
       NavigationService.navigatorKey.navigate('ImageViewer', { images, initialIndex }),
     openEmojiField: () => NavigationService.navigatorKey.navigate('EmojiFieldTest'),
+    // A profile opened as an article, a comment or a pin opens it, with the avatar in the form each passes.
+    openUserProfile: (params: { userId: string; username: string; avatar?: string | null }) =>
+      NavigationService.navigatorKey.dispatch(StackActions.push('OtherUserProfile', params)),
+    currentRoute: () => {
+      const route = NavigationService.navigatorKey.getCurrentRoute();
+      return route ? { name: route.name, params: route.params ?? null } : null;
+    },
     // A camera capture for the scanner on screen: the raw texts of its codes.
     detectCodes: (texts: (string | null)[]) => scanDetections.emit(texts.map((rawValue) => ({ rawValue }))),
   };

@@ -13,6 +13,8 @@ export const ACCENT_TINT = '#e8f3ff';
 /** Snack bar backgrounds. */
 export const SUCCESS_COLOR = '#00b42a';
 export const FAILURE_COLOR = '#f53f3f';
+/** Destructive actions: the swipe-to-delete background, a confirm-to-clear button. */
+export const DANGER_COLOR = FAILURE_COLOR;
 export const ERROR_BAR_COLOR = '#d32f2f';
 
 /** The unread count badge of the main screen's bell. */

@@ -120,11 +120,27 @@ export class UserService extends ChangeNotifier {
   async getUserArticles(page: number): Promise<JsonMap> {
     const user = this._currentUser;
     if (!user) throw new AppException('用户ID不能为空');
+    return UserService.getArticlesByAuthor(user.id, page);
+  }
+
+  /** One page of ten of an author's articles (`data.articles`). */
+  static async getArticlesByAuthor(authorId: string, page: number): Promise<JsonMap> {
+    if (!authorId) throw new AppException('用户ID不能为空');
     // The token goes along, so the server can show the own unpublished ones; a refusal does not sign out.
     const envelope = await ApiService.get('/articles', {
       needAuth: true,
       optionalAuth: true,
-      queryParameters: { author_id: user.id, page: String(page), page_size: '10' },
+      queryParameters: { author_id: authorId, page: String(page), page_size: '10' },
+    });
+    return dataOf(envelope);
+  }
+
+  /** Another user's public profile, with `is_followed` for a signed-in viewer; failures keep their status. */
+  static async getUserProfile(userId: string): Promise<JsonMap> {
+    if (!userId) throw new AppException('用户ID不能为空');
+    const envelope = await ApiService.get(`/users/${encodeURIComponent(userId)}/profile`, {
+      needAuth: true,
+      optionalAuth: true,
     });
     return dataOf(envelope);
   }

@@ -3,6 +3,7 @@ import { Comment } from '../../models/Comment';
 import { isJsonObject } from '../../models/JsonFields';
 import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
+import { ApiException } from '../../utils/ApiException';
 import { AppException, errorText } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
@@ -51,6 +52,10 @@ export interface MutualFollow {
 export interface CreatedComment {
   created: boolean;
   comment: JsonMap | null;
+}
+
+function likedQuery(page: number): Record<string, string> {
+  return { page: String(page), page_size: '20' };
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -170,19 +175,23 @@ export class InteractionService {
   }
 
   static getUserLikedArticles(page: number): Promise<JsonMap | null> {
-    return InteractionService.readList(
-      '/liked/articles',
-      { page: String(page), page_size: '20' },
-      '获取赞过的文章失败: ',
-    );
+    return InteractionService.readList('/liked/articles', likedQuery(page), '获取赞过的文章失败: ');
   }
 
   static getUserLikedPins(page: number): Promise<JsonMap | null> {
-    return InteractionService.readList(
-      '/liked/pins',
-      { page: String(page), page_size: '20' },
-      '获取赞过的沸点失败: ',
+    return InteractionService.readList('/liked/pins', likedQuery(page), '获取赞过的沸点失败: ');
+  }
+
+  /** One page of 20 liked articles; a failed request is thrown with its status. */
+  static async getLikedArticlePage(page: number): Promise<Article[]> {
+    return InteractionService.articlesOf(
+      await InteractionService.fetchList('/liked/articles', likedQuery(page)),
     );
+  }
+
+  /** One page of 20 liked pins; a failed request is thrown with its status. */
+  static async getLikedPinPage(page: number): Promise<Pin[]> {
+    return InteractionService.pinsOf(await InteractionService.fetchList('/liked/pins', likedQuery(page)));
   }
 
   /** Carries the token when one is stored. */
@@ -276,12 +285,22 @@ export class InteractionService {
     auth: { needAuth: boolean; optionalAuth?: boolean } = { needAuth: true },
   ): Promise<JsonMap | null> {
     try {
-      const envelope = await ApiService.get(path, { ...auth, queryParameters: query });
-      if (envelope.code !== 0) return null;
-      return isJsonObject(envelope.data) ? envelope.data : null;
+      return await InteractionService.fetchList(path, query, auth);
     } catch (error) {
       Logger.debug(`${diagnostic}${errorText(error)}`);
       return null;
     }
+  }
+
+  /** The `data` object of a list answer; a refusal or an answer without one is thrown. */
+  private static async fetchList(
+    path: string,
+    query: Record<string, string>,
+    auth: { needAuth: boolean; optionalAuth?: boolean } = { needAuth: true },
+  ): Promise<JsonMap> {
+    const envelope = await ApiService.get(path, { ...auth, queryParameters: query });
+    if (envelope.code !== 0) throw new ApiException(textOr(envelope.message, '请求失败'));
+    if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
+    return envelope.data;
   }
 }

@@ -56,6 +56,16 @@ export class PinService {
     );
   }
 
+  /** One page of ten of a user's pins, with the reader's likes when signed in. */
+  static getPinListByUser(page: number, userId: string): Promise<PinList> {
+    if (!userId) return Promise.resolve({ pins: [], failure: new AppException('用户ID不能为空') });
+    return PinService.readPins(
+      { user_id: userId, page: String(page), page_size: '10' },
+      { needAuth: true, optionalAuth: true },
+      '获取用户沸点失败: ',
+    );
+  }
+
   static async getPinDetail(id: string): Promise<Pin | null> {
     try {
       if (!id) throw new TypeError('沸点ID不能为空');

@@ -9,7 +9,7 @@ export interface ReadingHistoryListResult {
   pageSize: number;
 }
 
-const PAGE_SIZE = 20;
+export const READING_HISTORY_PAGE_SIZE = 20;
 
 /** The reading history; reads and deletions let failures reach the caller. */
 export class ReadingHistoryService {
@@ -17,7 +17,10 @@ export class ReadingHistoryService {
     keyword: string | null | undefined,
     page: number,
   ): Promise<ReadingHistoryListResult> {
-    const query: Record<string, string> = { page: String(page), page_size: String(PAGE_SIZE) };
+    const query: Record<string, string> = {
+      page: String(page),
+      page_size: String(READING_HISTORY_PAGE_SIZE),
+    };
     if (keyword) query.keyword = keyword;
     const envelope = await ApiService.get('/reading-history', { needAuth: true, queryParameters: query });
     const data = envelope.data;
@@ -36,7 +39,7 @@ export class ReadingHistoryService {
         Logger.debug(`[ReadingHistoryService] 跳过无法读取的记录: ${errorText(error)}`);
       }
     }
-    return { list, pageSize: PAGE_SIZE };
+    return { list, pageSize: READING_HISTORY_PAGE_SIZE };
   }
 
   /** Started without waiting by the article page; never fails. */

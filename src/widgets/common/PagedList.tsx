@@ -64,6 +64,8 @@ export interface PagedListController<T> {
   reload: () => Promise<void>;
   /** Changes the shown items in place (a deleted row, a changed count). */
   setItems: (update: (items: T[]) => T[]) => void;
+  /** How many first pages have replaced the items so far: an undo of a local change checks it. */
+  firstPageCount: () => number;
 }
 
 function unique<T>(items: T[], keyOf: (item: T) => string, seen = new Set<string>()): T[] {
@@ -98,6 +100,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const itemsRef = useRef<T[]>([]);
   const hasMoreRef = useRef(paged);
   const currentPage = useRef(1);
+  const firstPages = useRef(0);
   const total = useRef<number | null>(null);
   const retry = useRef<() => void>(() => undefined);
   const pages = useLatestRequest();
@@ -131,6 +134,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
         const next = unique(answer.items, optionsRef.current.keyOf);
         total.current = typeof answer.total === 'number' ? answer.total : null;
         currentPage.current = 1;
+        firstPages.current += 1;
         applyItems(next);
         applyHasMore(next.length, answer.items.length, answer.hasMore);
         setLoaded(true);
@@ -184,6 +188,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     (update: (current: T[]) => T[]) => applyItems(update(itemsRef.current)),
     [applyItems],
   );
+  const firstPageCount = useCallback(() => firstPages.current, []);
 
   useEffect(() => {
     // The first page is loaded once, when the list is first shown.
@@ -204,6 +209,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     refresh,
     reload,
     setItems,
+    firstPageCount,
   };
 }
 
@@ -340,20 +346,7 @@ export function PagedList<T>({
     />
   );
   if (items.length === 0) {
-    const empty = renderEmpty ? (
-      renderEmpty()
-    ) : (
-      <View style={styles.empty} testID="paged-list-empty">
-        {emptyIcon ? (
-          <>
-            <MaterialIcons name={emptyIcon} size={64} color={colors.textTertiary} style={styles.emptyIcon} />
-            <Text style={[styles.emptyTextUnderIcon, { color: colors.textSecondary }]}>{emptyText}</Text>
-          </>
-        ) : (
-          <Text style={[styles.emptyText, { color: colors.textTertiary }]}>{emptyText}</Text>
-        )}
-      </View>
-    );
+    const empty = renderEmpty ? renderEmpty() : <ListEmptyView icon={emptyIcon} text={emptyText} />;
     return (
       <View style={styles.fill} testID={testID}>
         {header}
@@ -407,6 +400,31 @@ export function PagedList<T>({
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
     />
+  );
+}
+
+/** An empty list's view: a faint 64 px icon over the text, or the text alone. */
+export function ListEmptyView({
+  icon,
+  text,
+  testID = 'paged-list-empty',
+}: {
+  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  text: string;
+  testID?: string;
+}): React.JSX.Element {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.empty} testID={testID}>
+      {icon ? (
+        <>
+          <MaterialIcons name={icon} size={64} color={colors.textTertiary} style={styles.emptyIcon} />
+          <Text style={[styles.emptyTextUnderIcon, { color: colors.textSecondary }]}>{text}</Text>
+        </>
+      ) : (
+        <Text style={[styles.emptyText, { color: colors.textTertiary }]}>{text}</Text>
+      )}
+    </View>
   );
 }
 

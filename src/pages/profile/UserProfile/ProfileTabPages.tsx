@@ -90,7 +90,8 @@ export function ArticleTab({ frame }: { frame: TabPageFrame }): React.JSX.Elemen
   );
 }
 
-function TabList<T>({
+/** A paged list under the collapsing header: a spinner until the first page, then the rows. */
+export function TabList<T>({
   frame,
   ...props
 }: { frame: TabPageFrame } & Pick<
@@ -119,9 +120,16 @@ function TabList<T>({
   );
 }
 
-/** A tab of fixed content under the header: ten demonstration cards, or the "更多" text. */
-export function FixedTab({ frame, actionText }: { frame: TabPageFrame; actionText: string | null }) {
-  const colors = useThemeColors();
+/** Fixed content under the collapsing header, scrolling with it. */
+export function FrameScroll({
+  frame,
+  testID,
+  children,
+}: {
+  frame: TabPageFrame;
+  testID: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
   const { registerScroller } = frame;
   const scrollRef = useCallback(
     (view: ScrollView | null) =>
@@ -134,15 +142,25 @@ export function FixedTab({ frame, actionText }: { frame: TabPageFrame; actionTex
       onScroll={(event) => frame.onScroll(event.nativeEvent.contentOffset.y)}
       scrollEventThrottle={16}
       contentContainerStyle={{ minHeight: frame.minContentHeight }}
-      testID={actionText ? 'profile-demo-list' : 'profile-more-list'}
+      testID={testID}
     >
       <View style={{ height: frame.headerHeight }} />
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A tab of fixed content under the header: ten demonstration cards, or the "更多" text. */
+export function FixedTab({ frame, actionText }: { frame: TabPageFrame; actionText: string | null }) {
+  const colors = useThemeColors();
+  return (
+    <FrameScroll frame={frame} testID={actionText ? 'profile-demo-list' : 'profile-more-list'}>
       {actionText ? (
         <DemoCards actionText={actionText} />
       ) : (
         <Text style={[styles.more, { color: colors.textTertiary }]}>更多内容</Text>
       )}
-    </ScrollView>
+    </FrameScroll>
   );
 }
 

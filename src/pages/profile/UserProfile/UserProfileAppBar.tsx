@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFlagAnimation } from '../../../hooks/useFlagAnimation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { WHITE } from '../../../theme/tokens';
 import { APP_BAR_HEIGHT } from './useCollapsingHeader';
@@ -10,12 +11,25 @@ interface UserProfileAppBarProps {
   name: string;
   topInset: number;
   onBack: () => void;
-  onMore: () => void;
+  /** Without it the bar has only the back arrow and the title. */
+  onMore?: () => void;
+  /** The name fades in and out (16 pt semi-bold) instead of appearing at once (17 pt bold). */
+  fadeTitle?: boolean;
+  testID?: string;
 }
 
 /** Transparent over the band with white icons; once the header is gone, the surface colour and the name. */
-export function UserProfileAppBar({ showTitle, name, topInset, onBack, onMore }: UserProfileAppBarProps) {
+export function UserProfileAppBar({
+  showTitle,
+  name,
+  topInset,
+  onBack,
+  onMore,
+  fadeTitle = false,
+  testID = 'user-profile',
+}: UserProfileAppBarProps) {
   const colors = useThemeColors();
+  const titleOpacity = useFlagAnimation(showTitle);
   const iconColor = showTitle ? colors.textPrimary : WHITE;
   return (
     <View
@@ -25,34 +39,48 @@ export function UserProfileAppBar({ showTitle, name, topInset, onBack, onMore }:
         showTitle && { backgroundColor: colors.surfaceColor },
       ]}
       pointerEvents="box-none"
-      testID="user-profile-app-bar"
+      testID={`${testID}-app-bar`}
     >
       <Pressable style={styles.icon} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回">
         <MaterialIcons name="arrow-back-ios-new" size={20} color={iconColor} />
       </Pressable>
-      <View style={styles.title} pointerEvents="none">
-        {showTitle ? (
+      <View style={[styles.title, !onMore && styles.titleBesideBack]} pointerEvents="none">
+        {fadeTitle ? (
+          <Animated.Text
+            style={[styles.fadedTitle, { color: colors.textPrimary, opacity: titleOpacity }]}
+            numberOfLines={1}
+            testID={`${testID}-title`}
+          >
+            {name}
+          </Animated.Text>
+        ) : showTitle ? (
           <Text
             style={[styles.titleText, { color: colors.textPrimary }]}
             numberOfLines={1}
-            testID="user-profile-title"
+            testID={`${testID}-title`}
           >
             {name}
           </Text>
         ) : null}
       </View>
-      <Pressable style={styles.icon} accessibilityRole="button" accessibilityLabel="搜索">
-        <MaterialIcons name="search" size={24} color={iconColor} />
-      </Pressable>
-      <Pressable
-        style={styles.icon}
-        onPress={onMore}
-        accessibilityRole="button"
-        accessibilityLabel="更多"
-        testID="user-profile-more"
-      >
-        <MaterialIcons name="more-horiz" size={24} color={iconColor} />
-      </Pressable>
+      {onMore ? (
+        <>
+          <Pressable style={styles.icon} accessibilityRole="button" accessibilityLabel="搜索">
+            <MaterialIcons name="search" size={24} color={iconColor} />
+          </Pressable>
+          <Pressable
+            style={styles.icon}
+            onPress={onMore}
+            accessibilityRole="button"
+            accessibilityLabel="更多"
+            testID={`${testID}-more`}
+          >
+            <MaterialIcons name="more-horiz" size={24} color={iconColor} />
+          </Pressable>
+        </>
+      ) : (
+        <View style={styles.icon} />
+      )}
     </View>
   );
 }
@@ -69,5 +97,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', paddingLeft: 44 },
+  titleBesideBack: { paddingLeft: 0 },
   titleText: { fontSize: 17, fontWeight: 'bold' },
+  fadedTitle: { fontSize: 16, fontWeight: '600' },
 });

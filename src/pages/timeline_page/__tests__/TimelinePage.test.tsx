@@ -1,36 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { AppTheme } from '../../../theme/AppTheme';
 import { HttpRetry } from '../../../utils/HttpRetry';
 import { TimelinePage } from '../TimelinePage';
 
 const server = withLocalServer();
-const Stack = createNativeStackNavigator();
 
-function renderFeed() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Feed" component={TimelinePage} options={{ headerShown: false }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
+const renderFeed = () => renderScreen(TimelinePage);
 
 async function showFeed() {
   await renderFeed();

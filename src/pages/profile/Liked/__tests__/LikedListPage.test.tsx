@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../../../../../testing/renderScreen';
+import { signInAs } from '../../../../../testing/session';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import { User } from '../../../../models/User';
+import { ApiService } from '../../../../services/api/ApiService';
+import { UserService } from '../../../../services/auth/UserService';
+import { LikedListPage } from '../LikedListPage';
+
+const server = withLocalServer();
+let token = '';
+
+beforeEach(async () => {
+  UserService.resetForTesting();
+  await server.control.reset();
+  token = await signInAs(server.control, '4');
+  await UserService.instance.setUser(User.fromJson({ id: '4', username: '顾清' }));
+});
+
+afterAll(() => ApiService.clearToken());
+
+const renderPage = () => renderScreen(LikedListPage);
+
+const list = () => screen.getByTestId('liked-articles-list');
+const held = (): unknown[] => list().props.data;
+const pagesAsked = async () =>
+  (await server.control.requests({ path: '/liked/articles' })).map((request) => request.query.page);
+
+async function scrollToEnd() {
+  await fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5000 },
+      contentSize: { width: 400, height: 5200 },
+      layoutMeasurement: { width: 400, height: 700 },
+    },
+  });
+}
+
+/** The first page of the liked articles as the server answers it, cut to `count` rows. */
+async function firstPageOf(count: number) {
+  const response = await fetch(`${server.url}/api/v1/liked/articles?page=1&page_size=20`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const envelope = await response.json();
+  return { ...envelope, data: { ...envelope.data, list: envelope.data.list.slice(0, count) } };
+}
+
+describe('the liked articles', () => {
+  it('ask for one more page after a full first page and start again from page 1 on a pull', async () => {
+    await renderPage();
+    await waitFor(() => expect(held()).toHaveLength(20));
+    await scrollToEnd();
+    await waitFor(() => expect(held()).toHaveLength(25));
+    expect(await pagesAsked()).toEqual(['1', '2']);
+    await act(async () => {
+      await list().props.refreshControl.props.onRefresh();
+    });
+    expect(held()).toHaveLength(20);
+    expect(await pagesAsked()).toEqual(['1', '2', '1']);
+  });
+
+  it('end after a first page of 19 rows', async () => {
+    await server.control.script('GET', '/liked/articles', [{ body: await firstPageOf(19) }]);
+    await server.control.clearRequests();
+    await renderPage();
+    await waitFor(() => expect(held()).toHaveLength(19));
+    await scrollToEnd();
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+    expect(await pagesAsked()).toEqual(['1']);
+  });
+});

@@ -1,0 +1,185 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Article } from '../../../models/Article';
+import { readList } from '../../../models/JsonRead';
+import type { Pin } from '../../../models/Pin';
+import type { RootStackParamList } from '../../../navigation/RootStackParamList';
+import { UserService } from '../../../services/auth/UserService';
+import { PinService } from '../../../services/content/PinService';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { ArticleItem } from '../../../widgets/article/ArticleItem';
+import { ErrorRetryWidget } from '../../../widgets/common/ErrorRetryWidget';
+import { usePagedList, type PagedListController } from '../../../widgets/common/PagedList';
+import { PinItem } from '../../../widgets/pin/PinItem';
+import { UserProfileSkeleton } from '../../../widgets/skeleton/UserProfileSkeleton';
+import { SecondaryTopBar } from '../../pin/SecondaryTopBar';
+import { FrameScroll, PROFILE_PAGE_SIZE, TabList, type TabPageFrame } from '../UserProfile/ProfileTabPages';
+import { CollapsingProfile } from '../UserProfile/CollapsingProfile';
+import { UserProfileAppBar } from '../UserProfile/UserProfileAppBar';
+import { OtherUserProfileHeader } from './OtherUserProfileHeader';
+import { profileView, useOtherUserProfile } from './useOtherUserProfile';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'OtherUserProfile'>;
+
+const _tabs = [
+  { key: 'dynamic', label: '动态' },
+  { key: 'articles', label: '文章' },
+  { key: 'pins', label: '沸点' },
+] as const;
+type OtherUserTab = (typeof _tabs)[number];
+
+const articleKey = (article: Article) => article.id;
+const pinKey = (pin: Pin) => pin.id;
+const renderArticle = (article: Article) => <ArticleItem article={article} />;
+const renderPin = (pin: Pin) => <PinItem pin={pin} />;
+
+/** One page of ten of the user's articles or pins; a failed page is thrown, so the list offers a retry. */
+function useUserLists(userId: string) {
+  const articles = usePagedList<Article>({
+    loadPage: async (page) => ({
+      items:
+        readList(await UserService.getArticlesByAuthor(userId, page), 'articles', Article.fromJson) ?? [],
+    }),
+    keyOf: articleKey,
+    pageSize: PROFILE_PAGE_SIZE,
+    quietPageFailure: true,
+  });
+  const pins = usePagedList<Pin>({
+    loadPage: async (page) => {
+      const { pins: items, failure } = await PinService.getPinListByUser(page, userId);
+      if (failure) throw failure;
+      return { items };
+    },
+    keyOf: pinKey,
+    pageSize: PROFILE_PAGE_SIZE,
+    quietPageFailure: true,
+  });
+  return { articles, pins };
+}
+
+function DynamicTab({ frame }: { frame: TabPageFrame }) {
+  const colors = useThemeColors();
+  return (
+    <FrameScroll frame={frame} testID="other-profile-dynamic">
+      <Text style={[styles.empty, { color: colors.textTertiary }]}>暂无动态</Text>
+    </FrameScroll>
+  );
+}
+
+/** Another user's profile: header with follow and chat, then their activities, articles and pins. */
+export function OtherUserProfilePage({ route, navigation }: Props): React.JSX.Element {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const { userId, username, avatar } = route.params;
+  const profile = useOtherUserProfile({ userId, username, avatar });
+  // The lists start with the profile, so they may be filled before it arrives.
+  const lists = useUserLists(userId);
+  const { state } = profile;
+
+  if (state.status === 'loading') {
+    return (
+      <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="other-user-profile-page">
+        <SecondaryTopBar title="" onBack={() => navigation.goBack()} />
+        <UserProfileSkeleton />
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <View
+        style={[styles.page, { backgroundColor: colors.backgroundColor }]}
+        testID="other-user-profile-page"
+      >
+        <SecondaryTopBar title={username} onBack={() => navigation.goBack()} />
+        <ErrorRetryWidget error={state.error} onRetry={profile._loadUserInfo} isFullScreen />
+      </View>
+    );
+  }
+  const view = profileView(state.info, { userId, username, avatar });
+  return (
+    <LoadedProfile
+      view={view}
+      topInset={insets.top}
+      lists={lists}
+      isFollowed={profile._isFollowed}
+      isFollowLoading={profile._isFollowLoading}
+      onFollow={profile._toggleFollow}
+      onBack={() => navigation.goBack()}
+      onChat={() =>
+        navigation.push('ChatDetail', {
+          peerId: userId,
+          peerName: view.name,
+          peerAvatar: view.avatarUrl ?? '',
+        })
+      }
+    />
+  );
+}
+
+interface LoadedProfileProps {
+  view: ReturnType<typeof profileView>;
+  topInset: number;
+  lists: { articles: PagedListController<Article>; pins: PagedListController<Pin> };
+  isFollowed: boolean;
+  isFollowLoading: boolean;
+  onFollow: () => void;
+  onChat: () => void;
+  onBack: () => void;
+}
+
+function LoadedProfile({ view, topInset, lists, onBack, ...follow }: LoadedProfileProps) {
+  const renderPage = (tab: OtherUserTab, frame: TabPageFrame) => {
+    if (tab.key === 'dynamic') return <DynamicTab frame={frame} />;
+    if (tab.key === 'articles') {
+      return (
+        <TabList
+          frame={frame}
+          list={lists.articles}
+          keyOf={articleKey}
+          renderItem={renderArticle}
+          emptyText="暂无文章"
+          testID="other-profile-articles"
+        />
+      );
+    }
+    return (
+      <TabList
+        frame={frame}
+        list={lists.pins}
+        keyOf={pinKey}
+        renderItem={renderPin}
+        emptyText="暂无沸点"
+        testID="other-profile-pins"
+      />
+    );
+  };
+  return (
+    <CollapsingProfile
+      tabs={_tabs}
+      topInset={topInset}
+      renderPage={renderPage}
+      renderHeader={({ strip, onLayout }) => (
+        <OtherUserProfileHeader view={view} {...follow} strip={strip} onLayout={onLayout} />
+      )}
+      renderAppBar={(showTitle) => (
+        <UserProfileAppBar
+          showTitle={showTitle}
+          name={view.name}
+          topInset={topInset}
+          onBack={onBack}
+          fadeTitle
+          testID="other-profile"
+        />
+      )}
+      testID="other-profile"
+      pageTestID="other-user-profile-page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 80, fontSize: 14 },
+});

@@ -1,0 +1,58 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { signInAs } from '../../../../../testing/session';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import { ReadingHistory } from '../../../../models/ReadingHistory';
+import { User } from '../../../../models/User';
+import { ApiService } from '../../../../services/api/ApiService';
+import { UserService } from '../../../../services/auth/UserService';
+import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { useReadingHistory } from '../useReadingHistory';
+
+const server = withLocalServer();
+
+beforeEach(async () => {
+  UserService.resetForTesting();
+  SnackBarService.dismiss();
+  await server.control.reset();
+  await signInAs(server.control, '4');
+  await UserService.instance.setUser(User.fromJson({ id: '4', username: '顾清' }));
+});
+
+afterAll(() => ApiService.clearToken());
+
+async function shownHistory() {
+  const hook = await renderHook(() => useReadingHistory());
+  await waitFor(() => expect(hook.result.current.list.items).toHaveLength(20));
+  return hook;
+}
+
+const ids = (items: ReadingHistory[]) => items.map((entry) => entry.id);
+
+describe('deleting a history row', () => {
+  it('puts a refused row back at its place, but not into a list loaded afresh meanwhile', async () => {
+    const { result } = await shownHistory();
+    const before = ids(result.current.list.items);
+    const refused = { status: 503, body: { code: 503, message: '服务繁忙' } };
+    await server.control.script('DELETE', '/reading-history/3', [refused]);
+    await act(() => result.current._deleteHistory(result.current.list.items[2]));
+    expect(ids(result.current.list.items)).toEqual(before);
+    expect(SnackBarService.current?.message).toBe('删除失败，请重试');
+
+    // The second refusal comes after a reload: the fresh list already holds the row, once.
+    await server.control.script('DELETE', '/reading-history/3', [{ ...refused, delayMs: 1500 }]);
+    let deleting: Promise<void> = Promise.resolve();
+    await act(async () => {
+      deleting = result.current._deleteHistory(result.current.list.items[2]);
+    });
+    expect(ids(result.current.list.items)).not.toContain('3');
+    await act(() => result.current.list.reload());
+    await act(() => deleting);
+    expect(ids(result.current.list.items)).toEqual(before);
+  });
+
+  it('sends nothing for a row without id', async () => {
+    const { result } = await shownHistory();
+    await act(() => result.current._deleteHistory(new ReadingHistory('', null, 1, '')));
+    expect(await server.control.requests({ method: 'DELETE' })).toEqual([]);
+  });
+});
