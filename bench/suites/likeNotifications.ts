@@ -1,11 +1,12 @@
 import { openApp } from '../../e2e/support/browser';
-import { evaluateWithin, VIEWPORT, type BenchSuite } from '../context';
-import { APPEND_LIMIT_MS, appendScript, countPagesScript } from './append';
+import { VIEWPORT, type BenchSuite } from '../context';
+import { APPEND_LIMIT_MS, measureAppends } from './append';
 
 /** 林深 has 28 likes and 26 collections seeded; 1,000 of each are added. */
 const ADDED = 1000;
 const PAGES = Math.ceil((ADDED + 28) / 20);
 const LIST = '[data-testid="notification-list-likes"]';
+const ROWS = '[data-testid^="notification-row"]';
 /** A batch is complete once its collections have been answered (the likes are asked first). */
 const BATCH_REQUEST = String(/\/api\/v1\/notifications\?(?=.*type=collect)/);
 
@@ -23,31 +24,22 @@ export const likeNotificationsSuite: BenchSuite = async ({ browser, app, serverU
     viewport: VIEWPORT,
     preferences: { auth_token: login.data.token, current_user: JSON.stringify(login.data.user) },
   });
-  const appends: number[] = [];
-  let timeouts = 0;
-  let mostRows = 0;
+  let figures = { appends: [] as number[], timeouts: 0, mostRows: 0 };
   try {
     await page.getByTestId('splash-skip').click();
     await page.getByTestId('tab-messages').click();
     await page.getByTestId('tile-likes').click();
-    const rows = page.locator(`${LIST} [data-testid^="notification-row"]`);
-    await rows.first().waitFor({ timeout: 30_000 });
-    await page.evaluate(countPagesScript(BATCH_REQUEST));
-    const batchesAsked = () => page.evaluate<number>('window.__benchPages');
-    while ((await batchesAsked()) < PAGES && timeouts < 5) {
-      const elapsed = await evaluateWithin<number>(
-        page,
-        appendScript(LIST),
-        APPEND_LIMIT_MS + 10_000,
-        'a batch',
-      );
-      if (elapsed < 0) timeouts += 1;
-      else appends.push(elapsed);
-      mostRows = Math.max(mostRows, await rows.count());
-    }
+    await page.locator(`${LIST} ${ROWS}`).first().waitFor({ timeout: 30_000 });
+    figures = await measureAppends(page, {
+      list: LIST,
+      rows: ROWS,
+      pageRequest: BATCH_REQUEST,
+      pages: PAGES,
+    });
   } finally {
     await context.close();
   }
+  const { appends, timeouts, mostRows } = figures;
   if (appends.length === 0) throw new Error('no batch was seen to append to "赞和收藏"');
   return [
     {
