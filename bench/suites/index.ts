@@ -4,6 +4,7 @@ import { articleDetailSuite } from './articleDetail';
 import { editorTypingSuite } from './editorTyping';
 import { likeNotificationsSuite } from './likeNotifications';
 import { liveChatSuite } from './liveChat';
+import { pinComposerSuite } from './pinComposer';
 import { readingHistorySuite } from './readingHistory';
 import { scrollSuite } from './scroll';
 import { startupSuite } from './startup';
@@ -18,5 +19,6 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'reading history', run: readingHistorySuite },
   { name: 'live chat', run: liveChatSuite },
   { name: 'editor typing', run: editorTypingSuite },
+  { name: 'pin composer', run: pinComposerSuite },
   { name: 'likes and collections', run: likeNotificationsSuite },
 ];

@@ -149,3 +149,90 @@ describe('writing on a pin', () => {
     expect((await call('GET', '/pins/2')).status).toBe(404);
   });
 });
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+async function uploadPinPicture(): Promise<string> {
+  const form = new FormData();
+  form.append('type', 'pin');
+  form.append('image', new Blob([PNG], { type: 'image/png' }), 'a.png');
+  const response = await fetch(`${origin}/api/v1/upload/image`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const answer = (await response.json()) as { data: { image_url: string } };
+  return answer.data.image_url;
+}
+
+describe('publishing a pin', () => {
+  it('takes a picture without text, and refuses what is malformed, not uploaded or not one’s own', async () => {
+    const own = await uploadPinPicture();
+    const created = await call('POST', '/pins', { body: { content: '  ', images: [own] }, auth: true });
+    expect(created.body).toMatchObject({ code: 0, data: { content: '', images: [own] } });
+    const pins = context.store.pins.size;
+    const othersUpload = own.replace('/pin/1-', '/pin/2-');
+    for (const [body, status, message] of [
+      [{ content: ' \n ' }, 400, '内容不能为空'],
+      [{ content: '', images: [] }, 400, '内容不能为空'],
+      [{ content: 5, images: [own] }, 400, 'content 应为文本'],
+      [{ content: '图', images: 'a.png' }, 400, 'images 应为图片地址列表'],
+      [{ content: '图', images: Array(10).fill(own) }, 400, '最多 9 张图片'],
+      [{ content: '图', images: ['https://elsewhere.example/a.png'] }, 400, '图片地址无效，请先上传图片'],
+      [{ content: '图', images: [othersUpload] }, 400, '图片地址无效，请先上传图片'],
+      [{ content: '图', images: ['/media/pins/13-1.png'] }, 400, '图片地址无效，请先上传图片'],
+      [{ content: '图', topic_id: '999' }, 404, '话题不存在'],
+    ] as const) {
+      expect(await call('POST', '/pins', { body, auth: true })).toMatchObject({ status, body: { message } });
+    }
+    expect((await call('POST', '/pins', { body: { content: '图' } })).status).toBe(401);
+    expect(context.store.pins.size).toBe(pins);
+  });
+
+  it('edits replace the pictures, clear a topic sent as null and keep what is absent', async () => {
+    const [first, second] = [await uploadPinPicture(), await uploadPinPicture()];
+    const created = await call('POST', '/pins', {
+      body: { content: '两张图', images: [first, second], topic_id: '1' },
+      auth: true,
+    });
+    const id = created.body.data.id;
+    const kept = await call('PUT', `/pins/${id}`, { body: { content: '改了字' }, auth: true });
+    expect(kept.body.data).toMatchObject({ images: [first, second], topic: { id: '1' } });
+    const replaced = await call('PUT', `/pins/${id}`, {
+      body: { content: '', images: [second], topic_id: null },
+      auth: true,
+    });
+    expect(replaced.body.data).toMatchObject({ content: '', images: [second], topic: null });
+    const emptied = await call('PUT', `/pins/${id}`, { body: { content: ' ', images: [] }, auth: true });
+    expect(emptied).toMatchObject({ status: 400, body: { message: '内容不能为空' } });
+    // A seeded pin keeps its own pictures through an edit.
+    const seeded = context.store.pins.get('8')!;
+    const edit = await call('PUT', '/pins/8', { body: { content: '新', images: seeded.images }, auth: true });
+    expect(edit.status).toBe(200);
+  });
+
+  it('tells a mentioned user once, stored and pushed; an edit tells only those newly mentioned', async () => {
+    const pushed: unknown[] = [];
+    const pushTo = jest.spyOn(context.realtime, 'pushTo').mockImplementation((userId, frame) => {
+      pushed.push({ userId, frame });
+      return 0;
+    });
+    try {
+      const before = context.store.notifications.length;
+      const created = await call('POST', '/pins', { body: { content: '@周予安 快看 @林深 ' }, auth: true });
+      const id = created.body.data.id;
+      await call('PUT', `/pins/${id}`, { body: { content: '@周予安 快看 @沈星河 ' }, auth: true });
+      const mentions = context.store.notifications.slice(before).filter((n) => n.type === 'at');
+      expect(mentions.map((n) => [n.user_id, n.actor_id, n.target_id, n.target_type])).toEqual([
+        ['2', '1', id, 'pin'],
+        [context.store.userByName('沈星河')!.id, '1', id, 'pin'],
+      ]);
+      expect(pushed).toContainEqual({
+        userId: '2',
+        frame: expect.objectContaining({ type: 'notification.at' }),
+      });
+    } finally {
+      pushTo.mockRestore();
+    }
+  });
+});

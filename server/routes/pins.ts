@@ -1,8 +1,10 @@
 import { optionalUser, requireUser } from '../auth';
 import type { ControlExtension } from '../control';
-import type { RouteModule } from '../context';
+import type { RouteModule, ServerContext } from '../context';
 import { badRequest, forbidden, notFound, ok, paged, readPaging } from '../envelope';
-import { LIKE_PIN, type PinRecord } from '../records';
+import { mentionedUsers } from '../mentions';
+import { pushNotification } from '../notify';
+import { LIKE_PIN, type PinRecord, type UserRecord } from '../records';
 import { ACTION, isFollowing, likeCount, pinJson, recordActivity, topicJson } from '../social';
 import type { Store } from '../store';
 import { isBlank } from '../text';
@@ -16,21 +18,60 @@ function newestFirst(a: PinRecord, b: PinRecord): number {
   return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
 }
 
-function pinContent(body: Record<string, unknown>): string {
+/** The text as stored (trimmed); it may be blank only when the pin has a picture. */
+function pinContent(body: Record<string, unknown>, images: readonly string[]): string {
+  if (body.content !== undefined && typeof body.content !== 'string') throw badRequest('content 应为文本');
   const content = typeof body.content === 'string' ? body.content.trim() : '';
-  if (isBlank(content)) throw badRequest('内容不能为空');
+  if (isBlank(content) && images.length === 0) throw badRequest('内容不能为空');
   if ([...content].length > MAX_PIN_LENGTH) throw badRequest('内容过长');
-  return content;
+  return isBlank(content) ? '' : content;
 }
 
-function pinImages(body: Record<string, unknown>): string[] | undefined {
+/**
+ * The pin's pictures: paths of the user's own uploads, or pictures the pin already has (an edit keeps them).
+ * Absent (or null) leaves them to the caller.
+ */
+function pinImages(
+  store: Store,
+  body: Record<string, unknown>,
+  userId: string,
+  current: readonly string[] = [],
+): string[] | undefined {
   const images = body.images;
   if (images === undefined || images === null) return undefined;
   if (!Array.isArray(images) || images.some((image) => typeof image !== 'string' || image === '')) {
     throw badRequest('images 应为图片地址列表');
   }
   if (images.length > MAX_PIN_IMAGES) throw badRequest('最多 9 张图片');
+  const ownUpload = `/media/uploads/pin/${userId}-`;
+  for (const image of images as string[]) {
+    const known = current.includes(image) || (image.startsWith(ownUpload) && store.media.has(image));
+    if (!known) throw badRequest('图片地址无效，请先上传图片');
+  }
   return images as string[];
+}
+
+/** Tells each user the text mentions (and `earlier` did not) of the pin. */
+function notifyMentions(
+  context: ServerContext,
+  author: UserRecord,
+  pin: PinRecord,
+  raw: string,
+  earlier = '',
+) {
+  const before = new Set(mentionedUsers(context.store, earlier).map((user) => user.id));
+  for (const mentioned of mentionedUsers(context.store, raw)) {
+    if (before.has(mentioned.id)) continue;
+    pushNotification(context, {
+      type: 'at',
+      actor: author,
+      recipientId: mentioned.id,
+      targetId: pin.id,
+      targetType: 'pin',
+      targetTitle: pin.content.slice(0, 30),
+      content: pin.content,
+    });
+  }
 }
 
 function pinTopic(store: Store, body: Record<string, unknown>): string | null | undefined {
@@ -47,7 +88,8 @@ function ownPin(store: Store, id: string, userId: string): PinRecord {
   return pin;
 }
 
-export const pinRoutes: RouteModule = (app, { store }) => {
+export const pinRoutes: RouteModule = (app, context) => {
+  const { store } = context;
   app.get('/pins', async (request) => {
     const viewer = optionalUser(store, request);
     const q = query(request);
@@ -87,13 +129,16 @@ export const pinRoutes: RouteModule = (app, { store }) => {
   app.post('/pins', async (request) => {
     const user = requireUser(store, request);
     const body = jsonBody(request);
+    const images = pinImages(store, body, user.id) ?? [];
+    const content = pinContent(body, images);
+    const topicId = pinTopic(store, body) ?? null;
     const now = new Date().toISOString();
     const pin: PinRecord = {
       id: store.nextId('pin'),
       author_id: user.id,
-      content: pinContent(body),
-      images: pinImages(body) ?? [],
-      topic_id: pinTopic(store, body) ?? null,
+      content,
+      images,
+      topic_id: topicId,
       share_count: 0,
       view_count: 0,
       created_at: now,
@@ -101,6 +146,8 @@ export const pinRoutes: RouteModule = (app, { store }) => {
     };
     store.pins.set(pin.id, pin);
     recordActivity(store, user.id, ACTION.publishPin, LIKE_PIN, pin.id, pin.content);
+    // Read from the text as sent: a mention at its very end keeps its closing space there.
+    notifyMentions(context, user, pin, typeof body.content === 'string' ? body.content : '');
     return ok(pinJson(store, pin, user.id), '发布成功');
   });
 
@@ -108,13 +155,16 @@ export const pinRoutes: RouteModule = (app, { store }) => {
     const user = requireUser(store, request);
     const pin = ownPin(store, (request.params as { id: string }).id, user.id);
     const body = jsonBody(request);
-    const content = pinContent(body);
-    const images = pinImages(body);
+    const images = pinImages(store, body, user.id, pin.images);
+    const content = pinContent(body, images ?? pin.images);
     const topicId = pinTopic(store, body);
+    // The stored text is trimmed: a mention at its end gets its space back for the comparison.
+    const earlier = `${pin.content} `;
     pin.content = content;
     if (images !== undefined) pin.images = images;
     if (topicId !== undefined) pin.topic_id = topicId;
     pin.updated_at = new Date().toISOString();
+    notifyMentions(context, user, pin, typeof body.content === 'string' ? body.content : '', earlier);
     return ok(pinJson(store, pin, user.id), '更新成功');
   });
 

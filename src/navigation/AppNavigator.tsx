@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, use } from 'react';
 import { SplashPage } from '../pages/common/SplashPage';
 import { permitById } from '../pages/legal/permits';
-import { publishPinTitle } from '../pages/pin/publishPinTitle';
 import { offerBrowserBack } from '../platform/backPress';
 import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
@@ -333,11 +332,7 @@ export function AppNavigator(): React.JSX.Element {
         component={MessageSettingsRoute}
         options={{ headerShown: false }}
       />
-      <Stack.Screen
-        name="PublishPin"
-        component={PublishPinRoute}
-        options={({ route }) => ({ title: publishPinTitle(route.params) })}
-      />
+      <Stack.Screen name="PublishPin" component={PublishPinRoute} options={{ headerShown: false }} />
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
         <Stack.Screen name="EmojiFieldTest" component={EmojiFieldTestRoute} options={{ title: '表情输入' }} />
       ) : null}

@@ -27,7 +27,7 @@ export { BlockManagementPage } from '../pages/manage/BlockManagementPage';
 export { TagManagementPage } from '../pages/manage/TagManagementPage';
 export { PinDetailPage } from '../pages/pin/PinDetail/PinDetailPage';
 export { PinLikeListPage } from '../pages/pin/PinLikeList/PinLikeListPage';
-export { PublishPinPage } from '../pages/pin/PublishPinPage';
+export { PublishPinPage } from '../pages/pin/PublishPin/PublishPinPage';
 export { TopicDetailPage } from '../pages/pin/TopicDetail/TopicDetailPage';
 export { ChatDetailPage } from '../pages/message/Chat/ChatDetailPage';
 export { PrivateMessagePage } from '../pages/message/PrivateMessage/PrivateMessagePage';

@@ -23,7 +23,8 @@ export function imageFromPath(path: string): PickedImage {
   return { uri: path, name: lastPathComponent(path), mimeType: null };
 }
 
-function firstAsset(result: ImagePicker.ImagePickerResult): PickedImage | null {
+/** The first picked asset of a picker's answer; none when the user cancelled. */
+export function pickedAsset(result: ImagePicker.ImagePickerResult): PickedImage | null {
   if (result.canceled || result.assets.length === 0) return null;
   const asset = result.assets[0];
   return {
@@ -42,12 +43,12 @@ export async function pickImage(options: { quality?: number } = {}): Promise<Pic
     mediaTypes: ['images'],
     quality: options.quality ?? 0.9,
   });
-  return firstAsset(result);
+  return pickedAsset(result);
 }
 
 /** Opens the camera (on the web, the file chooser); none when the user cancels. A refused permission fails. */
 export async function takePhoto(): Promise<PickedImage | null> {
   const permission = await ImagePicker.requestCameraPermissionsAsync();
   if (!permission.granted) throw new Error('未获得相机权限');
-  return firstAsset(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 }));
+  return pickedAsset(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 }));
 }

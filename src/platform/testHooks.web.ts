@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { markdownPages } from '../navigation/pageChunks';
 import { NavigationService } from '../navigation/NavigationService';
 import { UrlHelper } from '../services/common/UrlHelper';
+import { failNextPicks } from './imageSource.web';
 import { scanDetections } from './scanDetections';
 
 /** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
@@ -38,6 +39,8 @@ export function installTestHooks(): void {
       const route = NavigationService.navigatorKey.getCurrentRoute();
       return route ? { name: route.name, params: route.params ?? null } : null;
     },
+    // The next picture picks fail with these texts, before any file chooser opens.
+    failNextImagePicks: (texts: string[]) => failNextPicks(texts),
     // A camera capture for the scanner on screen: the raw texts of its codes.
     detectCodes: (texts: (string | null)[]) => scanDetections.emit(texts.map((rawValue) => ({ rawValue }))),
   };

@@ -19,6 +19,12 @@ export const MediaUrl = {
     return `${AppConfig.apiRoot}/${path.replace(/^\/+/, '')}`;
   },
 
+  /** The server's own path of an address on the server root; any other address stays as it is. */
+  serverPath(url: string): string {
+    const root = `${AppConfig.apiRoot}/`;
+    return url.startsWith(root) ? `/${url.slice(root.length)}` : url;
+  },
+
   getFullUrls(paths: readonly (string | null | undefined)[]): string[] {
     return paths.map((path) => MediaUrl.getFullUrl(path)).filter((url): url is string => url !== null);
   },

@@ -3,6 +3,7 @@ import { Pin, Topic } from '../../models/Pin';
 import { ApiException } from '../../utils/ApiException';
 import { AppException, errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
+import { MediaUrl } from '../../utils/MediaUrl';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 
@@ -125,14 +126,16 @@ export class PinService {
   }: {
     content: string;
     id: string;
+    /** The whole new list (pictures kept by their absolute address, new uploads by path); absent keeps them. */
     images?: string[] | null;
+    /** Absent keeps the topic; null removes it. */
     topicId?: string | null;
   }): Promise<boolean> {
     try {
       if (!id) throw new TypeError('沸点ID不能为空');
       const body: JsonMap = { content };
-      if (images != null) body.images = images;
-      if (topicId != null) body.topic_id = topicId;
+      if (images != null) body.images = images.map(MediaUrl.serverPath);
+      if (topicId !== undefined) body.topic_id = topicId;
       const envelope = await ApiService.put(pinPath(id), body);
       return envelope.code === 0;
     } catch (error) {

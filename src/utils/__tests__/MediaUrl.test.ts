@@ -35,3 +35,14 @@ describe('MediaUrl.getFullUrl', () => {
     expect(MediaUrl.getFullUrls([])).toEqual([]);
   });
 });
+
+describe('MediaUrl.serverPath', () => {
+  it.each([
+    [`${ROOT}/media/pins/3-1.png`, '/media/pins/3-1.png'],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    [`${ROOT}.evil.example/a.png`, `${ROOT}.evil.example/a.png`],
+    ['/media/uploads/pin/1-2.png', '/media/uploads/pin/1-2.png'],
+  ])('gives %p as %p', (url, expected) => {
+    expect(MediaUrl.serverPath(url)).toBe(expected);
+  });
+});

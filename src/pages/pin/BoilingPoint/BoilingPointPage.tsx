@@ -6,6 +6,7 @@ import { useLatestRequest } from '../../../hooks/useRequestGuard';
 import type { Topic } from '../../../models/Pin';
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { UserService } from '../../../services/auth/UserService';
 import { PinService } from '../../../services/content/PinService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK } from '../../../theme/tokens';
@@ -83,6 +84,11 @@ export function BoilingPointPage(): React.JSX.Element {
   );
 
   const _openComposer = () => {
+    // Signed out, a pin written there would be lost to the 401 at publishing.
+    if (!UserService.instance.isLoggedIn) {
+      navigation.push('/login');
+      return;
+    }
     void awaitPageResult<boolean>((resultKey) => navigation.push('PublishPin', { resultKey })).then(
       (published) => {
         if (published === true) void _loadPins(selectedType.current);

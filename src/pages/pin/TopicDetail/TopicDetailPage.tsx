@@ -5,6 +5,8 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
+import { awaitPageResult } from '../../../navigation/openerCallbacks';
+import { UserService } from '../../../services/auth/UserService';
 import { PinService } from '../../../services/content/PinService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ACCENT_COLOR, ACCENT_TINT, EMPTY_TOPIC_COLORS, WHITE, withOpacity } from '../../../theme/tokens';
@@ -79,6 +81,18 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
     quietPageFailure: true,
   });
   const renderItem = useCallback((pin: Pin) => <PinItem pin={pin} />, []);
+  const _openComposer = () => {
+    // Signed out, a pin written there would be lost to the 401 at publishing.
+    if (!UserService.instance.isLoggedIn) {
+      navigation.push('/login');
+      return;
+    }
+    void awaitPageResult<boolean>((resultKey) => navigation.push('PublishPin', { resultKey })).then(
+      (published) => {
+        if (published === true) void list.reload();
+      },
+    );
+  };
   return (
     <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="topic-detail-page">
       <SecondaryTopBar title={topic.name} onBack={() => navigation.goBack()} />
@@ -96,7 +110,7 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
         testID="topic-pins"
       />
       <Pressable
-        onPress={() => navigation.push('PublishPin', {})}
+        onPress={_openComposer}
         style={styles.fab}
         accessibilityRole="button"
         accessibilityLabel="发布沸点"

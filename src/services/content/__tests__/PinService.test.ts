@@ -112,6 +112,21 @@ describe('PinService writes', () => {
     expect(put.body).toEqual({ content: '改过', images: [] });
   });
 
+  it('sends an edit’s whole picture list as server paths, and null for a removed topic', async () => {
+    const pin = await PinService.getPinDetail('2');
+    expect(pin?.images.length).toBeGreaterThan(0);
+    expect(await PinService.updatePin({ content: '改', id: '2', images: pin!.images, topicId: null })).toBe(
+      true,
+    );
+    const [put] = await server.control.requests({ method: 'PUT' });
+    expect(put.body).toEqual({
+      content: '改',
+      images: pin!.images.map((url) => url.slice(server.url.length)),
+      topic_id: null,
+    });
+    expect(await PinService.getPinDetail('2')).toMatchObject({ images: pin!.images, topic: null });
+  });
+
   it('counts a pin as created on code 0 even when its echo is unreadable', async () => {
     await server.control.script('POST', '/pins', [
       { body: { code: 0, message: 'ok', data: { id: 'x' } } },

@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from '../../../hooks/useKeyboardHeight';
+import { caretStyle } from '../../../platform/textFieldEvents';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { withOpacity } from '../../../theme/tokens';
+import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+
+interface LinkInputSheetProps {
+  visible: boolean;
+  /** The text exactly as typed on "确认"; `undefined` for the close icon and a dismissal. */
+  onClose: (typed?: string) => void;
+}
+
+/** "添加链接": one field, lifted by the keyboard; "确认" only once something is typed. */
+export function _LinkInputSheet({ visible, onClose }: LinkInputSheetProps): React.JSX.Element {
+  return (
+    <ModalBottomSheet visible={visible} onDismiss={() => onClose()} testID="link-input-sheet">
+      <LinkInputSheetBody onClose={onClose} />
+    </ModalBottomSheet>
+  );
+}
+
+function LinkInputSheetBody({ onClose }: Pick<LinkInputSheetProps, 'onClose'>) {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const [text, setText] = useState('');
+  const _hasText = text.trim() !== '';
+  return (
+    <View
+      style={[
+        styles.sheet,
+        { backgroundColor: colors.surfaceColor, paddingBottom: Math.max(keyboardHeight, insets.bottom) + 16 },
+      ]}
+    >
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>添加链接</Text>
+        <Pressable
+          onPress={() => onClose()}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="link-input-close"
+        >
+          <MaterialIcons name="close" size={22} color={colors.textSecondary} />
+        </Pressable>
+      </View>
+      <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+      <View style={styles.inputRow}>
+        <View style={[styles.inputBox, { backgroundColor: colors.backgroundColor }]}>
+          <MaterialIcons name="link" size={20} color={colors.textTertiary} />
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            placeholder="请输入链接地址"
+            placeholderTextColor={colors.textTertiary}
+            style={[styles.field, { color: colors.textPrimary }, caretStyle(colors.primaryColor)]}
+            testID="link-input-field"
+          />
+        </View>
+        <Pressable
+          onPress={() => onClose(text)}
+          disabled={!_hasText}
+          style={styles.confirm}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !_hasText }}
+          testID="link-input-confirm"
+        >
+          <Text
+            style={[
+              styles.confirmText,
+              { color: _hasText ? colors.primaryColor : withOpacity(colors.textTertiary, 0.5) },
+            ]}
+          >
+            确认
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  title: { fontSize: 16, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth },
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  inputBox: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  field: { flex: 1, fontSize: 14, marginLeft: 8, padding: 0, height: 40 },
+  confirm: { marginLeft: 12, paddingVertical: 8 },
+  confirmText: { fontSize: 15, fontWeight: '500' },
+});

@@ -1,0 +1,291 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../../testing/session';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import type { Pin } from '../../../../models/Pin';
+import type { PickedImage } from '../../../../platform/imagePicker';
+import { ApiService } from '../../../../services/api/ApiService';
+import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { PinService } from '../../../../services/content/PinService';
+import { MaterialColors } from '../../../../theme/tokens';
+import { forgetRecentEmojiForTesting } from '../unicodeEmoji';
+import { PublishPinPage } from '../PublishPinPage';
+
+const server = withLocalServer();
+const LIVE = { timeout: 8000 };
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
+const mockOpener = jest.fn();
+jest.mock('../../../../navigation/openerCallbacks', () => ({
+  ...jest.requireActual('../../../../navigation/openerCallbacks'),
+  useOpenerCallback: () => mockOpener,
+}));
+jest.mock('../../../../platform/backPress', () => jest.requireActual('../../../../../testing/fakeBackPress'));
+// The web side sends real bytes through this runtime's FormData.
+jest.mock('../../../../platform/uploadFile', () => jest.requireActual('../../../../platform/uploadFile.web'));
+jest.mock('../../../../platform/thumbnail', () => ({
+  thumbnailOf: async (image: { uri: string }) => image.uri,
+  releaseThumbnail: () => {},
+}));
+/** What the next picks give: a picture, a cancel (null) or a failure. */
+const mockPicks: (PickedImage | null | Error)[] = [];
+jest.mock('../../../../platform/imageSource', () => ({
+  pickFromSource: async () => {
+    const next = mockPicks.shift();
+    if (next instanceof Error) throw next;
+    return next ?? null;
+  },
+}));
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** A picture whose last byte tells it apart on the server. */
+const picture = (n: number): PickedImage => ({
+  uri: `blob:picture-${n}`,
+  name: `p${n}.png`,
+  mimeType: 'image/png',
+  file: new Blob([Uint8Array.from([...PNG, n])]),
+});
+
+const messages: string[] = [];
+SnackBarService.addListener(() => {
+  const current = SnackBarService.current?.message;
+  if (current && messages[messages.length - 1] !== current) messages.push(current);
+});
+
+beforeEach(async () => {
+  await signInAs(server.control, '1');
+  SnackBarService.dismiss();
+  messages.length = 0;
+  mockPicks.length = 0;
+  mockOpener.mockClear();
+  mockNavigation.goBack.mockClear();
+  forgetRecentEmojiForTesting();
+});
+
+afterAll(() => ApiService.clearToken());
+
+function openComposer(pin?: Pin) {
+  return renderWithProviders(
+    <PublishPinPage
+      route={{ key: 'publish', name: 'PublishPin', params: { pin, resultKey: 'k' } } as any}
+      navigation={mockNavigation as any}
+    />,
+  );
+}
+
+async function type(value: string, at = value.length) {
+  const field = screen.getByTestId('publish-pin-field');
+  await fireEvent(field, 'focus');
+  await fireEvent(field, 'change', { nativeEvent: { text: value } });
+  await fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+}
+
+const fieldText = () => screen.getByTestId('publish-pin-field').props.value;
+const publishDisabled = () =>
+  screen.getByTestId('publish-pin-submit').props.accessibilityState?.disabled === true;
+
+async function addPicture(next: PickedImage | null | Error) {
+  mockPicks.push(next);
+  await fireEvent.press(screen.getByTestId('publish-pin-tool-image'));
+  await fireEvent.press(screen.getByTestId('image-source-gallery'));
+}
+
+async function addPictures(count: number) {
+  for (let n = 1; n <= count; n += 1) await addPicture(picture(n));
+  await waitFor(() => expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(count));
+}
+
+const pinPosts = () => server.control.requests({ path: '/pins', method: 'POST' });
+
+/** The bytes the server keeps at a picture address: its last one names the picked picture. */
+async function pictureNumber(address: string): Promise<number> {
+  const bytes = new Uint8Array(await (await fetch(`${server.url}${address}`)).arrayBuffer());
+  return bytes[bytes.length - 1];
+}
+
+describe('the pin composer', () => {
+  it('needs something to publish; the counter turns red past 500 and still lets it go', async () => {
+    await openComposer();
+    expect(screen.getByTestId('publish-pin-title').props.children).toBe('发布沸点');
+    expect(publishDisabled()).toBe(true);
+    await type('   ');
+    expect(publishDisabled()).toBe(true);
+    await type('a'.repeat(501));
+    expect(screen.getByTestId('publish-pin-counter').props.children).toEqual([501, '/', 500]);
+    expect(screen.getByTestId('publish-pin-counter').props.style).toContainEqual({
+      color: MaterialColors.red500,
+    });
+    expect(publishDisabled()).toBe(false);
+  });
+
+  it('words each failed pick and adds nothing; a cancel says nothing', async () => {
+    await openComposer();
+    for (const [failure, message] of [
+      [new Error('permission denied'), '需要相册权限才能选择照片'],
+      [new Error('Camera is unavailable'), '无法打开相机，请稍后重试'],
+      [new Error('could not read'), '图片加载失败，请重试'],
+      [new Error('boom'), '添加照片失败'],
+      [{ uri: 'blob:gone', name: 'gone.png', mimeType: 'image/png' }, '图片加载失败，请重试'],
+    ] as const) {
+      await addPicture(failure);
+      await waitFor(() => expect(SnackBarService.current?.message).toBe(message));
+    }
+    SnackBarService.dismiss();
+    await addPicture(null);
+    expect(SnackBarService.current).toBeNull();
+    expect(screen.queryAllByTestId('publish-pin-image')).toHaveLength(0);
+  });
+
+  it('takes nine pictures; the tenth is refused and the add cell is gone until one is removed', async () => {
+    await openComposer();
+    await addPictures(9);
+    expect(screen.queryByTestId('publish-pin-add')).toBeNull();
+    expect(publishDisabled()).toBe(false);
+    mockPicks.push(picture(10));
+    await fireEvent.press(screen.getByTestId('publish-pin-tool-image'));
+    expect(SnackBarService.current?.message).toBe('最多只能选择9张图片');
+    expect(screen.queryByTestId('image-source-sheet')).toBeNull();
+    await fireEvent.press(screen.getAllByTestId('publish-pin-image-remove')[0]);
+    expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(8);
+    expect(screen.getByTestId('publish-pin-add')).toBeTruthy();
+  });
+
+  it('puts an emoji picked before the field was ever focused at the end, and keeps it among the recent', async () => {
+    const pin = await PinService.getPinDetail('2');
+    await openComposer(pin!);
+    await fireEvent.press(screen.getByTestId('publish-pin-tool-emoji'));
+    await fireEvent.press(screen.getByTestId('pin-emoji-tab-recent'));
+    expect(screen.getByText('No Recents')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('pin-emoji-tab-Smileys & Emotion'));
+    await fireEvent.press(screen.getByLabelText('😀'));
+    expect(fieldText()).toBe(`${pin!.content}😀`);
+    await fireEvent.press(screen.getByTestId('pin-emoji-tab-recent'));
+    expect(screen.getAllByTestId('pin-emoji')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('publish-pin-tool-emoji'));
+    expect(screen.queryByTestId('pin-emoji-panel')).toBeNull();
+  });
+
+  it('attaches one link, trimmed and titled by its host', async () => {
+    await openComposer();
+    await fireEvent.press(screen.getByTestId('publish-pin-tool-link'));
+    expect(screen.getByTestId('link-input-confirm').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('link-input-field'), '  Example.com/a ');
+    await fireEvent.press(screen.getByTestId('link-input-confirm'));
+    expect(screen.getByTestId('publish-pin-link')).toHaveTextContent(
+      /example\.com.*https:\/\/Example\.com\/a/,
+    );
+    expect(publishDisabled()).toBe(false);
+    await fireEvent.press(screen.getByTestId('publish-pin-tool-link'));
+    expect(screen.queryByTestId('link-input-sheet')).toBeNull();
+  });
+});
+
+describe('publishing a pin', () => {
+  const failedUpload = { status: 500, body: { code: 500, message: '存储失败', data: null } };
+
+  it('goes on without a failed picture after "继续": the others are sent in order, and the page closes with true', async () => {
+    await openComposer();
+    await type('三张图');
+    await addPictures(3);
+    await server.control.script('POST', '/upload/image', [{ pass: true }, failedUpload]);
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await screen.findByText('第 2 张图片上传失败，是否继续发布？', {}, LIVE);
+    expect(messages).toEqual([
+      '正在上传图片 (0/3)...',
+      '正在上传图片 (1/3)...',
+      '正在上传图片 (2/3)...',
+      '图片上传失败: 存储失败',
+    ]);
+    await fireEvent.press(screen.getByTestId('upload-failed-continue'));
+    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(messages.slice(-3)).toEqual(['正在上传图片 (3/3)...', '正在发布沸点...', '发布成功！']);
+    const [post] = await pinPosts();
+    const body = post.body as { content: string; images: string[] };
+    expect(body.content).toBe('三张图');
+    expect(await Promise.all(body.images.map(pictureNumber))).toEqual([1, 3]);
+  });
+
+  it('sends nothing after "取消" and keeps the page as it was', async () => {
+    await openComposer();
+    await type('两张图');
+    await addPictures(2);
+    await server.control.script('POST', '/upload/image', [failedUpload]);
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await fireEvent.press(await screen.findByTestId('upload-failed-cancel', {}, LIVE));
+    await waitFor(() => expect(publishDisabled()).toBe(false));
+    expect(await server.control.requests({ path: '/upload/image' })).toHaveLength(1);
+    expect(await pinPosts()).toHaveLength(0);
+    expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(2);
+    expect(fieldText()).toBe('两张图');
+    expect(mockOpener).not.toHaveBeenCalled();
+  });
+
+  it('sends no pin left empty once every picture was skipped', async () => {
+    await openComposer();
+    await addPictures(2);
+    await server.control.script('POST', '/upload/image', [failedUpload, failedUpload]);
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await screen.findByText('第 1 张图片上传失败，是否继续发布？', {}, LIVE);
+    await fireEvent.press(screen.getByTestId('upload-failed-continue'));
+    await screen.findByText('第 2 张图片上传失败，是否继续发布？', {}, LIVE);
+    await fireEvent.press(screen.getByTestId('upload-failed-continue'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('发布失败，请重试'), LIVE);
+    expect(await pinPosts()).toHaveLength(0);
+    expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(2);
+    expect(publishDisabled()).toBe(false);
+  });
+
+  it('sends a text and a link without an upload bar, the link after a blank line', async () => {
+    await openComposer();
+    await type('看看这个');
+    await fireEvent.press(screen.getByTestId('publish-pin-tool-link'));
+    await fireEvent.changeText(screen.getByTestId('link-input-field'), 'example.com');
+    await fireEvent.press(screen.getByTestId('link-input-confirm'));
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    expect(messages).toEqual(['正在发布沸点...', '发布成功！']);
+    const [post] = await pinPosts();
+    expect(post.body).toEqual({ content: '看看这个\n\nhttps://example.com' });
+  });
+
+  it('updates with the kept pictures and the new one, and clears a removed topic', async () => {
+    const pin = (await PinService.getPinDetail('2'))!;
+    expect(pin.topic).not.toBeNull();
+    await openComposer(pin);
+    expect(screen.getByTestId('publish-pin-submit')).toHaveTextContent('更新');
+    expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(pin.images.length);
+    await fireEvent.press(screen.getByTestId('publish-pin-topic-remove'));
+    await addPicture(picture(7));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(pin.images.length + 1),
+    );
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    expect(messages.slice(-2)).toEqual(['正在更新沸点...', '更新成功！']);
+    const [put] = await server.control.requests({ method: 'PUT' });
+    const body = put.body as { images: string[]; topic_id: unknown };
+    expect(body.topic_id).toBeNull();
+    expect(body.images.slice(0, -1)).toEqual(pin.images.map((url) => url.slice(server.url.length)));
+    expect(await pictureNumber(body.images[body.images.length - 1])).toBe(7);
+    expect(await PinService.getPinDetail('2')).toMatchObject({ topic: null });
+  });
+
+  it('still sends the pin once the page was closed, skipping a failed picture silently', async () => {
+    const view = await openComposer();
+    await type('关掉也发');
+    await addPictures(2);
+    await server.control.script('POST', '/upload/image', [{ pass: true, delayMs: 600 }, failedUpload]);
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await server.control.waitForRequests({ path: '/upload/image' });
+    view.unmount();
+    const shownBefore = [...messages];
+    await server.control.waitForRequests({ path: '/pins', method: 'POST' }, 1, LIVE.timeout);
+    const [post] = await pinPosts();
+    const body = post.body as { images: string[] };
+    expect(await Promise.all(body.images.map(pictureNumber))).toEqual([1]);
+    expect(messages).toEqual(shownBefore);
+    expect(mockOpener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,98 @@
+import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import type { Pin, Topic } from '../../../models/Pin';
+import type { PickedImage } from '../../../platform/imagePicker';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { PinService } from '../../../services/content/PinService';
+import { UploadService } from '../../../services/content/UploadService';
+import { errorText } from '../../../utils/AppException';
+import { Logger } from '../../../utils/Logger';
+import { assembledContent, hasContent } from './composerEdits';
+
+/** Progress bars stay up to this long; the next one replaces them sooner. */
+const PROGRESS_DURATION_MS = 30_000;
+
+/** What the composer holds when publishing starts. */
+export interface PinDraft {
+  text: string;
+  /** Pictures picked on this page, in order. */
+  selectedImages: PickedImage[];
+  /** Edit mode: the pin's pictures still kept. */
+  existingImages: string[];
+  linkUrl: string | null;
+  topic: Topic | null;
+}
+
+interface PublishPinOptions {
+  /** The pin edited; none for a new pin. */
+  pin: Pin | null;
+  /** Asks whether to go on without picture `index` (from 1); false for "取消" and a dismissal. */
+  askToContinue: (index: number) => Promise<boolean>;
+  /** After a successful create or update, while the page is shown. */
+  onPublished: () => void;
+}
+
+/**
+ * Uploads the picked pictures one after another, then creates or updates the pin. Closing the page
+ * meanwhile does not stop it: failed pictures are skipped without asking and nothing more is shown.
+ */
+export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOptions) {
+  const shown = useShown();
+  const isEditMode = pin !== null;
+  const failure = isEditMode ? '更新失败，请重试' : '发布失败，请重试';
+
+  const say = (message: string, duration?: number) => {
+    if (!shown.current) return;
+    SnackBarService.dismiss();
+    SnackBarService.show({ message, duration });
+  };
+
+  const _uploadImage = async (image: PickedImage): Promise<string | null> => {
+    try {
+      const result = await UploadService.uploadImage(image, 'pin');
+      if (result.success && result.imageUrl) return result.imageUrl;
+      say(`图片上传失败: ${result.message ?? ''}`);
+    } catch (error) {
+      Logger.debug(`上传图片失败: ${errorText(error)}`);
+      say(`图片上传失败: ${errorText(error)}`);
+    }
+    return null;
+  };
+
+  const publish = useSingleFlight(async (draft: PinDraft) => {
+    const { text, selectedImages, existingImages, linkUrl, topic } = draft;
+    if (!hasContent(text, selectedImages.length + existingImages.length, linkUrl)) return;
+    try {
+      const total = selectedImages.length;
+      const uploaded: string[] = [];
+      if (total > 0) say(`正在上传图片 (0/${total})...`, PROGRESS_DURATION_MS);
+      for (let index = 1; index <= total; index += 1) {
+        say(`正在上传图片 (${index}/${total})...`, PROGRESS_DURATION_MS);
+        const address = await _uploadImage(selectedImages[index - 1]);
+        if (address !== null) uploaded.push(address);
+        else if (shown.current && !(await askToContinue(index))) return;
+      }
+      const images = [...existingImages, ...uploaded];
+      // All pictures skipped and nothing else to say: the server would refuse an empty pin.
+      if (!hasContent(text, images.length, linkUrl)) {
+        say(failure);
+        return;
+      }
+      say(isEditMode ? '正在更新沸点...' : '正在发布沸点...', PROGRESS_DURATION_MS);
+      const content = assembledContent(text, linkUrl);
+      const saved = pin
+        ? await PinService.updatePin({ content, id: pin.id, images, topicId: topic?.id ?? null })
+        : (await PinService.createPin({ content, images, topicId: topic?.id ?? null })).created;
+      if (!shown.current) return;
+      if (!saved) {
+        say(failure);
+        return;
+      }
+      say(isEditMode ? '更新成功！' : '发布成功！');
+      onPublished();
+    } catch (error) {
+      say(`发布失败: ${errorText(error)}`);
+    }
+  });
+
+  return { _publishPin: publish.run, _isPublishing: publish.busy };
+}
