@@ -17,6 +17,14 @@ export const REALTIME_MAX_PAYLOAD = 4 * 1024;
 /** Close codes: the sign-in was refused (the app stops reconnecting), and too many frames or sockets. */
 export const CLOSE_REFUSED = 4401;
 export const CLOSE_TOO_MANY = 4429;
+/** "Service restart": the app reconnects after it, as after any drop that is no refusal. */
+export const CLOSE_DROPPED = 1012;
+
+/** The close codes a server may send: 1000, 1001, 1011 to 1014 and the private range. */
+function isServerCloseCode(code: unknown): code is number {
+  if (typeof code !== 'number' || !Number.isInteger(code)) return false;
+  return code === 1000 || code === 1001 || (code >= 1011 && code <= 1014) || (code >= 4000 && code <= 4999);
+}
 
 /** Frames of one connection in the current second; more than the limit closes it. */
 function frameCounter(limit: () => number): () => boolean {
@@ -94,9 +102,21 @@ export function registerRealtime(app: FastifyInstance, context: ServerContext): 
  * POST "/__control/notify" {user_id, type, actor_id?, target_id?, …}: stores a notification and pushes it,
  * as a like or a follow of another user would.
  * GET "/__control/ws/connections": the open connections per user id.
+ * POST "/__control/ws/close" {user_id, code?}: closes the user's open connections (by default with 1012, which
+ * the app answers by reconnecting).
  */
 export const realtimeControl: ControlExtension = (app, context) => {
   app.get('/__control/ws/connections', async () => ok({ users: context.realtime.openConnections() }));
+
+  app.post('/__control/ws/close', async (request) => {
+    const body = request.body as { user_id?: unknown; code?: unknown } | null;
+    if (typeof body?.user_id !== 'string') throw badRequest('user_id is required');
+    const code = body.code ?? CLOSE_DROPPED;
+    if (!isServerCloseCode(code)) throw badRequest('code must be 1000, 1001, 1011 to 1014 or 4000 to 4999');
+    return ok({
+      closed: context.realtime.closeAll(body.user_id, code, 'closed by the test control'),
+    });
+  });
 
   app.post('/__control/ws/push', async (request) => {
     const body = request.body as { user_id?: unknown; frame?: unknown; repeat?: unknown } | null;

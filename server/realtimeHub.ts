@@ -37,6 +37,17 @@ export class RealtimeHub {
     return sent;
   }
 
+  /** Closes every open connection of the user, as a dropped network would; returns how many. */
+  closeAll(userId: string, code: number, reason: string): number {
+    let closed = 0;
+    for (const socket of this.sockets.get(userId) ?? []) {
+      if (socket.readyState !== socket.OPEN) continue;
+      socket.close(code, reason);
+      closed += 1;
+    }
+    return closed;
+  }
+
   connectionCount(userId: string): number {
     return this.sockets.get(userId)?.size ?? 0;
   }

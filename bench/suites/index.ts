@@ -1,6 +1,7 @@
 import type { BenchSuite } from '../context';
 import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
+import { chatSuite } from './chat';
 import { editorTypingSuite } from './editorTyping';
 import { likeNotificationsSuite } from './likeNotifications';
 import { liveChatSuite } from './liveChat';
@@ -21,4 +22,5 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'editor typing', run: editorTypingSuite },
   { name: 'pin composer', run: pinComposerSuite },
   { name: 'likes and collections', run: likeNotificationsSuite },
+  { name: 'chat', run: chatSuite },
 ];

@@ -71,3 +71,37 @@ describe('the realtime endpoint', () => {
     expect(logged.join('\n')).not.toMatch(/secret-token|\?token=/);
   });
 });
+
+describe('closing a user’s connections through the control surface', () => {
+  const closeVia = (body: unknown) =>
+    fetch(`${base.replace('ws', 'http')}/__control/ws/close`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const closed = (socket: WebSocket) =>
+    new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+
+  it('closes every open connection of that user with the given code and leaves the others open', async () => {
+    const first = (await open(`?token=${tokenOf('3')}`)) as WebSocket;
+    const second = (await open(`?token=${tokenOf('3')}`)) as WebSocket;
+    const other = (await open(`?token=${tokenOf('4')}`)) as WebSocket;
+    const codes = Promise.all([closed(first), closed(second)]);
+
+    const answer = await closeVia({ user_id: '3' });
+    expect(await answer.json()).toMatchObject({ code: 0, data: { closed: 2 } });
+    expect(await codes).toEqual([1012, 1012]);
+    expect(other.readyState).toBe(WebSocket.OPEN);
+
+    const own = closed(other);
+    await closeVia({ user_id: '4', code: 4000 });
+    expect(await own).toBe(4000);
+  });
+
+  it.each([[{}], [{ user_id: '3', code: 1005 }], [{ user_id: '3', code: 'x' }]])(
+    'refuses %j with 400',
+    async (body) => {
+      expect((await closeVia(body)).status).toBe(400);
+    },
+  );
+});

@@ -16,18 +16,21 @@ export function fitWithin(width: number, height: number, max: number): { width: 
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** A JPEG of at most 1024 × 1024 at quality 0.85; a GIF unchanged. */
-export async function prepareAvatar(image: PickedImage): Promise<PickedImage> {
+/** A JPEG within `maxSide` × `maxSide` at `quality` (0–1); a GIF unchanged. */
+export async function scaleImage(
+  image: PickedImage,
+  { maxSide, quality, fallbackName }: { maxSide: number; quality: number; fallbackName: string },
+): Promise<PickedImage> {
   if (isGif(image)) return image;
   const context = ImageManipulator.manipulate(image.uri);
   const original = await context.renderAsync();
-  const size = fitWithin(original.width, original.height, AVATAR_MAX_SIDE);
+  const size = fitWithin(original.width, original.height, maxSide);
   const rendered =
     size.width === original.width && size.height === original.height
       ? original
       : await context.resize(size).renderAsync();
-  const saved = await rendered.saveAsync({ compress: AVATAR_QUALITY, format: SaveFormat.JPEG });
-  const base = image.name.replace(/\.[^.]*$/, '') || 'avatar';
+  const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+  const base = image.name.replace(/\.[^.]*$/, '') || fallbackName;
   return {
     uri: saved.uri,
     name: `${base}.jpg`,
@@ -35,4 +38,9 @@ export async function prepareAvatar(image: PickedImage): Promise<PickedImage> {
     width: saved.width,
     height: saved.height,
   };
+}
+
+/** A JPEG of at most 1024 × 1024 at quality 0.85; a GIF unchanged. */
+export function prepareAvatar(image: PickedImage): Promise<PickedImage> {
+  return scaleImage(image, { maxSide: AVATAR_MAX_SIDE, quality: AVATAR_QUALITY, fallbackName: 'avatar' });
 }

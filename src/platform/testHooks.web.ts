@@ -31,6 +31,8 @@ export function installTestHooks(): void {
     parseAndHighlight,
     openImageViewer: (images: string[], initialIndex: number) =>
       NavigationService.navigatorKey.navigate('ImageViewer', { images, initialIndex }),
+    // The conversation list, as the message centre's tile opens it.
+    openPrivateMessages: () => NavigationService.navigatorKey.navigate('PrivateMessage'),
     openEmojiField: () => NavigationService.navigatorKey.navigate('EmojiFieldTest'),
     // A profile opened as an article, a comment or a pin opens it, with the avatar in the form each passes.
     openUserProfile: (params: { userId: string; username: string; avatar?: string | null }) =>

@@ -1,4 +1,9 @@
-import type { NativeSyntheticEvent, TextInputChangeEventData, TextInputScrollEventData } from 'react-native';
+import type {
+  NativeSyntheticEvent,
+  TextInputChangeEventData,
+  TextInputProps,
+  TextInputScrollEventData,
+} from 'react-native';
 
 /** Android reports the caret in a separate selection event: the change alone does not tell it. */
 export function caretAfterChange(_event: NativeSyntheticEvent<TextInputChangeEventData>): number | undefined {
@@ -13,4 +18,9 @@ export function scrollOffsetOf(event: NativeSyntheticEvent<TextInputScrollEventD
 /** Style that keeps the caret visible over transparent text; Android uses the `cursorColor` prop instead. */
 export function caretStyle(_color: string | undefined): object {
   return {};
+}
+
+/** A one-line field whose keyboard action sends: Android's send key submits instead of breaking the line. */
+export function sendOnEnterProps(onSend: () => void): Partial<TextInputProps> {
+  return { returnKeyType: 'send', submitBehavior: 'submit', onSubmitEditing: onSend };
 }

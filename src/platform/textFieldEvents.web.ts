@@ -1,4 +1,10 @@
-import type { NativeSyntheticEvent, TextInputChangeEventData, TextInputScrollEventData } from 'react-native';
+import type {
+  NativeSyntheticEvent,
+  TextInputChangeEventData,
+  TextInputKeyPressEventData,
+  TextInputProps,
+  TextInputScrollEventData,
+} from 'react-native';
 
 type FieldElement = { selectionStart?: number | null; selectionEnd?: number | null; scrollTop?: number };
 
@@ -22,4 +28,20 @@ export function scrollOffsetOf(event: NativeSyntheticEvent<TextInputScrollEventD
  */
 export function caretStyle(color: string | undefined): object {
   return { caretColor: color, scrollbarWidth: 'none', outlineStyle: 'none' };
+}
+
+/** Enter sends (Shift+Enter and an open composition do not); the text area takes no line break from it. */
+export function sendOnEnterProps(onSend: () => void): Partial<TextInputProps> {
+  return {
+    returnKeyType: 'send',
+    onKeyPress: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      const key = event.nativeEvent as TextInputKeyPressEventData & {
+        shiftKey?: boolean;
+        isComposing?: boolean;
+      };
+      if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+      event.preventDefault();
+      onSend();
+    },
+  };
 }

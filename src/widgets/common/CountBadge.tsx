@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { UNREAD_BADGE_COLOR, WHITE } from '../../theme/tokens';
 
 /** The badge's text: the count below 100, else "99+"; none below 1. */
@@ -12,17 +12,19 @@ export function countBadgeText(count: number): string | null {
 export function CountBadge({
   count,
   style,
+  textStyle,
   testID,
 }: {
   count: number;
   style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
   testID?: string;
 }): React.JSX.Element | null {
   const text = countBadgeText(count);
   if (text === null) return null;
   return (
     <View style={[styles.badge, style]} testID={testID}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, textStyle]}>{text}</Text>
     </View>
   );
 }

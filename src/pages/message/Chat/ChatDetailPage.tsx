@@ -1,10 +1,188 @@
-import React from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type TextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
-import { PlaceholderPage } from '../../../widgets/common/PlaceholderPage';
+import type { ImageSource } from '../../../platform/chatImage';
+import { useBackHandler } from '../../../platform/useBackHandler';
+import { UserService } from '../../../services/auth/UserService';
+import type { PrivateMessageItem } from '../../../services/chat/PrivateMessageItem';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { useListenable } from '../../../utils/ChangeNotifier';
+import { MediaUrl } from '../../../utils/MediaUrl';
+import { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
+import { EmojiPanel } from '../../../widgets/emoji/EmojiPanel';
+import { insertEmojiAtSelection } from '../../../widgets/emoji/emojiFieldActions';
+import { ChatInputRow } from './ChatInputRow';
+import { ChatPlusMenu } from './ChatPlusMenu';
+import { deleteBeforeSelectionEnd } from './chatFieldEdits';
+import { MessageRow } from './MessageBubble';
+import { useChatConversation } from './useChatConversation';
+import { useChatSending } from './useChatSending';
 
-export function ChatDetailPage({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'ChatDetail'>): React.JSX.Element {
-  return <PlaceholderPage title={route.params.peerName} testID="chat-detail-page" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'ChatDetail'>;
+
+/** The one-to-one chat: newest message at the bottom, older pages above as the user scrolls up. */
+export function ChatDetailPage({ route }: Props): React.JSX.Element {
+  const { conversationId, peerId, peerAvatar } = route.params;
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const [_textController] = useState(() => new EmojiInputController());
+  useListenable(_textController);
+  const _focusNode = useRef<TextInput>(null);
+  const _scrollController = useRef<FlatList<PrivateMessageItem>>(null);
+  const [_myAvatarUrl] = useState(() => MediaUrl.getFullUrl(UserService.instance.currentUser?.avatar) ?? '');
+  const [_showEmojiPanel, setShowEmojiPanel] = useState(false);
+  const [_showPlusMenu, setShowPlusMenu] = useState(false);
+
+  // The list is drawn upside down: offset 0 is its bottom end, where the newest message stands.
+  const _scrollToBottom = useCallback((animated = true) => {
+    requestAnimationFrame(() => _scrollController.current?.scrollToOffset({ offset: 0, animated }));
+  }, []);
+
+  const conversation = useChatConversation(conversationId, peerId, _scrollToBottom);
+  const sending = useChatSending(_textController, peerId, conversation.addSent);
+
+  const _dismissPanels = useCallback(() => {
+    setShowEmojiPanel(false);
+    setShowPlusMenu(false);
+  }, []);
+  useBackHandler(_showEmojiPanel || _showPlusMenu, _dismissPanels);
+
+  const _toggleEmojiPanel = () => {
+    if (_showEmojiPanel) {
+      setShowEmojiPanel(false);
+      _focusNode.current?.focus();
+      return;
+    }
+    _focusNode.current?.blur();
+    Keyboard.dismiss();
+    setShowEmojiPanel(true);
+    setShowPlusMenu(false);
+    _scrollToBottom(false);
+  };
+
+  const _togglePlusMenu = () => {
+    if (_showPlusMenu) {
+      setShowPlusMenu(false);
+      return;
+    }
+    _focusNode.current?.blur();
+    Keyboard.dismiss();
+    setShowPlusMenu(true);
+    setShowEmojiPanel(false);
+    _scrollToBottom(false);
+  };
+
+  const _onMessageAreaPress = () => {
+    _focusNode.current?.blur();
+    Keyboard.dismiss();
+    _dismissPanels();
+  };
+
+  const _pickImage = (source: ImageSource) => {
+    setShowPlusMenu(false);
+    void sending.sendPicture(source);
+  };
+
+  const newestFirst = useMemo(() => [...conversation.messages].reverse(), [conversation.messages]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PrivateMessageItem>) => (
+      <MessageRow message={item} avatarUrl={item.isMe ? _myAvatarUrl : peerAvatar} />
+    ),
+    [_myAvatarUrl, peerAvatar],
+  );
+
+  let body: React.ReactNode;
+  if (conversation.isLoading) {
+    body = <ActivityIndicator style={styles.fill} color={colors.primaryColor} testID="chat-loading" />;
+  } else if (conversation.messages.length === 0) {
+    body = (
+      <View style={[styles.fill, styles.centred]}>
+        <Text style={[styles.emptyText, { color: colors.textTertiary }]}>开始聊天吧</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        ref={_scrollController}
+        inverted
+        data={newestFirst}
+        keyExtractor={(message) => message.id}
+        renderItem={renderItem}
+        // Upside down, "the end" is the top: the next older page.
+        onEndReached={conversation.loadOlder}
+        onEndReachedThreshold={0.3}
+        ListFooterComponent={
+          conversation.isLoadingOlder ? <ActivityIndicator style={styles.olderSpinner} size="small" /> : null
+        }
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={20}
+        maxToRenderPerBatch={10}
+        windowSize={9}
+        keyboardShouldPersistTaps="handled"
+        testID="chat-message-list"
+      />
+    );
+  }
+
+  const panelOpen = _showEmojiPanel || _showPlusMenu;
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]} testID="chat-detail-page">
+      <Pressable style={styles.fill} onPress={_onMessageAreaPress} accessible={false}>
+        {body}
+      </Pressable>
+      {sending.isUploadingImage ? (
+        <View style={styles.uploadStrip} testID="chat-uploading">
+          <ActivityIndicator size={16} color={colors.primaryColor} />
+          <Text style={[styles.uploadText, { color: colors.textTertiary }]}>正在上传图片...</Text>
+        </View>
+      ) : null}
+      <ChatInputRow
+        controller={_textController}
+        fieldRef={_focusNode}
+        showEmojiPanel={_showEmojiPanel}
+        showPlusMenu={_showPlusMenu}
+        isSending={sending.isSending}
+        bottomInset={panelOpen ? 0 : insets.bottom}
+        onSend={sending.sendText}
+        onToggleEmojiPanel={_toggleEmojiPanel}
+        onTogglePlusMenu={_togglePlusMenu}
+        onFieldFocus={_dismissPanels}
+      />
+      {_showEmojiPanel ? (
+        <View style={styles.emojiPanel}>
+          <EmojiPanel
+            onEmojiSelected={(code) => insertEmojiAtSelection(_textController, code)}
+            onDelete={() => deleteBeforeSelectionEnd(_textController)}
+            onAddSticker={sending.addSticker}
+            onStickerSend={sending.sendSticker}
+          />
+        </View>
+      ) : null}
+      {_showPlusMenu ? <ChatPlusMenu onPick={_pickImage} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14 },
+  // Upside down, flex-end puts a short conversation at the top.
+  listContent: { padding: 16, flexGrow: 1, justifyContent: 'flex-end' },
+  olderSpinner: { paddingVertical: 8 },
+  uploadStrip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  uploadText: { fontSize: 13, marginLeft: 8 },
+  emojiPanel: { height: 260 },
+});

@@ -1,0 +1,124 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { sendOnEnterProps } from '../../../platform/textFieldEvents';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
+import { RichTextField } from '../../../widgets/emoji/RichTextField';
+
+const FIELD_LINE_HEIGHT = 20;
+
+interface ChatInputRowProps {
+  controller: EmojiInputController;
+  fieldRef: React.Ref<TextInput>;
+  showEmojiPanel: boolean;
+  showPlusMenu: boolean;
+  isSending: boolean;
+  /** Under the row: the system's inset while no panel is open. */
+  bottomInset: number;
+  onSend: () => void;
+  onToggleEmojiPanel: () => void;
+  onTogglePlusMenu: () => void;
+  onFieldFocus: () => void;
+}
+
+/** The picture menu toggle, the one-line text field, the emoji toggle and "发送". */
+export function ChatInputRow({
+  controller,
+  fieldRef,
+  showEmojiPanel,
+  showPlusMenu,
+  isSending,
+  bottomInset,
+  onSend,
+  onToggleEmojiPanel,
+  onTogglePlusMenu,
+  onFieldFocus,
+}: ChatInputRowProps): React.JSX.Element {
+  const colors = useThemeColors();
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: colors.surfaceColor, borderTopColor: colors.dividerColor },
+        { paddingBottom: 8 + bottomInset },
+      ]}
+      testID="chat-input-row"
+    >
+      <Pressable
+        onPress={onTogglePlusMenu}
+        accessibilityRole="button"
+        accessibilityLabel={showPlusMenu ? '收起' : '图片'}
+        testID="chat-plus-toggle"
+      >
+        <MaterialIcons
+          name={showPlusMenu ? 'close' : 'add-circle-outline'}
+          size={28}
+          color={showPlusMenu ? colors.primaryColor : colors.textTertiary}
+        />
+      </Pressable>
+      <RichTextField
+        ref={fieldRef}
+        controller={controller}
+        style={[styles.field, { backgroundColor: colors.backgroundColor }]}
+        textStyle={[styles.fieldText, { color: colors.textPrimary }]}
+        minHeight={FIELD_LINE_HEIGHT}
+        maxHeight={FIELD_LINE_HEIGHT}
+        placeholder="发消息..."
+        placeholderTextColor={colors.textTertiary}
+        onFocus={onFieldFocus}
+        {...sendOnEnterProps(onSend)}
+        testID="chat-field"
+      />
+      <Pressable
+        onPress={onToggleEmojiPanel}
+        accessibilityRole="button"
+        accessibilityLabel={showEmojiPanel ? '键盘' : '表情'}
+        testID="chat-emoji-toggle"
+      >
+        <MaterialIcons
+          name={showEmojiPanel ? 'keyboard' : 'sentiment-satisfied-alt'}
+          size={28}
+          color={showEmojiPanel ? colors.primaryColor : colors.textTertiary}
+        />
+      </Pressable>
+      <Pressable
+        onPress={isSending ? undefined : onSend}
+        disabled={isSending}
+        style={[styles.send, { backgroundColor: isSending ? colors.textTertiary : colors.primaryColor }]}
+        accessibilityRole="button"
+        accessibilityLabel="发送"
+        accessibilityState={{ busy: isSending }}
+        testID="chat-send"
+      >
+        {isSending ? (
+          <ActivityIndicator size={16} color={colors.onPrimary} testID="chat-sending" />
+        ) : (
+          <Text style={[styles.sendText, { color: colors.onPrimary }]}>发送</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  field: { flex: 1, marginHorizontal: 12, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
+  fieldText: { fontSize: 14, lineHeight: FIELD_LINE_HEIGHT, padding: 0 },
+  send: {
+    marginLeft: 8,
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    height: 32,
+    minWidth: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../../testing/session';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { PrivateMessagePage } from '../PrivateMessagePage';
+
+const focusListeners: (() => void)[] = [];
+const mockNavigation = {
+  push: jest.fn(),
+  setOptions: jest.fn(),
+  addListener: jest.fn((_event: string, listener: () => void) => {
+    focusListeners.push(listener);
+    return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
+  }),
+};
+jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const server = withLocalServer();
+const LIVE = { timeout: 8000 };
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  SnackBarService.dismiss();
+  await signInAs(server.control, '1');
+  await server.control.clearRequests();
+});
+
+const rows = () => screen.queryAllByTestId('conversation-row');
+/** The rows the list holds (it draws only those near the screen). */
+const held = () =>
+  (screen.queryByTestId('conversation-list')?.props.data as unknown[] | undefined)?.length ?? 0;
+const pagesAsked = async () =>
+  (await server.control.requests({ path: '/chat/conversations' })).map((request) => request.query.page);
+
+async function scrollToEnd() {
+  await fireEvent.scroll(screen.getByTestId('conversation-list'), {
+    nativeEvent: {
+      contentOffset: { y: 1900 },
+      contentSize: { height: 2000, width: 390 },
+      layoutMeasurement: { height: 800, width: 390 },
+    },
+  });
+}
+
+/** The "全部已读" button the page put into the header. */
+async function pressMarkAllRead() {
+  const calls = mockNavigation.setOptions.mock.calls as unknown as [
+    { headerRight: () => React.ReactElement },
+  ][];
+  const button = calls[calls.length - 1][0].headerRight() as React.ReactElement<{ onPress: () => void }>;
+  await act(async () => button.props.onPress());
+}
+
+describe('the conversation list', () => {
+  it('pages 20 + 7 rows, one next page at a time, and a pull drops a next page still under way', async () => {
+    await server.control.post('/__control/chat/conversations', { user_id: '1', count: 23 });
+    await server.control.script('GET', '/chat/conversations', [
+      { pass: true },
+      { pass: true, delayMs: 1500 },
+    ]);
+    await renderWithProviders(<PrivateMessagePage />);
+    await waitFor(() => expect(held()).toBe(20), LIVE);
+    await scrollToEnd();
+    await scrollToEnd();
+    await server.control.waitForRequests({ path: '/chat/conversations' }, 2);
+    // The pull starts over from page 1; the late page 2 is not appended.
+    const pull = screen.getByTestId('conversation-list').props.refreshControl.props.onRefresh;
+    await act(async () => pull());
+    await new Promise((resolve) => setTimeout(resolve, 1800));
+    expect(held()).toBe(20);
+    expect(await pagesAsked()).toEqual(['1', '2', '1']);
+
+    await scrollToEnd();
+    await waitFor(() => expect(held()).toBe(27), LIVE);
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+  });
+
+  it('shows the error view with "重试" for a failed first page, and the rows once retried', async () => {
+    // Three times: a 5xx is retried twice.
+    const unavailable = { status: 503, body: { code: 503, message: '服务暂不可用' } };
+    await server.control.script('GET', '/chat/conversations', [unavailable, unavailable, unavailable]);
+    await renderWithProviders(<PrivateMessagePage />);
+    await waitFor(() => expect(screen.getByText('重试')).toBeTruthy(), LIVE);
+    await fireEvent.press(screen.getByText('重试'));
+    await waitFor(() => expect(rows()).toHaveLength(4), LIVE);
+  });
+
+  it('"全部已读" marks the unread loaded conversations in order, reloads and confirms', async () => {
+    await renderWithProviders(<PrivateMessagePage />);
+    await waitFor(() => expect(rows()).toHaveLength(4), LIVE);
+    expect(screen.queryAllByTestId('conversation-unread')).toHaveLength(2);
+    await server.control.clearRequests();
+    await pressMarkAllRead();
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('已全部标记为已读'), LIVE);
+    const marked = await server.control.requests({ path: '/chat/read' });
+    expect(marked).toHaveLength(2);
+    await waitFor(() => expect(screen.queryAllByTestId('conversation-unread')).toHaveLength(0), LIVE);
+  });
+
+  it('opens the chat with the peer and an absolute avatar, and reloads page 1 on return', async () => {
+    await renderWithProviders(<PrivateMessagePage />);
+    await waitFor(() => expect(rows()).toHaveLength(4), LIVE);
+    await fireEvent.press(rows()[0]);
+    expect(mockNavigation.push).toHaveBeenCalledWith('ChatDetail', {
+      conversationId: expect.any(String),
+      peerId: '2',
+      peerName: expect.any(String),
+      peerAvatar: expect.stringMatching(new RegExp(`^${server.url}/`)),
+    });
+    await server.control.clearRequests();
+    await act(async () => focusListeners.forEach((listener) => listener()));
+    await server.control.waitForRequests({ path: '/chat/conversations' });
+    expect(await pagesAsked()).toEqual(['1']);
+  });
+});
