@@ -28,7 +28,7 @@ export function notificationView(store: Store, record: NotificationRecord) {
           username: actor.username,
           avatar: actor.avatar ?? '',
           bio: actor.bio ?? '',
-          is_followed_back: false,
+          is_followed_back: store.isFollowing(record.user_id, actor.id),
         }
       : null,
     target_id: record.target_id,

@@ -3,6 +3,7 @@ import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
 import { chatSuite } from './chat';
 import { editorTypingSuite } from './editorTyping';
+import { likeNotificationsSuite } from './likeNotifications';
 import { liveChatSuite } from './liveChat';
 import { pinComposerSuite } from './pinComposer';
 import { readingHistorySuite } from './readingHistory';
@@ -20,5 +21,6 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'live chat', run: liveChatSuite },
   { name: 'editor typing', run: editorTypingSuite },
   { name: 'pin composer', run: pinComposerSuite },
+  { name: 'likes and collections', run: likeNotificationsSuite },
   { name: 'chat', run: chatSuite },
 ];

@@ -48,6 +48,12 @@ const BrowserRoute = laterPages.route((pages) => pages.BrowserPage);
 const OtherUserProfileRoute = laterPages.route((pages) => pages.OtherUserProfilePage);
 const PrivateMessageRoute = laterPages.route((pages) => pages.PrivateMessagePage);
 const ChatDetailRoute = laterPages.route((pages) => pages.ChatDetailPage);
+const CommentAndAtRoute = laterPages.route((pages) => pages.CommentAndAtPage);
+const LikeAndCollectionRoute = laterPages.route((pages) => pages.LikeAndCollectionPage);
+const NewFollowerRoute = laterPages.route((pages) => pages.NewFollowerPage);
+const SystemNotificationRoute = laterPages.route((pages) => pages.SystemNotificationPage);
+const SystemNotificationDetailRoute = laterPages.route((pages) => pages.SystemNotificationDetailPage);
+const MessageSettingsRoute = laterPages.route((pages) => pages.MessageSettingsPage);
 const SearchRoute = laterPages.route((pages) => pages.SearchPage);
 const ReadingHistoryRoute = laterPages.route((pages) => pages.ReadingHistoryPage);
 const LikedListRoute = laterPages.route((pages) => pages.LikedListPage);
@@ -191,7 +197,7 @@ export function AppNavigator(): React.JSX.Element {
       />
       <Stack.Screen name="Timeline" getComponent={getTimelinePage} options={{ title: '首页' }} />
       <Stack.Screen name="BoilingPoint" component={BoilingPointRoute} options={{ title: '沸点' }} />
-      <Stack.Screen name="MessageCenter" component={MessageCenterRoute} options={{ title: '消息中心' }} />
+      <Stack.Screen name="MessageCenter" component={MessageCenterRoute} options={{ headerShown: false }} />
       <Stack.Screen name="Profile" component={ProfileRoute} options={{ title: '我' }} />
       <Stack.Screen
         name="OtherUserProfile"
@@ -304,6 +310,28 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="PinDetail" component={PinDetailRoute} options={{ headerShown: false }} />
       <Stack.Screen name="TopicDetail" component={TopicDetailRoute} options={{ headerShown: false }} />
       <Stack.Screen name="PinLikeList" component={PinLikeListRoute} options={{ headerShown: false }} />
+      <Stack.Screen name="CommentAndAt" component={CommentAndAtRoute} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="LikeAndCollection"
+        component={LikeAndCollectionRoute}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="NewFollower" component={NewFollowerRoute} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="SystemNotification"
+        component={SystemNotificationRoute}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="SystemNotificationDetail"
+        component={SystemNotificationDetailRoute}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="MessageSettings"
+        component={MessageSettingsRoute}
+        options={{ headerShown: false }}
+      />
       <Stack.Screen name="PublishPin" component={PublishPinRoute} options={{ headerShown: false }} />
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
         <Stack.Screen name="EmojiFieldTest" component={EmojiFieldTestRoute} options={{ title: '表情输入' }} />

@@ -31,6 +31,9 @@ export type ChatDetailParams = {
   peerAvatar: string;
 };
 
+/** One built-in system notice, shown in full. */
+export type SystemNotificationDetailParams = { title: string; content: string; time: string };
+
 export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
 
 /** Every page of the app and what it is opened with. */
@@ -48,6 +51,12 @@ export type RootStackParamList = {
   OtherUserProfile: OtherUserProfileParams;
   PrivateMessage: undefined;
   ChatDetail: ChatDetailParams;
+  CommentAndAt: undefined;
+  LikeAndCollection: undefined;
+  NewFollower: undefined;
+  SystemNotification: undefined;
+  SystemNotificationDetail: SystemNotificationDetailParams;
+  MessageSettings: undefined;
   Search: undefined;
   SignIn: undefined;
   SignInRules: undefined;

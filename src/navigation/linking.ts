@@ -25,6 +25,12 @@ export const routePaths: Record<RouteName, string> = {
   OtherUserProfile: 'user/:userId',
   PrivateMessage: 'messages/private',
   ChatDetail: 'chat',
+  CommentAndAt: 'messages/comments',
+  LikeAndCollection: 'messages/likes',
+  NewFollower: 'messages/followers',
+  SystemNotification: 'messages/system',
+  SystemNotificationDetail: 'messages/system/notice',
+  MessageSettings: 'messages/settings',
   Search: 'search',
   SignIn: 'sign-in',
   SignInRules: 'sign-in/rules',
@@ -93,6 +99,7 @@ const HANDED_OVER: ReadonlySet<string> = new Set<RouteName>([
   'EditField',
   'LiveRoom',
   'ChatDetail',
+  'SystemNotificationDetail',
   'EmojiFieldTest',
 ]);
 

@@ -240,3 +240,20 @@ export const PROFILE_MORE_SHEET_COLORS = Object.freeze({
   icon: '#1d2129',
   label: '#4e5969',
 });
+
+/** The message centre's four tiles (the badge is `UNREAD_BADGE_COLOR`) and its system-notice square. */
+export const MESSAGE_TILE_COLORS = Object.freeze({
+  likes: '#f53f3f',
+  followers: ACCENT_COLOR,
+  comments: SUCCESS_COLOR,
+  chats: '#722ed1',
+  notices: '#f53f3f',
+});
+
+/** The kind icons of the notification rows. */
+export const NOTIFICATION_KIND_COLORS = Object.freeze({
+  comment: SUCCESS_COLOR,
+  at: ACCENT_COLOR,
+  like: ACCENT_COLOR,
+  collect: '#f5a623',
+});

@@ -1,5 +1,7 @@
 import { integer, isJsonObject, jsonObject } from '../../models/JsonFields';
-import { errorText } from '../../utils/AppException';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiException } from '../../utils/ApiException';
+import { AppException, errorText } from '../../utils/AppException';
 import { Broadcast } from '../../utils/Broadcast';
 import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
@@ -20,10 +22,22 @@ const REALTIME_TYPES = [
   'notification.system',
 ];
 
-/** One page of notifications. */
+/** One page of notifications; `failure` tells a failed request from an empty answer. */
 export interface NotificationListResult {
   list: NotificationItem[];
   hasMore: boolean;
+  failure: AppException | ApiException | null;
+}
+
+function refusal(envelope: JsonMap): ApiException {
+  const message = envelope.message;
+  return new ApiException(typeof message === 'string' && message ? message : '获取通知列表失败');
+}
+
+function asFailure(error: unknown): AppException | ApiException {
+  return error instanceof ApiException || error instanceof AppException
+    ? error
+    : new AppException(errorText(error));
 }
 
 /** The user's notifications: unread counts, realtime notices and the list and mark-read calls. */
@@ -122,7 +136,7 @@ export class NotificationService {
     if (type) queryParameters.type = type;
     try {
       const envelope = await ApiService.get('/notifications', { needAuth: true, queryParameters });
-      if (envelope.code !== 0) return { list: [], hasMore: false };
+      if (envelope.code !== 0) return { list: [], hasMore: false, failure: refusal(envelope) };
       const data = jsonObject(envelope.data, 'data');
       integer(data, 'total');
       const raw = data.list ?? [];
@@ -136,10 +150,10 @@ export class NotificationService {
           Logger.debug(`[NotificationService] 跳过无法解析的通知: ${errorText(error)}`);
         }
       }
-      return { list, hasMore: raw.length >= PAGE_SIZE };
+      return { list, hasMore: raw.length >= PAGE_SIZE, failure: null };
     } catch (error) {
       Logger.debug(`[NotificationService] 获取通知列表失败: ${errorText(error)}`);
-      return { list: [], hasMore: false };
+      return { list: [], hasMore: false, failure: asFailure(error) };
     }
   }
 

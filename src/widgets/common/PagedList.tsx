@@ -24,6 +24,8 @@ import { ErrorSnackBar } from './ErrorSnackBar';
 export interface PageAnswer<T> {
   items: T[];
   total?: number | null;
+  /** Whether another page follows, when the loader knows better than the total or the page size. */
+  hasMore?: boolean;
 }
 
 export interface PagedListOptions<T> {
@@ -109,10 +111,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   }, []);
 
   const applyHasMore = useCallback(
-    (held: number, answered: number) => {
+    (held: number, answered: number, told?: boolean) => {
       let more = false;
       // An empty page ends the list even when the total promised more.
-      if (paged && answered > 0) more = total.current !== null ? held < total.current : answered >= pageSize;
+      if (paged && answered > 0) {
+        if (told !== undefined) more = told;
+        else more = total.current !== null ? held < total.current : answered >= pageSize;
+      }
       hasMoreRef.current = more;
       setHasMore(more);
     },
@@ -131,7 +136,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
         currentPage.current = 1;
         firstPages.current += 1;
         applyItems(next);
-        applyHasMore(next.length, answer.items.length);
+        applyHasMore(next.length, answer.items.length, answer.hasMore);
         setLoaded(true);
       },
       onError: (failure) => {
@@ -154,7 +159,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
         const next = [...itemsRef.current, ...unique(answer.items, optionsRef.current.keyOf, seen)];
         currentPage.current += 1;
         applyItems(next);
-        applyHasMore(next.length, answer.items.length);
+        applyHasMore(next.length, answer.items.length, answer.hasMore);
       },
       onError: (failure) => {
         setMoreFailed(true);
@@ -324,7 +329,7 @@ export function PagedList<T>({
     return (
       <View style={styles.fill} testID={testID}>
         {header}
-        <View testID="paged-list-placeholders">
+        <View style={styles.fill} testID="paged-list-placeholders">
           {Array.from({ length: placeholderCount }, (_, index) => (
             <React.Fragment key={index}>{renderPlaceholder(index)}</React.Fragment>
           ))}

@@ -154,6 +154,20 @@ describe('lists and marking read', () => {
     expect(request.query).toEqual({ page: '2', page_size: '20' });
   });
 
+  it.each([
+    ['an empty page', { body: { code: 0, message: 'ok', data: { list: [] } } }, null, null],
+    ['a refusal', { body: { code: 3, message: '暂不可用', data: null } }, '暂不可用', null],
+    ['a list that is not an array', { body: { code: 0, message: 'ok', data: { list: 1 } } }, '列表', null],
+    ['a refused answer', { status: 403, body: { code: 403, message: '无权查看' } }, '无权查看', 403],
+  ])('tells %s from the others', async (_case, answer, words, status) => {
+    await signIn();
+    await server.control.script('GET', '/notifications', [answer]);
+    const { list, hasMore, failure } = await service().getNotifications(1, 'at');
+    expect([list, hasMore]).toEqual([[], false]);
+    if (words === null) expect(failure).toBeNull();
+    else expect([failure?.message.includes(words), failure?.statusCode ?? null]).toEqual([true, status]);
+  });
+
   it('marks notices read and then all of one type, with the counts following', async () => {
     await signIn();
     expect(await service().markAsRead(['1', '2'])).toBe(true);

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { eventually } from '../../../../testing/eventually';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../testing/session';
+import { startSignedOut } from '../../../../testing/signedOutStart';
+import { withLocalServer } from '../../../../testing/withLocalServer';
+import { User } from '../../../models/User';
+import { UserService } from '../../../services/auth/UserService';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
+import { MessageCenterPage } from '../MessageCenterPage';
+
+const focusListeners: (() => void)[] = [];
+const mockNavigation = {
+  push: jest.fn(),
+  goBack: jest.fn(),
+  addListener: jest.fn((_event: string, listener: () => void) => {
+    focusListeners.push(listener);
+    return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
+  }),
+};
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const server = withLocalServer();
+const LIVE = { timeout: 8000 };
+startSignedOut();
+
+const ok = (data: unknown) => ({ body: { code: 0, message: 'ok', data } });
+const requestsTo = async (prefix: string) =>
+  (await server.control.requests()).filter((request) => request.path.startsWith(prefix));
+const badgeText = (tile: string) => {
+  const badge = screen.queryByTestId(`tile-${tile}-badge`);
+  return badge ? within(badge).getByText(/.+/).props.children : null;
+};
+
+async function signIn() {
+  await signInAs(server.control, '1');
+  await UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+}
+
+async function returnToCentre() {
+  await act(async () => [...focusListeners].forEach((listener) => listener()));
+}
+
+beforeEach(() => {
+  mockNavigation.push.mockClear();
+  focusListeners.length = 0;
+  SnackBarService.dismiss();
+});
+
+describe('signed out', () => {
+  it('asks nothing, shows the tiles without badges and "暂无私信", and opens the login page from a tile', async () => {
+    await renderWithProviders(<MessageCenterPage />);
+    await screen.findByText('暂无私信');
+    await fireEvent.press(screen.getByTestId('tile-likes'));
+    await fireEvent.press(screen.getByTestId('tile-chats'));
+    await fireEvent.press(screen.getByTestId('clear-unread'));
+    expect(mockNavigation.push.mock.calls).toEqual([['/login'], ['/login'], ['/login']]);
+    expect(['likes', 'followers', 'comments', 'chats'].map(badgeText)).toEqual([null, null, null, null]);
+    // As the tab it has no back arrow.
+    expect(screen.queryByTestId('top-bar-back')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([...(await requestsTo('/notifications')), ...(await requestsTo('/chat'))]).toEqual([]);
+  });
+});
+
+describe('signed in', () => {
+  it.each([
+    [{ like: 0, collect: 0, follow: 0, comment: 0, at: 0 }, 0, [null, null, null, null]],
+    [{ like: 99, collect: 0, follow: 1, comment: 0, at: 2 }, 99, ['99', '1', '2', '99']],
+    [{ like: 100, collect: 0, follow: 100, comment: 99, at: 1 }, 100, ['99+', '99+', '99+', '99+']],
+    [{ like: 60, collect: 45, follow: 0, comment: 50, at: 49 }, 5, ['99+', null, '99', '5']],
+  ])('shows the counts %j and %d private messages as the badges %j', async (counts, chats, badges) => {
+    await signIn();
+    await server.control.script('GET', '/notifications/unread-count', [ok({ total: 1, ...counts })]);
+    await server.control.script('GET', '/chat/unread-count', [ok({ total: chats })]);
+    await renderWithProviders(<MessageCenterPage />);
+    await waitFor(
+      () => expect(['likes', 'followers', 'comments', 'chats'].map(badgeText)).toEqual(badges),
+      LIVE,
+    );
+  });
+
+  it('shows page 1 of the conversations with their badges, "未知用户" for a missing peer, and the back arrow when pushed', async () => {
+    await signIn();
+    await server.control.script('GET', '/chat/conversations', [
+      ok({
+        list: [
+          {
+            id: 'c1',
+            peer_user: { id: '2', username: '周予安', avatar: '/media/avatars/2.png' },
+            unread_count: 100,
+          },
+          { id: 'c2', peer_user: null, unread_count: 0, last_message_content: '你好' },
+        ],
+      }),
+    ]);
+    await renderWithProviders(<MessageCenterPage route={{ key: 'm', name: 'MessageCenter' } as any} />);
+    await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(2), LIVE);
+    const [first, second] = screen.getAllByTestId('conversation-row');
+    expect(within(first).getByTestId('conversation-badge')).toBeTruthy();
+    expect(within(first).getByText('99+')).toBeTruthy();
+    expect(within(first).getByTestId('conversation-avatar').props.source.uri).toBe(
+      `${server.url}/media/avatars/2.png`,
+    );
+    expect(within(second).queryByTestId('conversation-badge')).toBeNull();
+    await fireEvent.press(second);
+    expect(mockNavigation.push).toHaveBeenCalledWith('ChatDetail', {
+      conversationId: 'c2',
+      peerId: '',
+      peerName: '未知用户',
+      peerAvatar: '',
+    });
+    await fireEvent.press(screen.getByTestId('top-bar-back'));
+    expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+
+  it('reloads the chats on a "chat.message" frame and after the connection comes back, not on a return from the notices', async () => {
+    await signIn();
+    await WebSocketService.instance.connect();
+    await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
+    await renderWithProviders(<MessageCenterPage />);
+    await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
+
+    await server.control.post('/__control/chat/messages', {
+      sender_id: '7',
+      receiver_id: '1',
+      count: 1,
+      push: true,
+    });
+    await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(5), LIVE);
+    expect(await requestsTo('/chat/conversations')).toHaveLength(2);
+    expect(await requestsTo('/chat/unread-count')).toHaveLength(2);
+
+    await act(async () => WebSocketService.instance.onStateChanged.add(WsConnectionState.connected));
+    await server.control.waitForRequests({ path: '/chat/conversations' }, 3);
+
+    await fireEvent.press(screen.getByTestId('system-notice-row'));
+    await returnToCentre();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await requestsTo('/chat/conversations')).toHaveLength(3);
+  });
+
+  it('asks for the counts again on a return from a notification list, and the chats after the chat list', async () => {
+    await signIn();
+    await renderWithProviders(<MessageCenterPage />);
+    await server.control.waitForRequests({ path: '/notifications/unread-count' });
+    await server.control.waitForRequests({ path: '/chat/conversations' });
+    await fireEvent.press(screen.getByTestId('tile-followers'));
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('NewFollower');
+    await returnToCentre();
+    await server.control.waitForRequests({ path: '/notifications/unread-count' }, 2);
+    await fireEvent.press(screen.getByTestId('tile-chats'));
+    await returnToCentre();
+    await server.control.waitForRequests({ path: '/chat/conversations' }, 2);
+  });
+
+  it('marks every notification read from the clean icon and says so only after success', async () => {
+    await signIn();
+    await renderWithProviders(<MessageCenterPage />);
+    await server.control.script('POST', '/notifications/read-all', [{ body: { code: 1, message: '忙' } }]);
+    await fireEvent.press(screen.getByTestId('clear-unread'));
+    await server.control.waitForRequests({ path: '/notifications/read-all' });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(SnackBarService.current).toBeNull();
+    await fireEvent.press(screen.getByTestId('clear-unread'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('已清除未读消息'), LIVE);
+    await waitFor(() => expect(badgeText('likes')).toBeNull(), LIVE);
+    const posts = await server.control.requests({ path: '/notifications/read-all' });
+    expect(posts.map((request) => request.query)).toEqual([{}, {}]);
+  });
+});

@@ -1,0 +1,139 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import type { RootStackParamList } from '../../../navigation/RootStackParamList';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { ArticleService } from '../../../services/content/ArticleService';
+import { PinService } from '../../../services/content/PinService';
+import type { NotificationItem } from '../../../services/notification/NotificationItem';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { NOTIFICATION_KIND_COLORS } from '../../../theme/tokens';
+import { errorText } from '../../../utils/AppException';
+import { TabStrip, TabPager } from '../../../widgets/common/TabPager';
+import { BarTextButton, MessageTopBar } from './MessageTopBar';
+import { NotificationList } from './NotificationList';
+import { KindLine, NameLine, NotificationRow, TargetTitle } from './NotificationRow';
+import { useNotificationList } from './useNotificationList';
+import { useReadAll } from './useReadAll';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CommentAndAt'>;
+
+const TABS = [
+  { key: 'comment', label: '评论' },
+  { key: 'at', label: '@我' },
+] as const;
+
+function loadFailure(error: unknown): string {
+  return error instanceof Error ? error.message : errorText(error);
+}
+
+function CommentRow({
+  item,
+  onPress,
+}: {
+  item: NotificationItem;
+  onPress: (item: NotificationItem) => void;
+}) {
+  const colors = useThemeColors();
+  const isComment = item.type === 'comment';
+  return (
+    <NotificationRow item={item} avatarRadius={20} onPress={() => onPress(item)}>
+      <NameLine item={item} />
+      <KindLine
+        icon={isComment ? 'comment' : 'alternate-email'}
+        size={14}
+        colour={isComment ? NOTIFICATION_KIND_COLORS.comment : NOTIFICATION_KIND_COLORS.at}
+        text={isComment ? '评论了你' : '@了你'}
+        textStyle={[styles.kindText, { color: colors.textTertiary }]}
+      />
+      {item.content ? (
+        <Text style={[styles.content, { color: colors.textPrimary }]} numberOfLines={3} ellipsizeMode="tail">
+          {item.content}
+        </Text>
+      ) : null}
+      <TargetTitle title={item.targetTitle} />
+    </NotificationRow>
+  );
+}
+
+/** One tab: the notifications of one type; a tap opens the article or pin they are about. */
+function NotificationListTab({ type }: { type: 'comment' | 'at' }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const shown = useShown();
+  const list = useNotificationList([type]);
+
+  // One target load at a time: a second tap while one loads opens nothing more.
+  const openTarget = useSingleFlight(async (item: NotificationItem) => {
+    if (!item.targetId) return;
+    try {
+      if (item.targetType === 'article') {
+        const article = await ArticleService.getArticle(item.targetId);
+        if (shown.current) navigation.push('ArticleDetail', { article });
+      } else if (item.targetType === 'pin') {
+        const pin = await PinService.getPinDetail(item.targetId);
+        if (!shown.current) return;
+        if (pin) navigation.push('PinDetail', { pin });
+        else SnackBarService.show({ message: '内容加载失败: 沸点不存在或已被删除', duration: 1000 });
+      }
+    } catch (error) {
+      if (shown.current)
+        SnackBarService.show({ message: `内容加载失败: ${loadFailure(error)}`, duration: 1000 });
+    }
+  });
+  const onPress = useCallback((item: NotificationItem) => void openTarget.run(item), [openTarget]);
+  const renderItem = useCallback(
+    (item: NotificationItem) => <CommentRow item={item} onPress={onPress} />,
+    [onPress],
+  );
+
+  return (
+    <NotificationList
+      list={list}
+      renderItem={renderItem}
+      emptyIcon={type === 'comment' ? 'chat-bubble-outline' : 'alternate-email'}
+      emptyText={type === 'comment' ? '暂无评论通知' : '暂无@我的通知'}
+      testID={`notification-list-${type}`}
+    />
+  );
+}
+
+/** "评论" and "@我": two lists, each loaded the first time its tab is shown and kept while the page is open. */
+export function CommentAndAtPage({ navigation }: Props): React.JSX.Element {
+  const colors = useThemeColors();
+  const [index, setIndex] = useState(0);
+  const readAll = useReadAll(() => [TABS[index].key]);
+  return (
+    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="comment-and-at-page">
+      <TabPager
+        tabs={TABS}
+        index={index}
+        onIndexChange={setIndex}
+        stripPlaceholder={
+          <MessageTopBar
+            onBack={() => navigation.goBack()}
+            centre={
+              <TabStrip
+                tabs={TABS}
+                selected={index}
+                onSelect={setIndex}
+                mode="fixed"
+                testID="comment-and-at"
+              />
+            }
+            actions={<BarTextButton label="全部已读" onPress={readAll} testID="read-all" />}
+          />
+        }
+        renderPage={(tab) => <NotificationListTab type={tab.key} />}
+        testID="comment-and-at"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  kindText: { fontSize: 13 },
+  content: { fontSize: 15, lineHeight: 22.5, marginTop: 6 },
+});

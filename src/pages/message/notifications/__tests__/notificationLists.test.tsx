@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../../testing/session';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import { User } from '../../../../models/User';
+import { ApiService } from '../../../../services/api/ApiService';
+import { UserService } from '../../../../services/auth/UserService';
+import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { NotificationItem } from '../../../../services/notification/NotificationItem';
+import { NotificationService } from '../../../../services/notification/NotificationService';
+import { CommentAndAtPage } from '../CommentAndAtPage';
+import { LikeAndCollectionPage } from '../LikeAndCollectionPage';
+import { NewFollowerPage } from '../NewFollowerPage';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
+jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const server = withLocalServer();
+const LIVE = { timeout: 8000 };
+const HOUR = 3600_000;
+const props = { navigation: mockNavigation, route: {} } as any;
+
+const notice = (id: string, type: string, hoursAgo: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  type,
+  actor: { id: '2', username: '周予安', avatar: '/media/avatars/2.png' },
+  is_read: true,
+  time_ago: `${hoursAgo}小时前`,
+  created_at: new Date(Date.now() - hoursAgo * HOUR).toISOString(),
+  ...extra,
+});
+const page = (items: unknown[], delayMs?: number) => ({
+  body: { code: 0, message: 'ok', data: { list: items } },
+  ...(delayMs ? { delayMs, pass: false } : {}),
+});
+const failure = { status: 500, body: { code: 500, message: '服务器错误' } };
+
+/** The ids the list holds, in row order (it draws only those near the screen). */
+const rowIds = (testID: string): string[] =>
+  (screen.queryByTestId(testID)?.props.data ?? []).map((item: NotificationItem) => item.id);
+
+async function scrollToEnd(testID: string, distance: number) {
+  await fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { y: 2000 - 800 - distance },
+      contentSize: { height: 2000, width: 390 },
+      layoutMeasurement: { height: 800, width: 390 },
+    },
+  });
+}
+
+const listRequests = async () =>
+  (await server.control.requests({ path: '/notifications', method: 'GET' })).map((r) => [
+    r.query.type,
+    r.query.page,
+  ]);
+
+beforeEach(async () => {
+  await signInAs(server.control, '1');
+  await UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+  SnackBarService.dismiss();
+  mockNavigation.push.mockClear();
+});
+
+afterAll(async () => {
+  await ApiService.clearToken();
+});
+
+describe('the notification list pattern', () => {
+  it('merges 20 likes and 3 collections into 23 rows newest first, and asks for page 2 of both near the end', async () => {
+    const likes = Array.from({ length: 20 }, (_, n) => notice(`l${n}`, 'like', n * 2));
+    const collects = [notice('c1', 'collect', 1), notice('c5', 'collect', 5), notice('c41', 'collect', 41)];
+    await server.control.script('GET', '/notifications', [page(likes), page(collects), page([]), page([])]);
+    await renderWithProviders(<LikeAndCollectionPage {...props} />);
+    await waitFor(() => expect(rowIds('notification-list-likes')).toHaveLength(23), LIVE);
+    const expected = [...likes, ...collects]
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+      .map((item) => item.id);
+    expect(rowIds('notification-list-likes')).toEqual(expected);
+    expect(screen.getAllByTestId('notification-avatar')[0].props.source.uri).toBe(
+      `${server.url}/media/avatars/2.png`,
+    );
+    expect(await listRequests()).toEqual([
+      ['like', '1'],
+      ['collect', '1'],
+    ]);
+    await scrollToEnd('notification-list-likes', 300);
+    expect(await listRequests()).toHaveLength(2);
+    await scrollToEnd('notification-list-likes', 150);
+    await server.control.waitForRequests({ path: '/notifications', method: 'GET' }, 4);
+    expect((await listRequests()).slice(2)).toEqual([
+      ['like', '2'],
+      ['collect', '2'],
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('notification-list-more')).toBeNull(), LIVE);
+    expect(rowIds('notification-list-likes')).toHaveLength(23);
+  });
+
+  it('reports the first page’s unread rows in row order, then asks for the counts; a pull reports new ones', async () => {
+    await renderWithProviders(<LikeAndCollectionPage {...props} />);
+    const reads = await server.control.waitForRequests({ path: '/notifications/read' }, 1, LIVE.timeout);
+    // Seeded: two likes and a collection are unread, the newest first.
+    expect(reads[0].body).toEqual({ ids: ['1', '2', '3'] });
+    const counts = await server.control.waitForRequests({ path: '/notifications/unread-count' });
+    expect(counts[0].at).toBeGreaterThanOrEqual(reads[0].at);
+
+    const { id: fresh } = await server.control.post<{ id: string }>('/__control/notify', {
+      user_id: '1',
+      type: 'collect',
+      actor_id: '4',
+    });
+    await act(() => screen.getByTestId('notification-list-likes').props.refreshControl.props.onRefresh());
+    const again = await server.control.waitForRequests({ path: '/notifications/read' }, 2, LIVE.timeout);
+    // The rows marked before are read by now; only the new one is reported.
+    expect(again[1].body).toEqual({ ids: [fresh] });
+  });
+
+  it('puts a live notification of its own type on top, once; the other tab never sees it', async () => {
+    await renderWithProviders(<CommentAndAtPage {...props} />);
+    await waitFor(() => expect(rowIds('notification-list-comment').length).toBeGreaterThan(0), LIVE);
+    await fireEvent.press(screen.getByTestId('comment-and-at-tab-at'));
+    await waitFor(() => expect(rowIds('notification-list-at').length).toBeGreaterThan(0), LIVE);
+    const commentsBefore = rowIds('notification-list-comment');
+    const live = NotificationItem.fromJson({
+      ...notice('live-1', 'at', 0),
+      is_read: false,
+      time_ago: '刚刚',
+    });
+    await act(async () => {
+      NotificationService.instance.onNewNotification.add(live);
+      NotificationService.instance.onNewNotification.add(live);
+      NotificationService.instance.onNewNotification.add(
+        NotificationItem.fromJson(notice('live-2', 'like', 0)),
+      );
+    });
+    const ats = rowIds('notification-list-at');
+    expect(ats[0]).toBe('live-1');
+    expect(ats.filter((id) => id === 'live-1')).toHaveLength(1);
+    expect(ats).not.toContain('live-2');
+    expect(rowIds('notification-list-comment')).toEqual(commentsBefore);
+  });
+
+  it('drops a next page still under way when the list is pulled', async () => {
+    const first = Array.from({ length: 20 }, (_, n) => notice(`a${n}`, 'follow', n));
+    const late = Array.from({ length: 20 }, (_, n) => notice(`b${n}`, 'follow', 40 + n));
+    await server.control.script('GET', '/notifications', [
+      page(first),
+      { ...page(late), delayMs: 600 },
+      page(first.slice(0, 5)),
+    ]);
+    await renderWithProviders(<NewFollowerPage {...props} />);
+    await waitFor(() => expect(rowIds('notification-list-follow')).toHaveLength(20), LIVE);
+    await scrollToEnd('notification-list-follow', 100);
+    await server.control.waitForRequests({ path: '/notifications', method: 'GET' }, 2);
+    await act(() => screen.getByTestId('notification-list-follow').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(rowIds('notification-list-follow')).toHaveLength(5), LIVE);
+    // The late page 2 has been answered meanwhile and was not appended.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(rowIds('notification-list-follow')).toHaveLength(5);
+  });
+
+  it('shows a failed first page with "重试" and only drops the row of a failed next page', async () => {
+    const twenty = Array.from({ length: 20 }, (_, n) => notice(`c${n}`, 'comment', n));
+    await server.control.script('GET', '/notifications', [
+      failure,
+      failure,
+      failure,
+      page(twenty),
+      failure,
+      failure,
+      failure,
+    ]);
+    await renderWithProviders(<CommentAndAtPage {...props} />);
+    await waitFor(() => screen.getByText('重试'), LIVE);
+    expect(screen.queryByText('暂无评论通知')).toBeNull();
+    await fireEvent.press(screen.getByText('重试'));
+    await waitFor(() => expect(rowIds('notification-list-comment')).toHaveLength(20), LIVE);
+    await scrollToEnd('notification-list-comment', 100);
+    await server.control.waitForRequests({ path: '/notifications', method: 'GET' }, 7, LIVE.timeout);
+    await waitFor(() => expect(screen.queryByTestId('notification-list-more')).toBeNull(), LIVE);
+    expect(rowIds('notification-list-comment')).toHaveLength(20);
+    expect(SnackBarService.current).toBeNull();
+  });
+});
+
+describe('page actions', () => {
+  it.each([
+    ['the "@我" tab', () => <CommentAndAtPage {...props} />, 'comment-and-at-tab-at', [{ type: 'at' }]],
+    [
+      'likes and collections',
+      () => <LikeAndCollectionPage {...props} />,
+      null,
+      [{ type: 'like' }, { type: 'collect' }],
+    ],
+    ['new followers', () => <NewFollowerPage {...props} />, null, [{ type: 'follow' }]],
+  ])('marks all read for %s and says so only after success', async (_case, render, tab, queries) => {
+    await renderWithProviders(render());
+    if (tab) await fireEvent.press(screen.getByTestId(tab));
+    await fireEvent.press(screen.getByTestId('read-all'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('已全部标记为已读'), LIVE);
+    const posts = await server.control.requests({ path: '/notifications/read-all' });
+    expect(posts.map((request) => request.query)).toEqual(queries);
+
+    SnackBarService.dismiss();
+    await server.control.script('POST', '/notifications/read-all', [{ body: { code: 1, message: '忙' } }]);
+    await fireEvent.press(screen.getByTestId('read-all'));
+    await server.control.waitForRequests({ path: '/notifications/read-all' }, queries.length + 1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(SnackBarService.current).toBeNull();
+  });
+
+  it('follows back once per tap and turns every row of that user to "互关"', async () => {
+    await renderWithProviders(<NewFollowerPage {...props} />);
+    // Seeded: 陆远 followed twice.
+    await waitFor(() => expect(screen.getAllByText('陆远')).toHaveLength(2), LIVE);
+    const rows = () =>
+      screen.getAllByTestId(/^notification-row/).filter((row) => within(row).queryByText('陆远'));
+    await fireEvent.press(within(rows()[0]).getByTestId('follow-back'));
+    await fireEvent.press(within(rows()[0]).getByTestId('follow-back'));
+    await waitFor(() => rows().forEach((row) => within(row).getByText('互关')), LIVE);
+    expect(await server.control.requests({ path: '/follow', method: 'POST' })).toHaveLength(1);
+    expect(screen.getAllByText('关注').length).toBeGreaterThan(0);
+  });
+
+  it('opens a row’s article once however often it is tapped, and names a failed load', async () => {
+    await renderWithProviders(<CommentAndAtPage {...props} />);
+    await waitFor(() => expect(rowIds('notification-list-comment').length).toBeGreaterThan(0), LIVE);
+    const first = screen.getAllByTestId(/^notification-row/)[0];
+    await fireEvent.press(first);
+    await fireEvent.press(first);
+    await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledTimes(1), LIVE);
+    expect(mockNavigation.push.mock.calls[0][0]).toBe('ArticleDetail');
+    const asked = await server.control.requests({ method: 'GET' });
+    expect(asked.filter((request) => request.path.startsWith('/articles/'))).toHaveLength(1);
+
+    const path = asked.find((request) => request.path.startsWith('/articles/'))!.path;
+    await server.control.script('GET', path, [{ status: 404, body: { code: 404, message: '文章不存在' } }]);
+    await fireEvent.press(first);
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('内容加载失败: 文章不存在'), LIVE);
+    expect(mockNavigation.push).toHaveBeenCalledTimes(1);
+  });
+});
