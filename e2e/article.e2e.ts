@@ -37,8 +37,8 @@ describe('reading an article', () => {
     await body.getByText('直接实现', { exact: true }).waitFor();
     const card = body.getByTestId('code-block').first();
     expect(await card.getByTestId('code-language').textContent()).toBe('TYPESCRIPT');
-    // Highlighting splits the code into coloured runs.
-    expect(await card.getByTestId('code-text').locator('span').count()).toBeGreaterThan(3);
+    // Highlighting splits the code into coloured runs (drawn in a render after the plain text): more than three.
+    await card.getByTestId('code-text').locator('span').nth(3).waitFor({ state: 'attached' });
     await body.locator('img[src*="/media/articles/figure-"]').first().waitFor({ state: 'attached' });
 
     // "复制" puts the whole block on the clipboard.

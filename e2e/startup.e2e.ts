@@ -61,6 +61,23 @@ describe('starting the app', () => {
     await context.close();
   });
 
+  it('shows a spinner, not a blank page, while a page opened at its address waits for its script', async () => {
+    const context = await journeys.browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(PAGE_CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(new URL('about', e2eEnv.appUrl).toString());
+    await page.getByTestId('page-loading').getByLabel('加载中').waitFor();
+    release();
+    await page.getByTestId('about-us-page').waitFor();
+    expect(await page.getByTestId('page-loading').count()).toBe(0);
+    await context.close();
+  });
+
   it('loads the pages off the start road after the feed, so an article opens with no further script', async () => {
     const context = await journeys.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();

@@ -1,26 +1,35 @@
 import React, { Suspense, use } from 'react';
+import { DelayedSpinner } from '../widgets/common/DelayedSpinner';
 
 /**
  * Pages that the web export splits into a chunk of their own, loaded on first use: every caller shares one
  * import, and a load that failed is tried again on the next call.
  */
+/** A promise React's `use()` reads at once when it is marked fulfilled, instead of suspending on it. */
+type ReadablePromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
 export class PageChunk<Pages> {
-  private loading: Promise<Pages> | null = null;
+  private loading: ReadablePromise<Pages> | null = null;
   private loaded: Pages | null = null;
 
   constructor(private readonly importPages: () => Promise<Pages>) {}
 
   load(): Promise<Pages> {
-    this.loading ??= this.importPages().then(
-      (pages) => {
-        this.loaded = pages;
-        return pages;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
+    if (!this.loading) {
+      const loading: ReadablePromise<Pages> = this.importPages().then(
+        (pages) => {
+          this.loaded = pages;
+          loading.status = 'fulfilled';
+          loading.value = pages;
+          return pages;
+        },
+        (error: unknown) => {
+          this.loading = null;
+          throw error;
+        },
+      );
+      this.loading = loading;
+    }
     return this.loading;
   }
 
@@ -34,19 +43,19 @@ export class PageChunk<Pages> {
     this.load().catch(() => undefined);
   }
 
-  /** A route screen drawing the page `pick` chooses; the screen stays blank only until the chunk is there. */
+  /** A route screen drawing the page `pick` chooses; until the chunk is there it shows a spinner after a short wait. */
   route<Props extends object>(
     pick: (pages: Pages) => React.ComponentType<Props>,
   ): React.ComponentType<Props> {
     const chunk = this;
     function LoadedPage(props: Props): React.JSX.Element {
-      // Once loaded, the page draws in the first render: no blank frame on later opens.
-      const Page = pick(chunk.loaded ?? use(chunk.load()));
+      // Once loaded, `use` reads the marked promise at once: no blank frame on later opens.
+      const Page = pick(use(chunk.load()));
       return <Page {...props} />;
     }
     return function ChunkRoute(props: Props): React.JSX.Element {
       return (
-        <Suspense fallback={null}>
+        <Suspense fallback={<DelayedSpinner />}>
           <LoadedPage {...props} />
         </Suspense>
       );

@@ -1,10 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Logger } from '../../utils/Logger';
 import { AppNavigator } from '../AppNavigator';
+import { laterPages } from '../pageChunks';
 import type { RootStackParamList } from '../RootStackParamList';
 import { useAppNavigation } from '../useAppNavigation';
 
@@ -45,6 +46,9 @@ const mockLive = () => <MockLive />;
 const navigator = createNavigationContainerRef<RootStackParamList>();
 let logged: { message: string; data?: Record<string, unknown> }[];
 
+// The page chunk is large; loading it here keeps its import time out of the waits below.
+beforeAll(() => laterPages.load(), 60_000);
+
 beforeEach(() => {
   mockLiveBroken = true;
   logged = [];
@@ -77,8 +81,9 @@ describe('a render fault in one screen', () => {
 
     // "重试" builds the screen again: still broken, then mended.
     await fireEvent.press(screen.getByText('重试'));
-    expect(await screen.findByText('页面出了点问题')).toBeOnTheScreen();
-    expect(logged).toHaveLength(2);
+    // The old error view is still up until the retry has rendered and failed again.
+    await waitFor(() => expect(logged).toHaveLength(2));
+    expect(screen.getByText('页面出了点问题')).toBeOnTheScreen();
     mockLiveBroken = false;
     await fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByText('直播间列表')).toBeOnTheScreen();

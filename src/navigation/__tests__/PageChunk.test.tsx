@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { SPINNER_DELAY_MS } from '../../widgets/common/DelayedSpinner';
 import { PageChunk } from '../PageChunk';
 
 interface Pages {
@@ -34,14 +35,24 @@ describe('PageChunk', () => {
     await expect(again).resolves.toBe(pages);
   });
 
-  it('draws the route blank until the chunk arrives, then the page with its props', async () => {
-    const { chunk, imports } = deferredChunk();
-    const Greeting = chunk.route((loaded) => loaded.GreetingPage);
-    await render(<Greeting name="林深" />);
-    expect(screen.queryByText('你好，林深')).toBeNull();
+  it('shows a spinner only after a short wait for the chunk, then the page with its props', async () => {
+    jest.useFakeTimers();
+    try {
+      const { chunk, imports } = deferredChunk();
+      const Greeting = chunk.route((loaded) => loaded.GreetingPage);
+      await render(<Greeting name="林深" />);
+      expect(screen.queryByText('你好，林深')).toBeNull();
+      expect(screen.queryByLabelText('加载中')).toBeNull();
 
-    await act(async () => imports[0].resolve(pages));
-    expect(screen.getByText('你好，林深')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(SPINNER_DELAY_MS));
+      expect(screen.getByLabelText('加载中')).toBeTruthy();
+
+      await act(async () => imports[0].resolve(pages));
+      expect(screen.getByText('你好，林深')).toBeTruthy();
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws a loaded page in its first render', async () => {
