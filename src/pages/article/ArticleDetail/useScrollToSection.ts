@@ -10,6 +10,11 @@ const MAX_FRAMES = 600;
 const STALL_FRAMES = 5;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
+/** The list's scroll view, which holds its content in an inner view. */
+interface InnerViewHolder {
+  getInnerViewRef?: () => View | null;
+}
+
 interface ScrollToSection {
   listRef: RefObject<FlatList<unknown> | null>;
   /** The section's view, once its row is drawn. */
@@ -48,18 +53,24 @@ export function useScrollToSection({ listRef, sectionRef, offsetRef, estimate }:
     if (!list) return;
     let target = estimate();
     let measured = false;
+    // The section's place in the list's content, which scrolling does not move (a place on screen combined with
+    // the last reported offset would be off by however far the list moved since, and the aim would swing).
     const measure = () => {
       const section = sectionRef.current;
-      const scroller = list.getNativeScrollRef() as View | null;
-      if (!section || !scroller) {
+      const content = (list.getScrollResponder() as InnerViewHolder | null | undefined)?.getInnerViewRef?.();
+      if (!section || !content) {
         measured = false;
         return;
       }
-      section.measureInWindow((_x, sectionY) =>
-        scroller.measureInWindow((_lx, listY) => {
-          target = offsetRef.current + sectionY - listY;
+      section.measureLayout(
+        content,
+        (_x, y) => {
+          target = y;
           measured = true;
-        }),
+        },
+        () => {
+          measured = false;
+        },
       );
     };
     const from = offsetRef.current;
@@ -82,8 +93,11 @@ export function useScrollToSection({ listRef, sectionRef, offsetRef, estimate }:
       }
       list.scrollToOffset({ offset, animated: false });
       frames += 1;
-      // After the animation, keep aiming until the section is drawn and stays where it was aimed at.
-      if (progress >= 1 && measured && Math.abs(offsetRef.current - Math.max(0, target)) < 1) settled += 1;
+      // After the animation, keep aiming until the section is drawn and the list stays where it was aimed at, or
+      // stays put short of it at the end of the content.
+      const reached = Math.abs(offsetRef.current - Math.max(0, target)) < 1;
+      const atEnd = offsetRef.current < target && still >= SETTLE_FRAMES;
+      if (progress >= 1 && measured && (reached || atEnd)) settled += 1;
       frameId.current = settled < SETTLE_FRAMES && frames < MAX_FRAMES ? requestAnimationFrame(step) : null;
     };
     if (frameId.current !== null) cancelAnimationFrame(frameId.current);
