@@ -60,8 +60,13 @@ export interface PagedListController<T> {
   loadMore: () => Promise<void>;
   /** Pull-to-refresh: returns at once while any load of the list runs. */
   refresh: () => Promise<void>;
-  /** Starts over from the first page, abandoning a load that still runs (a new query). */
-  reload: () => Promise<void>;
+  /**
+   * Starts over from the first page, abandoning a load that still runs. For a new query (`newQuery`), the rows of
+   * the old one go if the load fails, so the error view shows instead of rows that answer another question.
+   */
+  reload: (options?: { newQuery?: boolean }) => Promise<void>;
+  /** Drops every row and any load under way: everything was deleted. */
+  clearItems: () => void;
   /** Changes the shown items in place (a deleted row, a changed count). */
   setItems: (update: (items: T[]) => T[]) => void;
   /** How many first pages have replaced the items so far: an undo of a local change checks it. */
@@ -103,6 +108,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const firstPages = useRef(0);
   const total = useRef<number | null>(null);
   const retry = useRef<() => void>(() => undefined);
+  const newQuery = useRef(false);
   const pages = useLatestRequest();
 
   const applyItems = useCallback((next: T[]) => {
@@ -126,6 +132,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
 
   const loadFirst = useCallback(async (): Promise<void> => {
     if (pages.isRunning()) return;
+    const dropOnFailure = newQuery.current;
+    newQuery.current = false;
     setIsLoading(true);
     setError(null);
     setMoreFailed(false);
@@ -142,8 +150,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
       onError: (failure) => {
         setError(failure);
         setLoaded(true);
+        if (dropOnFailure) {
+          applyItems([]);
+          applyHasMore(0, 0);
+        }
         // A failed refresh keeps the list that was shown and says so.
-        if (itemsRef.current.length > 0) ErrorSnackBar.show(failure, () => retry.current());
+        else if (itemsRef.current.length > 0) ErrorSnackBar.show(failure, () => retry.current());
       },
       onSettled: () => setIsLoading(false),
     });
@@ -173,11 +185,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     retry.current = () => void loadFirst();
   }, [loadFirst]);
 
-  /** Starts over from the first page (a new query): a load still running is abandoned. */
-  const reload = useCallback(async (): Promise<void> => {
+  const reload = useCallback(
+    async (options?: { newQuery?: boolean }): Promise<void> => {
+      pages.cancel();
+      newQuery.current = options?.newQuery ?? false;
+      await loadFirst();
+    },
+    [loadFirst, pages],
+  );
+
+  const clearItems = useCallback(() => {
     pages.cancel();
-    await loadFirst();
-  }, [loadFirst, pages]);
+    setIsLoading(false);
+    setMoreFailed(false);
+    applyItems([]);
+    applyHasMore(0, 0);
+  }, [applyHasMore, applyItems, pages]);
 
   const refresh = useCallback(async (): Promise<void> => {
     if (pages.isRunning()) return;
@@ -208,6 +231,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     loadMore,
     refresh,
     reload,
+    clearItems,
     setItems,
     firstPageCount,
   };

@@ -32,7 +32,7 @@ export function useReadingHistory() {
     autoLoad: isLoggedIn,
     quietPageFailure: true,
   });
-  const { reload, setItems, firstPageCount } = list;
+  const { reload, setItems, clearItems, firstPageCount } = list;
 
   useEffect(
     () => () => {
@@ -50,8 +50,8 @@ export function useReadingHistory() {
         if (trimmed === keyword.current || !isLoggedIn) return;
         keyword.current = trimmed;
         setLastKeyword(trimmed);
-        // A page of the older search that arrives later is dropped.
-        void reload();
+        // A page of the older search that arrives later is dropped; a failed search shows none of its rows.
+        void reload({ newQuery: true });
       }, SEARCH_DEBOUNCE_MS);
     },
     [isLoggedIn, reload],
@@ -87,7 +87,8 @@ export function useReadingHistory() {
       return;
     }
     if (!shown.current) return;
-    setItems(() => []);
+    // A page still on its way would bring deleted rows back.
+    clearItems();
     SnackBarService.show({ message: '阅读记录已清空' });
   });
 

@@ -56,3 +56,40 @@ describe('deleting a history row', () => {
     expect(await server.control.requests({ method: 'DELETE' })).toEqual([]);
   });
 });
+
+describe('searching and clearing', () => {
+  it('shows no rows of the older search when a new search fails, and 重试 loads the new one', async () => {
+    const { result } = await shownHistory();
+    await server.control.script('GET', '/reading-history', [
+      { status: 400, body: { code: 400, message: '关键词过长' } },
+    ]);
+    await act(async () => result.current._onSearchChanged('  Tarnel '));
+    await waitFor(() => expect(result.current.list.error).toBeTruthy(), { timeout: 3000 });
+    expect(result.current.list.items).toEqual([]);
+    await act(() => result.current.list.loadFirst());
+    const [, search] = await server.control.requests({ method: 'GET', path: '/reading-history' });
+    expect(search.query.keyword).toBe('Tarnel');
+    expect(result.current.list.error).toBeNull();
+  });
+
+  it('keeps a cleared list empty when a page that was on its way arrives', async () => {
+    const { result } = await shownHistory();
+    // The next page as the server read it before the history was cleared, arriving after.
+    const late = Array.from({ length: 5 }, (_, i) => ({
+      id: `late-${i}`,
+      article: { id: '1', title: '旧文' },
+    }));
+    await server.control.script('GET', '/reading-history', [
+      { body: { code: 0, message: 'ok', data: { list: late, total: 25 } }, delayMs: 800 },
+    ]);
+    let nextPage: Promise<void> = Promise.resolve();
+    await act(async () => {
+      nextPage = result.current.list.loadMore();
+    });
+    await act(() => result.current.clearAll());
+    expect(SnackBarService.current?.message).toBe('阅读记录已清空');
+    await act(() => nextPage);
+    expect(result.current.list.items).toEqual([]);
+    expect(result.current.list.isLoading).toBe(false);
+  });
+});
