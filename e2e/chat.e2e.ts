@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { encodePng } from '../server/seed/png';
 import { e2eEnv, openConnections, serverApi, storedLogin } from './support/env';
-import { skipSplash, until, withJourneys } from './support/journey';
+import { holdsFor, skipSplash, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 
@@ -45,6 +45,7 @@ async function openConversations() {
   await until(
     () => openConnections(A_ID),
     (count) => count === 1,
+    { label: "A's realtime connection" },
   );
   await page.evaluate(`window.__zorvaneTest.openPrivateMessages()`);
   await page.getByTestId('private-message-page').waitFor();
@@ -91,17 +92,18 @@ describe('one-to-one chat', () => {
 
     const pushed = await b.send('在吗？');
     await bubbles(page, '在吗？').waitFor();
-    const read = await until(b.messages, (list) => list.find((m) => m.id === pushed.id)?.is_read === true);
-    expect(read.find((m) => m.id === pushed.id)?.is_read).toBe(true);
+    await until(b.messages, (list) => list.find((m) => m.id === pushed.id)?.is_read === true, {
+      label: 'the shown message marked read for B',
+    });
 
     await page.getByTestId('chat-field').fill('你好');
     await page.getByTestId('chat-emoji-toggle').click();
     await page.getByTestId('emoji-[微笑]').click();
     await page.getByTestId('chat-send').click();
     await page.getByTestId('chat-message-own').getByLabel('[微笑]').last().waitFor();
-    expect((await until(b.messages, (list) => list.at(-1)?.content === '你好[微笑]')).at(-1)?.content).toBe(
-      '你好[微笑]',
-    );
+    await until(b.messages, (list) => list.at(-1)?.content === '你好[微笑]', {
+      label: 'the text with an emoji at B',
+    });
 
     // A picture larger than 1920 px through the file chooser.
     await page.getByTestId('chat-plus-toggle').click();
@@ -112,7 +114,9 @@ describe('one-to-one chat', () => {
       encodePng(2400, 1200, (x, y) => [x % 256, y % 256, 160]),
     );
     await page.getByTestId('chat-message-own').getByTestId('chat-image').last().waitFor();
-    const picture = (await until(b.messages, (list) => list.at(-1)?.content_type === 2)).at(-1)!;
+    const picture = (
+      await until(b.messages, (list) => list.at(-1)?.content_type === 2, { label: 'the picture at B' })
+    ).at(-1)!;
     expect(picture.content).toMatch(/^\/media\/uploads\/general\/.*\.jpg$/);
     const stored = Buffer.from(await (await fetch(e2eEnv.serverUrl + picture.content)).arrayBuffer());
     expect(jpegSize(stored)).toEqual({ width: 1920, height: 960 });
@@ -129,7 +133,9 @@ describe('one-to-one chat', () => {
     await page.getByText('贴图已添加到收藏').waitFor();
     await page.getByTestId('emoji-panel-sticker-0').click();
     const sticker = (
-      await until(b.messages, (list) => list.at(-1)?.content.startsWith('/media/uploads/sticker/') ?? false)
+      await until(b.messages, (list) => list.at(-1)?.content.startsWith('/media/uploads/sticker/') ?? false, {
+        label: 'the sticker at B',
+      })
     ).at(-1)!;
     expect(sticker.content_type).toBe(2);
 
@@ -139,8 +145,8 @@ describe('one-to-one chat', () => {
     await until(
       () => ownTicks.count(),
       (count) => count === 0,
+      { label: 'no own message left unread after B read them' },
     );
-    expect(await ownTicks.count()).toBe(0);
     expect(await page.getByTestId('chat-read-mark').count()).toBeGreaterThanOrEqual(3);
     expect(errors).toEqual([]);
   });
@@ -196,15 +202,26 @@ describe('older messages', () => {
         return oldest.count();
       },
       (count) => count === 1,
+      { label: 'the oldest message drawn after scrolling up' },
     );
     // The bubble at the top stays where it was while the page lays out above it.
     const marker = bubbles(page, '第 14 条消息');
-    const before = await marker.boundingBox();
-    await page.waitForTimeout(500);
-    expect((await marker.boundingBox())?.y).toBeCloseTo(before!.y, 0);
+    const before = (await marker.boundingBox())!.y;
+    await holdsFor(
+      async () => (await marker.boundingBox())?.y ?? NaN,
+      (y) => Math.abs(y - before) < 0.5,
+      {
+        windowMs: 500,
+        label: 'the 14th message kept in place',
+      },
+    );
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -2000);
-    await page.waitForTimeout(500);
-    expect(await pagesAsked()).toEqual(['2']);
+    expect(
+      await holdsFor(pagesAsked, (asked) => asked.length === 1, {
+        windowMs: 500,
+        label: 'no page asked past the short one',
+      }),
+    ).toEqual(['2']);
   });
 });
 
@@ -216,6 +233,7 @@ describe('the conversation list', () => {
     await until(
       () => rows.count(),
       (count) => count === 20,
+      { label: 'the first page of conversations' },
     );
     await page.getByTestId('conversation-list').hover();
     await until(
@@ -224,8 +242,8 @@ describe('the conversation list', () => {
         return rows.count();
       },
       (count) => count === 27,
+      { label: 'all 27 conversations after scrolling down' },
     );
-    expect(await rows.count()).toBe(27);
     expect(await page.getByTestId('conversation-unread').count()).toBeGreaterThan(20);
 
     await page.getByTestId('mark-all-read').click();
@@ -233,6 +251,7 @@ describe('the conversation list', () => {
     await until(
       () => page.getByTestId('conversation-unread').count(),
       (count) => count === 0,
+      { label: 'no unread badge left after 全部已读' },
     );
     const token = await e2eEnv.control.sessionToken(A_ID);
     expect(await serverApi<{ total: number }>('GET', '/chat/unread-count', undefined, token)).toEqual({

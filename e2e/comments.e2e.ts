@@ -16,11 +16,11 @@ interface NotificationList {
 }
 
 async function waitForConnection(userId: string): Promise<void> {
-  const connections = await until(
+  await until(
     () => e2eEnv.control.get<{ users: Record<string, number> }>('/__control/ws/connections'),
     ({ users }) => (users[userId] ?? 0) > 0,
+    { label: `user ${userId}'s realtime connection` },
   );
-  expect(connections.users[userId]).toBeGreaterThan(0);
 }
 
 /** The app on article 1, scrolled to nothing yet, its comments loaded. */
@@ -91,8 +91,8 @@ describe('writing comments on an article', () => {
     await until(
       () => other.page.getByTestId('unread-badge').textContent(),
       (text) => text !== unreadBefore,
+      { label: "周予安's unread badge moved by the mention" },
     );
-    expect(await other.page.getByTestId('unread-badge').textContent()).not.toBe(unreadBefore);
     const mentions = await serverApi<NotificationList>(
       'GET',
       '/notifications?type=at',
@@ -125,7 +125,7 @@ describe('writing comments on an article', () => {
         return found;
       },
       (found) => found > 0,
-      20_000,
+      { label: 'the answer in the thread drawn after scrolling', timeoutMs: 20_000 },
     );
     await answer.waitFor();
     // 林深 wrote the article too, so the author's mark may stand beside the name.

@@ -49,6 +49,7 @@ describe('writing an article', () => {
     await until(
       () => body.inputValue(),
       (value) => value.includes('![image](/media/uploads/article/'),
+      { label: 'the uploaded picture in the body' },
     );
     expect(await body.inputValue()).toMatch(
       /^先写一段正文。\n```python\ndef greet\(name\):\n {4}return f"hi \{name\}"\n```\n\n!\[image\]\(\/media\/uploads\/article\/\S+\.png\)\n$/,

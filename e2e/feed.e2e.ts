@@ -48,7 +48,9 @@ async function articleQueries(): Promise<Record<string, string>[]> {
  */
 async function openUnvisitedTab(page: Page, slug: string): Promise<void> {
   await page.getByTestId(`category-tab-${slug}`).click();
-  await until(articleQueries, (queries) => queries.some((query) => query.category_id === slug));
+  await until(articleQueries, (queries) => queries.some((query) => query.category_id === slug), {
+    label: `the first load of ${slug}`,
+  });
   await page.locator(list(slug)).getByTestId('article-item').first().waitFor();
 }
 
@@ -62,7 +64,9 @@ describe('home feed', () => {
     expect(await rowsIn(page, 'all')).toBe(20);
     expect(await articleQueries()).toEqual([{ page: '1', page_size: '20' }]);
     await scrollList(page, 'all', 'end');
-    expect(await until(articleQueries, (queries) => queries.length === 2)).toEqual([
+    expect(
+      await until(articleQueries, (queries) => queries.length === 2, { label: 'the second page asked' }),
+    ).toEqual([
       { page: '1', page_size: '20' },
       { page: '2', page_size: '20' },
     ]);
@@ -131,17 +135,16 @@ describe('home feed', () => {
       .waitFor();
     for (const pages of [2, 3]) {
       await scrollList(page, 'all', 'end');
-      expect((await until(articleQueries, (queries) => queries.length === pages)).length).toBe(pages);
+      await until(articleQueries, (queries) => queries.length === pages, { label: `page ${pages} asked` });
       // The second page is in the list before the list is scrolled to its new end.
       if (pages === 2) await page.locator(list('all')).getByText(secondPageTitle, { exact: true }).waitFor();
     }
     const spinner = page.locator(`${list('all')} [data-testid="paged-list-loading"]`);
-    expect(
-      await until(
-        () => spinner.count(),
-        (count) => count === 0,
-      ),
-    ).toBe(0);
+    await until(
+      () => spinner.count(),
+      (count) => count === 0,
+      { label: 'the loading row gone' },
+    );
     await scrollList(page, 'all', 'end');
     await openUnvisitedTab(page, 'android');
     const allQueries = (await articleQueries()).filter((query) => !query.category_id);

@@ -28,7 +28,7 @@ describe('looking at pictures', () => {
     await swipeLeft();
     // The last picture springs back into place and stays the one shown.
     const lastLeft = async () => (await page.getByTestId('gallery-image').nth(2).boundingBox())?.x ?? NaN;
-    expect(await until(lastLeft, (x) => Math.abs(x) < 0.5)).toBeCloseTo(0, 0);
+    await until(lastLeft, (x) => Math.abs(x) < 0.5, { label: 'the last picture back in place' });
     expect(await page.getByTestId('image-counter').textContent()).toBe('3/3');
     await page.screenshot({ path: '/tmp/zorvane-gallery.png' });
 

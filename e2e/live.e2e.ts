@@ -46,21 +46,21 @@ describe('the live pages', () => {
     const third = await until(
       () => chatLines(page),
       (found) => found.length >= 3,
+      { label: 'three chat lines' },
     );
     expect(third[2]).toMatch(/^用户\d+：学到了$/);
 
     // A tap on the stage sends a heart; a tap on the gift button opens the panel and sends none.
     await page.getByText('直播画面加载中...').click();
-    expect(
-      await until(
-        () => heartCount(page),
-        (count) => count === 1,
-      ),
-    ).toBe(1);
+    await until(
+      () => heartCount(page),
+      (count) => count === 1,
+      { label: 'one heart after a tap on the stage' },
+    );
     await until(
       () => heartCount(page),
       (count) => count === 0,
-      4000,
+      { label: 'the heart flown away', timeoutMs: 4000 },
     );
     await page.getByTestId('live-room-gift').click();
     await page.getByTestId('live-gift-panel').waitFor();
@@ -78,6 +78,7 @@ describe('the live pages', () => {
     await until(
       () => chatLines(page),
       (found) => found.includes('我：前排支持'),
+      { label: 'the own chat line' },
     );
     expect(await page.getByText('我：前排支持').isVisible()).toBe(true);
 

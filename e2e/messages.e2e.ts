@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { e2eEnv, serverApi, storedLogin } from './support/env';
-import { until, withJourneys } from './support/journey';
+import { holdsFor, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 const phone = { width: 390, height: 844 };
@@ -20,11 +20,14 @@ describe('the message centre', () => {
     const { page, context } = await journeys.open({ viewport: phone });
     await openMessagesTab(page);
     await page.getByText('暂无私信').waitFor();
-    await page.waitForTimeout(1000);
-    const asked = (await e2eEnv.control.requests()).filter(
-      (request) => request.path.startsWith('/notifications') || request.path.startsWith('/chat'),
+    await holdsFor(
+      async () =>
+        (await e2eEnv.control.requests()).filter(
+          (request) => request.path.startsWith('/notifications') || request.path.startsWith('/chat'),
+        ),
+      (asked) => asked.length === 0,
+      { windowMs: 1000, label: 'nothing asked of notifications or chat' },
     );
-    expect(asked).toEqual([]);
     expect(await page.getByTestId('login-page').count()).toBe(0);
     expect(await badge(page, 'likes').count()).toBe(0);
     await page.getByTestId('tile-comments').click();
@@ -93,6 +96,7 @@ describe('the message centre', () => {
     const follows = await until(
       () => e2eEnv.control.requests({ path: '/follow', method: 'POST' }),
       (list) => list.length >= 1,
+      { label: 'the follow-back sent' },
     );
     expect(follows).toHaveLength(1);
     expect(errors).toEqual([]);

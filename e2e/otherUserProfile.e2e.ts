@@ -92,13 +92,14 @@ describe("another user's profile", () => {
         return articlePages(userId);
       },
       (sent) => sent.length >= pages.length,
+      { label: 'every page asked after scrolling down' },
     );
     expect(asked).toEqual(pages);
     await until(
       () => list.getByTestId('article-item').count(),
       (count) => count === rows,
+      { label: `${rows} articles drawn` },
     );
-    expect(await list.getByTestId('article-item').count()).toBe(rows);
     expect(await list.getByTestId('paged-list-loading').count()).toBe(0);
     await context.close();
   });
@@ -133,6 +134,7 @@ describe("another user's profile", () => {
     const pins = await until(
       () => requests('/pins'),
       (sent) => sent.length > 0,
+      { label: "user 1's pins asked" },
     );
     expect(pins.every((r) => r.query.user_id === '1' && r.authorization)).toBe(true);
 

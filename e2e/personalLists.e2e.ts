@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { e2eEnv, serverApi, storedLogin } from './support/env';
-import { skipSplash, until, withJourneys } from './support/journey';
+import { holdsFor, skipSplash, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 
@@ -43,18 +43,23 @@ describe('the reading history', () => {
     const search = page.getByTestId('history-search');
     // A key at a time, each within the pause: one request, for the whole word.
     await search.pressSequentially(word, { delay: 120 });
-    await until(historyRequests, (sent) => sent.length === 2);
+    await until(historyRequests, (sent) => sent.length === 2, { label: 'the search for the typed word' });
     await rows(page).first().waitFor();
     // Spaces around the same word change nothing; then a word that matches no title.
     await search.press('End');
     await search.pressSequentially('  ');
-    await page.waitForTimeout(800);
+    await holdsFor(historyRequests, (sent) => sent.length === 2, {
+      windowMs: 800,
+      label: 'no search for the added spaces',
+    });
     await search.pressSequentially('zzz');
     await page.getByText('没有找到相关记录').waitFor();
     expect((await historyRequests()).map((query) => query.keyword ?? '')).toEqual(['', word, `${word}  zzz`]);
     // Back to the whole history: no keyword at all.
     await search.fill('');
-    const all = await until(historyRequests, (sent) => sent.length === 4);
+    const all = await until(historyRequests, (sent) => sent.length === 4, {
+      label: 'the whole history asked again',
+    });
     expect(all[3]).toEqual({ page: '1', page_size: '20' });
     await rows(page).first().waitFor();
     expect(errors).toEqual([]);
@@ -71,6 +76,7 @@ describe('the reading history', () => {
     await until(
       () => titleOf(page, 0),
       (title) => title === second,
+      { label: 'the next row moved up to the top' },
     );
     const left = await serverApi<{ list: { id: string }[] }>('GET', '/reading-history', undefined, token);
     expect(left.list.map((row) => row.id)).not.toContain('1');
@@ -91,7 +97,7 @@ describe('the reading history', () => {
     await rows(page).first().waitFor();
     const word = (await titleOf(page, 0)).slice(0, 3);
     await page.getByTestId('history-search').fill(word);
-    await until(historyRequests, (sent) => sent.length === 2);
+    await until(historyRequests, (sent) => sent.length === 2, { label: 'the search for the word' });
     await rows(page).first().waitFor();
     await page.getByTestId('history-clear').click();
     await page.getByText('确定清空全部阅读记录？').waitFor();
@@ -114,8 +120,10 @@ describe('the reading history', () => {
     await page.getByText('登录后可查看阅读记录').waitFor();
     await page.getByTestId('history-search').fill('React');
     // Past the search's pause.
-    await page.waitForTimeout(800);
-    expect(await historyRequests()).toEqual([]);
+    await holdsFor(historyRequests, (sent) => sent.length === 0, {
+      windowMs: 800,
+      label: 'nothing sent signed out',
+    });
     await context.close();
   });
 });
@@ -145,10 +153,12 @@ describe('the liked lists', () => {
         return likedPages('articles');
       },
       (asked) => asked.length === 2,
+      { label: 'the second page of liked articles asked' },
     );
     await until(
       () => articles.getByTestId('article-item').count(),
       (count) => count === 25,
+      { label: 'all 25 liked articles drawn' },
     );
     const offset = await scrollTopIn(page, 'liked-articles');
     expect(offset).toBeGreaterThan(0);

@@ -40,7 +40,7 @@ async function scrollToCard(page: Page, text: string, feed = 'recommend') {
       return target.count();
     },
     (count) => count > 0,
-    30_000,
+    { label: `the card "${text}" drawn`, timeoutMs: 30_000 },
   );
   await target.scrollIntoViewIfNeeded();
   return target;
@@ -148,7 +148,7 @@ describe('the pin detail page', () => {
         return last.count();
       },
       (count) => count > 0,
-      30_000,
+      { label: "the topic's last pin drawn", timeoutMs: 30_000 },
     );
     expect(await pages()).toEqual(['1', '2', '3']);
     // A short third page ended the list: scrolling asks for nothing more.

@@ -70,6 +70,7 @@ describe('the pins tab', () => {
     await until(
       () => feedRequests('recommend'),
       (requests) => requests.length > loads,
+      { label: 'the feed reloaded after the like' },
     );
     await target
       .getByTestId('pin-like-label')

@@ -98,7 +98,7 @@ describe('the Me tab signed in', () => {
     });
     // The start-up check (the token's check and a refresh) and the tab's own refresh: all refused.
     const refreshes = () => e2eEnv.control.requests({ path: '/profile/me' });
-    expect(await until(refreshes, (requests) => requests.length === 3)).toHaveLength(3);
+    await until(refreshes, (requests) => requests.length === 3, { label: 'three refused refreshes' });
     await page.getByTestId('profile-user-name').waitFor();
     expect(await page.getByTestId('profile-user-name').textContent()).toBe('本机保存的名字');
     await page.getByTestId('profile-stats').getByText('1.2k').waitFor();

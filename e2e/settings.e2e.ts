@@ -116,7 +116,9 @@ describe('the update check of the hub', () => {
     const { page, context } = await openApp();
     // The silent start-up check goes first, so the answers below are the hub's.
     const checks = () => e2eEnv.control.requests({ path: '/app/check-update' });
-    expect(await until(checks, (requests) => requests.length > 0)).toHaveLength(1);
+    expect(
+      await until(checks, (requests) => requests.length > 0, { label: 'the start-up check' }),
+    ).toHaveLength(1);
     await openHub(page);
     const version = page.getByTestId('settings-version');
     expect(await page.getByTestId('settings-version-extra').textContent()).toBe('v1.0.0');
@@ -168,6 +170,7 @@ describe('logout', () => {
       await until(
         () => openConnections(userId),
         (open) => open > 0,
+        { label: 'the realtime connection' },
       ),
     ).toBe(1);
     await openHub(page);
@@ -188,12 +191,11 @@ describe('logout', () => {
     expect(await stored(page, 'current_user')).toBeNull();
     expect(await stored(page, 'auth_token')).toBeNull();
     for (const [key, value] of Object.entries(kept)) expect(await stored(page, key)).toBe(value);
-    expect(
-      await until(
-        () => openConnections(userId),
-        (open) => open === 0,
-      ),
-    ).toBe(0);
+    await until(
+      () => openConnections(userId),
+      (open) => open === 0,
+      { label: 'the realtime connection closed' },
+    );
 
     // Nothing is left beneath the login page: closing it builds a new, signed-out main screen.
     await page.getByTestId('login-close').click();

@@ -52,12 +52,11 @@ describe('starting the app', () => {
     const { page, context } = await journeys.open({ preferences, path: 'settings' });
     await page.getByTestId('settings-page').waitFor();
     expect(await page.getByTestId('splash-page').count()).toBe(0);
-    expect(
-      await until(
-        () => openConnections('1'),
-        (count) => count === 1,
-      ),
-    ).toBe(1);
+    await until(
+      () => openConnections('1'),
+      (count) => count === 1,
+      { label: 'the realtime connection' },
+    );
     await context.close();
   });
 

@@ -56,8 +56,8 @@ describe('the own profile', () => {
     await until(
       () => rows(page, list).count(),
       (count) => count === 10,
+      { label: 'the first page of activities' },
     );
-    expect(await rows(page, list).count()).toBe(10);
     // The newest four show each kind of target.
     const [titled, commented, plain, withoutUser] = [0, 1, 2, 3].map((index) => rows(page, list).nth(index));
     await titled.getByText('一次把 React 渲染讲清楚').waitFor();
@@ -70,13 +70,14 @@ describe('the own profile', () => {
     await until(
       () => rows(page, list).count(),
       (count) => count === 20,
+      { label: 'the second page of activities' },
     );
     // The third page fails once: the spinner row goes, and the next scroll to the end asks again.
     await e2eEnv.control.script('GET', '/profile/activities', [
       { status: 400, body: { code: 400, message: '暂不可用' } },
     ]);
     await wheel(page, 4000);
-    await until(pagesAsked, (asked) => asked.length === 3);
+    await until(pagesAsked, (asked) => asked.length === 3, { label: 'the third page asked' });
     const loader = page.getByTestId(list).getByTestId('paged-list-loading');
     await loader.waitFor({ state: 'detached' });
     expect(await rows(page, list).count()).toBe(20);
@@ -86,6 +87,7 @@ describe('the own profile', () => {
     await until(
       () => rows(page, list).count(),
       (count) => count === 25,
+      { label: 'the third page drawn on the second try' },
     );
     expect(await pagesAsked()).toEqual(['1', '2', '3', '3']);
     expect(await loader.count()).toBe(0);
@@ -297,6 +299,7 @@ describe('the avatar', () => {
     await until(
       () => imageOf(page, 'edit-profile-avatar-image'),
       (src) => src.endsWith(scaled.avatar),
+      { label: 'the scaled avatar shown on the edit page' },
     );
 
     // "拍照" opens the file chooser on the web.
@@ -304,6 +307,7 @@ describe('the avatar', () => {
     await until(
       async () => (await storedAvatar(token)).avatar,
       (avatar) => avatar !== scaled.avatar,
+      { label: 'the taken picture stored' },
     );
     const gif = await storedAvatar(token);
     expect(gif.type).toBe('image/gif');
@@ -311,11 +315,13 @@ describe('the avatar', () => {
     await until(
       () => imageOf(page, 'edit-profile-avatar-image'),
       (src) => src.endsWith(gif.avatar),
+      { label: 'the GIF avatar shown on the edit page' },
     );
     await page.getByRole('button', { name: '返回' }).locator('visible=true').last().click();
     await until(
       () => imageOf(page, 'user-profile-avatar'),
       (src) => src.endsWith(gif.avatar),
+      { label: 'the GIF avatar shown on the profile' },
     );
     await page.getByRole('button', { name: '返回' }).locator('visible=true').last().click();
     await until(
@@ -324,6 +330,7 @@ describe('the avatar', () => {
           .getByTestId('profile-user-card')
           .evaluate((card) => card.querySelector('img')?.getAttribute('src') ?? ''),
       (src) => src.endsWith(gif.avatar),
+      { label: 'the GIF avatar shown on the 我 tab' },
     );
     await context.close();
   });

@@ -37,17 +37,79 @@ export function withJourneys(): {
   };
 }
 
-/** Reads until `holds` accepts the value (or `timeoutMs` have passed) and returns the last value read. */
+export interface WaitOptions {
+  /** Says in the failure what the journey waited for. */
+  readonly label?: string;
+  readonly timeoutMs?: number;
+}
+
+const pollMs = 100;
+
+/** The value as a failure shows it: JSON where it can be, cut to a line. */
+function shortened(value: unknown): string {
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? String(value);
+  } catch {
+    text = String(value);
+  }
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
+/** An error whose stack starts at the journey's own call, not inside the waiting helper. */
+function callSiteError(helper: (...args: never[]) => unknown): (message: string) => Error {
+  const site: { stack?: string } = {};
+  Error.captureStackTrace(site, helper);
+  return (message) => {
+    const error = new Error(message);
+    error.stack = `Error: ${message}\n${site.stack?.split('\n').slice(1).join('\n') ?? ''}`;
+    return error;
+  };
+}
+
+const described = (label: string | undefined, holds: (value: never) => boolean) =>
+  label ?? `\`${String(holds)}\``;
+
+/** Reads until `holds` accepts the value and returns it; throws with the last value read once the time is out. */
 export async function until<T>(
   read: () => Promise<T>,
   holds: (value: T) => boolean,
-  timeoutMs = 10_000,
+  { label, timeoutMs = 10_000 }: WaitOptions = {},
 ): Promise<T> {
+  const failure = callSiteError(until);
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
-    if (holds(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (holds(value)) return value;
+    if (Date.now() > deadline) {
+      throw failure(
+        `timed out after ${timeoutMs} ms waiting for: ${described(label, holds)}; last value read: ${shortened(value)}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
+  }
+}
+
+/**
+ * Reads for the whole of `windowMs` and throws at the first value `holds` refuses: for what must not happen,
+ * such as a request that must not be sent. Returns the last value read.
+ */
+export async function holdsFor<T>(
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  { label, windowMs }: { readonly label?: string; readonly windowMs: number },
+): Promise<T> {
+  const failure = callSiteError(holdsFor);
+  const end = Date.now() + windowMs;
+  for (;;) {
+    const value = await read();
+    if (!holds(value)) {
+      throw failure(
+        `broken within ${windowMs} ms: ${described(label, holds)}; value read: ${shortened(value)}`,
+      );
+    }
+    if (Date.now() >= end) return value;
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
   }
 }
 

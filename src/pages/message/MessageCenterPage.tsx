@@ -116,7 +116,12 @@ export function MessageCenterPage({ route }: Partial<Props>): React.JSX.Element 
     );
   } else {
     conversations = centre.conversations.map((conversation) => (
-      <ConversationRow key={conversation.id} conversation={conversation} onPress={openConversation} />
+      <ConversationRow
+        key={conversation.id}
+        conversation={conversation}
+        onPress={openConversation}
+        look="messageCenter"
+      />
     ));
   }
 

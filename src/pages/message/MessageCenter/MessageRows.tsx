@@ -3,30 +3,53 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Conversation } from '../../../services/chat/Conversation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { MESSAGE_TILE_COLORS, UNREAD_BADGE_COLOR, WHITE } from '../../../theme/tokens';
-import { countBadgeText } from '../../../widgets/common/CountBadge';
+import { MESSAGE_TILE_COLORS, WHITE } from '../../../theme/tokens';
+import { CountBadge } from '../../../widgets/common/CountBadge';
 import { EmojiText } from '../../../widgets/emoji/EmojiText';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
 
 const NOTICE_PREVIEW = 'Orvista社区：恭喜你发布的文章《Tarnel 性能优化实战》被推荐...';
 
-function RowTexts({ name, time, preview }: { name: string; time: string; preview: string }) {
+interface RowTextsProps {
+  name: string;
+  time: string;
+  preview: string;
+  /** The preview as typed (emoji codes stay text), in the private-message list's lighter look. */
+  plainPreview?: boolean;
+}
+
+function RowTexts({ name, time, preview, plainPreview = false }: RowTextsProps) {
   const colors = useThemeColors();
   return (
     <View style={styles.texts}>
-      <View style={styles.firstLine}>
-        <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1} ellipsizeMode="tail">
+      <View style={[styles.firstLine, !plainPreview && styles.firstLineSpaced]}>
+        <Text
+          style={[styles.name, plainPreview && styles.nameBold, { color: colors.textPrimary }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {name}
         </Text>
         <Text style={[styles.time, { color: colors.textTertiary }]}>{time}</Text>
       </View>
-      <EmojiText
-        text={preview}
-        style={[styles.preview, { color: colors.textSecondary }]}
-        maxLines={1}
-        overflow="ellipsis"
-        emojiSize={20}
-      />
+      {plainPreview ? (
+        <Text
+          style={[styles.preview, styles.plainPreview, { color: colors.textTertiary }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="conversation-last-message"
+        >
+          {preview}
+        </Text>
+      ) : (
+        <EmojiText
+          text={preview}
+          style={[styles.preview, { color: colors.textSecondary }]}
+          maxLines={1}
+          overflow="ellipsis"
+          emojiSize={20}
+        />
+      )}
     </View>
   );
 }
@@ -48,16 +71,30 @@ export function peerNameOf(conversation: Conversation): string {
   return conversation.peerUser?.username ?? '未知用户';
 }
 
+/** Where a conversation row stands: the message centre or the private-message list. */
+export type ConversationRowLook = 'messageCenter' | 'privateMessages';
+
+const LOOKS = {
+  messageCenter: {
+    plainPreview: false,
+    avatarTestID: 'conversation-avatar',
+    badgeTestID: 'conversation-badge',
+  },
+  privateMessages: { plainPreview: true, avatarTestID: undefined, badgeTestID: 'conversation-unread' },
+} as const;
+
 /** One conversation: the peer's avatar with its unread badge, name, time and last message. */
 export function ConversationRow({
   conversation,
   onPress,
+  look,
 }: {
   conversation: Conversation;
   onPress: (conversation: Conversation) => void;
+  look: ConversationRowLook;
 }): React.JSX.Element {
   const colors = useThemeColors();
-  const badge = countBadgeText(conversation.unreadCount);
+  const { plainPreview, avatarTestID, badgeTestID } = LOOKS[look];
   return (
     <Pressable
       onPress={() => onPress(conversation)}
@@ -71,18 +108,24 @@ export function ConversationRow({
           radius={24}
           backgroundColor={colors.backgroundColor}
           iconColor={colors.textTertiary}
-          testID="conversation-avatar"
+          testID={avatarTestID}
         />
-        {badge ? (
-          <View style={[styles.badge, { borderColor: colors.surfaceColor }]} testID="conversation-badge">
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
+        <CountBadge
+          count={conversation.unreadCount}
+          style={[
+            styles.badge,
+            plainPreview ? styles.listBadge : styles.centreBadge,
+            { borderColor: colors.surfaceColor },
+          ]}
+          textStyle={plainPreview ? styles.listBadgeText : undefined}
+          testID={badgeTestID}
+        />
       </View>
       <RowTexts
         name={peerNameOf(conversation)}
         time={conversation.timeAgo}
         preview={conversation.lastMessageContent}
+        plainPreview={plainPreview}
       />
     </Pressable>
   );
@@ -99,23 +142,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 12 },
-  firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  firstLineSpaced: { marginBottom: 4 },
   name: { flex: 1, fontSize: 16, fontWeight: '600', marginRight: 8 },
+  nameBold: { fontWeight: '700' },
   time: { fontSize: 12 },
   preview: { fontSize: 14 },
-  badge: {
-    position: 'absolute',
-    top: -2,
-    right: -2,
-    minWidth: 16,
-    minHeight: 16,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-    backgroundColor: UNREAD_BADGE_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: WHITE, fontSize: 9, fontWeight: 'bold', textAlign: 'center' },
+  plainPreview: { marginTop: 6 },
+  badge: { position: 'absolute', borderRadius: 10, borderWidth: 1.5 },
+  centreBadge: { top: -2, right: -2, minHeight: 16 },
+  listBadge: { top: 0, right: 0, minWidth: 18 },
+  listBadgeText: { fontSize: 10 },
 });

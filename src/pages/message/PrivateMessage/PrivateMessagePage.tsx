@@ -7,9 +7,8 @@ import type { Conversation } from '../../../services/chat/Conversation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MediaUrl } from '../../../utils/MediaUrl';
-import { CountBadge } from '../../../widgets/common/CountBadge';
 import { PagedList, usePagedList, type PageAnswer } from '../../../widgets/common/PagedList';
-import { UserAvatar } from '../../../widgets/common/UserAvatar';
+import { ConversationRow, peerNameOf } from '../MessageCenter/MessageRows';
 
 async function loadConversations(page: number): Promise<PageAnswer<Conversation>> {
   const answer = await ChatService.getConversations(page);
@@ -18,56 +17,6 @@ async function loadConversations(page: number): Promise<PageAnswer<Conversation>
 }
 
 const conversationKey = (conversation: Conversation) => conversation.id;
-
-function ConversationRow({
-  conversation,
-  onOpen,
-}: {
-  conversation: Conversation;
-  onOpen: (conversation: Conversation) => void;
-}) {
-  const colors = useThemeColors();
-  return (
-    <Pressable
-      onPress={() => onOpen(conversation)}
-      style={styles.row}
-      accessibilityRole="button"
-      testID="conversation-row"
-    >
-      <View>
-        <UserAvatar
-          url={conversation.peerUser?.avatar}
-          radius={24}
-          backgroundColor={colors.backgroundColor}
-          iconColor={colors.textTertiary}
-        />
-        <CountBadge
-          count={conversation.unreadCount}
-          style={[styles.badge, { borderColor: colors.surfaceColor }]}
-          textStyle={styles.badgeText}
-          testID="conversation-unread"
-        />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.titleLine}>
-          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
-            {conversation.peerUser?.username ?? '未知用户'}
-          </Text>
-          <Text style={[styles.time, { color: colors.textTertiary }]}>{conversation.timeAgo}</Text>
-        </View>
-        {/* Plain text: emoji codes stand as typed. */}
-        <Text
-          style={[styles.last, { color: colors.textTertiary }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          testID="conversation-last-message"
-        >
-          {conversation.lastMessageContent}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
 
 /** The user's conversations, page by page, with "全部已读"; a row opens its chat. */
 export function PrivateMessagePage(): React.JSX.Element {
@@ -116,7 +65,7 @@ export function PrivateMessagePage(): React.JSX.Element {
       navigation.push('ChatDetail', {
         conversationId: conversation.id,
         peerId: peer?.id ?? '',
-        peerName: peer?.username ?? '未知用户',
+        peerName: peerNameOf(conversation),
         peerAvatar: MediaUrl.getFullUrl(peer?.avatar) ?? '',
       });
       // Back from the chat: page 1 again, as its messages were read there.
@@ -129,7 +78,9 @@ export function PrivateMessagePage(): React.JSX.Element {
   );
 
   const renderItem = useCallback(
-    (conversation: Conversation) => <ConversationRow conversation={conversation} onOpen={_openChat} />,
+    (conversation: Conversation) => (
+      <ConversationRow conversation={conversation} onPress={_openChat} look="privateMessages" />
+    ),
     [_openChat],
   );
 
@@ -169,22 +120,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   markAll: { paddingHorizontal: 16, paddingVertical: 8 },
   markAllText: { fontSize: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: 18,
-    minHeight: 14,
-    borderRadius: 10,
-    borderWidth: 1.5,
-  },
-  badgeText: { fontSize: 10 },
-  texts: { flex: 1, marginLeft: 12 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 16, fontWeight: '700' },
-  time: { fontSize: 12, marginLeft: 8 },
-  last: { fontSize: 14, marginTop: 6 },
   loadingRow: { padding: 16, alignItems: 'center' },
   divider: { height: 1, marginLeft: 76 },
 });
