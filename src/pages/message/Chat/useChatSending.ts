@@ -21,6 +21,12 @@ function failureText(error: unknown): string {
   return errorText(error);
 }
 
+/** A pick's failure in the user's words: the platform names a refused camera in English. */
+function pickFailureText(error: unknown): string {
+  const text = failureText(error);
+  return /permission/i.test(text) ? '未获得相机权限' : text;
+}
+
 /** A bar that replaces the bars shown before it. */
 function showBar(message: string, duration?: number): void {
   SnackBarService.dismiss();
@@ -89,7 +95,7 @@ export function useChatSending(
       try {
         image = await pickChatImage(source);
       } catch (error) {
-        if (shown.current) showBar(`选择图片失败: ${failureText(error)}`);
+        if (shown.current) showBar(`选择图片失败: ${pickFailureText(error)}`);
         return;
       }
       if (!image || !shown.current) return;

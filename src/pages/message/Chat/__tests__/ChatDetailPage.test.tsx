@@ -22,7 +22,13 @@ const mockPicture = () => ({
   mimeType: 'image/png',
   file: new Blob([new Uint8Array(encodePng(8, 8, () => [30, 128, 255]))], { type: 'image/png' }),
 });
-jest.mock('../../../../platform/chatImage', () => ({ pickChatImage: async () => mockPicture() }));
+let mockPickFailure: string | null = null;
+jest.mock('../../../../platform/chatImage', () => ({
+  pickChatImage: async () => {
+    if (mockPickFailure) throw new Error(mockPickFailure);
+    return mockPicture();
+  },
+}));
 jest.mock('../../../../widgets/emoji/useEntranceAnimation', () => ({ useEntranceAnimation: () => ({}) }));
 
 const server = withLocalServer();
@@ -239,5 +245,21 @@ describe('the chat page', () => {
     expect(screen.queryByTestId('chat-uploading')).toBeNull();
     const sent = await sends();
     expect(sent.map((request) => (request.body as { content_type: number }).content_type)).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['camera permission denied', '选择图片失败: 未获得相机权限'],
+    ['图片读取失败', '选择图片失败: 图片读取失败'],
+  ])('words a failed pick (%s) and sends nothing', async (failure, bar) => {
+    mockPickFailure = failure;
+    try {
+      await openChat();
+      await fireEvent.press(screen.getByTestId('chat-plus-toggle'));
+      await fireEvent.press(screen.getByTestId('chat-pick-camera'));
+      await waitFor(() => expect(SnackBarService.current?.message).toBe(bar));
+      expect(await sends()).toEqual([]);
+    } finally {
+      mockPickFailure = null;
+    }
   });
 });
