@@ -11,7 +11,30 @@ import { ApiService } from '../api/ApiService';
 export interface CreatedPin {
   created: boolean;
   pin: Pin | null;
+  /** The server's words when it refused the pin. */
+  refusal?: string;
 }
+
+/** A changed pin, or the server's words when it refused the change. */
+export interface UpdatedPin {
+  updated: boolean;
+  refusal?: string;
+}
+
+/** The server's own words in a refused answer; none for a failure on the way (network, time-out). */
+function refusalOf(error: unknown): string | undefined {
+  return error instanceof ApiException && error.statusCode !== null && error.message
+    ? error.message
+    : undefined;
+}
+
+/** The words of an answer whose code is not 0. */
+function refusalIn(envelope: JsonMap): string | undefined {
+  return typeof envelope.message === 'string' && envelope.message ? envelope.message : undefined;
+}
+
+/** Only a key that is there: the answers compare equal to ones that never had it. */
+const withRefusal = (refusal: string | undefined) => (refusal ? { refusal } : {});
 
 /** One page of pins; `failure` tells a failed request (with its status) from an empty answer. */
 export interface PinList {
@@ -107,9 +130,9 @@ export class PinService {
       envelope = await ApiService.post('/pins', { body, needAuth: true });
     } catch (error) {
       Logger.debug(`创建沸点失败: ${errorText(error)}`);
-      return { created: false, pin: null };
+      return { created: false, pin: null, ...withRefusal(refusalOf(error)) };
     }
-    if (envelope.code !== 0) return { created: false, pin: null };
+    if (envelope.code !== 0) return { created: false, pin: null, ...withRefusal(refusalIn(envelope)) };
     try {
       return { created: true, pin: isJsonObject(envelope.data) ? Pin.fromJson(envelope.data) : null };
     } catch (error) {
@@ -130,17 +153,19 @@ export class PinService {
     images?: string[] | null;
     /** Absent keeps the topic; null removes it. */
     topicId?: string | null;
-  }): Promise<boolean> {
+  }): Promise<UpdatedPin> {
     try {
       if (!id) throw new TypeError('沸点ID不能为空');
       const body: JsonMap = { content };
       if (images != null) body.images = images.map(MediaUrl.serverPath);
       if (topicId !== undefined) body.topic_id = topicId;
       const envelope = await ApiService.put(pinPath(id), body);
-      return envelope.code === 0;
+      return envelope.code === 0
+        ? { updated: true }
+        : { updated: false, ...withRefusal(refusalIn(envelope)) };
     } catch (error) {
       Logger.debug(`更新沸点失败: ${errorText(error)}`);
-      return false;
+      return { updated: false, ...withRefusal(refusalOf(error)) };
     }
   }
 

@@ -79,12 +79,13 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
       }
       say(isEditMode ? '正在更新沸点...' : '正在发布沸点...', PROGRESS_DURATION_MS);
       const content = assembledContent(text, linkUrl);
-      const saved = pin
+      const answer = pin
         ? await PinService.updatePin({ content, id: pin.id, images, topicId: topic?.id ?? null })
-        : (await PinService.createPin({ content, images, topicId: topic?.id ?? null })).created;
+        : await PinService.createPin({ content, images, topicId: topic?.id ?? null });
       if (!shown.current) return;
-      if (!saved) {
-        say(failure);
+      if (!('updated' in answer ? answer.updated : answer.created)) {
+        // The server's reason where it gave one ("内容过长"), so the user knows what to change.
+        say(answer.refusal ? `${isEditMode ? '更新失败' : '发布失败'}: ${answer.refusal}` : failure);
         return;
       }
       say(isEditMode ? '更新成功！' : '发布成功！');

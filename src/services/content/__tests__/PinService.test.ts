@@ -102,7 +102,7 @@ describe('PinService writes', () => {
     expect(created.created).toBe(true);
     const id = created.pin?.id ?? '';
     expect(created.pin?.topic?.name).toBe('代码人生');
-    expect(await PinService.updatePin({ content: '改过', id, images: [] })).toBe(true);
+    expect(await PinService.updatePin({ content: '改过', id, images: [] })).toEqual({ updated: true });
     expect((await PinService.getPinDetail(id))?.content).toBe('改过');
     expect(await PinService.deletePin(id)).toBe(true);
     expect(await PinService.getPinDetail(id)).toBeNull();
@@ -115,9 +115,11 @@ describe('PinService writes', () => {
   it('sends an edit’s whole picture list as server paths, and null for a removed topic', async () => {
     const pin = await PinService.getPinDetail('2');
     expect(pin?.images.length).toBeGreaterThan(0);
-    expect(await PinService.updatePin({ content: '改', id: '2', images: pin!.images, topicId: null })).toBe(
-      true,
-    );
+    expect(
+      await PinService.updatePin({ content: '改', id: '2', images: pin!.images, topicId: null }),
+    ).toEqual({
+      updated: true,
+    });
     const [put] = await server.control.requests({ method: 'PUT' });
     expect(put.body).toEqual({
       content: '改',
@@ -133,11 +135,18 @@ describe('PinService writes', () => {
       { body: { code: 3, message: 'no', data: validPin } },
     ]);
     expect(await PinService.createPin({ content: 'a' })).toEqual({ created: true, pin: null });
-    expect(await PinService.createPin({ content: 'a' })).toEqual({ created: false, pin: null });
+    expect(await PinService.createPin({ content: 'a' })).toEqual({
+      created: false,
+      pin: null,
+      refusal: 'no',
+    });
   });
 
   it("refuses to change another user's pin with a 403", async () => {
-    expect(await PinService.updatePin({ content: 'x', id: '1' })).toBe(false);
+    expect(await PinService.updatePin({ content: 'x', id: '1' })).toEqual({
+      updated: false,
+      refusal: '只能修改自己的沸点',
+    });
     expect(await PinService.deletePin('1')).toBe(false);
     const answer = await fetch(`${server.url}/api/v1/pins/1`, {
       method: 'DELETE',
@@ -151,7 +160,7 @@ describe('PinService writes', () => {
     await server.control.script('DELETE', '/pins/2', [{ body: { code: 5, message: 'no', data: null } }]);
     expect(await PinService.deletePin('2')).toBe(false);
     expect(await PinService.deletePin('')).toBe(false);
-    expect(await PinService.updatePin({ content: 'x', id: '' })).toBe(false);
+    expect(await PinService.updatePin({ content: 'x', id: '' })).toEqual({ updated: false });
     expect((await server.control.requests({ method: 'DELETE' })).map((r) => r.path)).toEqual(['/pins/2']);
   });
 });

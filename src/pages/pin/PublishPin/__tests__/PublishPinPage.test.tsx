@@ -237,6 +237,17 @@ describe('publishing a pin', () => {
     expect(publishDisabled()).toBe(false);
   });
 
+  it("gives the server's reason for a refused pin and keeps the page and the text", async () => {
+    await openComposer();
+    const long = '长'.repeat(1001);
+    await type(long);
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('发布失败: 内容过长'), LIVE);
+    expect(await pinPosts()).toHaveLength(1);
+    expect(mockOpener).not.toHaveBeenCalled();
+    expect(screen.getByTestId('publish-pin-field').props.value).toBe(long);
+  });
+
   it('sends a text and a link without an upload bar, the link after a blank line', async () => {
     await openComposer();
     await type('看看这个');
