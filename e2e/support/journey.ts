@@ -4,13 +4,15 @@ import { e2eEnv } from './env';
 
 /**
  * One browser for the journeys of a file; the server starts every journey from its seeded state.
- * `open` opens the app in a fresh browser context.
+ * `open` opens the app in a fresh browser context, closed when the journey ends, so no page (and no realtime
+ * connection) of one journey is still open in the next.
  */
 export function withJourneys(): {
   readonly browser: Browser;
   open: (options?: OpenOptions) => Promise<AppPage>;
 } {
   let browser: Browser | null = null;
+  const opened: AppPage[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -24,6 +26,10 @@ export function withJourneys(): {
     await e2eEnv.control.reset();
   });
 
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((app) => app.context.close()));
+  });
+
   const current = (): Browser => {
     if (!browser) throw new Error('browser not started');
     return browser;
@@ -33,7 +39,11 @@ export function withJourneys(): {
     get browser() {
       return current();
     },
-    open: (options) => openApp(current(), e2eEnv.appUrl, options),
+    open: async (options) => {
+      const app = await openApp(current(), e2eEnv.appUrl, options);
+      opened.push(app);
+      return app;
+    },
   };
 }
 
