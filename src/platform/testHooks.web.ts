@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { markdownPages } from '../navigation/pageChunks';
 import { NavigationService } from '../navigation/NavigationService';
 import { UrlHelper } from '../services/common/UrlHelper';
-import { failNextPicks } from './imageSource.web';
+import { pickFailures } from './pickFailures';
 import { scanDetections } from './scanDetections';
 
 /** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
@@ -42,7 +42,7 @@ export function installTestHooks(): void {
       return route ? { name: route.name, params: route.params ?? null } : null;
     },
     // The next picture picks fail with these texts, before any file chooser opens.
-    failNextImagePicks: (texts: string[]) => failNextPicks(texts),
+    failNextImagePicks: (texts: string[]) => pickFailures.failNext(texts),
     // A camera capture for the scanner on screen: the raw texts of its codes.
     detectCodes: (texts: (string | null)[]) => scanDetections.emit(texts.map((rawValue) => ({ rawValue }))),
   };

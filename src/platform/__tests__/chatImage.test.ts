@@ -1,5 +1,6 @@
 import { pickChatImage, pickStickerImage } from '../chatImage';
-import { failNextPicks, pickFromSource as pickOnWeb } from '../imageSource.web';
+import { pickFromSource as pickOnWeb } from '../imageSource.web';
+import { pickFailures } from '../pickFailures';
 
 const mockCalls: string[] = [];
 
@@ -63,7 +64,7 @@ describe('chat pictures', () => {
   });
 
   it('on the web opens the file chooser for both sources, and an injected failure fails one pick', async () => {
-    failNextPicks(['相册不可用']);
+    pickFailures.failNext(['相册不可用']);
     await expect(pickOnWeb('camera')).rejects.toThrow('相册不可用');
     await pickOnWeb('camera');
     await pickOnWeb('gallery');
