@@ -39,8 +39,7 @@ const menuRow = (page: Page, title: string) =>
 
 async function openFromSettings(page: Page, title: string): Promise<void> {
   await page.getByTestId('profile-settings').click();
-  await page.getByTestId('settings-page').waitFor();
-  await page.getByText(title, { exact: true }).click();
+  await page.getByTestId('settings-page').getByText(title, { exact: true }).click();
 }
 
 const back = (page: Page) =>
@@ -176,7 +175,8 @@ describe('tag and block management', () => {
     await page.getByTestId('unblock-上班摸鱼').click();
     await page.getByText('暂无屏蔽话题').waitFor();
     await back(page);
-    await page.getByText('屏蔽管理', { exact: true }).click();
+    // The closing page's title is still drawn while it slides away: the row is the settings page's.
+    await page.getByTestId('settings-page').getByText('屏蔽管理', { exact: true }).click();
     await page.getByTestId('blocked-Spammer123').waitFor();
 
     expect(await baseline()).toEqual(before);
