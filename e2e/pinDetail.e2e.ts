@@ -171,6 +171,42 @@ describe('the pin detail page', () => {
     await context.close();
   });
 
+  it('edits its pin from the "more" sheet: the page shows the new text without the topic, and the server keeps it', async () => {
+    const { preferences, token } = await readerLogin();
+    const { page, context, errors } = await openPins({ preferences });
+    const detail = await openPin(page, '今天才知道 CSS');
+    await detail.getByTestId('pin-detail-topic').getByText('今天学到了什么').waitFor();
+    await detail.getByTestId('pin-detail-more').click();
+    await page.getByTestId('pin-more-edit').click();
+    const composer = page.getByTestId('publish-pin-page');
+    const field = composer.getByTestId('publish-pin-field');
+    await field.waitFor();
+    expect(await field.inputValue()).toBe('今天才知道 CSS 的 :has() 已经可以放心用了，父选择器终于来了！');
+    const edited = '更正：:has() 在旧版 Safari 里还要兜底';
+    await field.fill(edited);
+    await composer.getByTestId('publish-pin-topic-remove').click();
+    await composer.getByTestId('publish-pin-topic').waitFor({ state: 'detached' });
+    await composer.getByTestId('publish-pin-submit').click();
+    await composer.waitFor({ state: 'detached' });
+
+    await detail.getByTestId('pin-detail-text').getByText(edited).waitFor();
+    expect(await detail.getByTestId('pin-detail-topic').count()).toBe(0);
+    expect(await detail.getByTestId('pin-detail-image').count()).toBe(1);
+    const stored = await until(
+      () =>
+        serverApi<{ content: string; topic: unknown; images: string[] }>('GET', '/pins/2', undefined, token),
+      (pin) => pin.content === edited,
+      { label: 'the server holding the edited text' },
+    );
+    expect(stored).toMatchObject({ topic: null, images: ['/media/pins/2-1.png'] });
+
+    // The feed heard of the edit.
+    await page.getByTestId('pin-detail-back').click();
+    await card(page, edited).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('signed out, reads comments without a token; a like ends on the login page', async () => {
     const { page, context } = await openPins({});
     const detail = await openPin(page, '周五下午不发版');
