@@ -12,6 +12,7 @@ import {
   type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from '../../../hooks/useKeyboardHeight';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import type { ImageSource } from '../../../platform/chatImage';
 import { useBackHandler } from '../../../platform/useBackHandler';
@@ -37,6 +38,8 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
   const { conversationId, peerId, peerAvatar } = route.params;
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  // The input row rides on the keyboard (none on the web): an edge-to-edge window is not resized for it.
+  const keyboardHeight = useKeyboardHeight();
   const [_textController] = useState(() => new EmojiInputController());
   useListenable(_textController);
   const _focusNode = useRef<TextInput>(null);
@@ -138,7 +141,10 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
 
   const panelOpen = _showEmojiPanel || _showPlusMenu;
   return (
-    <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]} testID="chat-detail-page">
+    <View
+      style={[styles.fill, { backgroundColor: colors.backgroundColor, paddingBottom: keyboardHeight }]}
+      testID="chat-detail-page"
+    >
       <Pressable style={styles.fill} onPress={_onMessageAreaPress} accessible={false}>
         {body}
       </Pressable>
@@ -154,7 +160,7 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
         showEmojiPanel={_showEmojiPanel}
         showPlusMenu={_showPlusMenu}
         isSending={sending.isSending}
-        bottomInset={panelOpen ? 0 : insets.bottom}
+        bottomInset={panelOpen || keyboardHeight > 0 ? 0 : insets.bottom}
         onSend={sending.sendText}
         onToggleEmojiPanel={_toggleEmojiPanel}
         onTogglePlusMenu={_togglePlusMenu}

@@ -30,6 +30,8 @@ jest.mock('../../../../platform/chatImage', () => ({
   },
 }));
 jest.mock('../../../../widgets/emoji/useEntranceAnimation', () => ({ useEntranceAnimation: () => ({}) }));
+let mockKeyboardHeight = 0;
+jest.mock('../../../../hooks/useKeyboardHeight', () => ({ useKeyboardHeight: () => mockKeyboardHeight }));
 
 const server = withLocalServer();
 const LIVE = { timeout: 8000 };
@@ -225,6 +227,16 @@ describe('the chat page', () => {
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(SnackBarService.current).toBeNull();
+  });
+
+  it('lifts the input row above the keyboard', async () => {
+    mockKeyboardHeight = 320;
+    try {
+      await openChat();
+      expect(screen.getByTestId('chat-detail-page')).toHaveStyle({ paddingBottom: 320 });
+    } finally {
+      mockKeyboardHeight = 0;
+    }
   });
 
   it('keeps the upload strip while any picture is on its way, and shows each picture once sent', async () => {
