@@ -33,9 +33,6 @@ function refusalIn(envelope: JsonMap): string | undefined {
   return typeof envelope.message === 'string' && envelope.message ? envelope.message : undefined;
 }
 
-/** Only a key that is there: the answers compare equal to ones that never had it. */
-const withRefusal = (refusal: string | undefined) => (refusal ? { refusal } : {});
-
 /** One page of pins; `failure` tells a failed request (with its status) from an empty answer. */
 export interface PinList {
   pins: Pin[];
@@ -130,9 +127,9 @@ export class PinService {
       envelope = await ApiService.post('/pins', { body, needAuth: true });
     } catch (error) {
       Logger.debug(`创建沸点失败: ${errorText(error)}`);
-      return { created: false, pin: null, ...withRefusal(refusalOf(error)) };
+      return { created: false, pin: null, refusal: refusalOf(error) };
     }
-    if (envelope.code !== 0) return { created: false, pin: null, ...withRefusal(refusalIn(envelope)) };
+    if (envelope.code !== 0) return { created: false, pin: null, refusal: refusalIn(envelope) };
     try {
       return { created: true, pin: isJsonObject(envelope.data) ? Pin.fromJson(envelope.data) : null };
     } catch (error) {
@@ -160,12 +157,10 @@ export class PinService {
       if (images != null) body.images = images.map(MediaUrl.serverPath);
       if (topicId !== undefined) body.topic_id = topicId;
       const envelope = await ApiService.put(pinPath(id), body);
-      return envelope.code === 0
-        ? { updated: true }
-        : { updated: false, ...withRefusal(refusalIn(envelope)) };
+      return envelope.code === 0 ? { updated: true } : { updated: false, refusal: refusalIn(envelope) };
     } catch (error) {
       Logger.debug(`更新沸点失败: ${errorText(error)}`);
-      return { updated: false, ...withRefusal(refusalOf(error)) };
+      return { updated: false, refusal: refusalOf(error) };
     }
   }
 
