@@ -93,6 +93,20 @@ export async function evaluateWithin<T>(
   }
 }
 
+/** Signs a demo account in (林深 by default): the preferences the app keeps after a login, to open it signed in. */
+export async function signedInPreferences(
+  serverUrl: string,
+  phone = '13800000001',
+): Promise<Record<string, string>> {
+  const response = await fetch(`${serverUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: phone, password: 'zorvane2026', login_type: 'password' }),
+  });
+  const { data } = (await response.json()) as { data: { token: string; user: unknown } };
+  return { auth_token: data.token, current_user: JSON.stringify(data.user) };
+}
+
 /** A list of feed rows to measure, reached by a tap: the app's home feed, or the bare app's plain list. */
 export interface FeedList {
   url: string;

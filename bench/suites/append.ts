@@ -1,5 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { appFeed, evaluateWithin, openFeed, plainList, type BenchSuite, type FeedList } from '../context';
+import {
+  appFeed,
+  evaluateWithin,
+  openFeed,
+  plainList,
+  type BenchRow,
+  type BenchSuite,
+  type FeedList,
+} from '../context';
 
 const ARTICLES = 1000;
 const PAGES = ARTICLES / 20;
@@ -29,6 +37,12 @@ export function countPagesScript(pageRequest: string): string {
 }
 const COUNT_PAGES_SCRIPT = countPagesScript(PAGE_REQUEST);
 
+export interface AppendMeasures {
+  appends: number[];
+  timeouts: number;
+  mostRows: number;
+}
+
 /**
  * Scrolls a list of the app to its end until `pages` pages have been asked for (or five appends timed out):
  * each append's milliseconds, the time-outs, and the most `rows` in the page at any time.
@@ -36,7 +50,7 @@ const COUNT_PAGES_SCRIPT = countPagesScript(PAGE_REQUEST);
 export async function measureAppends(
   page: Page,
   { list, rows, pageRequest, pages }: { list: string; rows: string; pageRequest: string; pages: number },
-): Promise<{ appends: number[]; timeouts: number; mostRows: number }> {
+): Promise<AppendMeasures> {
   const appends: number[] = [];
   let timeouts = 0;
   let mostRows = 0;
@@ -54,6 +68,20 @@ export async function measureAppends(
     mostRows = Math.max(mostRows, await page.locator(`${list} ${rows}`).count());
   }
   return { appends, timeouts, mostRows };
+}
+
+/** The figures of `measureAppends`: each append, the worst, the time-outs, and `rows` (the most drawn at once). */
+export function appendRows(
+  { appends, timeouts, mostRows }: AppendMeasures,
+  append: string,
+  rows: string,
+): BenchRow[] {
+  return [
+    { figure: append, unit: 'ms', values: appends },
+    { figure: 'worst append', unit: 'ms', values: [Math.max(...appends)] },
+    { figure: `appends that timed out (> ${APPEND_LIMIT_MS / 1000} s)`, unit: '', values: [timeouts] },
+    { figure: rows, unit: '', values: [mostRows] },
+  ];
 }
 
 /**

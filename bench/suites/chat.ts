@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp } from '../../e2e/support/browser';
-import { evaluateWithin, VIEWPORT, type BenchSuite } from '../context';
+import { evaluateWithin, signedInPreferences, VIEWPORT, type BenchSuite } from '../context';
 
 const A_ID = '1';
 const B_ID = '2';
@@ -104,16 +104,9 @@ async function openChatWithB(page: Page): Promise<void> {
 /** A conversation of 5,000 messages: B's message to A's bubble, an older page at the top, bubbles drawn. */
 export const chatSuite: BenchSuite = async ({ browser, app, serverUrl, control }) => {
   for (const fill of FILL) await control.post('/__control/chat/messages', fill);
-  const login = await fetch(`${serverUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: '13800000001', password: 'zorvane2026', login_type: 'password' }),
-  }).then((answer) => answer.json() as Promise<{ data: { token: string; user: unknown } }>);
+  const preferences = await signedInPreferences(serverUrl);
   const tokenOfB = await control.sessionToken(B_ID);
-  const { page, context } = await openApp(browser, app.url, {
-    viewport: VIEWPORT,
-    preferences: { auth_token: login.data.token, current_user: JSON.stringify(login.data.user) },
-  });
+  const { page, context } = await openApp(browser, app.url, { viewport: VIEWPORT, preferences });
   try {
     await openChatWithB(page);
     const figures = await evaluateWithin<ChatFigures>(

@@ -1,6 +1,6 @@
 import { openApp } from '../../e2e/support/browser';
-import { VIEWPORT, type BenchSuite } from '../context';
-import { APPEND_LIMIT_MS, measureAppends } from './append';
+import { signedInPreferences, VIEWPORT, type BenchSuite } from '../context';
+import { appendRows, measureAppends, type AppendMeasures } from './append';
 
 /** 林深 has 28 likes and 26 collections seeded; 1,000 of each are added. */
 const ADDED = 1000;
@@ -15,16 +15,9 @@ export const likeNotificationsSuite: BenchSuite = async ({ browser, app, serverU
   await control.reset();
   await control.post('/__control/notifications', { user_id: '1', type: 'like', count: ADDED, read: true });
   await control.post('/__control/notifications', { user_id: '1', type: 'collect', count: ADDED, read: true });
-  const login = await fetch(`${serverUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: '13800000001', password: 'zorvane2026', login_type: 'password' }),
-  }).then((answer) => answer.json() as Promise<{ data: { token: string; user: unknown } }>);
-  const { page, context } = await openApp(browser, app.url, {
-    viewport: VIEWPORT,
-    preferences: { auth_token: login.data.token, current_user: JSON.stringify(login.data.user) },
-  });
-  let figures = { appends: [] as number[], timeouts: 0, mostRows: 0 };
+  const preferences = await signedInPreferences(serverUrl);
+  const { page, context } = await openApp(browser, app.url, { viewport: VIEWPORT, preferences });
+  let figures: AppendMeasures;
   try {
     await page.getByTestId('splash-skip').click();
     await page.getByTestId('tab-messages').click();
@@ -39,16 +32,10 @@ export const likeNotificationsSuite: BenchSuite = async ({ browser, app, serverU
   } finally {
     await context.close();
   }
-  const { appends, timeouts, mostRows } = figures;
-  if (appends.length === 0) throw new Error('no batch was seen to append to "赞和收藏"');
-  return [
-    {
-      figure: `append a batch of likes and collections, up to ${2 * ADDED + 54} rows`,
-      unit: 'ms',
-      values: appends,
-    },
-    { figure: 'worst append', unit: 'ms', values: [Math.max(...appends)] },
-    { figure: `appends that timed out (> ${APPEND_LIMIT_MS / 1000} s)`, unit: '', values: [timeouts] },
-    { figure: 'rows in the page (most at any time)', unit: '', values: [mostRows] },
-  ];
+  if (figures.appends.length === 0) throw new Error('no batch was seen to append to "赞和收藏"');
+  return appendRows(
+    figures,
+    `append a batch of likes and collections, up to ${2 * ADDED + 54} rows`,
+    'rows in the page (most at any time)',
+  );
 };

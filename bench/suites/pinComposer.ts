@@ -1,7 +1,7 @@
 import { encode } from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { openApp } from '../../e2e/support/browser';
-import { evaluateWithin, VIEWPORT, type BenchSuite } from '../context';
+import { evaluateWithin, signedInPreferences, VIEWPORT, type BenchSuite } from '../context';
 
 const PHOTOS = 9;
 const WIDTH = 4000;
@@ -57,15 +57,8 @@ export const pinComposerSuite: BenchSuite = async ({ browser, app, control, serv
   let widest = 0;
   for (let run = 0; run < 2; run += 1) {
     await control.reset();
-    const login = await fetch(`${serverUrl}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ account: '13800000001', password: 'zorvane2026', login_type: 'password' }),
-    }).then((answer) => answer.json() as Promise<{ data: { token: string; user: unknown } }>);
-    const { page, context } = await openApp(browser, app.url, {
-      viewport: VIEWPORT,
-      preferences: { auth_token: login.data.token, current_user: JSON.stringify(login.data.user) },
-    });
+    const preferences = await signedInPreferences(serverUrl);
+    const { page, context } = await openApp(browser, app.url, { viewport: VIEWPORT, preferences });
     try {
       await page.getByTestId('splash-skip').click();
       await page.getByTestId('tab-pins').click();

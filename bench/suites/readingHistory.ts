@@ -1,6 +1,6 @@
 import { openApp } from '../../e2e/support/browser';
-import { VIEWPORT, type BenchSuite } from '../context';
-import { APPEND_LIMIT_MS, measureAppends } from './append';
+import { signedInPreferences, VIEWPORT, type BenchSuite } from '../context';
+import { appendRows, measureAppends, type AppendMeasures } from './append';
 
 /** The demo reader's 45 rows, filled up to a thousand. */
 const READER = { id: '4', phone: '13800000004' };
@@ -9,23 +9,13 @@ const PAGES = Math.ceil((ADDED + 45) / 20);
 const LIST = '[data-testid="history-list"]';
 const PAGE_REQUEST = String(/\/api\/v1\/reading-history\?/);
 
-async function storedLogin(serverUrl: string): Promise<Record<string, string>> {
-  const response = await fetch(`${serverUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: READER.phone, password: 'zorvane2026', login_type: 'password' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string; user: unknown } };
-  return { auth_token: data.token, current_user: JSON.stringify(data.user) };
-}
-
 /** A reading history of 1,000 rows loaded page by page: each append, and the rows drawn at once. */
 export const readingHistorySuite: BenchSuite = async ({ browser, app, control, serverUrl }) => {
   await control.reset();
   await control.post('/__control/reading-history', { count: ADDED, user_id: READER.id });
-  const preferences = await storedLogin(serverUrl);
+  const preferences = await signedInPreferences(serverUrl, READER.phone);
   const { page, context } = await openApp(browser, app.url, { preferences, viewport: VIEWPORT });
-  let figures = { appends: [] as number[], timeouts: 0, mostRows: 0 };
+  let figures: AppendMeasures;
   try {
     await page.getByTestId('splash-skip').click();
     await page.getByTestId('tab-me').click();
@@ -40,12 +30,10 @@ export const readingHistorySuite: BenchSuite = async ({ browser, app, control, s
   } finally {
     await context.close();
   }
-  const { appends, timeouts, mostRows } = figures;
-  if (appends.length === 0) throw new Error('no page was seen to append to the reading history');
-  return [
-    { figure: `append a page of history, up to ${ADDED + 45} rows`, unit: 'ms', values: appends },
-    { figure: 'worst append', unit: 'ms', values: [Math.max(...appends)] },
-    { figure: `appends that timed out (> ${APPEND_LIMIT_MS / 1000} s)`, unit: '', values: [timeouts] },
-    { figure: 'history rows in the page (most at any time)', unit: '', values: [mostRows] },
-  ];
+  if (figures.appends.length === 0) throw new Error('no page was seen to append to the reading history');
+  return appendRows(
+    figures,
+    `append a page of history, up to ${ADDED + 45} rows`,
+    'history rows in the page (most at any time)',
+  );
 };

@@ -1,5 +1,5 @@
 import { VIEWPORT, type BenchSuite } from '../context';
-import { APPEND_LIMIT_MS, measureAppends } from './append';
+import { appendRows, measureAppends, type AppendMeasures } from './append';
 
 /** The seeded topic of 45 pins, filled up to about a thousand pins with three pictures each. */
 const TOPIC_ID = '10';
@@ -15,7 +15,7 @@ export const topicPinsSuite: BenchSuite = async ({ browser, app, control }) => {
   await control.post('/__control/pins', { count: ADDED, topic_id: TOPIC_ID, images: 3 });
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  let figures = { appends: [] as number[], timeouts: 0, mostRows: 0 };
+  let figures: AppendMeasures;
   try {
     await page.goto(app.url);
     await page.getByTestId('splash-skip').click();
@@ -31,12 +31,10 @@ export const topicPinsSuite: BenchSuite = async ({ browser, app, control }) => {
   } finally {
     await context.close();
   }
-  const { appends, timeouts, mostRows: mostCards } = figures;
-  if (appends.length === 0) throw new Error('no page was seen to append to the topic');
-  return [
-    { figure: `append a page of pins, up to ${ADDED + 45} cards`, unit: 'ms', values: appends },
-    { figure: 'worst append', unit: 'ms', values: [Math.max(...appends)] },
-    { figure: `appends that timed out (> ${APPEND_LIMIT_MS / 1000} s)`, unit: '', values: [timeouts] },
-    { figure: 'cards in the page (most at any time)', unit: '', values: [mostCards] },
-  ];
+  if (figures.appends.length === 0) throw new Error('no page was seen to append to the topic');
+  return appendRows(
+    figures,
+    `append a page of pins, up to ${ADDED + 45} cards`,
+    'cards in the page (most at any time)',
+  );
 };

@@ -141,11 +141,12 @@ export function AppNavigator(): React.JSX.Element {
   const theme = useAppTheme();
   const colors = useThemeColors();
   const { appBar } = theme.app;
-  const infoHeader = {
+  // A surface-coloured bar with a centred bold title.
+  const surfaceHeader = {
     headerStyle: { backgroundColor: colors.surfaceColor },
     headerTitleStyle: { fontSize: 17, fontWeight: 'bold' as const, color: colors.textPrimary },
-    headerTintColor: colors.textPrimary,
   };
+  const infoHeader = { ...surfaceHeader, headerTintColor: colors.textPrimary };
   return (
     <Stack.Navigator
       initialRouteName="Splash"
@@ -215,11 +216,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen
         name="LikedList"
         component={LikedListRoute}
-        options={{
-          title: '我赞过的',
-          headerStyle: { backgroundColor: colors.surfaceColor },
-          headerTitleStyle: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
-        }}
+        options={{ title: '我赞过的', ...surfaceHeader }}
       />
       <Stack.Screen name="UserProfile" component={UserProfileRoute} options={{ headerShown: false }} />
       <Stack.Screen name="EditProfile" component={EditProfileRoute} options={{ title: '编辑个人资料' }} />
@@ -267,16 +264,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="CreatorCenter" component={CreatorCenterRoute} options={{ title: '创作者中心' }} />
       <Stack.Screen name="PublishArticle" component={PublishArticleRoute} options={{ headerShown: false }} />
       {SETTINGS_ROUTES.map(({ name, title, component }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={{
-            title,
-            headerStyle: { backgroundColor: colors.surfaceColor },
-            headerTitleStyle: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
-          }}
-        />
+        <Stack.Screen key={name} name={name} component={component} options={{ title, ...surfaceHeader }} />
       ))}
       {INFO_ROUTES.map(({ name, title, component, shadow }) => (
         <Stack.Screen

@@ -1,16 +1,15 @@
 import React, { Suspense, use } from 'react';
 import { DelayedSpinner } from '../widgets/common/DelayedSpinner';
 
+/** A promise React's `use()` reads at once when it is marked fulfilled, instead of suspending on it. */
+type ReadablePromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
 /**
  * Pages that the web export splits into a chunk of their own, loaded on first use: every caller shares one
  * import, and a load that failed is tried again on the next call.
  */
-/** A promise React's `use()` reads at once when it is marked fulfilled, instead of suspending on it. */
-type ReadablePromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
-
 export class PageChunk<Pages> {
   private loading: ReadablePromise<Pages> | null = null;
-  private loaded: Pages | null = null;
 
   constructor(private readonly importPages: () => Promise<Pages>) {}
 
@@ -18,7 +17,6 @@ export class PageChunk<Pages> {
     if (!this.loading) {
       const loading: ReadablePromise<Pages> = this.importPages().then(
         (pages) => {
-          this.loaded = pages;
           loading.status = 'fulfilled';
           loading.value = pages;
           return pages;
@@ -35,7 +33,7 @@ export class PageChunk<Pages> {
 
   /** True once the chunk is there: its pages draw in their first render. */
   get isLoaded(): boolean {
-    return this.loaded !== null;
+    return this.loading?.status === 'fulfilled';
   }
 
   /** Loads the chunk in the background, so opening one of its pages later waits for nothing. */

@@ -108,7 +108,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const firstPages = useRef(0);
   const total = useRef<number | null>(null);
   const retry = useRef<() => void>(() => undefined);
-  const newQuery = useRef(false);
   const pages = useLatestRequest();
 
   const applyItems = useCallback((next: T[]) => {
@@ -130,36 +129,39 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     [paged, pageSize],
   );
 
-  const loadFirst = useCallback(async (): Promise<void> => {
-    if (pages.isRunning()) return;
-    const dropOnFailure = newQuery.current;
-    newQuery.current = false;
-    setIsLoading(true);
-    setError(null);
-    setMoreFailed(false);
-    await pages.run(() => optionsRef.current.loadPage(1), {
-      onValue: (answer) => {
-        const next = unique(answer.items, optionsRef.current.keyOf);
-        total.current = typeof answer.total === 'number' ? answer.total : null;
-        currentPage.current = 1;
-        firstPages.current += 1;
-        applyItems(next);
-        applyHasMore(next.length, answer.items.length, answer.hasMore);
-        setLoaded(true);
-      },
-      onError: (failure) => {
-        setError(failure);
-        setLoaded(true);
-        if (dropOnFailure) {
-          applyItems([]);
-          applyHasMore(0, 0);
-        }
-        // A failed refresh keeps the list that was shown and says so.
-        else if (itemsRef.current.length > 0) ErrorSnackBar.show(failure, () => retry.current());
-      },
-      onSettled: () => setIsLoading(false),
-    });
-  }, [applyHasMore, applyItems, pages]);
+  /** `dropOnFailure`: a new query's failure takes the old query's rows away. */
+  const loadFirstPage = useCallback(
+    async (dropOnFailure: boolean): Promise<void> => {
+      if (pages.isRunning()) return;
+      setIsLoading(true);
+      setError(null);
+      setMoreFailed(false);
+      await pages.run(() => optionsRef.current.loadPage(1), {
+        onValue: (answer) => {
+          const next = unique(answer.items, optionsRef.current.keyOf);
+          total.current = typeof answer.total === 'number' ? answer.total : null;
+          currentPage.current = 1;
+          firstPages.current += 1;
+          applyItems(next);
+          applyHasMore(next.length, answer.items.length, answer.hasMore);
+          setLoaded(true);
+        },
+        onError: (failure) => {
+          setError(failure);
+          setLoaded(true);
+          if (dropOnFailure) {
+            applyItems([]);
+            applyHasMore(0, 0);
+          }
+          // A failed refresh keeps the list that was shown and says so.
+          else if (itemsRef.current.length > 0) ErrorSnackBar.show(failure, () => retry.current());
+        },
+        onSettled: () => setIsLoading(false),
+      });
+    },
+    [applyHasMore, applyItems, pages],
+  );
+  const loadFirst = useCallback(() => loadFirstPage(false), [loadFirstPage]);
 
   const loadMore = useCallback(async (): Promise<void> => {
     if (pages.isRunning() || !hasMoreRef.current) return;
@@ -188,10 +190,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const reload = useCallback(
     async (options?: { newQuery?: boolean }): Promise<void> => {
       pages.cancel();
-      newQuery.current = options?.newQuery ?? false;
-      await loadFirst();
+      await loadFirstPage(options?.newQuery ?? false);
     },
-    [loadFirst, pages],
+    [loadFirstPage, pages],
   );
 
   const clearItems = useCallback(() => {
