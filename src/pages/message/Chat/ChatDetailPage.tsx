@@ -19,7 +19,6 @@ import { useBackHandler } from '../../../platform/useBackHandler';
 import { UserService } from '../../../services/auth/UserService';
 import type { PrivateMessageItem } from '../../../services/chat/PrivateMessageItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { useListenable } from '../../../utils/ChangeNotifier';
 import { MediaUrl } from '../../../utils/MediaUrl';
 import { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 import { EmojiPanel } from '../../../widgets/emoji/EmojiPanel';
@@ -43,7 +42,6 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
   // The input row rides on the keyboard (none on the web): an edge-to-edge window is not resized for it.
   const keyboardHeight = useKeyboardHeight();
   const [_textController] = useState(() => new EmojiInputController());
-  useListenable(_textController);
   const _focusNode = useRef<TextInput>(null);
   const _scrollController = useRef<FlatList<PrivateMessageItem>>(null);
   const [_myAvatarUrl] = useState(() => MediaUrl.getFullUrl(UserService.instance.currentUser?.avatar) ?? '');
