@@ -19,7 +19,6 @@ import { useBackHandler } from '../../../platform/useBackHandler';
 import { UserService } from '../../../services/auth/UserService';
 import type { PrivateMessageItem } from '../../../services/chat/PrivateMessageItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { useListenable } from '../../../utils/ChangeNotifier';
 import { MediaUrl } from '../../../utils/MediaUrl';
 import { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 import { EmojiPanel } from '../../../widgets/emoji/EmojiPanel';
@@ -33,6 +32,8 @@ import { useChatSending } from './useChatSending';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatDetail'>;
 
+const messageKey = (message: PrivateMessageItem) => message.id;
+
 /** The one-to-one chat: newest message at the bottom, older pages above as the user scrolls up. */
 export function ChatDetailPage({ route }: Props): React.JSX.Element {
   const { conversationId, peerId, peerAvatar } = route.params;
@@ -41,12 +42,13 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
   // The input row rides on the keyboard (none on the web): an edge-to-edge window is not resized for it.
   const keyboardHeight = useKeyboardHeight();
   const [_textController] = useState(() => new EmojiInputController());
-  useListenable(_textController);
   const _focusNode = useRef<TextInput>(null);
   const _scrollController = useRef<FlatList<PrivateMessageItem>>(null);
   const [_myAvatarUrl] = useState(() => MediaUrl.getFullUrl(UserService.instance.currentUser?.avatar) ?? '');
-  const [_showEmojiPanel, setShowEmojiPanel] = useState(false);
-  const [_showPlusMenu, setShowPlusMenu] = useState(false);
+  // At most one panel stands under the input row.
+  const [_openPanel, setOpenPanel] = useState<'emoji' | 'plus' | null>(null);
+  const _showEmojiPanel = _openPanel === 'emoji';
+  const _showPlusMenu = _openPanel === 'plus';
 
   // The list is drawn upside down: offset 0 is its bottom end, where the newest message stands.
   const _scrollToBottom = useCallback((animated = true) => {
@@ -56,36 +58,28 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
   const conversation = useChatConversation(conversationId, peerId, _scrollToBottom);
   const sending = useChatSending(_textController, peerId, conversation.addSent);
 
-  const _dismissPanels = useCallback(() => {
-    setShowEmojiPanel(false);
-    setShowPlusMenu(false);
-  }, []);
-  useBackHandler(_showEmojiPanel || _showPlusMenu, _dismissPanels);
+  const _dismissPanels = useCallback(() => setOpenPanel(null), []);
+  const panelOpen = _openPanel !== null;
+  useBackHandler(panelOpen, _dismissPanels);
+
+  /** Opens a panel in the keyboard's place. */
+  const _showPanel = (panel: 'emoji' | 'plus') => {
+    _focusNode.current?.blur();
+    Keyboard.dismiss();
+    setOpenPanel(panel);
+    _scrollToBottom(false);
+  };
 
   const _toggleEmojiPanel = () => {
-    if (_showEmojiPanel) {
-      setShowEmojiPanel(false);
-      _focusNode.current?.focus();
+    if (!_showEmojiPanel) {
+      _showPanel('emoji');
       return;
     }
-    _focusNode.current?.blur();
-    Keyboard.dismiss();
-    setShowEmojiPanel(true);
-    setShowPlusMenu(false);
-    _scrollToBottom(false);
+    setOpenPanel(null);
+    _focusNode.current?.focus();
   };
 
-  const _togglePlusMenu = () => {
-    if (_showPlusMenu) {
-      setShowPlusMenu(false);
-      return;
-    }
-    _focusNode.current?.blur();
-    Keyboard.dismiss();
-    setShowPlusMenu(true);
-    setShowEmojiPanel(false);
-    _scrollToBottom(false);
-  };
+  const _togglePlusMenu = () => (_showPlusMenu ? setOpenPanel(null) : _showPanel('plus'));
 
   const _onMessageAreaPress = () => {
     _focusNode.current?.blur();
@@ -94,7 +88,7 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
   };
 
   const _pickImage = (source: ImageSource) => {
-    setShowPlusMenu(false);
+    setOpenPanel(null);
     void sending.sendPicture(source);
   };
 
@@ -121,7 +115,7 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
         ref={_scrollController}
         inverted
         data={newestFirst}
-        keyExtractor={(message) => message.id}
+        keyExtractor={messageKey}
         renderItem={renderItem}
         // Upside down, "the end" is the top: the next older page.
         onEndReached={conversation.loadOlder}
@@ -139,7 +133,6 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
     );
   }
 
-  const panelOpen = _showEmojiPanel || _showPlusMenu;
   return (
     <View
       style={[styles.fill, { backgroundColor: colors.backgroundColor, paddingBottom: keyboardHeight }]}

@@ -22,6 +22,24 @@ interface ChatInputRowProps {
   onFieldFocus: () => void;
 }
 
+interface PanelToggleProps {
+  open: boolean;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The icon that opens a panel under the row; in the primary colour while its panel is open. */
+function PanelToggle({ open, icon, label, onPress, testID }: PanelToggleProps) {
+  const colors = useThemeColors();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <MaterialIcons name={icon} size={28} color={open ? colors.primaryColor : colors.textTertiary} />
+    </Pressable>
+  );
+}
+
 /** The picture menu toggle, the one-line text field, the emoji toggle and "发送". */
 export function ChatInputRow({
   controller,
@@ -45,18 +63,13 @@ export function ChatInputRow({
       ]}
       testID="chat-input-row"
     >
-      <Pressable
+      <PanelToggle
+        open={showPlusMenu}
+        icon={showPlusMenu ? 'close' : 'add-circle-outline'}
+        label={showPlusMenu ? '收起' : '图片'}
         onPress={onTogglePlusMenu}
-        accessibilityRole="button"
-        accessibilityLabel={showPlusMenu ? '收起' : '图片'}
         testID="chat-plus-toggle"
-      >
-        <MaterialIcons
-          name={showPlusMenu ? 'close' : 'add-circle-outline'}
-          size={28}
-          color={showPlusMenu ? colors.primaryColor : colors.textTertiary}
-        />
-      </Pressable>
+      />
       <RichTextField
         ref={fieldRef}
         controller={controller}
@@ -70,18 +83,13 @@ export function ChatInputRow({
         {...sendOnEnterProps(onSend)}
         testID="chat-field"
       />
-      <Pressable
+      <PanelToggle
+        open={showEmojiPanel}
+        icon={showEmojiPanel ? 'keyboard' : 'sentiment-satisfied-alt'}
+        label={showEmojiPanel ? '键盘' : '表情'}
         onPress={onToggleEmojiPanel}
-        accessibilityRole="button"
-        accessibilityLabel={showEmojiPanel ? '键盘' : '表情'}
         testID="chat-emoji-toggle"
-      >
-        <MaterialIcons
-          name={showEmojiPanel ? 'keyboard' : 'sentiment-satisfied-alt'}
-          size={28}
-          color={showEmojiPanel ? colors.primaryColor : colors.textTertiary}
-        />
-      </Pressable>
+      />
       <Pressable
         onPress={isSending ? undefined : onSend}
         disabled={isSending}

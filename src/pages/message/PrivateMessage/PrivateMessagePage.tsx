@@ -18,6 +18,11 @@ async function loadConversations(page: number): Promise<PageAnswer<Conversation>
 
 const conversationKey = (conversation: Conversation) => conversation.id;
 
+function ConversationDivider(): React.JSX.Element {
+  const colors = useThemeColors();
+  return <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />;
+}
+
 /** The user's conversations, page by page, with "全部已读"; a row opens its chat. */
 export function PrivateMessagePage(): React.JSX.Element {
   const colors = useThemeColors();
@@ -107,7 +112,7 @@ export function PrivateMessagePage(): React.JSX.Element {
               </View>
             ) : null
           }
-          ItemSeparator={() => <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />}
+          ItemSeparator={ConversationDivider}
           testID="conversation-list"
         />
       )}
