@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { withBuiltServer } from '../../testing/withBuiltServer';
 import {
   GONE_ARTICLE_ID,
   PROLIFIC_AUTHOR,
@@ -7,31 +6,19 @@ import {
   READER_ID,
   TEN_ARTICLE_AUTHOR,
 } from '../seed/personalLists';
-import type { Store } from '../store';
 
-let app: FastifyInstance;
-let origin: string;
-let store: Store;
+const server = withBuiltServer();
 const reader = 'reader-token';
 const other = 'other-token';
 
-beforeAll(async () => {
-  const built = await buildServer({ testMode: true });
-  app = built.app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = built.context.origin();
-  store = built.context.store;
+beforeAll(() => {
   // Seeding is slow; only the deletions at the end change the seeded state.
-  store.tokens.set(reader, READER_ID);
-  store.tokens.set(other, '1');
-});
-
-afterAll(async () => {
-  await app.close();
+  server.store.tokens.set(reader, READER_ID);
+  server.store.tokens.set(other, '1');
 });
 
 async function call(method: string, path: string, token: string | null = reader) {
-  const response = await fetch(`${origin}/api/v1${path}`, {
+  const response = await fetch(`${server.origin}/api/v1${path}`, {
     method,
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
@@ -107,7 +94,7 @@ describe('the reading history', () => {
     expect((await call('DELETE', '/reading-history/1')).status).toBe(200);
     expect((await call('DELETE', '/reading-history/1')).status).toBe(404);
     expect((await call('DELETE', '/reading-history', null)).status).toBe(401);
-    store.readingHistory.push({
+    server.store.readingHistory.push({
       id: 'o1',
       user_id: '1',
       article_id: '1',

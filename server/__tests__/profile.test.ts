@@ -1,35 +1,22 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { withBuiltServer } from '../../testing/withBuiltServer';
 import type { UserRecord } from '../records';
-import type { Store } from '../store';
 
-let app: FastifyInstance;
-let origin: string;
-let store: Store;
+const server = withBuiltServer();
 const token = 'profile-token';
 
-beforeAll(async () => {
-  const built = await buildServer({ testMode: true });
-  app = built.app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = built.context.origin();
-  store = built.context.store;
-  store.tokens.set(token, '1');
-  seeded = { ...store.users.get('1')! };
+beforeAll(() => {
+  server.store.tokens.set(token, '1');
+  seeded = { ...server.store.users.get('1')! };
 });
 
 let seeded: UserRecord;
 // Only the user's own fields change here; a whole reset of the store would be slow.
 beforeEach(() => {
-  Object.assign(store.users.get('1')!, seeded);
-});
-
-afterAll(async () => {
-  await app.close();
+  Object.assign(server.store.users.get('1')!, seeded);
 });
 
 async function call(method: string, path: string, body?: unknown, signedIn = true) {
-  const response = await fetch(`${origin}/api/v1${path}`, {
+  const response = await fetch(`${server.origin}/api/v1${path}`, {
     method,
     headers: {
       ...(signedIn ? { authorization: `Bearer ${token}` } : {}),
@@ -45,8 +32,8 @@ describe('PUT /profile/info', () => {
     const { status, body } = await call('PUT', '/profile/info', { company: '', position: '  架构师 ' });
     expect(status).toBe(200);
     expect(body.data.user).toMatchObject({ company: '', position: '架构师', username: '林深' });
-    expect(store.users.get('1')).toMatchObject({ company: '', position: '架构师' });
-    expect(store.users.get('1')?.bio).toBe('前端工程师，喜欢把复杂的东西讲简单。');
+    expect(server.store.users.get('1')).toMatchObject({ company: '', position: '架构师' });
+    expect(server.store.users.get('1')?.bio).toBe('前端工程师，喜欢把复杂的东西讲简单。');
   });
 
   it.each([
@@ -58,9 +45,9 @@ describe('PUT /profile/info', () => {
     ['a position that is no text', { position: 7 }, '职位应为文本'],
     ['nothing to change', { email: 'x@y.z' }, '没有要修改的资料'],
   ])('refuses %s with a 400 and changes nothing', async (_case, body, message) => {
-    const before = { ...store.users.get('1') };
+    const before = { ...server.store.users.get('1') };
     expect(await call('PUT', '/profile/info', body)).toMatchObject({ status: 400, body: { message } });
-    expect(store.users.get('1')).toEqual(before);
+    expect(server.store.users.get('1')).toEqual(before);
   });
 
   it('takes the longest allowed texts and keeps the own name', async () => {

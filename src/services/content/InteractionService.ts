@@ -54,8 +54,10 @@ export interface CreatedComment {
   comment: JsonMap | null;
 }
 
+export const LIKED_PAGE_SIZE = 20;
+
 function likedQuery(page: number): Record<string, string> {
-  return { page: String(page), page_size: '20' };
+  return { page: String(page), page_size: String(LIKED_PAGE_SIZE) };
 }
 
 function textOr(value: unknown, fallback: string): string {

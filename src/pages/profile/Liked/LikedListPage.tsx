@@ -3,14 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Article } from '../../../models/Article';
 import type { Pin } from '../../../models/Pin';
 import { UserService } from '../../../services/auth/UserService';
-import { InteractionService } from '../../../services/content/InteractionService';
+import { InteractionService, LIKED_PAGE_SIZE } from '../../../services/content/InteractionService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ArticleItem } from '../../../widgets/article/ArticleItem';
 import { ListEmptyView, PagedList, usePagedList, type PageAnswer } from '../../../widgets/common/PagedList';
 import { TabPager } from '../../../widgets/common/TabPager';
 import { PinItem } from '../../../widgets/pin/PinItem';
-
-export const LIKED_PAGE_SIZE = 20;
 
 const _tabs = [
   { key: 'articles', label: '文章' },

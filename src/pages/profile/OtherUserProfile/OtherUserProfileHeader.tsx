@@ -131,14 +131,7 @@ export function OtherUserProfileHeader({ view, strip, onLayout, ...follow }: Oth
           testID="other-profile-stats"
         />
       </View>
-      <View
-        style={[
-          styles.strip,
-          { backgroundColor: colors.surfaceColor, borderBottomColor: colors.dividerColor },
-        ]}
-      >
-        {strip}
-      </View>
+      {strip}
     </View>
   );
 }
@@ -192,5 +185,4 @@ const styles = StyleSheet.create({
   region: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   regionText: { fontSize: 12, marginLeft: 2 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 16 },
-  strip: { borderBottomWidth: 0.5 },
 });

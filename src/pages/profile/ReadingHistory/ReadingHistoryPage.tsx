@@ -40,11 +40,10 @@ export function ReadingHistoryPage({ navigation }: Props): React.JSX.Element {
     },
     [navigation],
   );
+  const deleteEntry = useCallback((entry: ReadingHistory) => void _deleteHistory(entry), [_deleteHistory]);
   const renderItem = useCallback(
-    (entry: ReadingHistory) => (
-      <ReadingHistoryItem entry={entry} onOpen={openEntry} onDelete={(row) => void _deleteHistory(row)} />
-    ),
-    [openEntry, _deleteHistory],
+    (entry: ReadingHistory) => <ReadingHistoryItem entry={entry} onOpen={openEntry} onDelete={deleteEntry} />,
+    [openEntry, deleteEntry],
   );
 
   const _handleClearAll = () => {

@@ -17,7 +17,7 @@ export const historyKey = (entry: ReadingHistory) => entry.id || `article:${entr
 
 /** The history list with its search, the swipe deletion with rollback and the clearing of everything. */
 export function useReadingHistory() {
-  const shown = useShown();
+  const shownRef = useShown();
   // Signed out the page shows its sign-in text and sends nothing.
   const [isLoggedIn] = useState(() => UserService.instance.isLoggedIn);
   const [_lastKeyword, setLastKeyword] = useState('');
@@ -57,36 +57,39 @@ export function useReadingHistory() {
     [isLoggedIn, reload],
   );
 
-  const _deleteHistory = async (entry: ReadingHistory) => {
-    // An empty id would address the whole history.
-    if (!entry.id) return;
-    let index = -1;
-    setItems((items) => {
-      index = items.indexOf(entry);
-      return index < 0 ? items : items.filter((item) => item !== entry);
-    });
-    if (index < 0) return;
-    const loadsBefore = firstPageCount();
-    try {
-      await ReadingHistoryService.deleteReadingHistory(entry.id);
-    } catch {
-      if (!shown.current) return;
-      // A list loaded afresh meanwhile already shows what the server holds.
-      if (firstPageCount() === loadsBefore) {
-        setItems((items) => [...items.slice(0, index), entry, ...items.slice(index)]);
+  const _deleteHistory = useCallback(
+    async (entry: ReadingHistory) => {
+      // An empty id would address the whole history.
+      if (!entry.id) return;
+      let index = -1;
+      setItems((items) => {
+        index = items.indexOf(entry);
+        return index < 0 ? items : items.filter((item) => item !== entry);
+      });
+      if (index < 0) return;
+      const loadsBefore = firstPageCount();
+      try {
+        await ReadingHistoryService.deleteReadingHistory(entry.id);
+      } catch {
+        if (!shownRef.current) return;
+        // A list loaded afresh meanwhile already shows what the server holds.
+        if (firstPageCount() === loadsBefore) {
+          setItems((items) => [...items.slice(0, index), entry, ...items.slice(index)]);
+        }
+        SnackBarService.show({ message: '删除失败，请重试' });
       }
-      SnackBarService.show({ message: '删除失败，请重试' });
-    }
-  };
+    },
+    [firstPageCount, setItems, shownRef],
+  );
 
   const clear = useSingleFlight(async () => {
     try {
       await ReadingHistoryService.clearReadingHistory();
     } catch {
-      if (shown.current) SnackBarService.show({ message: '清空失败，请重试' });
+      if (shownRef.current) SnackBarService.show({ message: '清空失败，请重试' });
       return;
     }
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     // A page still on its way would bring deleted rows back.
     clearItems();
     SnackBarService.show({ message: '阅读记录已清空' });

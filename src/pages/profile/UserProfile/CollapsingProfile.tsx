@@ -85,7 +85,20 @@ export function CollapsingProfile<T extends PagerTab>({
         {renderHeader({
           onLayout: (event) => setHeaderHeight(event.nativeEvent.layout.height),
           strip: (
-            <TabStrip tabs={tabs} selected={tabIndex} onSelect={selectTab} look={stripLook} testID={testID} />
+            <View
+              style={[
+                styles.strip,
+                { backgroundColor: colors.surfaceColor, borderBottomColor: colors.dividerColor },
+              ]}
+            >
+              <TabStrip
+                tabs={tabs}
+                selected={tabIndex}
+                onSelect={selectTab}
+                look={stripLook}
+                testID={testID}
+              />
+            </View>
           ),
         })}
       </Animated.View>
@@ -98,4 +111,5 @@ export function CollapsingProfile<T extends PagerTab>({
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  strip: { borderBottomWidth: 0.5 },
 });

@@ -77,14 +77,7 @@ export function UserProfileHeader({ user, ipLocation, onEdit, strip, onLayout }:
       >
         <Text style={[styles.editText, { color: colors.primaryColor }]}>编辑资料</Text>
       </Pressable>
-      <View
-        style={[
-          styles.strip,
-          { backgroundColor: colors.surfaceColor, borderBottomColor: colors.dividerColor },
-        ]}
-      >
-        {strip}
-      </View>
+      {strip}
     </View>
   );
 }
@@ -117,5 +110,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   editText: { fontSize: 12 },
-  strip: { borderBottomWidth: 0.5 },
 });
