@@ -19,10 +19,10 @@ const restrictedImports = [
 ];
 
 /** The tab pages the main screen may hold in the start-up bundle: the first tab; the others come with a chunk. */
-const startRoadTabs = ['timeline_page/TimelinePage'];
+const startRoadTabs = ['Timeline/TimelinePage'];
 
 /** The pages the navigator may hold in the start-up bundle: the splash page, the main screen and its first tab. */
-const startRoadPages = ['common/SplashPage', 'main_screen/MainScreen', ...startRoadTabs];
+const startRoadPages = ['common/SplashPage', 'MainScreen/MainScreen', ...startRoadTabs];
 
 const offStartRoadMessage =
   'A page off the start road is loaded on demand: export it from laterPages.ts, markdownPages.ts or tabPages.ts and route it through pageChunks.ts.';
@@ -66,7 +66,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['src/pages/main_screen/MainScreen.tsx'],
+    files: ['src/pages/MainScreen/MainScreen.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

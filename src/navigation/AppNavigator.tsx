@@ -13,14 +13,14 @@ import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type MainScreenModule = typeof import('../pages/main_screen/MainScreen');
-type TimelineModule = typeof import('../pages/timeline_page/TimelinePage');
+type MainScreenModule = typeof import('../pages/MainScreen/MainScreen');
+type TimelineModule = typeof import('../pages/Timeline/TimelinePage');
 
 // The main screen and the home feed are in the start-up script, but their modules run when first needed, not
 // before the splash's first frame.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const getMainScreen = () => (require('../pages/main_screen/MainScreen') as MainScreenModule).MainScreen;
-const getTimelinePage = () => (require('../pages/timeline_page/TimelinePage') as TimelineModule).TimelinePage;
+const getMainScreen = () => (require('../pages/MainScreen/MainScreen') as MainScreenModule).MainScreen;
+const getTimelinePage = () => (require('../pages/Timeline/TimelinePage') as TimelineModule).TimelinePage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Shows its page once the article rows' icon font is there (at once, nearly always): no icon blinks in. */

@@ -1,6 +1,6 @@
 import { jsonObject } from '../../models/JsonFields';
 import { ApiService } from '../api/ApiService';
-import { AuthConfig } from './AuthConfig';
+import { AuthConfig } from '../../models/AuthConfig';
 
 /** Asks the server whether login is open; falls back to the last answer when it cannot be reached. */
 export class AuthConfigService {

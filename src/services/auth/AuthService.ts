@@ -8,7 +8,7 @@ import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 import { NotificationService } from '../notification/NotificationService';
 import { WebSocketService } from '../websocket/WebSocketService';
-import { LoginResult } from './LoginResult';
+import { LoginResult } from '../../models/LoginResult';
 import { UserService } from './UserService';
 
 /** Visible ASCII only: the token goes into an "Authorization" header as it is. */

@@ -4,8 +4,8 @@ import { ApiException } from '../../utils/ApiException';
 import { AppException, errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
-import { Conversation } from './Conversation';
-import { MESSAGE_TEXT, PrivateMessageItem } from './PrivateMessageItem';
+import { Conversation } from '../../models/Conversation';
+import { MESSAGE_TEXT, PrivateMessageItem } from '../../models/PrivateMessageItem';
 
 const PAGE_SIZE = '20';
 

@@ -7,9 +7,9 @@ import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
 import { UserService } from '../auth/UserService';
 import { WebSocketService } from '../websocket/WebSocketService';
-import type { WsMessage } from '../websocket/WsMessage';
-import { NotificationItem } from './NotificationItem';
-import { UnreadCount } from './UnreadCount';
+import type { WsMessage } from '../../models/WsMessage';
+import { NotificationItem } from '../../models/NotificationItem';
+import { UnreadCount } from '../../models/UnreadCount';
 
 const PAGE_SIZE = 20;
 

@@ -6,7 +6,7 @@ import { Logger } from '../../utils/Logger';
 import { Preferences } from '../../utils/Preferences';
 import { ApiService } from '../api/ApiService';
 import { UserService } from '../auth/UserService';
-import { WsMessage } from './WsMessage';
+import { WsMessage } from '../../models/WsMessage';
 
 export enum WsConnectionState {
   connecting = 'connecting',

@@ -17,7 +17,7 @@ import type { RootStackParamList } from '../../../navigation/RootStackParamList'
 import type { ImageSource } from '../../../platform/chatImage';
 import { useBackHandler } from '../../../platform/useBackHandler';
 import { UserService } from '../../../services/auth/UserService';
-import type { PrivateMessageItem } from '../../../services/chat/PrivateMessageItem';
+import type { PrivateMessageItem } from '../../../models/PrivateMessageItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MediaUrl } from '../../../utils/MediaUrl';
 import { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';

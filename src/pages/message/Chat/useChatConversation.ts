@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { isJsonObject } from '../../../models/JsonFields';
 import { ChatService } from '../../../services/chat/ChatService';
-import { PrivateMessageItem } from '../../../services/chat/PrivateMessageItem';
+import { PrivateMessageItem } from '../../../models/PrivateMessageItem';
 import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
 import { markOwnRead, mergeMessages } from './messageMerge';
 

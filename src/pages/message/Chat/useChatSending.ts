@@ -2,11 +2,7 @@ import { useCallback, useState } from 'react';
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { pickChatImage, pickStickerImage, type ImageSource } from '../../../platform/chatImage';
 import { ChatService } from '../../../services/chat/ChatService';
-import {
-  MESSAGE_IMAGE,
-  MESSAGE_TEXT,
-  type PrivateMessageItem,
-} from '../../../services/chat/PrivateMessageItem';
+import { MESSAGE_IMAGE, MESSAGE_TEXT, type PrivateMessageItem } from '../../../models/PrivateMessageItem';
 import { FavoriteEmojiManager } from '../../../services/common/FavoriteEmojiManager';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { UploadService } from '../../../services/content/UploadService';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Conversation } from '../../../services/chat/Conversation';
+import type { Conversation } from '../../../models/Conversation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MESSAGE_TILE_COLORS, WHITE } from '../../../theme/tokens';
 import { CountBadge } from '../../../widgets/common/CountBadge';

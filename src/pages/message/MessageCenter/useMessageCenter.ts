@@ -4,10 +4,10 @@ import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { ApiService } from '../../../services/api/ApiService';
 import { UserService } from '../../../services/auth/UserService';
 import { ChatService } from '../../../services/chat/ChatService';
-import type { Conversation } from '../../../services/chat/Conversation';
+import type { Conversation } from '../../../models/Conversation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { NotificationService } from '../../../services/notification/NotificationService';
-import { UnreadCount } from '../../../services/notification/UnreadCount';
+import { UnreadCount } from '../../../models/UnreadCount';
 import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
 import { useListenable } from '../../../utils/ChangeNotifier';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { ChatService } from '../../../services/chat/ChatService';
-import type { Conversation } from '../../../services/chat/Conversation';
+import type { Conversation } from '../../../models/Conversation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MediaUrl } from '../../../utils/MediaUrl';

@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { ArticleService } from '../../../services/content/ArticleService';
 import { PinService } from '../../../services/content/PinService';
-import type { NotificationItem } from '../../../services/notification/NotificationItem';
+import type { NotificationItem } from '../../../models/NotificationItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { NOTIFICATION_KIND_COLORS } from '../../../theme/tokens';
 import { errorText } from '../../../utils/AppException';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
-import type { NotificationItem } from '../../../services/notification/NotificationItem';
+import type { NotificationItem } from '../../../models/NotificationItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { NOTIFICATION_KIND_COLORS } from '../../../theme/tokens';
 import { BarTextButton, MessageTopBar } from './MessageTopBar';

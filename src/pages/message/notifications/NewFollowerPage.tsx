@@ -6,7 +6,7 @@ import { useKeyedSingleFlight, useShown } from '../../../hooks/useRequestGuard';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { InteractionService } from '../../../services/content/InteractionService';
-import { NotificationActor, NotificationItem } from '../../../services/notification/NotificationItem';
+import { NotificationActor, NotificationItem } from '../../../models/NotificationItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { errorText } from '../../../utils/AppException';
 import { BarTextButton, MessageTopBar } from './MessageTopBar';

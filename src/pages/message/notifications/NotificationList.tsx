@@ -1,7 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { NotificationItem } from '../../../services/notification/NotificationItem';
+import type { NotificationItem } from '../../../models/NotificationItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { PagedList, type PagedListController } from '../../../widgets/common/PagedList';
 import { notificationKey } from './useNotificationList';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import type { NotificationItem } from '../../../services/notification/NotificationItem';
+import type { NotificationItem } from '../../../models/NotificationItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
 import { MediaUrl } from '../../../utils/MediaUrl';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useShown } from '../../../hooks/useRequestGuard';
-import type { NotificationItem } from '../../../services/notification/NotificationItem';
+import type { NotificationItem } from '../../../models/NotificationItem';
 import { NotificationService } from '../../../services/notification/NotificationService';
 import { usePagedList, type PageAnswer, type PagedListController } from '../../../widgets/common/PagedList';
 

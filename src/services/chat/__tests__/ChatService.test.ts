@@ -3,7 +3,7 @@ import { withLocalServer } from '../../../../testing/withLocalServer';
 import { ApiException } from '../../../utils/ApiException';
 import { ApiService } from '../../api/ApiService';
 import { ChatService } from '../ChatService';
-import { MESSAGE_IMAGE } from '../PrivateMessageItem';
+import { MESSAGE_IMAGE } from '../../../models/PrivateMessageItem';
 
 const server = withLocalServer();
 const ok = (data: unknown) => ({ body: { code: 0, message: 'ok', data } });

@@ -5,9 +5,9 @@ import { ApiService } from '../../api/ApiService';
 import { AuthService } from '../../auth/AuthService';
 import { UserService } from '../../auth/UserService';
 import { WebSocketService, WsConnectionState } from '../../websocket/WebSocketService';
-import type { NotificationItem } from '../NotificationItem';
+import type { NotificationItem } from '../../../models/NotificationItem';
 import { NotificationService } from '../NotificationService';
-import type { UnreadCount } from '../UnreadCount';
+import type { UnreadCount } from '../../../models/UnreadCount';
 
 const server = withLocalServer();
 const service = () => NotificationService.instance;

@@ -5,7 +5,7 @@ import { Preferences } from '../../../utils/Preferences';
 import { ApiService } from '../../api/ApiService';
 import { UserService } from '../../auth/UserService';
 import { WebSocketService, WsConnectionState, type SocketLike } from '../WebSocketService';
-import { WsMessage } from '../WsMessage';
+import { WsMessage } from '../../../models/WsMessage';
 
 const TOKEN = 'tok&en=+/é';
 

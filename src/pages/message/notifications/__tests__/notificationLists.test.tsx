@@ -7,7 +7,7 @@ import { User } from '../../../../models/User';
 import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
-import { NotificationItem } from '../../../../services/notification/NotificationItem';
+import { NotificationItem } from '../../../../models/NotificationItem';
 import { NotificationService } from '../../../../services/notification/NotificationService';
 import { CommentAndAtPage } from '../CommentAndAtPage';
 import { LikeAndCollectionPage } from '../LikeAndCollectionPage';

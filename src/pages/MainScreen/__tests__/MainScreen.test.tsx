@@ -9,7 +9,7 @@ import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../../services/common/VersionService';
 import { NotificationService } from '../../../services/notification/NotificationService';
-import { UnreadCount } from '../../../services/notification/UnreadCount';
+import { UnreadCount } from '../../../models/UnreadCount';
 import { isLoginRecheckDue, MainScreen } from '../MainScreen';
 
 const mockNavigation = { push: jest.fn() };
@@ -29,7 +29,7 @@ function mockTabPage(name: string) {
     return null;
   };
 }
-jest.mock('../../timeline_page/TimelinePage', () => ({ TimelinePage: mockTabPage('home') }));
+jest.mock('../../Timeline/TimelinePage', () => ({ TimelinePage: mockTabPage('home') }));
 // The other tabs' chunk, there when the test lets it come.
 jest.mock('../../../navigation/pageChunks', () => {
   const { PageChunk } = jest.requireActual('../../../navigation/PageChunk');

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/JsonMap';
-import { integer, optionalObject, text } from '../../models/JsonFields';
+import type { JsonMap } from './JsonMap';
+import { integer, optionalObject, text } from './JsonFields';
 import { ConversationPeer } from './ConversationPeer';
 
 /** One row of the conversation list. */

@@ -1,18 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import type { Conversation } from '../../services/chat/Conversation';
-import { NotificationService } from '../../services/notification/NotificationService';
-import type { UnreadCount } from '../../services/notification/UnreadCount';
-import { useThemeColors } from '../../theme/ThemeExtension';
-import { MESSAGE_TILE_COLORS } from '../../theme/tokens';
-import { HeaderIconAction } from '../../widgets/common/HeaderIconAction';
-import { ConversationRow, peerNameOf, SystemNoticeRow } from './MessageCenter/MessageRows';
-import { MessageTiles, type TileSpec } from './MessageCenter/MessageTiles';
-import { useMessageCenter } from './MessageCenter/useMessageCenter';
-import { MessageTopBar } from './notifications/MessageTopBar';
+import type { RootStackParamList } from '../../../navigation/RootStackParamList';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import type { Conversation } from '../../../models/Conversation';
+import { NotificationService } from '../../../services/notification/NotificationService';
+import type { UnreadCount } from '../../../models/UnreadCount';
+import { useThemeColors } from '../../../theme/ThemeExtension';
+import { MESSAGE_TILE_COLORS } from '../../../theme/tokens';
+import { HeaderIconAction } from '../../../widgets/common/HeaderIconAction';
+import { ConversationRow, peerNameOf, SystemNoticeRow } from './MessageRows';
+import { MessageTiles, type TileSpec } from './MessageTiles';
+import { useMessageCenter } from './useMessageCenter';
+import { MessageTopBar } from '../notifications/MessageTopBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageCenter'>;
 

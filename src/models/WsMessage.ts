@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/JsonMap';
-import { integer, requiredText } from '../../models/JsonFields';
+import type { JsonMap } from './JsonMap';
+import { integer, requiredText } from './JsonFields';
 
 /** One realtime envelope, in both directions: a dotted type, any payload, the sending time in ms. */
 export class WsMessage {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/JsonMap';
-import { bool, dateTime, jsonObject, present, requiredText, text } from '../../models/JsonFields';
+import type { JsonMap } from './JsonMap';
+import { bool, dateTime, jsonObject, present, requiredText, text } from './JsonFields';
 
 export const NOTIFICATION_TYPES = ['like', 'collect', 'follow', 'comment', 'at', 'system'] as const;
 

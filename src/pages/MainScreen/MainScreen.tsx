@@ -23,7 +23,7 @@ import { useBuiltPages } from '../../widgets/common/TabPager';
 import { useSnackBarBottomInset } from '../../widgets/common/SnackBarHost';
 import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
-import { TimelinePage } from '../timeline_page/TimelinePage';
+import { TimelinePage } from '../Timeline/TimelinePage';
 import { LIGHT_PALETTE } from '../../theme/palette';
 import { BLACK } from '../../theme/tokens';
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/JsonMap';
-import { bool } from '../../models/JsonFields';
+import type { JsonMap } from './JsonMap';
+import { bool } from './JsonFields';
 
 /** The server's switch that allows or forbids logging in. */
 export class AuthConfig {

@@ -1,4 +1,4 @@
-import type { User } from '../../models/User';
+import type { User } from './User';
 
 /** The outcome of a login: the user on success, the message to show on failure. */
 export class LoginResult {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/JsonMap';
-import { bool, integer, optionalObject, text } from '../../models/JsonFields';
+import type { JsonMap } from './JsonMap';
+import { bool, integer, optionalObject, text } from './JsonFields';
 import { ConversationPeer } from './ConversationPeer';
 
 export const MESSAGE_TEXT = 1;

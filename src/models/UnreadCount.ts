@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/JsonMap';
-import { integer } from '../../models/JsonFields';
+import type { JsonMap } from './JsonMap';
+import { integer } from './JsonFields';
 
 /** The unread counts: all of them and per notification type. */
 export class UnreadCount {

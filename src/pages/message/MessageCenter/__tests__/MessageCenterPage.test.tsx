@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { eventually } from '../../../../testing/eventually';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { signInAs } from '../../../../testing/session';
-import { startSignedOut } from '../../../../testing/signedOutStart';
-import { withLocalServer } from '../../../../testing/withLocalServer';
-import { User } from '../../../models/User';
-import { UserService } from '../../../services/auth/UserService';
-import { SnackBarService } from '../../../services/common/SnackBarService';
-import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
+import { eventually } from '../../../../../testing/eventually';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { signInAs } from '../../../../../testing/session';
+import { startSignedOut } from '../../../../../testing/signedOutStart';
+import { withLocalServer } from '../../../../../testing/withLocalServer';
+import { User } from '../../../../models/User';
+import { UserService } from '../../../../services/auth/UserService';
+import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { WebSocketService, WsConnectionState } from '../../../../services/websocket/WebSocketService';
 import { MessageCenterPage } from '../MessageCenterPage';
 
 const focusListeners: (() => void)[] = [];
@@ -20,7 +20,7 @@ const mockNavigation = {
     return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
   }),
 };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const server = withLocalServer();
 const LIVE = { timeout: 8000 };

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/JsonMap';
-import { text } from '../../models/JsonFields';
+import type { JsonMap } from './JsonMap';
+import { text } from './JsonFields';
 
 /** The other user of a conversation, or the sender of a message. */
 export class ConversationPeer {
