@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync as loadFonts } from 'expo-font';
@@ -20,6 +21,7 @@ import { AuthService } from './services/auth/AuthService';
 import { UnauthorizedHandler } from './services/auth/UnauthorizedHandler';
 import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
+import { createQueryClient } from './state/queryClient';
 import { AppTheme } from './theme/AppTheme';
 import { FIRST_FRAME_FONTS, loadRowFonts } from './theme/iconFonts';
 import { ThemeManager } from './theme/ThemeManager';
@@ -45,6 +47,20 @@ function onFirstPageDrawn(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(prepareMainScreen)));
 }
 
+/** The one cache of server state. */
+const queryClient = createQueryClient();
+
+/** What one signed-in user was shown is never shown to the next. */
+function forgetOnAccountChange(): void {
+  let userId = UserService.instance.currentUser?.id ?? null;
+  UserService.instance.addListener(() => {
+    const next = UserService.instance.currentUser?.id ?? null;
+    if (next === userId) return;
+    userId = next;
+    queryClient.clear();
+  });
+}
+
 /** The root application: rebuilds its theme when the mode changes, keeping the navigator and its pages. */
 export function MyApp(): React.JSX.Element {
   const { themeMode } = useListenable(ThemeManager.instance);
@@ -53,25 +69,27 @@ export function MyApp(): React.JSX.Element {
   const theme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <Portal.Host>
-            <NavigationContainer
-              // A navigation container ref, not a React ref read during render.
-              // eslint-disable-next-line react-hooks/refs
-              ref={NavigationService.navigatorKey}
-              theme={theme.navigation}
-              linking={linking}
-              documentTitle={{ enabled: false }}
-              onReady={onFirstPageDrawn}
-            >
-              <AppNavigator />
-            </NavigationContainer>
-          </Portal.Host>
-          <SnackBarHost />
-          <StatusBar style={isDark ? 'light' : 'dark'} />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <Portal.Host>
+              <NavigationContainer
+                // A navigation container ref, not a React ref read during render.
+                // eslint-disable-next-line react-hooks/refs
+                ref={NavigationService.navigatorKey}
+                theme={theme.navigation}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+                onReady={onFirstPageDrawn}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+            </Portal.Host>
+            <SnackBarHost />
+            <StatusBar style={isDark ? 'light' : 'dark'} />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </GestureRoot>
   );
 }
@@ -81,6 +99,7 @@ async function restoreState(): Promise<void> {
   await ApiService.init();
   await UserService.instance.init();
   await ReadingSettingsService.instance.init();
+  forgetOnAccountChange();
 }
 
 /**

@@ -1,7 +1,9 @@
 import { FormData, Headers, Request, Response, WebSocket, File } from 'undici';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { notifyManager } from '@tanstack/react-query';
 import { Logger } from '../src/utils/Logger';
 import { nodeFetch } from './nodeFetch';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 // jest-expo installs a fetch without network; services are tested against the live local server.
 Object.assign(globalThis, { fetch: nodeFetch, FormData, Headers, Request, Response, WebSocket, File });
@@ -10,3 +12,38 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Diagnostics stay quiet unless a test listens for them.
 Logger.setSink(null);
+
+// The query cache tells its screens within the same turn, so a test's act() sees what an answer changed
+// (the default waits for a timer, which fake timers would hold back).
+notifyManager.setScheduler((callback) => queueMicrotask(callback));
+
+// Every tree a test renders gets a query cache of its own, as the app root gives one to the app.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const React = jest.requireActual('react');
+  const { QueryClientProvider } = jest.requireActual('@tanstack/react-query');
+  const { createQueryClient } = jest.requireActual('../src/state/queryClient');
+  const withQueryCache = (options: { wrapper?: ComponentType<{ children: ReactNode }> } = {}) => {
+    const client = createQueryClient({ queries: { gcTime: Infinity } });
+    const Outer = options.wrapper;
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      React.createElement(
+        QueryClientProvider,
+        { client },
+        Outer ? React.createElement(Outer, null, children) : children,
+      );
+    return { ...options, wrapper };
+  };
+  // Descriptors, not values: `screen` is a getter that follows the latest render.
+  const descriptors = Object.getOwnPropertyDescriptors(actual);
+  delete descriptors.render;
+  delete descriptors.renderHook;
+  return Object.defineProperties(
+    {
+      render: (ui: ReactElement, options?: object) => actual.render(ui, withQueryCache(options)),
+      renderHook: (callback: unknown, options?: object) =>
+        actual.renderHook(callback, withQueryCache(options)),
+    },
+    descriptors,
+  );
+});

@@ -9,6 +9,7 @@ import { HotArticleItem } from '../../widgets/article/HotArticleItem';
 import { PagedList, usePagedList, type PageAnswer } from '../../widgets/common/PagedList';
 import { ArticleSkeletonItem } from '../../widgets/skeleton/ArticleSkeletonItem';
 import { HotArticleSkeletonItem } from '../../widgets/skeleton/HotArticleSkeletonItem';
+import { articleKeys } from '../../state/queries/articles';
 
 export const FEED_PAGE_SIZE = 20;
 
@@ -33,6 +34,7 @@ function HotDivider(): React.JSX.Element {
 export function ArticleListView({ slug, isHot }: { slug: string; isHot: boolean }): React.JSX.Element {
   const colors = useThemeColors();
   const list = usePagedList<Article>({
+    queryKey: articleKeys.feed(slug),
     loadPage: (page) => loadFeedPage(slug, page),
     keyOf,
     paged: !isHot,

@@ -1,5 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  hashKey,
+  isCancelledError,
+  useInfiniteQuery,
+  useQueryClient,
+  type FetchInfiniteQueryOptions,
+  type InfiniteData,
+  type UseInfiniteQueryOptions,
+  type QueryKey,
+} from '@tanstack/react-query';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -15,7 +26,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useLatestRequest } from '../../hooks/useRequestGuard';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ErrorRetryWidget } from './ErrorRetryWidget';
 import { ErrorSnackBar } from './ErrorSnackBar';
@@ -29,6 +39,8 @@ export interface PageAnswer<T> {
 }
 
 export interface PagedListOptions<T> {
+  /** The list's key in the query cache: every value the pages depend on is part of it. */
+  queryKey: QueryKey;
   /** Loads page `page` (from 1). */
   loadPage: (page: number) => Promise<PageAnswer<T>>;
   /** Identity of an item; an item already shown is never appended twice. */
@@ -49,6 +61,8 @@ export interface PagedListOptions<T> {
 export interface PagedListController<T> {
   items: T[];
   isLoading: boolean;
+  /** A further page is on its way (its spinner row shows). */
+  isLoadingMore: boolean;
   hasMore: boolean;
   /** The last further page failed: its spinner row is gone until the user scrolls to the end again. */
   moreFailed: boolean;
@@ -73,6 +87,19 @@ export interface PagedListController<T> {
   firstPageCount: () => number;
 }
 
+/** One page as the cache keeps it: its items and what the answer said about the pages after it. */
+export interface StoredPage<T> {
+  items: T[];
+  /** How many items the answer held (the items may since have been changed in place). */
+  answered: number;
+  total: number | null;
+  hasMore?: boolean;
+}
+
+type PagedData<T> = InfiniteData<StoredPage<T>, number>;
+type PagedQueryOptions<T> = FetchInfiniteQueryOptions<StoredPage<T>, Error, StoredPage<T>, QueryKey, number> &
+  UseInfiniteQueryOptions<StoredPage<T>, Error, PagedData<T>, QueryKey, number>;
+
 function unique<T>(items: T[], keyOf: (item: T) => string, seen = new Set<string>()): T[] {
   const out: T[] = [];
   for (const item of items) {
@@ -84,150 +111,152 @@ function unique<T>(items: T[], keyOf: (item: T) => string, seen = new Set<string
   return out;
 }
 
+function flatten<T>(data: PagedData<T> | undefined, keyOf: (item: T) => string): T[] {
+  if (!data) return [];
+  const seen = new Set<string>();
+  return data.pages.flatMap((page) => unique(page.items, keyOf, seen));
+}
+
+const EMPTY: PagedData<never> = { pages: [], pageParams: [] };
+
 /**
- * The state of a paged list: first load, next pages, pull-to-refresh, and their failures.
- * One load runs at a time; answers that arrive after the list closed change nothing.
+ * The state of a paged list, kept in the query cache under `queryKey`: first load, next pages,
+ * pull-to-refresh, and their failures. One load runs at a time; a refresh asks page 1 again and replaces
+ * the list with it; answers that arrive after the list closed change nothing.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListController<T> {
-  const { paged = true, pageSize = 20, autoLoad = true, quietPageFailure = false } = options;
+  const { queryKey, paged = true, pageSize = 20, autoLoad = true, quietPageFailure = false } = options;
+  const client = useQueryClient();
   const optionsRef = useRef(options);
   useEffect(() => {
     optionsRef.current = options;
   });
-
-  const [items, setItemsState] = useState<T[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [hasMore, setHasMore] = useState(paged);
-  const [error, setError] = useState<unknown>(null);
-  const [loaded, setLoaded] = useState(false);
-  const [moreFailed, setMoreFailed] = useState(false);
-
-  const itemsRef = useRef<T[]>([]);
-  const hasMoreRef = useRef(paged);
-  const currentPage = useRef(1);
   const firstPages = useRef(0);
-  const total = useRef<number | null>(null);
   const retry = useRef<() => void>(() => undefined);
-  const pages = useLatestRequest();
 
-  const applyItems = useCallback((next: T[]) => {
-    itemsRef.current = next;
-    setItemsState(next);
-  }, []);
-
-  const applyHasMore = useCallback(
-    (held: number, answered: number, told?: boolean) => {
-      let more = false;
-      // An empty page ends the list even when the total promised more.
-      if (paged && answered > 0) {
-        if (told !== undefined) more = told;
-        else more = total.current !== null ? held < total.current : answered >= pageSize;
-      }
-      hasMoreRef.current = more;
-      setHasMore(more);
-    },
-    [paged, pageSize],
+  const keyHash = hashKey(queryKey);
+  const infinite = useMemo(
+    (): PagedQueryOptions<T> => ({
+      queryKey,
+      queryFn: async ({ pageParam }) => {
+        const answer = await optionsRef.current.loadPage(pageParam);
+        if (pageParam === 1) firstPages.current += 1;
+        return {
+          items: answer.items,
+          answered: answer.items.length,
+          total: typeof answer.total === 'number' ? answer.total : null,
+          hasMore: answer.hasMore,
+        };
+      },
+      initialPageParam: 1,
+      getNextPageParam: (last, all, lastParam) => {
+        // An empty page ends the list even when the total promised more.
+        if (!paged || last.answered === 0) return undefined;
+        if (last.hasMore !== undefined) return last.hasMore ? lastParam + 1 : undefined;
+        const total = all[0]?.total ?? null;
+        if (total !== null) {
+          const held = all.reduce((sum, page) => sum + page.items.length, 0);
+          return held < total ? lastParam + 1 : undefined;
+        }
+        return last.answered >= pageSize ? lastParam + 1 : undefined;
+      },
+      // Loads start here only: a first page when the list is shown, further pages as it scrolls.
+      enabled: false,
+    }),
+    // The key's content decides; a new array with the same values is the same list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keyHash, paged, pageSize],
   );
+  const query = useInfiniteQuery(infinite);
+  const { data, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, status } = query;
+  const { keyOf } = options;
+  const items = useMemo(() => flatten(data, keyOf), [data, keyOf]);
 
-  /** `dropOnFailure`: a new query's failure takes the old query's rows away. */
-  const loadFirstPage = useCallback(
+  /** Asks page 1 again and replaces the pages with it. `dropOnFailure`: a new query's failure takes the rows away. */
+  const fetchFirstPage = useCallback(
     async (dropOnFailure: boolean): Promise<void> => {
-      if (pages.isRunning()) return;
-      setIsLoading(true);
-      setError(null);
-      setMoreFailed(false);
-      await pages.run(() => optionsRef.current.loadPage(1), {
-        onValue: (answer) => {
-          const next = unique(answer.items, optionsRef.current.keyOf);
-          total.current = typeof answer.total === 'number' ? answer.total : null;
-          currentPage.current = 1;
-          firstPages.current += 1;
-          applyItems(next);
-          applyHasMore(next.length, answer.items.length, answer.hasMore);
-          setLoaded(true);
-        },
-        onError: (failure) => {
-          setError(failure);
-          setLoaded(true);
-          if (dropOnFailure) {
-            applyItems([]);
-            applyHasMore(0, 0);
-          }
-          // A failed refresh keeps the list that was shown and says so.
-          else if (itemsRef.current.length > 0) ErrorSnackBar.show(failure, () => retry.current());
-        },
-        onSettled: () => setIsLoading(false),
-      });
+      await client.cancelQueries({ queryKey: infinite.queryKey, exact: true });
+      try {
+        await client.fetchInfiniteQuery({ ...infinite, pages: 1, staleTime: 0 });
+      } catch (failure) {
+        if (isCancelledError(failure)) return;
+        // The failure stays the list's state; only the rows of the old query go.
+        if (dropOnFailure)
+          client
+            .getQueryCache()
+            .find({ queryKey: infinite.queryKey, exact: true })
+            ?.setState({ data: undefined });
+        // A failed refresh keeps the list that was shown and says so.
+        else if (flatten(client.getQueryData(infinite.queryKey), optionsRef.current.keyOf).length > 0) {
+          ErrorSnackBar.show(failure, () => retry.current());
+        }
+      }
     },
-    [applyHasMore, applyItems, pages],
+    [client, infinite],
   );
-  const loadFirst = useCallback(() => loadFirstPage(false), [loadFirstPage]);
-
-  const loadMore = useCallback(async (): Promise<void> => {
-    if (pages.isRunning() || !hasMoreRef.current) return;
-    setIsLoading(true);
-    setMoreFailed(false);
-    await pages.run(() => optionsRef.current.loadPage(currentPage.current + 1), {
-      onValue: (answer) => {
-        const seen = new Set(itemsRef.current.map(optionsRef.current.keyOf));
-        const next = [...itemsRef.current, ...unique(answer.items, optionsRef.current.keyOf, seen)];
-        currentPage.current += 1;
-        applyItems(next);
-        applyHasMore(next.length, answer.items.length, answer.hasMore);
-      },
-      onError: (failure) => {
-        setMoreFailed(true);
-        if (!quietPageFailure) ErrorSnackBar.show(failure, () => retry.current());
-      },
-      onSettled: () => setIsLoading(false),
-    });
-  }, [applyHasMore, applyItems, pages, quietPageFailure]);
-
+  const loadFirst = useCallback(() => fetchFirstPage(false), [fetchFirstPage]);
   useEffect(() => {
     retry.current = () => void loadFirst();
   }, [loadFirst]);
 
-  const reload = useCallback(
-    async (options?: { newQuery?: boolean }): Promise<void> => {
-      pages.cancel();
-      await loadFirstPage(options?.newQuery ?? false);
-    },
-    [loadFirstPage, pages],
+  const busy = useCallback(
+    () => client.isFetching({ queryKey: infinite.queryKey, exact: true }) > 0,
+    [client, infinite],
   );
 
-  const clearItems = useCallback(() => {
-    pages.cancel();
-    setIsLoading(false);
-    setMoreFailed(false);
-    applyItems([]);
-    applyHasMore(0, 0);
-  }, [applyHasMore, applyItems, pages]);
+  const loadMore = useCallback(async (): Promise<void> => {
+    if (busy() || !query.hasNextPage) return;
+    const result = await query.fetchNextPage({ cancelRefetch: false });
+    if (result.isFetchNextPageError && !quietPageFailure)
+      ErrorSnackBar.show(result.error, () => retry.current());
+  }, [busy, query, quietPageFailure]);
+
+  const reload = useCallback(
+    (reloadOptions?: { newQuery?: boolean }) => fetchFirstPage(reloadOptions?.newQuery ?? false),
+    [fetchFirstPage],
+  );
 
   const refresh = useCallback(async (): Promise<void> => {
-    if (pages.isRunning()) return;
+    if (busy()) return;
     await loadFirst();
-  }, [loadFirst, pages]);
+  }, [busy, loadFirst]);
+
+  const clearItems = useCallback(() => {
+    void client.cancelQueries({ queryKey: infinite.queryKey, exact: true });
+    client.setQueryData(infinite.queryKey, EMPTY as PagedData<T>);
+  }, [client, infinite]);
 
   const setItems = useCallback(
-    (update: (current: T[]) => T[]) => applyItems(update(itemsRef.current)),
-    [applyItems],
+    (update: (current: T[]) => T[]) => {
+      client.setQueryData<PagedData<T>>(infinite.queryKey, (old) => {
+        const next = update(flatten(old, optionsRef.current.keyOf));
+        // The pages keep what their answers said; the rows now all sit in the first one.
+        const pages = old?.pages.length ? old.pages : [{ items: [], answered: 0, total: null }];
+        return {
+          pages: pages.map((page, index) => ({ ...page, items: index === 0 ? next : [] })),
+          pageParams: old?.pageParams.length ? old.pageParams : [1],
+        };
+      });
+    },
+    [client, infinite],
   );
   const firstPageCount = useCallback(() => firstPages.current, []);
 
   useEffect(() => {
-    // The first page is loaded once, when the list is first shown.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // The first page is loaded when the list is shown; rows kept from an earlier visit show meanwhile.
     if (autoLoad) void loadFirst();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [infinite]);
 
+  const moreFailed = isFetchNextPageError && !isFetchingNextPage;
   return {
     items,
-    isLoading,
-    hasMore,
+    isLoading: isFetching,
+    isLoadingMore: isFetchingNextPage,
+    hasMore: paged && (data ? hasNextPage : true) && !(data && data.pages.length === 0),
     moreFailed,
-    error,
-    loaded,
+    error: query.isError && !isFetchNextPageError ? query.error : null,
+    loaded: status !== 'pending',
     loadFirst,
     loadMore,
     refresh,
@@ -299,16 +328,20 @@ export function PagedList<T>({
   const [refreshing, setRefreshing] = useState(false);
   const viewportHeight = useRef(0);
   const offset = useRef(0);
-  const { items, isLoading, hasMore, moreFailed, error, loadMore, loadFirst, refresh } = list;
+  const { items, isLoading, isLoadingMore, hasMore, moreFailed, error, loadMore, loadFirst, refresh } = list;
 
   const nearEnd = useCallback((contentHeight: number) => {
     return offset.current >= contentHeight - viewportHeight.current - LOAD_MORE_DISTANCE;
   }, []);
 
   const contentHeight = useRef(0);
+  // A list under another screen measures 0 and would look near its end: only a shown list asks for more.
+  const navigation = React.useContext(NavigationContext);
   const checkEnd = useCallback(() => {
-    if (viewportHeight.current > 0 && nearEnd(contentHeight.current)) void loadMore();
-  }, [loadMore, nearEnd]);
+    if (viewportHeight.current <= 0 || contentHeight.current <= 0) return;
+    if (navigation && !navigation.isFocused()) return;
+    if (nearEnd(contentHeight.current)) void loadMore();
+  }, [loadMore, navigation, nearEnd]);
 
   // After a failed further page only the user's own scroll towards the end asks again: the removed
   // spinner row changes the content's size, and the browser's clamped offset scrolls up, not down.
@@ -403,7 +436,12 @@ export function PagedList<T>({
         renderFooter ? (
           renderFooter({ hasMore: hasMore && !moreFailed, isLoading })
         ) : hasMore && !moreFailed ? (
-          <LoadingIndicator />
+          // The spinner turns only while a page is on its way: an idle list does no work.
+          isLoadingMore ? (
+            <LoadingIndicator />
+          ) : (
+            <View style={styles.loading} testID="paged-list-more" />
+          )
         ) : null
       }
       contentContainerStyle={contentContainerStyle}
@@ -469,5 +507,5 @@ const styles = StyleSheet.create({
   emptyIcon: { opacity: 0.5 },
   emptyTextUnderIcon: { marginTop: 16, fontSize: 16 },
   grow: { flexGrow: 1 },
-  loading: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
+  loading: { minHeight: 56, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
 });

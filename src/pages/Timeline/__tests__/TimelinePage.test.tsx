@@ -88,7 +88,9 @@ describe('home feed', () => {
     await server.control.post('/__control/articles/fill', { count: 45 });
     await showFeed();
     await waitFor(() => expect(heldIn('all')).toHaveLength(20));
-    expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
+    // More may follow, but no spinner turns while nothing loads.
+    expect(screen.getByTestId('paged-list-more')).toBeTruthy();
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
     for (const held of [40, 45]) {
       await scrollToEnd('all');
       await waitFor(() => expect(heldIn('all')).toHaveLength(held));

@@ -9,6 +9,7 @@ import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MediaUrl } from '../../../utils/MediaUrl';
 import { PagedList, usePagedList, type PageAnswer } from '../../../widgets/common/PagedList';
 import { ConversationRow, peerNameOf } from '../MessageCenter/MessageRows';
+import { chatKeys } from '../../../state/queries/chat';
 
 async function loadConversations(page: number): Promise<PageAnswer<Conversation>> {
   const answer = await ChatService.getConversations(page);
@@ -29,6 +30,7 @@ export function PrivateMessagePage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const shown = useShown();
   const list = usePagedList<Conversation>({
+    queryKey: chatKeys.conversations(),
     loadPage: loadConversations,
     keyOf: conversationKey,
     pageSize: 20,

@@ -3,6 +3,7 @@ import { useShown } from '../../../hooks/useRequestGuard';
 import type { NotificationItem } from '../../../models/NotificationItem';
 import { NotificationService } from '../../../services/notification/NotificationService';
 import { usePagedList, type PageAnswer, type PagedListController } from '../../../widgets/common/PagedList';
+import { notificationKeys } from '../../../state/queries/notifications';
 
 export const notificationKey = (item: NotificationItem): string => item.id;
 
@@ -49,6 +50,7 @@ export function useNotificationList(types: readonly string[]): PagedListControll
   const shown = useShown();
   const typesKey = types.join(',');
   const list = usePagedList<NotificationItem>({
+    queryKey: notificationKeys.list(types),
     loadPage: async (page) => {
       const answer = await loadNotificationBatch(types, page);
       if (page === 1 && shown.current) markShownAsRead(answer.items);

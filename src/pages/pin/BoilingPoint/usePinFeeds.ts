@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import type { Pin } from '../../../models/Pin';
 import { PinService } from '../../../services/content/PinService';
 import { usePagedList, type PagedListController } from '../../../widgets/common/PagedList';
+import { pinKeys } from '../../../state/queries/pins';
 
 export const FEED_TYPES = ['recommend', 'hot', 'following'] as const;
 export type FeedType = (typeof FEED_TYPES)[number];
@@ -20,7 +21,9 @@ async function loadFeed(type: FeedType) {
 }
 
 function useFeed(type: FeedType): PagedListController<Pin> {
-  return usePagedList<Pin>({ loadPage: () => loadFeed(type), keyOf: pinKey, paged: false, autoLoad: false });
+  return usePagedList<Pin>({
+    queryKey: pinKeys.feed(type),
+    loadPage: () => loadFeed(type), keyOf: pinKey, paged: false, autoLoad: false });
 }
 
 /**

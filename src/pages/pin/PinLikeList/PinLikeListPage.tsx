@@ -12,6 +12,7 @@ import { useListenable } from '../../../utils/ChangeNotifier';
 import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
 import { SecondaryTopBar } from '../SecondaryTopBar';
+import { pinKeys } from '../../../state/queries/pins';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PinLikeList'>;
 
@@ -81,6 +82,7 @@ export function PinLikeListPage({ route, navigation }: Props): React.JSX.Element
   const follows = useKeyedSingleFlight();
   const currentUser = useListenable(UserService.instance).currentUser;
   const list = usePagedList<User>({
+    queryKey: pinKeys.likers(pinId),
     loadPage: async (page) => ({ items: await InteractionService.getLikers(page, pinId) }),
     keyOf: userKey,
     quietPageFailure: true,

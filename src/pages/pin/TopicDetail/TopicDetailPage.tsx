@@ -13,6 +13,7 @@ import { ACCENT_COLOR, ACCENT_TINT, EMPTY_TOPIC_COLORS, WHITE, withOpacity } fro
 import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
 import { PinItem } from '../../../widgets/pin/PinItem';
 import { SecondaryTopBar } from '../SecondaryTopBar';
+import { pinKeys } from '../../../state/queries/pins';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TopicDetail'>;
 
@@ -76,6 +77,7 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
   const colors = useThemeColors();
   const { topic } = route.params;
   const list = usePagedList<Pin>({
+    queryKey: pinKeys.topic(topic.id),
     loadPage: (page) => loadTopicPins(topic.id, page),
     keyOf: pinKey,
     quietPageFailure: true,

@@ -9,6 +9,9 @@ import { ArticleItem } from '../../../widgets/article/ArticleItem';
 import { ListEmptyView, PagedList, usePagedList, type PageAnswer } from '../../../widgets/common/PagedList';
 import { TabPager } from '../../../widgets/common/TabPager';
 import { PinItem } from '../../../widgets/pin/PinItem';
+import type { QueryKey } from '@tanstack/react-query';
+import { articleKeys } from '../../../state/queries/articles';
+import { pinKeys } from '../../../state/queries/pins';
 
 const _tabs = [
   { key: 'articles', label: '文章' },
@@ -29,11 +32,13 @@ function Spinner() {
 
 /** One tab's list: 20 a page, pull-to-refresh from page 1, and its own empty text. */
 function LikedList<T extends { id: string }>({
+  queryKey,
   loadPage,
   renderItem,
   emptyText,
   testID,
 }: {
+  queryKey: QueryKey;
   loadPage: (page: number) => Promise<PageAnswer<T>>;
   renderItem: (item: T) => React.ReactElement;
   emptyText: string;
@@ -43,6 +48,7 @@ function LikedList<T extends { id: string }>({
   // Signed out nothing is asked for: the lists belong to a signed-in reader.
   const signedIn = UserService.instance.isLoggedIn;
   const list = usePagedList<T>({
+    queryKey,
     loadPage,
     keyOf,
     pageSize: LIKED_PAGE_SIZE,
@@ -84,6 +90,7 @@ export function LikedListPage(): React.JSX.Element {
         renderPage={(tab) =>
           tab.key === 'articles' ? (
             <LikedList
+              queryKey={articleKeys.liked()}
               loadPage={loadArticles}
               renderItem={renderArticle}
               emptyText="暂无赞过的文章"
@@ -91,6 +98,7 @@ export function LikedListPage(): React.JSX.Element {
             />
           ) : (
             <LikedList
+              queryKey={pinKeys.liked()}
               loadPage={loadPins}
               renderItem={renderPin}
               emptyText="暂无赞过的沸点"

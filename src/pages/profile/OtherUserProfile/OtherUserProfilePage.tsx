@@ -20,6 +20,8 @@ import { CollapsingProfile } from '../UserProfile/CollapsingProfile';
 import { UserProfileAppBar } from '../UserProfile/UserProfileAppBar';
 import { OtherUserProfileHeader } from './OtherUserProfileHeader';
 import { profileView, useOtherUserProfile } from './useOtherUserProfile';
+import { articleKeys } from '../../../state/queries/articles';
+import { pinKeys } from '../../../state/queries/pins';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OtherUserProfile'>;
 
@@ -38,6 +40,7 @@ const renderPin = (pin: Pin) => <PinItem pin={pin} />;
 /** One page of ten of the user's articles or pins; a failed page is thrown, so the list offers a retry. */
 function useUserLists(userId: string) {
   const articles = usePagedList<Article>({
+    queryKey: articleKeys.byAuthor(userId),
     loadPage: async (page) => ({
       items:
         readList(await UserService.getArticlesByAuthor(userId, page), 'articles', Article.fromJson) ?? [],
@@ -47,6 +50,7 @@ function useUserLists(userId: string) {
     quietPageFailure: true,
   });
   const pins = usePagedList<Pin>({
+    queryKey: pinKeys.byUser(userId),
     loadPage: async (page) => {
       const { pins: items, failure } = await PinService.getPinListByUser(page, userId);
       if (failure) throw failure;

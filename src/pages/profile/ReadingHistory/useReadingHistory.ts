@@ -8,6 +8,7 @@ import {
   ReadingHistoryService,
 } from '../../../services/content/ReadingHistoryService';
 import { usePagedList } from '../../../widgets/common/PagedList';
+import { profileKeys } from '../../../state/queries/profile';
 
 /** The search waits this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -24,6 +25,7 @@ export function useReadingHistory() {
   const keyword = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const list = usePagedList<ReadingHistory>({
+    queryKey: profileKeys.readingHistory(),
     loadPage: async (page) => ({
       items: (await ReadingHistoryService.getReadingHistory(keyword.current, page)).list,
     }),

@@ -11,6 +11,7 @@ import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
 import { ActivityItem } from './ActivityItem';
 import { DemoCards } from './DemoCardList';
 import type { TabScroller } from './useCollapsingHeader';
+import { profileKeys } from '../../../state/queries/profile';
 
 export const PROFILE_PAGE_SIZE = 10;
 
@@ -37,6 +38,7 @@ const articleKey = (article: Article) => article.id;
 export function ActivityTab({ frame }: { frame: TabPageFrame }): React.JSX.Element {
   const { currentUser } = useListenable(UserService.instance);
   const list = usePagedList<UserActivity>({
+    queryKey: profileKeys.activities(currentUser?.id ?? ''),
     loadPage: async (page) => ({
       items:
         readList(await UserService.instance.getUserActivities(page), 'activities', UserActivity.fromJson) ??
@@ -70,6 +72,7 @@ export function ActivityTab({ frame }: { frame: TabPageFrame }): React.JSX.Eleme
 
 export function ArticleTab({ frame }: { frame: TabPageFrame }): React.JSX.Element {
   const list = usePagedList<Article>({
+    queryKey: profileKeys.articles(UserService.instance.currentUser?.id ?? ''),
     loadPage: async (page) => ({
       items: readList(await UserService.instance.getUserArticles(page), 'articles', Article.fromJson) ?? [],
     }),

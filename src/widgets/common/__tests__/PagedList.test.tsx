@@ -45,7 +45,7 @@ function Harness({
   loadPage: (page: number) => Promise<PageAnswer<Row>>;
   emptyPullable?: boolean;
 }) {
-  const controller = usePagedList({ loadPage, keyOf: (row: Row) => row.id });
+  const controller = usePagedList({ queryKey: ['rows'], loadPage, keyOf: (row: Row) => row.id });
   expose(controller);
   return (
     <PagedList

@@ -1,0 +1,112 @@
+import { Article } from '../../models/Article';
+import { Comment } from '../../models/Comment';
+import { Pin } from '../../models/Pin';
+import { User } from '../../models/User';
+import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
+import { withFields } from './cachePatch';
+
+/** A flag and the count that goes with it (a like and its likes, a follow and the followers). */
+export interface ToggleState {
+  on: boolean;
+  count: number;
+}
+
+export type ToggleKind = 'likeArticle' | 'collectArticle' | 'likePin' | 'likeComment' | 'followUser';
+
+export interface ToggleTarget {
+  kind: ToggleKind;
+  id: string;
+}
+
+/** What the server answered to one toggle: its flag, or the refusal's words. */
+export type ToggleAnswer =
+  { accepted: true; on: boolean; message: string } | { accepted: false; message: string };
+
+/**
+ * The one count rule: the server's flag is the truth, and a count moves by one only when that flag
+ * differs from the one it was counted with.
+ */
+export function toggledBy(was: boolean, now: boolean): number {
+  if (was === now) return 0;
+  return now ? 1 : -1;
+}
+
+export function countAfter(before: ToggleState, on: boolean): ToggleState {
+  return { on, count: Math.max(0, before.count + toggledBy(before.on, on)) };
+}
+
+async function liked(id: string, type: (typeof LikeTarget)[keyof typeof LikeTarget]): Promise<ToggleAnswer> {
+  const result = await InteractionService.toggleLike(id, type);
+  return result.success
+    ? { accepted: true, on: result.is_liked, message: result.message }
+    : { accepted: false, message: result.message };
+}
+
+/** Sends one toggle; throws when no answer was read. */
+export async function sendToggle(target: ToggleTarget): Promise<ToggleAnswer> {
+  switch (target.kind) {
+    case 'likeArticle':
+      return liked(target.id, LikeTarget.article);
+    case 'likePin':
+      return liked(target.id, LikeTarget.pin);
+    case 'likeComment':
+      return liked(target.id, LikeTarget.comment);
+    case 'collectArticle': {
+      const result = await InteractionService.toggleCollect(target.id);
+      return result.success
+        ? { accepted: true, on: result.is_collected, message: result.message }
+        : { accepted: false, message: result.message };
+    }
+    case 'followUser': {
+      const result = await InteractionService.toggleFollow(target.id);
+      return result.success
+        ? { accepted: true, on: result.is_following, message: result.message }
+        : { accepted: false, message: result.message };
+    }
+  }
+}
+
+type ModelPatch = (model: object) => object;
+
+/** Puts a flag (and its count, where the model carries one) on every model that shows the target. */
+export function patchFor(target: ToggleTarget, state: ToggleState): ModelPatch {
+  const { id } = target;
+  switch (target.kind) {
+    case 'likeArticle':
+      return (model) =>
+        model instanceof Article && model.id === id
+          ? withFields(model, { isLiked: state.on, likeCount: state.count })
+          : model;
+    case 'collectArticle':
+      return (model) =>
+        model instanceof Article && model.id === id
+          ? withFields(model, { isCollected: state.on, collectCount: state.count })
+          : model;
+    case 'likePin':
+      return (model) =>
+        model instanceof Pin && model.id === id
+          ? withFields(model, { isLiked: state.on, likeCount: state.count })
+          : model;
+    case 'likeComment':
+      return (model) =>
+        model instanceof Comment && model.id === id
+          ? withFields(model, { isLiked: state.on, likeCount: state.count })
+          : model;
+    case 'followUser':
+      return (model) => {
+        if (model instanceof Pin && model.author.id === id && model.isFollowed !== state.on) {
+          return withFields(model, { isFollowed: state.on });
+        }
+        if (model instanceof Article && model.authorId === id && model.isFollowed !== state.on) {
+          return withFields(model, { isFollowed: state.on });
+        }
+        if (model instanceof User && model.id === id && model.isFollowed !== state.on) {
+          return withFields(model, {
+            isFollowed: state.on,
+            followerCount: Math.max(0, model.followerCount + toggledBy(model.isFollowed, state.on)),
+          });
+        }
+        return model;
+      };
+  }
+}
