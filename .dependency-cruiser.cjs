@@ -36,6 +36,20 @@ module.exports = {
       to: { path: APP_LAYERS_ABOVE_SERVICES },
     },
     {
+      name: 'state-sits-between',
+      comment: 'The query layer sits on the services: nothing below it imports it, and it renders nothing.',
+      severity: 'error',
+      from: { path: '^src/(config|utils|models|hooks|services)/' },
+      to: { path: '^src/state/' },
+    },
+    {
+      name: 'state-renders-nothing',
+      comment: 'The query layer imports no widget, page or navigation.',
+      severity: 'error',
+      from: { path: '^src/state/' },
+      to: { path: '^src/(widgets|pages|navigation)/' },
+    },
+    {
       name: 'param-list-imports-no-page',
       comment: 'The route param list declares what pages are opened with; it imports no page.',
       severity: 'error',

@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useThemeColors } from '../../theme/ThemeExtension';
+
+export interface BackButtonProps {
+  /** Closes the page by default. */
+  onPress?: () => void;
+  /** The primary text colour by default (white over a picture or a coloured band). */
+  color?: string;
+  testID?: string;
+}
+
+/** The app's one back arrow: 20 px, at the start of a top bar. */
+export function BackButton({ onPress, color, testID = 'top-bar-back' }: BackButtonProps): React.JSX.Element {
+  const colors = useThemeColors();
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={onPress ?? (() => navigation.goBack())}
+      style={styles.button}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID={testID}
+    >
+      <MaterialIcons name="arrow-back-ios-new" size={20} color={color ?? colors.textPrimary} />
+    </Pressable>
+  );
+}
+
+/** The width the arrow takes, so a bar can keep its title centred with an empty slot of the same width. */
+export const BACK_BUTTON_WIDTH = 32;
+
+const styles = StyleSheet.create({
+  button: { width: BACK_BUTTON_WIDTH, height: 40, justifyContent: 'center' },
+});
