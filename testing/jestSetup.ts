@@ -16,6 +16,11 @@ Logger.setSink(null);
 // The query cache tells its screens within the same turn, so a test's act() sees what an answer changed
 // (the default waits for a timer, which fake timers would hold back).
 notifyManager.setScheduler((callback) => queueMicrotask(callback));
+// What the cache tells its screens is a React update like any other a test awaits.
+notifyManager.setNotifyFunction((callback) => {
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  act(callback);
+});
 
 // Every tree a test renders gets a query cache of its own, as the app root gives one to the app.
 jest.mock('@testing-library/react-native', () => {
