@@ -1,7 +1,9 @@
 import cors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { installSignIn } from './auth';
 import type { ServerContext } from './context';
 import { ControlState, controlRoutes, installControlHooks, pathOf, type ControlExtension } from './control';
 import { HttpError } from './envelope';
@@ -17,6 +19,7 @@ import { historyControl } from './routes/history';
 import { notificationControl } from './routes/notifications';
 import { pinControl } from './routes/pins';
 import { MULTIPART_LIMITS } from './routes/uploads';
+import { AJV_OPTIONS, schemaErrorFormatter } from './schemas';
 import { Store } from './store';
 import { defaultSettings, type ServerSettings } from './settings';
 import { testSessionControl } from './testSessions';
@@ -58,6 +61,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     logger: false,
+    ajv: { customOptions: AJV_OPTIONS },
+    schemaErrorFormatter,
     bodyLimit: 12 * 1024 * 1024,
     forceCloseConnections: true,
     requestTimeout,
@@ -136,7 +141,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   registerRealtime(app, context);
   await app.register(
     async (api) => {
-      for (const module of routeModules) module(api, context);
+      installSignIn(api, store);
+      const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+      for (const module of routeModules) module(typed, context);
     },
     { prefix: '/api/v1' },
   );

@@ -1,4 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 import type { RealtimeHub } from './realtimeHub';
 import type { Store } from './store';
 
@@ -11,5 +18,14 @@ export interface ServerContext {
   realtime: RealtimeHub;
 }
 
+/** The "/api/v1" instance: routes declare their input as TypeBox schemas and get it typed. */
+export type ApiInstance = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
 /** A group of paths under "/api/v1". */
-export type RouteModule = (app: FastifyInstance, context: ServerContext) => void;
+export type RouteModule = (app: ApiInstance, context: ServerContext) => void;

@@ -84,9 +84,12 @@ async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Prom
   }
 }
 
-/** Scripted answers replace the real route before it runs; every API request is recorded. */
+/**
+ * Scripted answers replace the real route before its sign-in and input checks run; every API request is
+ * recorded, well-formed or not.
+ */
 export function installControlHooks(app: FastifyInstance, control: ControlState): void {
-  app.addHook('preHandler', async (request, reply) => {
+  app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request.url);
     if (!path.startsWith('/api/v1/')) return;
     control.record(request, path.slice('/api/v1'.length));

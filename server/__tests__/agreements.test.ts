@@ -1,20 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { withBuiltServer } from '../../testing/withBuiltServer';
 
-let app: FastifyInstance;
-let origin: string;
-
-beforeAll(async () => {
-  app = (await buildServer({ testMode: true })).app;
-  origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const server = withBuiltServer();
 
 const get = async (query: string) => {
-  const response = await fetch(`${origin}/api/v1/agreements${query}`);
+  const response = await server.fetch(`/api/v1/agreements${query}`);
   return { status: response.status, envelope: await response.json() };
 };
 

@@ -1,24 +1,24 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { withBuiltServer } from '../../testing/withBuiltServer';
 import { compareVersions } from '../routes/app';
+import type { ServerSettings } from '../settings';
 
-let app: FastifyInstance;
-let settings: Record<string, unknown>;
-let origin: string;
+// Links are built on the configured origin; the server answers in process.
+const origin = 'http://updates.zorvane.test';
+const server = withBuiltServer({ settings: { publicOrigin: origin } });
+let settings: ServerSettings;
+let seeded: ServerSettings;
 
-beforeEach(async () => {
-  const built = await buildServer({ testMode: true });
-  app = built.app;
-  settings = built.context.store.settings;
-  origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
+beforeAll(() => {
+  settings = server.store.settings;
+  seeded = { ...settings };
 });
 
-afterEach(async () => {
-  await app.close();
+beforeEach(() => {
+  Object.assign(settings, seeded);
 });
 
 const check = async (body: unknown) => {
-  const response = await fetch(`${origin}/api/v1/app/check-update`, {
+  const response = await server.fetch(`/api/v1/app/check-update`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -73,7 +73,7 @@ describe('package download', () => {
     [false, undefined],
   ])('serves the package (with a length: %s)', async (sized, length) => {
     Object.assign(settings, { updatePackageSized: sized, updatePackageChunkDelayMs: 0 });
-    const response = await fetch(`${origin}/api/v1/app/download/zorvane-1.2.0.apk`);
+    const response = await server.fetch(`/api/v1/app/download/zorvane-1.2.0.apk`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-length') ?? undefined).toBe(length);
     const bytes = Buffer.from(await response.arrayBuffer());
@@ -82,7 +82,7 @@ describe('package download', () => {
   });
 
   it('knows no other package', async () => {
-    const response = await fetch(`${origin}/api/v1/app/download/..%2Fsecret.apk`);
+    const response = await server.fetch(`/api/v1/app/download/..%2Fsecret.apk`);
     expect(response.status).toBe(404);
   });
 });

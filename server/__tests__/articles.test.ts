@@ -1,18 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { withBuiltServer } from '../../testing/withBuiltServer';
 import type { Store } from '../store';
 
-let app: FastifyInstance;
 let store: Store;
-let origin: string;
 const token = 'reader-token';
 
-beforeAll(async () => {
-  const built = await buildServer({ testMode: true });
-  app = built.app;
-  store = built.context.store;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = built.context.origin();
+const server = withBuiltServer();
+
+beforeAll(() => {
+  store = server.context.store;
 });
 
 // Reading changes nothing but view counts, so only the publishing tests start from a fresh seed.
@@ -20,12 +15,8 @@ beforeAll(() => {
   store.tokens.set(token, '1');
 });
 
-afterAll(async () => {
-  await app.close();
-});
-
 async function get(url: string, signedIn = false) {
-  const response = await fetch(`${origin}/api/v1${url}`, {
+  const response = await server.fetch(`/api/v1${url}`, {
     headers: signedIn ? { authorization: `Bearer ${token}` } : {},
   });
   return { status: response.status, body: await response.json() };
@@ -116,7 +107,7 @@ describe('publishing', () => {
   });
 
   const post = async (body: unknown, signedIn = true) => {
-    const response = await fetch(`${origin}/api/v1/articles`, {
+    const response = await server.fetch(`/api/v1/articles`, {
       method: 'POST',
       headers: {
         'content-type': 'application/json',
@@ -182,7 +173,7 @@ describe('publishing', () => {
   it('keeps request ids apart between authors', async () => {
     const first = await post({ ...valid, request_id: 'same' });
     store.tokens.set('other-token', '2');
-    const response = await fetch(`${origin}/api/v1/articles`, {
+    const response = await server.fetch(`/api/v1/articles`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: 'Bearer other-token' },
       body: JSON.stringify({ ...valid, request_id: 'same' }),

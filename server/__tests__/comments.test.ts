@@ -1,27 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { withBuiltServer } from '../../testing/withBuiltServer';
 import type { ServerContext } from '../context';
 
-let app: FastifyInstance;
 let context: ServerContext;
-let origin: string;
 const token = 'commenter-token';
 
-beforeAll(async () => {
-  const built = await buildServer({ testMode: true });
-  app = built.app;
-  context = built.context;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = context.origin();
+const server = withBuiltServer();
+
+beforeAll(() => {
+  context = server.context;
   context.store.tokens.set(token, '1');
 });
 
-afterAll(async () => {
-  await app.close();
-});
-
 async function postComment(body: unknown, auth = true) {
-  const response = await fetch(`${origin}/api/v1/comment`, {
+  const response = await server.fetch(`/api/v1/comment`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(auth ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),

@@ -18,7 +18,7 @@ beforeAll(() => {
 });
 
 async function call(method: string, path: string, token: string | null = reader) {
-  const response = await fetch(`${server.origin}/api/v1${path}`, {
+  const response = await server.fetch(`/api/v1${path}`, {
     method,
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });

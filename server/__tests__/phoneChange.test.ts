@@ -1,35 +1,28 @@
-import { buildServer, type BuiltServer } from '../app';
+import { withBuiltServer } from '../../testing/withBuiltServer';
 
-let built: BuiltServer;
-let origin: string;
 const OWN = 'phone-owner';
 const OTHER = 'phone-other';
 const OLD = '13800000001';
 const NEW = '13912345678';
 
-beforeAll(async () => {
-  built = await buildServer({ testMode: true });
-  await built.app.listen({ port: 0, host: '127.0.0.1' });
-  origin = built.context.origin();
-  built.context.store.tokens.set(OWN, '1');
-  built.context.store.tokens.set(OTHER, '2');
+const server = withBuiltServer();
+
+beforeAll(() => {
+  server.context.store.tokens.set(OWN, '1');
+  server.context.store.tokens.set(OTHER, '2');
 });
 
 beforeEach(() => {
-  const store = built.context.store;
+  const store = server.context.store;
   store.limits.reset();
   store.smsCodes.clear();
   store.users.get('1')!.phone = OLD;
 });
 
-afterAll(async () => {
-  await built.app.close();
-});
-
 async function call(method: string, path: string, body: unknown, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${origin}/api/v1${path}`, { method, headers, body: JSON.stringify(body) });
+  const response = await server.fetch(`/api/v1${path}`, { method, headers, body: JSON.stringify(body) });
   return { status: response.status, body: (await response.json()) as { code: number; message: string } };
 }
 
@@ -37,7 +30,7 @@ const sendCode = (phone: string, step: string, token?: string) =>
   call('POST', '/sms/send', { phone, type: 'change_phone', step }, token);
 
 function codeOf(phone: string, step: string): string {
-  return built.context.store.smsCodes.get(`${phone}|change_phone|${step}`)!.code;
+  return server.context.store.smsCodes.get(`${phone}|change_phone|${step}`)!.code;
 }
 
 describe('phone change', () => {
@@ -46,7 +39,7 @@ describe('phone change', () => {
     expect((await sendCode(NEW, 'new')).status).toBe(401);
     // Whatever number is sent, the old-number code goes to the bound one.
     expect((await sendCode('13700000000', 'old', OWN)).status).toBe(200);
-    expect(built.context.store.smsCodes.has(`${OLD}|change_phone|old`)).toBe(true);
+    expect(server.context.store.smsCodes.has(`${OLD}|change_phone|old`)).toBe(true);
     expect((await sendCode('13800000002', 'new', OWN)).body.message).toBe('该手机号已被其他账号绑定');
   });
 
@@ -89,11 +82,11 @@ describe('phone change', () => {
     edit(body, codes);
     const answer = await call('PUT', '/profile/phone', body, OWN);
     expect([answer.status, answer.body.message]).toEqual([status, message]);
-    expect(built.context.store.users.get('1')!.phone).toBe(status === 200 ? NEW : OLD);
+    expect(server.context.store.users.get('1')!.phone).toBe(status === 200 ? NEW : OLD);
   });
 
   it('refuses codes that another account asked for, and a request without the token', async () => {
-    built.context.store.users.get('2')!.phone = '13800000002';
+    server.context.store.users.get('2')!.phone = '13800000002';
     await sendCode('13800000002', 'old', OTHER);
     await sendCode(NEW, 'new', OTHER);
     const body = {

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { withBuiltServer } from '../../testing/withBuiltServer';
 import type { ServerContext } from '../context';
 import {
   CROWD_TOPIC_ID,
@@ -10,26 +9,18 @@ import {
 } from '../seed/pinCrowd';
 
 // The cases run in order on one store: those that change it come after those that read it.
-let app: FastifyInstance;
 let context: ServerContext;
-let origin: string;
 const token = 'pin-reader-token';
 
-beforeAll(async () => {
-  const built = await buildServer({ testMode: true });
-  app = built.app;
-  context = built.context;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = context.origin();
+const server = withBuiltServer();
+
+beforeAll(() => {
+  context = server.context;
   context.store.tokens.set(token, '1');
 });
 
-afterAll(async () => {
-  await app.close();
-});
-
 async function call(method: string, path: string, { body, auth }: { body?: unknown; auth?: boolean } = {}) {
-  const response = await fetch(`${origin}${path.startsWith('/__') ? '' : '/api/v1'}${path}`, {
+  const response = await server.fetch(`${path.startsWith('/__') ? '' : '/api/v1'}${path}`, {
     method,
     headers: {
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
@@ -156,7 +147,7 @@ async function uploadPinPicture(): Promise<string> {
   const form = new FormData();
   form.append('type', 'pin');
   form.append('image', new Blob([PNG], { type: 'image/png' }), 'a.png');
-  const response = await fetch(`${origin}/api/v1/upload/image`, {
+  const response = await server.fetch(`/api/v1/upload/image`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
     body: form,

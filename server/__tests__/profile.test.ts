@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 async function call(method: string, path: string, body?: unknown, signedIn = true) {
-  const response = await fetch(`${server.origin}/api/v1${path}`, {
+  const response = await server.fetch(`/api/v1${path}`, {
     method,
     headers: {
       ...(signedIn ? { authorization: `Bearer ${token}` } : {}),

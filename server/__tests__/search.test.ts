@@ -1,24 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { withBuiltServer } from '../../testing/withBuiltServer';
 
-let app: FastifyInstance;
-let origin: string;
 const token = 'searcher-token';
 
-beforeAll(async () => {
-  const built = await buildServer({ testMode: true });
-  app = built.app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = built.context.origin();
-  built.context.store.tokens.set(token, '1');
-});
+const server = withBuiltServer();
 
-afterAll(async () => {
-  await app.close();
+beforeAll(() => {
+  server.context.store.tokens.set(token, '1');
 });
 
 async function data(url: string, signedIn = false) {
-  const response = await fetch(`${origin}/api/v1${url}`, {
+  const response = await server.fetch(`/api/v1${url}`, {
     headers: signedIn ? { authorization: `Bearer ${token}` } : {},
   });
   const body = await response.json();

@@ -1,6 +1,8 @@
 import { Readable } from 'node:stream';
+import { Type } from '@sinclair/typebox';
 import type { RouteModule, ServerContext } from '../context';
-import { badRequest, notFound, ok } from '../envelope';
+import { notFound, ok } from '../envelope';
+import { JsonBody } from '../schemas';
 
 const PACKAGE_BYTES = 384 * 1024;
 const PACKAGE_CHUNKS = 24;
@@ -38,18 +40,22 @@ function publicOrigin({ store, origin }: ServerContext): string {
   return store.settings.publicOrigin || origin();
 }
 
+const VERSION_MESSAGE = 'current_version 参数无效';
+const CheckUpdateBody = JsonBody(
+  {
+    current_version: Type.String({ pattern: '\\S', errorMessage: VERSION_MESSAGE }),
+    platform: Type.String({ pattern: '\\S', errorMessage: 'platform 参数无效' }),
+  },
+  VERSION_MESSAGE,
+);
+
 export const appRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
   app.get('/health', async () => ok({ status: 'up' }));
 
-  app.post('/app/check-update', async (request) => {
-    const body = request.body as Record<string, unknown> | null;
-    const currentVersion = body?.current_version;
-    const platform = body?.platform;
-    if (typeof currentVersion !== 'string' || currentVersion.trim() === '')
-      throw badRequest('current_version 参数无效');
-    if (typeof platform !== 'string' || platform.trim() === '') throw badRequest('platform 参数无效');
+  app.post('/app/check-update', { schema: { body: CheckUpdateBody } }, async (request) => {
+    const { current_version: currentVersion, platform } = request.body;
     const settings = store.settings;
     const latest = settings.updateLatestVersion;
     const hasUpdate =
@@ -66,8 +72,9 @@ export const appRoutes: RouteModule = (app, context) => {
   });
 
   // Sent in small paced chunks so a client's progress display has something to show.
-  app.get('/app/download/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
+  const downloadSchema = { params: Type.Object({ file: Type.String() }) };
+  app.get('/app/download/:file', { schema: downloadSchema }, async (request, reply) => {
+    const { file } = request.params;
     const latest = store.settings.updateLatestVersion;
     if (file !== packageName(latest)) throw notFound('安装包不存在');
     const data = packageBytes(latest);

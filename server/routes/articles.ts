@@ -1,16 +1,29 @@
-import type { FastifyRequest } from 'fastify';
-import { optionalUser, requireUser } from '../auth';
+import { Type } from '@sinclair/typebox';
 import type { ServerContext, RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
 import { fillArticles } from '../seed/articles';
 import { articleCommentCount } from '../social';
 import type { ArticleRecord, CategoryRecord, TagRecord, UserRecord } from '../records';
+import {
+  IdParams,
+  JsonBody,
+  LimitQuery,
+  NullableChoice,
+  NullableText,
+  PagingQuery,
+  QueryText,
+} from '../schemas';
 import type { Store } from '../store';
 import { cleanName, isBlank, nameKey } from '../text';
 import { timeAgo } from '../timeAgo';
 
 type Query = Record<string, unknown>;
+
+/** An optional text parameter; repeated or over-long values are refused. */
+export function TextQuery(key: string, maxLength = 100) {
+  return Type.Optional(QueryText({ default: `${key} 参数无效`, maxLength: `${key} 过长` }, maxLength));
+}
 
 export function authorJson(user: UserRecord | undefined) {
   if (!user) return null;
@@ -79,15 +92,6 @@ export function articleJson(
   };
 }
 
-/** An optional text parameter; repeated or over-long values are refused. */
-export function textParam(query: Query, key: string, maxLength = 100): string {
-  const value = query[key];
-  if (value === undefined) return '';
-  if (typeof value !== 'string') throw badRequest(`${key} 参数无效`);
-  if (value.length > maxLength) throw badRequest(`${key} 过长`);
-  return value.trim();
-}
-
 export function limitParam(query: Query, fallback: number, max: number): number {
   if (query.limit === undefined) return fallback;
   const limit = Number(query.limit);
@@ -127,33 +131,40 @@ function pageOf(
   };
 }
 
-function readBody(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求体必须是 JSON 对象');
-  return body as Record<string, unknown>;
+/** A text of the article as the refusals name it; null reads as absent. */
+function ArticleText(name: string, maxLength: number) {
+  return Type.Optional(
+    NullableText(
+      { default: `${name}必须是文本`, maxLength: `${name}不能超过 ${maxLength} 个字符` },
+      maxLength,
+    ),
+  );
 }
 
-/** The article's fields as the refusals name them. */
-const FIELD_NAMES: Record<string, string> = {
-  title: '标题',
-  content: '正文',
-  summary: '摘要',
-  category_id: '分类',
-  cover_url: '封面地址',
-  request_id: '请求编号',
-  status: '状态',
-};
+const ArticleBody = JsonBody(
+  {
+    request_id: ArticleText('请求编号', 64),
+    title: ArticleText('标题', 100),
+    content: ArticleText('正文', 500_000),
+    summary: ArticleText('摘要', 1000),
+    category_id: ArticleText('分类', 50),
+    status: Type.Optional(NullableChoice(['published', 'draft'], '状态无效')),
+    cover_url: ArticleText('封面地址', 500),
+    tag_names: Type.Optional(
+      Type.Unsafe<string[] | null>({
+        type: ['array', 'null'],
+        maxItems: 10,
+        items: { type: 'string', maxLength: 30, errorMessage: '标签名无效' },
+        errorMessage: 'tag_names 必须是最多 10 个标签名的列表',
+      }),
+    ),
+  },
+  '请求体必须是 JSON 对象',
+);
 
-function bodyText(body: Record<string, unknown>, key: string, maxLength: number, required: boolean): string {
-  const name = FIELD_NAMES[key] ?? key;
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (required) throw badRequest(`${name}不能为空`);
-    return '';
-  }
-  if (typeof value !== 'string') throw badRequest(`${name}必须是文本`);
-  if (required && isBlank(value)) throw badRequest(`${name}不能为空`);
-  if (value.length > maxLength) throw badRequest(`${name}不能超过 ${maxLength} 个字符`);
+/** A text the article cannot go without. */
+function filled(value: string | null | undefined, name: string): string {
+  if (value === undefined || value === null || isBlank(value)) throw badRequest(`${name}不能为空`);
   return value;
 }
 
@@ -173,15 +184,12 @@ function plainSummary(markdown: string): string {
  */
 function tagsByName(
   store: Store,
-  names: unknown,
+  names: readonly string[],
   publish: boolean,
 ): { tagIds: string[]; pendingNames: string[] } {
   const tagIds: string[] = [];
   const pendingNames: string[] = [];
-  if (names === undefined || names === null) return { tagIds, pendingNames };
-  if (!Array.isArray(names) || names.length > 10) throw badRequest('tag_names 必须是最多 10 个标签名的列表');
   for (const raw of names) {
-    if (typeof raw !== 'string' || raw.length > 30) throw badRequest('标签名无效');
     const name = cleanName(raw, '标签名');
     let tag = store.tags.find((item) => nameKey(item.name) === nameKey(name));
     if (!tag && !publish) {
@@ -207,8 +215,7 @@ function tagsByName(
   return { tagIds, pendingNames };
 }
 
-function coverParam(body: Record<string, unknown>): string | null {
-  const cover = bodyText(body, 'cover_url', 500, false);
+function coverParam(cover: string): string | null {
   if (cover === '') return null;
   if (!/^https?:\/\//i.test(cover) && !cover.startsWith('/media/')) throw badRequest('封面地址无效');
   return cover;
@@ -219,33 +226,48 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
     ok({ categories: [...store.categories].sort((a, b) => a.sort - b.sort).map(categoryJson) }),
   );
 
-  app.get('/articles', async (request) => {
-    const query = request.query as Query;
-    const { page, pageSize } = readPaging(query);
-    const categoryKey = textParam(query, 'category_id');
-    const keyword = textParam(query, 'keyword');
-    const authorId = textParam(query, 'author_id');
-    const viewer = optionalUser(store, request);
-    let articles = published(store);
-    if (categoryKey !== '' && categoryKey !== 'all') {
-      const category = findCategory(store, categoryKey);
-      articles = category ? articles.filter((article) => article.category_id === category.id) : [];
-    }
-    if (authorId !== '') articles = articles.filter((article) => article.author_id === authorId);
-    if (keyword !== '') articles = articles.filter((article) => matchesKeyword(store, article, keyword));
-    return ok(pageOf(store, articles, viewer, page, pageSize));
+  const ArticlesQuery = Type.Object({
+    ...PagingQuery,
+    category_id: TextQuery('category_id'),
+    keyword: TextQuery('keyword'),
+    author_id: TextQuery('author_id'),
   });
+  app.get(
+    '/articles',
+    { schema: { querystring: ArticlesQuery }, config: { auth: 'optional' } },
+    async (request) => {
+      const query = request.query;
+      const { page, pageSize } = readPaging(query);
+      const categoryKey = (query.category_id ?? '').trim();
+      const keyword = (query.keyword ?? '').trim();
+      const authorId = (query.author_id ?? '').trim();
+      const viewer = request.viewer;
+      let articles = published(store);
+      if (categoryKey !== '' && categoryKey !== 'all') {
+        const category = findCategory(store, categoryKey);
+        articles = category ? articles.filter((article) => article.category_id === category.id) : [];
+      }
+      if (authorId !== '') articles = articles.filter((article) => article.author_id === authorId);
+      if (keyword !== '') articles = articles.filter((article) => matchesKeyword(store, article, keyword));
+      return ok(pageOf(store, articles, viewer, page, pageSize));
+    },
+  );
 
-  app.get('/articles/following', async (request) => {
-    const viewer = requireUser(store, request);
-    const { page, pageSize } = readPaging(request.query as Query);
+  const following = {
+    schema: { querystring: Type.Object(PagingQuery) },
+    config: { auth: 'required' },
+  } as const;
+  app.get('/articles/following', following, async (request) => {
+    const viewer = request.user;
+    const { page, pageSize } = readPaging(request.query);
     const articles = published(store).filter((article) => store.isFollowing(viewer.id, article.author_id));
     return ok(pageOf(store, articles, viewer, page, pageSize));
   });
 
-  app.get('/articles/hot', async (request) => {
-    const limit = limitParam(request.query as Query, 20, 50);
-    const viewer = optionalUser(store, request);
+  const hot = { schema: { querystring: Type.Object(LimitQuery) }, config: { auth: 'optional' } } as const;
+  app.get('/articles/hot', hot, async (request) => {
+    const limit = limitParam(request.query, 20, 50);
+    const viewer = request.viewer;
     // The heat a hot row shows is the view count: the list runs from the hottest down.
     const articles = published(store)
       .sort((a, b) => b.view_count - a.view_count)
@@ -253,36 +275,39 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
     return ok({ articles: articles.map((article) => articleJson(store, article, viewer)) });
   });
 
-  app.get('/articles/:id', async (request) => {
-    const { id } = request.params as { id: string };
-    const viewer = optionalUser(store, request);
-    const article = store.articleById(id);
-    if (!article || (article.status !== 'published' && article.author_id !== viewer?.id)) {
-      throw notFound('文章不存在');
-    }
-    article.view_count += 1;
-    return ok(articleJson(store, article, viewer, { withContent: true }));
-  });
+  app.get(
+    '/articles/:id',
+    { schema: { params: IdParams }, config: { auth: 'optional' } },
+    async (request) => {
+      const { id } = request.params;
+      const viewer = request.viewer;
+      const article = store.articleById(id);
+      if (!article || (article.status !== 'published' && article.author_id !== viewer?.id)) {
+        throw notFound('文章不存在');
+      }
+      article.view_count += 1;
+      return ok(articleJson(store, article, viewer, { withContent: true }));
+    },
+  );
 
-  app.post('/articles', async (request) => {
-    const author = requireUser(store, request);
-    const body = readBody(request);
-    const requestId = bodyText(body, 'request_id', 64, false);
+  app.post('/articles', { schema: { body: ArticleBody }, config: { auth: 'required' } }, async (request) => {
+    const author = request.user;
+    const body = request.body;
+    const requestId = body.request_id ?? '';
     const earlier =
       requestId === ''
         ? undefined
         : store.articles.find((item) => item.author_id === author.id && item.request_id === requestId);
     if (earlier) return ok(articleJson(store, earlier, author, { withContent: true }), '发布成功');
-    const title = bodyText(body, 'title', 100, true).trim();
-    const content = bodyText(body, 'content', 500_000, true);
-    const summary = bodyText(body, 'summary', 1000, false).trim() || plainSummary(content);
-    const categoryKey = bodyText(body, 'category_id', 50, true);
+    const title = filled(body.title, '标题').trim();
+    const content = filled(body.content, '正文');
+    const summary = (body.summary ?? '').trim() || plainSummary(content);
+    const categoryKey = filled(body.category_id, '分类');
     const category = findCategory(store, categoryKey);
     if (!category) throw badRequest('分类不存在');
     const status = body.status ?? 'published';
-    if (status !== 'published' && status !== 'draft') throw badRequest('状态无效');
-    const cover = coverParam(body);
-    const { tagIds, pendingNames } = tagsByName(store, body.tag_names, status === 'published');
+    const cover = coverParam(body.cover_url ?? '');
+    const { tagIds, pendingNames } = tagsByName(store, body.tag_names ?? [], status === 'published');
     const now = new Date().toISOString();
     const article: ArticleRecord = {
       id: store.nextId('article'),

@@ -1,11 +1,13 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { newToken, requireUser } from '../auth';
+import { Type } from '@sinclair/typebox';
+import { newToken } from '../auth';
 import type { RouteModule } from '../context';
 import type { ControlExtension } from '../control';
-import { badRequest, forbidden, notFound, ok } from '../envelope';
+import { badRequest, forbidden, notFound, ok, unauthorized } from '../envelope';
 import { retryAfter, tooManyRequests } from '../limits';
 import type { UserRecord } from '../records';
+import { JsonBody, Typed, worded } from '../schemas';
 import type { Store } from '../store';
 import { nameKey, ownEntry } from '../text';
 import { userView } from '../userView';
@@ -20,18 +22,32 @@ export function smsKey(phone: string, type: string, step: string): string {
   return `${phone}|${type}|${step}`;
 }
 
-type Body = Record<string, unknown>;
+const NOT_AN_OBJECT = '请求体必须是 JSON 对象';
 
-function bodyOf(body: unknown): Body {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求体必须是 JSON 对象');
-  return body as Body;
-}
-
-function textField(body: Body, key: string, label: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`请输入${label}`);
+/** A text only some requests need: its type is declared, whether it is given is the handler's. */
+function given(value: string | undefined, label: string): string {
+  if (value === undefined || value.trim() === '') throw badRequest(`请输入${label}`);
   return value;
 }
+
+const SmsSendBody = JsonBody(
+  {
+    type: worded(Type.String(), '验证码类型无效'),
+    step: Type.Optional(worded(Type.String(), '验证码步骤无效')),
+    phone: Type.Optional(worded(Type.String(), '请输入手机号')),
+  },
+  NOT_AN_OBJECT,
+);
+
+const LoginBody = JsonBody(
+  {
+    account: Typed('手机号'),
+    login_type: worded(Type.Union([Type.Literal('password'), Type.Literal('sms')]), '登录方式无效'),
+    password: Type.Optional(worded(Type.String(), '请输入密码')),
+    sms_code: Type.Optional(worded(Type.String(), '请输入验证码')),
+  },
+  NOT_AN_OBJECT,
+);
 
 /** Who sent a request, for the limits per client. */
 function clientOf(request: FastifyRequest): string {
@@ -139,21 +155,22 @@ export const authRoutes: RouteModule = (app, { store }) => {
     ok({ allow_login: store.settings.allowLogin, allow_register: store.settings.allowRegister }),
   );
 
-  app.post('/sms/send', async (request) => {
-    const body = bodyOf(request.body);
+  app.post('/sms/send', { schema: { body: SmsSendBody }, config: { auth: 'optional' } }, async (request) => {
+    const body = request.body;
     const type = body.type;
     const step = body.step ?? '';
-    const steps = typeof type === 'string' ? ownEntry(SMS_STEPS, type) : undefined;
-    if (typeof type !== 'string' || !steps) throw badRequest('验证码类型无效');
-    if (typeof step !== 'string' || !steps.includes(step)) throw badRequest('验证码步骤无效');
+    const steps = ownEntry(SMS_STEPS, type);
+    if (!steps) throw badRequest('验证码类型无效');
+    if (!steps.includes(step)) throw badRequest('验证码步骤无效');
     // A phone change is the signed-in account's own: the old number is the one it has bound, the new one is free.
-    const owner = type === 'change_phone' ? requireUser(store, request) : undefined;
+    if (type === 'change_phone' && !request.viewer) throw unauthorized();
+    const owner = type === 'change_phone' ? (request.viewer ?? undefined) : undefined;
     let phone: string;
     if (owner && step === 'old') {
       if (!owner.phone) throw badRequest('当前账号未绑定手机号');
       phone = owner.phone;
     } else {
-      phone = textField(body, 'phone', '手机号').trim();
+      phone = given(body.phone, '手机号').trim();
       if (!PHONE.test(phone)) throw badRequest('请输入正确的手机号');
       if (owner && store.userByPhone(phone)) throw badRequest('该手机号已被其他账号绑定');
     }
@@ -169,16 +186,16 @@ export const authRoutes: RouteModule = (app, { store }) => {
     return ok(null, '验证码已发送');
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', { schema: { body: LoginBody } }, async (request) => {
     if (!store.settings.allowLogin) throw forbidden('登录暂未开放');
-    const body = bodyOf(request.body);
-    const account = textField(body, 'account', '手机号').trim();
+    const body = request.body;
+    const account = body.account.trim();
     let user: UserRecord | undefined;
     if (body.login_type === 'password') {
-      const password = textField(body, 'password', '密码');
+      const password = given(body.password, '密码');
       user = passwordLogin(store, account, password, clientOf(request));
     } else if (body.login_type === 'sms') {
-      const code = textField(body, 'sms_code', '验证码').trim();
+      const code = given(body.sms_code, '验证码').trim();
       if (!PHONE.test(account)) throw badRequest('请输入正确的手机号');
       consumeSmsCode(store, smsKey(account, 'login', ''), code);
       user = store.userByPhone(account);

@@ -1,4 +1,5 @@
-import { requireUser } from '../auth';
+import { Type } from '@sinclair/typebox';
+import { signedIn } from '../auth';
 import {
   addMessage,
   conversationBetween,
@@ -13,11 +14,12 @@ import {
 import type { ControlExtension } from '../control';
 import type { RouteModule, ServerContext } from '../context';
 import { badRequest, forbidden, notFound, ok, paged, readPaging } from '../envelope';
+import { JsonBody, PagingQuery, worded } from '../schemas';
 import type { ConversationRecord, MessageContentType } from '../records';
 import { CHAT_PICTURE } from '../seed/chat';
 import type { Store } from '../store';
 import { isBlank } from '../text';
-import { idField, jsonBody, optionalIdField, query } from './requestInput';
+import { idField, idText, jsonBody, optionalId, OptionalId, RequiredId } from './requestInput';
 
 const MAX_MESSAGE_LENGTH = 2000;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -60,28 +62,45 @@ function ownPicturePath(context: ServerContext, address: string): string | null 
   return context.store.media.has(path) ? path : null;
 }
 
+const CONTENT_TYPE_MESSAGE = 'content_type 应为 1（文字）或 2（图片）';
+
 function contentTypeOf(body: Record<string, unknown>): MessageContentType {
   const value = body.content_type ?? 1;
-  if (value !== 1 && value !== 2) throw badRequest('content_type 应为 1（文字）或 2（图片）');
+  if (value !== 1 && value !== 2) throw badRequest(CONTENT_TYPE_MESSAGE);
   return value;
 }
+
+const MessagesQuery = Type.Object({
+  ...PagingQuery,
+  conversation_id: OptionalId('conversation_id'),
+  peer_id: OptionalId('peer_id'),
+});
+
+const SendBody = JsonBody({
+  receiver_id: RequiredId('receiver_id'),
+  content_type: Type.Optional(
+    worded(Type.Union([Type.Null(), Type.Literal(1), Type.Literal(2)]), CONTENT_TYPE_MESSAGE),
+  ),
+  content: Type.Optional(worded(Type.String(), '消息内容不能为空')),
+});
 
 export const chatRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
-  app.get('/chat/conversations', async (request) => {
-    const user = requireUser(store, request);
-    const { page, pageSize } = readPaging(query(request));
+  const conversationsSchema = { querystring: Type.Object(PagingQuery) };
+  app.get('/chat/conversations', { schema: conversationsSchema, config: signedIn }, async (request) => {
+    const user = request.user;
+    const { page, pageSize } = readPaging(request.query);
     const views = conversationsOf(store, user.id).map((c) => conversationView(store, c, user.id));
     return ok(paged(views, page, pageSize));
   });
 
-  app.get('/chat/messages', async (request) => {
-    const user = requireUser(store, request);
-    const q = query(request);
+  app.get('/chat/messages', { schema: { querystring: MessagesQuery }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const q = request.query;
     const { page, pageSize } = readPaging(q);
-    const conversationId = optionalIdField(q, 'conversation_id');
-    const peerId = optionalIdField(q, 'peer_id');
+    const conversationId = optionalId(q.conversation_id);
+    const peerId = optionalId(q.peer_id);
     let conversation: ConversationRecord | undefined;
     if (conversationId !== null) {
       conversation = ownConversation(store, conversationId, user.id);
@@ -105,14 +124,14 @@ export const chatRoutes: RouteModule = (app, context) => {
     });
   });
 
-  app.post('/chat/send', async (request) => {
-    const user = requireUser(store, request);
-    const body = jsonBody(request);
-    const receiverId = idField(body, 'receiver_id');
+  app.post('/chat/send', { schema: { body: SendBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const body = request.body;
+    const receiverId = idText(body.receiver_id);
     if (receiverId === user.id) throw badRequest('不能给自己发私信');
     if (!store.users.has(receiverId)) throw notFound('接收者不存在');
-    const contentType = contentTypeOf(body);
-    if (typeof body.content !== 'string' || isBlank(body.content)) throw badRequest('消息内容不能为空');
+    const contentType = body.content_type ?? 1;
+    if (body.content === undefined || isBlank(body.content)) throw badRequest('消息内容不能为空');
     let content = body.content;
     if (contentType === 1) {
       if ([...content].length > MAX_MESSAGE_LENGTH) throw badRequest('消息内容过长');
@@ -135,9 +154,10 @@ export const chatRoutes: RouteModule = (app, context) => {
     return ok(messageView(store, message, user.id), '发送成功');
   });
 
-  app.post('/chat/read', async (request) => {
-    const user = requireUser(store, request);
-    const conversation = ownConversation(store, idField(jsonBody(request), 'conversation_id'), user.id);
+  const readBody = JsonBody({ conversation_id: RequiredId('conversation_id') });
+  app.post('/chat/read', { schema: { body: readBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const conversation = ownConversation(store, idText(request.body.conversation_id), user.id);
     let updated = 0;
     for (const message of store.messages) {
       if (
@@ -158,8 +178,8 @@ export const chatRoutes: RouteModule = (app, context) => {
     return ok({ updated });
   });
 
-  app.get('/chat/unread-count', async (request) => {
-    const user = requireUser(store, request);
+  app.get('/chat/unread-count', { config: signedIn }, async (request) => {
+    const user = request.user;
     const total = store.messages.filter((m) => m.receiver_id === user.id && !m.is_read).length;
     return ok({ total });
   });

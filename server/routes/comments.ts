@@ -1,14 +1,15 @@
 import { articleTarget } from '../articleTargets';
-import { optionalUser, requireUser } from '../auth';
+import { Type } from '@sinclair/typebox';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
 import { LIKE_COMMENT, type CommentRecord } from '../records';
+import { JsonBody, PagingQuery, worded } from '../schemas';
 import { ACTION, commentJson, recordActivity, repliesOf } from '../social';
 import type { Store } from '../store';
 import { isBlank } from '../text';
-import { jsonBody, optionalIdField, query } from './requestInput';
+import { optionalId, OptionalId } from './requestInput';
 
 const MAX_COMMENT_LENGTH = 1000;
 
@@ -36,7 +37,10 @@ function newestFirst(a: CommentRecord, b: CommentRecord): number {
 }
 
 /** "new" (the default) lists the newest first, "hot" the most liked (then the newest). */
-function commentOrder(store: Store, sort: unknown): (a: CommentRecord, b: CommentRecord) => number {
+function commentOrder(
+  store: Store,
+  sort: string | undefined,
+): (a: CommentRecord, b: CommentRecord) => number {
   if (sort === undefined || sort === 'new') return newestFirst;
   if (sort !== 'hot') throw badRequest('sort 参数无效');
   const likes = new Map<string, number>();
@@ -46,48 +50,68 @@ function commentOrder(store: Store, sort: unknown): (a: CommentRecord, b: Commen
   return (a, b) => (likes.get(b.id) ?? 0) - (likes.get(a.id) ?? 0) || newestFirst(a, b);
 }
 
+const CommentsQuery = Type.Object({
+  ...PagingQuery,
+  parent_id: OptionalId('parent_id'),
+  article_id: OptionalId('article_id'),
+  pin_id: OptionalId('pin_id'),
+  sort: Type.Optional(worded(Type.String(), 'sort 参数无效')),
+});
+
+const CommentBody = JsonBody({
+  content: Type.Optional(worded(Type.String(), '评论内容不能为空')),
+  article_id: OptionalId('article_id'),
+  pin_id: OptionalId('pin_id'),
+  parent_id: OptionalId('parent_id'),
+  reply_to_id: OptionalId('reply_to_id'),
+});
+
 export const commentRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
-  app.get('/comments', async (request) => {
-    const viewer = optionalUser(store, request);
-    const q = query(request);
-    const { page, pageSize } = readPaging(q);
-    const parentId = optionalIdField(q, 'parent_id');
-    let items: CommentRecord[];
-    let contentAuthorId: string | undefined;
-    if (parentId !== null) {
-      const parent = store.comments.get(parentId);
-      if (!parent) throw notFound('评论不存在');
-      contentAuthorId = contentOf(store, parent.article_id, parent.pin_id).authorId;
-      items = repliesOf(store, parent.id);
-    } else {
-      const order = commentOrder(store, q.sort);
-      const content = contentOf(store, optionalIdField(q, 'article_id'), optionalIdField(q, 'pin_id'));
-      contentAuthorId = content.authorId;
-      items = [...store.comments.values()]
-        .filter(
-          (c) =>
-            c.parent_id === null &&
-            (content.pinId ? c.pin_id === content.pinId : c.article_id === content.articleId),
-        )
-        .sort(order);
-    }
-    const list = items.map((c) => commentJson(store, c, viewer?.id, contentAuthorId));
-    return ok(paged(list, page, pageSize));
-  });
+  app.get(
+    '/comments',
+    { schema: { querystring: CommentsQuery }, config: { auth: 'optional' } },
+    async (request) => {
+      const viewer = request.viewer;
+      const q = request.query;
+      const { page, pageSize } = readPaging(q);
+      const parentId = optionalId(q.parent_id);
+      let items: CommentRecord[];
+      let contentAuthorId: string | undefined;
+      if (parentId !== null) {
+        const parent = store.comments.get(parentId);
+        if (!parent) throw notFound('评论不存在');
+        contentAuthorId = contentOf(store, parent.article_id, parent.pin_id).authorId;
+        items = repliesOf(store, parent.id);
+      } else {
+        const order = commentOrder(store, q.sort);
+        const content = contentOf(store, optionalId(q.article_id), optionalId(q.pin_id));
+        contentAuthorId = content.authorId;
+        items = [...store.comments.values()]
+          .filter(
+            (c) =>
+              c.parent_id === null &&
+              (content.pinId ? c.pin_id === content.pinId : c.article_id === content.articleId),
+          )
+          .sort(order);
+      }
+      const list = items.map((c) => commentJson(store, c, viewer?.id, contentAuthorId));
+      return ok(paged(list, page, pageSize));
+    },
+  );
 
-  app.post('/comment', async (request) => {
-    const user = requireUser(store, request);
-    const body = jsonBody(request);
-    const raw = typeof body.content === 'string' ? body.content : '';
+  app.post('/comment', { schema: { body: CommentBody }, config: { auth: 'required' } }, async (request) => {
+    const user = request.user;
+    const body = request.body;
+    const raw = body.content ?? '';
     const text = raw.trim();
     if (isBlank(text)) throw badRequest('评论内容不能为空');
     if ([...text].length > MAX_COMMENT_LENGTH) throw badRequest('评论内容过长');
-    const content = contentOf(store, optionalIdField(body, 'article_id'), optionalIdField(body, 'pin_id'));
+    const content = contentOf(store, optionalId(body.article_id), optionalId(body.pin_id));
 
-    let parentId = optionalIdField(body, 'parent_id');
-    let replyToId = optionalIdField(body, 'reply_to_id');
+    let parentId = optionalId(body.parent_id);
+    let replyToId = optionalId(body.reply_to_id);
     if (parentId !== null) {
       const parent = store.comments.get(parentId);
       if (!parent || parent.article_id !== content.articleId || parent.pin_id !== content.pinId) {

@@ -1,13 +1,15 @@
 import { articleTarget } from '../articleTargets';
-import { requireUser } from '../auth';
+import { Type } from '@sinclair/typebox';
+import { signedIn } from '../auth';
 import type { ControlExtension } from '../control';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import type { ReadingRecord } from '../records';
+import { IdParams, JsonBody, PagingQuery, worded } from '../schemas';
 import { timeAgo } from '../timeAgo';
 import { articleCommentCount } from '../social';
 import type { Store } from '../store';
-import { idField, jsonBody, query } from './requestInput';
+import { idField, idText, RequiredId } from './requestInput';
 
 /** The longest search over the history, in characters. */
 const KEYWORD_LIMIT = 50;
@@ -41,30 +43,39 @@ function readingArticle(store: Store, articleId: string): Record<string, unknown
   };
 }
 
-export const historyRoutes: RouteModule = (app, { store }) => {
-  app.get('/reading-history', async (request) => {
-    const user = requireUser(store, request);
-    const q = query(request);
-    const { page, pageSize } = readPaging(q);
-    if (q.keyword !== undefined && typeof q.keyword !== 'string') throw badRequest('搜索词应为文本');
-    const keyword = typeof q.keyword === 'string' ? q.keyword.trim().toLowerCase() : '';
-    if ([...keyword].length > KEYWORD_LIMIT) throw badRequest(`搜索词不能超过 ${KEYWORD_LIMIT} 个字`);
-    let rows = store.readingHistory
-      .filter((r) => r.user_id === user.id)
-      .sort((a, b) => b.read_at.localeCompare(a.read_at) || Number(b.id) - Number(a.id))
-      .map((r) => historyJson(store, r));
-    if (keyword) {
-      rows = rows.filter((row) => {
-        const article = row.article as { title?: string; summary?: string } | null;
-        return `${article?.title ?? ''} ${article?.summary ?? ''}`.toLowerCase().includes(keyword);
-      });
-    }
-    return ok(paged(rows, page, pageSize));
-  });
+const HistoryQuery = Type.Object({
+  ...PagingQuery,
+  keyword: Type.Optional(worded(Type.String(), '搜索词应为文本')),
+});
 
-  app.post('/reading-history', async (request) => {
-    const user = requireUser(store, request);
-    const articleId = idField(jsonBody(request), 'article_id');
+export const historyRoutes: RouteModule = (app, { store }) => {
+  app.get(
+    '/reading-history',
+    { schema: { querystring: HistoryQuery }, config: signedIn },
+    async (request) => {
+      const user = request.user;
+      const q = request.query;
+      const { page, pageSize } = readPaging(q);
+      const keyword = (q.keyword ?? '').trim().toLowerCase();
+      if ([...keyword].length > KEYWORD_LIMIT) throw badRequest(`搜索词不能超过 ${KEYWORD_LIMIT} 个字`);
+      let rows = store.readingHistory
+        .filter((r) => r.user_id === user.id)
+        .sort((a, b) => b.read_at.localeCompare(a.read_at) || Number(b.id) - Number(a.id))
+        .map((r) => historyJson(store, r));
+      if (keyword) {
+        rows = rows.filter((row) => {
+          const article = row.article as { title?: string; summary?: string } | null;
+          return `${article?.title ?? ''} ${article?.summary ?? ''}`.toLowerCase().includes(keyword);
+        });
+      }
+      return ok(paged(rows, page, pageSize));
+    },
+  );
+
+  const readBody = JsonBody({ article_id: RequiredId('article_id') });
+  app.post('/reading-history', { schema: { body: readBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const articleId = idText(request.body.article_id);
     const article = articleTarget(store, articleId);
     if (!article) throw notFound('文章不存在');
     const now = new Date().toISOString();
@@ -85,16 +96,16 @@ export const historyRoutes: RouteModule = (app, { store }) => {
     return ok(historyJson(store, record));
   });
 
-  app.delete('/reading-history', async (request) => {
-    const user = requireUser(store, request);
+  app.delete('/reading-history', { config: signedIn }, async (request) => {
+    const user = request.user;
     const before = store.readingHistory.length;
     store.readingHistory = store.readingHistory.filter((r) => r.user_id !== user.id);
     return ok({ deleted: before - store.readingHistory.length }, '已清空');
   });
 
-  app.delete('/reading-history/:id', async (request) => {
-    const user = requireUser(store, request);
-    const id = (request.params as { id: string }).id;
+  app.delete('/reading-history/:id', { schema: { params: IdParams }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const id = request.params.id;
     const index = store.readingHistory.findIndex((r) => r.id === id && r.user_id === user.id);
     if (index < 0) throw notFound('记录不存在');
     store.readingHistory.splice(index, 1);

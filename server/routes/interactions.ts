@@ -1,5 +1,6 @@
 import { articleListJson, articleTarget } from '../articleTargets';
-import { optionalUser, requireUser } from '../auth';
+import { Type } from '@sinclair/typebox';
+import { anyReader, signedIn } from '../auth';
 import type { RouteModule, ServerContext } from '../context';
 import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import { pushNotification } from '../notify';
@@ -11,8 +12,18 @@ import {
   type ReactionRecord,
   type UserRecord,
 } from '../records';
+import { JsonBody, LimitQuery, PagingQuery } from '../schemas';
 import { ACTION, FOLLOW_USER, isFollowing, pinJson, recordActivity } from '../social';
-import { idField, intField, jsonBody, query } from './requestInput';
+import { idText, IntValue, intValue, RequiredId } from './requestInput';
+
+/** What a like, collect or follow names. */
+const TargetBody = JsonBody({ target_id: RequiredId('target_id'), target_type: IntValue('target_type') });
+const LikersQuery = Type.Object({
+  target_id: RequiredId('target_id'),
+  target_type: IntValue('target_type'),
+  ...PagingQuery,
+});
+const Paging = { querystring: Type.Object(PagingQuery) };
 
 interface LikeTarget {
   ownerId: string;
@@ -67,11 +78,11 @@ function userBrief(user: UserRecord) {
 export const interactionRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
-  app.post('/like', async (request) => {
-    const user = requireUser(store, request);
-    const body = jsonBody(request);
-    const targetId = idField(body, 'target_id');
-    const targetType = intField(body, 'target_type');
+  app.post('/like', { schema: { body: TargetBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const body = request.body;
+    const targetId = idText(body.target_id);
+    const targetType = intValue(body.target_type);
     const target = likeTarget(context, targetType, targetId);
     const liked = toggle(store.likes, user.id, targetType, targetId);
     let count: number;
@@ -105,11 +116,11 @@ export const interactionRoutes: RouteModule = (app, context) => {
     return ok({ is_liked: liked, like_count: count, message: liked ? '点赞成功' : '已取消点赞' });
   });
 
-  app.post('/collect', async (request) => {
-    const user = requireUser(store, request);
-    const body = jsonBody(request);
-    const targetId = idField(body, 'target_id');
-    if (intField(body, 'target_type') !== COLLECT_ARTICLE) throw badRequest('target_type 无效');
+  app.post('/collect', { schema: { body: TargetBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const body = request.body;
+    const targetId = idText(body.target_id);
+    if (intValue(body.target_type) !== COLLECT_ARTICLE) throw badRequest('target_type 无效');
     const target = articleLikeTarget(store, targetId);
     const collected = toggle(store.collects, user.id, COLLECT_ARTICLE, targetId);
     const article = store.articleById(targetId);
@@ -133,11 +144,11 @@ export const interactionRoutes: RouteModule = (app, context) => {
     });
   });
 
-  app.post('/follow', async (request) => {
-    const user = requireUser(store, request);
-    const body = jsonBody(request);
-    const targetId = idField(body, 'target_id');
-    if (intField(body, 'target_type') !== FOLLOW_USER) throw badRequest('target_type 无效');
+  app.post('/follow', { schema: { body: TargetBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const body = request.body;
+    const targetId = idText(body.target_id);
+    if (intValue(body.target_type) !== FOLLOW_USER) throw badRequest('target_type 无效');
     if (targetId === user.id) throw badRequest('不能关注自己');
     const followee = store.users.get(targetId);
     if (!followee) throw notFound('用户不存在');
@@ -157,9 +168,9 @@ export const interactionRoutes: RouteModule = (app, context) => {
     return ok({ is_following: following, message: following ? '关注成功' : '已取消关注' });
   });
 
-  app.get('/liked/articles', async (request) => {
-    const user = requireUser(store, request);
-    const { page, pageSize } = readPaging(query(request));
+  app.get('/liked/articles', { schema: Paging, config: signedIn }, async (request) => {
+    const user = request.user;
+    const { page, pageSize } = readPaging(request.query);
     const ids = store.likes
       .filter((l) => l.user_id === user.id && l.target_type === LIKE_ARTICLE)
       .reverse()
@@ -168,9 +179,9 @@ export const interactionRoutes: RouteModule = (app, context) => {
     return ok(paged(articles, page, pageSize));
   });
 
-  app.get('/liked/pins', async (request) => {
-    const user = requireUser(store, request);
-    const { page, pageSize } = readPaging(query(request));
+  app.get('/liked/pins', { schema: Paging, config: signedIn }, async (request) => {
+    const user = request.user;
+    const { page, pageSize } = readPaging(request.query);
     const pins = store.likes
       .filter((l) => l.user_id === user.id && l.target_type === LIKE_PIN)
       .reverse()
@@ -180,11 +191,11 @@ export const interactionRoutes: RouteModule = (app, context) => {
     return ok(paged(pins, page, pageSize));
   });
 
-  app.get('/likes', async (request) => {
-    const viewer = optionalUser(store, request);
-    const q = query(request);
-    const targetId = idField(q, 'target_id');
-    const targetType = intField(q, 'target_type');
+  app.get('/likes', { schema: { querystring: LikersQuery }, config: anyReader }, async (request) => {
+    const viewer = request.viewer;
+    const q = request.query;
+    const targetId = idText(q.target_id);
+    const targetType = intValue(q.target_type);
     if (targetType !== LIKE_PIN) throw badRequest('target_type 无效');
     if (!store.pins.has(targetId)) throw notFound('沸点不存在');
     const { page, pageSize } = readPaging(q);
@@ -209,9 +220,10 @@ export const interactionRoutes: RouteModule = (app, context) => {
     return ok(paged(likes, page, pageSize));
   });
 
-  app.get('/mutual-follows', async (request) => {
-    const user = requireUser(store, request);
-    const raw = query(request).limit;
+  const mutualSchema = { querystring: Type.Object(LimitQuery) };
+  app.get('/mutual-follows', { schema: mutualSchema, config: signedIn }, async (request) => {
+    const user = request.user;
+    const raw = request.query.limit;
     const limit = raw === undefined ? 30 : Number(raw);
     if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw badRequest('limit 参数无效');
     const users = store.follows

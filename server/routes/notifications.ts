@@ -1,26 +1,41 @@
-import { requireUser } from '../auth';
+import { Type } from '@sinclair/typebox';
+import { signedIn } from '../auth';
 import type { ControlExtension } from '../control';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import { isNotificationType, notificationView, unreadCounts } from '../notifications';
 import type { NotificationRecord } from '../records';
+import { JsonBody, PagingQuery, QueryText } from '../schemas';
 import { idField, jsonBody, optionalIdField } from './requestInput';
 
-function typeFilter(value: unknown) {
+const TypeQuery = { type: Type.Optional(QueryText('type 参数无效')) };
+const IDS_MESSAGE = 'ids 必须是非空的通知 ID 列表';
+const ReadBody = JsonBody(
+  {
+    ids: Type.Array(Type.String({ minLength: 1, errorMessage: IDS_MESSAGE }), {
+      minItems: 1,
+      errorMessage: IDS_MESSAGE,
+    }),
+  },
+  IDS_MESSAGE,
+);
+
+function typeFilter(value: string | undefined) {
   if (value === undefined || value === '') return null;
   if (!isNotificationType(value)) throw badRequest('type 参数无效');
   return value;
 }
 
 export const notificationRoutes: RouteModule = (app, { store }) => {
-  app.get('/notifications/unread-count', async (request) => {
-    const user = requireUser(store, request);
+  app.get('/notifications/unread-count', { config: signedIn }, async (request) => {
+    const user = request.user;
     return ok(unreadCounts(store, user.id));
   });
 
-  app.get('/notifications', async (request) => {
-    const user = requireUser(store, request);
-    const query = request.query as Record<string, unknown>;
+  const listSchema = { querystring: Type.Object({ ...PagingQuery, ...TypeQuery }) };
+  app.get('/notifications', { schema: listSchema, config: signedIn }, async (request) => {
+    const user = request.user;
+    const query = request.query;
     const { page, pageSize } = readPaging(query, 20);
     const type = typeFilter(query.type);
     const mine = store.notifications
@@ -30,13 +45,9 @@ export const notificationRoutes: RouteModule = (app, { store }) => {
     return ok(paged(mine, page, pageSize));
   });
 
-  app.post('/notifications/read', async (request) => {
-    const user = requireUser(store, request);
-    const ids = (request.body as { ids?: unknown } | null)?.ids;
-    if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => typeof id !== 'string' || id === '')) {
-      throw badRequest('ids 必须是非空的通知 ID 列表');
-    }
-    const wanted = new Set(ids as string[]);
+  app.post('/notifications/read', { schema: { body: ReadBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const wanted = new Set(request.body.ids);
     let updated = 0;
     for (const record of store.notifications) {
       // Only the user's own notifications; ids of others are ignored, not revealed.
@@ -48,9 +59,10 @@ export const notificationRoutes: RouteModule = (app, { store }) => {
     return ok({ updated });
   });
 
-  app.post('/notifications/read-all', async (request) => {
-    const user = requireUser(store, request);
-    const type = typeFilter((request.query as Record<string, unknown>).type);
+  const readAllSchema = { querystring: Type.Object(TypeQuery) };
+  app.post('/notifications/read-all', { schema: readAllSchema, config: signedIn }, async (request) => {
+    const user = request.user;
+    const type = typeFilter(request.query.type);
     let updated = 0;
     for (const record of store.notifications) {
       if (record.user_id === user.id && (!type || record.type === type) && !record.is_read) {

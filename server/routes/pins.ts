@@ -1,14 +1,16 @@
-import { optionalUser, requireUser } from '../auth';
+import { type Static, Type } from '@sinclair/typebox';
+import { anyReader, signedIn } from '../auth';
 import type { ControlExtension } from '../control';
 import type { RouteModule, ServerContext } from '../context';
 import { badRequest, forbidden, notFound, ok, paged, readPaging } from '../envelope';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
 import { LIKE_PIN, type PinRecord, type UserRecord } from '../records';
+import { IdParams, JsonBody, LimitQuery, PagingQuery, QueryText, worded } from '../schemas';
 import { ACTION, isFollowing, likeCount, pinJson, recordActivity, topicJson } from '../social';
 import type { Store } from '../store';
 import { isBlank } from '../text';
-import { jsonBody, optionalIdField, query } from './requestInput';
+import { optionalId, OptionalId, optionalIdField } from './requestInput';
 
 const MAX_PIN_LENGTH = 1000;
 const MAX_PIN_IMAGES = 9;
@@ -18,10 +20,32 @@ function newestFirst(a: PinRecord, b: PinRecord): number {
   return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
 }
 
+const PinBody = JsonBody({
+  content: Type.Optional(worded(Type.String(), 'content 应为文本')),
+  // Absent or null leaves the pictures as they are.
+  images: Type.Optional(
+    Type.Unsafe<string[] | null>({
+      type: ['array', 'null'],
+      items: { type: 'string', minLength: 1, errorMessage: 'images 应为图片地址列表' },
+      errorMessage: 'images 应为图片地址列表',
+    }),
+  ),
+  // Absent keeps the topic; null or empty removes it.
+  topic_id: OptionalId('topic_id'),
+});
+
+type PinInput = Static<typeof PinBody>;
+
+const PinsQuery = Type.Object({
+  ...PagingQuery,
+  topic_id: OptionalId('topic_id'),
+  user_id: OptionalId('user_id'),
+  type: Type.Optional(QueryText('type 参数无效')),
+});
+
 /** The text as stored (trimmed); it may be blank only when the pin has a picture. */
-function pinContent(body: Record<string, unknown>, images: readonly string[]): string {
-  if (body.content !== undefined && typeof body.content !== 'string') throw badRequest('content 应为文本');
-  const content = typeof body.content === 'string' ? body.content.trim() : '';
+function pinContent(body: PinInput, images: readonly string[]): string {
+  const content = (body.content ?? '').trim();
   if (isBlank(content) && images.length === 0) throw badRequest('内容不能为空');
   if ([...content].length > MAX_PIN_LENGTH) throw badRequest('内容过长');
   return isBlank(content) ? '' : content;
@@ -33,22 +57,19 @@ function pinContent(body: Record<string, unknown>, images: readonly string[]): s
  */
 function pinImages(
   store: Store,
-  body: Record<string, unknown>,
+  body: PinInput,
   userId: string,
   current: readonly string[] = [],
 ): string[] | undefined {
   const images = body.images;
   if (images === undefined || images === null) return undefined;
-  if (!Array.isArray(images) || images.some((image) => typeof image !== 'string' || image === '')) {
-    throw badRequest('images 应为图片地址列表');
-  }
   if (images.length > MAX_PIN_IMAGES) throw badRequest('最多 9 张图片');
   const ownUpload = `/media/uploads/pin/${userId}-`;
-  for (const image of images as string[]) {
+  for (const image of images) {
     const known = current.includes(image) || (image.startsWith(ownUpload) && store.media.has(image));
     if (!known) throw badRequest('图片地址无效，请先上传图片');
   }
-  return images as string[];
+  return images;
 }
 
 /** Tells each user the text mentions (and `earlier` did not) of the pin. */
@@ -74,9 +95,9 @@ function notifyMentions(
   }
 }
 
-function pinTopic(store: Store, body: Record<string, unknown>): string | null | undefined {
+function pinTopic(store: Store, body: PinInput): string | null | undefined {
   if (body.topic_id === undefined) return undefined;
-  const topicId = optionalIdField(body, 'topic_id');
+  const topicId = optionalId(body.topic_id);
   if (topicId !== null && !store.topics.has(topicId)) throw notFound('话题不存在');
   return topicId;
 }
@@ -90,14 +111,14 @@ function ownPin(store: Store, id: string, userId: string): PinRecord {
 
 export const pinRoutes: RouteModule = (app, context) => {
   const { store } = context;
-  app.get('/pins', async (request) => {
-    const viewer = optionalUser(store, request);
-    const q = query(request);
+  app.get('/pins', { schema: { querystring: PinsQuery }, config: anyReader }, async (request) => {
+    const viewer = request.viewer;
+    const q = request.query;
     const { page, pageSize } = readPaging(q);
     let pins = [...store.pins.values()].sort(newestFirst);
-    const topicId = optionalIdField(q, 'topic_id');
-    const userId = optionalIdField(q, 'user_id');
-    const type = q.type === undefined ? undefined : String(q.type);
+    const topicId = optionalId(q.topic_id);
+    const userId = optionalId(q.user_id);
+    const type = q.type;
     if (topicId !== null) pins = pins.filter((pin) => pin.topic_id === topicId);
     if (userId !== null) pins = pins.filter((pin) => pin.author_id === userId);
     if (type !== undefined) {
@@ -118,17 +139,17 @@ export const pinRoutes: RouteModule = (app, context) => {
     );
   });
 
-  app.get('/pins/:id', async (request) => {
-    const viewer = optionalUser(store, request);
-    const pin = store.pins.get((request.params as { id: string }).id);
+  app.get('/pins/:id', { schema: { params: IdParams }, config: anyReader }, async (request) => {
+    const viewer = request.viewer;
+    const pin = store.pins.get(request.params.id);
     if (!pin) throw notFound('沸点不存在');
     pin.view_count += 1;
     return ok(pinJson(store, pin, viewer?.id));
   });
 
-  app.post('/pins', async (request) => {
-    const user = requireUser(store, request);
-    const body = jsonBody(request);
+  app.post('/pins', { schema: { body: PinBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const body = request.body;
     const images = pinImages(store, body, user.id) ?? [];
     const content = pinContent(body, images);
     const topicId = pinTopic(store, body) ?? null;
@@ -147,14 +168,14 @@ export const pinRoutes: RouteModule = (app, context) => {
     store.pins.set(pin.id, pin);
     recordActivity(store, user.id, ACTION.publishPin, LIKE_PIN, pin.id, pin.content);
     // Read from the text as sent: a mention at its very end keeps its closing space there.
-    notifyMentions(context, user, pin, typeof body.content === 'string' ? body.content : '');
+    notifyMentions(context, user, pin, body.content ?? '');
     return ok(pinJson(store, pin, user.id), '发布成功');
   });
 
-  app.put('/pins/:id', async (request) => {
-    const user = requireUser(store, request);
-    const pin = ownPin(store, (request.params as { id: string }).id, user.id);
-    const body = jsonBody(request);
+  app.put('/pins/:id', { schema: { params: IdParams, body: PinBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const pin = ownPin(store, request.params.id, user.id);
+    const body = request.body;
     const images = pinImages(store, body, user.id, pin.images);
     const content = pinContent(body, images ?? pin.images);
     const topicId = pinTopic(store, body);
@@ -164,21 +185,21 @@ export const pinRoutes: RouteModule = (app, context) => {
     if (images !== undefined) pin.images = images;
     if (topicId !== undefined) pin.topic_id = topicId;
     pin.updated_at = new Date().toISOString();
-    notifyMentions(context, user, pin, typeof body.content === 'string' ? body.content : '', earlier);
+    notifyMentions(context, user, pin, body.content ?? '', earlier);
     return ok(pinJson(store, pin, user.id), '更新成功');
   });
 
-  app.delete('/pins/:id', async (request) => {
-    const user = requireUser(store, request);
-    const pin = ownPin(store, (request.params as { id: string }).id, user.id);
+  app.delete('/pins/:id', { schema: { params: IdParams }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const pin = ownPin(store, request.params.id, user.id);
     store.pins.delete(pin.id);
     for (const [id, comment] of store.comments) if (comment.pin_id === pin.id) store.comments.delete(id);
     store.likes = store.likes.filter((l) => !(l.target_type === LIKE_PIN && l.target_id === pin.id));
     return ok(null, '删除成功');
   });
 
-  app.get('/topics/hot', async (request) => {
-    const raw = query(request).limit;
+  app.get('/topics/hot', { schema: { querystring: Type.Object(LimitQuery) } }, async (request) => {
+    const raw = request.query.limit;
     const limit = raw === undefined ? 10 : Number(raw);
     if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw badRequest('limit 参数无效');
     const topics = [...store.topics.values()]

@@ -1,27 +1,28 @@
-import { requireUser } from '../auth';
+import { signedIn } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, ok } from '../envelope';
+import { JsonBody, Typed } from '../schemas';
 import { userView } from '../userView';
-import { jsonBody } from './requestInput';
 import { checkSmsCode, PHONE, smsKey, spendSmsCode } from './auth';
 
-function trimmedText(body: Record<string, unknown>, key: string, label: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`请输入${label}`);
-  return value.trim();
-}
+const PhoneChangeBody = JsonBody({
+  old_phone: Typed('原手机号'),
+  old_sms_code: Typed('原手机号验证码'),
+  new_phone: Typed('新手机号'),
+  new_sms_code: Typed('新手机号验证码'),
+});
 
 export const profileRoutes: RouteModule = (app, { store }) => {
-  app.get('/profile/me', async (request) => ok(userView(requireUser(store, request))));
+  app.get('/profile/me', { config: signedIn }, async (request) => ok(userView(request.user)));
 
   // Both codes must have been asked for by this account for these numbers; neither is spent unless both hold.
-  app.put('/profile/phone', async (request) => {
-    const user = requireUser(store, request);
-    const body = jsonBody(request);
-    const oldPhone = trimmedText(body, 'old_phone', '原手机号');
-    const oldCode = trimmedText(body, 'old_sms_code', '原手机号验证码');
-    const newPhone = trimmedText(body, 'new_phone', '新手机号');
-    const newCode = trimmedText(body, 'new_sms_code', '新手机号验证码');
+  app.put('/profile/phone', { schema: { body: PhoneChangeBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const body = request.body;
+    const oldPhone = body.old_phone.trim();
+    const oldCode = body.old_sms_code.trim();
+    const newPhone = body.new_phone.trim();
+    const newCode = body.new_sms_code.trim();
     if (!user.phone || user.phone !== oldPhone) throw badRequest('原手机号与当前账号不一致');
     if (!PHONE.test(newPhone)) throw badRequest('请输入正确的手机号');
     if (newPhone === oldPhone) throw badRequest('新手机号不能与原手机号相同');

@@ -1,6 +1,6 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
+import { signedIn } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError, ok } from '../envelope';
 import type { Store } from '../store';
@@ -93,8 +93,9 @@ function checkQuota(store: Store, userId: string, bytes: number): void {
 }
 
 export const uploadRoutes: RouteModule = (app, { store }) => {
-  app.post('/upload/image', async (request) => {
-    const user = requireUser(store, request);
+  // Multipart forms are read part by part in the route, within the limits above.
+  app.post('/upload/image', { config: signedIn }, async (request) => {
+    const user = request.user;
     const form = await readForm(request);
     const kind = form.fields.type ?? 'general';
     if (!IMAGE_KINDS.includes(kind)) throw badRequest('type 参数无效');
@@ -105,8 +106,8 @@ export const uploadRoutes: RouteModule = (app, { store }) => {
     return ok({ image_url: path, size: file.data.length, type: kind }, '上传成功');
   });
 
-  app.post('/profile/avatar', async (request) => {
-    const user = requireUser(store, request);
+  app.post('/profile/avatar', { config: signedIn }, async (request) => {
+    const user = request.user;
     const file = imagePart(await readForm(request), 'avatar');
     checkQuota(store, user.id, file.data.length);
     const path = `/media/avatars/${user.id}-${store.nextId('avatar')}.${file.extension}`;

@@ -1,24 +1,34 @@
-import { optionalUser, requireUser } from '../auth';
+import { Type } from '@sinclair/typebox';
+import { anyReader, signedIn } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, readPaging } from '../envelope';
+import { IdParams, JsonBody, NullableText, PagingQuery } from '../schemas';
 import { articleTarget } from '../articleTargets';
 import type { ActivityRecord, UserRecord } from '../records';
 import { followerCount, followingCount, isFollowing, likesReceived, pinJson } from '../social';
 import { timeAgo } from '../timeAgo';
 import type { Store } from '../store';
 import { cleanName } from '../text';
-import { jsonBody, query } from './requestInput';
 
 /** Where the demo server says its users are; a real one would look the address up. */
 const DEMO_LOCATION = '广东';
 
 /** The editable texts, their labels in messages and their longest length in characters. */
-const PROFILE_FIELDS: Record<string, { label: string; limit: number }> = {
+const PROFILE_FIELDS = {
   username: { label: '用户名', limit: 20 },
   bio: { label: '简介', limit: 100 },
   company: { label: '公司', limit: 20 },
   position: { label: '职位', limit: 20 },
 };
+
+/** Null or absent keeps a field; its length is counted in characters once trimmed, by the route. */
+const ProfileText = (label: string) => Type.Optional(NullableText(`${label}应为文本`));
+const ProfileBody = JsonBody({
+  username: ProfileText(PROFILE_FIELDS.username.label),
+  bio: ProfileText(PROFILE_FIELDS.bio.label),
+  company: ProfileText(PROFILE_FIELDS.company.label),
+  position: ProfileText(PROFILE_FIELDS.position.label),
+});
 
 /** A user as profile pages read it: account fields, counts, follow flag and region. */
 export function profileJson(store: Store, user: UserRecord, viewerId?: string) {
@@ -60,15 +70,14 @@ function activityTarget(store: Store, activity: ActivityRecord): unknown {
 }
 
 export const userProfileRoutes: RouteModule = (app, { store }) => {
-  app.put('/profile/info', async (request) => {
-    const user = requireUser(store, request);
-    const body = jsonBody(request);
-    const changes: Partial<Record<'username' | 'bio' | 'company' | 'position', string>> = {};
+  app.put('/profile/info', { schema: { body: ProfileBody }, config: signedIn }, async (request) => {
+    const user = request.user;
+    const body = request.body;
+    const changes: Partial<Record<keyof typeof PROFILE_FIELDS, string>> = {};
     // Only the keys sent change; an empty text clears that field, except the name, which is required.
     for (const [key, { label, limit }] of Object.entries(PROFILE_FIELDS)) {
-      const value = body[key];
+      const value = body[key as keyof typeof PROFILE_FIELDS];
       if (value === undefined || value === null) continue;
-      if (typeof value !== 'string') throw badRequest(`${label}应为文本`);
       const trimmed = key === 'username' ? cleanName(value, label) : value.trim();
       if ([...trimmed].length > limit) throw badRequest(`${label}不能超过 ${limit} 个字`);
       changes[key as keyof typeof changes] = trimmed;
@@ -83,14 +92,12 @@ export const userProfileRoutes: RouteModule = (app, { store }) => {
     return ok({ user: profileJson(store, user, user.id), message: '资料已更新' }, '更新成功');
   });
 
-  app.get('/profile/ip-location', async (request) => {
-    requireUser(store, request);
-    return ok({ location: DEMO_LOCATION });
-  });
+  app.get('/profile/ip-location', { config: signedIn }, async () => ok({ location: DEMO_LOCATION }));
 
-  app.get('/profile/activities', async (request) => {
-    const user = requireUser(store, request);
-    const { page, pageSize } = readPaging(query(request), 10);
+  const activitiesSchema = { querystring: Type.Object(PagingQuery) };
+  app.get('/profile/activities', { schema: activitiesSchema, config: signedIn }, async (request) => {
+    const user = request.user;
+    const { page, pageSize } = readPaging(request.query, 10);
     const own = store.activities.filter((a) => a.user_id === user.id).reverse();
     const activities = own.slice((page - 1) * pageSize, page * pageSize).map((activity) => {
       const { fixed_target: _fixed, without_user: withoutUser, ...shown } = activity;
@@ -104,9 +111,9 @@ export const userProfileRoutes: RouteModule = (app, { store }) => {
     return ok({ activities, total: own.length, page, page_size: pageSize });
   });
 
-  app.get('/users/:id/profile', async (request) => {
-    const viewer = optionalUser(store, request);
-    const user = store.users.get((request.params as { id: string }).id);
+  app.get('/users/:id/profile', { schema: { params: IdParams }, config: anyReader }, async (request) => {
+    const viewer = request.viewer;
+    const user = store.users.get(request.params.id);
     if (!user) throw notFound('用户不存在');
     const { email: _email, ...visible } = profileJson(store, user, viewer?.id);
     return ok(visible);

@@ -1,0 +1,99 @@
+import { Type, type TProperties, type TSchema } from '@sinclair/typebox';
+import type { FastifySchemaValidationError } from 'fastify/types/schema';
+import { HttpError } from './envelope';
+
+/**
+ * The words of a refused field: one text for every failure, or one per schema keyword ("type", "maxLength",
+ * "required", …) with "default" for the rest.
+ */
+export type ErrorMessage = string | Partial<Record<string, string>>;
+
+/** The schema keyword that carries a field's own refusal texts. */
+export const ERROR_MESSAGE = 'errorMessage';
+
+/** Ajv as the routes need it: no coercion (a body's number stays a number), the failing schema on each error. */
+export const AJV_OPTIONS = { coerceTypes: false as const, verbose: true, keywords: [ERROR_MESSAGE] };
+
+function wordsFor(schema: unknown, keyword: string): string | undefined {
+  const message = (schema as { [ERROR_MESSAGE]?: ErrorMessage } | undefined)?.[ERROR_MESSAGE];
+  if (typeof message === 'string' || message === undefined) return message;
+  return message[keyword] ?? message.default;
+}
+
+function fieldOf(path: string): string {
+  return (
+    path
+      .split('/')
+      .filter((part) => part !== '' && !/^\d+$/.test(part))
+      .pop() ?? ''
+  );
+}
+
+/**
+ * One schema failure in the envelope's words: the field's own text when its schema gives one, else a plain
+ * Chinese sentence. With one error per request (Ajv stops at the first) the last entry is the outermost.
+ */
+export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const error = errors[errors.length - 1] as FastifySchemaValidationError & { parentSchema?: unknown };
+  if (error.keyword === 'required') {
+    const field = String(error.params.missingProperty);
+    const properties = (error.parentSchema as { properties?: Record<string, unknown> } | undefined)
+      ?.properties;
+    const message = wordsFor(properties?.[field], 'required') ?? wordsFor(error.parentSchema, 'required');
+    return new HttpError(400, message ?? `${field} 不能为空`);
+  }
+  const message = wordsFor(error.parentSchema, error.keyword);
+  if (message) return new HttpError(400, message);
+  const field = fieldOf(error.instancePath);
+  if (field === '') return new HttpError(400, dataVar === 'body' ? '请求体应为 JSON 对象' : '请求参数无效');
+  return new HttpError(400, `${field} 参数无效`);
+}
+
+/** Adds the refusal texts to a schema. */
+export function worded<T extends TSchema>(schema: T, message: ErrorMessage): T {
+  return { ...schema, [ERROR_MESSAGE]: message };
+}
+
+/** A JSON body: an object whose unknown keys are tolerated; `message` words a body that is not one. */
+export function JsonBody<T extends TProperties>(properties: T, message = '请求体应为 JSON 对象') {
+  return Type.Object(properties, { [ERROR_MESSAGE]: message });
+}
+
+/** A text the user types; blank or missing asks for it ("请输入…"). */
+export const Typed = (label: string) => Type.String({ pattern: '\\S', [ERROR_MESSAGE]: `请输入${label}` });
+
+/** An id as the app sends it: text, or a whole JSON number. */
+export function Id(message: ErrorMessage) {
+  return Type.Union([Type.String({ pattern: '\\S' }), Type.Integer()], { [ERROR_MESSAGE]: message });
+}
+
+/** A query value: a single text (a repeated key is refused). */
+export function QueryText(message: ErrorMessage, maxLength?: number) {
+  return Type.String({ ...(maxLength === undefined ? {} : { maxLength }), [ERROR_MESSAGE]: message });
+}
+
+/** "page" and "page_size" as sent; `readPaging` turns them into numbers. */
+export const PagingQuery = {
+  page: Type.Optional(QueryText('page 参数无效')),
+  page_size: Type.Optional(QueryText('page_size 参数无效')),
+};
+
+/** "limit" as sent; the route reads its bounds. */
+export const LimitQuery = { limit: Type.Optional(QueryText('limit 参数无效')) };
+
+/** The ":id" of a path. */
+export const IdParams = Type.Object({ id: Type.String() });
+
+/** A text that may also be sent as null (read as absent). */
+export function NullableText(message: ErrorMessage, maxLength?: number) {
+  return Type.Unsafe<string | null>({
+    type: ['string', 'null'],
+    ...(maxLength === undefined ? {} : { maxLength }),
+    [ERROR_MESSAGE]: message,
+  });
+}
+
+/** One of a few texts, or null (read as absent). */
+export function NullableChoice<const T extends string>(choices: readonly T[], message: ErrorMessage) {
+  return Type.Unsafe<T | null>({ enum: [...choices, null], [ERROR_MESSAGE]: message });
+}
