@@ -37,12 +37,14 @@ jest.mock('../../../navigation/pageChunks', () => {
   const loaded = new Promise((resolve) => {
     releaseTabs = () =>
       resolve({
-        BoilingPointPage: mockTabPage('pins'),
-        MessageCenterPage: mockTabPage('messages'),
-        ProfilePage: mockTabPage('me'),
+        pages: {
+          BoilingPointPage: mockTabPage('pins'),
+          MessageCenterPage: mockTabPage('messages'),
+          ProfilePage: mockTabPage('me'),
+        },
       });
   });
-  return { tabPages: new PageChunk(() => loaded), releaseTabs };
+  return { offStartRoadPages: new PageChunk(() => loaded), releaseTabs };
 });
 jest.mock('../../../platform/backPress', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
 jest.mock('../../../platform/appInfo', () => ({ installedVersion: () => '1.0.0' }));
