@@ -19,6 +19,7 @@ jest.mock('@react-navigation/native', () => {
   return {
     ...jest.requireActual('@react-navigation/native'),
     useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+    useIsFocused: () => true,
   };
 });
 // The shell is under test here; the tab pages have tests of their own (the feed would load from the network).
