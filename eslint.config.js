@@ -25,7 +25,7 @@ const startRoadTabs = ['Timeline/TimelinePage'];
 const startRoadPages = ['common/SplashPage', 'MainScreen/MainScreen', ...startRoadTabs];
 
 const offStartRoadMessage =
-  'A page off the start road is loaded on demand: export it from laterPages.ts, markdownPages.ts or tabPages.ts and route it through pageChunks.ts.';
+  'A page off the start road is loaded on demand: give it a `later((pages) => pages.X)` row in src/navigation/routes.tsx and run scripts/generateRoutePages.ts.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -62,7 +62,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/navigation/pageChunks.ts'],
+    // The pages' chunk, and the QR decoder's own chunk (it shares no module with any other).
+    files: ['src/navigation/pageChunks.ts', 'src/platform/codeScanner.web.tsx'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
@@ -83,7 +84,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/navigation/AppNavigator.tsx'],
+    // The navigator and the route table it is made from.
+    files: ['src/navigation/AppNavigator.tsx', 'src/navigation/routes.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -30,6 +30,8 @@ export interface BenchRow {
   /** Every measure taken; one for a size, one per run for a time. */
   values: number[];
   floor?: Floor;
+  /** A goal of the figure itself: its median at most `max`. */
+  goal?: { max: number; label: string };
   /** Shown after the figures, e.g. which appends timed out. */
   note?: string;
 }

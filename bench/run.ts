@@ -58,20 +58,33 @@ function printTable(rows: Row[]): void {
   for (const cell of cells) console.log(line(cell));
 }
 
-function printGoals(rows: Row[]): void {
-  const goals = rows.filter((row) => row.floor?.maxRatio !== undefined);
-  console.log('\nGoals (median at most the given multiple of the floor’s median):');
-  for (const row of goals) {
-    const ratio = ratioOf(row) ?? Infinity;
-    const met = ratio <= (row.floor?.maxRatio ?? 0);
-    const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '∞';
-    console.log(
-      `  ${met ? 'met    ' : 'NOT met'}  ${row.suite}: ${row.figure} ≤ ${row.floor?.maxRatio}× ${row.floor?.label} (${shown})`,
-    );
+/** Whether a row meets its goal, and the figure shown beside the goal; null for a row with none. */
+function goalOf(row: Row): { met: boolean; text: string } | null {
+  if (row.goal) {
+    const value = row.values.length > 0 ? median(row.values) : Infinity;
+    const shown = Number.isFinite(value) ? `${round(value)} ${row.unit}` : '—';
+    return { met: value <= row.goal.max, text: `${row.figure} ${row.goal.label} (${shown})` };
   }
+  if (row.floor?.maxRatio === undefined) return null;
+  const ratio = ratioOf(row) ?? Infinity;
+  const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '∞';
+  return {
+    met: ratio <= row.floor.maxRatio,
+    text: `${row.figure} ≤ ${row.floor.maxRatio}× ${row.floor.label} (${shown})`,
+  };
+}
+
+function printGoals(rows: Row[]): void {
+  const goals = rows.flatMap((row) => {
+    const goal = goalOf(row);
+    return goal ? [{ row, ...goal }] : [];
+  });
   console.log(
-    `  ${goals.filter((row) => (ratioOf(row) ?? Infinity) <= (row.floor?.maxRatio ?? 0)).length} of ${goals.length} goals met`,
+    '\nGoals (a median at most the given multiple of the floor’s median, or at most the given value):',
   );
+  for (const { row, met, text } of goals)
+    console.log(`  ${met ? 'met    ' : 'NOT met'}  ${row.suite}: ${text}`);
+  console.log(`  ${goals.filter((goal) => goal.met).length} of ${goals.length} goals met`);
   const notes = rows.filter((row) => row.note);
   if (notes.length > 0) console.log('\nNotes:');
   for (const row of notes) console.log(`  ${row.suite}: ${row.figure}: ${row.note}`);

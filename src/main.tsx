@@ -14,6 +14,7 @@ import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
 import { prefetchPagesOffTheStartRoad } from './navigation/pageChunks';
 import { installBackPress } from './platform/backPress';
+import { installInputWatch } from './platform/inputQuiet';
 import { GestureRoot } from './platform/GestureRoot';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
@@ -112,6 +113,8 @@ export async function main(): Promise<void> {
   installTestHooks();
   installBackPress();
   UnauthorizedHandler.install();
+  // The other pages come once the feed shows and the user's first scroll or tap has been answered.
+  installInputWatch();
   void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);
   // A font that fails to load leaves its icons blank; it never keeps the app from starting. The rows' icon
   // font loads beside: the pages after the splash wait for it (AppNavigator), the first frame does not.

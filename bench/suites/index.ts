@@ -3,6 +3,7 @@ import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
 import { chatSuite } from './chat';
 import { editorTypingSuite } from './editorTyping';
+import { idleFeedSuite } from './idleFeed';
 import { likeNotificationsSuite } from './likeNotifications';
 import { liveChatSuite } from './liveChat';
 import { pinComposerSuite } from './pinComposer';
@@ -14,6 +15,7 @@ import { topicPinsSuite } from './topicPins';
 export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'start-up', run: startupSuite },
   { name: 'scrolling', run: scrollSuite },
+  { name: 'idle feed', run: idleFeedSuite },
   { name: 'long article', run: articleDetailSuite },
   { name: 'appending', run: appendSuite },
   { name: 'topic pins', run: topicPinsSuite },

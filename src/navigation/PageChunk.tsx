@@ -44,7 +44,7 @@ export class PageChunk<Pages> {
   /** A route screen drawing the page `pick` chooses; until the chunk is there it shows a spinner after a short wait. */
   route<Props extends object>(
     pick: (pages: Pages) => React.ComponentType<Props>,
-  ): React.ComponentType<Props> {
+  ): (props: Props) => React.JSX.Element {
     const chunk = this;
     function LoadedPage(props: Props): React.JSX.Element {
       // Once loaded, `use` reads the marked promise at once: no blank frame on later opens.

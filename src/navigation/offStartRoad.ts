@@ -1,6 +1,13 @@
-// Every page off the start road, in the one chunk `pageChunks.ts` loads. Each list's modules run when that list
-// is first asked for, so no single task runs them all.
+// The one chunk of the pages off the start road (pageChunks.ts). Each page's modules run when it is first drawn
+// or prefetched, so no single task runs them all.
 /* eslint-disable @typescript-eslint/no-require-imports */
-export const laterPages = () => require('./laterPages') as typeof import('./laterPages');
-export const markdownPages = () => require('./markdownPages') as typeof import('./markdownPages');
-export const tabPages = () => require('./tabPages') as typeof import('./tabPages');
+export { pages } from './offStartRoadPages.generated';
+
+type Markdown = typeof import('@ronradtke/react-native-markdown-display');
+type Highlighter = typeof import('../widgets/article/codeHighlighter');
+
+/** For timing the parse alone (the test entry points): the article page's parser and highlighter. */
+export const markdownTools = () => ({
+  MarkdownIt: (require('@ronradtke/react-native-markdown-display') as Markdown).MarkdownIt,
+  codeHighlighter: (require('../widgets/article/codeHighlighter') as Highlighter).codeHighlighter,
+});

@@ -1,3 +1,4 @@
+import { msSinceLastInput } from '../platform/inputQuiet';
 import { PageChunk } from './PageChunk';
 
 /**
@@ -5,28 +6,42 @@ import { PageChunk } from './PageChunk';
  * a common script that `index.html` loads at start-up, so chunks of their own would bring what they share
  * (the Markdown renderer, the widgets) back onto the start road.
  */
-const offStartRoad = () => import('./offStartRoad');
+export const offStartRoadPages = new PageChunk(() => import('./offStartRoad'));
 
-/** Every page that draws Markdown (markdownPages.ts), with the renderer and the code highlighter. */
-export const markdownPages = new PageChunk(() => offStartRoad().then((lists) => lists.markdownPages()));
+/** How long the page must have been left alone before background work starts: a scroll comes in bursts. */
+export const INPUT_QUIET_MS = 1000;
 
-/** The pages off the start road that draw no Markdown (laterPages.ts). */
-export const laterPages = new PageChunk(() => offStartRoad().then((lists) => lists.laterPages()));
+const idle = () => new Promise<IdleDeadline>((resolve) => requestIdleCallback(resolve));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The bottom tabs after the first (tabPages.ts). */
-export const tabPages = new PageChunk(() => offStartRoad().then((lists) => lists.tabPages()));
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Settles in an idle moment once no input has come for `INPUT_QUIET_MS`. */
+async function whenLeftAlone(): Promise<IdleDeadline> {
+  for (;;) {
+    const quietFor = msSinceLastInput();
+    if (quietFor < INPUT_QUIET_MS) await wait(INPUT_QUIET_MS - quietFor);
+    const deadline = await idle();
+    if (msSinceLastInput() >= INPUT_QUIET_MS) return deadline;
+  }
+}
 
 /**
- * Once the first feed rows show: the pages a tap can open next are loaded while the user reads, one list a
- * task, so the feed never waits long for a frame.
+ * Once the first feed rows show and the user's first scroll or tap has been answered: the chunk, then its
+ * pages one idle moment at a time in the route table's order (the article page first), so a tap or a scroll
+ * waits for no long task.
  */
 export function prefetchPagesOffTheStartRoad(): void {
   void (async () => {
-    for (const pages of [markdownPages, tabPages, laterPages]) {
-      await pages.load().catch(() => undefined);
-      await nextTask();
+    await wait(INPUT_QUIET_MS);
+    await whenLeftAlone();
+    const chunk = await offStartRoadPages.load().catch(() => null);
+    if (!chunk) return;
+    const names = Object.keys(chunk.pages) as (keyof typeof chunk.pages)[];
+    let deadline = await whenLeftAlone();
+    for (const name of names) {
+      if (deadline.timeRemaining() <= 0 || msSinceLastInput() < INPUT_QUIET_MS)
+        deadline = await whenLeftAlone();
+      // Reading the page runs its modules.
+      void chunk.pages[name];
     }
   })();
 }

@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { BLACK } from '../theme/tokens';
@@ -14,6 +13,21 @@ import { scanDetections } from './scanDetections';
 export type { CameraPermission, CodeScannerViewProps, ScannedCode } from './codeScanner.types';
 
 type CaptureListener = (codes: ScannedCode[]) => void;
+type Decoder = (typeof import('jsqr'))['default'];
+
+let decoder: Promise<Decoder> | null = null;
+
+/** The QR decoder is a chunk of its own, loaded once the scan page shows: no other page needs it. */
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      decoder = null;
+      throw error;
+    },
+  );
+  return decoder;
+}
 
 /** The web stand-in has no camera: a black stage that reports the captures of `scanDetections`. */
 export function CodeScannerView({ active, onCodes, style }: CodeScannerViewProps): React.JSX.Element {
@@ -31,6 +45,7 @@ export function CodeScannerView({ active, onCodes, style }: CodeScannerViewProps
     if (active) filter.reset();
   }, [active, filter]);
   useEffect(() => scanDetections.listen((codes) => handler.current?.(codes)), []);
+  useEffect(() => void loadDecoder().catch(() => undefined), []);
   return <View style={[{ backgroundColor: BLACK }, style]} testID="code-scanner-stage" />;
 }
 
@@ -52,7 +67,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 export async function scanPicture(picked: PickedImage): Promise<ScannedCode[]> {
   const objectUrl = picked.file ? URL.createObjectURL(picked.file) : null;
   try {
-    const image = await loadImage(objectUrl ?? picked.uri);
+    const [jsQR, image] = await Promise.all([loadDecoder(), loadImage(objectUrl ?? picked.uri)]);
     const canvas = document.createElement('canvas');
     canvas.width = image.naturalWidth;
     canvas.height = image.naturalHeight;

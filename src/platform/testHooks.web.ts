@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { markdownPages } from '../navigation/pageChunks';
+import { offStartRoadPages } from '../navigation/pageChunks';
 import { NavigationService } from '../navigation/NavigationService';
 import { UrlHelper } from '../services/common/UrlHelper';
 import { pickFailures } from './pickFailures';
@@ -7,7 +7,7 @@ import { scanDetections } from './scanDetections';
 
 /** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
 async function parseAndHighlight(markdown: string): Promise<number> {
-  const { MarkdownIt, codeHighlighter: lowlight } = await markdownPages.load();
+  const { MarkdownIt, codeHighlighter: lowlight } = (await offStartRoadPages.load()).markdownTools();
   const parser = new MarkdownIt({ html: false, linkify: true, typographer: false });
   const started = performance.now();
   for (const token of parser.parse(markdown, {})) {

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Logger } from '../../utils/Logger';
 import { AppNavigator } from '../AppNavigator';
-import { laterPages } from '../pageChunks';
+import { offStartRoadPages } from '../pageChunks';
 import type { RootStackParamList } from '../RootStackParamList';
 import { useAppNavigation } from '../useAppNavigation';
 
@@ -47,7 +47,7 @@ const navigator = createNavigationContainerRef<RootStackParamList>();
 let logged: { message: string; data?: Record<string, unknown> }[];
 
 // The page chunk is large; loading it here keeps its import time out of the waits below.
-beforeAll(() => laterPages.load(), 60_000);
+beforeAll(() => offStartRoadPages.load(), 60_000);
 
 beforeEach(() => {
   mockLiveBroken = true;

@@ -5,7 +5,7 @@ import { Animated, AppState, Platform, Pressable, StyleSheet, Text, View } from 
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestRequest, useShown } from '../../hooks/useRequestGuard';
-import { tabPages } from '../../navigation/pageChunks';
+import { offStartRoadPages } from '../../navigation/pageChunks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { installedVersion } from '../../platform/appInfo';
 import { subscribeBackPress } from '../../platform/backPress';
@@ -46,9 +46,9 @@ export function isLoginRecheckDue(lastLoginCheck: number | null, now: number): b
 }
 
 // The other tabs come with the pages off the start road, prefetched once the first feed rows show.
-const BoilingPointPage = tabPages.route((tabs) => tabs.BoilingPointPage);
-const MessageCenterPage = tabPages.route((tabs) => tabs.MessageCenterPage);
-const ProfilePage = tabPages.route((tabs) => tabs.ProfilePage);
+const BoilingPointPage = offStartRoadPages.route((chunk) => chunk.pages.BoilingPointPage);
+const MessageCenterPage = offStartRoadPages.route((chunk) => chunk.pages.MessageCenterPage);
+const ProfilePage = offStartRoadPages.route((chunk) => chunk.pages.ProfilePage);
 
 /** Each built when its tab is first shown; from then on it keeps its state while another tab is shown. */
 const pages = [
@@ -154,13 +154,13 @@ export function MainScreen(): React.JSX.Element {
       build([String(index)]);
       setCurrentIndex(index);
     };
-    if (index === 0 || tabPages.isLoaded) {
+    if (index === 0 || offStartRoadPages.isLoaded) {
       tabChunk.cancel();
       select();
       return;
     }
     // Tapped before the chunk is there: the shown tab stays until it is, rather than a blank page.
-    void tabChunk.run(() => tabPages.load(), {
+    void tabChunk.run(() => offStartRoadPages.load(), {
       onValue: select,
       onError: (error) => {
         Logger.warn(`页面加载失败: ${errorText(error)}`);

@@ -1,24 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pulse } from '../../platform/Pulse';
 import { ACCENT_COLOR, LIVE_BADGE_COLOR, WHITE } from '../../theme/tokens';
 
-/** The app bar's entry to the live hub: a framed play icon with a pulsing "LIVE" badge. */
+/**
+ * The app bar's entry to the live hub: a framed play icon with a pulsing "LIVE" badge, still while a page
+ * covers its screen.
+ */
 export function LiveEntryWidget({ onTap }: { onTap: () => void }): React.JSX.Element {
-  const [scale] = useState(() => new Animated.Value(0.8));
-
-  useEffect(() => {
-    const curve = Easing.inOut(Easing.ease);
-    const useNativeDriver = Platform.OS !== 'web';
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1.2, duration: 1000, easing: curve, useNativeDriver }),
-        Animated.timing(scale, { toValue: 0.8, duration: 1000, easing: curve, useNativeDriver }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [scale]);
+  const focused = useIsFocused();
 
   return (
     <Pressable onPress={() => onTap()} style={styles.entry} testID="live-entry" accessibilityRole="button">
@@ -26,9 +18,9 @@ export function LiveEntryWidget({ onTap }: { onTap: () => void }): React.JSX.Ele
         <View style={styles.frame}>
           <MaterialIcons name="play-arrow" size={14} color={ACCENT_COLOR} />
         </View>
-        <Animated.View style={[styles.badge, { transform: [{ scale }] }]}>
+        <Pulse running={focused} from={0.8} to={1.2} halfPeriodMs={1000} style={styles.badge}>
           <Text style={styles.badgeText}>LIVE</Text>
-        </Animated.View>
+        </Pulse>
       </View>
       <Text style={styles.label}>直播</Text>
     </Pressable>

@@ -19,6 +19,7 @@ jest.mock('@react-navigation/native', () => {
   return {
     ...jest.requireActual('@react-navigation/native'),
     useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+    useIsFocused: () => true,
   };
 });
 // The shell is under test here; the tab pages have tests of their own (the feed would load from the network).
@@ -37,12 +38,14 @@ jest.mock('../../../navigation/pageChunks', () => {
   const loaded = new Promise((resolve) => {
     releaseTabs = () =>
       resolve({
-        BoilingPointPage: mockTabPage('pins'),
-        MessageCenterPage: mockTabPage('messages'),
-        ProfilePage: mockTabPage('me'),
+        pages: {
+          BoilingPointPage: mockTabPage('pins'),
+          MessageCenterPage: mockTabPage('messages'),
+          ProfilePage: mockTabPage('me'),
+        },
       });
   });
-  return { tabPages: new PageChunk(() => loaded), releaseTabs };
+  return { offStartRoadPages: new PageChunk(() => loaded), releaseTabs };
 });
 jest.mock('../../../platform/backPress', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
 jest.mock('../../../platform/appInfo', () => ({ installedVersion: () => '1.0.0' }));
