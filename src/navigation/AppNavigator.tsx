@@ -1,4 +1,4 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { BackButton } from '../widgets/common/BackButton';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, use, useMemo } from 'react';
 import { offerBrowserBack } from '../platform/backPress';
@@ -58,9 +58,7 @@ export function AppNavigator(): React.JSX.Element {
       )}
       screenOptions={({ navigation }) => ({
         headerLeft: ({ canGoBack, tintColor }) =>
-          canGoBack ? (
-            <HeaderBackButton tintColor={tintColor} onPress={navigation.goBack} accessibilityLabel="返回" />
-          ) : null,
+          canGoBack ? <BackButton color={tintColor} onPress={navigation.goBack} /> : null,
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: appBar.backgroundColor },
         headerTitleStyle: { fontSize: 17, fontWeight: '600', color: appBar.titleTextStyle.color as string },

@@ -27,6 +27,8 @@ interface Flight {
 }
 
 const flights = new Map<string, Flight>();
+/** The last outcome of each target, stamped with the version at which it came. */
+const settled = new Map<string, { state: ToggleState; version: number }>();
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -39,6 +41,14 @@ function announce(): void {
   for (const listener of listeners) listener();
 }
 
+function finish(client: QueryClient, target: ToggleTarget, flight: Flight): void {
+  const key = keyOf(target);
+  flights.delete(key);
+  show(client, target, flight.confirmed);
+  settled.set(key, { state: flight.confirmed, version: version + 1 });
+  announce();
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -49,7 +59,6 @@ function show(client: QueryClient, target: ToggleTarget, state: ToggleState): vo
 }
 
 async function fly(client: QueryClient, target: ToggleTarget, flight: Flight): Promise<void> {
-  const key = keyOf(target);
   for (;;) {
     let answer;
     try {
@@ -64,9 +73,7 @@ async function fly(client: QueryClient, target: ToggleTarget, flight: Flight): P
     }
     flight.confirmed = countAfter(flight.confirmed, answer.on);
     if (flight.wanted === answer.on) {
-      flights.delete(key);
-      show(client, target, flight.confirmed);
-      announce();
+      finish(client, target, flight);
       flight.ended(flight.confirmed, null, answer.message);
       return;
     }
@@ -80,22 +87,13 @@ function settleFailed(
   message: string,
   error: unknown,
 ): void {
-  flights.delete(keyOf(target));
-  show(client, target, flight.confirmed);
-  announce();
+  finish(client, target, flight);
   flight.ended(flight.confirmed, { message, error }, message);
 }
 
 /** Whether a toggle of the target waits for its answer (for "关注中..." and the like). */
 export function isToggleBusy(target: ToggleTarget): boolean {
   return flights.has(keyOf(target));
-}
-
-interface Held {
-  key: string;
-  /** The state the screen held when the toggle began. */
-  basis: ToggleState;
-  value: ToggleState;
 }
 
 /**
@@ -122,20 +120,22 @@ export function useToggleMutation(
     latest.current = callbacks;
   });
   const key = target ? keyOf(target) : '';
-  // A screen that holds the item outside the cache keeps the settled state until it is handed another one.
-  const [held, setHeld] = useState<Held | null>(null);
-  const stillHeld =
-    held !== null && held.key === key && held.basis.on === current.on && held.basis.count === current.count;
-  const base = stillHeld ? held.value : current;
+  // A screen that holds the item outside the cache shows a later outcome until it is handed new values.
+  const [seen, setSeen] = useState({ key, on: current.on, count: current.count, version });
+  let seenVersion = seen.version;
+  if (seen.key !== key || seen.on !== current.on || seen.count !== current.count) {
+    seenVersion = version;
+    setSeen({ key, on: current.on, count: current.count, version });
+  }
+  const outcome = settled.get(key);
+  const base = outcome && outcome.version > seenVersion ? outcome.state : current;
   const flight = target ? flights.get(key) : undefined;
   const shown: ToggleState = flight ? countAfter(flight.confirmed, flight.wanted) : base;
 
   const toggle = () => {
     if (!target) return;
     const flightKey = keyOf(target);
-    const basis = current;
     const ended: Flight['ended'] = (state, failure, message) => {
-      setHeld({ key: flightKey, basis, value: state });
       if (!shownRef.current) return;
       if (!failure) latest.current.onSettled?.(state, message);
       else if (latest.current.onFailure) latest.current.onFailure(failure.message, failure.error);

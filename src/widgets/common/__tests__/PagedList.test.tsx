@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { AppTheme } from '../../../theme/AppTheme';
@@ -199,5 +200,25 @@ describe('paged list', () => {
     await start(() => list.reload());
     await view.unmount();
     await loader.answer({ items: rows(3, 4), total: 2 });
+  });
+
+  it('asks for no further page while its screen is covered by another', async () => {
+    const loader = scriptedLoader();
+    const covered = { isFocused: () => false } as unknown as React.ContextType<typeof NavigationContext>;
+    await render(
+      <NavigationContext.Provider value={covered}>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <Harness loadPage={loader.loadPage} />
+        </PaperProvider>
+      </NavigationContext.Provider>,
+    );
+    await loader.answer({ items: rows(1, 20), total: 60 });
+    // A covered list measures 0 in the browser, which would look like its end.
+    await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, 0);
+    await fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { height: 0, width: 400 } },
+    });
+    await scrollTo(1000);
+    expect(loader.loadPage).toHaveBeenCalledTimes(1);
   });
 });
