@@ -194,15 +194,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     },
     [client, infinite],
   );
-  const loadFirst = useCallback(() => fetchFirstPage(false), [fetchFirstPage]);
-  useEffect(() => {
-    retry.current = () => void loadFirst();
-  }, [loadFirst]);
-
   const busy = useCallback(
     () => client.isFetching({ queryKey: infinite.queryKey, exact: true }) > 0,
     [client, infinite],
   );
+  /** The first page, unless a load of the list runs already. */
+  const loadFirst = useCallback(async () => {
+    if (busy()) return;
+    await fetchFirstPage(false);
+  }, [busy, fetchFirstPage]);
+  useEffect(() => {
+    retry.current = () => void loadFirst();
+  }, [loadFirst]);
 
   const loadMore = useCallback(async (): Promise<void> => {
     if (busy() || !query.hasNextPage) return;
