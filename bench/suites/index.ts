@@ -3,6 +3,7 @@ import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
 import { chatSuite } from './chat';
 import { editorTypingSuite } from './editorTyping';
+import { hiddenFeedSuite } from './hiddenFeed';
 import { idleFeedSuite } from './idleFeed';
 import { likeNotificationsSuite } from './likeNotifications';
 import { liveChatSuite } from './liveChat';
@@ -16,6 +17,7 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'start-up', run: startupSuite },
   { name: 'scrolling', run: scrollSuite },
   { name: 'idle feed', run: idleFeedSuite },
+  { name: 'hidden feed', run: hiddenFeedSuite },
   { name: 'long article', run: articleDetailSuite },
   { name: 'appending', run: appendSuite },
   { name: 'topic pins', run: topicPinsSuite },
