@@ -28,7 +28,7 @@ const ESM_PACKAGES = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  testTimeout: 45000,
+  testTimeout: 10_000,
   projects: [
     {
       displayName: 'app',
