@@ -7,7 +7,7 @@ import { fillArticles } from '../seed/articles';
 import { articleCommentCount } from '../social';
 import type { ArticleRecord, CategoryRecord, TagRecord, UserRecord } from '../records';
 import type { Store } from '../store';
-import { cleanName, isBlank, nameKey } from '../text';
+import { cleanName, cleanText, isBlank, nameKey } from '../text';
 import { timeAgo } from '../timeAgo';
 
 type Query = Record<string, unknown>;
@@ -100,11 +100,24 @@ export function findCategory(store: Store, key: string): CategoryRecord | undefi
   return store.categories.find((category) => category.slug === key || category.id === key);
 }
 
-function matchesKeyword(store: Store, article: ArticleRecord, keyword: string): boolean {
+/** An article's title and summary lower-cased, kept per record until either changes. */
+const searchTexts = new WeakMap<ArticleRecord, { title: string; summary: string; text: string }>();
+
+function searchTextOf(article: ArticleRecord): string {
+  const known = searchTexts.get(article);
+  if (known && known.title === article.title && known.summary === article.summary) return known.text;
+  const text = `${article.title.toLowerCase()}\u0000${article.summary.toLowerCase()}`;
+  searchTexts.set(article, { title: article.title, summary: article.summary, text });
+  return text;
+}
+
+/** Articles whose title or summary holds the keyword, or that carry a tag of that name. */
+function matchingKeyword(store: Store, articles: ArticleRecord[], keyword: string): ArticleRecord[] {
   const needle = keyword.toLowerCase();
-  if (article.title.toLowerCase().includes(needle) || article.summary.toLowerCase().includes(needle))
-    return true;
-  return article.tag_ids.some((id) => store.tags.find((tag) => tag.id === id)?.name.toLowerCase() === needle);
+  const tagIds = new Set(store.tags.filter((tag) => tag.name.toLowerCase() === needle).map((tag) => tag.id));
+  return articles.filter(
+    (article) => searchTextOf(article).includes(needle) || article.tag_ids.some((id) => tagIds.has(id)),
+  );
 }
 
 function published(store: Store): ArticleRecord[] {
@@ -152,9 +165,10 @@ function bodyText(body: Record<string, unknown>, key: string, maxLength: number,
     return '';
   }
   if (typeof value !== 'string') throw badRequest(`${name}必须是文本`);
-  if (required && isBlank(value)) throw badRequest(`${name}不能为空`);
-  if (value.length > maxLength) throw badRequest(`${name}不能超过 ${maxLength} 个字符`);
-  return value;
+  const text = cleanText(value);
+  if (required && isBlank(text)) throw badRequest(`${name}不能为空`);
+  if (text.length > maxLength) throw badRequest(`${name}不能超过 ${maxLength} 个字符`);
+  return text;
 }
 
 function plainSummary(markdown: string): string {
@@ -232,7 +246,7 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       articles = category ? articles.filter((article) => article.category_id === category.id) : [];
     }
     if (authorId !== '') articles = articles.filter((article) => article.author_id === authorId);
-    if (keyword !== '') articles = articles.filter((article) => matchesKeyword(store, article, keyword));
+    if (keyword !== '') articles = matchingKeyword(store, articles, keyword);
     return ok(pageOf(store, articles, viewer, page, pageSize));
   });
 

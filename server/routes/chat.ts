@@ -16,7 +16,8 @@ import { badRequest, forbidden, notFound, ok, paged, readPaging } from '../envel
 import type { ConversationRecord, MessageContentType } from '../records';
 import { CHAT_PICTURE } from '../seed/chat';
 import type { Store } from '../store';
-import { isBlank } from '../text';
+import { spendWriteBudget } from '../limits';
+import { cleanText, isBlank } from '../text';
 import { idField, jsonBody, optionalIdField, query } from './requestInput';
 
 const MAX_MESSAGE_LENGTH = 2000;
@@ -112,8 +113,9 @@ export const chatRoutes: RouteModule = (app, context) => {
     if (receiverId === user.id) throw badRequest('不能给自己发私信');
     if (!store.users.has(receiverId)) throw notFound('接收者不存在');
     const contentType = contentTypeOf(body);
-    if (typeof body.content !== 'string' || isBlank(body.content)) throw badRequest('消息内容不能为空');
-    let content = body.content;
+    if (typeof body.content !== 'string' || isBlank(cleanText(body.content)))
+      throw badRequest('消息内容不能为空');
+    let content = cleanText(body.content);
     if (contentType === 1) {
       if ([...content].length > MAX_MESSAGE_LENGTH) throw badRequest('消息内容过长');
     } else {
@@ -121,6 +123,7 @@ export const chatRoutes: RouteModule = (app, context) => {
       if (!path) throw badRequest('图片地址无效');
       content = path;
     }
+    spendWriteBudget(store, 'chat', user.id);
     const message = addMessage(store, (kind) => store.nextId(kind), {
       senderId: user.id,
       receiverId,

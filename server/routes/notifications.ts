@@ -1,7 +1,7 @@
 import { requireUser } from '../auth';
 import type { ControlExtension } from '../control';
 import type { RouteModule } from '../context';
-import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
+import { badRequest, notFound, ok, pagedView, readPaging } from '../envelope';
 import { isNotificationType, notificationView, unreadCounts } from '../notifications';
 import type { NotificationRecord } from '../records';
 import { idField, jsonBody, optionalIdField } from './requestInput';
@@ -23,11 +23,9 @@ export const notificationRoutes: RouteModule = (app, { store }) => {
     const query = request.query as Record<string, unknown>;
     const { page, pageSize } = readPaging(query, 20);
     const type = typeFilter(query.type);
-    const mine = store.notifications
-      .filter((record) => record.user_id === user.id && (!type || record.type === type))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id))
-      .map((record) => notificationView(store, record));
-    return ok(paged(mine, page, pageSize));
+    const all = store.notificationsOf(user.id);
+    const mine = type ? all.filter((record) => record.type === type) : all;
+    return ok(pagedView(mine, page, pageSize, (record) => notificationView(store, record)));
   });
 
   app.post('/notifications/read', async (request) => {
@@ -38,9 +36,9 @@ export const notificationRoutes: RouteModule = (app, { store }) => {
     }
     const wanted = new Set(ids as string[]);
     let updated = 0;
-    for (const record of store.notifications) {
-      // Only the user's own notifications; ids of others are ignored, not revealed.
-      if (record.user_id === user.id && wanted.has(record.id) && !record.is_read) {
+    // Only the user's own notifications; ids of others are ignored, not revealed.
+    for (const record of store.notificationsOf(user.id)) {
+      if (wanted.has(record.id) && !record.is_read) {
         record.is_read = true;
         updated += 1;
       }
@@ -52,8 +50,8 @@ export const notificationRoutes: RouteModule = (app, { store }) => {
     const user = requireUser(store, request);
     const type = typeFilter((request.query as Record<string, unknown>).type);
     let updated = 0;
-    for (const record of store.notifications) {
-      if (record.user_id === user.id && (!type || record.type === type) && !record.is_read) {
+    for (const record of store.notificationsOf(user.id)) {
+      if ((!type || record.type === type) && !record.is_read) {
         record.is_read = true;
         updated += 1;
       }
@@ -84,7 +82,10 @@ export const notificationControl: ControlExtension = (app, { store }) => {
     const targetType = body.target_type === 'pin' || body.target_type === 'article' ? body.target_type : '';
     const oldest = Math.min(
       Date.now(),
-      ...store.notifications.filter((n) => n.user_id === userId).map((n) => Date.parse(n.created_at)),
+      ...store
+        .notificationsOf(userId)
+        .slice(-1)
+        .map((n) => Date.parse(n.created_at)),
     );
     const ids: string[] = [];
     for (let n = 1; n <= (count as number); n += 1) {
@@ -100,7 +101,7 @@ export const notificationControl: ControlExtension = (app, { store }) => {
         is_read: body.read === true,
         created_at: new Date(oldest - n * 60_000).toISOString(),
       };
-      store.notifications.push(record);
+      store.addNotification(record);
       ids.push(record.id);
     }
     return ok({ ids });

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { badRequest, ok } from '../envelope';
 import { userView } from '../userView';
 import { jsonBody } from './requestInput';
-import { checkSmsCode, PHONE, smsKey, spendSmsCode } from './auth';
+import { checkSmsCode, clientOf, PHONE, smsKey, spendSmsCode } from './auth';
 
 function trimmedText(body: Record<string, unknown>, key: string, label: string): string {
   const value = body[key];
@@ -12,7 +12,7 @@ function trimmedText(body: Record<string, unknown>, key: string, label: string):
 }
 
 export const profileRoutes: RouteModule = (app, { store }) => {
-  app.get('/profile/me', async (request) => ok(userView(requireUser(store, request))));
+  app.get('/profile/me', async (request) => ok(userView(store, requireUser(store, request))));
 
   // Both codes must have been asked for by this account for these numbers; neither is spent unless both hold.
   app.put('/profile/phone', async (request) => {
@@ -28,12 +28,13 @@ export const profileRoutes: RouteModule = (app, { store }) => {
     if (store.userByPhone(newPhone)) throw badRequest('该手机号已被其他账号绑定');
     const oldKey = smsKey(oldPhone, 'change_phone', 'old');
     const newKey = smsKey(newPhone, 'change_phone', 'new');
-    checkSmsCode(store, oldKey, oldCode, user.id);
-    checkSmsCode(store, newKey, newCode, user.id);
-    spendSmsCode(store, oldKey);
-    spendSmsCode(store, newKey);
+    const client = clientOf(request);
+    checkSmsCode(store, oldKey, oldCode, client, user.id);
+    checkSmsCode(store, newKey, newCode, client, user.id);
+    spendSmsCode(store, oldKey, client);
+    spendSmsCode(store, newKey, client);
     user.phone = newPhone;
     user.updated_at = new Date().toISOString();
-    return ok(userView(user), '手机号更换成功');
+    return ok(userView(store, user), '手机号更换成功');
   });
 };

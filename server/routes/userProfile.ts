@@ -6,7 +6,7 @@ import type { ActivityRecord, UserRecord } from '../records';
 import { followerCount, followingCount, isFollowing, likesReceived, pinJson } from '../social';
 import { timeAgo } from '../timeAgo';
 import type { Store } from '../store';
-import { cleanName } from '../text';
+import { cleanName, cleanText } from '../text';
 import { jsonBody, query } from './requestInput';
 
 /** Where the demo server says its users are; a real one would look the address up. */
@@ -69,7 +69,7 @@ export const userProfileRoutes: RouteModule = (app, { store }) => {
       const value = body[key];
       if (value === undefined || value === null) continue;
       if (typeof value !== 'string') throw badRequest(`${label}应为文本`);
-      const trimmed = key === 'username' ? cleanName(value, label) : value.trim();
+      const trimmed = key === 'username' ? cleanName(value, label) : cleanText(value).trim();
       if ([...trimmed].length > limit) throw badRequest(`${label}不能超过 ${limit} 个字`);
       changes[key as keyof typeof changes] = trimmed;
     }
