@@ -111,8 +111,35 @@ function searchTextOf(article: ArticleRecord): string {
   return text;
 }
 
-/** Articles whose title or summary holds the keyword, or that carry a tag of that name. */
-function matchingKeyword(store: Store, articles: ArticleRecord[], keyword: string): ArticleRecord[] {
+/** Recent keyword answers, good while the articles and tags stay as they were (a search pages through one). */
+const keywordHits = {
+  articles: null as ArticleRecord[] | null,
+  size: 0,
+  tags: 0,
+  hits: new Map<string, ArticleRecord[]>(),
+};
+const KEPT_KEYWORDS = 100;
+
+/** Published articles whose title or summary holds the keyword, or that carry a tag of that name. */
+function matchingKeyword(store: Store, keyword: string): ArticleRecord[] {
+  const cache = keywordHits;
+  if (
+    cache.articles !== store.articles ||
+    cache.size !== store.articles.length ||
+    cache.tags !== store.tags.length
+  ) {
+    Object.assign(cache, { articles: store.articles, size: store.articles.length, tags: store.tags.length });
+    cache.hits.clear();
+  }
+  const known = cache.hits.get(keyword);
+  if (known) return known;
+  const hits = searchArticles(store, published(store), keyword);
+  if (cache.hits.size >= KEPT_KEYWORDS) cache.hits.clear();
+  cache.hits.set(keyword, hits);
+  return hits;
+}
+
+function searchArticles(store: Store, articles: ArticleRecord[], keyword: string): ArticleRecord[] {
   const needle = keyword.toLowerCase();
   const tagIds = new Set(store.tags.filter((tag) => tag.name.toLowerCase() === needle).map((tag) => tag.id));
   return articles.filter(
@@ -240,13 +267,12 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
     const keyword = textParam(query, 'keyword');
     const authorId = textParam(query, 'author_id');
     const viewer = optionalUser(store, request);
-    let articles = published(store);
+    let articles = keyword === '' ? published(store) : matchingKeyword(store, keyword);
     if (categoryKey !== '' && categoryKey !== 'all') {
       const category = findCategory(store, categoryKey);
       articles = category ? articles.filter((article) => article.category_id === category.id) : [];
     }
     if (authorId !== '') articles = articles.filter((article) => article.author_id === authorId);
-    if (keyword !== '') articles = matchingKeyword(store, articles, keyword);
     return ok(pageOf(store, articles, viewer, page, pageSize));
   });
 
