@@ -36,6 +36,12 @@ export function paged<T>(all: T[], page: number, pageSize: number, key = 'list')
   return { [key]: all.slice(start, start + pageSize), total: all.length, page, page_size: pageSize };
 }
 
+/** A paged list whose items are turned into their JSON only for the page asked. */
+export function pagedView<T, V>(all: readonly T[], page: number, pageSize: number, view: (item: T) => V) {
+  const start = (page - 1) * pageSize;
+  return { list: all.slice(start, start + pageSize).map(view), total: all.length, page, page_size: pageSize };
+}
+
 /** Reads "page" and "page_size" from a query, refusing nonsense with a 400. */
 export function readPaging(
   query: Record<string, unknown>,

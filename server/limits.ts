@@ -1,4 +1,5 @@
 import { HttpError } from './envelope';
+import type { ServerSettings } from './settings';
 
 interface Window {
   count: number;
@@ -45,4 +46,27 @@ export const tooManyRequests = (message: string) => new HttpError(429, message);
 /** "请 N 秒后再试" for a wait in milliseconds, at least one second. */
 export function retryAfter(waitMs: number): string {
   return `请${Math.max(1, Math.ceil(waitMs / 1000))}秒后再试`;
+}
+
+/** The writes one user may make only so often, each with its setting. */
+const WRITE_BUDGETS = {
+  chat: 'chatSendsPerWindow',
+  comment: 'commentsPerWindow',
+  pin: 'pinsPerWindow',
+  like: 'likesPerWindow',
+  follow: 'followsPerWindow',
+} as const satisfies Record<string, keyof ServerSettings>;
+
+export type WriteKind = keyof typeof WRITE_BUDGETS;
+
+/** Counts one write of the user, or refuses it with a 429 once the window's budget is spent. */
+export function spendWriteBudget(
+  store: { limits: RateLimiter; settings: ServerSettings },
+  kind: WriteKind,
+  userId: string,
+): void {
+  const key = `write|${kind}|${userId}`;
+  const limit = store.settings[WRITE_BUDGETS[kind]];
+  if (store.limits.waitFor(key, limit) > 0) throw tooManyRequests('操作太频繁，请稍后再试');
+  store.limits.hit(key, store.settings.writeWindowMs);
 }

@@ -50,9 +50,7 @@ export function unreadCounts(store: Store, userId: string) {
     at: 0,
     system: 0,
   };
-  for (const record of store.notifications) {
-    if (record.user_id === userId && !record.is_read) counts[record.type] += 1;
-  }
+  for (const record of store.notificationsOf(userId)) if (!record.is_read) counts[record.type] += 1;
   const total = NOTIFICATION_TYPES.reduce((sum, type) => sum + counts[type], 0);
   return { total, ...counts };
 }
@@ -71,7 +69,7 @@ export function notifyUser(context: ServerContext, input: NewNotification): Noti
     is_read: false,
     created_at: input.created_at ?? new Date().toISOString(),
   };
-  context.store.notifications.push(record);
+  context.store.addNotification(record);
   context.realtime.pushTo(record.user_id, {
     type: `notification.${record.type}`,
     data: notificationView(context.store, record),

@@ -10,12 +10,15 @@ export interface NotificationPush {
   targetType?: 'article' | 'pin' | '';
   targetTitle?: string;
   content?: string;
+  /** For a like, collection or follow: what was reacted to; each actor's reaction to it is told once. */
+  once?: string;
 }
 
 /** Tells another user of a like, collection, follow, comment or mention (stored and pushed); never for one's own. */
 export function pushNotification(context: ServerContext, push: NotificationPush): void {
   if (!push.recipientId || push.recipientId === push.actor.id) return;
   if (!context.store.users.has(push.recipientId)) return;
+  if (push.once !== undefined && !context.store.firstTelling(push.type, push.actor.id, push.once)) return;
   notifyUser(context, {
     user_id: push.recipientId,
     type: push.type,

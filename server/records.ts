@@ -87,11 +87,15 @@ export interface SmsCodeRecord {
   expiresAt: number;
   /** The account that asked for the code, for codes that only a signed-in user may use. */
   userId?: string;
+  /** Wrong guesses it took, from any client. */
+  wrongGuesses?: number;
 }
 
 export interface MediaFile {
   contentType: string;
   data: Buffer;
+  /** When a user uploaded it (ms); seeded pictures have none. */
+  uploadedAt?: number;
 }
 
 /** A pin as the server keeps it; counts are derived from the like and comment records. */

@@ -27,8 +27,16 @@ export interface ServerSettings {
   loginFailuresPerAccount: number;
   loginFailuresPerClient: number;
   loginFailureWindowMs: number;
-  /** Bytes of pictures one user may keep on the server. */
+  /** Bytes of pictures one user may keep on the server; an upload nothing uses stops counting after a while. */
   mediaQuotaBytes: number;
+  mediaUnusedLifetimeMs: number;
+  /** Writes one user may make per kind in one window: a person's burst stays under them, a script's not. */
+  chatSendsPerWindow: number;
+  commentsPerWindow: number;
+  pinsPerWindow: number;
+  likesPerWindow: number;
+  followsPerWindow: number;
+  writeWindowMs: number;
   /** Open realtime connections per user, and frames one connection may send per second. */
   realtimeSocketsPerUser: number;
   realtimeFramesPerSecond: number;
@@ -59,6 +67,13 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     loginFailuresPerClient: 20,
     loginFailureWindowMs: 15 * 60_000,
     mediaQuotaBytes: 50 * 1024 * 1024,
+    mediaUnusedLifetimeMs: 60 * 60_000,
+    chatSendsPerWindow: 60,
+    commentsPerWindow: 20,
+    pinsPerWindow: 10,
+    likesPerWindow: 60,
+    followsPerWindow: 30,
+    writeWindowMs: 60_000,
     realtimeSocketsPerUser: 5,
     realtimeFramesPerSecond: 10,
     realtimeCloseOnOpen: 0,

@@ -21,27 +21,23 @@ export const ACTION = {
 } as const;
 
 export function likeCount(store: Store, type: number, id: string): number {
-  return store.likes.filter((like) => like.target_type === type && like.target_id === id).length;
+  return store.likeCount(type, id);
 }
 
 export function hasLiked(store: Store, userId: string | undefined, type: number, id: string): boolean {
-  if (!userId) return false;
-  return store.likes.some(
-    (like) => like.user_id === userId && like.target_type === type && like.target_id === id,
-  );
+  return store.isLiked(userId, type, id);
 }
 
 export function isFollowing(store: Store, followerId: string | undefined, followeeId: string): boolean {
-  if (!followerId) return false;
-  return store.follows.some((f) => f.follower_id === followerId && f.followee_id === followeeId);
+  return store.isFollowing(followerId, followeeId);
 }
 
 export function followerCount(store: Store, userId: string): number {
-  return store.follows.filter((f) => f.followee_id === userId).length;
+  return store.followerCount(userId);
 }
 
 export function followingCount(store: Store, userId: string): number {
-  return store.follows.filter((f) => f.follower_id === userId).length;
+  return store.followingCount(userId);
 }
 
 /** Likes the user's pins, comments and articles received. */
@@ -49,14 +45,7 @@ export function likesReceived(store: Store, userId: string): number {
   // Articles keep their own like count (it includes readers outside the demo users).
   let total = 0;
   for (const article of store.articles) if (article.author_id === userId) total += article.like_count;
-  return (
-    total +
-    store.likes.filter((like) => {
-      if (like.target_type === LIKE_PIN) return store.pins.get(like.target_id)?.author_id === userId;
-      if (like.target_type === LIKE_COMMENT) return store.comments.get(like.target_id)?.author_id === userId;
-      return false;
-    }).length
-  );
+  return total + store.likesReceivedOn(userId);
 }
 
 export function authorJson(user: UserRecord | undefined) {
@@ -70,15 +59,11 @@ export function authorJson(user: UserRecord | undefined) {
 }
 
 export function topicJson(store: Store, topic: TopicRecord) {
-  let pinCount = 0;
-  for (const pin of store.pins.values()) if (pin.topic_id === topic.id) pinCount += 1;
-  return { id: topic.id, name: topic.name, icon: topic.icon ?? '', pin_count: pinCount };
+  return { id: topic.id, name: topic.name, icon: topic.icon ?? '', pin_count: store.topicPinCount(topic.id) };
 }
 
 export function pinJson(store: Store, pin: PinRecord, viewerId?: string) {
   const topic = pin.topic_id ? store.topics.get(pin.topic_id) : undefined;
-  let commentCount = 0;
-  for (const comment of store.comments.values()) if (comment.pin_id === pin.id) commentCount += 1;
   return {
     id: pin.id,
     user_id: pin.author_id,
@@ -87,7 +72,7 @@ export function pinJson(store: Store, pin: PinRecord, viewerId?: string) {
     topic: topic ? topicJson(store, topic) : null,
     author: authorJson(store.users.get(pin.author_id)),
     like_count: likeCount(store, LIKE_PIN, pin.id),
-    comment_count: commentCount,
+    comment_count: store.commentCount(pin.id, null),
     share_count: pin.share_count,
     view_count: pin.view_count,
     is_liked: hasLiked(store, viewerId, LIKE_PIN, pin.id),
@@ -100,16 +85,12 @@ export function pinJson(store: Store, pin: PinRecord, viewerId?: string) {
 
 /** An article's comments and their replies, as the article page shows them. */
 export function articleCommentCount(store: Store, articleId: string): number {
-  let count = 0;
-  for (const comment of store.comments.values()) if (comment.article_id === articleId) count += 1;
-  return count;
+  return store.commentCount(null, articleId);
 }
 
 /** Replies of a top-level comment, oldest first. */
 export function repliesOf(store: Store, parentId: string): CommentRecord[] {
-  return [...store.comments.values()]
-    .filter((comment) => comment.parent_id === parentId)
-    .sort((a, b) => a.created_at.localeCompare(b.created_at) || Number(a.id) - Number(b.id));
+  return [...store.repliesOf(parentId)];
 }
 
 /** How many replies a top-level comment carries inline; the rest are paged by parent. */

@@ -87,7 +87,10 @@ export class Store implements StoreState {
     this.messages = [];
     this.limits.reset();
     this.settings = { ...this.baseSettings };
+    this.toldReactions.clear();
+    this.reindex();
     seedStore(this);
+    this.reindex();
   }
 
   /** Ids of new records continue after the seeded ones, per kind. */
@@ -101,33 +104,292 @@ export class Store implements StoreState {
     return this.articles.find((article) => article.id === id);
   }
 
-  isLiked(userId: string, targetType: number, targetId: string): boolean {
-    return this.likes.some(
-      (like) => like.user_id === userId && like.target_type === targetType && like.target_id === targetId,
-    );
+  // What lists are sorted and counted by, kept beside the records so a page never scans them all.
+  // Routes write through the methods below; the seed writes the records and `reindex` follows it.
+  private likeByKey = new Map<string, ReactionRecord>();
+  private likeCounts = new Map<string, number>();
+  /** Likes a user's pins and comments received. */
+  private receivedLikes = new Map<string, number>();
+  private collectKeys = new Set<string>();
+  private followKeys = new Set<string>();
+  private followerCounts = new Map<string, number>();
+  private followingCounts = new Map<string, number>();
+  private commentsByContent = new Map<string, Set<string>>();
+  /** Replies per top-level comment, oldest first. */
+  private repliesByParent = new Map<string, CommentRecord[]>();
+  private topicPinCounts = new Map<string, number>();
+  /** Each user's notifications, newest first. */
+  private notificationsByUser = new Map<string, NotificationRecord[]>();
+  /** "type|actor|target" of reactions already told, so a toggle never tells twice. */
+  private toldReactions = new Set<string>();
+  private newestPins: PinRecord[] | null = null;
+  private hottestPins: PinRecord[] | null = null;
+
+  /** Rebuilds every index from the records (after the seed, or a control path that replaced them). */
+  reindex(): void {
+    this.likeByKey.clear();
+    this.likeCounts.clear();
+    this.receivedLikes.clear();
+    for (const like of this.likes) this.countLike(like, 1);
+    this.collectKeys = new Set(this.collects.map((c) => reactionKey(c.user_id, c.target_type, c.target_id)));
+    this.followKeys.clear();
+    this.followerCounts.clear();
+    this.followingCounts.clear();
+    for (const follow of this.follows) this.countFollow(follow.follower_id, follow.followee_id, 1);
+    this.commentsByContent.clear();
+    this.repliesByParent.clear();
+    const comments = [...this.comments.values()].sort(oldestCommentFirst);
+    for (const comment of comments) this.indexComment(comment);
+    this.topicPinCounts.clear();
+    for (const pin of this.pins.values()) if (pin.topic_id) bump(this.topicPinCounts, pin.topic_id, 1);
+    this.notificationsByUser.clear();
+    for (const record of this.notifications) this.indexNotification(record);
+    this.pinsChanged();
+  }
+
+  // Likes (1 pin, 2 comment, 3 article) and collections.
+
+  isLiked(userId: string | undefined, targetType: number, targetId: string): boolean {
+    return userId !== undefined && this.likeByKey.has(reactionKey(userId, targetType, targetId));
+  }
+
+  likeCount(targetType: number, targetId: string): number {
+    return this.likeCounts.get(targetKey(targetType, targetId)) ?? 0;
+  }
+
+  /** Likes on the user's pins and comments. */
+  likesReceivedOn(userId: string): number {
+    return this.receivedLikes.get(userId) ?? 0;
+  }
+
+  /** Adds or removes the user's like; true when it is now on. */
+  toggleLike(userId: string, targetType: number, targetId: string): boolean {
+    const existing = this.likeByKey.get(reactionKey(userId, targetType, targetId));
+    if (existing) {
+      this.likes.splice(this.likes.indexOf(existing), 1);
+      this.countLike(existing, -1);
+      return false;
+    }
+    const like = { user_id: userId, target_type: targetType, target_id: targetId, created_at: now() };
+    this.likes.push(like);
+    this.countLike(like, 1);
+    return true;
   }
 
   isCollected(userId: string, articleId: string): boolean {
-    return this.collects.some(
-      (collect) => collect.user_id === userId && collect.target_type === 1 && collect.target_id === articleId,
-    );
+    return this.collectKeys.has(reactionKey(userId, 1, articleId));
   }
 
-  isFollowing(followerId: string, followeeId: string): boolean {
-    return this.follows.some(
-      (follow) => follow.follower_id === followerId && follow.followee_id === followeeId,
-    );
+  toggleCollect(userId: string, articleId: string): boolean {
+    const key = reactionKey(userId, 1, articleId);
+    if (this.collectKeys.delete(key)) {
+      const index = this.collects.findIndex(
+        (c) => reactionKey(c.user_id, c.target_type, c.target_id) === key,
+      );
+      this.collects.splice(index, 1);
+      return false;
+    }
+    this.collectKeys.add(key);
+    this.collects.push({ user_id: userId, target_type: 1, target_id: articleId, created_at: now() });
+    return true;
+  }
+
+  private countLike(like: ReactionRecord, delta: 1 | -1): void {
+    const key = reactionKey(like.user_id, like.target_type, like.target_id);
+    if (delta > 0) this.likeByKey.set(key, like);
+    else this.likeByKey.delete(key);
+    bump(this.likeCounts, targetKey(like.target_type, like.target_id), delta);
+    const ownerId =
+      like.target_type === 1
+        ? this.pins.get(like.target_id)?.author_id
+        : like.target_type === 2
+          ? this.comments.get(like.target_id)?.author_id
+          : undefined;
+    if (ownerId) bump(this.receivedLikes, ownerId, delta);
+    if (like.target_type === 1) this.hottestPins = null;
+  }
+
+  /** Removes every like of one target (a deleted pin or comment). */
+  private dropLikesOf(targetType: number, targetId: string): void {
+    if (this.likeCount(targetType, targetId) === 0) return;
+    const gone = this.likes.filter((l) => l.target_type === targetType && l.target_id === targetId);
+    for (const like of gone) this.countLike(like, -1);
+    this.likes = this.likes.filter((l) => !(l.target_type === targetType && l.target_id === targetId));
+  }
+
+  // Follows.
+
+  isFollowing(followerId: string | undefined, followeeId: string): boolean {
+    return followerId !== undefined && this.followKeys.has(`${followerId}|${followeeId}`);
+  }
+
+  followerCount(userId: string): number {
+    return this.followerCounts.get(userId) ?? 0;
+  }
+
+  followingCount(userId: string): number {
+    return this.followingCounts.get(userId) ?? 0;
   }
 
   /** Adds a follow unless it exists, so seeds and toggles never count one twice. */
   addFollow(followerId: string, followeeId: string, createdAt: string): void {
+    if (this.isFollowing(followerId, followeeId)) return;
+    this.follows.push({ follower_id: followerId, followee_id: followeeId, created_at: createdAt });
+    this.countFollow(followerId, followeeId, 1);
+  }
+
+  /** Follows or unfollows; true when the follow is now on. */
+  toggleFollow(followerId: string, followeeId: string): boolean {
     if (!this.isFollowing(followerId, followeeId)) {
-      this.follows.push({ follower_id: followerId, followee_id: followeeId, created_at: createdAt });
+      this.addFollow(followerId, followeeId, now());
+      return true;
     }
+    this.follows = this.follows.filter(
+      (f) => !(f.follower_id === followerId && f.followee_id === followeeId),
+    );
+    this.countFollow(followerId, followeeId, -1);
+    return false;
+  }
+
+  private countFollow(followerId: string, followeeId: string, delta: 1 | -1): void {
+    const key = `${followerId}|${followeeId}`;
+    if (delta > 0 && this.followKeys.has(key)) return;
+    if (delta > 0) this.followKeys.add(key);
+    else this.followKeys.delete(key);
+    bump(this.followerCounts, followeeId, delta);
+    bump(this.followingCounts, followerId, delta);
   }
 
   isFollowingTag(userId: string, tagId: string): boolean {
     return this.tagFollows.some((follow) => follow.user_id === userId && follow.tag_id === tagId);
+  }
+
+  // Comments.
+
+  addComment(comment: CommentRecord): void {
+    this.comments.set(comment.id, comment);
+    this.indexComment(comment);
+  }
+
+  /** Every comment of a pin or an article, replies included. */
+  commentCount(pinId: string | null, articleId: string | null): number {
+    return this.commentsByContent.get(contentKey(pinId, articleId))?.size ?? 0;
+  }
+
+  /** The top-level comments of a pin or an article, in no particular order. */
+  topComments(pinId: string | null, articleId: string | null): CommentRecord[] {
+    const ids = this.commentsByContent.get(contentKey(pinId, articleId)) ?? [];
+    const found: CommentRecord[] = [];
+    for (const id of ids) {
+      const comment = this.comments.get(id);
+      if (comment && comment.parent_id === null) found.push(comment);
+    }
+    return found;
+  }
+
+  /** Replies of a top-level comment, oldest first. */
+  repliesOf(parentId: string): readonly CommentRecord[] {
+    return this.repliesByParent.get(parentId) ?? [];
+  }
+
+  private indexComment(comment: CommentRecord): void {
+    const key = contentKey(comment.pin_id, comment.article_id);
+    let ids = this.commentsByContent.get(key);
+    if (!ids) this.commentsByContent.set(key, (ids = new Set()));
+    ids.add(comment.id);
+    if (comment.parent_id === null) return;
+    const replies = this.repliesByParent.get(comment.parent_id);
+    if (replies) insertSorted(replies, comment, oldestCommentFirst);
+    else this.repliesByParent.set(comment.parent_id, [comment]);
+  }
+
+  // Pins.
+
+  addPin(pin: PinRecord): void {
+    this.pins.set(pin.id, pin);
+    if (pin.topic_id) bump(this.topicPinCounts, pin.topic_id, 1);
+    this.pinsChanged();
+  }
+
+  /** Removes a pin with its comments and every like of either. */
+  deletePin(pinId: string): void {
+    const pin = this.pins.get(pinId);
+    if (!pin) return;
+    for (const id of this.commentsByContent.get(`pin|${pinId}`) ?? []) {
+      this.dropLikesOf(2, id);
+      this.comments.delete(id);
+      this.repliesByParent.delete(id);
+    }
+    this.commentsByContent.delete(`pin|${pinId}`);
+    this.dropLikesOf(1, pinId);
+    this.pins.delete(pinId);
+    if (pin.topic_id) bump(this.topicPinCounts, pin.topic_id, -1);
+    this.pinsChanged();
+  }
+
+  movePin(pin: PinRecord, topicId: string | null): void {
+    if (pin.topic_id) bump(this.topicPinCounts, pin.topic_id, -1);
+    pin.topic_id = topicId;
+    if (topicId) bump(this.topicPinCounts, topicId, 1);
+  }
+
+  /** A view counts towards the pin's heat. */
+  viewPin(pin: PinRecord): void {
+    pin.view_count += 1;
+    this.hottestPins = null;
+  }
+
+  topicPinCount(topicId: string): number {
+    return this.topicPinCounts.get(topicId) ?? 0;
+  }
+
+  /** Every pin, newest first; kept until a pin is added or removed. */
+  pinsNewestFirst(): readonly PinRecord[] {
+    this.newestPins ??= [...this.pins.values()].sort(newestPinFirst);
+    return this.newestPins;
+  }
+
+  /** Every pin by heat (likes and views), then newest first; kept until a like, a view or a new pin. */
+  pinsHottest(): readonly PinRecord[] {
+    if (this.hottestPins) return this.hottestPins;
+    const newest = this.pinsNewestFirst();
+    const heat = new Map(newest.map((pin) => [pin, this.likeCount(1, pin.id) * 3 + pin.view_count / 100]));
+    const rank = new Map(newest.map((pin, index) => [pin, index]));
+    this.hottestPins = [...newest].sort(
+      (a, b) => (heat.get(b) ?? 0) - (heat.get(a) ?? 0) || (rank.get(a) ?? 0) - (rank.get(b) ?? 0),
+    );
+    return this.hottestPins;
+  }
+
+  private pinsChanged(): void {
+    this.newestPins = null;
+    this.hottestPins = null;
+  }
+
+  // Notifications.
+
+  addNotification(record: NotificationRecord): void {
+    this.notifications.push(record);
+    this.indexNotification(record);
+  }
+
+  /** The user's notifications, newest first. */
+  notificationsOf(userId: string): readonly NotificationRecord[] {
+    return this.notificationsByUser.get(userId) ?? [];
+  }
+
+  /** True the first time an actor's like, collection or follow of one target is told. */
+  firstTelling(type: string, actorId: string, target: string): boolean {
+    const key = `${type}|${actorId}|${target}`;
+    if (this.toldReactions.has(key)) return false;
+    this.toldReactions.add(key);
+    return true;
+  }
+
+  private indexNotification(record: NotificationRecord): void {
+    const list = this.notificationsByUser.get(record.user_id);
+    if (list) insertSorted(list, record, newestNotificationFirst);
+    else this.notificationsByUser.set(record.user_id, [record]);
   }
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -148,4 +410,40 @@ export class Store implements StoreState {
     for (const user of this.users.values()) if (nameKey(user.username) === name) return user;
     return undefined;
   }
+}
+
+const now = () => new Date().toISOString();
+const reactionKey = (userId: string, type: number, id: string) => `${userId}|${type}|${id}`;
+const targetKey = (type: number, id: string) => `${type}|${id}`;
+const contentKey = (pinId: string | null, articleId: string | null) =>
+  pinId !== null ? `pin|${pinId}` : `article|${articleId}`;
+
+function bump(counts: Map<string, number>, key: string, delta: number): void {
+  const next = (counts.get(key) ?? 0) + delta;
+  if (next > 0) counts.set(key, next);
+  else counts.delete(key);
+}
+
+/** Inserts after every item that sorts before or with it (new records mostly go to one end). */
+function insertSorted<T>(list: T[], item: T, order: (a: T, b: T) => number): void {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (order(list[middle], item) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  list.splice(low, 0, item);
+}
+
+export function newestPinFirst(a: PinRecord, b: PinRecord): number {
+  return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
+}
+
+function oldestCommentFirst(a: CommentRecord, b: CommentRecord): number {
+  return a.created_at.localeCompare(b.created_at) || Number(a.id) - Number(b.id);
+}
+
+function newestNotificationFirst(a: NotificationRecord, b: NotificationRecord): number {
+  return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
 }

@@ -9,6 +9,15 @@ const HAS_INVISIBLE = new RegExp(INVISIBLE_CLASS, 'u');
 const SPACES = /[\s\p{Zs}]/gu;
 const SPACE = /^[\s\p{Zs}]$/u;
 
+// Controls other than tab and newline, and halves of a surrogate pair standing alone.
+const STRAY =
+  /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A stored text as sent, less control characters (tab and newline stay) and lone surrogates. */
+export function cleanText(raw: string): string {
+  return raw.replace(STRAY, '');
+}
+
 /** True when the text shows nothing: only spaces and invisible characters, or none at all. */
 export function isBlank(text: string): boolean {
   return text.replace(INVISIBLE, '').replace(SPACES, '') === '';

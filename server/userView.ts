@@ -1,7 +1,9 @@
 import type { UserRecord } from './records';
+import { followerCount, followingCount, likesReceived } from './social';
+import type { Store } from './store';
 
-/** A user as the app reads it (`User.fromJson`): snake-case keys, counts as integers. */
-export function userView(user: UserRecord) {
+/** A user as the app reads it (`User.fromJson`): snake-case keys, counts as integers, as another profile shows them. */
+export function userView(store: Store, user: UserRecord) {
   return {
     id: user.id,
     username: user.username,
@@ -12,9 +14,9 @@ export function userView(user: UserRecord) {
     company: user.company,
     position: user.position,
     is_followed: false,
-    likes_count: 0,
-    follower_count: 0,
-    following_count: 0,
+    likes_count: likesReceived(store, user.id),
+    follower_count: followerCount(store, user.id),
+    following_count: followingCount(store, user.id),
     power: user.power,
     status: user.status,
     roles: [...user.roles],

@@ -10,6 +10,7 @@ import { liveChatSuite } from './liveChat';
 import { pinComposerSuite } from './pinComposer';
 import { readingHistorySuite } from './readingHistory';
 import { scrollSuite } from './scroll';
+import { serverPagesSuite } from './serverPages';
 import { startupSuite } from './startup';
 import { topicPinsSuite } from './topicPins';
 
@@ -27,4 +28,5 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'pin composer', run: pinComposerSuite },
   { name: 'likes and collections', run: likeNotificationsSuite },
   { name: 'chat', run: chatSuite },
+  { name: 'server pages', run: serverPagesSuite },
 ];

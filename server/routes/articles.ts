@@ -15,7 +15,7 @@ import {
   QueryText,
 } from '../schemas';
 import type { Store } from '../store';
-import { cleanName, isBlank, nameKey } from '../text';
+import { cleanName, cleanText, isBlank, nameKey } from '../text';
 import { timeAgo } from '../timeAgo';
 
 type Query = Record<string, unknown>;
@@ -104,11 +104,51 @@ export function findCategory(store: Store, key: string): CategoryRecord | undefi
   return store.categories.find((category) => category.slug === key || category.id === key);
 }
 
-function matchesKeyword(store: Store, article: ArticleRecord, keyword: string): boolean {
+/** An article's title and summary lower-cased, kept per record until either changes. */
+const searchTexts = new WeakMap<ArticleRecord, { title: string; summary: string; text: string }>();
+
+function searchTextOf(article: ArticleRecord): string {
+  const known = searchTexts.get(article);
+  if (known && known.title === article.title && known.summary === article.summary) return known.text;
+  const text = `${article.title.toLowerCase()}\u0000${article.summary.toLowerCase()}`;
+  searchTexts.set(article, { title: article.title, summary: article.summary, text });
+  return text;
+}
+
+/** Recent keyword answers, good while the articles and tags stay as they were (a search pages through one). */
+const keywordHits = {
+  articles: null as ArticleRecord[] | null,
+  size: 0,
+  tags: 0,
+  hits: new Map<string, ArticleRecord[]>(),
+};
+const KEPT_KEYWORDS = 100;
+
+/** Published articles whose title or summary holds the keyword, or that carry a tag of that name. */
+function matchingKeyword(store: Store, keyword: string): ArticleRecord[] {
+  const cache = keywordHits;
+  if (
+    cache.articles !== store.articles ||
+    cache.size !== store.articles.length ||
+    cache.tags !== store.tags.length
+  ) {
+    Object.assign(cache, { articles: store.articles, size: store.articles.length, tags: store.tags.length });
+    cache.hits.clear();
+  }
+  const known = cache.hits.get(keyword);
+  if (known) return known;
+  const hits = searchArticles(store, published(store), keyword);
+  if (cache.hits.size >= KEPT_KEYWORDS) cache.hits.clear();
+  cache.hits.set(keyword, hits);
+  return hits;
+}
+
+function searchArticles(store: Store, articles: ArticleRecord[], keyword: string): ArticleRecord[] {
   const needle = keyword.toLowerCase();
-  if (article.title.toLowerCase().includes(needle) || article.summary.toLowerCase().includes(needle))
-    return true;
-  return article.tag_ids.some((id) => store.tags.find((tag) => tag.id === id)?.name.toLowerCase() === needle);
+  const tagIds = new Set(store.tags.filter((tag) => tag.name.toLowerCase() === needle).map((tag) => tag.id));
+  return articles.filter(
+    (article) => searchTextOf(article).includes(needle) || article.tag_ids.some((id) => tagIds.has(id)),
+  );
 }
 
 function published(store: Store): ArticleRecord[] {
@@ -162,10 +202,11 @@ const ArticleBody = JsonBody(
   '请求体必须是 JSON 对象',
 );
 
-/** A text the article cannot go without. */
+/** A text the article cannot go without, as stored (less control characters). */
 function filled(value: string | null | undefined, name: string): string {
-  if (value === undefined || value === null || isBlank(value)) throw badRequest(`${name}不能为空`);
-  return value;
+  const text = cleanText(value ?? '');
+  if (isBlank(text)) throw badRequest(`${name}不能为空`);
+  return text;
 }
 
 function plainSummary(markdown: string): string {
@@ -242,13 +283,12 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       const keyword = (query.keyword ?? '').trim();
       const authorId = (query.author_id ?? '').trim();
       const viewer = request.viewer;
-      let articles = published(store);
+      let articles = keyword === '' ? published(store) : matchingKeyword(store, keyword);
       if (categoryKey !== '' && categoryKey !== 'all') {
         const category = findCategory(store, categoryKey);
         articles = category ? articles.filter((article) => article.category_id === category.id) : [];
       }
       if (authorId !== '') articles = articles.filter((article) => article.author_id === authorId);
-      if (keyword !== '') articles = articles.filter((article) => matchesKeyword(store, article, keyword));
       return ok(pageOf(store, articles, viewer, page, pageSize));
     },
   );
@@ -293,7 +333,7 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
   app.post('/articles', { schema: { body: ArticleBody }, config: { auth: 'required' } }, async (request) => {
     const author = request.user;
     const body = request.body;
-    const requestId = body.request_id ?? '';
+    const requestId = cleanText(body.request_id ?? '');
     const earlier =
       requestId === ''
         ? undefined
@@ -301,12 +341,12 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
     if (earlier) return ok(articleJson(store, earlier, author, { withContent: true }), '发布成功');
     const title = filled(body.title, '标题').trim();
     const content = filled(body.content, '正文');
-    const summary = (body.summary ?? '').trim() || plainSummary(content);
+    const summary = cleanText(body.summary ?? '').trim() || plainSummary(content);
     const categoryKey = filled(body.category_id, '分类');
     const category = findCategory(store, categoryKey);
     if (!category) throw badRequest('分类不存在');
     const status = body.status ?? 'published';
-    const cover = coverParam(body.cover_url ?? '');
+    const cover = coverParam(cleanText(body.cover_url ?? ''));
     const { tagIds, pendingNames } = tagsByName(store, body.tag_names ?? [], status === 'published');
     const now = new Date().toISOString();
     const article: ArticleRecord = {

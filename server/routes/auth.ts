@@ -50,47 +50,47 @@ const LoginBody = JsonBody(
 );
 
 /** Who sent a request, for the limits per client. */
-function clientOf(request: FastifyRequest): string {
+export function clientOf(request: FastifyRequest): string {
   return request.ip || 'unknown';
 }
 
+/** Wrong guesses one code takes from all clients together before it is dropped (a new one can be asked for). */
+const WRONG_GUESSES_PER_CODE = 20;
+
 /**
- * Checks a code without taking it. Wrong guesses are counted per number and purpose, not per sent code, so
- * asking for a new code does not buy new guesses; once they are used up no code is accepted for a while.
- * A code that an account asked for is only good for that account.
+ * Checks a code without taking it. Wrong guesses are counted per client, number and purpose, not per sent
+ * code, so asking for a new code does not buy new guesses; once they are used up that client gets no code
+ * accepted for a while, while the owner on another client goes on. A code that an account asked for is only
+ * good for that account.
  */
-export function checkSmsCode(store: Store, key: string, code: string, userId?: string): void {
+export function checkSmsCode(store: Store, key: string, code: string, client: string, userId?: string): void {
   const { smsWrongCodeLimit, smsWrongCodeWindowMs } = store.settings;
-  const budget = `sms-wrong|${key}`;
+  const budget = `sms-wrong|${client}|${key}`;
   const wait = store.limits.waitFor(budget, smsWrongCodeLimit);
-  if (wait > 0) {
-    store.smsCodes.delete(key);
-    throw tooManyRequests(`验证码错误次数过多，${retryAfter(wait)}`);
-  }
+  if (wait > 0) throw tooManyRequests(`验证码错误次数过多，${retryAfter(wait)}`);
   const record = store.smsCodes.get(key);
   if (!record || record.expiresAt < Date.now()) {
     store.smsCodes.delete(key);
     throw badRequest('验证码错误或已过期');
   }
   if (record.code !== code || record.userId !== userId) {
-    if (store.limits.hit(budget, smsWrongCodeWindowMs) >= smsWrongCodeLimit) store.smsCodes.delete(key);
+    store.limits.hit(budget, smsWrongCodeWindowMs);
+    record.wrongGuesses = (record.wrongGuesses ?? 0) + 1;
+    if (record.wrongGuesses >= WRONG_GUESSES_PER_CODE) store.smsCodes.delete(key);
     throw badRequest('验证码错误或已过期');
   }
 }
 
-/** Takes a checked code: it cannot be used again, and its wrong guesses are forgotten. */
-export function spendSmsCode(store: Store, key: string): void {
+/** Takes a checked code: it cannot be used again, and the client's wrong guesses are forgotten. */
+export function spendSmsCode(store: Store, key: string, client: string): void {
   store.smsCodes.delete(key);
-  store.limits.clear(`sms-wrong|${key}`);
+  store.limits.clear(`sms-wrong|${client}|${key}`);
 }
 
-/**
- * Takes a valid code once. Wrong guesses are counted per number and purpose, not per sent code, so
- * asking for a new code does not buy new guesses; once they are used up no code is accepted for a while.
- */
-export function consumeSmsCode(store: Store, key: string, code: string): void {
-  checkSmsCode(store, key, code);
-  spendSmsCode(store, key);
+/** Takes a valid code once (see `checkSmsCode`). */
+export function consumeSmsCode(store: Store, key: string, code: string, client: string): void {
+  checkSmsCode(store, key, code, client);
+  spendSmsCode(store, key, client);
 }
 
 /** One code per number per interval, a daily cap per number, an hourly cap per client. */
@@ -109,10 +109,13 @@ function allowSmsSend(store: Store, phone: string, client: string): void {
   for (const [key, , windowMs] of checks) limits.hit(key, windowMs);
 }
 
-/** Failed password logins are limited per account and per client; a success clears the account's count. */
+/**
+ * Failed password logins are limited per client and account together, and per client; a success clears the
+ * count of that client and account. A stranger's failures thus slow the stranger, never the owner elsewhere.
+ */
 function passwordLogin(store: Store, account: string, password: string, client: string): UserRecord {
   const { loginFailuresPerAccount, loginFailuresPerClient, loginFailureWindowMs } = store.settings;
-  const accountKey = `login-account|${nameKey(account)}`;
+  const accountKey = `login-account|${client}|${nameKey(account)}`;
   const clientKey = `login-client|${client}`;
   const wait = Math.max(
     store.limits.waitFor(accountKey, loginFailuresPerAccount),
@@ -197,7 +200,7 @@ export const authRoutes: RouteModule = (app, { store }) => {
     } else if (body.login_type === 'sms') {
       const code = given(body.sms_code, '验证码').trim();
       if (!PHONE.test(account)) throw badRequest('请输入正确的手机号');
-      consumeSmsCode(store, smsKey(account, 'login', ''), code);
+      consumeSmsCode(store, smsKey(account, 'login', ''), code, clientOf(request));
       user = store.userByPhone(account);
       if (!user) {
         if (!store.settings.allowRegister) throw forbidden('该手机号未注册');
@@ -209,7 +212,7 @@ export const authRoutes: RouteModule = (app, { store }) => {
     if (user.status !== 1) throw forbidden('账号已被禁用');
     const token = newToken();
     store.tokens.set(token, user.id);
-    return ok({ token, user: userView(user) }, '登录成功');
+    return ok({ token, user: userView(store, user) }, '登录成功');
   });
 };
 

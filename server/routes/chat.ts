@@ -18,7 +18,8 @@ import { JsonBody, PagingQuery, worded } from '../schemas';
 import type { ConversationRecord, MessageContentType } from '../records';
 import { CHAT_PICTURE } from '../seed/chat';
 import type { Store } from '../store';
-import { isBlank } from '../text';
+import { spendWriteBudget } from '../limits';
+import { cleanText, isBlank } from '../text';
 import { idField, idText, jsonBody, optionalId, OptionalId, RequiredId } from './requestInput';
 
 const MAX_MESSAGE_LENGTH = 2000;
@@ -131,8 +132,9 @@ export const chatRoutes: RouteModule = (app, context) => {
     if (receiverId === user.id) throw badRequest('不能给自己发私信');
     if (!store.users.has(receiverId)) throw notFound('接收者不存在');
     const contentType = body.content_type ?? 1;
-    if (body.content === undefined || isBlank(body.content)) throw badRequest('消息内容不能为空');
-    let content = body.content;
+    const sent = cleanText(body.content ?? '');
+    if (isBlank(sent)) throw badRequest('消息内容不能为空');
+    let content = sent;
     if (contentType === 1) {
       if ([...content].length > MAX_MESSAGE_LENGTH) throw badRequest('消息内容过长');
     } else {
@@ -140,6 +142,7 @@ export const chatRoutes: RouteModule = (app, context) => {
       if (!path) throw badRequest('图片地址无效');
       content = path;
     }
+    spendWriteBudget(store, 'chat', user.id);
     const message = addMessage(store, (kind) => store.nextId(kind), {
       senderId: user.id,
       receiverId,

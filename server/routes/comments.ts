@@ -1,14 +1,15 @@
 import { articleTarget } from '../articleTargets';
 import { Type } from '@sinclair/typebox';
 import type { RouteModule } from '../context';
-import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
+import { badRequest, notFound, ok, pagedView, readPaging } from '../envelope';
+import { spendWriteBudget } from '../limits';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
 import { LIKE_COMMENT, type CommentRecord } from '../records';
 import { JsonBody, PagingQuery, worded } from '../schemas';
 import { ACTION, commentJson, recordActivity, repliesOf } from '../social';
 import type { Store } from '../store';
-import { isBlank } from '../text';
+import { cleanText, isBlank } from '../text';
 import { optionalId, OptionalId } from './requestInput';
 
 const MAX_COMMENT_LENGTH = 1000;
@@ -43,11 +44,14 @@ function commentOrder(
 ): (a: CommentRecord, b: CommentRecord) => number {
   if (sort === undefined || sort === 'new') return newestFirst;
   if (sort !== 'hot') throw badRequest('sort 参数无效');
-  const likes = new Map<string, number>();
-  for (const like of store.likes) {
-    if (like.target_type === LIKE_COMMENT) likes.set(like.target_id, (likes.get(like.target_id) ?? 0) + 1);
-  }
-  return (a, b) => (likes.get(b.id) ?? 0) - (likes.get(a.id) ?? 0) || newestFirst(a, b);
+  return (a, b) =>
+    store.likeCount(LIKE_COMMENT, b.id) - store.likeCount(LIKE_COMMENT, a.id) || newestFirst(a, b);
+}
+
+/** Whether the user wrote the top-level comment or one of its replies: only they can be answered there. */
+function inThread(store: Store, parentId: string, userId: string): boolean {
+  if (store.comments.get(parentId)?.author_id === userId) return true;
+  return store.repliesOf(parentId).some((reply) => reply.author_id === userId);
 }
 
 const CommentsQuery = Type.Object({
@@ -79,6 +83,7 @@ export const commentRoutes: RouteModule = (app, context) => {
       const parentId = optionalId(q.parent_id);
       let items: CommentRecord[];
       let contentAuthorId: string | undefined;
+      let total: number | undefined;
       if (parentId !== null) {
         const parent = store.comments.get(parentId);
         if (!parent) throw notFound('评论不存在');
@@ -88,23 +93,21 @@ export const commentRoutes: RouteModule = (app, context) => {
         const order = commentOrder(store, q.sort);
         const content = contentOf(store, optionalId(q.article_id), optionalId(q.pin_id));
         contentAuthorId = content.authorId;
-        items = [...store.comments.values()]
-          .filter(
-            (c) =>
-              c.parent_id === null &&
-              (content.pinId ? c.pin_id === content.pinId : c.article_id === content.articleId),
-          )
-          .sort(order);
+        items = store.topComments(content.pinId, content.articleId).sort(order);
+        // The article page's badge shows this total: replies count, as in the feed's comment count.
+        if (content.articleId !== null) total = store.commentCount(null, content.articleId);
       }
-      const list = items.map((c) => commentJson(store, c, viewer?.id, contentAuthorId));
-      return ok(paged(list, page, pageSize));
+      const list = pagedView(items, page, pageSize, (c) =>
+        commentJson(store, c, viewer?.id, contentAuthorId),
+      );
+      return ok({ ...list, total: total ?? list.total });
     },
   );
 
   app.post('/comment', { schema: { body: CommentBody }, config: { auth: 'required' } }, async (request) => {
     const user = request.user;
     const body = request.body;
-    const raw = body.content ?? '';
+    const raw = cleanText(body.content ?? '');
     const text = raw.trim();
     if (isBlank(text)) throw badRequest('评论内容不能为空');
     if ([...text].length > MAX_COMMENT_LENGTH) throw badRequest('评论内容过长');
@@ -120,6 +123,7 @@ export const commentRoutes: RouteModule = (app, context) => {
       // Replies hang under the top-level comment, whichever reply they answer.
       parentId = parent.parent_id ?? parent.id;
       replyToId ??= parent.author_id;
+      if (!inThread(store, parentId, replyToId)) throw badRequest('只能回复该评论下的用户');
     }
     if (replyToId !== null && !store.users.has(replyToId)) throw notFound('回复的用户不存在');
 
@@ -133,7 +137,8 @@ export const commentRoutes: RouteModule = (app, context) => {
       content: text,
       created_at: new Date().toISOString(),
     };
-    store.comments.set(record.id, record);
+    spendWriteBudget(store, 'comment', user.id);
+    store.addComment(record);
     recordActivity(
       store,
       user.id,

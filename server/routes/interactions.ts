@@ -2,16 +2,10 @@ import { articleListJson, articleTarget } from '../articleTargets';
 import { Type } from '@sinclair/typebox';
 import { anyReader, signedIn } from '../auth';
 import type { RouteModule, ServerContext } from '../context';
-import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
+import { badRequest, notFound, ok, paged, pagedView, readPaging } from '../envelope';
+import { spendWriteBudget } from '../limits';
 import { pushNotification } from '../notify';
-import {
-  COLLECT_ARTICLE,
-  LIKE_ARTICLE,
-  LIKE_COMMENT,
-  LIKE_PIN,
-  type ReactionRecord,
-  type UserRecord,
-} from '../records';
+import { COLLECT_ARTICLE, LIKE_ARTICLE, LIKE_COMMENT, LIKE_PIN, type UserRecord } from '../records';
 import { JsonBody, LimitQuery, PagingQuery } from '../schemas';
 import { ACTION, FOLLOW_USER, isFollowing, pinJson, recordActivity } from '../social';
 import { idText, IntValue, intValue, RequiredId } from './requestInput';
@@ -60,17 +54,6 @@ function articleLikeTarget(store: ServerContext['store'], id: string): LikeTarge
   return { ownerId: article.author_id, title: article.title, kind: 'article', linkId: id };
 }
 
-/** Adds or removes the user's reaction; true when it is now on. */
-function toggle(list: ReactionRecord[], userId: string, type: number, id: string): boolean {
-  const index = list.findIndex((r) => r.user_id === userId && r.target_type === type && r.target_id === id);
-  if (index >= 0) {
-    list.splice(index, 1);
-    return false;
-  }
-  list.push({ user_id: userId, target_type: type, target_id: id, created_at: new Date().toISOString() });
-  return true;
-}
-
 function userBrief(user: UserRecord) {
   return { id: user.id, username: user.username, avatar: user.avatar ?? '', bio: user.bio ?? '' };
 }
@@ -84,7 +67,8 @@ export const interactionRoutes: RouteModule = (app, context) => {
     const targetId = idText(body.target_id);
     const targetType = intValue(body.target_type);
     const target = likeTarget(context, targetType, targetId);
-    const liked = toggle(store.likes, user.id, targetType, targetId);
+    spendWriteBudget(store, 'like', user.id);
+    const liked = store.toggleLike(user.id, targetType, targetId);
     let count: number;
     const article = targetType === LIKE_ARTICLE ? store.articleById(targetId) : undefined;
     if (article) {
@@ -92,7 +76,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
       article.like_count = Math.max(0, article.like_count + (liked ? 1 : -1));
       count = article.like_count;
     } else {
-      count = store.likes.filter((l) => l.target_type === targetType && l.target_id === targetId).length;
+      count = store.likeCount(targetType, targetId);
     }
     if (liked) {
       if (targetType !== LIKE_COMMENT) {
@@ -111,6 +95,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
         targetId: target.linkId,
         targetType: target.kind,
         targetTitle: target.title,
+        once: `${targetType}|${targetId}`,
       });
     }
     return ok({ is_liked: liked, like_count: count, message: liked ? '点赞成功' : '已取消点赞' });
@@ -122,7 +107,8 @@ export const interactionRoutes: RouteModule = (app, context) => {
     const targetId = idText(body.target_id);
     if (intValue(body.target_type) !== COLLECT_ARTICLE) throw badRequest('target_type 无效');
     const target = articleLikeTarget(store, targetId);
-    const collected = toggle(store.collects, user.id, COLLECT_ARTICLE, targetId);
+    spendWriteBudget(store, 'like', user.id);
+    const collected = store.toggleCollect(user.id, targetId);
     const article = store.articleById(targetId);
     if (article) article.collect_count = Math.max(0, article.collect_count + (collected ? 1 : -1));
     const count = article?.collect_count ?? 0;
@@ -135,6 +121,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
         targetId,
         targetType: 'article',
         targetTitle: target.title,
+        once: targetId,
       });
     }
     return ok({
@@ -152,18 +139,11 @@ export const interactionRoutes: RouteModule = (app, context) => {
     if (targetId === user.id) throw badRequest('不能关注自己');
     const followee = store.users.get(targetId);
     if (!followee) throw notFound('用户不存在');
-    const index = store.follows.findIndex((f) => f.follower_id === user.id && f.followee_id === targetId);
-    const following = index < 0;
+    spendWriteBudget(store, 'follow', user.id);
+    const following = store.toggleFollow(user.id, targetId);
     if (following) {
-      store.follows.push({
-        follower_id: user.id,
-        followee_id: targetId,
-        created_at: new Date().toISOString(),
-      });
       recordActivity(store, user.id, ACTION.follow, FOLLOW_USER, targetId, followee.username);
-      pushNotification(context, { type: 'follow', actor: user, recipientId: targetId });
-    } else {
-      store.follows.splice(index, 1);
+      pushNotification(context, { type: 'follow', actor: user, recipientId: targetId, once: targetId });
     }
     return ok({ is_following: following, message: following ? '关注成功' : '已取消关注' });
   });
@@ -174,9 +154,10 @@ export const interactionRoutes: RouteModule = (app, context) => {
     const ids = store.likes
       .filter((l) => l.user_id === user.id && l.target_type === LIKE_ARTICLE)
       .reverse()
-      .map((l) => l.target_id);
-    const articles = articleListJson(store, ids, user.id);
-    return ok(paged(articles, page, pageSize));
+      .map((l) => l.target_id)
+      .filter((id) => store.articleById(id) !== undefined);
+    const shown = ids.slice((page - 1) * pageSize, page * pageSize);
+    return ok({ ...paged(ids, page, pageSize), list: articleListJson(store, shown, user.id) });
   });
 
   app.get('/liked/pins', { schema: Paging, config: signedIn }, async (request) => {
@@ -186,9 +167,8 @@ export const interactionRoutes: RouteModule = (app, context) => {
       .filter((l) => l.user_id === user.id && l.target_type === LIKE_PIN)
       .reverse()
       .map((l) => store.pins.get(l.target_id))
-      .filter((pin) => pin !== undefined)
-      .map((pin) => pinJson(store, pin, user.id));
-    return ok(paged(pins, page, pageSize));
+      .filter((pin) => pin !== undefined);
+    return ok(pagedView(pins, page, pageSize, (pin) => pinJson(store, pin, user.id)));
   });
 
   app.get('/likes', { schema: { querystring: LikersQuery }, config: anyReader }, async (request) => {

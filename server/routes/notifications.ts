@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { signedIn } from '../auth';
 import type { ControlExtension } from '../control';
 import type { RouteModule } from '../context';
-import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
+import { badRequest, notFound, ok, pagedView, readPaging } from '../envelope';
 import { isNotificationType, notificationView, unreadCounts } from '../notifications';
 import type { NotificationRecord } from '../records';
 import { JsonBody, PagingQuery, QueryText } from '../schemas';
@@ -38,20 +38,18 @@ export const notificationRoutes: RouteModule = (app, { store }) => {
     const query = request.query;
     const { page, pageSize } = readPaging(query, 20);
     const type = typeFilter(query.type);
-    const mine = store.notifications
-      .filter((record) => record.user_id === user.id && (!type || record.type === type))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id))
-      .map((record) => notificationView(store, record));
-    return ok(paged(mine, page, pageSize));
+    const all = store.notificationsOf(user.id);
+    const mine = type ? all.filter((record) => record.type === type) : all;
+    return ok(pagedView(mine, page, pageSize, (record) => notificationView(store, record)));
   });
 
   app.post('/notifications/read', { schema: { body: ReadBody }, config: signedIn }, async (request) => {
     const user = request.user;
     const wanted = new Set(request.body.ids);
     let updated = 0;
-    for (const record of store.notifications) {
-      // Only the user's own notifications; ids of others are ignored, not revealed.
-      if (record.user_id === user.id && wanted.has(record.id) && !record.is_read) {
+    // Only the user's own notifications; ids of others are ignored, not revealed.
+    for (const record of store.notificationsOf(user.id)) {
+      if (wanted.has(record.id) && !record.is_read) {
         record.is_read = true;
         updated += 1;
       }
@@ -64,8 +62,8 @@ export const notificationRoutes: RouteModule = (app, { store }) => {
     const user = request.user;
     const type = typeFilter(request.query.type);
     let updated = 0;
-    for (const record of store.notifications) {
-      if (record.user_id === user.id && (!type || record.type === type) && !record.is_read) {
+    for (const record of store.notificationsOf(user.id)) {
+      if ((!type || record.type === type) && !record.is_read) {
         record.is_read = true;
         updated += 1;
       }
@@ -96,7 +94,10 @@ export const notificationControl: ControlExtension = (app, { store }) => {
     const targetType = body.target_type === 'pin' || body.target_type === 'article' ? body.target_type : '';
     const oldest = Math.min(
       Date.now(),
-      ...store.notifications.filter((n) => n.user_id === userId).map((n) => Date.parse(n.created_at)),
+      ...store
+        .notificationsOf(userId)
+        .slice(-1)
+        .map((n) => Date.parse(n.created_at)),
     );
     const ids: string[] = [];
     for (let n = 1; n <= (count as number); n += 1) {
@@ -112,7 +113,7 @@ export const notificationControl: ControlExtension = (app, { store }) => {
         is_read: body.read === true,
         created_at: new Date(oldest - n * 60_000).toISOString(),
       };
-      store.notifications.push(record);
+      store.addNotification(record);
       ids.push(record.id);
     }
     return ok({ ids });

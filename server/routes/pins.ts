@@ -2,23 +2,21 @@ import { type Static, Type } from '@sinclair/typebox';
 import { anyReader, signedIn } from '../auth';
 import type { ControlExtension } from '../control';
 import type { RouteModule, ServerContext } from '../context';
-import { badRequest, forbidden, notFound, ok, paged, readPaging } from '../envelope';
+import { badRequest, forbidden, notFound, ok, pagedView, readPaging } from '../envelope';
+import { spendWriteBudget } from '../limits';
+import { releaseMedia } from '../mediaUse';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
 import { LIKE_PIN, type PinRecord, type UserRecord } from '../records';
 import { IdParams, JsonBody, LimitQuery, PagingQuery, QueryText, worded } from '../schemas';
-import { ACTION, isFollowing, likeCount, pinJson, recordActivity, topicJson } from '../social';
+import { ACTION, pinJson, recordActivity, topicJson } from '../social';
 import type { Store } from '../store';
-import { isBlank } from '../text';
+import { cleanText, isBlank } from '../text';
 import { optionalId, OptionalId, optionalIdField } from './requestInput';
 
 const MAX_PIN_LENGTH = 1000;
 const MAX_PIN_IMAGES = 9;
 const FEED_TYPES = ['recommend', 'hot', 'following'];
-
-function newestFirst(a: PinRecord, b: PinRecord): number {
-  return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
-}
 
 const PinBody = JsonBody({
   content: Type.Optional(worded(Type.String(), 'content 应为文本')),
@@ -45,7 +43,7 @@ const PinsQuery = Type.Object({
 
 /** The text as stored (trimmed); it may be blank only when the pin has a picture. */
 function pinContent(body: PinInput, images: readonly string[]): string {
-  const content = (body.content ?? '').trim();
+  const content = cleanText(body.content ?? '').trim();
   if (isBlank(content) && images.length === 0) throw badRequest('内容不能为空');
   if ([...content].length > MAX_PIN_LENGTH) throw badRequest('内容过长');
   return isBlank(content) ? '' : content;
@@ -115,35 +113,24 @@ export const pinRoutes: RouteModule = (app, context) => {
     const viewer = request.viewer;
     const q = request.query;
     const { page, pageSize } = readPaging(q);
-    let pins = [...store.pins.values()].sort(newestFirst);
     const topicId = optionalId(q.topic_id);
     const userId = optionalId(q.user_id);
     const type = q.type;
+    if (type !== undefined && !FEED_TYPES.includes(type)) throw badRequest('type 参数无效');
+    let pins = type === 'hot' ? store.pinsHottest() : store.pinsNewestFirst();
     if (topicId !== null) pins = pins.filter((pin) => pin.topic_id === topicId);
     if (userId !== null) pins = pins.filter((pin) => pin.author_id === userId);
-    if (type !== undefined) {
-      if (!FEED_TYPES.includes(type)) throw badRequest('type 参数无效');
-      if (type === 'hot') {
-        const heat = (pin: PinRecord) => likeCount(store, LIKE_PIN, pin.id) * 3 + pin.view_count / 100;
-        pins = [...pins].sort((a, b) => heat(b) - heat(a) || newestFirst(a, b));
-      } else if (type === 'following') {
-        pins = viewer ? pins.filter((pin) => isFollowing(store, viewer.id, pin.author_id)) : [];
-      }
+    if (type === 'following') {
+      pins = viewer ? pins.filter((pin) => store.isFollowing(viewer.id, pin.author_id)) : [];
     }
-    return ok(
-      paged(
-        pins.map((pin) => pinJson(store, pin, viewer?.id)),
-        page,
-        pageSize,
-      ),
-    );
+    return ok(pagedView(pins, page, pageSize, (pin) => pinJson(store, pin, viewer?.id)));
   });
 
   app.get('/pins/:id', { schema: { params: IdParams }, config: anyReader }, async (request) => {
     const viewer = request.viewer;
     const pin = store.pins.get(request.params.id);
     if (!pin) throw notFound('沸点不存在');
-    pin.view_count += 1;
+    store.viewPin(pin);
     return ok(pinJson(store, pin, viewer?.id));
   });
 
@@ -165,7 +152,8 @@ export const pinRoutes: RouteModule = (app, context) => {
       created_at: now,
       updated_at: now,
     };
-    store.pins.set(pin.id, pin);
+    spendWriteBudget(store, 'pin', user.id);
+    store.addPin(pin);
     recordActivity(store, user.id, ACTION.publishPin, LIKE_PIN, pin.id, pin.content);
     // Read from the text as sent: a mention at its very end keeps its closing space there.
     notifyMentions(context, user, pin, body.content ?? '');
@@ -183,7 +171,7 @@ export const pinRoutes: RouteModule = (app, context) => {
     const earlier = `${pin.content} `;
     pin.content = content;
     if (images !== undefined) pin.images = images;
-    if (topicId !== undefined) pin.topic_id = topicId;
+    if (topicId !== undefined) store.movePin(pin, topicId);
     pin.updated_at = new Date().toISOString();
     notifyMentions(context, user, pin, body.content ?? '', earlier);
     return ok(pinJson(store, pin, user.id), '更新成功');
@@ -192,9 +180,8 @@ export const pinRoutes: RouteModule = (app, context) => {
   app.delete('/pins/:id', { schema: { params: IdParams }, config: signedIn }, async (request) => {
     const user = request.user;
     const pin = ownPin(store, request.params.id, user.id);
-    store.pins.delete(pin.id);
-    for (const [id, comment] of store.comments) if (comment.pin_id === pin.id) store.comments.delete(id);
-    store.likes = store.likes.filter((l) => !(l.target_type === LIKE_PIN && l.target_id === pin.id));
+    store.deletePin(pin.id);
+    releaseMedia(store, pin.images);
     return ok(null, '删除成功');
   });
 
@@ -243,7 +230,7 @@ export const pinControl: ControlExtension = (app, { store }) => {
         created_at: created,
         updated_at: created,
       };
-      store.pins.set(pin.id, pin);
+      store.addPin(pin);
       ids.push(pin.id);
     }
     return ok({ ids });

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { badRequest, ok } from '../envelope';
 import { JsonBody, Typed } from '../schemas';
 import { userView } from '../userView';
-import { checkSmsCode, PHONE, smsKey, spendSmsCode } from './auth';
+import { checkSmsCode, clientOf, PHONE, smsKey, spendSmsCode } from './auth';
 
 const PhoneChangeBody = JsonBody({
   old_phone: Typed('原手机号'),
@@ -13,7 +13,7 @@ const PhoneChangeBody = JsonBody({
 });
 
 export const profileRoutes: RouteModule = (app, { store }) => {
-  app.get('/profile/me', { config: signedIn }, async (request) => ok(userView(request.user)));
+  app.get('/profile/me', { config: signedIn }, async (request) => ok(userView(store, request.user)));
 
   // Both codes must have been asked for by this account for these numbers; neither is spent unless both hold.
   app.put('/profile/phone', { schema: { body: PhoneChangeBody }, config: signedIn }, async (request) => {
@@ -29,12 +29,13 @@ export const profileRoutes: RouteModule = (app, { store }) => {
     if (store.userByPhone(newPhone)) throw badRequest('该手机号已被其他账号绑定');
     const oldKey = smsKey(oldPhone, 'change_phone', 'old');
     const newKey = smsKey(newPhone, 'change_phone', 'new');
-    checkSmsCode(store, oldKey, oldCode, user.id);
-    checkSmsCode(store, newKey, newCode, user.id);
-    spendSmsCode(store, oldKey);
-    spendSmsCode(store, newKey);
+    const client = clientOf(request);
+    checkSmsCode(store, oldKey, oldCode, client, user.id);
+    checkSmsCode(store, newKey, newCode, client, user.id);
+    spendSmsCode(store, oldKey, client);
+    spendSmsCode(store, newKey, client);
     user.phone = newPhone;
     user.updated_at = new Date().toISOString();
-    return ok(userView(user), '手机号更换成功');
+    return ok(userView(store, user), '手机号更换成功');
   });
 };

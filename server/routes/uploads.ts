@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { signedIn } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError, ok } from '../envelope';
+import { mediaBytesInUse, releaseMedia } from '../mediaUse';
 import type { Store } from '../store';
 import { ownEntry } from '../text';
 import { profileJson } from './userProfile';
@@ -78,16 +79,8 @@ function imagePart(form: UploadedForm, field: string) {
   return { ...file, extension };
 }
 
-/** Bytes of the pictures a user has put on the server (uploads and avatars carry the user's id). */
-function mediaBytesOf(store: Store, userId: string): number {
-  const owned = new RegExp(`^/media/(uploads/[^/]+|avatars)/${userId}-`);
-  let total = 0;
-  for (const [path, file] of store.media) if (owned.test(path)) total += file.data.length;
-  return total;
-}
-
 function checkQuota(store: Store, userId: string, bytes: number): void {
-  if (mediaBytesOf(store, userId) + bytes > store.settings.mediaQuotaBytes) {
+  if (mediaBytesInUse(store, userId) + bytes > store.settings.mediaQuotaBytes) {
     throw new HttpError(413, '图片存储空间已用完');
   }
 }
@@ -102,7 +95,7 @@ export const uploadRoutes: RouteModule = (app, { store }) => {
     const file = imagePart(form, 'image');
     checkQuota(store, user.id, file.data.length);
     const path = `/media/uploads/${kind}/${user.id}-${store.nextId('upload')}.${file.extension}`;
-    store.media.set(path, { contentType: file.contentType, data: file.data });
+    store.media.set(path, { contentType: file.contentType, data: file.data, uploadedAt: Date.now() });
     return ok({ image_url: path, size: file.data.length, type: kind }, '上传成功');
   });
 
@@ -111,8 +104,10 @@ export const uploadRoutes: RouteModule = (app, { store }) => {
     const file = imagePart(await readForm(request), 'avatar');
     checkQuota(store, user.id, file.data.length);
     const path = `/media/avatars/${user.id}-${store.nextId('avatar')}.${file.extension}`;
-    store.media.set(path, { contentType: file.contentType, data: file.data });
+    store.media.set(path, { contentType: file.contentType, data: file.data, uploadedAt: Date.now() });
+    const replaced = user.avatar;
     user.avatar = path;
+    releaseMedia(store, [replaced]);
     user.updated_at = new Date().toISOString();
     return ok(
       { avatar_url: path, user: profileJson(store, user, user.id), message: '头像更新成功' },

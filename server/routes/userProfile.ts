@@ -8,7 +8,7 @@ import type { ActivityRecord, UserRecord } from '../records';
 import { followerCount, followingCount, isFollowing, likesReceived, pinJson } from '../social';
 import { timeAgo } from '../timeAgo';
 import type { Store } from '../store';
-import { cleanName } from '../text';
+import { cleanName, cleanText } from '../text';
 
 /** Where the demo server says its users are; a real one would look the address up. */
 const DEMO_LOCATION = '广东';
@@ -78,7 +78,7 @@ export const userProfileRoutes: RouteModule = (app, { store }) => {
     for (const [key, { label, limit }] of Object.entries(PROFILE_FIELDS)) {
       const value = body[key as keyof typeof PROFILE_FIELDS];
       if (value === undefined || value === null) continue;
-      const trimmed = key === 'username' ? cleanName(value, label) : value.trim();
+      const trimmed = key === 'username' ? cleanName(value, label) : cleanText(value).trim();
       if ([...trimmed].length > limit) throw badRequest(`${label}不能超过 ${limit} 个字`);
       changes[key as keyof typeof changes] = trimmed;
     }

@@ -4,8 +4,10 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Pin } from '../../../models/Pin';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { UserService } from '../../../services/auth/UserService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { PIN_IMAGE_BOX_COLORS, WHITE, themed, withOpacity } from '../../../theme/tokens';
+import { useListenable } from '../../../utils/ChangeNotifier';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
 import { PinContentDisplay } from '../../../widgets/pin/PinContentDisplay';
 import { detailJobLine } from './pinDetailText';
@@ -133,6 +135,7 @@ export function PinDetailHead({
 }): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
+  const currentUser = useListenable(UserService.instance).currentUser;
   const { author, topic } = pin;
   const _navigateToUserProfile = () =>
     navigation.push('OtherUserProfile', {
@@ -154,7 +157,7 @@ export function PinDetailHead({
             {detailJobLine(author, pin.timeAgo)}
           </Text>
         </Pressable>
-        <FollowButton isFollowed={isFollowed} onPress={onFollow} />
+        {currentUser?.id !== author.id ? <FollowButton isFollowed={isFollowed} onPress={onFollow} /> : null}
       </View>
       <View style={styles.text} testID="pin-detail-text">
         <PinContentDisplay content={pin.content} fontSize={15} />

@@ -159,12 +159,13 @@ describe('PinDetailPage', () => {
     expect(body).toEqual({ pin_id: '6', content: '顶层' });
   });
 
-  it('answers "不能关注自己" on one\'s own pin and sends nothing', async () => {
+  it("offers no follow on one's own pin, and does on another's", async () => {
     await signIn('1', '林深');
     await openPage(await seededPin('2'));
-    await fireEvent.press(screen.getByTestId('pin-detail-follow'));
-    expect(SnackBarService.current?.message).toBe('不能关注自己');
-    expect(await server.control.requests({ path: '/follow', method: 'POST' })).toHaveLength(0);
+    expect(screen.getByTestId('pin-detail-author')).toBeTruthy();
+    expect(screen.queryByTestId('pin-detail-follow')).toBeNull();
+    await signIn('2', '周予安');
+    await waitFor(() => expect(screen.getByTestId('pin-detail-follow')).toBeTruthy(), LIVE);
   });
 
   it('shows the pin read anew after an edit through the "more" sheet', async () => {
