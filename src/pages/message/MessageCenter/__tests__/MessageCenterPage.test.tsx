@@ -21,6 +21,10 @@ const mockNavigation = {
   }),
 };
 jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 8000 };
