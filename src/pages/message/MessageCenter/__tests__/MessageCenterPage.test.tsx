@@ -202,7 +202,7 @@ describe('with the server failing', () => {
       expect(badgeText('likes')).toBe('3');
       await fireEvent.press(screen.getByText('重试'));
       await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
-      expect(badgeText('chats')).toBe('4');
+      await waitFor(() => expect(badgeText('chats')).toBe('4'), LIVE);
     },
   );
 
