@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { e2eEnv, serverApi, storedLogin } from './support/env';
+import { e2eEnv, openConnections, serverApi, storedLogin } from './support/env';
 import { holdsFor, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
@@ -101,5 +101,47 @@ describe('the message centre', () => {
     expect(follows).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
+  });
+});
+
+describe('with the chat routes failing', () => {
+  it('shows the error views in the centre and the chat, and their content after "重试" once the server answers', async () => {
+    // The client asks a failing GET three times; the fourth is answered again.
+    const unavailable = { status: 503, body: { code: 503, message: '服务暂不可用' } };
+    const outage = [unavailable, unavailable, unavailable];
+    for (const path of ['/chat/conversations', '/chat/unread-count', '/chat/messages']) {
+      await e2eEnv.control.script('GET', path, outage);
+    }
+    const { preferences } = await storedLogin('13800000001');
+    const { page, errors } = await journeys.open({ viewport: phone, preferences });
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('main-screen').waitFor();
+    await until(
+      () => openConnections('1'),
+      (count) => count === 1,
+      { label: 'the realtime connection' },
+    );
+    await page.getByTestId('tab-messages').click();
+    const centre = page.getByTestId('message-center-page');
+    await centre.getByTestId('error-retry').waitFor();
+    expect(await centre.getByText('暂无私信').count()).toBe(0);
+    // The notification counts still answer: their badges stay.
+    await badge(page, 'likes').getByText('3').waitFor();
+    await e2eEnv.control.waitForRequests({ path: '/chat/conversations' }, 3);
+    await e2eEnv.control.waitForRequests({ path: '/chat/unread-count' }, 3);
+    await centre.getByText('重试').click();
+    await centre.getByTestId('conversation-row').first().waitFor();
+    await badge(page, 'chats').getByText('4').waitFor();
+
+    await centre.getByTestId('conversation-row').filter({ hasText: '周予安' }).click();
+    const chat = page.getByTestId('chat-detail-page');
+    await chat.getByTestId('error-retry').waitFor();
+    expect(await chat.getByText('开始聊天吧').count()).toBe(0);
+    await e2eEnv.control.waitForRequests({ path: '/chat/messages' }, 3);
+    await chat.getByText('重试').click();
+    await chat.getByTestId('chat-bubble-text').first().waitFor();
+    expect(await chat.getByTestId('error-retry').count()).toBe(0);
+    // The browser names each refused request; nothing else went wrong.
+    expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

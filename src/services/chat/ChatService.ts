@@ -9,6 +9,9 @@ import { MESSAGE_TEXT, PrivateMessageItem } from '../../models/PrivateMessageIte
 
 const PAGE_SIZE = '20';
 
+/** A send answered as success without the stored message: it may or may not have been kept. */
+export const SEND_ECHO_MISSING = '发送结果未知: 服务器未返回消息，请稍后查看是否已发送';
+
 type Failure = AppException | ApiException;
 
 /** One page of conversations; `failure` tells a failed request (with its status) from an empty answer. */
@@ -130,10 +133,12 @@ export class ChatService {
       Logger.debug(`发送私信失败: ${errorText(error)}`);
       throw new ApiException(`发送失败: ${errorText(error)}`);
     }
-    if (envelope.code !== 0 || !isJsonObject(envelope.data)) {
+    if (envelope.code !== 0) {
       const message = envelope.message;
       throw new ApiException(typeof message === 'string' && message ? message : '发送失败');
     }
+    // A success envelope's message is "success": the user gets the app's words for a missing echo.
+    if (!isJsonObject(envelope.data)) throw new ApiException(SEND_ECHO_MISSING);
     try {
       return PrivateMessageItem.fromJson(envelope.data);
     } catch (error) {
@@ -157,15 +162,14 @@ export class ChatService {
     }
   }
 
-  /** The caller's unread private messages; 0 on any failure. */
+  /** The caller's unread private messages; fails (keeping the status) when no count could be read. */
   static async getUnreadCount(): Promise<number> {
     try {
-      const envelope = await ApiService.get('/chat/unread-count', { needAuth: true });
-      if (envelope.code !== 0 || !isJsonObject(envelope.data)) return 0;
-      return integer(envelope.data, 'total') ?? 0;
+      const data = dataOf(await ApiService.get('/chat/unread-count', { needAuth: true }));
+      return integer(data, 'total') ?? 0;
     } catch (error) {
       Logger.debug(`获取私信未读数失败: ${errorText(error)}`);
-      return 0;
+      throw asFailure(error);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Article } from '../../models/Article';
 import { Comment } from '../../models/Comment';
+import { NotificationActor } from '../../models/NotificationItem';
 import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
 import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
@@ -99,6 +100,10 @@ export function patchFor(target: ToggleTarget, state: ToggleState): ModelPatch {
         }
         if (model instanceof Article && model.authorId === id && model.isFollowed !== state.on) {
           return withFields(model, { isFollowed: state.on });
+        }
+        // Each row of a notification carries its actor: a follow-back answer turns every row of that user.
+        if (model instanceof NotificationActor && model.id === id && model.isFollowedBack !== state.on) {
+          return withFields(model, { isFollowedBack: state.on });
         }
         if (model instanceof User && model.id === id && model.isFollowed !== state.on) {
           return withFields(model, {

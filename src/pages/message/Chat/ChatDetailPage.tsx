@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,6 +20,9 @@ import { UserService } from '../../../services/auth/UserService';
 import type { PrivateMessageItem } from '../../../models/PrivateMessageItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MediaUrl } from '../../../utils/MediaUrl';
+import { QueryBoundary } from '../../../widgets/common/QueryBoundary';
+import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 import { EmojiPanel } from '../../../widgets/emoji/EmojiPanel';
 import { insertEmojiAtSelection } from '../../../widgets/emoji/emojiFieldActions';
@@ -35,8 +38,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ChatDetail'>;
 const messageKey = (message: PrivateMessageItem) => message.id;
 
 /** The one-to-one chat: newest message at the bottom, older pages above as the user scrolls up. */
-export function ChatDetailPage({ route }: Props): React.JSX.Element {
-  const { conversationId, peerId, peerAvatar } = route.params;
+export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element {
+  const { conversationId, peerId, peerName, peerAvatar } = route.params;
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   // The input row rides on the keyboard (none on the web): an edge-to-edge window is not resized for it.
@@ -56,7 +59,10 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
   }, []);
 
   const conversation = useChatConversation(conversationId, peerId, _scrollToBottom);
-  const sending = useChatSending(_textController, peerId, conversation.addSent);
+  const sending = useChatSending(_textController, peerId, conversation.beginSend, conversation.reload);
+
+  // The page draws its own bar.
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
 
   const _dismissPanels = useCallback(() => setOpenPanel(null), []);
   const panelOpen = _openPanel !== null;
@@ -92,7 +98,8 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
     void sending.sendPicture(source);
   };
 
-  const newestFirst = useMemo(() => [...conversation.messages].reverse(), [conversation.messages]);
+  const messages = conversation.query.data;
+  const newestFirst = useMemo(() => [...(messages ?? [])].reverse(), [messages]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PrivateMessageItem>) => (
       <MessageRow message={item} avatarUrl={item.isMe ? _myAvatarUrl : peerAvatar} />
@@ -100,44 +107,42 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
     [_myAvatarUrl, peerAvatar],
   );
 
-  let body: React.ReactNode;
-  if (conversation.isLoading) {
-    body = <ActivityIndicator style={styles.fill} color={colors.primaryColor} testID="chat-loading" />;
-  } else if (conversation.messages.length === 0) {
-    body = (
-      <View style={[styles.fill, styles.centred]}>
-        <Text style={[styles.emptyText, { color: colors.textTertiary }]}>开始聊天吧</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        ref={_scrollController}
-        inverted
-        data={newestFirst}
-        keyExtractor={messageKey}
-        renderItem={renderItem}
-        // Upside down, "the end" is the top: the next older page.
-        onEndReached={conversation.loadOlder}
-        onEndReachedThreshold={0.3}
-        ListFooterComponent={
-          conversation.isLoadingOlder ? <ActivityIndicator style={styles.olderSpinner} size="small" /> : null
-        }
-        contentContainerStyle={styles.listContent}
-        initialNumToRender={20}
-        maxToRenderPerBatch={10}
-        windowSize={9}
-        keyboardShouldPersistTaps="handled"
-        testID="chat-message-list"
-      />
-    );
-  }
+  const body = (
+    <QueryBoundary
+      query={conversation.query}
+      isEmpty={(shown) => shown.length === 0}
+      emptyText="开始聊天吧"
+      loading={<ActivityIndicator style={styles.fill} color={colors.primaryColor} testID="chat-loading" />}
+    >
+      {() => (
+        <FlatList
+          ref={_scrollController}
+          inverted
+          data={newestFirst}
+          keyExtractor={messageKey}
+          renderItem={renderItem}
+          // Upside down, "the end" is the top: the next older page.
+          onEndReached={conversation.loadOlder}
+          onEndReachedThreshold={0.3}
+          ListFooterComponent={
+            conversation.isLoadingOlder ? (
+              <ActivityIndicator style={styles.olderSpinner} size="small" />
+            ) : null
+          }
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={20}
+          maxToRenderPerBatch={10}
+          windowSize={9}
+          keyboardShouldPersistTaps="handled"
+          testID="chat-message-list"
+        />
+      )}
+    </QueryBoundary>
+  );
 
   return (
-    <View
-      style={[styles.fill, { backgroundColor: colors.backgroundColor, paddingBottom: keyboardHeight }]}
-      testID="chat-detail-page"
-    >
+    <Screen edges={[]} avoidKeyboard testID="chat-detail-page">
+      <ScreenHeader title={peerName} />
       <Pressable style={styles.fill} onPress={_onMessageAreaPress} accessible={false}>
         {body}
       </Pressable>
@@ -170,14 +175,12 @@ export function ChatDetailPage({ route }: Props): React.JSX.Element {
         </View>
       ) : null}
       {_showPlusMenu ? <ChatPlusMenu onPick={_pickImage} /> : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14 },
   // Upside down, flex-end puts a short conversation at the top.
   listContent: { padding: 16, flexGrow: 1, justifyContent: 'flex-end' },
   olderSpinner: { paddingVertical: 8 },

@@ -65,3 +65,26 @@ export function markOwnRead<T extends MergeableMessage<T>>(shown: readonly T[]):
   if (!shown.some((message) => message.isMe && !message.isRead)) return shown as T[];
   return shown.map((message) => (message.isMe && !message.isRead ? message.asRead() : message));
 }
+
+/**
+ * The cached messages with a fresh first page taken in. They stay when the page meets them or is the whole
+ * conversation; otherwise more came meanwhile than a page holds, and only what is newer than the page
+ * (pushed while it was on its way) stays, so no gap opens above the page.
+ */
+export function withNewestPage<T extends MergeableMessage<T>>(
+  cached: readonly T[],
+  page: readonly T[],
+  pageSize: number,
+): T[] {
+  const known = new Set(cached.map((message) => message.id));
+  if (page.length < pageSize || page.some((message) => known.has(message.id)))
+    return mergeMessages(cached, page);
+  const newest = page.reduce(
+    (latest, message) => Math.max(latest, timeOf(message)),
+    Number.NEGATIVE_INFINITY,
+  );
+  return mergeMessages(
+    mergeMessages([], page),
+    cached.filter((message) => timeOf(message) > newest),
+  );
+}

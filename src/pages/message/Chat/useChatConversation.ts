@@ -1,10 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useSingleFlight } from '../../../hooks/useRequestGuard';
 import { isJsonObject } from '../../../models/JsonFields';
-import { ChatService } from '../../../services/chat/ChatService';
 import { PrivateMessageItem } from '../../../models/PrivateMessageItem';
+import { ChatService } from '../../../services/chat/ChatService';
 import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
-import { markOwnRead, mergeMessages } from './messageMerge';
+import { chatKeys } from '../../../state/queries/chat';
+import type { QueryView } from '../../../widgets/common/QueryBoundary';
+import { useTrailingWindow } from '../useTrailingWindow';
+import { markOwnRead, mergeMessages, withNewestPage } from './messageMerge';
 
 export const CHAT_PAGE_SIZE = 20;
 /** After a reconnection, pages are read back until one meets a shown message (at most this many). */
@@ -18,48 +22,57 @@ function textOf(data: Record<string, unknown>, key: string): string {
 }
 
 export interface ChatConversation {
-  /** Oldest first, each message once. */
-  messages: PrivateMessageItem[];
-  isLoading: boolean;
+  /** The messages, oldest first, each once: the spinner until the first page, the error view if it failed. */
+  query: QueryView<PrivateMessageItem[]>;
   hasOlder: boolean;
   isLoadingOlder: boolean;
   loadOlder: () => void;
-  /** A sent message as the server answered it. */
-  addSent: (message: PrivateMessageItem) => void;
+  /** Called as a send begins; the function it gives takes the server's answer in. */
+  beginSend: () => (message: PrivateMessageItem) => void;
+  /** Page 1 again (after a send whose outcome is unknown). */
+  reload: () => void;
 }
 
 /**
- * The messages of one chat: the first page, older pages on request, the other user's pushed messages and
- * read receipts, and a catch-up after the realtime connection comes back. `onAdded` runs when a new
- * message joins the end.
+ * The messages of one chat, kept in the query cache by peer: the first page, older pages on request, the
+ * other user's pushed messages and read receipts, and a catch-up after the realtime connection comes back.
+ * A burst of pushes is reported read once. `onAdded` runs when a new message joins the end.
  */
 export function useChatConversation(
   initialConversationId: string | undefined,
   peerId: string,
   onAdded: () => void,
 ): ChatConversation {
-  const shown = useShown();
-  const [messages, setMessages] = useState<PrivateMessageItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const client = useQueryClient();
+  const key = useMemo(() => chatKeys.messages(peerId), [peerId]);
   const [hasOlder, setHasOlder] = useState(false);
-  const shownMessages = useRef<PrivateMessageItem[]>([]);
   // Known once not empty; it stays for the page's life.
   const conversationId = useRef(initialConversationId ?? '');
   const nextOlderPage = useRef(2);
+  /** The latest read receipt per conversation, numbered in arrival order. */
+  const receipts = useRef(new Map<string, number>());
+  const receiptCount = useRef(0);
   const added = useRef(onAdded);
   useEffect(() => {
     added.current = onAdded;
   });
 
+  const shownMessages = useCallback(
+    () => client.getQueryData<PrivateMessageItem[]>(key) ?? [],
+    [client, key],
+  );
+
   /** Takes messages in; true when the newest shown message changed. */
-  const takeIn = useCallback((incoming: readonly PrivateMessageItem[]): boolean => {
-    const before = shownMessages.current;
-    const next = mergeMessages(before, incoming);
-    if (next === before) return false;
-    shownMessages.current = next;
-    setMessages(next);
-    return next[next.length - 1] !== before[before.length - 1];
-  }, []);
+  const takeIn = useCallback(
+    (incoming: readonly PrivateMessageItem[]): boolean => {
+      const before = shownMessages();
+      const next = mergeMessages(before, incoming);
+      if (next === before) return false;
+      client.setQueryData(key, next);
+      return next[next.length - 1] !== before[before.length - 1];
+    },
+    [client, key, shownMessages],
+  );
 
   /** The first message that names the conversation gives its id; true when that made it known. */
   const learnConversation = useCallback((incoming: readonly PrivateMessageItem[]): boolean => {
@@ -70,9 +83,12 @@ export function useChatConversation(
     return true;
   }, []);
 
+  const reportRead = useTrailingWindow(() =>
+    conversationId.current ? ChatService.markConversationRead(conversationId.current) : undefined,
+  );
   const markRead = useCallback(() => {
-    if (conversationId.current) void ChatService.markConversationRead(conversationId.current);
-  }, []);
+    if (conversationId.current) reportRead();
+  }, [reportRead]);
 
   const fetchPage = useCallback(
     (page: number) => {
@@ -82,12 +98,24 @@ export function useChatConversation(
     [peerId],
   );
 
+  const query = useQuery({
+    queryKey: key,
+    queryFn: async () => {
+      const answer = await fetchPage(1);
+      if (answer.failure) throw answer.failure;
+      if (learnConversation(answer.messages)) markRead();
+      nextOlderPage.current = 2;
+      setHasOlder(answer.messages.length >= CHAT_PAGE_SIZE);
+      return withNewestPage(shownMessages(), answer.messages, CHAT_PAGE_SIZE);
+    },
+  });
+
   const catchUp = async () => {
     let newest = false;
     for (let page = 1; page <= CATCH_UP_PAGES; page += 1) {
       const answer = await fetchPage(page);
-      if (!shown.current || answer.failure) return;
-      const known = new Set(shownMessages.current.map((message: PrivateMessageItem) => message.id));
+      if (answer.failure) return;
+      const known = new Set(shownMessages().map((message) => message.id));
       const metShown = answer.messages.some((message) => known.has(message.id));
       newest = takeIn(answer.messages) || newest;
       learnConversation(answer.messages);
@@ -99,21 +127,11 @@ export function useChatConversation(
 
   useEffect(() => {
     markRead();
-    void (async () => {
-      const answer = await fetchPage(1);
-      if (!shown.current) return;
-      takeIn(answer.messages);
-      if (learnConversation(answer.messages)) markRead();
-      setHasOlder(!answer.failure && answer.messages.length >= CHAT_PAGE_SIZE);
-      setIsLoading(false);
-      added.current();
-    })();
-
     const socket = WebSocketService.instance;
     const messageSubscription = socket.subscribe('chat.message', (envelope) => {
       const data = envelope.data;
       // An empty peer id would match a message without a sender.
-      if (!shown.current || !peerId || !isJsonObject(data) || textOf(data, 'sender_id') !== peerId) return;
+      if (!peerId || !isJsonObject(data) || textOf(data, 'sender_id') !== peerId) return;
       const message = PrivateMessageItem.fromJson({ ...data, is_me: false });
       const newest = takeIn([message]);
       learnConversation([message]);
@@ -122,16 +140,19 @@ export function useChatConversation(
     });
     const readSubscription = socket.subscribe('chat.read', (envelope) => {
       const data = envelope.data;
-      if (!shown.current || !isJsonObject(data) || !conversationId.current) return;
-      if (textOf(data, 'conversation_id') !== conversationId.current) return;
-      const next = markOwnRead(shownMessages.current);
-      if (next === shownMessages.current) return;
-      shownMessages.current = next;
-      setMessages(next);
+      if (!isJsonObject(data)) return;
+      const id = textOf(data, 'conversation_id');
+      if (!id) return;
+      receiptCount.current += 1;
+      receipts.current.set(id, receiptCount.current);
+      if (id !== conversationId.current) return;
+      const before = shownMessages();
+      const next = markOwnRead(before);
+      if (next !== before) client.setQueryData(key, next);
     });
     // What was sent while the connection was down comes with the pages read back after it returns.
     const reconnection = socket.onStateChanged.listen((state) => {
-      if (state === WsConnectionState.connected && shown.current) void catchUp();
+      if (state === WsConnectionState.connected) void catchUp();
     });
     return () => {
       socket.unsubscribe(messageSubscription);
@@ -147,8 +168,8 @@ export function useChatConversation(
       const page = nextOlderPage.current;
       const answer = await fetchPage(page);
       // A failed page is asked again on the next scroll to the top.
-      if (!shown.current || answer.failure) return;
-      const before = shownMessages.current.length;
+      if (answer.failure) return;
+      const before = shownMessages().length;
       takeIn(answer.messages);
       learnConversation(answer.messages);
       nextOlderPage.current = page + 1;
@@ -156,23 +177,35 @@ export function useChatConversation(
         setHasOlder(false);
         return;
       }
-      if (shownMessages.current.length > before) return;
+      if (shownMessages().length > before) return;
     }
   });
 
   const runOlder = older.run;
+  const firstPageShown = query.data !== undefined && !query.isFetching;
   const loadOlder = useCallback(() => {
-    if (hasOlder && !isLoading) void runOlder();
-  }, [hasOlder, isLoading, runOlder]);
+    if (hasOlder && firstPageShown) void runOlder();
+  }, [firstPageShown, hasOlder, runOlder]);
 
-  const addSent = useCallback(
-    (message: PrivateMessageItem) => {
-      const newest = takeIn([message]);
-      learnConversation([message]);
+  const beginSend = useCallback(() => {
+    const receiptsBefore = receiptCount.current;
+    return (message: PrivateMessageItem) => {
+      // The peer read the conversation while the answer was on its way: the message was among those read.
+      const readMeanwhile = (receipts.current.get(message.conversationId) ?? 0) > receiptsBefore;
+      const taken = readMeanwhile && message.isMe ? message.asRead() : message;
+      const newest = takeIn([taken]);
+      learnConversation([taken]);
       if (newest) added.current();
-    },
-    [learnConversation, takeIn],
-  );
+    };
+  }, [learnConversation, takeIn]);
 
-  return { messages, isLoading, hasOlder, isLoadingOlder: older.busy, loadOlder, addSent };
+  const refetch = query.refetch;
+  return {
+    query: { data: query.data, error: query.error, isPending: query.isPending, refetch },
+    hasOlder,
+    isLoadingOlder: older.busy,
+    loadOlder,
+    beginSend,
+    reload: useCallback(() => void refetch(), [refetch]),
+  };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { pickChatImage, pickStickerImage, type ImageSource } from '../../../platform/chatImage';
-import { ChatService } from '../../../services/chat/ChatService';
+import { ChatService, SEND_ECHO_MISSING } from '../../../services/chat/ChatService';
 import { MESSAGE_IMAGE, MESSAGE_TEXT, type PrivateMessageItem } from '../../../models/PrivateMessageItem';
 import { FavoriteEmojiManager } from '../../../services/common/FavoriteEmojiManager';
 import { SnackBarService } from '../../../services/common/SnackBarService';
@@ -15,6 +15,10 @@ import { restoreTypedText, typedTextOf } from './chatFieldEdits';
 function failureText(error: unknown): string {
   if (error instanceof ApiException || error instanceof Error) return error.message;
   return errorText(error);
+}
+
+function isOutcomeUnknown(error: unknown): boolean {
+  return error instanceof ApiException && error.message === SEND_ECHO_MISSING;
 }
 
 /** A pick's failure in the user's words: the platform names a refused camera in English. */
@@ -46,18 +50,23 @@ export interface ChatSending {
 export function useChatSending(
   controller: EmojiInputController,
   peerId: string,
-  onSent: (message: PrivateMessageItem) => void,
+  beginSend: () => (message: PrivateMessageItem) => void,
+  onOutcomeUnknown: () => void,
 ): ChatSending {
   const shown = useShown();
   const [uploadsUnderWay, setUploadsUnderWay] = useState(0);
 
   const send = useSingleFlight(
     async (content: string, contentType: number, failed: (error: unknown) => void) => {
+      const deliver = beginSend();
       try {
         const message = await ChatService.sendMessage(content, peerId, contentType);
-        if (shown.current) onSent(message);
+        if (shown.current) deliver(message);
       } catch (error) {
-        if (shown.current) failed(error);
+        if (!shown.current) return;
+        failed(error);
+        // It may have been stored: page 1 shows it if so.
+        if (isOutcomeUnknown(error)) onOutcomeUnknown();
       }
     },
   );
@@ -103,17 +112,20 @@ export function useChatSending(
           showBar(upload.message ?? '上传失败');
           return;
         }
+        const deliver = beginSend();
         try {
           const message = await ChatService.sendMessage(upload.imageUrl, peerId, MESSAGE_IMAGE);
-          if (shown.current) onSent(message);
+          if (shown.current) deliver(message);
         } catch (error) {
-          if (shown.current) showBar(`发送图片失败: ${failureText(error)}`);
+          if (!shown.current) return;
+          showBar(`发送图片失败: ${failureText(error)}`);
+          if (isOutcomeUnknown(error)) onOutcomeUnknown();
         }
       } finally {
         if (shown.current) setUploadsUnderWay((count) => count - 1);
       }
     },
-    [onSent, peerId, shown],
+    [beginSend, onOutcomeUnknown, peerId, shown],
   );
 
   const addSticker = async () => {

@@ -9,6 +9,7 @@ import type { UnreadCount } from '../../../models/UnreadCount';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MESSAGE_TILE_COLORS } from '../../../theme/tokens';
 import { HeaderIconAction } from '../../../widgets/common/HeaderIconAction';
+import { QueryBoundary } from '../../../widgets/common/QueryBoundary';
 import { ConversationRow, peerNameOf, SystemNoticeRow } from './MessageRows';
 import { MessageTiles, type TileSpec } from './MessageTiles';
 import { useMessageCenter } from './useMessageCenter';
@@ -101,29 +102,37 @@ export function MessageCenterPage({ route }: Partial<Props>): React.JSX.Element 
     },
   ];
 
-  let conversations: React.ReactNode;
-  if (centre.isLoading) {
-    conversations = (
-      <View style={styles.loading} testID="conversations-loading">
-        <ActivityIndicator size="small" color={colors.primaryColor} />
-      </View>
-    );
-  } else if (centre.conversations.length === 0) {
-    conversations = (
-      <Text style={[styles.none, { color: colors.textTertiary }]} testID="no-conversations">
-        暂无私信
-      </Text>
-    );
-  } else {
-    conversations = centre.conversations.map((conversation) => (
-      <ConversationRow
-        key={conversation.id}
-        conversation={conversation}
-        onPress={openConversation}
-        look="messageCenter"
-      />
-    ));
-  }
+  const none = (
+    <Text style={[styles.none, { color: colors.textTertiary }]} testID="no-conversations">
+      暂无私信
+    </Text>
+  );
+  // Signed out there is nothing to ask; signed in, "暂无私信" only after an answer said so.
+  const conversations = !signedIn ? (
+    none
+  ) : (
+    <QueryBoundary
+      query={centre.conversations}
+      loading={
+        <View style={styles.loading} testID="conversations-loading">
+          <ActivityIndicator size="small" color={colors.primaryColor} />
+        </View>
+      }
+    >
+      {(list) =>
+        list.length === 0
+          ? none
+          : list.map((conversation) => (
+              <ConversationRow
+                key={conversation.id}
+                conversation={conversation}
+                onPress={openConversation}
+                look="messageCenter"
+              />
+            ))
+      }
+    </QueryBoundary>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="message-center-page">

@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useLatestRequest, useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { ApiService } from '../../../services/api/ApiService';
 import { UserService } from '../../../services/auth/UserService';
-import { ChatService } from '../../../services/chat/ChatService';
 import type { Conversation } from '../../../models/Conversation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { NotificationService } from '../../../services/notification/NotificationService';
 import { UnreadCount } from '../../../models/UnreadCount';
 import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
+import { useChatUnreadCountQuery, useLatestConversationsQuery } from '../../../state/queries/chat';
 import { useListenable } from '../../../utils/ChangeNotifier';
+import type { QueryView } from '../../../widgets/common/QueryBoundary';
+import { useTrailingWindow } from '../useTrailingWindow';
 
 /** Signed in with a token: only then may the centre ask the server anything (a 401 resets the app). */
 function canAsk(): boolean {
@@ -19,9 +21,9 @@ function canAsk(): boolean {
 export interface MessageCenterState {
   signedIn: boolean;
   unreadCount: UnreadCount;
-  conversations: Conversation[];
+  /** Page 1 of the conversations: the spinner until the first answer, the error view for a failure. */
+  conversations: QueryView<Conversation[]>;
   chatUnreadCount: number;
-  isLoading: boolean;
   /** Reloads the conversations and the private-message count. */
   reloadChats: () => void;
   /** Runs `then` when the centre is shown again after the page about to be pushed. */
@@ -32,8 +34,8 @@ export interface MessageCenterState {
 
 /**
  * The centre's state: the notification counts as the service announces them, page 1 of the conversations
- * and the private-message count. Signed out it asks nothing; a "chat.message" frame, a realtime connection
- * that came back and a return from the chat pages reload the chats, the newest answer winning.
+ * and the private-message count from the query cache. Signed out it asks nothing; a burst of "chat.message"
+ * frames, a realtime connection that came back and a return from the chat pages reload the chats.
  */
 export function useMessageCenter(): MessageCenterState {
   const navigation = useAppNavigation();
@@ -41,23 +43,18 @@ export function useMessageCenter(): MessageCenterState {
   const { isLoggedIn } = useListenable(UserService.instance);
   const signedIn = isLoggedIn && !!ApiService.token;
   const [unreadCount, setUnreadCount] = useState(() => NotificationService.instance.unreadCount);
-  const [conversations, setConversations] = useState<Conversation[]>([]);
-  const [chatUnreadCount, setChatUnreadCount] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const conversationLoad = useLatestRequest();
-  const chatCountLoad = useLatestRequest();
+  const conversations = useLatestConversationsQuery(signedIn);
+  const chatCount = useChatUnreadCountQuery(signedIn);
+  const refetchConversations = conversations.refetch;
+  const refetchCount = chatCount.refetch;
 
+  // A new request replaces one still under way, so the newest answer is the one shown.
   const reloadChats = useCallback(() => {
     if (!canAsk()) return;
-    void conversationLoad.run(() => ChatService.getConversations(1), {
-      onValue: (page) => {
-        // A failed reload keeps the rows already shown.
-        if (!page.failure) setConversations(page.conversations);
-        setIsLoading(false);
-      },
-    });
-    void chatCountLoad.run(() => ChatService.getUnreadCount(), { onValue: setChatUnreadCount });
-  }, [chatCountLoad, conversationLoad]);
+    void refetchConversations();
+    void refetchCount();
+  }, [refetchConversations, refetchCount]);
+  const reloadAfterBurst = useTrailingWindow(reloadChats);
 
   useEffect(() => {
     const subscription = NotificationService.instance.onUnreadCountChanged.listen(setUnreadCount);
@@ -65,28 +62,12 @@ export function useMessageCenter(): MessageCenterState {
   }, []);
 
   useEffect(() => {
-    if (!signedIn) return;
-    void NotificationService.instance.refreshUnreadCount();
-    reloadChats();
-  }, [reloadChats, signedIn]);
-
-  useEffect(
-    () =>
-      UserService.instance.addListener(() => {
-        if (canAsk()) return;
-        // Signed out: nothing of that user stays, and the next sign-in waits for its own answer.
-        conversationLoad.cancel();
-        chatCountLoad.cancel();
-        setConversations([]);
-        setChatUnreadCount(0);
-        setIsLoading(true);
-      }),
-    [chatCountLoad, conversationLoad],
-  );
+    if (signedIn) void NotificationService.instance.refreshUnreadCount();
+  }, [signedIn]);
 
   useEffect(() => {
     const socket = WebSocketService.instance;
-    const id = socket.subscribe('chat.message', () => reloadChats());
+    const id = socket.subscribe('chat.message', () => reloadAfterBurst());
     // A connection already under way when the centre opened is not a return; any later one is.
     let skipNext = socket.state === WsConnectionState.connecting;
     const states = socket.onStateChanged.listen((state) => {
@@ -97,13 +78,13 @@ export function useMessageCenter(): MessageCenterState {
       }
       if (!canAsk()) return;
       void NotificationService.instance.refreshUnreadCount();
-      reloadChats();
+      reloadAfterBurst();
     });
     return () => {
       socket.unsubscribe(id);
       states.cancel();
     };
-  }, [reloadChats]);
+  }, [reloadAfterBurst]);
 
   const afterReturn = useCallback(
     (then: () => void) => {
@@ -123,9 +104,16 @@ export function useMessageCenter(): MessageCenterState {
   return {
     signedIn,
     unreadCount: signedIn ? unreadCount : UnreadCount.zero,
-    conversations: signedIn ? conversations : [],
-    chatUnreadCount: signedIn ? chatUnreadCount : 0,
-    isLoading: signedIn && isLoading,
+    conversations: {
+      data: conversations.data,
+      error: conversations.error,
+      isPending: conversations.isPending,
+      refetch: () => {
+        void NotificationService.instance.refreshUnreadCount();
+        reloadChats();
+      },
+    },
+    chatUnreadCount: signedIn ? (chatCount.data ?? 0) : 0,
     reloadChats,
     afterReturn,
     clearUnread: () => void clear.run(),

@@ -1,5 +1,5 @@
 import React, { useCallback, useLayoutEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { ChatService } from '../../../services/chat/ChatService';
@@ -8,6 +8,9 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MediaUrl } from '../../../utils/MediaUrl';
 import { PagedList, usePagedList, type PageAnswer } from '../../../widgets/common/PagedList';
+import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
+import { BarTextButton } from '../notifications/MessageTopBar';
 import { ConversationRow, peerNameOf } from '../MessageCenter/MessageRows';
 import { chatKeys } from '../../../state/queries/chat';
 
@@ -51,20 +54,8 @@ export function PrivateMessagePage(): React.JSX.Element {
   });
   const runMarkAllRead = markAllRead.run;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <Pressable
-          onPress={() => void runMarkAllRead()}
-          style={styles.markAll}
-          accessibilityRole="button"
-          testID="mark-all-read"
-        >
-          <Text style={[styles.markAllText, { color: colors.primaryColor }]}>全部已读</Text>
-        </Pressable>
-      ),
-    });
-  }, [colors.primaryColor, navigation, runMarkAllRead]);
+  // The page draws its own bar.
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
 
   const _openChat = useCallback(
     (conversation: Conversation) => {
@@ -92,41 +83,49 @@ export function PrivateMessagePage(): React.JSX.Element {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="private-message-page">
-      {!list.loaded ? (
-        <View style={[styles.page, styles.centred]}>
-          <ActivityIndicator color={colors.primaryColor} testID="conversations-loading" />
-        </View>
-      ) : (
-        <PagedList
-          // A pull drops a next page still under way.
-          list={{ ...list, refresh: reload }}
-          keyOf={conversationKey}
-          renderItem={renderItem}
-          renderPlaceholder={() => <View />}
-          placeholderCount={1}
-          emptyIcon="chat-bubble-outline"
-          emptyText="暂无私信"
-          renderFooter={({ hasMore }) =>
-            hasMore ? (
-              <View style={styles.loadingRow} testID="paged-list-loading">
-                <ActivityIndicator size="small" color={colors.primaryColor} />
-              </View>
-            ) : null
-          }
-          ItemSeparator={ConversationDivider}
-          testID="conversation-list"
-        />
-      )}
-    </View>
+    <Screen background="surface" testID="private-message-page">
+      <ScreenHeader
+        title="私信"
+        shadow
+        right={
+          <BarTextButton
+            label="全部已读"
+            color={colors.primaryColor}
+            onPress={() => void runMarkAllRead()}
+            testID="mark-all-read"
+          />
+        }
+      />
+      <PagedList
+        // A pull drops a next page still under way.
+        list={{ ...list, refresh: reload }}
+        keyOf={conversationKey}
+        renderItem={renderItem}
+        renderPlaceholder={() => (
+          <View style={[styles.page, styles.centred]}>
+            <ActivityIndicator color={colors.primaryColor} testID="conversations-loading" />
+          </View>
+        )}
+        placeholderCount={1}
+        emptyIcon="chat-bubble-outline"
+        emptyText="暂无私信"
+        renderFooter={({ hasMore }) =>
+          hasMore ? (
+            <View style={styles.loadingRow} testID="paged-list-loading">
+              <ActivityIndicator size="small" color={colors.primaryColor} />
+            </View>
+          ) : null
+        }
+        ItemSeparator={ConversationDivider}
+        testID="conversation-list"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  markAll: { paddingHorizontal: 16, paddingVertical: 8 },
-  markAllText: { fontSize: 14 },
   loadingRow: { padding: 16, alignItems: 'center' },
   divider: { height: 1, marginLeft: 76 },
 });

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useKeyedSingleFlight, useShown } from '../../../hooks/useRequestGuard';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { InteractionService } from '../../../services/content/InteractionService';
-import { NotificationActor, NotificationItem } from '../../../models/NotificationItem';
+import type { NotificationItem } from '../../../models/NotificationItem';
+import { useToggleMutation } from '../../../state/useToggleMutation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { errorText } from '../../../utils/AppException';
 import { BarTextButton, MessageTopBar } from './MessageTopBar';
@@ -19,41 +18,27 @@ type Props = NativeStackScreenProps<RootStackParamList, 'NewFollower'>;
 
 const FOLLOW_TYPES = ['follow'] as const;
 
-/** The same notification with its actor's follow-back state changed. */
-function withFollowedBack(item: NotificationItem, followed: boolean): NotificationItem {
-  const actor = item.actor;
-  if (!actor || actor.isFollowedBack === followed) return item;
-  return new NotificationItem(
-    item.id,
-    item.type,
-    new NotificationActor(actor.id, actor.username, actor.avatar, actor.bio, followed),
-    item.targetId,
-    item.targetType,
-    item.targetTitle,
-    item.content,
-    item.isRead,
-    item.timeAgo,
-    item.createdAt,
-  );
-}
-
-function FollowButton({
-  item,
-  busy,
-  onPress,
-}: {
-  item: NotificationItem;
-  busy: boolean;
-  onPress: (item: NotificationItem) => void;
-}): React.JSX.Element | null {
+/** The row's button: follow the user back, or undo it; every row of that user follows the answer. */
+function FollowButton({ item }: { item: NotificationItem }): React.JSX.Element | null {
   const colors = useThemeColors();
   const actor = item.actor;
+  const follow = useToggleMutation(
+    actor ? { kind: 'followUser', id: actor.id } : null,
+    { on: actor?.isFollowedBack ?? false, count: 0 },
+    {
+      // A refusal only takes the button back; an error says so.
+      onFailure: (_message, error) => {
+        if (error) SnackBarService.show({ message: `操作失败: ${errorText(error)}`, duration: 1000 });
+      },
+    },
+  );
   if (!actor) return null;
-  const followed = actor.isFollowedBack;
+  const { busy } = follow;
+  const followed = follow.on;
   const ink = followed ? colors.textTertiary : colors.onPrimary;
   return (
     <Pressable
-      onPress={() => onPress(item)}
+      onPress={follow.toggle}
       disabled={busy}
       style={[
         styles.button,
@@ -79,23 +64,11 @@ function FollowButton({
   );
 }
 
-function FollowerRow({
-  item,
-  busy,
-  onFollow,
-}: {
-  item: NotificationItem;
-  busy: boolean;
-  onFollow: (item: NotificationItem) => void;
-}): React.JSX.Element {
+function FollowerRow({ item }: { item: NotificationItem }): React.JSX.Element {
   const colors = useThemeColors();
   const bio = item.actor?.bio ?? '';
   return (
-    <NotificationRow
-      item={item}
-      avatarRadius={22}
-      trailing={<FollowButton item={item} busy={busy} onPress={onFollow} />}
-    >
+    <NotificationRow item={item} avatarRadius={22} trailing={<FollowButton item={item} />}>
       <NameLine item={item} />
       {bio ? (
         <Text style={[styles.bio, { color: colors.textTertiary }]} numberOfLines={1} ellipsizeMode="tail">
@@ -106,60 +79,13 @@ function FollowerRow({
   );
 }
 
+const renderItem = (item: NotificationItem) => <FollowerRow item={item} />;
+
 /** "新增粉丝": who followed the user, each row with a button to follow back or undo it. */
 export function NewFollowerPage({ navigation }: Props): React.JSX.Element {
   const colors = useThemeColors();
-  const shown = useShown();
   const list = useNotificationList(FOLLOW_TYPES);
   const readAll = useReadAll(() => FOLLOW_TYPES);
-  const follows = useKeyedSingleFlight();
-  const [loadingIds, setLoadingIds] = useState<ReadonlySet<string>>(new Set());
-  const { setItems } = list;
-
-  const _toggleFollow = useCallback(
-    (item: NotificationItem) => {
-      const actorId = item.actor?.id;
-      if (!actorId) return;
-      void follows.run(actorId, async () => {
-        setLoadingIds((ids) => new Set(ids).add(actorId));
-        try {
-          const result = await InteractionService.toggleFollow(actorId);
-          // Every row about this user follows the answer.
-          if (result.success && shown.current) {
-            setItems((items) =>
-              items.map((one) =>
-                one.actor?.id === actorId ? withFollowedBack(one, result.is_following) : one,
-              ),
-            );
-          }
-        } catch (error) {
-          if (shown.current)
-            SnackBarService.show({ message: `操作失败: ${errorText(error)}`, duration: 1000 });
-        } finally {
-          if (shown.current) {
-            setLoadingIds((ids) => {
-              const next = new Set(ids);
-              next.delete(actorId);
-              return next;
-            });
-          }
-        }
-      });
-    },
-    [follows, setItems, shown],
-  );
-
-  const renderItem = useCallback(
-    (item: NotificationItem) => (
-      <FollowerRow
-        item={item}
-        busy={!!item.actor && loadingIds.has(item.actor.id)}
-        onFollow={_toggleFollow}
-      />
-    ),
-    [loadingIds, _toggleFollow],
-  );
-
   return (
     <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="new-follower-page">
       <MessageTopBar

@@ -1,38 +1,10 @@
-import { useEffect } from 'react';
-import { useShown } from '../../../hooks/useRequestGuard';
+import { useEffect, useRef } from 'react';
 import type { NotificationItem } from '../../../models/NotificationItem';
 import { NotificationService } from '../../../services/notification/NotificationService';
-import { usePagedList, type PageAnswer, type PagedListController } from '../../../widgets/common/PagedList';
-import { notificationKeys } from '../../../state/queries/notifications';
+import { loadNotificationBatch, notificationKeys } from '../../../state/queries/notifications';
+import { usePagedList, type PagedListController } from '../../../widgets/common/PagedList';
 
 export const notificationKey = (item: NotificationItem): string => item.id;
-
-/** Newest first; items of one instant keep the order they came in. */
-function newestFirst(items: NotificationItem[]): NotificationItem[] {
-  return items
-    .map((item, index) => ({ item, index }))
-    .sort((a, b) => b.item.createdAt.getTime() - a.item.createdAt.getTime() || a.index - b.index)
-    .map(({ item }) => item);
-}
-
-/**
- * Page `page` of each type, asked one after the other. Several types make one batch, sorted by time, that
- * may continue while either type does. A failed type fails the whole batch, so no type's page goes missing.
- */
-export async function loadNotificationBatch(
-  types: readonly string[],
-  page: number,
-): Promise<PageAnswer<NotificationItem>> {
-  const items: NotificationItem[] = [];
-  let hasMore = false;
-  for (const type of types) {
-    const answer = await NotificationService.instance.getNotifications(page, type);
-    if (answer.failure) throw answer.failure;
-    items.push(...answer.list);
-    hasMore = hasMore || answer.hasMore;
-  }
-  return { items: types.length > 1 ? newestFirst(items) : items, hasMore };
-}
 
 /** Tells the server which rows of a first page were unread, then asks for the new counts. */
 function markShownAsRead(items: NotificationItem[]): void {
@@ -43,23 +15,31 @@ function markShownAsRead(items: NotificationItem[]): void {
 }
 
 /**
- * The notification list pattern: pages of the given types, the first page's unread rows reported as read,
- * live notifications of those types on top (never twice), and a pull that drops a next page under way.
+ * The notification list pattern: pages of the given types, the first page's unread rows reported as read
+ * once they show, live notifications of those types on top (never twice), and a pull that drops a next page
+ * under way.
  */
 export function useNotificationList(types: readonly string[]): PagedListController<NotificationItem> {
-  const shown = useShown();
   const typesKey = types.join(',');
+  // The first page's rows wait here until they are drawn; a page closed before that reports nothing.
+  const firstPage = useRef<NotificationItem[] | null>(null);
   const list = usePagedList<NotificationItem>({
     queryKey: notificationKeys.list(types),
     loadPage: async (page) => {
       const answer = await loadNotificationBatch(types, page);
-      if (page === 1 && shown.current) markShownAsRead(answer.items);
+      if (page === 1) firstPage.current = answer.items;
       return answer;
     },
     keyOf: notificationKey,
     quietPageFailure: true,
   });
-  const { setItems, reload } = list;
+  const { setItems, reload, items } = list;
+
+  useEffect(() => {
+    const due = firstPage.current;
+    firstPage.current = null;
+    if (due) markShownAsRead(due);
+  }, [items]);
 
   useEffect(() => {
     const wanted = new Set(typesKey.split(','));

@@ -99,9 +99,9 @@ describe('ChatService reads', () => {
     ['no data', ok(null)],
     ['a text total', ok({ total: '5' })],
     ['a refused answer', { status: 403, body: { code: 403, message: '不给看' } }],
-  ])('counts 0 unread messages on %s', async (_case, answer) => {
+  ])('fails the unread count on %s rather than counting 0', async (_case, answer) => {
     await server.control.script('GET', '/chat/unread-count', [answer]);
-    expect(await ChatService.getUnreadCount()).toBe(0);
+    await expect(ChatService.getUnreadCount()).rejects.toThrow();
   });
 });
 
@@ -123,7 +123,13 @@ describe('ChatService writes', () => {
 
   it.each([
     ['a refusal without a message', { body: { code: 1, data: null } }, '发送失败', null],
-    ['success without data or message', { body: { code: 0, data: null } }, '发送失败', null],
+    ['success without data or message', { body: { code: 0, data: null } }, '发送结果未知', null],
+    [
+      'success with data of the wrong type',
+      { body: { code: 0, message: 'success', data: 'ok' } },
+      '发送结果未知',
+      null,
+    ],
     ['a refusal with its message', { body: { code: 7, message: '对方拒收', data: {} } }, '对方拒收', null],
     ['an unreadable echo', ok({ id: 5 }), '发送失败: ', null],
     ['an undecodable body', { raw: '<html>', contentType: 'text/html' }, '请求失败: ', null],

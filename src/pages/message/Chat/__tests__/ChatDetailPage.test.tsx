@@ -7,6 +7,7 @@ import { renderWithProviders } from '../../../../../testing/renderWithProviders'
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { ApiService } from '../../../../services/api/ApiService';
+import { ChatService } from '../../../../services/chat/ChatService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import {
   WebSocketService,
@@ -14,6 +15,7 @@ import {
   type SocketLike,
 } from '../../../../services/websocket/WebSocketService';
 import { FIELD_MARK } from '../../../../widgets/emoji/EmojiInputController';
+import { SERVER_FAULTS, withQuickFailures } from '../../__tests__/serverFaults';
 import { ChatDetailPage } from '../ChatDetailPage';
 
 const mockPicture = () => ({
@@ -32,6 +34,12 @@ jest.mock('../../../../platform/chatImage', () => ({
 jest.mock('../../../../widgets/emoji/useEntranceAnimation', () => ({ useEntranceAnimation: () => ({}) }));
 let mockKeyboardHeight = 0;
 jest.mock('../../../../hooks/useKeyboardHeight', () => ({ useKeyboardHeight: () => mockKeyboardHeight }));
+
+const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 8000 };
@@ -66,6 +74,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   WebSocketService.resetForTesting();
   WebSocketService.createSocket = originalFactory;
 });
@@ -74,7 +83,7 @@ async function openChat(params: { conversationId?: string; peerId?: string } = {
   const view = await renderWithProviders(
     <ChatDetailPage
       route={{ params: { peerId: PEER, peerName: '陈默', peerAvatar: '', ...params } } as any}
-      navigation={{} as any}
+      navigation={mockNavigation as any}
     />,
   );
   await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull(), LIVE);
@@ -220,12 +229,13 @@ describe('the chat page', () => {
     await server.control.script('POST', '/chat/send', [
       { status: 500, body: { code: 500, message: '服务器错误' }, delayMs: 400 },
     ]);
+    const send = jest.spyOn(ChatService, 'sendMessage');
     const view = await openChat();
     await type('关闭前');
     await fireEvent.press(screen.getByTestId('chat-send'));
     await server.control.waitForRequests({ path: '/chat/send' });
     view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await expect(send.mock.results[0].value).rejects.toThrow('服务器错误');
     expect(SnackBarService.current).toBeNull();
   });
 
@@ -273,5 +283,69 @@ describe('the chat page', () => {
     } finally {
       mockPickFailure = null;
     }
+  });
+});
+
+describe('the chat with the server failing', () => {
+  withQuickFailures();
+
+  it.each(SERVER_FAULTS)(
+    'shows the error view with "重试" for %s, never "开始聊天吧", and the messages once retried',
+    async (_fault, answers) => {
+      await server.control.script('GET', '/chat/messages', answers);
+      await openChat();
+      await screen.findByText('重试', {}, LIVE);
+      expect(screen.queryByText('开始聊天吧')).toBeNull();
+      await fireEvent.press(screen.getByText('重试'));
+      await waitFor(() => expect(bubbleTexts().length).toBeGreaterThan(0), LIVE);
+      expect(screen.queryByTestId('error-retry')).toBeNull();
+    },
+  );
+
+  it('words a success envelope without the stored message in Chinese and reads page 1 again', async () => {
+    await server.control.script('POST', '/chat/send', [
+      { body: { code: 0, message: 'success', data: 'ok' } },
+    ]);
+    await openChat();
+    await server.control.clearRequests();
+    await type('结果未知');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toMatch(/^发送结果未知/), LIVE);
+    expect(SnackBarService.current?.message).not.toMatch(/success/);
+    await server.control.waitForRequests({ path: '/chat/messages' });
+  });
+});
+
+describe('realtime in the chat', () => {
+  it('reports 100 pushed messages read a few times, not once each, and shows them all', async () => {
+    await openChat();
+    await server.control.waitForRequests({ path: '/chat/read' });
+    const shown = bubbleTexts().length;
+    await server.control.post('/__control/chat/messages', {
+      sender_id: PEER,
+      receiver_id: ME,
+      count: 100,
+      push: true,
+    });
+    await waitFor(
+      () => expect(screen.getByTestId('chat-message-list').props.data).toHaveLength(shown + 100),
+      LIVE,
+    );
+    await server.control.waitForRequests({ path: '/chat/read' }, 2);
+    expect((await server.control.requests({ path: '/chat/read' })).length).toBeLessThanOrEqual(3);
+  });
+
+  it('turns the tick of a message whose read receipt came before the answer to its send', async () => {
+    await server.control.script('POST', '/chat/send', [{ pass: true, delayMs: 600 }]);
+    await openChat();
+    await type('先读后到');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await server.control.waitForRequests({ path: '/chat/send' });
+    await server.control.post('/__control/ws/push', {
+      user_id: ME,
+      frame: { type: 'chat.read', data: { conversation_id: conversationId, reader_id: PEER } },
+    });
+    await waitFor(() => expect(bubbleTexts()).toContain('先读后到'), LIVE);
+    expect(screen.queryAllByTestId('chat-unread-mark')).toHaveLength(0);
   });
 });

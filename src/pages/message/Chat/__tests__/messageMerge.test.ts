@@ -1,4 +1,4 @@
-import { markOwnRead, mergeMessages, type MergeableMessage } from '../messageMerge';
+import { markOwnRead, mergeMessages, withNewestPage, type MergeableMessage } from '../messageMerge';
 
 type Message = MergeableMessage<Message>;
 
@@ -50,5 +50,20 @@ describe('merging chat messages', () => {
 
   it('a read receipt marks only the own messages read', () => {
     expect(codesOf(markOwnRead(list('1 2m 3 4mr')))).toBe('1 2mr 3 4mr');
+  });
+});
+
+describe('a fresh first page over cached messages', () => {
+  it.each([
+    ['keeps the older pages it meets', range(1, 25), range(6, 27), range(1, 27)],
+    ['keeps a whole short conversation', '1 2', '2 3', '1 2 3'],
+    [
+      'drops what a gap would part from it, keeping newer pushes',
+      `${range(1, 5)} 40`,
+      range(11, 30),
+      `${range(11, 30)} 40`,
+    ],
+  ])('%s', (_case, cached, page, expected) => {
+    expect(codesOf(withNewestPage(list(cached), list(page), 20))).toBe(expected);
   });
 });

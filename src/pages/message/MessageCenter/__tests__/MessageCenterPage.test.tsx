@@ -6,9 +6,13 @@ import { signInAs } from '../../../../../testing/session';
 import { startSignedOut } from '../../../../../testing/signedOutStart';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { User } from '../../../../models/User';
+import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
+import { ChatService } from '../../../../services/chat/ChatService';
+import { NotificationService } from '../../../../services/notification/NotificationService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { WebSocketService, WsConnectionState } from '../../../../services/websocket/WebSocketService';
+import { SERVER_FAULTS, withQuickFailures } from '../../__tests__/serverFaults';
 import { MessageCenterPage } from '../MessageCenterPage';
 
 const focusListeners: (() => void)[] = [];
@@ -21,6 +25,10 @@ const mockNavigation = {
   }),
 };
 jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 8000 };
@@ -43,6 +51,8 @@ async function returnToCentre() {
   await act(async () => [...focusListeners].forEach((listener) => listener()));
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   mockNavigation.push.mockClear();
   focusListeners.length = 0;
@@ -51,6 +61,8 @@ beforeEach(() => {
 
 describe('signed out', () => {
   it('asks nothing, shows the tiles without badges and "暂无私信", and opens the login page from a tile', async () => {
+    const gets = jest.spyOn(ApiService, 'get');
+    const posts = jest.spyOn(ApiService, 'post');
     await renderWithProviders(<MessageCenterPage />);
     await screen.findByText('暂无私信');
     await fireEvent.press(screen.getByTestId('tile-likes'));
@@ -60,7 +72,7 @@ describe('signed out', () => {
     expect(['likes', 'followers', 'comments', 'chats'].map(badgeText)).toEqual([null, null, null, null]);
     // As the tab it has no back arrow.
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([...gets.mock.calls, ...posts.mock.calls]).toEqual([]);
     expect([...(await requestsTo('/notifications')), ...(await requestsTo('/chat'))]).toEqual([]);
   });
 });
@@ -136,9 +148,10 @@ describe('signed in', () => {
     await act(async () => WebSocketService.instance.onStateChanged.add(WsConnectionState.connected));
     await server.control.waitForRequests({ path: '/chat/conversations' }, 3);
 
+    const loads = jest.spyOn(ChatService, 'getConversations');
     await fireEvent.press(screen.getByTestId('system-notice-row'));
     await returnToCentre();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(loads).not.toHaveBeenCalled();
     expect(await requestsTo('/chat/conversations')).toHaveLength(3);
   });
 
@@ -158,16 +171,82 @@ describe('signed in', () => {
 
   it('marks every notification read from the clean icon and says so only after success', async () => {
     await signIn();
+    const readAll = jest.spyOn(NotificationService.instance, 'markAllAsRead');
     await renderWithProviders(<MessageCenterPage />);
     await server.control.script('POST', '/notifications/read-all', [{ body: { code: 1, message: '忙' } }]);
     await fireEvent.press(screen.getByTestId('clear-unread'));
-    await server.control.waitForRequests({ path: '/notifications/read-all' });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await act(() => readAll.mock.results[0].value)).toBe(false);
     expect(SnackBarService.current).toBeNull();
     await fireEvent.press(screen.getByTestId('clear-unread'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe('已清除未读消息'), LIVE);
     await waitFor(() => expect(badgeText('likes')).toBeNull(), LIVE);
     const posts = await server.control.requests({ path: '/notifications/read-all' });
     expect(posts.map((request) => request.query)).toEqual([{}, {}]);
+  });
+});
+
+describe('with the server failing', () => {
+  withQuickFailures();
+
+  it.each(SERVER_FAULTS)(
+    'shows the error view with "重试" for %s, never "暂无私信", and the chats once retried',
+    async (_fault, answers) => {
+      await signIn();
+      await server.control.script('GET', '/chat/conversations', answers);
+      await server.control.script('GET', '/chat/unread-count', answers);
+      await renderWithProviders(<MessageCenterPage />);
+      await screen.findByText('重试', {}, LIVE);
+      expect(screen.queryByText('暂无私信')).toBeNull();
+      expect(screen.queryByTestId('conversations-loading')).toBeNull();
+      // The notification counts answered: their badges stay.
+      expect(badgeText('likes')).toBe('3');
+      await fireEvent.press(screen.getByText('重试'));
+      await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
+      await waitFor(() => expect(badgeText('chats')).toBe('4'), LIVE);
+    },
+  );
+
+  it('keeps the rows and the "私信" badge when a refresh fails', async () => {
+    await signIn();
+    await WebSocketService.instance.connect();
+    await renderWithProviders(<MessageCenterPage />);
+    await waitFor(() => expect(badgeText('chats')).toBe('4'), LIVE);
+    await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
+    const [fault] = SERVER_FAULTS;
+    await server.control.script('GET', '/chat/conversations', fault[1]);
+    await server.control.script('GET', '/chat/unread-count', fault[1]);
+    const loads = jest.spyOn(ChatService, 'getConversations');
+    const counts = jest.spyOn(ChatService, 'getUnreadCount');
+    await server.control.post('/__control/ws/push', {
+      user_id: '1',
+      frame: { type: 'chat.message', data: { id: 'pushed', sender_id: '2', content: '在吗' } },
+    });
+    await waitFor(() => expect(counts).toHaveBeenCalled(), LIVE);
+    await act(async () => {
+      await Promise.allSettled([loads.mock.results[0].value, counts.mock.results[0].value]);
+    });
+    expect(screen.getAllByTestId('conversation-row')).toHaveLength(4);
+    expect(badgeText('chats')).toBe('4');
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+  });
+});
+
+describe('a burst of pushed messages', () => {
+  it('reloads the conversations and the count a few times, not once per message, and shows the newest state', async () => {
+    await signIn();
+    await WebSocketService.instance.connect();
+    await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
+    await renderWithProviders(<MessageCenterPage />);
+    await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
+    await server.control.post('/__control/chat/messages', {
+      sender_id: '7',
+      receiver_id: '1',
+      count: 100,
+      push: true,
+    });
+    await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(5), LIVE);
+    await waitFor(() => expect(badgeText('chats')).toBe('99+'), LIVE);
+    expect((await requestsTo('/chat/conversations')).length).toBeLessThanOrEqual(3);
+    expect((await requestsTo('/chat/unread-count')).length).toBeLessThanOrEqual(3);
   });
 });

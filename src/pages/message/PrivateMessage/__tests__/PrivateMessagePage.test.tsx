@@ -3,6 +3,7 @@ import React from 'react';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
+import { ChatService } from '../../../../services/chat/ChatService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { PrivateMessagePage } from '../PrivateMessagePage';
 
@@ -16,9 +17,15 @@ const mockNavigation = {
   }),
 };
 jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 8000 };
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -44,15 +51,6 @@ async function scrollToEnd() {
   });
 }
 
-/** The "全部已读" button the page put into the header. */
-async function pressMarkAllRead() {
-  const calls = mockNavigation.setOptions.mock.calls as unknown as [
-    { headerRight: () => React.ReactElement },
-  ][];
-  const button = calls[calls.length - 1][0].headerRight() as React.ReactElement<{ onPress: () => void }>;
-  await act(async () => button.props.onPress());
-}
-
 describe('the conversation list', () => {
   it('pages 20 + 7 rows, one next page at a time, and a pull drops a next page still under way', async () => {
     await server.control.post('/__control/chat/conversations', { user_id: '1', count: 23 });
@@ -60,15 +58,17 @@ describe('the conversation list', () => {
       { pass: true },
       { pass: true, delayMs: 1500 },
     ]);
+    const pages = jest.spyOn(ChatService, 'getConversations');
     await renderWithProviders(<PrivateMessagePage />);
     await waitFor(() => expect(held()).toBe(20), LIVE);
     await scrollToEnd();
     await scrollToEnd();
     await server.control.waitForRequests({ path: '/chat/conversations' }, 2);
-    // The pull starts over from page 1; the late page 2 is not appended.
+    // The pull starts over from page 1; the late page 2 is not appended once its answer is in.
     const pull = screen.getByTestId('conversation-list').props.refreshControl.props.onRefresh;
     await act(async () => pull());
-    await new Promise((resolve) => setTimeout(resolve, 1800));
+    expect(pages).toHaveBeenCalledTimes(3);
+    await act(() => pages.mock.results[1].value);
     expect(held()).toBe(20);
     expect(await pagesAsked()).toEqual(['1', '2', '1']);
 
@@ -92,7 +92,7 @@ describe('the conversation list', () => {
     await waitFor(() => expect(rows()).toHaveLength(4), LIVE);
     expect(screen.queryAllByTestId('conversation-unread')).toHaveLength(2);
     await server.control.clearRequests();
-    await pressMarkAllRead();
+    await fireEvent.press(screen.getByTestId('mark-all-read'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe('已全部标记为已读'), LIVE);
     const marked = await server.control.requests({ path: '/chat/read' });
     expect(marked).toHaveLength(2);

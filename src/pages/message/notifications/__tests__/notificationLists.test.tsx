@@ -15,6 +15,10 @@ import { NewFollowerPage } from '../NewFollowerPage';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 8000 };
@@ -62,6 +66,8 @@ beforeEach(async () => {
   SnackBarService.dismiss();
   mockNavigation.push.mockClear();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 afterAll(async () => {
   await ApiService.clearToken();
@@ -149,14 +155,15 @@ describe('the notification list pattern', () => {
       { ...page(late), delayMs: 600 },
       page(first.slice(0, 5)),
     ]);
+    const pages = jest.spyOn(NotificationService.instance, 'getNotifications');
     await renderWithProviders(<NewFollowerPage {...props} />);
     await waitFor(() => expect(rowIds('notification-list-follow')).toHaveLength(20), LIVE);
     await scrollToEnd('notification-list-follow', 100);
     await server.control.waitForRequests({ path: '/notifications', method: 'GET' }, 2);
     await act(() => screen.getByTestId('notification-list-follow').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(rowIds('notification-list-follow')).toHaveLength(5), LIVE);
-    // The late page 2 has been answered meanwhile and was not appended.
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // Once the late page 2 has been answered, it is still not appended.
+    await act(() => pages.mock.results[1].value);
     expect(rowIds('notification-list-follow')).toHaveLength(5);
   });
 
@@ -195,6 +202,7 @@ describe('page actions', () => {
     ],
     ['new followers', () => <NewFollowerPage {...props} />, null, [{ type: 'follow' }]],
   ])('marks all read for %s and says so only after success', async (_case, render, tab, queries) => {
+    const readAll = jest.spyOn(NotificationService.instance, 'markAllAsRead');
     await renderWithProviders(render());
     if (tab) await fireEvent.press(screen.getByTestId(tab));
     await fireEvent.press(screen.getByTestId('read-all'));
@@ -205,8 +213,8 @@ describe('page actions', () => {
     SnackBarService.dismiss();
     await server.control.script('POST', '/notifications/read-all', [{ body: { code: 1, message: '忙' } }]);
     await fireEvent.press(screen.getByTestId('read-all'));
-    await server.control.waitForRequests({ path: '/notifications/read-all' }, queries.length + 1);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(readAll).toHaveBeenCalledTimes(queries.length + 1);
+    expect(await act(() => readAll.mock.results[queries.length].value)).toBe(false);
     expect(SnackBarService.current).toBeNull();
   });
 
