@@ -131,12 +131,12 @@ export const routes: RouteTable = {
   PrivateMessage: {
     page: later((pages) => pages.PrivateMessagePage),
     path: 'messages/private',
-    options: { title: '私信' },
+    options: { title: '私信', headerShown: false },
   },
   ChatDetail: {
     page: later((pages) => pages.ChatDetailPage),
     path: 'chat',
-    options: ({ route }) => ({ title: route.params.peerName }),
+    options: ({ route }) => ({ title: route.params.peerName, headerShown: false }),
     handedOver: true,
   },
   CommentAndAt: {

@@ -58,8 +58,11 @@ function show(client: QueryClient, target: ToggleTarget, state: ToggleState): vo
   patchEverywhere(client, patchFor(target, state));
 }
 
+/** A server that keeps answering the other flag is believed after this many toggles. */
+const MAX_SENDS = 3;
+
 async function fly(client: QueryClient, target: ToggleTarget, flight: Flight): Promise<void> {
-  for (;;) {
+  for (let sent = 1; ; sent += 1) {
     let answer;
     try {
       answer = await sendToggle(target);
@@ -72,7 +75,8 @@ async function fly(client: QueryClient, target: ToggleTarget, flight: Flight): P
       return;
     }
     flight.confirmed = countAfter(flight.confirmed, answer.on);
-    if (flight.wanted === answer.on) {
+    if (flight.wanted === answer.on || sent >= MAX_SENDS) {
+      flight.wanted = answer.on;
       finish(client, target, flight);
       flight.ended(flight.confirmed, null, answer.message);
       return;

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -62,7 +62,6 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
   const sending = useChatSending(_textController, peerId, conversation.beginSend, conversation.reload);
 
   // The page draws its own bar.
-  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
 
   const _dismissPanels = useCallback(() => setOpenPanel(null), []);
   const panelOpen = _openPanel !== null;

@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
@@ -55,7 +55,6 @@ export function PrivateMessagePage(): React.JSX.Element {
   const runMarkAllRead = markAllRead.run;
 
   // The page draws its own bar.
-  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
 
   const _openChat = useCallback(
     (conversation: Conversation) => {
