@@ -15,6 +15,11 @@ import { PinDetailPage } from '../PinDetailPage';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+// The bar's back arrow closes the page through the navigator.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 // The composer is not part of this page: "编辑" comes back saved.
 jest.mock('../../../../navigation/openerCallbacks', () => ({
   ...jest.requireActual('../../../../navigation/openerCallbacks'),
