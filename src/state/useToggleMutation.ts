@@ -126,6 +126,9 @@ export function useToggleMutation(
   const [held, setHeld] = useState<Held | null>(null);
   const stillHeld =
     held !== null && held.key === key && held.basis.on === current.on && held.basis.count === current.count;
+  // Once the screen is handed other values the settled state is spent: values that later come back to
+  // the old ones (an undo on another screen) must not bring it back.
+  if (held !== null && !stillHeld) setHeld(null);
   const base = stillHeld ? held.value : current;
   const flight = target ? flights.get(key) : undefined;
   const shown: ToggleState = flight ? countAfter(flight.confirmed, flight.wanted) : base;
