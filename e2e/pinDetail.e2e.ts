@@ -201,7 +201,7 @@ describe('the pin detail page', () => {
     expect(stored).toMatchObject({ topic: null, images: ['/media/pins/2-1.png'] });
 
     // The feed heard of the edit.
-    await page.getByTestId('pin-detail-back').click();
+    await page.getByTestId('pin-detail-page').getByTestId('top-bar-back').click();
     await card(page, edited).waitFor();
     expect(errors).toEqual([]);
     await context.close();

@@ -112,11 +112,16 @@ describe('the pins tab', () => {
     ]);
     await sheet.getByTestId('pin-more-delete').click();
     await page.getByTestId('pin-delete-confirm').click();
-    await page.getByTestId('snack-bar').getByText('删除失败，请重试').waitFor();
+    // The scripted refusal was asked for and answered, and its dialog has gone before the next try.
+    await control().waitForRequests({ path: '/pins/2', method: 'DELETE' }, 1, 15_000);
+    await page.getByTestId('snack-bar').getByText('删除失败，请重试').waitFor({ timeout: 15_000 });
+    await page.getByTestId('pin-delete-dialog').waitFor({ state: 'detached' });
     await sheet.waitFor();
 
     await sheet.getByTestId('pin-more-delete').click();
+    await page.getByTestId('pin-delete-dialog').waitFor();
     await page.getByTestId('pin-delete-confirm').click();
+    await control().waitForRequests({ path: '/pins/2', method: 'DELETE' }, 2, 15_000);
     await page.getByTestId('snack-bar').getByText('沸点已删除').waitFor();
     await sheet.waitFor({ state: 'detached' });
     await own.waitFor({ state: 'detached' });

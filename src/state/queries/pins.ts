@@ -1,10 +1,82 @@
-/** Cache keys of pins: the three feeds, a topic's pins, one pin and its likers, a user's list, the liked list. */
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import type { Comment } from '../../models/Comment';
+import { Pin } from '../../models/Pin';
+import type { User } from '../../models/User';
+import { InteractionService, type CommentSort } from '../../services/content/InteractionService';
+import { PinService } from '../../services/content/PinService';
+import { AppException } from '../../utils/AppException';
+import { patchEverywhere, withFields } from './cachePatch';
+
+/** Cache keys of pins: the three feeds, a topic's pins, one pin, its comments and likers, a user's list, the liked list. */
 export const pinKeys = {
   all: ['pins'] as const,
   feed: (type: string) => ['pins', 'feed', type] as const,
   topic: (topicId: string) => ['pins', 'topic', topicId] as const,
   detail: (id: string) => ['pins', 'detail', id] as const,
+  comments: (pinId: string, sort: CommentSort) => ['pins', 'comments', pinId, sort] as const,
   likers: (pinId: string) => ['pins', 'likers', pinId] as const,
   byUser: (userId: string) => ['pins', 'user', userId] as const,
   liked: () => ['pins', 'liked'] as const,
 };
+
+/** The first (and only) page of a feed; a failed request fails the load, so the list keeps what it showed. */
+export async function loadFeedPage(type: string): Promise<{ items: Pin[] }> {
+  const { pins, failure } = await PinService.getPinList(type);
+  if (failure) throw failure;
+  return { items: pins };
+}
+
+/** One page of the topic's pins; a failed request is thrown, so the list can offer a retry. */
+export async function loadTopicPage(topicId: string, page: number): Promise<{ items: Pin[] }> {
+  const { pins, failure } = await PinService.getPinListByTopic(page, topicId);
+  if (failure) throw failure;
+  return { items: pins };
+}
+
+export async function loadLikersPage(pinId: string, page: number): Promise<{ items: User[] }> {
+  return { items: await InteractionService.getLikers(page, pinId) };
+}
+
+async function fetchPin(id: string): Promise<Pin> {
+  const pin = await PinService.getPinDetail(id);
+  if (!pin) throw new AppException('获取沸点详情失败');
+  return pin;
+}
+
+/**
+ * The pin a detail page shows, kept in the cache under its id so that every toggle (here, on its card, on
+ * a profile) shows on it. It starts from the copy the page was opened with and is read again only on
+ * `refetch` (after an edit); it leaves the cache with its page, so the next opening starts from its card.
+ */
+export function usePinQuery(given: Pin) {
+  return useQuery({
+    queryKey: pinKeys.detail(given.id),
+    queryFn: () => fetchPin(given.id),
+    initialData: given,
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+}
+
+/** The first comments of a pin in one order; the author's id marks the author's own comments. */
+export const PIN_COMMENT_COUNT = 50;
+
+export function usePinCommentsQuery(pinId: string, pinAuthorId: string, sort: CommentSort) {
+  return useQuery({
+    queryKey: pinKeys.comments(pinId, sort),
+    queryFn: async (): Promise<Comment[]> => {
+      const data = await InteractionService.getComments(1, PIN_COMMENT_COUNT, { pinId, sort });
+      if (!data) throw new AppException('获取评论列表失败');
+      return InteractionService.commentsOf(data, pinAuthorId);
+    },
+  });
+}
+
+/** One more top-level comment on every cached copy of the pin (its card, its detail). */
+export function countNewComment(client: QueryClient, pinId: string): void {
+  patchEverywhere(client, (model) =>
+    model instanceof Pin && model.id === pinId
+      ? withFields(model, { commentCount: model.commentCount + 1 })
+      : model,
+  );
+}

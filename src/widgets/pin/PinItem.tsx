@@ -16,9 +16,9 @@ export interface PinItemProps {
   /** As `Pin.fromJson` read it. */
   pin: Pin;
   /**
-   * Called after a like or follow that succeeded (also when the card has left the list meanwhile), after
-   * a deletion or an edit through the actions sheet, and whenever the pin's detail page opened from this
-   * card reports a change. A list reloads on it.
+   * Called after a like or follow that succeeded while the card is shown, after a deletion or an edit
+   * through the actions sheet, and whenever the pin's detail page opened from this card reports a change.
+   * A list reloads on it.
    */
   onChanged?: () => void;
 }

@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLatestRequest } from '../../../hooks/useRequestGuard';
-import type { Topic } from '../../../models/Pin';
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
-import { PinService } from '../../../services/content/PinService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK } from '../../../theme/tokens';
+import { useHotTopicsQuery } from '../../../state/queries/topics';
+import { Screen } from '../../../widgets/common/Screen';
 import { TabPager, type PagerTab } from '../../../widgets/common/TabPager';
 import { HotTopicStrip } from './HotTopicStrip';
 import { PinFeed } from './PinFeed';
@@ -37,24 +35,16 @@ function MyCircles(): React.JSX.Element {
 /** The "沸点" tab: three pin feeds under the tabs and the hot topics, and the button that opens the composer. */
 export function BoilingPointPage(): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const { feeds, _loadPins } = usePinFeeds();
   const [_tabIndex, setTabIndex] = useState(0);
   // Read when the composer closes: the tab selected then is reloaded.
   const selectedType = useRef<FeedType>('recommend');
-  const [_hotTopics, setHotTopics] = useState<Topic[] | null>(null);
-  const hotTopicsRequest = useLatestRequest();
-
-  const _loadHotTopics = useCallback(
-    () => hotTopicsRequest.run(() => PinService.getHotTopics(HOT_TOPIC_COUNT), { onValue: setHotTopics }),
-    [hotTopicsRequest],
-  );
+  const _hotTopics = useHotTopicsQuery(HOT_TOPIC_COUNT).data ?? null;
 
   useEffect(() => {
-    void _loadHotTopics();
     void _loadPins('recommend');
-  }, [_loadHotTopics, _loadPins]);
+  }, [_loadPins]);
 
   const _onTabChanged = useCallback(
     (index: number) => {
@@ -97,10 +87,7 @@ export function BoilingPointPage(): React.JSX.Element {
   };
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: colors.backgroundColor, paddingTop: insets.top }]}
-      testID="boiling-point-page"
-    >
+    <Screen edges={['top']} style={styles.page} testID="boiling-point-page">
       <TabPager
         tabs={TABS}
         renderPage={renderPage}
@@ -125,12 +112,12 @@ export function BoilingPointPage(): React.JSX.Element {
       >
         <MaterialIcons name="add" size={28} color={colors.onPrimary} />
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
+  page: { overflow: 'hidden' },
   circles: { flexDirection: 'row', alignItems: 'center' },
   circlesText: { fontSize: 13 },
   hairline: { height: StyleSheet.hairlineWidth },

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import type { Pin } from '../../../models/Pin';
-import { PinService } from '../../../services/content/PinService';
+import { loadFeedPage, pinKeys } from '../../../state/queries/pins';
 import { usePagedList, type PagedListController } from '../../../widgets/common/PagedList';
-import { pinKeys } from '../../../state/queries/pins';
 
 export const FEED_TYPES = ['recommend', 'hot', 'following'] as const;
 export type FeedType = (typeof FEED_TYPES)[number];
@@ -13,17 +12,14 @@ export function _getTypeByIndex(index: number): FeedType {
 
 export const pinKey = (pin: Pin) => pin.id;
 
-/** The first page of a feed; a failed request fails the load, so the list keeps what it showed. */
-async function loadFeed(type: FeedType) {
-  const { pins, failure } = await PinService.getPinList(type);
-  if (failure) throw failure;
-  return { items: pins };
-}
-
 function useFeed(type: FeedType): PagedListController<Pin> {
   return usePagedList<Pin>({
     queryKey: pinKeys.feed(type),
-    loadPage: () => loadFeed(type), keyOf: pinKey, paged: false, autoLoad: false });
+    loadPage: () => loadFeedPage(type),
+    keyOf: pinKey,
+    paged: false,
+    autoLoad: false,
+  });
 }
 
 /**
@@ -35,9 +31,9 @@ export function usePinFeeds() {
   const hot = useFeed('hot');
   const following = useFeed('following');
   const feeds: Record<FeedType, PagedListController<Pin>> = { recommend, hot, following };
-  const { loadFirst: loadRecommend } = recommend;
-  const { loadFirst: loadHot } = hot;
-  const { loadFirst: loadFollowing } = following;
+  const { refresh: loadRecommend } = recommend;
+  const { refresh: loadHot } = hot;
+  const { refresh: loadFollowing } = following;
   const _loadPins = useCallback(
     (type: FeedType) => ({ recommend: loadRecommend, hot: loadHot, following: loadFollowing })[type](),
     [loadFollowing, loadHot, loadRecommend],

@@ -3,11 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { Comment } from '../../../models/Comment';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { CommentItem } from '../../../widgets/comment/CommentItem';
+import { QueryBoundary, type QueryView } from '../../../widgets/common/QueryBoundary';
 import { COMMENT_SORTS } from './usePinDetail';
 
 export interface PinCommentSectionProps {
-  comments: Comment[];
-  isLoading: boolean;
+  /** The comments' query; its spinner also shows while it loads again (a new order, a sent comment). */
+  comments: QueryView<Comment[]> & { isFetching: boolean };
   sortIndex: number;
   onSort: (index: number) => void;
   onReply: (comment: Comment) => void;
@@ -15,10 +16,15 @@ export interface PinCommentSectionProps {
 
 /** "评论" with the two orders, then the comments (all drawn, inside the page's scrolling). */
 export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(function PinCommentSection(
-  { comments, isLoading, sortIndex, onSort, onReply },
+  { comments, sortIndex, onSort, onReply },
   ref,
 ) {
   const colors = useThemeColors();
+  const spinner = (
+    <View style={styles.state} testID="pin-comments-loading">
+      <ActivityIndicator color={colors.primaryColor} />
+    </View>
+  );
   return (
     <View ref={ref} style={styles.section} testID="pin-comment-section">
       <View style={styles.titleRow}>
@@ -50,18 +56,23 @@ export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(functi
           })}
         </View>
       </View>
-      {isLoading ? (
-        <View style={styles.state} testID="pin-comments-loading">
-          <ActivityIndicator color={colors.primaryColor} />
-        </View>
-      ) : comments.length > 0 ? (
-        comments.map((comment) => (
-          // A reply's own reply action answers that reply; the server files it under its thread.
-          <CommentItem key={comment.id} comment={comment} onReply={(answered) => onReply(answered)} />
-        ))
+      {comments.isFetching ? (
+        spinner
       ) : (
-        <View style={styles.state}>
-          <Text style={[styles.empty, { color: colors.textTertiary }]}>暂无评论，快来抢沙发吧~</Text>
+        <View style={comments.data?.length === 0 ? styles.state : null}>
+          <QueryBoundary
+            query={comments}
+            loading={spinner}
+            isEmpty={(list) => list.length === 0}
+            emptyText="暂无评论，快来抢沙发吧~"
+          >
+            {(list) =>
+              list.map((comment) => (
+                // A reply's own reply action answers that reply; the server files it under its thread.
+                <CommentItem key={comment.id} comment={comment} onReply={(answered) => onReply(answered)} />
+              ))
+            }
+          </QueryBoundary>
         </View>
       )}
     </View>
@@ -76,5 +87,4 @@ const styles = StyleSheet.create({
   sortGap: { marginLeft: 16 },
   sort: { fontSize: 14 },
   state: { padding: 32, alignItems: 'center' },
-  empty: { fontSize: 14 },
 });

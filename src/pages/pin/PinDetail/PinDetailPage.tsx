@@ -7,6 +7,8 @@ import { useOpenerCallback } from '../../../navigation/openerCallbacks';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { CommentInputSheet } from '../../../widgets/comment/CommentInputSheet';
+import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { ShareSheet } from '../../../widgets/common/ShareSheet';
 import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import { PinMoreSheet } from '../../../widgets/pin/PinMoreSheet';
@@ -46,6 +48,7 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
   const { pin: given, onChangedKey } = route.params;
   const notifyOpener = useOpenerCallback<void>(onChangedKey);
   const detail = usePinDetail(given, () => notifyOpener());
+  // The deletion outlives the sheet and may end after the page closed.
   const shown = useShown();
   const [moreOpen, setMoreOpen] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
@@ -66,16 +69,15 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="pin-detail-page">
-      <View style={[styles.topBar, { backgroundColor: colors.surfaceColor }]}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityLabel="返回" testID="pin-detail-back">
-          <MaterialIcons name="arrow-back-ios-new" size={20} color={colors.textPrimary} />
-        </Pressable>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>沸点详情</Text>
-        <Pressable onPress={() => setMoreOpen(true)} accessibilityLabel="更多" testID="pin-detail-more">
-          <MaterialIcons name="more-horiz" size={24} color={colors.textPrimary} />
-        </Pressable>
-      </View>
+    <Screen background="surface" edges={[]} testID="pin-detail-page">
+      <ScreenHeader
+        title="沸点详情"
+        right={
+          <Pressable onPress={() => setMoreOpen(true)} accessibilityLabel="更多" testID="pin-detail-more">
+            <MaterialIcons name="more-horiz" size={24} color={colors.textPrimary} />
+          </Pressable>
+        }
+      />
       <ScrollView
         ref={scrollRef}
         style={styles.fill}
@@ -96,8 +98,7 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
         <View onLayout={(event) => (commentSectionY.current = event.nativeEvent.layout.y)}>
           <PinCommentSection
             ref={_commentSectionKey}
-            comments={detail._comments}
-            isLoading={detail._isLoadingComments}
+            comments={detail.comments}
             sortIndex={detail._sortIndex}
             onSort={detail._buildSortTab}
             onReply={detail._showCommentInput}
@@ -124,21 +125,12 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
       ) : null}
       <ShareSheet visible={shareOpen} onClose={() => setShareOpen(false)} />
       <CommentInputSheet {...detail.commentSheet} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fill: { flex: 1 },
-  topBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  title: { fontSize: 17, fontWeight: '600' },
   strip: { height: 8, marginTop: 20 },
   likers: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   likersText: { flex: 1, marginLeft: 8, fontSize: 13 },

@@ -1,125 +1,117 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useLatestRequest, useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import type { Comment } from '../../../models/Comment';
 import type { Pin } from '../../../models/Pin';
 import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import {
-  InteractionService,
-  LikeTarget,
-  type CommentSort,
-} from '../../../services/content/InteractionService';
-import { PinService } from '../../../services/content/PinService';
+import { InteractionService, type CommentSort } from '../../../services/content/InteractionService';
+import { countNewComment, usePinCommentsQuery, usePinQuery } from '../../../state/queries/pins';
+import { useToggleMutation } from '../../../state/useToggleMutation';
 import { errorText } from '../../../utils/AppException';
 
-/** The comments shown: the first 50, no further pages. */
-export const PIN_COMMENT_COUNT = 50;
 /** The sort labels in their order: "热门" asks for the most liked first, "最新" for the newest. */
 export const COMMENT_SORTS: { label: string; sort: CommentSort }[] = [
   { label: '热门', sort: 'hot' },
   { label: '最新', sort: 'new' },
 ];
 
+/** Said when a comment was taken without its echo and the reloaded comments do not hold it either. */
+export const COMMENT_OUTCOME_UNKNOWN = '评论结果未知，请稍后查看评论列表';
+
 const show = (message: string) => SnackBarService.show({ message });
 
+/** Whether the comments (or their replies) hold one by `authorId` with this text. */
+function holds(comments: readonly Comment[], authorId: string, content: string): boolean {
+  return comments.some(
+    (comment) =>
+      (comment.authorId === authorId && comment.content === content) ||
+      holds(comment.replies, authorId, content),
+  );
+}
+
 /**
- * The pin detail page's state: the pin shown (read again by id after an edit), its like, follow and
- * comment count as this page changed them, the comments in the chosen order, and writing a comment.
+ * The pin detail page's state: the pin as the cache holds it (so its like and follow are those of every
+ * other screen; read again by id after an edit), the comments in the chosen order, and writing a comment.
  */
 export function usePinDetail(given: Pin, onChanged: () => void) {
+  const client = useQueryClient();
   const shown = useShown();
-  const [_pin, setPin] = useState(given);
-  const [likeState, setLike] = useState({ liked: given.isLiked, count: given.likeCount });
-  const [_commentCount, setCommentCount] = useState(given.commentCount);
-  const [_isFollowed, setFollowed] = useState(given.isFollowed);
-  const [_comments, setComments] = useState<Comment[]>([]);
-  const [_isLoadingComments, setLoadingComments] = useState(true);
+  const pinQuery = usePinQuery(given);
+  const _pin = pinQuery.data;
   const [_sortIndex, setSortIndex] = useState(0);
+  const comments = usePinCommentsQuery(given.id, given.author.id, COMMENT_SORTS[_sortIndex].sort);
   const [_replyToComment, setReplyToComment] = useState<Comment | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const comments = useLatestRequest();
-  const pinReload = useLatestRequest();
+  // The comment whose send was taken without an echo that the comments did not show either.
+  const unsure = useRef<string | null>(null);
 
-  const _loadComments = useCallback(
-    async (sortIndex: number) => {
-      setLoadingComments(true);
-      await comments.run(
-        () =>
-          InteractionService.getComments(1, PIN_COMMENT_COUNT, {
-            pinId: given.id,
-            sort: COMMENT_SORTS[sortIndex].sort,
-          }),
-        {
-          onValue: (data) => {
-            // No answer keeps the comments shown before.
-            if (data) setComments(InteractionService.commentsOf(data, given.author.id));
-          },
-          onSettled: () => setLoadingComments(false),
-        },
-      );
-    },
-    [comments, given.author.id, given.id],
+  const like = useToggleMutation(
+    { kind: 'likePin', id: _pin.id },
+    { on: _pin.isLiked, count: _pin.likeCount },
   );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the comments load once the page is shown
-    void _loadComments(0);
-  }, [_loadComments]);
+  const follow = useToggleMutation(
+    { kind: 'followUser', id: _pin.author.id },
+    { on: _pin.isFollowed, count: 0 },
+    {
+      onSettled: ({ on }, message) => {
+        onChanged();
+        show(message || (on ? '已关注' : '已取消关注'));
+      },
+    },
+  );
 
   const _buildSortTab = (index: number) => {
     if (index === _sortIndex) return;
     setSortIndex(index);
-    void _loadComments(index);
   };
 
-  const like = useSingleFlight(async () => {
-    try {
-      const result = await InteractionService.toggleLike(given.id, LikeTarget.pin);
-      if (!shown.current) return;
-      if (!result.success) {
-        show(result.message || '操作失败，请重试');
-        return;
-      }
-      // The answer says the new state; the count moves only when the flag did.
-      const liked = result.is_liked;
-      setLike((was) =>
-        was.liked === liked ? was : { liked, count: Math.max(0, was.count + (liked ? 1 : -1)) },
-      );
-    } catch (error) {
-      if (shown.current) show(errorText(error));
-    }
-  });
-
-  const follow = useSingleFlight(async () => {
-    const result = await InteractionService.toggleFollow(given.author.id);
-    if (!result.success) {
-      if (shown.current) show(result.message || '操作失败，请重试');
-      return;
-    }
-    if (shown.current) setFollowed(result.is_following);
-    onChanged();
-    if (shown.current) show(result.message || (result.is_following ? '已关注' : '已取消关注'));
-  });
-
   const _toggleFollow = () => {
-    if (follow.isBusy()) return;
+    if (follow.busy) return;
     if (UserService.instance.currentUser?.id === given.author.id) {
       show('不能关注自己');
       return;
     }
-    void follow.run();
+    follow.toggle();
+  };
+
+  /** Reloads the comments; whether they hold this text of the signed-in user (null: no answer). */
+  const reloadedHolds = async (content: string): Promise<boolean | null> => {
+    const reloaded = await comments.refetch();
+    const me = UserService.instance.currentUser?.id;
+    if (reloaded.isError || !reloaded.data || !me) return null;
+    return holds(reloaded.data, me, content);
   };
 
   const submit = useSingleFlight(async (content: string, parentId: string | null): Promise<boolean> => {
+    const draft = `${parentId ?? ''}\n${content}`;
     try {
-      const result = await InteractionService.createComment(content, parentId, { pinId: given.id });
+      // The last send of this text may have been stored: look before sending it again.
+      let stored = unsure.current === draft ? await reloadedHolds(content) : false;
       if (!shown.current) return false;
-      if (!result.created) {
-        show('评论发送失败，请重试');
+      if (stored === null) {
+        show(COMMENT_OUTCOME_UNKNOWN);
         return false;
       }
-      if (parentId === null) setCommentCount((count) => count + 1);
-      void _loadComments(_sortIndex);
+      if (!stored) {
+        const result = await InteractionService.createComment(content, parentId, { pinId: given.id });
+        if (!shown.current) return false;
+        if (!result.created) {
+          show('评论发送失败，请重试');
+          return false;
+        }
+        // Taken: the echo says what was stored; without one, only the reloaded comments can tell.
+        stored = result.comment?.id != null || (await reloadedHolds(content));
+        if (!shown.current) return false;
+        if (!stored) {
+          unsure.current = draft;
+          show(COMMENT_OUTCOME_UNKNOWN);
+          return false;
+        }
+      }
+      unsure.current = null;
+      if (parentId === null) countNewComment(client, given.id);
+      void comments.refetch();
       show('评论发送成功！');
       return true;
     } catch (error) {
@@ -144,25 +136,16 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
     setReplyToComment(null);
   };
 
-  /** After an edit: the pin as the server has it now (its text, pictures and topic). */
-  const reloadPin = () =>
-    void pinReload.run(() => PinService.getPinDetail(given.id), {
-      onValue: (pin) => {
-        if (pin) setPin(pin);
-      },
-    });
-
   return {
     _pin,
-    _isLiked: likeState.liked,
-    _likeCount: likeState.count,
-    _commentCount,
-    _isFollowed,
-    _comments,
-    _isLoadingComments,
+    _isLiked: like.on,
+    _likeCount: like.count,
+    _commentCount: _pin.commentCount,
+    _isFollowed: follow.on,
+    comments,
     _sortIndex,
     _isSubmitting: submit.busy,
-    _toggleLike: () => void like.run(),
+    _toggleLike: like.toggle,
     _toggleFollow,
     _buildSortTab,
     _showCommentInput,
@@ -172,6 +155,7 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
       onSend: _submitComment,
       onClose: closeCommentInput,
     },
-    reloadPin,
+    /** After an edit: the pin as the server has it now (its text, pictures and topic). */
+    reloadPin: () => void pinQuery.refetch(),
   };
 }

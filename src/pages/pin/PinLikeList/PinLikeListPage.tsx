@@ -1,31 +1,44 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useKeyedSingleFlight, useShown } from '../../../hooks/useRequestGuard';
 import type { User } from '../../../models/User';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { InteractionService } from '../../../services/content/InteractionService';
+import { loadLikersPage, pinKeys } from '../../../state/queries/pins';
+import { useToggleMutation } from '../../../state/useToggleMutation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { useListenable } from '../../../utils/ChangeNotifier';
 import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
+import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
-import { SecondaryTopBar } from '../SecondaryTopBar';
-import { pinKeys } from '../../../state/queries/pins';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PinLikeList'>;
 
 const userKey = (user: User) => user.id;
 
-function LikerFollowButton({ isFollowed, onPress }: { isFollowed: boolean; onPress: () => void }) {
+/**
+ * A liker's follow: the button stays active while it runs; taps in a row end in the last one's state and
+ * the flag is the server's. Nothing is said on success.
+ */
+function LikerFollowButton({ user }: { user: User }) {
   const colors = useThemeColors();
+  const follow = useToggleMutation({ kind: 'followUser', id: user.id }, { on: user.isFollowed, count: 0 });
+  const _toggleFollow = () => {
+    if (UserService.instance.currentUser?.id === user.id) {
+      SnackBarService.show({ message: '不能关注自己' });
+      return;
+    }
+    follow.toggle();
+  };
+  const isFollowed = follow.on;
   const look = isFollowed
     ? { label: '已关注', text: colors.textTertiary, fill: colors.backgroundColor, border: 'transparent' }
     : { label: '关注', text: colors.primaryColor, fill: colors.surfaceColor, border: colors.primaryColor };
   return (
     <Pressable
-      onPress={onPress}
+      onPress={_toggleFollow}
       style={[styles.follow, { backgroundColor: look.fill, borderColor: look.border }]}
       accessibilityRole="button"
       accessibilityState={{ selected: isFollowed }}
@@ -36,15 +49,7 @@ function LikerFollowButton({ isFollowed, onPress }: { isFollowed: boolean; onPre
   );
 }
 
-function LikerRow({
-  user,
-  isSelf,
-  onFollow,
-}: {
-  user: User;
-  isSelf: boolean;
-  onFollow: (user: User) => void;
-}) {
+function LikerRow({ user, isSelf }: { user: User; isSelf: boolean }) {
   const colors = useThemeColors();
   const job = [user.position, user.company].filter((part): part is string => !!part).join(' @ ');
   return (
@@ -60,7 +65,7 @@ function LikerRow({
           </Text>
         ) : null}
       </View>
-      {isSelf ? null : <LikerFollowButton isFollowed={user.isFollowed} onPress={() => onFollow(user)} />}
+      {isSelf ? null : <LikerFollowButton user={user} />}
     </View>
   );
 }
@@ -75,49 +80,25 @@ function LoadingRow() {
 }
 
 /** The users who liked a pin, 20 a page, each with a follow button (not on one's own row). */
-export function PinLikeListPage({ route, navigation }: Props): React.JSX.Element {
+export function PinLikeListPage({ route }: Props): React.JSX.Element {
   const colors = useThemeColors();
   const { pinId } = route.params;
-  const shown = useShown();
-  const follows = useKeyedSingleFlight();
   const currentUser = useListenable(UserService.instance).currentUser;
   const list = usePagedList<User>({
     queryKey: pinKeys.likers(pinId),
-    loadPage: async (page) => ({ items: await InteractionService.getLikers(page, pinId) }),
+    loadPage: (page) => loadLikersPage(pinId, page),
     keyOf: userKey,
     quietPageFailure: true,
   });
-  const { setItems } = list;
-
-  const _toggleFollow = useCallback(
-    (user: User) => {
-      if (UserService.instance.currentUser?.id === user.id) {
-        SnackBarService.show({ message: '不能关注自己' });
-        return;
-      }
-      void follows.run(user.id, async () => {
-        const result = await InteractionService.toggleFollow(user.id);
-        if (!shown.current) return;
-        if (!result.success) {
-          SnackBarService.show({ message: result.message || '操作失败，请重试' });
-          return;
-        }
-        setItems((users) =>
-          users.map((one) => (one.id === user.id ? one.copyWith({ isFollowed: result.is_following }) : one)),
-        );
-      });
-    },
-    [follows, setItems, shown],
-  );
 
   const renderItem = useCallback(
-    (user: User) => <LikerRow user={user} isSelf={currentUser?.id === user.id} onFollow={_toggleFollow} />,
-    [currentUser, _toggleFollow],
+    (user: User) => <LikerRow user={user} isSelf={currentUser?.id === user.id} />,
+    [currentUser],
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="pin-like-list-page">
-      <SecondaryTopBar title="赞过的人" onBack={() => navigation.goBack()} />
+    <Screen background="surface" edges={[]} testID="pin-like-list-page">
+      <ScreenHeader title="赞过的人" />
       <PagedList
         list={list}
         keyOf={userKey}
@@ -131,12 +112,11 @@ export function PinLikeListPage({ route, navigation }: Props): React.JSX.Element
         ItemSeparator={() => <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />}
         testID="pin-likers"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   rows: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   names: { flex: 1, marginHorizontal: 12 },

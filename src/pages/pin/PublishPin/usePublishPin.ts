@@ -1,15 +1,31 @@
+import { useRef } from 'react';
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { PickedImage } from '../../../platform/imagePicker';
+import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { PinService } from '../../../services/content/PinService';
 import { UploadService } from '../../../services/content/UploadService';
 import { errorText } from '../../../utils/AppException';
+import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { Logger } from '../../../utils/Logger';
 import { assembledContent, hasContent } from './composerEdits';
 
 /** Progress bars stay up to this long; the next one replaces them sooner. */
 const PROGRESS_DURATION_MS = 30_000;
+
+/** Said when the server took a pin without its echo and the own list does not show it either. */
+export const PIN_OUTCOME_UNKNOWN = '发布结果未知，请稍后在沸点列表中查看';
+
+/** Whether the signed-in user's newest pin is this one (null: the list could not be read). */
+async function newestOwnPinIs(content: string, imageCount: number): Promise<boolean | null> {
+  const me = UserService.instance.currentUser?.id;
+  if (!me) return null;
+  const { pins, failure } = await PinService.getPinListByUser(1, me);
+  if (failure) return null;
+  const newest = pins[0];
+  return newest !== undefined && newest.content === content && newest.images.length === imageCount;
+}
 
 /** What the composer holds when publishing starts. */
 export interface PinDraft {
@@ -39,6 +55,8 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
   const shown = useShown();
   const isEditMode = pin !== null;
   const failure = isEditMode ? '更新失败，请重试' : '发布失败，请重试';
+  // The content of a publish the server took without an echo that the own list did not show either.
+  const unsure = useRef<string | null>(null);
 
   const say = (message: string, duration?: number) => {
     if (!shown.current) return;
@@ -79,19 +97,50 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
       }
       say(isEditMode ? '正在更新沸点...' : '正在发布沸点...', PROGRESS_DURATION_MS);
       const content = assembledContent(text, linkUrl);
-      const answer = pin
-        ? await PinService.updatePin({ content, id: pin.id, images, topicId: topic?.id ?? null })
-        : await PinService.createPin({ content, images, topicId: topic?.id ?? null });
-      if (!shown.current) return;
-      if (!('updated' in answer ? answer.updated : answer.created)) {
-        // The server's reason where it gave one ("内容过长"), so the user knows what to change.
-        say(answer.refusal ? `${isEditMode ? '更新失败' : '发布失败'}: ${answer.refusal}` : failure);
+      if (pin) {
+        const answer = await PinService.updatePin({
+          content,
+          id: pin.id,
+          images,
+          topicId: topic?.id ?? null,
+        });
+        if (!shown.current) return;
+        if (!answer.updated) {
+          say(answer.refusal ? `更新失败: ${answer.refusal}` : failure);
+          return;
+        }
+        say('更新成功！');
+        onPublished();
         return;
       }
-      say(isEditMode ? '更新成功！' : '发布成功！');
+      // The last publish of this content may have been stored: look before sending it again.
+      let stored = unsure.current === content ? await newestOwnPinIs(content, images.length) : false;
+      if (stored === null) {
+        say(PIN_OUTCOME_UNKNOWN);
+        return;
+      }
+      if (!stored) {
+        const answer = await PinService.createPin({ content, images, topicId: topic?.id ?? null });
+        if (!shown.current) return;
+        if (!answer.created) {
+          // The server's reason where it gave one ("内容过长"), so the user knows what to change.
+          say(answer.refusal ? `发布失败: ${answer.refusal}` : failure);
+          return;
+        }
+        // Taken: the echo shows the pin; without one, only the own list can tell whether it was stored.
+        stored = answer.pin !== null || (await newestOwnPinIs(content, images.length));
+        if (!shown.current) return;
+        if (!stored) {
+          unsure.current = content;
+          say(PIN_OUTCOME_UNKNOWN);
+          return;
+        }
+      }
+      unsure.current = null;
+      say('发布成功！');
       onPublished();
     } catch (error) {
-      say(`发布失败: ${errorText(error)}`);
+      say(`发布失败: ${ErrorHandler.getUserFriendlyMessage(error)}`);
     }
   });
 

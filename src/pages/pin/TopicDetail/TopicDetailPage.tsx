@@ -7,24 +7,17 @@ import type { Pin, Topic } from '../../../models/Pin';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
 import { UserService } from '../../../services/auth/UserService';
-import { PinService } from '../../../services/content/PinService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ACCENT_COLOR, ACCENT_TINT, EMPTY_TOPIC_COLORS, WHITE, withOpacity } from '../../../theme/tokens';
+import { loadTopicPage, pinKeys } from '../../../state/queries/pins';
 import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
+import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { PinItem } from '../../../widgets/pin/PinItem';
-import { SecondaryTopBar } from '../SecondaryTopBar';
-import { pinKeys } from '../../../state/queries/pins';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TopicDetail'>;
 
 const pinKey = (pin: Pin) => pin.id;
-
-/** One page of the topic's pins; a failed request is thrown, so the list can offer a retry. */
-export async function loadTopicPins(topicId: string, page: number) {
-  const { pins, failure } = await PinService.getPinListByTopic(page, topicId);
-  if (failure) throw failure;
-  return { items: pins };
-}
 
 function TopicHeader({ topic }: { topic: Topic }) {
   const colors = useThemeColors();
@@ -74,11 +67,10 @@ function SpinnerRow() {
 
 /** A topic: its header, then all its pins as cards, 20 a page as the reader scrolls. */
 export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element {
-  const colors = useThemeColors();
   const { topic } = route.params;
   const list = usePagedList<Pin>({
     queryKey: pinKeys.topic(topic.id),
-    loadPage: (page) => loadTopicPins(topic.id, page),
+    loadPage: (page) => loadTopicPage(topic.id, page),
     keyOf: pinKey,
     quietPageFailure: true,
   });
@@ -96,8 +88,8 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
     );
   };
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="topic-detail-page">
-      <SecondaryTopBar title={topic.name} onBack={() => navigation.goBack()} />
+    <Screen edges={[]} testID="topic-detail-page">
+      <ScreenHeader title={topic.name} />
       <PagedList
         list={list}
         keyOf={pinKey}
@@ -120,12 +112,11 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
       >
         <MaterialIcons name="add" size={28} color={WHITE} />
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 20, marginBottom: 10 },
   icon: {
     width: 60,

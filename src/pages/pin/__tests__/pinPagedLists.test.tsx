@@ -8,11 +8,17 @@ import { User } from '../../../models/User';
 import { ApiService } from '../../../services/api/ApiService';
 import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
+import { isToggleBusy } from '../../../state/useToggleMutation';
 import { PinLikeListPage } from '../PinLikeList/PinLikeListPage';
 import { TopicDetailPage } from '../TopicDetail/TopicDetailPage';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+// The bar's back arrow closes the page through the navigator.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 8000 };
@@ -152,7 +158,7 @@ describe.each(LISTS)('paging $name', (list) => {
 });
 
 describe('the likers list', () => {
-  it("follows a liker once at a time, shows a refusal, and has no button on one's own row", async () => {
+  it("collapses quick follow taps into one request, shows a refusal, and has no button on one's own row", async () => {
     await signInAs(server.control, '245');
     await UserService.instance.setUser(User.fromJson({ id: '245', username: '读者45' }));
     await renderWithProviders(
@@ -163,9 +169,14 @@ describe('the likers list', () => {
     expect(screen.getAllByTestId('liker-follow')).toHaveLength(screen.getAllByTestId('liker-row').length - 1);
     await server.control.script('POST', '/follow', [{ pass: true, delayMs: 400 }]);
     const [first] = screen.getAllByTestId('liker-follow');
+    // Follow, unfollow, follow while the first request runs: it alone goes, and the last tap's state stays.
     await fireEvent.press(first);
     await fireEvent.press(first);
-    await waitFor(() => expect(screen.getAllByTestId('liker-follow')[0]).toHaveTextContent('已关注'), LIVE);
+    await fireEvent.press(first);
+    const [{ body }] = await server.control.waitForRequests({ path: '/follow', method: 'POST' });
+    const followed = { kind: 'followUser', id: String((body as { target_id: unknown }).target_id) } as const;
+    await waitFor(() => expect(isToggleBusy(followed)).toBe(false), LIVE);
+    expect(screen.getAllByTestId('liker-follow')[0]).toHaveTextContent('已关注');
     expect(await server.control.requests({ path: '/follow', method: 'POST' })).toHaveLength(1);
     await server.control.script('POST', '/follow', [
       { status: 200, body: { code: 1, message: '关注太频繁' } },

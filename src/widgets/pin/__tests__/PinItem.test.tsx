@@ -9,6 +9,8 @@ import { ApiService } from '../../../services/api/ApiService';
 import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { PinService } from '../../../services/content/PinService';
+import { usePinQuery } from '../../../state/queries/pins';
+import { isToggleBusy } from '../../../state/useToggleMutation';
 import { fitSingle } from '../PinImages';
 import { PinItem } from '../PinItem';
 
@@ -56,17 +58,38 @@ describe('PinItem toggles', () => {
     await UserService.instance.setUser(User.fromJson({ id: '6', username: '陆远' }));
   });
 
-  it.each([
-    ['like', 'POST', '/like', 'pin-like'],
-    ['follow', 'POST', '/follow', 'pin-follow-button'],
-  ])('a second %s tap while the first runs sends nothing', async (_what, method, path, button) => {
+  it('three quick like taps send one request and end liked', async () => {
+    const onChanged = jest.fn();
+    const pin = await pinThree();
+    await renderWithProviders(<PinItem pin={pin} onChanged={onChanged} />);
+    await server.control.script('POST', '/like', [{ pass: true, delayMs: 400 }]);
+    for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(screen.getByTestId('pin-like'));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), LIVE);
+    expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1));
+    expect(await server.control.requests({ path: '/like', method: 'POST' })).toHaveLength(1);
+  });
+
+  it('a second follow tap while the first runs sends nothing', async () => {
     const onChanged = jest.fn();
     await renderWithProviders(<PinItem pin={await pinThree()} onChanged={onChanged} />);
-    await server.control.script(method, path, [{ pass: true, delayMs: 400 }]);
-    await fireEvent.press(screen.getByTestId(button));
-    await fireEvent.press(screen.getByTestId(button));
+    await server.control.script('POST', '/follow', [{ pass: true, delayMs: 400 }]);
+    await fireEvent.press(screen.getByTestId('pin-follow-button'));
+    await fireEvent.press(screen.getByTestId('pin-follow-button'));
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), LIVE);
-    expect(await server.control.requests({ path, method })).toHaveLength(1);
+    expect(await server.control.requests({ path: '/follow', method: 'POST' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { status: 200, body: { code: 1, message: '点赞太频繁' } }, '点赞太频繁'],
+    ['a server failure', { status: 500, body: { code: 500, message: '服务器错误' } }, '服务器错误'],
+  ])('rolls a like back after %s and says why', async (_what, answer, message) => {
+    const pin = await pinThree();
+    await renderWithProviders(<PinItem pin={pin} />);
+    await server.control.script('POST', '/like', [answer, answer, answer]);
+    await fireEvent.press(screen.getByTestId('pin-like'));
+    expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(message), LIVE);
+    expect(likeLabel()).toHaveTextContent(pin.likeCount === 0 ? '点赞' : String(pin.likeCount));
   });
 
   it('shows "关注中..." while following, then the answer\'s flag and message', async () => {
@@ -80,25 +103,34 @@ describe('PinItem toggles', () => {
     expect(SnackBarService.current?.message).toBe(message);
   });
 
-  it("takes the answer's flag: the count moves only when the flag changed", async () => {
+  it("settles on the server's flag and counts a like once", async () => {
     const pin = await pinThree();
     await renderWithProviders(<PinItem pin={pin} />);
+    // The server says "not liked" to the first like: one more toggle goes to reach the tapped state.
     const unchanged = { code: 0, message: 'ok', data: { is_liked: false, message: '' } };
     await server.control.script('POST', '/like', [{ body: unchanged }]);
     await fireEvent.press(screen.getByTestId('pin-like'));
-    await waitFor(async () => expect(await server.control.requests({ path: '/like' })).toHaveLength(1));
-    expect(likeLabel()).toHaveTextContent(pin.likeCount === 0 ? '点赞' : String(pin.likeCount));
-    await fireEvent.press(screen.getByTestId('pin-like'));
-    await waitFor(() => expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1)), LIVE);
+    await waitFor(() => expect(isToggleBusy({ kind: 'likePin', id: pin.id })).toBe(false), LIVE);
+    expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1));
+    expect(await server.control.requests({ path: '/like', method: 'POST' })).toHaveLength(2);
   });
 
-  it('still reports a like whose card left the list before the answer came', async () => {
-    const onChanged = jest.fn();
-    const view = await renderWithProviders(<PinItem pin={await pinThree()} onChanged={onChanged} />);
+  it('a like whose card left the list before the answer came settles on the copies still shown', async () => {
+    const pin = await pinThree();
+    // Two lists that show the pin from the cache (a feed and a profile).
+    const Cached = () => <PinItem pin={usePinQuery(pin).data} />;
+    const Both = ({ withFirst }: { withFirst: boolean }) => (
+      <>
+        {withFirst ? <Cached /> : null}
+        <Cached />
+      </>
+    );
+    const view = await renderWithProviders(<Both withFirst />);
     await server.control.script('POST', '/like', [{ pass: true, delayMs: 300 }]);
-    await fireEvent.press(screen.getByTestId('pin-like'));
-    await view.unmount();
-    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), LIVE);
+    await fireEvent.press(screen.getAllByTestId('pin-like')[0]);
+    await view.rerender(<Both withFirst={false} />);
+    await waitFor(() => expect(isToggleBusy({ kind: 'likePin', id: pin.id })).toBe(false), LIVE);
+    expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1));
   });
 });
 
@@ -126,8 +158,11 @@ describe('PinItem carry-over', () => {
     // Changed values of the same pin are taken.
     await view.rerender(<PinItem pin={reread(pin, { likeCount: 7, isLiked: false })} />);
     expect(likeLabel()).toHaveTextContent('7');
+    // The server holds the like already: its unlike answer is toggled once more to reach the tapped state.
     await fireEvent.press(screen.getByTestId('pin-like'));
-    await waitFor(() => expect(likeLabel()).toHaveTextContent('7'), LIVE);
+    await waitFor(() => expect(isToggleBusy({ kind: 'likePin', id: pin.id })).toBe(false), LIVE);
+    expect(likeLabel()).toHaveTextContent('8');
+    expect(await server.control.requests({ path: '/like', method: 'POST' })).toHaveLength(3);
     // Another pin starts from its own values, whatever the card held.
     await view.rerender(<PinItem pin={reread(pin, { id: '99', likeCount: 0, isLiked: false })} />);
     expect(likeLabel()).toHaveTextContent('点赞');

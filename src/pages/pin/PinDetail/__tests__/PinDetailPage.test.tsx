@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { pressBack } from '../../../../../testing/fakeBackPress';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
@@ -10,11 +11,21 @@ import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { PinService } from '../../../../services/content/PinService';
+import { loadFeedPage, pinKeys } from '../../../../state/queries/pins';
+import { isToggleBusy, useToggleMutation } from '../../../../state/useToggleMutation';
+import { usePagedList } from '../../../../widgets/common/PagedList';
+import { PinItem } from '../../../../widgets/pin/PinItem';
 import { badgeCount, detailJobLine } from '../pinDetailText';
+import { COMMENT_OUTCOME_UNKNOWN } from '../usePinDetail';
 import { PinDetailPage } from '../PinDetailPage';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+// The bar's back arrow closes the page through the navigator.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 // The composer is not part of this page: "编辑" comes back saved.
 jest.mock('../../../../navigation/openerCallbacks', () => ({
   ...jest.requireActual('../../../../navigation/openerCallbacks'),
@@ -182,5 +193,92 @@ describe('PinDetailPage', () => {
     await waitFor(() => expect(screen.getByText('改过的沸点')).toBeTruthy(), LIVE);
     expect(screen.queryByTestId('pin-detail-topic')).toBeNull();
     expect(screen.queryByTestId('pin-detail-image')).toBeNull();
+  });
+});
+
+describe('one pin on the feed and its detail page', () => {
+  /** The recommend feed as the pins tab keeps it, drawing the card of one pin. */
+  function FeedCard({ pinId }: { pinId: string }) {
+    const feed = usePagedList<Pin>({
+      queryKey: pinKeys.feed('recommend'),
+      loadPage: () => loadFeedPage('recommend'),
+      keyOf: (pin) => pin.id,
+      paged: false,
+    });
+    const pin = feed.items.find((item) => item.id === pinId);
+    return pin ? <PinItem pin={pin} /> : null;
+  }
+  /** A follow made elsewhere (a profile's button) on the same toggle. */
+  function ProfileFollow({ userId, followed }: { userId: string; followed: boolean }) {
+    const follow = useToggleMutation({ kind: 'followUser', id: userId }, { on: followed, count: 0 });
+    return (
+      <Text onPress={follow.toggle} testID="profile-follow">
+        {String(follow.on)}
+      </Text>
+    );
+  }
+
+  it('shows a like and an unlike made on either, and a follow made on a profile, on both', async () => {
+    await signIn('6', '陆远');
+    const pin = await seededPin('3');
+    expect(pin.isLiked).toBe(false);
+    await renderWithProviders(
+      <>
+        <FeedCard pinId="3" />
+        <PinDetailPage
+          route={{ key: 'pin', name: 'PinDetail', params: { pin } } as any}
+          navigation={mockNavigation as any}
+        />
+        <ProfileFollow userId={pin.author.id} followed={pin.isFollowed} />
+      </>,
+    );
+    const cardLike = await screen.findByTestId('pin-like-label', {}, LIVE);
+    const settled = () => waitFor(() => expect(isToggleBusy({ kind: 'likePin', id: '3' })).toBe(false), LIVE);
+
+    await fireEvent.press(screen.getByTestId('pin-like'));
+    await settled();
+    expect(text('pin-detail-likers-text')).toBe(`${pin.likeCount + 1} 人点赞`);
+    expect(cardLike).toHaveTextContent(String(pin.likeCount + 1));
+
+    await fireEvent.press(screen.getByTestId('pin-detail-like'));
+    await settled();
+    expect(screen.getByTestId('pin-like-label')).toHaveTextContent(
+      pin.likeCount === 0 ? '点赞' : String(pin.likeCount),
+    );
+    expect(text('pin-detail-likers-text')).toBe(`${pin.likeCount} 人点赞`);
+
+    await fireEvent.press(screen.getByTestId('profile-follow'));
+    await waitFor(() => expect(isToggleBusy({ kind: 'followUser', id: pin.author.id })).toBe(false), LIVE);
+    const now = pin.isFollowed ? '关注' : '已关注';
+    expect(screen.getByTestId('pin-follow-button')).toHaveTextContent(now, { exact: true });
+    expect(screen.getByTestId('pin-detail-follow')).toHaveTextContent(now, { exact: true });
+    expect(await server.control.requests({ path: '/like', method: 'POST' })).toHaveLength(2);
+  });
+});
+
+describe('a comment taken without its echo', () => {
+  it('is a success once the reloaded comments hold it, else the text stays and the next send looks first', async () => {
+    await signIn('1', '林深');
+    await openPage(await seededPin('6'));
+    const noEcho = { status: 200, body: { code: 0, message: 'success', data: null } };
+    await server.control.script('POST', '/comment', [noEcho]);
+    await fireEvent.press(screen.getByTestId('pin-detail-write'));
+    await type('没有回声');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(COMMENT_OUTCOME_UNKNOWN), LIVE);
+    expect(screen.getByTestId('comment-field').props.value).toBe('没有回声');
+    expect(text('pin-detail-comment-badge')).toBe('3');
+
+    // Stored meanwhile (the server was slow to show it): the next send finds it and sends nothing.
+    const token = await server.control.sessionToken('1');
+    await fetch(`${server.url}/api/v1/comment`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ pin_id: '6', content: '没有回声' }),
+    });
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+    expect(text('pin-detail-comment-badge')).toBe('4');
+    expect(await commentPosts()).toHaveLength(2);
   });
 });

@@ -5,12 +5,15 @@ import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import type { Pin } from '../../../../models/Pin';
 import type { PickedImage } from '../../../../platform/imagePicker';
+import { User } from '../../../../models/User';
 import { ApiService } from '../../../../services/api/ApiService';
+import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { PinService } from '../../../../services/content/PinService';
 import { MaterialColors } from '../../../../theme/tokens';
 import { forgetRecentEmojiForTesting } from '../unicodeEmoji';
 import { PublishPinPage } from '../PublishPinPage';
+import { PIN_OUTCOME_UNKNOWN } from '../usePublishPin';
 
 const server = withLocalServer();
 const LIVE = { timeout: 8000 };
@@ -298,5 +301,73 @@ describe('publishing a pin', () => {
     expect(await Promise.all(body.images.map(pictureNumber))).toEqual([1]);
     expect(messages).toEqual(shownBefore);
     expect(mockOpener).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pin taken without its echo', () => {
+  const noEcho = { status: 200, body: { code: 0, message: 'success', data: null } };
+  const ownPins = async () =>
+    (await PinService.getPinListByUser(1, '1')).pins.filter((pin) => pin.content === '只发一次');
+
+  beforeEach(() => UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' })));
+
+  it('is a success when the own list holds it, and no second copy is sent', async () => {
+    // The write happened (stored through the real route), the answer lost its echo.
+    const token = await server.control.sessionToken('1');
+    await fetch(`${server.url}/api/v1/pins`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ content: '只发一次' }),
+    });
+    await server.control.clearRequests();
+    await server.control.script('POST', '/pins', [noEcho]);
+    await openComposer();
+    await type('只发一次');
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    expect(messages.slice(-1)).toEqual(['发布成功！']);
+    expect(await pinPosts()).toHaveLength(1);
+    expect(await ownPins()).toHaveLength(1);
+  });
+
+  it.each([
+    ['data null', noEcho],
+    ['data of the wrong type', { status: 200, body: { code: 0, message: 'success', data: 'ok' } }],
+  ])('with %s and nothing stored keeps the text, says so, and looks again before sending again', async (_what, answer) => {
+    await server.control.script('POST', '/pins', [answer]);
+    await openComposer();
+    await type('只发一次');
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(PIN_OUTCOME_UNKNOWN), LIVE);
+    expect(fieldText()).toBe('只发一次');
+    expect(mockOpener).not.toHaveBeenCalled();
+    // The own list still lacks it: the second tap sends it, once.
+    await waitFor(() => expect(publishDisabled()).toBe(false));
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    expect(await pinPosts()).toHaveLength(2);
+    expect(await ownPins()).toHaveLength(1);
+  });
+
+  it('sends no second copy when the first one turns up in the own list', async () => {
+    await server.control.script('POST', '/pins', [noEcho]);
+    // The list read after the answer misses the pin; it is stored by the time the user taps again.
+    await server.control.script('GET', '/pins', [{ status: 503, body: { code: 503, message: '忙' } }]);
+    await openComposer();
+    await type('只发一次');
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(PIN_OUTCOME_UNKNOWN), LIVE);
+    const token = await server.control.sessionToken('1');
+    await fetch(`${server.url}/api/v1/pins`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ content: '只发一次' }),
+    });
+    await waitFor(() => expect(publishDisabled()).toBe(false));
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    expect(await ownPins()).toHaveLength(1);
+    // The app sent one create; the other came from the test.
+    expect(await pinPosts()).toHaveLength(2);
   });
 });
