@@ -144,7 +144,7 @@ describe('the agreement pages', () => {
     await second.page.getByText('Orvista 隐私政策').waitFor();
 
     // Back on the login page reached by the start-up check, the close button opens the main screen.
-    await second.page.getByTestId('agreement-back').click();
+    await second.page.getByTestId('top-bar-back').click();
     await second.page.getByTestId('login-close').click();
     await second.page.getByTestId('main-screen').waitFor();
     await second.context.close();
