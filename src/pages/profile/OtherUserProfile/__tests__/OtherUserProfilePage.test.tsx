@@ -52,6 +52,8 @@ async function serverProfile(): Promise<{ is_followed: boolean; follower_count: 
 const followButton = () => screen.getByTestId('other-profile-follow');
 const followers = () => screen.getByLabelText(/^粉丝 /).props.accessibilityLabel as string;
 const followRequests = () => server.control.requests({ path: '/follow', method: 'POST' });
+const settled = () =>
+  waitFor(() => expect(screen.queryByTestId('other-profile-follow-loading')).toBeNull());
 
 async function openedProfile() {
   await renderProfile();
@@ -65,8 +67,9 @@ describe("the follow on another user's profile", () => {
     expect(followers()).toBe(`粉丝 ${before}`);
     await fireEvent.press(followButton());
     expect(followers()).toBe(`粉丝 ${before + 1}`);
-    await screen.findByText('已关注');
-    await screen.findByTestId('other-profile-chat');
+    await settled();
+    expect(screen.getByText('已关注')).toBeTruthy();
+    expect(screen.getByTestId('other-profile-chat')).toBeTruthy();
     expect(await serverProfile()).toEqual(expect.objectContaining({ is_followed: true }));
     expect(followers()).toBe(`粉丝 ${(await serverProfile()).follower_count}`);
   });
@@ -75,7 +78,7 @@ describe("the follow on another user's profile", () => {
     const before = await openedProfile();
     await server.control.script('POST', '/follow', [{ pass: true, delayMs: 300 }]);
     for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(followButton());
-    await waitFor(() => expect(screen.queryByTestId('other-profile-follow-loading')).toBeNull());
+    await settled();
     expect(screen.getByText('已关注')).toBeTruthy();
     expect(followers()).toBe(`粉丝 ${before + 1}`);
     expect(await followRequests()).toHaveLength(1);
