@@ -52,8 +52,7 @@ async function serverProfile(): Promise<{ is_followed: boolean; follower_count: 
 const followButton = () => screen.getByTestId('other-profile-follow');
 const followers = () => screen.getByLabelText(/^粉丝 /).props.accessibilityLabel as string;
 const followRequests = () => server.control.requests({ path: '/follow', method: 'POST' });
-const settled = () =>
-  waitFor(() => expect(screen.queryByTestId('other-profile-follow-loading')).toBeNull());
+const settled = () => waitFor(() => expect(screen.queryByTestId('other-profile-follow-loading')).toBeNull());
 
 async function openedProfile() {
   await renderProfile();
