@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { AppPage } from './support/browser';
 import { e2eEnv } from './support/env';
-import { withJourneys } from './support/journey';
+import { until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 
@@ -39,14 +39,12 @@ async function unreadTotal(token: string): Promise<number> {
 }
 
 async function waitForConnection(userId: string): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const { users } = await e2eEnv.control.get<{ users: Record<string, number> }>(
-      '/__control/ws/connections',
-    );
-    if ((users[userId] ?? 0) > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no realtime connection of user ${userId}`);
+  await until(
+    async () =>
+      (await e2eEnv.control.get<{ users: Record<string, number> }>('/__control/ws/connections')).users,
+    (users) => (users[userId] ?? 0) > 0,
+    { label: `a realtime connection of user ${userId}`, timeoutMs: 5000 },
+  );
 }
 
 describe('signing in', () => {
@@ -144,7 +142,7 @@ describe('the agreement pages', () => {
     await second.page.getByText('Orvista 隐私政策').waitFor();
 
     // Back on the login page reached by the start-up check, the close button opens the main screen.
-    await second.page.getByTestId('agreement-back').click();
+    await second.page.getByTestId('top-bar-back').click();
     await second.page.getByTestId('login-close').click();
     await second.page.getByTestId('main-screen').waitFor();
     await second.context.close();

@@ -41,7 +41,7 @@ async function wheel(page: Page, dy: number) {
 }
 
 describe("another user's profile", () => {
-  it('shows the skeleton, then the header; follows once for a double tap and opens the chat', async () => {
+  it('shows the skeleton, then the header; follows once for three quick taps and opens the chat', async () => {
     await e2eEnv.control.script('GET', '/users/301/profile', [{ pass: true, delayMs: 1500 }]);
     const { page, context, errors } = await openApp(true);
     // An article hands over its author's avatar as the server's relative path.
@@ -62,6 +62,8 @@ describe("another user's profile", () => {
     await e2eEnv.control.script('POST', '/follow', [{ pass: true, delayMs: 800 }]);
     const follow = page.getByTestId('other-profile-follow');
     await follow.getByText('+ 关注').click();
+    // Taps while the answer is on its way change only the wanted state: the last one wins.
+    await follow.click({ force: true });
     await follow.click({ force: true });
     await follow.getByText('已关注').waitFor();
     expect(await requests('/follow', 'POST')).toHaveLength(1);

@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OPEN_SOURCE_LICENSES } from '../../config/openSourceLicenses';
-import { useLatestRequest } from '../../hooks/useRequestGuard';
 import { useAppNavigation, type AppNavigation } from '../../navigation/useAppNavigation';
-import { loadAppInfo } from '../../platform/appInfo';
+import { useAppInfoQuery } from '../../state/queries/app';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { BLACK, withOpacity } from '../../theme/tokens';
 import { Logger } from '../../utils/Logger';
@@ -43,26 +42,16 @@ const SECOND_GROUP: AboutRow[] = [
 export function AboutUsPage(): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
-  const [_version, setVersion] = useState('');
-  const [_appName, setAppName] = useState('');
   const [logoFailed, setLogoFailed] = useState(false);
-  const appInfo = useLatestRequest();
-
-  const _loadAppInfo = () =>
-    appInfo.run(() => loadAppInfo(), {
-      onValue: (info) => {
-        setVersion(info.version);
-        setAppName(info.appName);
-      },
-      // The fallback name and "加载中..." stay.
-      onError: (error) => Logger.warn(`app information unavailable: ${String(error)}`),
-    });
+  const appInfo = useAppInfoQuery();
+  const _version = appInfo.data?.version ?? '';
+  const _appName = appInfo.data?.appName ?? '';
+  const failure = appInfo.error;
 
   useEffect(() => {
-    void _loadAppInfo();
-    // Read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The fallback name and "加载中..." stay.
+    if (failure) Logger.warn(`app information unavailable: ${String(failure)}`);
+  }, [failure]);
 
   const _buildItem = ({ label, key, open }: AboutRow) => (
     <Pressable

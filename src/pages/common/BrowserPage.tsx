@@ -13,6 +13,7 @@ import { AppWebView, type AppWebViewHandle } from '../../platform/WebView';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { UrlHelper } from '../../services/common/UrlHelper';
+import { BackButton } from '../../widgets/common/BackButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Browser'>;
 
@@ -130,14 +131,9 @@ export function BrowserPage({ navigation, route }: Props): React.JSX.Element {
         ]}
       >
         <View style={[styles.leading, { width: _canGoBack ? 72 : 40 }]}>
-          <Pressable
-            onPress={onBackPressed}
-            style={styles.backButton}
-            accessibilityLabel="返回"
-            testID="browser-back"
-          >
-            <MaterialIcons name="arrow-back-ios" size={20} color={colors.textPrimary} />
-          </Pressable>
+          <View style={styles.backButton}>
+            <BackButton onPress={() => void onBackPressed()} testID="browser-back" />
+          </View>
           {_canGoBack && (
             <Pressable
               onPress={close}

@@ -1,19 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Agreement } from '../../models/Agreement';
-import { useLatestRequest } from '../../hooks/useRequestGuard';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { Button } from 'react-native-paper';
+import { useAgreementQuery, type AgreementType } from '../../state/queries/app';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { BLACK } from '../../theme/tokens';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { MarkdownView, type MarkdownStyleMap } from '../../widgets/common/MarkdownView';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 export interface AgreementDocumentPageProps {
-  /** The service operation that fetches this page's document. */
-  load: () => Promise<Agreement>;
+  type: AgreementType;
   /** The title until a document has loaded. */
   fallbackTitle: string;
   testID: string;
@@ -21,36 +18,17 @@ export interface AgreementDocumentPageProps {
 
 /** A legal document as the server publishes it: a version line and its Markdown text. */
 export function AgreementDocumentPage({
-  load,
+  type,
   fallbackTitle,
   testID,
 }: AgreementDocumentPageProps): React.JSX.Element {
   const colors = useThemeColors();
-  const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
-  const [_agreement, setAgreement] = useState<Agreement | null>(null);
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_error, setError] = useState<string | null>(null);
-  const agreementLoad = useLatestRequest();
-
-  const _loadAgreement = () =>
-    agreementLoad.run(load, {
-      onValue: setAgreement,
-      onError: (error) => setError(ErrorHandler.getUserFriendlyMessage(error)),
-      onSettled: () => setIsLoading(false),
-    });
-
-  useEffect(() => {
-    void _loadAgreement();
-    // Loads once, when the page is first shown; "重试" loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const retry = () => {
-    setIsLoading(true);
-    setError(null);
-    void _loadAgreement();
-  };
+  const query = useAgreementQuery(type);
+  const _agreement = query.data ?? null;
+  // A retry shows the spinner again until its answer.
+  const _isLoading = _agreement === null && (query.isPending || query.isFetching);
+  const _error = query.error ? ErrorHandler.getUserFriendlyMessage(query.error) : null;
+  const retry = () => void query.refetch();
 
   const markdownStyle: MarkdownStyleMap = React.useMemo(
     () => ({
@@ -108,32 +86,7 @@ export function AgreementDocumentPage({
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID={testID}>
-      <View
-        style={[
-          styles.appBar,
-          {
-            paddingTop: insets.top,
-            backgroundColor: colors.surfaceColor,
-            borderBottomColor: colors.dividerColor,
-          },
-        ]}
-      >
-        <IconButton
-          icon="arrow-back"
-          iconColor={colors.textPrimary}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="返回"
-          testID="agreement-back"
-        />
-        <Text
-          style={[styles.title, { color: colors.textPrimary }]}
-          numberOfLines={1}
-          testID="agreement-title"
-        >
-          {title}
-        </Text>
-        <View style={styles.appBarEnd} />
-      </View>
+      <ScreenHeader title={title} shadow titleStyle={styles.title} style={styles.appBar} />
       {body}
     </View>
   );
@@ -142,9 +95,6 @@ export function AgreementDocumentPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
     shadowColor: BLACK,
     shadowOpacity: 0.05,
     shadowRadius: 1,
@@ -152,8 +102,7 @@ const styles = StyleSheet.create({
     elevation: 0.5,
     zIndex: 1,
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold' },
-  appBarEnd: { width: 48 },
+  title: { fontWeight: 'bold' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedTitle: { marginTop: 12, fontSize: 16 },
   failedText: { marginTop: 8, fontSize: 14, textAlign: 'center' },

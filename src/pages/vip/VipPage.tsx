@@ -11,6 +11,7 @@ import { WHITE } from '../../theme/tokens';
 import { ModalBottomSheet } from '../../widgets/sheet/ModalBottomSheet';
 import { VipCheckoutSheet } from './VipCheckoutSheet';
 import { VIP_PICTURES } from './vipPictures';
+import { BackButton } from '../../widgets/common/BackButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Vip'>;
 
@@ -130,15 +131,9 @@ export function VipPage({ navigation }: Props): React.JSX.Element {
   return (
     <View style={styles.page} testID="vip-page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="vip-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={WHITE} />
-        </Pressable>
+        <View style={styles.back}>
+          <BackButton onPress={() => navigation.goBack()} color={WHITE} testID="vip-back" />
+        </View>
         <Text style={styles.title}>Zorvane会员</Text>
       </View>
       <ScrollView contentContainerStyle={styles.content}>

@@ -1,8 +1,81 @@
+import { useQuery } from '@tanstack/react-query';
+import type { JsonMap } from '../../models/JsonMap';
+import { readBool, readIdText, readInt, readText } from '../../models/JsonRead';
+import { User } from '../../models/User';
+import { UserService } from '../../services/auth/UserService';
+import { IPService } from '../../services/common/IPService';
+import { AppException } from '../../utils/AppException';
+
 /** Cache keys of profiles: a user, the own activities and articles, the reading history. */
 export const profileKeys = {
   all: ['profile'] as const,
+  me: () => ['profile', 'me'] as const,
+  ipLocation: () => ['profile', 'ipLocation'] as const,
   user: (userId: string) => ['profile', 'user', userId] as const,
   activities: (userId: string) => ['profile', 'activities', userId] as const,
   articles: (userId: string) => ['profile', 'articles', userId] as const,
   readingHistory: () => ['profile', 'readingHistory'] as const,
 };
+
+/** Another user's public profile; the user is a model, so a follow anywhere patches its flag and followers. */
+export interface OtherUserProfile {
+  user: User;
+  ipLocation: string;
+}
+
+/**
+ * Reads a public profile. Without an id or a name there is nobody to show or follow, so the answer counts as
+ * a failed load; other malformed keys read as empty texts and zeros.
+ */
+export function readOtherUserProfile(info: JsonMap): OtherUserProfile {
+  const id = readIdText(info, 'id');
+  const username = readText(info, 'username');
+  if (!id || !username) throw new AppException('用户信息不完整');
+  const now = new Date();
+  return {
+    user: new User({
+      id,
+      username,
+      email: '',
+      avatar: readText(info, 'avatar') ?? null,
+      bio: readText(info, 'bio') ?? null,
+      company: readText(info, 'company') ?? null,
+      position: readText(info, 'position') ?? null,
+      isFollowed: readBool(info, 'is_followed') ?? false,
+      likesCount: readInt(info, 'likes_count') ?? 0,
+      followingCount: readInt(info, 'following_count') ?? 0,
+      followerCount: readInt(info, 'follower_count') ?? 0,
+      status: 0,
+      createdAt: now,
+      updatedAt: now,
+    }),
+    ipLocation: readText(info, 'ip_location') ?? '',
+  };
+}
+
+export function useOtherUserProfileQuery(userId: string) {
+  return useQuery({
+    queryKey: profileKeys.user(userId),
+    queryFn: async () => readOtherUserProfile(await UserService.getUserProfile(userId)),
+  });
+}
+
+/**
+ * The signed-in user, reloaded from the server when a profile page opens; the pages keep reading
+ * `UserService`, which the reload updates. Signed out nothing is sent (a 401 would reset the app).
+ */
+export function useOwnProfileRefresh(enabled: boolean) {
+  return useQuery({
+    queryKey: profileKeys.me(),
+    queryFn: async () => {
+      await UserService.instance.refreshCurrentUser();
+      return UserService.instance.currentUser?.id ?? null;
+    },
+    enabled,
+  });
+}
+
+/** The region of the user's address; the service gives "未知" for every failure. */
+export function useIpLocationQuery() {
+  return useQuery({ queryKey: profileKeys.ipLocation(), queryFn: () => IPService.getIPLocation() });
+}

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useLatestRequest, useShown, useSingleFlight } from '../../hooks/useRequestGuard';
+import { useSingleFlight } from '../../hooks/useRequestGuard';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { FavoriteEmojiManager } from '../../services/common/FavoriteEmojiManager';
+import { useEmojiFavoritesQuery } from '../../state/queries/pickers';
 import { emojiPanelColors, type EmojiPanelColors } from '../../theme/EmojiPanelColors';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { EmojiTab, FavoritesTab } from './EmojiGrids';
@@ -46,6 +47,8 @@ function TabButton({ icon, selected, colors, onPress, label, testID }: TabButton
   );
 }
 
+const NONE: string[] = [];
+
 /**
  * Replaces the keyboard while the user picks emoji: the whole set with a delete key, and the favourites
  * (custom stickers and favourite emoji) with long-press dialogs that add and remove them. It only reports
@@ -60,33 +63,12 @@ export function EmojiPanel({
 }: EmojiPanelProps): React.JSX.Element {
   const colors = emojiPanelColors(useThemeColors());
   const [_showFavorites, setShowFavorites] = useState(false);
-  const [_favorites, setFavorites] = useState<string[]>([]);
-  const [_customStickers, setCustomStickers] = useState<string[]>([]);
   const [dialog, setDialog] = useState<PanelDialogSubject | null>(null);
-  const reload = useLatestRequest();
-  const shown = useShown();
-
-  const _loadFavorites = useCallback(
-    () =>
-      reload.run(
-        async () => {
-          const favorites = await FavoriteEmojiManager.getFavorites();
-          const stickers = await FavoriteEmojiManager.getCustomStickers();
-          return { favorites, stickers };
-        },
-        {
-          onValue: ({ favorites, stickers }) => {
-            setFavorites(favorites);
-            setCustomStickers(stickers);
-          },
-        },
-      ),
-    [reload],
-  );
-
-  useEffect(() => {
-    void _loadFavorites();
-  }, [_loadFavorites]);
+  const stored = useEmojiFavoritesQuery();
+  const _favorites = stored.data?.favorites ?? NONE;
+  const _customStickers = stored.data?.stickers ?? NONE;
+  const { refetch } = stored;
+  const _loadFavorites = useCallback(() => refetch(), [refetch]);
 
   const closeDialog = useCallback(() => setDialog(null), []);
   useBackHandler(dialog !== null, closeDialog);
@@ -101,11 +83,8 @@ export function EmojiPanel({
 
   // Stable, so a dialog opening or closing does not rebuild the grids.
   const askAboutEmoji = useCallback(
-    (code: string) =>
-      void FavoriteEmojiManager.isFavorite(code).then((isFavorite) => {
-        if (shown.current) setDialog({ kind: 'emoji', code, isFavorite });
-      }),
-    [shown],
+    (code: string) => setDialog({ kind: 'emoji', code, isFavorite: _favorites.includes(code) }),
+    [_favorites],
   );
   const askAboutSticker = useCallback((address: string) => setDialog({ kind: 'sticker', address }), []);
   const sendSticker = useCallback((address: string) => onStickerSend?.(address), [onStickerSend]);

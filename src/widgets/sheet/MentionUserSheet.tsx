@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLatestRequest } from '../../hooks/useRequestGuard';
-import { ArticleService } from '../../services/content/ArticleService';
-import { InteractionService } from '../../services/content/InteractionService';
+import { useMutualFollowsQuery, useUserSearchQuery } from '../../state/queries/pickers';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { UserAvatar } from '../common/UserAvatar';
 import { ModalBottomSheet } from './ModalBottomSheet';
@@ -43,46 +41,31 @@ export function MentionUserSheet({ visible, onClose }: MentionUserSheetProps): R
 
 function MentionUserSheetBody({ onClose }: Pick<MentionUserSheetProps, 'onClose'>): React.JSX.Element {
   const colors = useThemeColors();
-  const [_mutualFollows, setMutualFollows] = useState<MentionUser[]>([]);
-  const [_searchResults, setSearchResults] = useState<MentionUser[]>([]);
-  const [_isLoadingMutual, setLoadingMutual] = useState(true);
-  const [_isSearching, setSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const mutualRequest = useLatestRequest();
-  const searchRequest = useLatestRequest();
+  // The text searched for: set once the typing pauses, at once when the field is cleared.
+  const [keyword, setKeyword] = useState('');
+  const mutual = useMutualFollowsQuery();
+  const search = useUserSearchQuery(keyword);
+  const _mutualFollows = useMemo(() => (mutual.data ?? []).map(mentionUser), [mutual.data]);
+  const _searchResults = useMemo(
+    () => (keyword === '' ? [] : (search.data ?? []).map(mentionUser)),
+    [keyword, search.data],
+  );
+  const _isLoadingMutual = mutual.isPending;
+  const _isSearching = keyword !== '' && search.isFetching;
   const _isSearchMode = searchText.trim() !== '';
-
-  useEffect(() => {
-    void mutualRequest.run(() => InteractionService.getMutualFollows(), {
-      onValue: (users) => setMutualFollows(users.map(mentionUser)),
-      onError: () => {},
-      onSettled: () => setLoadingMutual(false),
-    });
-  }, [mutualRequest]);
 
   // Each change of the text restarts the pause; a blank text searches nothing.
   useEffect(() => {
     const query = searchText.trim();
     if (query === '') return;
-    const timer = setTimeout(() => {
-      setSearching(true);
-      // A newer query makes this answer stale: it never replaces the newer results.
-      void searchRequest.run(() => ArticleService.searchUsers(query), {
-        onValue: (users) => setSearchResults(users.map(mentionUser)),
-        onError: () => {},
-        onSettled: () => setSearching(false),
-      });
-    }, MENTION_SEARCH_DELAY_MS);
+    const timer = setTimeout(() => setKeyword(query), MENTION_SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [searchText, searchRequest]);
+  }, [searchText]);
 
   const _onSearchChanged = (text: string) => {
     setSearchText(text);
-    if (text.trim() === '') {
-      searchRequest.cancel();
-      setSearchResults([]);
-      setSearching(false);
-    }
+    if (text.trim() === '') setKeyword('');
   };
 
   const rows = (users: MentionUser[]) => (

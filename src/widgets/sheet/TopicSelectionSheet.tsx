@@ -1,10 +1,9 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLatestRequest } from '../../hooks/useRequestGuard';
 import type { Topic } from '../../models/Pin';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import { PinService } from '../../services/content/PinService';
+import { useHotTopicsQuery } from '../../state/queries/pickers';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { ACCENT_COLOR, TOPIC_ICON_TILE, themed } from '../../theme/tokens';
 import { errorText } from '../../utils/AppException';
@@ -38,27 +37,26 @@ export function TopicSelectionSheet({ visible, onClose }: TopicSelectionSheetPro
 
 function TopicSelectionSheetBody({ onClose }: Pick<TopicSelectionSheetProps, 'onClose'>): React.JSX.Element {
   const colors = useThemeColors();
-  const [_topics, setTopics] = useState<Topic[]>([]);
-  const [_filteredTopics, setFilteredTopics] = useState<Topic[]>([]);
-  const [_isLoading, setLoading] = useState(true);
+  const query = useHotTopicsQuery(TOPIC_SHEET_LIMIT);
+  const _topics = query.data;
   const [searchText, setSearchText] = useState('');
-  const load = useLatestRequest();
+  // The text filters the topics it was typed over: what was typed before they came is not applied.
+  const [filter, setFilter] = useState<{ text: string; over: Topic[] | undefined }>({
+    text: '',
+    over: undefined,
+  });
+  const _isLoading = query.isPending;
+  const _filteredTopics =
+    _topics === undefined ? [] : filter.over === _topics ? filterTopics(_topics, filter.text) : _topics;
+  const failure = query.error;
 
   useEffect(() => {
-    void load.run(() => PinService.getHotTopics(TOPIC_SHEET_LIMIT), {
-      onValue: (topics) => {
-        // What was typed before the topics came is not applied: all of them show until the text changes.
-        setTopics(topics);
-        setFilteredTopics(topics);
-      },
-      onError: (error) => SnackBarService.show({ message: `加载话题失败: ${errorText(error)}` }),
-      onSettled: () => setLoading(false),
-    });
-  }, [load]);
+    if (failure) SnackBarService.show({ message: `加载话题失败: ${errorText(failure)}` });
+  }, [failure]);
 
   const _onSearchChanged = (text: string) => {
     setSearchText(text);
-    setFilteredTopics(filterTopics(_topics, text));
+    setFilter({ text, over: _topics });
   };
 
   let body: React.ReactNode;

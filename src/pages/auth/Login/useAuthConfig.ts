@@ -1,22 +1,7 @@
-import { useEffect, useState } from 'react';
-import { useLatestRequest } from '../../../hooks/useRequestGuard';
-import { AuthConfigService } from '../../../services/auth/AuthConfigService';
+import { useAuthConfigQuery } from '../../../state/queries/auth';
 
-/** The server's login switch, asked once per page; an unreachable server leaves login open. */
+/** The server's login switch, asked each time the page opens; an unreachable server leaves login open. */
 export function useAuthConfig(): { _allowLogin: boolean; _checkingConfig: boolean } {
-  const [_allowLogin, setAllowLogin] = useState(true);
-  const [_checkingConfig, setCheckingConfig] = useState(true);
-  const configLoad = useLatestRequest();
-
-  useEffect(() => {
-    const _checkAuthConfig = () =>
-      configLoad.run(() => AuthConfigService.getAuthConfig(), {
-        onValue: (config) => setAllowLogin(config.allowLogin),
-        onError: () => setAllowLogin(true),
-        onSettled: () => setCheckingConfig(false),
-      });
-    void _checkAuthConfig();
-  }, [configLoad]);
-
-  return { _allowLogin, _checkingConfig };
+  const config = useAuthConfigQuery();
+  return { _allowLogin: config.data?.allowLogin ?? true, _checkingConfig: config.isFetching };
 }

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
@@ -80,7 +81,10 @@ async function renderPage(node: React.ReactElement) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={AppTheme.lightTheme}>{node}</PaperProvider>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        {/* The back arrow finds the navigator it closes by default. */}
+        <NavigationContainer>{node}</NavigationContainer>
+      </PaperProvider>
     </SafeAreaProvider>,
   );
 }

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Article } from '../../../models/Article';
 import { readList } from '../../../models/JsonRead';
@@ -10,11 +10,12 @@ import { UserService } from '../../../services/auth/UserService';
 import { PinService } from '../../../services/content/PinService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ArticleItem } from '../../../widgets/article/ArticleItem';
-import { ErrorRetryWidget } from '../../../widgets/common/ErrorRetryWidget';
+import { QueryBoundary } from '../../../widgets/common/QueryBoundary';
+import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { usePagedList, type PagedListController } from '../../../widgets/common/PagedList';
 import { PinItem } from '../../../widgets/pin/PinItem';
 import { UserProfileSkeleton } from '../../../widgets/skeleton/UserProfileSkeleton';
-import { SecondaryTopBar } from '../../pin/SecondaryTopBar';
 import { FrameScroll, PROFILE_PAGE_SIZE, TabList, type TabPageFrame } from '../UserProfile/ProfileTabPages';
 import { CollapsingProfile } from '../UserProfile/CollapsingProfile';
 import { UserProfileAppBar } from '../UserProfile/UserProfileAppBar';
@@ -74,42 +75,35 @@ function DynamicTab({ frame }: { frame: TabPageFrame }) {
 
 /** Another user's profile: header with follow and chat, then their activities, articles and pins. */
 export function OtherUserProfilePage({ route, navigation }: Props): React.JSX.Element {
-  const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const { userId, username, avatar } = route.params;
   const profile = useOtherUserProfile({ userId, username, avatar });
   // The lists start with the profile, so they may be filled before it arrives.
   const lists = useUserLists(userId);
-  const { state } = profile;
+  const { query } = profile;
 
-  if (state.status === 'loading') {
+  if (!query.data) {
     return (
-      <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="other-user-profile-page">
-        <SecondaryTopBar title="" onBack={() => navigation.goBack()} />
-        <UserProfileSkeleton />
-      </View>
+      <Screen background={query.error ? 'background' : 'surface'} edges={[]} testID="other-user-profile-page">
+        <ScreenHeader title={query.error ? username : ''} />
+        <QueryBoundary query={query} loading={<UserProfileSkeleton />}>
+          {() => null}
+        </QueryBoundary>
+      </Screen>
     );
   }
-  if (state.status === 'failed') {
-    return (
-      <View
-        style={[styles.page, { backgroundColor: colors.backgroundColor }]}
-        testID="other-user-profile-page"
-      >
-        <SecondaryTopBar title={username} onBack={() => navigation.goBack()} />
-        <ErrorRetryWidget error={state.error} onRetry={profile._loadUserInfo} isFullScreen />
-      </View>
-    );
-  }
-  const view = profileView(state.info, { userId, username, avatar });
+  const view = {
+    ...profileView(query.data, { userId, username, avatar }),
+    followers: profile.followers,
+  };
   return (
     <LoadedProfile
       view={view}
       topInset={insets.top}
       lists={lists}
-      isFollowed={profile._isFollowed}
-      isFollowLoading={profile._isFollowLoading}
-      onFollow={profile._toggleFollow}
+      isFollowed={profile.isFollowed}
+      isFollowLoading={profile.isFollowLoading}
+      onFollow={profile.toggleFollow}
       onBack={() => navigation.goBack()}
       onChat={() =>
         navigation.push('ChatDetail', {
@@ -184,6 +178,5 @@ function LoadedProfile({ view, topInset, lists, onBack, ...follow }: LoadedProfi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 80, fontSize: 14 },
 });

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useLatestRequest, useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
-import type { JsonMap } from '../../../models/JsonMap';
-import { readBool, readInt, readText } from '../../../models/JsonRead';
+import { useCallback } from 'react';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { InteractionService } from '../../../services/content/InteractionService';
+import { useOtherUserProfileQuery, type OtherUserProfile } from '../../../state/queries/profile';
+import { useToggleMutation } from '../../../state/useToggleMutation';
 import { MediaUrl } from '../../../utils/MediaUrl';
 import { jobLine } from '../../../widgets/profile/profileText';
 
@@ -16,7 +14,7 @@ export interface GivenUser {
   avatar?: string | null;
 }
 
-/** The shown values of a loaded profile; a missing key takes the given value or its default. */
+/** The shown values of a loaded profile. */
 export interface OtherUserView {
   name: string;
   /** Absolute, or null for the person icon. */
@@ -29,59 +27,31 @@ export interface OtherUserView {
   followers: number;
 }
 
-export function profileView(info: JsonMap | null, given: GivenUser): OtherUserView {
-  const field = (key: string) => readText(info ?? undefined, key) ?? '';
-  const count = (key: string) => readInt(info ?? undefined, key) ?? 0;
+export function profileView({ user, ipLocation }: OtherUserProfile, given: GivenUser): OtherUserView {
   return {
-    name: readText(info ?? undefined, 'username') ?? given.username,
-    avatarUrl: MediaUrl.getFullUrl(readText(info ?? undefined, 'avatar') ?? given.avatar),
-    bio: field('bio'),
-    job: jobLine(field('position'), field('company')),
-    ipLocation: field('ip_location'),
-    likes: count('likes_count'),
-    following: count('following_count'),
-    followers: count('follower_count'),
+    name: user.username,
+    avatarUrl: MediaUrl.getFullUrl(user.avatar || given.avatar),
+    bio: user.bio ?? '',
+    job: jobLine(user.position ?? '', user.company ?? ''),
+    ipLocation,
+    likes: user.likesCount,
+    following: user.followingCount,
+    followers: user.followerCount,
   };
 }
 
-type ProfileState =
-  { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'loaded'; info: JsonMap };
-
-/** The profile, its follow flag and the follow toggle. The follow state is known only once loaded. */
+/** The profile from the query cache and its follow, which every cached copy of the user shares. */
 export function useOtherUserProfile(given: GivenUser) {
   const navigation = useAppNavigation();
-  const shown = useShown();
-  const request = useLatestRequest();
-  const [state, setState] = useState<ProfileState>({ status: 'loading' });
-  const [_isFollowed, setFollowed] = useState(false);
   const { userId } = given;
-
-  const _loadUserInfo = useCallback(() => {
-    setState({ status: 'loading' });
-    void request.run(() => UserService.getUserProfile(userId), {
-      onValue: (info) => {
-        setFollowed(readBool(info, 'is_followed') ?? false);
-        setState({ status: 'loaded', info });
-      },
-      onError: (error) => setState({ status: 'failed', error }),
-    });
-  }, [request, userId]);
-
-  useEffect(() => {
-    // The profile is loaded once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    _loadUserInfo();
-  }, [_loadUserInfo]);
-
-  const follow = useSingleFlight(async () => {
-    const result = await InteractionService.toggleFollow(userId);
-    if (!shown.current) return;
-    if (result.success) setFollowed(result.is_following);
-    else SnackBarService.show({ message: result.message || '操作失败，请重试' });
+  const query = useOtherUserProfileQuery(userId);
+  const user = query.data?.user;
+  const follow = useToggleMutation(user ? { kind: 'followUser', id: user.id } : null, {
+    on: user?.isFollowed ?? false,
+    count: user?.followerCount ?? 0,
   });
 
-  const _toggleFollow = useCallback(() => {
-    if (follow.isBusy()) return;
+  const toggleFollow = useCallback(() => {
     const viewer = UserService.instance;
     // Signed out nothing is sent: the toggle needs a sign-in, and its 401 would reset the app.
     if (!viewer.isLoggedIn) {
@@ -92,14 +62,14 @@ export function useOtherUserProfile(given: GivenUser) {
       SnackBarService.show({ message: '不能关注自己' });
       return;
     }
-    void follow.run();
+    follow.toggle();
   }, [follow, navigation, userId]);
 
   return {
-    state,
-    _isFollowed,
-    _isFollowLoading: follow.busy,
-    _loadUserInfo,
-    _toggleFollow,
+    query,
+    isFollowed: follow.on,
+    followers: follow.count,
+    isFollowLoading: follow.busy,
+    toggleFollow,
   };
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
+import { useOwnProfileRefresh } from '../../../state/queries/profile';
 import { ThemeManager } from '../../../theme/ThemeManager';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { useListenable } from '../../../utils/ChangeNotifier';
@@ -27,10 +28,9 @@ export function ProfilePage(): React.JSX.Element {
   const [_showTitle, setShowTitle] = useState(false);
   const { isLoggedIn, currentUser } = _userService;
 
-  useEffect(() => {
-    // Signed out the tab sends nothing: a signed-in request would answer 401 and reset the app.
-    if (UserService.instance.isLoggedIn) void UserService.instance.refreshCurrentUser();
-  }, []);
+  // Reloaded once when the tab opens signed in; a sign-in later reloads the user itself.
+  const [refreshOnOpen] = useState(() => UserService.instance.isLoggedIn);
+  useOwnProfileRefresh(refreshOnOpen);
 
   /** Runs `action` for a signed-in user; otherwise opens the login page and drops it. */
   const _checkLogin = (action: () => void) => {

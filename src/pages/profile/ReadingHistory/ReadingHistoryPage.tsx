@@ -10,6 +10,7 @@ import { ListEmptyView, PagedList } from '../../../widgets/common/PagedList';
 import { ClearHistorySheet } from './ClearHistorySheet';
 import { ReadingHistoryItem } from './ReadingHistoryItem';
 import { historyKey, useReadingHistory } from './useReadingHistory';
+import { BackButton } from '../../../widgets/common/BackButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReadingHistory'>;
 
@@ -54,14 +55,9 @@ export function ReadingHistoryPage({ navigation }: Props): React.JSX.Element {
   return (
     <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="reading-history-page">
       <View style={[styles.bar, { backgroundColor: colors.surfaceColor, paddingTop: insets.top }]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <MaterialIcons name="arrow-back-ios-new" size={20} color={colors.textPrimary} />
-        </Pressable>
+        <View style={styles.back}>
+          <BackButton onPress={() => navigation.goBack()} />
+        </View>
         <View style={[styles.search, { backgroundColor: colors.backgroundColor }]}>
           <MaterialIcons name="search" size={18} color={colors.textTertiary} />
           <TextInput

@@ -18,6 +18,7 @@ import { BLACK, WHITE, withOpacity } from '../../../theme/tokens';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { ScanOverlayPainter } from './ScanOverlayPainter';
 import { ScanResultSheet } from './ScanResultSheet';
+import { BackButton } from '../../../widgets/common/BackButton';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -123,16 +124,9 @@ export function ScanPage(): React.JSX.Element {
         <ToolItem icon="qr-code" label="我的二维码" testID="scan-my-code" />
       </View>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={navigation.goBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-          style={styles.barSide}
-          testID="scan-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={WHITE} />
-        </Pressable>
+        <View style={styles.barSide}>
+          <BackButton onPress={() => navigation.goBack()} color={WHITE} testID="scan-back" />
+        </View>
         <Text style={styles.title}>扫一扫</Text>
         <Pressable
           onPress={() => void _pickImageFromGallery.run()}

@@ -5,6 +5,7 @@ import { useFlagAnimation } from '../../../hooks/useFlagAnimation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { WHITE } from '../../../theme/tokens';
 import { APP_BAR_HEIGHT } from './useCollapsingHeader';
+import { BackButton } from '../../../widgets/common/BackButton';
 
 interface UserProfileAppBarProps {
   showTitle: boolean;
@@ -41,9 +42,9 @@ export function UserProfileAppBar({
       pointerEvents="box-none"
       testID={`${testID}-app-bar`}
     >
-      <Pressable style={styles.icon} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回">
-        <MaterialIcons name="arrow-back-ios-new" size={20} color={iconColor} />
-      </Pressable>
+      <View style={styles.icon}>
+        <BackButton onPress={onBack} color={iconColor} />
+      </View>
       <View style={[styles.title, !onMore && styles.titleBesideBack]} pointerEvents="none">
         {fadeTitle ? (
           <Animated.Text

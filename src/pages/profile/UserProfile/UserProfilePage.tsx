@@ -1,9 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLatestRequest } from '../../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
-import { IPService } from '../../../services/common/IPService';
+import { useIpLocationQuery, useOwnProfileRefresh } from '../../../state/queries/profile';
 import { useListenable } from '../../../utils/ChangeNotifier';
 import { DEFAULT_NAME } from './ActivityItem';
 import { CollapsingProfile } from './CollapsingProfile';
@@ -27,15 +26,11 @@ export function UserProfilePage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { currentUser } = useListenable(UserService.instance);
-  const [_ipLocation, setIpLocation] = useState('加载中...');
   const [moreOpen, setMoreOpen] = useState(false);
-  const ipRequest = useLatestRequest();
-
-  useEffect(() => {
-    void ipRequest.run(() => IPService.getIPLocation(), { onValue: setIpLocation });
-    // Signed out the page sends nothing signed-in (a 401 would reset the app).
-    if (UserService.instance.isLoggedIn) void UserService.instance.refreshCurrentUser();
-  }, [ipRequest]);
+  const _ipLocation = useIpLocationQuery().data ?? '加载中...';
+  // Signed out the page sends nothing signed-in (a 401 would reset the app).
+  const [refreshOnOpen] = useState(() => UserService.instance.isLoggedIn);
+  useOwnProfileRefresh(refreshOnOpen);
 
   const renderPage = (tab: ProfileTab, frame: TabPageFrame) => {
     if (tab.key === 'dynamic') return <ActivityTab frame={frame} />;

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
-import { clearAppCache, measureAppCache } from '../../../platform/appCache';
+import { useEffect, useState } from 'react';
+import { clearAppCache } from '../../../platform/appCache';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { useLatestRequest, useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useAppCacheSizeQuery } from '../../../state/queries/app';
 import { errorText } from '../../../utils/AppException';
 import { Logger } from '../../../utils/Logger';
 
@@ -14,23 +15,15 @@ export function cacheSizeText(bytes: number): string {
 
 /** The measured size of the app's caches and the confirmed clearing of them. */
 export function useAppCache() {
-  const [bytes, setBytes] = useState<number | null>(null);
+  const size = useAppCacheSizeQuery();
+  const bytes = size.data ?? null;
+  const failure = size.error;
   const [isConfirming, setIsConfirming] = useState(false);
-  const measurement = useLatestRequest();
   const shown = useShown();
 
-  const measure = useCallback(
-    () =>
-      measurement.run(() => measureAppCache(), {
-        onValue: setBytes,
-        onError: (error) => Logger.debug(`读取缓存大小失败: ${errorText(error)}`),
-      }),
-    [measurement],
-  );
-
   useEffect(() => {
-    void measure();
-  }, [measure]);
+    if (failure) Logger.debug(`读取缓存大小失败: ${errorText(failure)}`);
+  }, [failure]);
 
   const clearing = useSingleFlight(async () => {
     let cleared = true;
@@ -40,7 +33,7 @@ export function useAppCache() {
       cleared = false;
       Logger.debug(`清除缓存失败: ${errorText(error)}`);
     }
-    await measure();
+    await size.refetch();
     if (!shown.current) return;
     SnackBarService.show(
       cleared ? { message: '缓存已清除', duration: 4000 } : { message: '清除缓存失败，请稍后再试' },

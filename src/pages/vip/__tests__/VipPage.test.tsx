@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
@@ -12,7 +13,12 @@ async function openCheckout() {
     navigation: { goBack },
     route: { key: 'vip', name: 'Vip' },
   } as unknown as React.ComponentProps<typeof VipPage>;
-  await renderWithProviders(<VipPage {...props} />);
+  // The back arrow finds the navigator it closes by default.
+  await renderWithProviders(
+    <NavigationContainer>
+      <VipPage {...props} />
+    </NavigationContainer>,
+  );
   await fireEvent.press(screen.getByTestId('vip-open'));
 }
 

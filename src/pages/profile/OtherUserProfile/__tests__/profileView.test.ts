@@ -1,7 +1,11 @@
 import { AppConfig } from '../../../../config/AppConfig';
+import type { JsonMap } from '../../../../models/JsonMap';
+import { readOtherUserProfile } from '../../../../state/queries/profile';
 import { profileView } from '../useOtherUserProfile';
 
 const given = { userId: '7', username: '给定的名字' };
+const viewOf = (info: JsonMap, avatar?: string | null) =>
+  profileView(readOtherUserProfile({ id: '7', username: '林深', ...info }), { ...given, avatar });
 
 describe('profileView', () => {
   it.each([
@@ -10,16 +14,14 @@ describe('profileView', () => {
     ['no avatar', null, null],
     ['an empty avatar', '', null],
   ])('makes the given avatar absolute: %s', (_case, avatar, shown) => {
-    expect(profileView(null, { ...given, avatar }).avatarUrl).toBe(shown);
+    expect(viewOf({}, avatar).avatarUrl).toBe(shown);
     // The loaded profile's own avatar wins over the given one.
-    expect(profileView({ avatar: '/media/x.png' }, { ...given, avatar }).avatarUrl).toBe(
-      `${AppConfig.apiRoot}/media/x.png`,
-    );
+    expect(viewOf({ avatar: '/media/x.png' }, avatar).avatarUrl).toBe(`${AppConfig.apiRoot}/media/x.png`);
   });
 
-  it('falls back to the given name and to empty texts and zeros for missing or malformed keys', () => {
-    expect(profileView({ follower_count: '12', likes_count: 3.5, bio: 7 }, given)).toEqual({
-      name: '给定的名字',
+  it('reads malformed keys as empty texts and zeros', () => {
+    expect(viewOf({ follower_count: '12', likes_count: 3.5, bio: 7 })).toEqual({
+      name: '林深',
       avatarUrl: null,
       bio: '',
       job: '',
@@ -36,6 +38,21 @@ describe('profileView', () => {
     [{ position: '架构师', company: '云栈' }, '架构师 @ 云栈'],
     [{ position: '', company: '' }, ''],
   ])('joins the job line of %j', (info, job) => {
-    expect(profileView(info, given).job).toBe(job);
+    expect(viewOf(info).job).toBe(job);
+  });
+});
+
+describe('readOtherUserProfile', () => {
+  it.each([
+    ['no id', { username: '林深', follower_count: 3 }],
+    ['no name', { id: '7', follower_count: 3 }],
+    ['an empty name', { id: '7', username: '' }],
+    ['an id of the wrong type', { id: true, username: '林深' }],
+  ])('fails for an answer with %s: there is nobody to show or follow', (_case, info) => {
+    expect(() => readOtherUserProfile(info as JsonMap)).toThrow('用户信息不完整');
+  });
+
+  it('takes a numeric id as its text', () => {
+    expect(readOtherUserProfile({ id: 7, username: '林深' }).user.id).toBe('7');
   });
 });
