@@ -160,8 +160,18 @@ describe('the liked lists', () => {
       (count) => count === 25,
       { label: 'all 25 liked articles drawn' },
     );
-    const offset = await scrollTopIn(page, 'liked-articles');
-    expect(offset).toBeGreaterThan(0);
+    // The wheel's scroll may still be under way: the offset to keep is the one it comes to rest at.
+    let last = -1;
+    const offset = await until(
+      async () => {
+        const before = last;
+        await page.waitForTimeout(200);
+        last = await scrollTopIn(page, 'liked-articles');
+        return last === before ? last : -1;
+      },
+      (resting) => resting > 0,
+      { label: 'the liked articles at rest' },
+    );
     await page.getByTestId('liked-tab-pins').click();
     await page.getByTestId('liked-pins').getByTestId('pin-item').first().waitFor();
     expect(await likedPages('pins')).toEqual(['1']);

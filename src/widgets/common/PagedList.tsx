@@ -60,6 +60,8 @@ export interface PagedListOptions<T> {
 
 export interface PagedListController<T> {
   items: T[];
+  /** Items a page holds. */
+  pageSize: number;
   isLoading: boolean;
   /** A further page is on its way (its spinner row shows). */
   isLoadingMore: boolean;
@@ -254,6 +256,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const moreFailed = isFetchNextPageError && !isFetchingNextPage;
   return {
     items,
+    pageSize,
     isLoading: isFetching,
     isLoadingMore: isFetchingNextPage,
     hasMore: paged && (data ? hasNextPage : true) && !(data && data.pages.length === 0),
@@ -294,7 +297,10 @@ export interface PagedListProps<T> {
   /** Drawn between rows. */
   ItemSeparator?: React.ComponentType;
   header?: React.ReactElement;
-  /** Rows built with the first answer; later rows are built as they near the screen. */
+  /**
+   * Rows built with the first answer (a page's worth by default, so a half-built first page never looks
+   * like the list's end); later rows are built as they near the screen.
+   */
   initialRows?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list's vertical offset as it scrolls (a collapsing header above it follows it). */
@@ -321,7 +327,7 @@ export function PagedList<T>({
   pullToRefresh = true,
   ItemSeparator,
   header,
-  initialRows = 10,
+  initialRows,
   contentContainerStyle,
   onScroll: reportScroll,
   listRef,
@@ -460,7 +466,7 @@ export function PagedList<T>({
       }}
       refreshControl={pullToRefresh ? refreshControl : undefined}
       // Only a few screens of rows exist at any time, however long the list grows.
-      initialNumToRender={initialRows}
+      initialNumToRender={initialRows ?? list.pageSize}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={50}
       windowSize={7}
