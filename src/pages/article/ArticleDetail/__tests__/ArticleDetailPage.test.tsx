@@ -17,6 +17,10 @@ import { useArticleDetail } from '../useArticleDetail';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 5000 };
