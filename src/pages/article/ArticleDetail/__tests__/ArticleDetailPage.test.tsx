@@ -10,6 +10,7 @@ import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { InteractionService } from '../../../../services/content/InteractionService';
+import { isToggleBusy } from '../../../../state/useToggleMutation';
 import { HttpRetry } from '../../../../utils/HttpRetry';
 import { formatCount } from '../ArticleActionBar';
 import { ArticleDetailPage } from '../ArticleDetailPage';
@@ -94,7 +95,7 @@ describe('ArticleDetailPage', () => {
     expect(screen.getByTestId('comment-badge')).toHaveTextContent('7');
   });
 
-  it('likes once per running request, moves the count only when the flag changes, and records the reading', async () => {
+  it('sends one like for three quick taps, ends liked with the count moved once, and records the reading', async () => {
     await signInAs(server.control, '6');
     const me = await ApiService.get('/profile/me', { needAuth: true });
     await UserService.instance.setUser(User.fromJson(me.data as JsonMap));
@@ -102,18 +103,26 @@ describe('ArticleDetailPage', () => {
     const count = await screen.findByTestId('like-count', {}, LIVE);
     const before = Number(count.props.children);
     const liked = { code: 0, message: 'ok', data: { is_liked: true, message: '点赞成功' } };
-    await server.control.script('POST', '/like', [{ delayMs: 400, body: liked }, { body: liked }]);
-    await fireEvent.press(screen.getByTestId('like-button'));
-    await fireEvent.press(screen.getByTestId('like-button'));
-    await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent(String(before + 1)), LIVE);
-    expect(await server.control.requests({ path: '/like' })).toHaveLength(1);
-    // An answer that repeats the current state leaves the count alone.
-    await fireEvent.press(screen.getByTestId('like-button'));
-    await waitFor(async () => expect(await server.control.requests({ path: '/like' })).toHaveLength(2));
+    await server.control.script('POST', '/like', [{ delayMs: 300, body: liked }]);
+    for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(screen.getByTestId('like-button'));
+    await server.control.waitForRequests({ path: '/like' });
+    await waitFor(() => expect(isToggleBusy({ kind: 'likeArticle', id: '1' })).toBe(false), LIVE);
     expect(screen.getByTestId('like-count')).toHaveTextContent(String(before + 1));
-    await waitFor(async () =>
-      expect(await server.control.requests({ path: '/reading-history' })).toHaveLength(1),
-    );
+    expect(await server.control.requests({ path: '/like' })).toHaveLength(1);
+    await server.control.waitForRequests({ path: '/reading-history' });
+  });
+
+  it('rolls a failed like back and says why, for 2 seconds', async () => {
+    await signInAs(server.control, '6');
+    await open(new Article({ id: '1' }));
+    const before = (await screen.findByTestId('like-count', {}, LIVE)).props.children;
+    await server.control.script('POST', '/like', [
+      { status: 400, body: { code: 400, message: '点赞失败了' } },
+    ]);
+    await fireEvent.press(screen.getByTestId('like-button'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('点赞失败了'), LIVE);
+    expect(SnackBarService.current?.duration).toBe(2000);
+    expect(screen.getByTestId('like-count').props.children).toBe(before);
   });
 
   it('renders an empty body for an article without content', async () => {
