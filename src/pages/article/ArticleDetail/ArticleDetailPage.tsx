@@ -214,7 +214,11 @@ export function ArticleDetailPage({
       <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="article-detail-page">
         <ArticleAppBar onBack={goBack} />
         {detail._detailError ? (
-          <ErrorRetryWidget error={detail._detailError} onRetry={() => void _loadArticleDetail()} isFullScreen />
+          <ErrorRetryWidget
+            error={detail._detailError}
+            onRetry={() => void _loadArticleDetail()}
+            isFullScreen
+          />
         ) : (
           <ArticleDetailSkeleton />
         )}

@@ -33,10 +33,7 @@ function holdsComment(page: CommentPage | undefined, echoId: string, text: strin
  * the comment and reloads the list. Success is shown only for a comment known to exist: its echo, or the
  * reloaded list holding it; otherwise the sheet keeps its text. `article` is the article the page was opened with.
  */
-export function useCommentWriting(
-  article: Article,
-  loadComments: () => Promise<CommentPage | undefined>,
-) {
+export function useCommentWriting(article: Article, loadComments: () => Promise<CommentPage | undefined>) {
   const shown = useShown();
   const [target, setTarget] = useState<CommentTarget | null>(null);
 
