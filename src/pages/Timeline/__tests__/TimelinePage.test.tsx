@@ -4,7 +4,7 @@ import { renderScreen } from '../../../../testing/renderScreen';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { HttpRetry } from '../../../utils/HttpRetry';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { articleKeys } from '../../../state/queries/articles';
 import { prefetchFeed } from '../ArticleListView';
 import { TimelinePage } from '../TimelinePage';
@@ -155,9 +155,8 @@ function SplashThenFeed({ waitForAnswer }: { waitForAnswer: boolean }) {
   useState(() => prefetchFeed(client));
   const fetching = useIsFetching({ queryKey: articleKeys.feed('all') });
   const [answered, setAnswered] = useState(false);
-  useEffect(() => {
-    if (fetching === 0 && client.getQueryData(articleKeys.feed('all')) !== undefined) setAnswered(true);
-  }, [client, fetching]);
+  if (!answered && fetching === 0 && client.getQueryData(articleKeys.feed('all')) !== undefined)
+    setAnswered(true);
   return !waitForAnswer || answered ? <TimelinePage /> : null;
 }
 

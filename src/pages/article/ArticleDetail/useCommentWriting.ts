@@ -1,11 +1,13 @@
 import { useCallback, useState } from 'react';
-import type { Article } from '../../../models/Article';
+import { useQueryClient } from '@tanstack/react-query';
+import { Article } from '../../../models/Article';
 import type { Comment } from '../../../models/Comment';
 import { useShown } from '../../../hooks/useRequestGuard';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { InteractionService } from '../../../services/content/InteractionService';
 import { FormatException } from '../../../models/JsonFields';
 import { UserService } from '../../../services/auth/UserService';
+import { patchEverywhere, withFields } from '../../../state/queries/cachePatch';
 import type { CommentPage } from '../../../state/queries/comments';
 import { errorText } from '../../../utils/AppException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
@@ -35,6 +37,7 @@ function holdsComment(page: CommentPage | undefined, echoId: string, text: strin
  */
 export function useCommentWriting(article: Article, loadComments: () => Promise<CommentPage | undefined>) {
   const shown = useShown();
+  const client = useQueryClient();
   const [target, setTarget] = useState<CommentTarget | null>(null);
 
   const _handleSendComment = async (content: string, parentId?: string, replyToId?: string) => {
@@ -56,6 +59,15 @@ export function useCommentWriting(article: Article, loadComments: () => Promise<
           message: ErrorHandler.getUserFriendlyMessage(new FormatException('评论回显缺失')),
         });
         return false;
+      }
+      // Every card of the article counts the comment the reloaded page counts.
+      if (reloaded) {
+        const total = reloaded.total;
+        patchEverywhere(client, (model) =>
+          model instanceof Article && model.id === article.id && model.commentCount !== total
+            ? withFields(model, { commentCount: total })
+            : model,
+        );
       }
       SnackBarService.show({ message: '评论发送成功！' });
       return true;

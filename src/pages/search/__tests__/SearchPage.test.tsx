@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import React from 'react';
+import { queryClientProbe } from '../../../../testing/queryClientProbe';
 import { answersFor, READ_FAULTS } from '../../../../testing/faults';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { withLocalServer } from '../../../../testing/withLocalServer';
@@ -33,12 +33,7 @@ afterAll(() => {
   ApiService.timeoutMs = timeout;
 });
 
-let client: QueryClient | null = null;
-/** Hands the test the query client the page runs on. */
-function ClientProbe(): null {
-  client = useQueryClient();
-  return null;
-}
+const { ClientProbe, client } = queryClientProbe();
 
 async function search(query: string) {
   await renderWithProviders(
@@ -94,7 +89,7 @@ describe('searches that overlap', () => {
     expect(tags()).toEqual(['Rust']);
     // The late Kotlin answer arrives in the cache, and changes nothing shown.
     await waitFor(
-      () => expect(client?.getQueryState(searchKeys.results('Kotlin'))?.status).toBe('success'),
+      () => expect(client().getQueryState(searchKeys.results('Kotlin'))?.status).toBe('success'),
       LIVE,
     );
     expect(tags()).toEqual(['Rust']);

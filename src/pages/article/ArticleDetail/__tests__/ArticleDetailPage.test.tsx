@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import React from 'react';
+import { queryClientProbe } from '../../../../../testing/queryClientProbe';
 import { answersFor, READ_FAULTS } from '../../../../../testing/faults';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
@@ -330,12 +330,7 @@ describe('an article opened by its address whose load fails', () => {
   );
 });
 
-/** Hands the test the query client the page runs on. */
-let client: QueryClient | null = null;
-function ClientProbe(): null {
-  client = useQueryClient();
-  return null;
-}
+const { ClientProbe, client } = queryClientProbe();
 
 describe('the article in the query cache', () => {
   it('shows the author of the loaded article in the bar, not the one it was opened with', async () => {
@@ -363,7 +358,7 @@ describe('the article in the query cache', () => {
     );
     await renderWithProviders(page(true));
     await screen.findByText('React 19 并发渲染实战指南', {}, LIVE);
-    await waitFor(() => expect(client?.isFetching()).toBe(0), LIVE);
+    await waitFor(() => expect(client().isFetching()).toBe(0), LIVE);
     await act(async () => screen.rerender(page(false)));
     await server.control.clearRequests();
     await server.control.script('GET', '/articles/1', [{ pass: true, delayMs: 500 }]);
@@ -389,7 +384,10 @@ describe('the article in the query cache', () => {
     await act(async () => screen.rerender(page(false)));
     // From here on the page is closed: its late answer may draw nothing and update nothing.
     errors.mockClear();
-    await waitFor(() => expect(client?.getQueryState(articleKeys.detail('1'))?.status).toBe('success'), LIVE);
+    await waitFor(
+      () => expect(client().getQueryState(articleKeys.detail('1'))?.status).toBe('success'),
+      LIVE,
+    );
     expect(screen.queryByTestId('article-detail-page')).toBeNull();
     expect(screen.queryByText('React 19 并发渲染实战指南')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
