@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
+import { isToggleBusy } from '../../../state/useToggleMutation';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
@@ -107,11 +108,13 @@ describe('CommentItem likes', () => {
     await renderWithProviders(<CommentItem comment={first} onReply={jest.fn()} />);
     await fireEvent.press(screen.getAllByTestId('sub-comment-like')[0]);
     await waitFor(() => expect(screen.getAllByTestId('sub-comment-like-count')).toHaveLength(1), LIVE);
+    await waitFor(() => expect(isToggleBusy({ kind: 'likeComment', id: '1002' })).toBe(false), LIVE);
 
-    // The host sends the comment again with another reply in front: the liked reply moves down.
+    // The host sends the comment again, as the server now has it, with another reply in front: the liked
+    // reply moves down and its row goes with it.
     const again = new Comment({
       id: '1001',
-      replies: [reply('1004'), reply('1002'), reply('1003')],
+      replies: [reply('1004'), reply('1002', { isLiked: true, likeCount: 1 }), reply('1003')],
       replyCount: 3,
     });
     await act(async () => {

@@ -200,6 +200,8 @@ describe('with the server failing', () => {
       expect(screen.queryByTestId('conversations-loading')).toBeNull();
       // The notification counts answered: their badges stay.
       expect(badgeText('likes')).toBe('3');
+      // Both failures are used up before the retry, as they would be on a server that came back.
+      await server.control.waitForRequests({ method: 'GET', path: '/chat/unread-count' }, answers.length);
       await fireEvent.press(screen.getByText('重试'));
       await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
       await waitFor(() => expect(badgeText('chats')).toBe('4'), LIVE);
