@@ -22,6 +22,11 @@ notifyManager.setNotifyFunction((callback) => {
   act(callback);
 });
 
+// Animations step on animation frames; a step redraws its view, a React update like any other.
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (step) =>
+  nextFrame((time) => jest.requireActual<typeof import('react')>('react').act(() => step(time)));
+
 // Every tree a test renders gets a query cache of its own, as the app root gives one to the app.
 jest.mock('@testing-library/react-native', () => {
   const actual = jest.requireActual('@testing-library/react-native');
