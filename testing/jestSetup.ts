@@ -57,3 +57,10 @@ jest.mock('@testing-library/react-native', () => {
     descriptors,
   );
 });
+
+// Icon fonts count as loaded, so an icon draws at once instead of updating itself after its test moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
