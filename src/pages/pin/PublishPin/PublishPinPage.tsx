@@ -14,6 +14,7 @@ import {
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../../../hooks/useKeyboardHeight';
+import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import { useShown } from '../../../hooks/useRequestGuard';
 import type { Topic } from '../../../models/Pin';
 import { useOpenerCallback } from '../../../navigation/openerCallbacks';
@@ -102,6 +103,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
   const { width } = useWindowDimensions();
   // The tool bar rides on the keyboard (none on the web).
   const keyboardHeight = useKeyboardHeight();
+  const onToolsLayout = useSnackBarBottomInset({ ridesKeyboard: true });
   const pin = route.params.pin ?? null;
   const isEditMode = pin !== null;
   const shown = useShown();
@@ -359,47 +361,49 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
           </View>
         )}
       </ScrollView>
-      <View
-        style={[
-          styles.toolbar,
-          {
-            borderTopColor: colors.dividerColor,
-            paddingBottom: 10 + (_showEmojiPicker || keyboardHeight > 0 ? 0 : insets.bottom),
-          },
-        ]}
-      >
-        <ToolButton icon="tag" label="话题" onPress={_selectTopic} testID="publish-pin-tool-topic" />
-        <ToolButton icon="image" label="图片" onPress={_pickImage} testID="publish-pin-tool-image" />
-        <ToolButton
-          icon={_showEmojiPicker ? 'keyboard' : 'sentiment-satisfied-alt'}
-          label={_showEmojiPicker ? '键盘' : '表情'}
-          onPress={_toggleEmojiPicker}
-          active={_showEmojiPicker}
-          testID="publish-pin-tool-emoji"
-        />
-        <ToolButton
-          icon="alternate-email"
-          label="@用户"
-          onPress={_mentionUser}
-          testID="publish-pin-tool-mention"
-        />
-        {/* One link a pin: while one is attached the tool only shows it. */}
-        <ToolButton
-          icon="link"
-          label="链接"
-          onPress={_link ? undefined : _insertLink}
-          active={_link !== null}
-          testID="publish-pin-tool-link"
-        />
-        <View style={styles.fill} />
-        <Text
-          style={[styles.counter, { color: overLimit ? MaterialColors.red500 : colors.textTertiary }]}
-          testID="publish-pin-counter"
+      <View onLayout={onToolsLayout}>
+        <View
+          style={[
+            styles.toolbar,
+            {
+              borderTopColor: colors.dividerColor,
+              paddingBottom: 10 + (_showEmojiPicker || keyboardHeight > 0 ? 0 : insets.bottom),
+            },
+          ]}
         >
-          {text.length}/{PIN_TEXT_SOFT_LIMIT}
-        </Text>
+          <ToolButton icon="tag" label="话题" onPress={_selectTopic} testID="publish-pin-tool-topic" />
+          <ToolButton icon="image" label="图片" onPress={_pickImage} testID="publish-pin-tool-image" />
+          <ToolButton
+            icon={_showEmojiPicker ? 'keyboard' : 'sentiment-satisfied-alt'}
+            label={_showEmojiPicker ? '键盘' : '表情'}
+            onPress={_toggleEmojiPicker}
+            active={_showEmojiPicker}
+            testID="publish-pin-tool-emoji"
+          />
+          <ToolButton
+            icon="alternate-email"
+            label="@用户"
+            onPress={_mentionUser}
+            testID="publish-pin-tool-mention"
+          />
+          {/* One link a pin: while one is attached the tool only shows it. */}
+          <ToolButton
+            icon="link"
+            label="链接"
+            onPress={_link ? undefined : _insertLink}
+            active={_link !== null}
+            testID="publish-pin-tool-link"
+          />
+          <View style={styles.fill} />
+          <Text
+            style={[styles.counter, { color: overLimit ? MaterialColors.red500 : colors.textTertiary }]}
+            testID="publish-pin-counter"
+          >
+            {text.length}/{PIN_TEXT_SOFT_LIMIT}
+          </Text>
+        </View>
+        {_showEmojiPicker && <PinEmojiPanel onEmojiSelected={_onEmojiSelected} />}
       </View>
-      {_showEmojiPicker && <PinEmojiPanel onEmojiSelected={_onEmojiSelected} />}
       <ImageSourceSheet visible={imageSource.visible} onClose={imageSource.close} />
       <_LinkInputSheet visible={linkSheet.visible} onClose={linkSheet.close} />
       <TopicSelectionSheet visible={topicSheet.visible} onClose={topicSheet.close} />
