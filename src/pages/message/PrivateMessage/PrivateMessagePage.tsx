@@ -1,5 +1,6 @@
 import React, { useCallback, useLayoutEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { ChatService } from '../../../services/chat/ChatService';
@@ -52,14 +53,14 @@ export function PrivateMessagePage(): React.JSX.Element {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
+        <Tappable
           onPress={() => void runMarkAllRead()}
           style={styles.markAll}
           accessibilityRole="button"
           testID="mark-all-read"
         >
           <Text style={[styles.markAllText, { color: colors.primaryColor }]}>全部已读</Text>
-        </Pressable>
+        </Tappable>
       ),
     });
   }, [colors.primaryColor, navigation, runMarkAllRead]);

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 
@@ -18,9 +19,9 @@ export function BarTextButton({
 }): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <Pressable onPress={onPress} style={styles.textButton} accessibilityRole="button" testID={testID}>
+    <Tappable onPress={onPress} style={styles.textButton} accessibilityRole="button" testID={testID}>
       <Text style={[styles.textButtonLabel, { color: colors.textTertiary }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

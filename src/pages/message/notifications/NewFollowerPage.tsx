@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useKeyedSingleFlight, useShown } from '../../../hooks/useRequestGuard';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { SnackBarService } from '../../../services/common/SnackBarService';
@@ -52,7 +53,7 @@ function FollowButton({
   const followed = actor.isFollowedBack;
   const ink = followed ? colors.textTertiary : colors.onPrimary;
   return (
-    <Pressable
+    <Tappable
       onPress={() => onPress(item)}
       disabled={busy}
       style={[
@@ -75,7 +76,7 @@ function FollowButton({
           <Text style={[styles.buttonText, { color: ink }]}>{followed ? '互关' : '关注'}</Text>
         </>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 

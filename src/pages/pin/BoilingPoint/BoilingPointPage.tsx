@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestRequest } from '../../../hooks/useRequestGuard';
 import type { Topic } from '../../../models/Pin';
@@ -116,7 +117,7 @@ export function BoilingPointPage(): React.JSX.Element {
         }
         testID="pins"
       />
-      <Pressable
+      <Tappable
         onPress={_openComposer}
         style={[styles.publish, { backgroundColor: colors.primaryColor }]}
         accessibilityRole="button"
@@ -124,7 +125,7 @@ export function BoilingPointPage(): React.JSX.Element {
         testID="pin-publish-button"
       >
         <MaterialIcons name="add" size={28} color={colors.onPrimary} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useShown } from '../../../hooks/useRequestGuard';
 import { useOpenerCallback } from '../../../navigation/openerCallbacks';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
@@ -22,7 +23,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PinDetail'>;
 function LikersRow({ likeCount, onPress }: { likeCount: number; onPress: () => void }) {
   const colors = useThemeColors();
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={[styles.likers, { backgroundColor: colors.surfaceColor }]}
       accessibilityRole="button"
@@ -33,7 +34,7 @@ function LikersRow({ likeCount, onPress }: { likeCount: number; onPress: () => v
         {`${likeCount} 人点赞`}
       </Text>
       <MaterialIcons name="chevron-right" size={16} color={colors.textTertiary} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -72,9 +73,9 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
           <MaterialIcons name="arrow-back-ios-new" size={20} color={colors.textPrimary} />
         </Pressable>
         <Text style={[styles.title, { color: colors.textPrimary }]}>沸点详情</Text>
-        <Pressable onPress={() => setMoreOpen(true)} accessibilityLabel="更多" testID="pin-detail-more">
+        <Tappable onPress={() => setMoreOpen(true)} accessibilityLabel="更多" testID="pin-detail-more">
           <MaterialIcons name="more-horiz" size={24} color={colors.textPrimary} />
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView
         ref={scrollRef}

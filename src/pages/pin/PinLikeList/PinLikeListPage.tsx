@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useKeyedSingleFlight, useShown } from '../../../hooks/useRequestGuard';
 import type { User } from '../../../models/User';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
@@ -23,7 +24,7 @@ function LikerFollowButton({ isFollowed, onPress }: { isFollowed: boolean; onPre
     ? { label: '已关注', text: colors.textTertiary, fill: colors.backgroundColor, border: 'transparent' }
     : { label: '关注', text: colors.primaryColor, fill: colors.surfaceColor, border: colors.primaryColor };
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={[styles.follow, { backgroundColor: look.fill, borderColor: look.border }]}
       accessibilityRole="button"
@@ -31,7 +32,7 @@ function LikerFollowButton({ isFollowed, onPress }: { isFollowed: boolean; onPre
       testID="liker-follow"
     >
       <Text style={[styles.followText, { color: look.text }]}>{look.label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
   type TextInput,
 } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../../../hooks/useKeyboardHeight';
@@ -84,7 +84,7 @@ interface ToolButtonProps {
 function ToolButton({ icon, label, onPress, active = false, testID }: ToolButtonProps) {
   const colors = useThemeColors();
   return (
-    <Pressable
+    <Tappable
       onPress={() => void onPress?.()}
       style={styles.tool}
       accessibilityRole="button"
@@ -92,7 +92,7 @@ function ToolButton({ icon, label, onPress, active = false, testID }: ToolButton
       testID={testID}
     >
       <MaterialIcons name={icon} size={26} color={active ? colors.primaryColor : colors.textSecondary} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -271,18 +271,18 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
       testID="publish-pin-page"
     >
       <View style={[styles.topBar, { borderBottomColor: colors.dividerColor }]}>
-        <Pressable
+        <Tappable
           onPress={() => navigation.goBack()}
           style={styles.cancel}
           accessibilityRole="button"
           testID="publish-pin-cancel"
         >
           <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
-        </Pressable>
+        </Tappable>
         <Text style={[styles.title, { color: colors.textPrimary }]} testID="publish-pin-title">
           {isEditMode ? '编辑沸点' : '发布沸点'}
         </Text>
-        <Pressable
+        <Tappable
           onPress={publish}
           disabled={!canPublish}
           style={[
@@ -294,7 +294,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
           testID="publish-pin-submit"
         >
           <Text style={styles.publishText}>{isEditMode ? '更新' : '发布'}</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView
         style={styles.fill}
@@ -328,7 +328,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
                 {_link.url}
               </Text>
             </View>
-            <Pressable
+            <Tappable
               onPress={() => setLink(null)}
               hitSlop={8}
               accessibilityRole="button"
@@ -336,7 +336,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
               testID="publish-pin-link-remove"
             >
               <MaterialIcons name="close" size={18} color={colors.textTertiary} />
-            </Pressable>
+            </Tappable>
           </View>
         )}
         <View style={styles.grid}>
@@ -349,7 +349,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
           >
             <MaterialIcons name="tag" size={16} color={colors.primaryColor} />
             <Text style={[styles.topicName, { color: colors.primaryColor }]}>{_selectedTopic.name}</Text>
-            <Pressable
+            <Tappable
               onPress={() => setSelectedTopic(null)}
               hitSlop={8}
               accessibilityRole="button"
@@ -357,7 +357,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
               testID="publish-pin-topic-remove"
             >
               <MaterialIcons name="close" size={16} color={colors.primaryColor} />
-            </Pressable>
+            </Tappable>
           </View>
         )}
       </ScrollView>

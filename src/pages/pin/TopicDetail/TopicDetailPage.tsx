@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
@@ -109,7 +110,7 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
         initialRows={5}
         testID="topic-pins"
       />
-      <Pressable
+      <Tappable
         onPress={_openComposer}
         style={styles.fab}
         accessibilityRole="button"
@@ -117,7 +118,7 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
         testID="topic-publish"
       >
         <MaterialIcons name="add" size={28} color={WHITE} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
