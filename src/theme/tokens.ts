@@ -238,7 +238,6 @@ export const PROFILE_MORE_SHEET_COLORS = Object.freeze({
   handle: '#e5e6eb',
   tile: '#f4f5f5',
   icon: '#1d2129',
-  label: '#4e5969',
 });
 
 /** The message centre's four tiles (the badge is `UNREAD_BADGE_COLOR`) and its system-notice square. */

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { WHITE, withOpacity } from '../../theme/tokens';
+import { withOpacity } from '../../theme/tokens';
 import { FaqSection, type Faq } from './FaqSection';
 import { samplePicture, type Screenshot } from './screenshots';
 import { MAX_SCREENSHOTS, ScreenshotStrip } from './ScreenshotStrip';
@@ -165,7 +165,7 @@ export function FeedbackPage(): React.JSX.Element {
       accessibilityRole="button"
       testID="feedback-submit"
     >
-      <Text style={styles.submitText}>提交</Text>
+      <Text style={[styles.submitText, { color: colors.onPrimary }]}>提交</Text>
     </Pressable>
   );
 
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
+  submitText: { fontSize: 16, fontWeight: 'bold' },
   gap20: { height: 20 },
   gap40: { height: 40 },
 });

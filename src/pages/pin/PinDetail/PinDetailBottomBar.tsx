@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { BLACK, WHITE, withOpacity } from '../../../theme/tokens';
+import { BLACK, withOpacity } from '../../../theme/tokens';
 import { badgeCount } from './pinDetailText';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -26,7 +26,7 @@ function BadgeIcon({
     <View>
       <MaterialIcons name={icon} size={24} color={colour} />
       <View style={[styles.badge, { backgroundColor: colors.primaryColor }]}>
-        <Text style={styles.badgeText} testID={testID}>
+        <Text style={[styles.badgeText, { color: colors.onPrimary }]} testID={testID}>
           {badgeCount(count)}
         </Text>
       </View>
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 2,
   },
-  badgeText: { color: WHITE, fontSize: 8, lineHeight: 10 },
+  badgeText: { fontSize: 8, lineHeight: 10 },
 });

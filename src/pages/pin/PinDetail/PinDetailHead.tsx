@@ -6,7 +6,7 @@ import { Tappable } from '../../../widgets/common/Tappable';
 import type { Pin } from '../../../models/Pin';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { PIN_IMAGE_BOX_COLORS, WHITE, themed, withOpacity } from '../../../theme/tokens';
+import { PIN_IMAGE_BOX_COLORS, themed, withOpacity } from '../../../theme/tokens';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
 import { PinContentDisplay } from '../../../widgets/pin/PinContentDisplay';
 import { detailJobLine } from './pinDetailText';
@@ -27,7 +27,7 @@ function FollowButton({ isFollowed, onPress }: { isFollowed: boolean; onPress: (
       accessibilityState={{ selected: isFollowed }}
       testID="pin-detail-follow"
     >
-      <Text style={[styles.followText, { color: isFollowed ? WHITE : colors.primaryColor }]}>
+      <Text style={[styles.followText, { color: isFollowed ? colors.onPrimary : colors.primaryColor }]}>
         {isFollowed ? '已关注' : '关注'}
       </Text>
     </Tappable>

@@ -27,7 +27,7 @@ import { fileExists } from '../../../platform/uploadFile';
 import { useBackHandler } from '../../../platform/useBackHandler';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { MaterialColors, WHITE, withOpacity } from '../../../theme/tokens';
+import { MaterialColors, withOpacity } from '../../../theme/tokens';
 import { errorText } from '../../../utils/AppException';
 import { useListenable } from '../../../utils/ChangeNotifier';
 import { TextEditingController } from '../../../utils/TextEditingController';
@@ -293,7 +293,9 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
           accessibilityState={{ disabled: !canPublish }}
           testID="publish-pin-submit"
         >
-          <Text style={styles.publishText}>{isEditMode ? '更新' : '发布'}</Text>
+          <Text style={[styles.publishText, { color: colors.onPrimary }]}>
+            {isEditMode ? '更新' : '发布'}
+          </Text>
         </Tappable>
       </View>
       <ScrollView
@@ -459,7 +461,7 @@ const styles = StyleSheet.create({
   cancelText: { fontSize: 16 },
   title: { fontSize: 17, fontWeight: '700' },
   publish: { width: 60, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  publishText: { color: WHITE, fontSize: 14, fontWeight: '500' },
+  publishText: { fontSize: 14, fontWeight: '500' },
   scroll: { padding: PAGE_PADDING },
   fieldText: { fontSize: 16, lineHeight: LINE_HEIGHT, padding: 0 },
   linkCard: {
