@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type TextInput,
 } from 'react-native';
+import { PublishButton } from '../../../widgets/common/PublishButton';
 import { Tappable } from '../../../widgets/common/Tappable';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -282,21 +283,12 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
         <Text style={[styles.title, { color: colors.textPrimary }]} testID="publish-pin-title">
           {isEditMode ? '编辑沸点' : '发布沸点'}
         </Text>
-        <Tappable
+        <PublishButton
+          label={isEditMode ? '更新' : '发布'}
           onPress={publish}
           disabled={!canPublish}
-          style={[
-            styles.publish,
-            { backgroundColor: canPublish ? colors.primaryColor : withOpacity(colors.primaryColor, 0.5) },
-          ]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canPublish }}
           testID="publish-pin-submit"
-        >
-          <Text style={[styles.publishText, { color: colors.onPrimary }]}>
-            {isEditMode ? '更新' : '发布'}
-          </Text>
-        </Tappable>
+        />
       </View>
       <ScrollView
         style={styles.fill}
@@ -460,8 +452,6 @@ const styles = StyleSheet.create({
   cancel: { paddingVertical: 8, paddingHorizontal: 4, minWidth: 60 },
   cancelText: { fontSize: 16 },
   title: { fontSize: 17, fontWeight: '700' },
-  publish: { width: 60, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  publishText: { fontSize: 14, fontWeight: '500' },
   scroll: { padding: PAGE_PADDING },
   fieldText: { fontSize: 16, lineHeight: LINE_HEIGHT, padding: 0 },
   linkCard: {
