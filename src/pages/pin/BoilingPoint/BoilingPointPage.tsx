@@ -9,6 +9,7 @@ import { awaitPageResult } from '../../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
 import { PinService } from '../../../services/content/PinService';
+import { FLOATING_PUBLISH_MARGIN, FLOATING_PUBLISH_SIZE } from '../floatingPublish';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK } from '../../../theme/tokens';
 import { TabPager, type PagerTab } from '../../../widgets/common/TabPager';
@@ -137,11 +138,11 @@ const styles = StyleSheet.create({
   hairline: { height: StyleSheet.hairlineWidth },
   publish: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 54,
-    height: 54,
-    borderRadius: 27,
+    right: FLOATING_PUBLISH_MARGIN,
+    bottom: FLOATING_PUBLISH_MARGIN,
+    width: FLOATING_PUBLISH_SIZE,
+    height: FLOATING_PUBLISH_SIZE,
+    borderRadius: FLOATING_PUBLISH_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

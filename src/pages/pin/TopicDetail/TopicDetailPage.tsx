@@ -9,8 +9,13 @@ import type { RootStackParamList } from '../../../navigation/RootStackParamList'
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
 import { UserService } from '../../../services/auth/UserService';
 import { PinService } from '../../../services/content/PinService';
+import {
+  FLOATING_PUBLISH_CLEARANCE,
+  FLOATING_PUBLISH_MARGIN,
+  FLOATING_PUBLISH_SIZE,
+} from '../floatingPublish';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { ACCENT_COLOR, ACCENT_TINT, EMPTY_TOPIC_COLORS, WHITE, withOpacity } from '../../../theme/tokens';
+import { ACCENT_TINT, EMPTY_TOPIC_COLORS, WHITE, withOpacity } from '../../../theme/tokens';
 import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
 import { PinItem } from '../../../widgets/pin/PinItem';
 import { SecondaryTopBar } from '../SecondaryTopBar';
@@ -112,12 +117,12 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
       />
       <Tappable
         onPress={_openComposer}
-        style={styles.fab}
+        style={[styles.fab, { backgroundColor: colors.primaryColor }]}
         accessibilityRole="button"
         accessibilityLabel="发布沸点"
         testID="topic-publish"
       >
-        <MaterialIcons name="add" size={28} color={WHITE} />
+        <MaterialIcons name="add" size={28} color={colors.onPrimary} />
       </Tappable>
     </View>
   );
@@ -142,15 +147,15 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: 100 },
   emptyText: { marginTop: 16 },
   spinner: { padding: 16, alignItems: 'center' },
-  end: { height: 20 },
+  // Room for the floating "+" under the last card.
+  end: { height: FLOATING_PUBLISH_CLEARANCE },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: ACCENT_COLOR,
+    right: FLOATING_PUBLISH_MARGIN,
+    bottom: FLOATING_PUBLISH_MARGIN,
+    width: FLOATING_PUBLISH_SIZE,
+    height: FLOATING_PUBLISH_SIZE,
+    borderRadius: FLOATING_PUBLISH_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
