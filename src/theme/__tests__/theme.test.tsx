@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Preferences } from '../../utils/Preferences';
 import { AppTheme, type AppThemeData } from '../AppTheme';
@@ -56,7 +56,11 @@ describe('AppTheme', () => {
       color: expected.title,
     });
     expect(theme.app.card).toEqual({ color: expected.card, elevation: 0, borderRadius: 8 });
-    expect(theme.app.divider).toEqual({ color: expected.divider, space: 1, thickness: 0.5 });
+    expect(theme.app.divider).toEqual({
+      color: expected.divider,
+      space: 1,
+      thickness: StyleSheet.hairlineWidth,
+    });
     expect(theme.app.bottomNavigation).toEqual({
       backgroundColor: expected.surface === '#ffffff' ? '#ffffff' : '#232323',
       elevation: 8,

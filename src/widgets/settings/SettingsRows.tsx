@@ -152,7 +152,7 @@ export function SettingsSwitchRow({
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 0.5, marginLeft: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
   header: { fontSize: 13, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   row: {
     minHeight: 52,

@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 },
   title: { flex: 1, fontSize: 15, marginLeft: 16 },
   subtitle: { fontSize: 12, marginRight: 8 },
-  divider: { height: 0.5, marginLeft: 56 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
 });
