@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
+import { useLookChange } from '../../../hooks/useLookChange';
 import { useKeyedSingleFlight, useShown } from '../../../hooks/useRequestGuard';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { SnackBarService } from '../../../services/common/SnackBarService';
@@ -49,33 +50,35 @@ function FollowButton({
 }): React.JSX.Element | null {
   const colors = useThemeColors();
   const actor = item.actor;
+  const followed = actor?.isFollowedBack ?? false;
+  const look = useLookChange(
+    followed,
+    { fill: colors.primaryColor, border: colors.primaryColor },
+    { fill: colors.backgroundColor, border: colors.dividerColor },
+  );
   if (!actor) return null;
-  const followed = actor.isFollowedBack;
   const ink = followed ? colors.textTertiary : colors.onPrimary;
   return (
     <Tappable
       onPress={() => onPress(item)}
       disabled={busy}
-      style={[
-        styles.button,
-        followed
-          ? { backgroundColor: colors.backgroundColor, borderColor: colors.dividerColor }
-          : { backgroundColor: colors.primaryColor, borderColor: colors.primaryColor },
-      ]}
+      style={styles.buttonArea}
       accessibilityRole="button"
       accessibilityState={{ busy, selected: followed }}
       testID="follow-back"
     >
-      {busy ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size={14} color={ink} testID="follow-back-busy" />
-        </View>
-      ) : (
-        <>
-          <MaterialIcons name={followed ? 'swap-horiz' : 'add'} size={14} color={ink} />
-          <Text style={[styles.buttonText, { color: ink }]}>{followed ? '互关' : '关注'}</Text>
-        </>
-      )}
+      <Animated.View style={[styles.button, look]} testID="follow-back-look">
+        {busy ? (
+          <View style={styles.busy}>
+            <ActivityIndicator size={14} color={ink} testID="follow-back-busy" />
+          </View>
+        ) : (
+          <>
+            <MaterialIcons name={followed ? 'swap-horiz' : 'add'} size={14} color={ink} />
+            <Text style={[styles.buttonText, { color: ink }]}>{followed ? '互关' : '关注'}</Text>
+          </>
+        )}
+      </Animated.View>
     </Tappable>
   );
 }
@@ -182,15 +185,14 @@ export function NewFollowerPage({ navigation }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bio: { fontSize: 13, marginTop: 4 },
+  buttonArea: { alignSelf: 'center', marginLeft: 12, borderRadius: 4, overflow: 'hidden' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    alignSelf: 'center',
     minWidth: 64,
     height: 28,
     paddingHorizontal: 10,
-    marginLeft: 12,
     borderRadius: 4,
     borderWidth: 1,
   },
