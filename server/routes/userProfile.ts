@@ -6,7 +6,7 @@ import type { ActivityRecord, UserRecord } from '../records';
 import { followerCount, followingCount, isFollowing, likesReceived, pinJson } from '../social';
 import { timeAgo } from '../timeAgo';
 import type { Store } from '../store';
-import { cleanName } from '../text';
+import { characterCount, cleanName } from '../text';
 import { jsonBody, query } from './requestInput';
 
 /** Where the demo server says its users are; a real one would look the address up. */
@@ -70,7 +70,7 @@ export const userProfileRoutes: RouteModule = (app, { store }) => {
       if (value === undefined || value === null) continue;
       if (typeof value !== 'string') throw badRequest(`${label}应为文本`);
       const trimmed = key === 'username' ? cleanName(value, label) : value.trim();
-      if ([...trimmed].length > limit) throw badRequest(`${label}不能超过 ${limit} 个字`);
+      if (characterCount(trimmed) > limit) throw badRequest(`${label}不能超过 ${limit} 个字`);
       changes[key as keyof typeof changes] = trimmed;
     }
     if (Object.keys(changes).length === 0) throw badRequest('没有要修改的资料');

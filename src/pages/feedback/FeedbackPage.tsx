@@ -8,6 +8,7 @@ import { withOpacity } from '../../theme/tokens';
 import { FaqSection, type Faq } from './FaqSection';
 import { samplePicture, type Screenshot } from './screenshots';
 import { MAX_SCREENSHOTS, ScreenshotStrip } from './ScreenshotStrip';
+import { takeGraphemes } from '../../utils/graphemes';
 
 const _feedbackTypes = ['功能异常', '产品建议', '内容优选', '安全问题', '账号问题', '其他'] as const;
 
@@ -108,8 +109,8 @@ export function FeedbackPage(): React.JSX.Element {
   const _buildContentInput = () => (
     <TextInput
       value={content}
-      onChangeText={setContent}
-      maxLength={MAX_DESCRIPTION}
+      // Counted in characters a reader sees, not code units.
+      onChangeText={(next) => setContent(takeGraphemes(next, MAX_DESCRIPTION))}
       multiline
       placeholder="请详细描述您遇到的问题或建议，以便我们更好地为您解决..."
       placeholderTextColor={colors.textTertiary}

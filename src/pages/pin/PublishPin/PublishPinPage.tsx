@@ -52,6 +52,7 @@ import { _LinkInputSheet } from './LinkInputSheet';
 import { PinEmojiPanel } from './PinEmojiPanel';
 import { GRID_COLUMNS, GRID_GAP, PinImageGrid, type GridPicture } from './PinImageGrid';
 import { usePublishPin } from './usePublishPin';
+import { graphemeCount } from '../../../utils/graphemes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PublishPin'>;
 
@@ -261,7 +262,8 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
     })),
   ];
 
-  const overLimit = text.length > PIN_TEXT_SOFT_LIMIT;
+  const shownLength = graphemeCount(text);
+  const overLimit = shownLength > PIN_TEXT_SOFT_LIMIT;
 
   return (
     <View
@@ -393,7 +395,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
             style={[styles.counter, { color: overLimit ? MaterialColors.red500 : colors.textTertiary }]}
             testID="publish-pin-counter"
           >
-            {text.length}/{PIN_TEXT_SOFT_LIMIT}
+            {shownLength}/{PIN_TEXT_SOFT_LIMIT}
           </Text>
         </View>
         {_showEmojiPicker && <PinEmojiPanel onEmojiSelected={_onEmojiSelected} />}
