@@ -3,7 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
-import { useLookChange } from '../../../hooks/useLookChange';
+import { useFlagAnimation } from '../../../hooks/useFlagAnimation';
+import { LOOK_CHANGE_MS } from '../../../hooks/useLookChange';
 import { useKeyedSingleFlight, useShown } from '../../../hooks/useRequestGuard';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { SnackBarService } from '../../../services/common/SnackBarService';
@@ -51,34 +52,40 @@ function FollowButton({
   const colors = useThemeColors();
   const actor = item.actor;
   const followed = actor?.isFollowedBack ?? false;
-  const look = useLookChange(
-    followed,
-    { fill: colors.primaryColor, border: colors.primaryColor },
-    { fill: colors.backgroundColor, border: colors.dividerColor },
-  );
+  // The primary fill fades in and out over the look change; the native driver runs it.
+  const fill = useFlagAnimation(!followed, LOOK_CHANGE_MS);
   if (!actor) return null;
   const ink = followed ? colors.textTertiary : colors.onPrimary;
   return (
     <Tappable
       onPress={() => onPress(item)}
       disabled={busy}
-      style={styles.buttonArea}
+      style={[
+        styles.button,
+        {
+          backgroundColor: colors.backgroundColor,
+          borderColor: followed ? colors.dividerColor : colors.primaryColor,
+        },
+      ]}
       accessibilityRole="button"
       accessibilityState={{ busy, selected: followed }}
       testID="follow-back"
     >
-      <Animated.View style={[styles.button, look]} testID="follow-back-look">
-        {busy ? (
-          <View style={styles.busy}>
-            <ActivityIndicator size={14} color={ink} testID="follow-back-busy" />
-          </View>
-        ) : (
-          <>
-            <MaterialIcons name={followed ? 'swap-horiz' : 'add'} size={14} color={ink} />
-            <Text style={[styles.buttonText, { color: ink }]}>{followed ? '互关' : '关注'}</Text>
-          </>
-        )}
-      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.primaryColor, opacity: fill }]}
+        testID="follow-back-fill"
+      />
+      {busy ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size={14} color={ink} testID="follow-back-busy" />
+        </View>
+      ) : (
+        <>
+          <MaterialIcons name={followed ? 'swap-horiz' : 'add'} size={14} color={ink} />
+          <Text style={[styles.buttonText, { color: ink }]}>{followed ? '互关' : '关注'}</Text>
+        </>
+      )}
     </Tappable>
   );
 }
@@ -185,16 +192,18 @@ export function NewFollowerPage({ navigation }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bio: { fontSize: 13, marginTop: 4 },
-  buttonArea: { alignSelf: 'center', marginLeft: 12, borderRadius: 4, overflow: 'hidden' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    alignSelf: 'center',
     minWidth: 64,
     height: 28,
     paddingHorizontal: 10,
+    marginLeft: 12,
     borderRadius: 4,
     borderWidth: 1,
+    overflow: 'hidden',
   },
   busy: { width: 40, height: 16, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 12, fontWeight: 'bold', marginLeft: 2 },
