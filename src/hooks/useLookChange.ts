@@ -22,7 +22,11 @@ export function useLookChange(
   borderColor: Animated.AnimatedInterpolation<string>;
 } {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  // Only a change moves: a control shown in its look has nothing to animate (a long list mounts many).
+  const shownActive = useRef(active);
   useEffect(() => {
+    if (shownActive.current === active) return;
+    shownActive.current = active;
     Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: LOOK_CHANGE_MS,
