@@ -333,21 +333,24 @@ describe('a pin taken without its echo', () => {
   it.each([
     ['data null', noEcho],
     ['data of the wrong type', { status: 200, body: { code: 0, message: 'success', data: 'ok' } }],
-  ])('with %s and nothing stored keeps the text, says so, and looks again before sending again', async (_what, answer) => {
-    await server.control.script('POST', '/pins', [answer]);
-    await openComposer();
-    await type('只发一次');
-    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
-    await waitFor(() => expect(SnackBarService.current?.message).toBe(PIN_OUTCOME_UNKNOWN), LIVE);
-    expect(fieldText()).toBe('只发一次');
-    expect(mockOpener).not.toHaveBeenCalled();
-    // The own list still lacks it: the second tap sends it, once.
-    await waitFor(() => expect(publishDisabled()).toBe(false));
-    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
-    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
-    expect(await pinPosts()).toHaveLength(2);
-    expect(await ownPins()).toHaveLength(1);
-  });
+  ])(
+    'with %s and nothing stored keeps the text, says so, and looks again before sending again',
+    async (_what, answer) => {
+      await server.control.script('POST', '/pins', [answer]);
+      await openComposer();
+      await type('只发一次');
+      await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+      await waitFor(() => expect(SnackBarService.current?.message).toBe(PIN_OUTCOME_UNKNOWN), LIVE);
+      expect(fieldText()).toBe('只发一次');
+      expect(mockOpener).not.toHaveBeenCalled();
+      // The own list still lacks it: the second tap sends it, once.
+      await waitFor(() => expect(publishDisabled()).toBe(false));
+      await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+      await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+      expect(await pinPosts()).toHaveLength(2);
+      expect(await ownPins()).toHaveLength(1);
+    },
+  );
 
   it('sends no second copy when the first one turns up in the own list', async () => {
     await server.control.script('POST', '/pins', [noEcho]);
