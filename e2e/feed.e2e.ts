@@ -232,7 +232,7 @@ describe('the browser back button on the feed', () => {
     await page.getByTestId('article-detail-title').getByText(title).waitFor();
     await page.reload();
     await page.getByTestId('article-detail-title').getByText(title).waitFor();
-    await page.getByTestId('detail-back').click();
+    await page.getByTestId('top-bar-back').click();
     await page
       .locator(`${list('all')} [data-testid="article-item"]`)
       .first()

@@ -106,20 +106,27 @@ describe('search', () => {
     await context.close();
   });
 
-  it('words a failed search for users and keeps the results shown', async () => {
+  it('words a failed search, shows the error view with 重试 instead of "not found", and the retry recovers', async () => {
     const { page, context } = await openSearch();
     await search(page, 'Rust');
     await inPage(page, 'all').getByText('用户 (1)').waitFor();
     await e2eEnv.control.script('GET', '/users/search', [
-      { status: 400, body: { code: 400, message: 'keyword 过长' } },
+      { status: 500, body: { code: 500, message: '服务器内部错误' } },
+      { status: 500, body: { code: 500, message: '服务器内部错误' } },
+      { status: 500, body: { code: 500, message: '服务器内部错误' } },
     ]);
     await search(page, 'Kotlin');
     const bar = page.getByTestId('snack-bar');
     await bar.waitFor();
-    expect(await bar.textContent()).toContain('搜索失败: keyword 过长');
+    expect(await bar.textContent()).toContain('搜索失败: 服务器内部错误');
     expect(await bar.textContent()).not.toContain('Exception');
-    await inPage(page, 'all').getByText('用户 (1)').waitFor();
-    expect(await inPage(page, 'all').getByTestId('tag-tile-title').allTextContents()).toEqual(['Rust']);
+    await inPage(page, 'all').getByTestId('error-retry').waitFor();
+    await tab(page, 'users').click();
+    await inPage(page, 'users').getByTestId('error-retry').waitFor();
+    expect(await page.getByText('未找到相关用户').count()).toBe(0);
+    await inPage(page, 'users').getByTestId('error-retry-button').click();
+    await inPage(page, 'users').getByTestId('error-retry').waitFor({ state: 'detached' });
+    await inPage(page, 'all').getByTestId('search-section').first().waitFor();
     await context.close();
   });
 

@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLatestRequest } from '../../hooks/useRequestGuard';
-import { ArticleService } from '../../services/content/ArticleService';
+import { useCategoriesQuery, useCategoriesRefill } from '../../state/queries/articles';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ErrorSnackBar } from '../../widgets/common/ErrorSnackBar';
 import { TabPager, type PagerTab } from '../../widgets/common/TabPager';
@@ -40,31 +39,21 @@ const toPagerTab = (entry: TabEntry): FeedTab => ({ key: entry.slug, label: entr
  */
 export function TimelinePage(): React.JSX.Element {
   const colors = useThemeColors();
-  const [_categories, setCategories] = useState<TabEntry[]>(() => FIXED_TABS.slice(0, 1));
-  const [_isLoading, setIsLoading] = useState(true);
-  const categoriesRequest = useLatestRequest();
-
-  const _loadCategories = useCallback((): Promise<void> => {
-    const load = (): Promise<void> =>
-      categoriesRequest.run(() => ArticleService.getCategories(), {
-        onValue: (categories) => {
-          setCategories(tabsOf(categories));
-          setIsLoading(false);
-        },
-        onError: (error) => {
-          setCategories(FIXED_TABS.slice(0, 2));
-          setIsLoading(false);
-          ErrorSnackBar.show(error, () => void load());
-        },
-      });
-    return load();
-  }, [categoriesRequest]);
-
+  const categories = useCategoriesQuery();
+  const { data, error, errorUpdatedAt, refetch } = categories;
+  const failed = data === undefined && categories.isError;
+  // Offline, the tabs fall back to the two that need no category; they fill in once a load succeeds.
+  useCategoriesRefill(failed, refetch);
   useEffect(() => {
-    void _loadCategories();
-  }, [_loadCategories]);
+    if (error) ErrorSnackBar.show(error, () => void refetch());
+    // One bar per failed load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdatedAt]);
 
-  const tabs = useMemo(() => _categories.map(toPagerTab), [_categories]);
+  const tabs = useMemo(
+    () => (data ? tabsOf(data) : failed ? FIXED_TABS.slice(0, 2) : FIXED_TABS.slice(0, 1)).map(toPagerTab),
+    [data, failed],
+  );
   const renderPage = useCallback(
     (tab: FeedTab) => <ArticleListView slug={tab.slug} isHot={tab.slug === 'hot'} />,
     [],
@@ -75,7 +64,7 @@ export function TimelinePage(): React.JSX.Element {
       <TabPager
         tabs={tabs}
         renderPage={renderPage}
-        stripPlaceholder={_isLoading ? <CategoryTabSkeleton /> : undefined}
+        stripPlaceholder={data === undefined && !failed ? <CategoryTabSkeleton /> : undefined}
         testID="category"
       />
     </View>

@@ -4,9 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useQueryClient } from '@tanstack/react-query';
 import { useShown } from '../../hooks/useRequestGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { AuthService } from '../../services/auth/AuthService';
+import { prefetchFeed } from '../Timeline/ArticleListView';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
 import { ACCENT_COLOR, BLACK, WHITE, withOpacity } from '../../theme/tokens';
@@ -23,6 +25,7 @@ export function SplashPage(): React.JSX.Element {
   const [logoFailed, setLogoFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const shown = useShown();
+  const queryClient = useQueryClient();
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -49,6 +52,8 @@ export function SplashPage(): React.JSX.Element {
       } catch (error) {
         Logger.debug(`[SplashPage] 登录状态检查失败: ${String(error)}`);
       }
+      // The feed's first page is asked now, with the session settled, so the feed draws it at once.
+      if (shown.current) prefetchFeed(queryClient);
     };
     void _verifyLoginStatus();
     return stopTimer;

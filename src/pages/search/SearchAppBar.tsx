@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 export interface SearchAppBarProps {
   inputRef: React.RefObject<TextInput | null>;
@@ -24,20 +23,10 @@ export function SearchAppBar({
   onBack,
 }: SearchAppBarProps): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.bar, { backgroundColor: colors.surfaceColor, paddingTop: insets.top }]}
-      testID="search-app-bar"
-    >
-      <View style={styles.row}>
-        <IconButton
-          icon="arrow-back"
-          iconColor={colors.textPrimary}
-          onPress={onBack}
-          accessibilityLabel="返回"
-          testID="search-back"
-        />
+    <ScreenHeader
+      onBack={onBack}
+      center={
         <View style={[styles.box, { backgroundColor: colors.backgroundColor }]}>
           <MaterialIcons name="search" size={20} color={colors.textTertiary} style={styles.searchIcon} />
           <TextInput
@@ -60,6 +49,8 @@ export function SearchAppBar({
             </Pressable>
           )}
         </View>
+      }
+      right={
         <Pressable
           onPress={() => onSubmit(text)}
           style={styles.action}
@@ -68,16 +59,17 @@ export function SearchAppBar({
         >
           <Text style={[styles.actionText, { color: colors.primaryColor }]}>搜索</Text>
         </Pressable>
-      </View>
-    </View>
+      }
+      testID="search-app-bar"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {},
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // The field starts 52 px in and the action ends at the edge, as before the shared bar.
   box: {
-    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: 4,
     height: 36,
     borderRadius: 4,
     flexDirection: 'row',
@@ -87,6 +79,6 @@ const styles = StyleSheet.create({
   },
   searchIcon: { marginRight: 6 },
   input: { flex: 1, fontSize: 14, paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as never,
-  action: { paddingRight: 16, height: 56, justifyContent: 'center' },
+  action: { paddingRight: 16, marginRight: -16, height: 56, justifyContent: 'center' },
   actionText: { fontSize: 16, fontWeight: '500' },
 });

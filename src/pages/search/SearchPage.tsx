@@ -23,12 +23,7 @@ export function SearchPage(): React.JSX.Element {
         onBack={() => navigation.goBack()}
       />
       {page._showResults ? (
-        <SearchResults
-          articles={page._articleResults}
-          users={page._userResults}
-          tags={page._tagResults}
-          isSearching={page._isSearching}
-        />
+        <SearchResults results={page._results} />
       ) : (
         <SearchHome
           history={page._searchHistory}

@@ -4,16 +4,16 @@ import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo }
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import type { Article } from '../../models/Article';
 import type { TagMap, UserMap } from '../../services/content/ArticleService';
+import type { SearchAnswer } from '../../state/queries/search';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ArticleItem } from '../../widgets/article/ArticleItem';
+import { QueryBoundary, type QueryView } from '../../widgets/common/QueryBoundary';
 import { TabPager, type PagerTab } from '../../widgets/common/TabPager';
 import { TagTile, UserTile } from './ResultTiles';
 
 export interface SearchResultsProps {
-  articles: Article[];
-  users: UserMap[];
-  tags: TagMap[];
-  isSearching: boolean;
+  /** The latest search: its answer, or its failure (the error view with "重试" then, never "未找到"). */
+  results: QueryView<SearchAnswer>;
 }
 
 type ResultTab = PagerTab & { key: 'all' | 'articles' | 'users' | 'tags' };
@@ -96,7 +96,7 @@ function ComprehensiveList({
   users,
   tags,
   onShowTab,
-}: Omit<SearchResultsProps, 'isSearching'> & { onShowTab: (index: number) => void }): React.JSX.Element {
+}: SearchAnswer & { onShowTab: (index: number) => void }): React.JSX.Element {
   const colors = useThemeColors();
   if (articles.length === 0 && users.length === 0 && tags.length === 0) {
     return <EmptyResults icon="search-off" message="未找到相关内容" />;
@@ -154,56 +154,64 @@ function ComprehensiveList({
   );
 }
 
+function Searching(): React.JSX.Element {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.centred} testID="search-loading">
+      <ActivityIndicator color={colors.primaryColor} />
+    </View>
+  );
+}
+
 /** The four result tabs of the latest search; the selection starts at "综合" whenever results appear anew. */
-export function SearchResults({ articles, users, tags, isSearching }: SearchResultsProps): React.JSX.Element {
+export function SearchResults({ results }: SearchResultsProps): React.JSX.Element {
   const colors = useThemeColors();
   const [tabIndex, setTabIndex] = useState(0);
 
   const renderPage = useCallback(
-    (tab: ResultTab) => {
-      if (isSearching) {
-        return (
-          <View style={styles.centred} testID="search-loading">
-            <ActivityIndicator color={colors.primaryColor} />
-          </View>
-        );
-      }
-      switch (tab.key) {
-        case 'all':
-          return <ComprehensiveList articles={articles} users={users} tags={tags} onShowTab={setTabIndex} />;
-        case 'articles':
-          return (
-            <KindList
-              items={articles}
-              renderItem={renderArticle}
-              icon="search-off"
-              message="未找到相关文章"
-              testID="search-list-articles"
-            />
-          );
-        case 'users':
-          return (
-            <KindList
-              items={users}
-              renderItem={renderUser}
-              icon="person-off"
-              message="未找到相关用户"
-              testID="search-list-users"
-            />
-          );
-        case 'tags':
-          return (
-            <KindList
-              items={tags}
-              renderItem={renderTag}
-              icon="label-off"
-              message="未找到相关标签"
-              testID="search-list-tags"
-            />
-          );
-      }
-    },
-    [articles, colors.primaryColor, isSearching, tags, users],
+    (tab: ResultTab) => (
+      <QueryBoundary query={results} loading={<Searching />}>
+        {({ articles, users, tags }) => {
+          switch (tab.key) {
+            case 'all':
+              return (
+                <ComprehensiveList articles={articles} users={users} tags={tags} onShowTab={setTabIndex} />
+              );
+            case 'articles':
+              return (
+                <KindList
+                  items={articles}
+                  renderItem={renderArticle}
+                  icon="search-off"
+                  message="未找到相关文章"
+                  testID="search-list-articles"
+                />
+              );
+            case 'users':
+              return (
+                <KindList
+                  items={users}
+                  renderItem={renderUser}
+                  icon="person-off"
+                  message="未找到相关用户"
+                  testID="search-list-users"
+                />
+              );
+            case 'tags':
+              return (
+                <KindList
+                  items={tags}
+                  renderItem={renderTag}
+                  icon="label-off"
+                  message="未找到相关标签"
+                  testID="search-list-tags"
+                />
+              );
+          }
+        }}
+      </QueryBoundary>
+    ),
+    [results],
   );
 
   return (

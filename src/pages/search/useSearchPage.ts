@@ -1,15 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { useLatestRequest } from '../../hooks/useRequestGuard';
-import type { Article } from '../../models/Article';
 import { SearchHistoryService } from '../../services/common/SearchHistoryService';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import {
-  ArticleService,
-  type HotKeywordMap,
-  type TagMap,
-  type UserMap,
-} from '../../services/content/ArticleService';
+import type { HotKeywordMap } from '../../services/content/ArticleService';
+import { useHotKeywordsQuery, useSearchResultsQuery } from '../../state/queries/search';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 
 export interface TrendingSearch {
@@ -18,14 +13,7 @@ export interface TrendingSearch {
   isHot: boolean;
 }
 
-export interface SearchResults {
-  articles: Article[];
-  users: UserMap[];
-  tags: TagMap[];
-}
-
-const ARTICLE_PAGE_SIZE = 50;
-const NO_RESULTS: SearchResults = { articles: [], users: [], tags: [] };
+const NO_TRENDING: TrendingSearch[] = [];
 
 /** One hot word per answer item; an item without a keyword to search is left out. */
 function trendingOf(keywords: HotKeywordMap[]): TrendingSearch[] {
@@ -44,60 +32,35 @@ export function useSearchPage() {
   const _focusNode = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [_searchHistory, setSearchHistory] = useState<string[]>([]);
-  const [_trendingSearches, setTrendingSearches] = useState<TrendingSearch[]>([]);
   const [_showResults, setShowResults] = useState(false);
-  const [results, setResults] = useState<SearchResults>(NO_RESULTS);
-  const [_isSearching, setIsSearching] = useState(false);
   const [searchedQuery, setSearchedQuery] = useState<string | null>(null);
   // The stored history answers in order of the changes; only the newest answer is shown.
   const history = useLatestRequest();
-  const trending = useLatestRequest();
-  const search = useLatestRequest();
+  const hotKeywords = useHotKeywordsQuery();
+  const results = useSearchResultsQuery(searchedQuery);
+  const { error, errorUpdatedAt } = results;
+
+  const _trendingSearches = useMemo(
+    () => (hotKeywords.data ? trendingOf(hotKeywords.data) : NO_TRENDING),
+    [hotKeywords.data],
+  );
 
   const _loadSearchHistory = useCallback(
     () => history.run(() => SearchHistoryService.load(), { onValue: setSearchHistory, onError: () => {} }),
     [history],
   );
 
-  const _loadTrendingSearches = useCallback(
-    () =>
-      trending.run(() => ArticleService.getHotSearchKeywords(), {
-        onValue: (keywords) => setTrendingSearches(trendingOf(keywords)),
-        onError: () => setTrendingSearches([]),
-      }),
-    [trending],
-  );
-
   useEffect(() => {
     void _loadSearchHistory();
-    void _loadTrendingSearches();
-  }, [_loadSearchHistory, _loadTrendingSearches]);
+  }, [_loadSearchHistory]);
 
-  const _performSearch = useCallback(
-    (query: string) => {
-      if (query.trim() === '') return;
-      setIsSearching(true);
-      setShowResults(true);
-      setSearchedQuery(query);
-      void search.run(
-        () =>
-          Promise.all([
-            ArticleService.getArticles(1, ARTICLE_PAGE_SIZE, { keyword: query }),
-            ArticleService.searchUsers(query),
-            ArticleService.searchTags(query),
-          ]),
-        {
-          onValue: ([page, users, tags]) => setResults({ articles: page.articles, users, tags }),
-          // The results of the previous search stay.
-          onError: (error) =>
-            SnackBarService.show({ message: `搜索失败: ${ErrorHandler.getUserFriendlyMessage(error)}` }),
-          onSettled: () => setIsSearching(false),
-        },
-      );
-    },
-    [search],
-  );
+  useEffect(() => {
+    if (error) SnackBarService.show({ message: `搜索失败: ${ErrorHandler.getUserFriendlyMessage(error)}` });
+    // One bar per failed search.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdatedAt]);
 
+  const { refetch, isFetching } = results;
   const _handleSearch = useCallback(
     (raw: string) => {
       const query = raw.trim();
@@ -109,11 +72,13 @@ export function useSearchPage() {
       });
       setText(query);
       _focusNode.current?.blur();
-      // A second tap while the same query is still searched waits for that search.
-      if (query === searchedQuery && search.isRunning()) setShowResults(true);
-      else _performSearch(query);
+      setShowResults(true);
+      // The same query searched again asks again, unless its search is still on its way.
+      if (query === searchedQuery) {
+        if (!isFetching) void refetch();
+      } else setSearchedQuery(query);
     },
-    [_performSearch, history, search, searchedQuery],
+    [history, isFetching, refetch, searchedQuery],
   );
 
   const _clearHistory = useCallback(() => {
@@ -140,10 +105,8 @@ export function useSearchPage() {
     _searchHistory,
     _trendingSearches,
     _showResults,
-    _articleResults: results.articles,
-    _userResults: results.users,
-    _tagResults: results.tags,
-    _isSearching,
+    /** The latest search's answer, failure and progress. */
+    _results: results,
     _handleSearch,
     _clearHistory,
   };

@@ -34,17 +34,19 @@ interface PostOptions {
 let token: string | null = null;
 let onUnauthorized: (() => void) | null = null;
 
-/** Wraps what fetch itself throws, so the error wording recognises it and retries see a transport failure. */
+/**
+ * Wraps what fetch itself throws in Chinese words the error wording recognises; retries see a transport failure.
+ * The engine's own text (English) goes to the log only.
+ */
 function transportFailure(error: unknown, timedOut: boolean, timeoutMs: number): TransportException {
-  if (timedOut) return new TransportException(`TimeoutException after ${timeoutMs / 1000}s: 请求超时`);
+  if (timedOut) return new TransportException(`请求超时 (${timeoutMs / 1000} 秒)`);
   const cause = (error as { cause?: { code?: string; message?: string } } | null)?.cause;
   const code = cause?.code ?? '';
-  if (code === 'ECONNREFUSED') return new TransportException('SocketException: Connection refused');
-  if (code === 'ECONNRESET') return new TransportException('SocketException: Connection reset');
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN')
-    return new TransportException('SocketException: Failed host lookup');
-  const text = error instanceof Error ? error.message : String(error);
-  return new TransportException(`ClientException (${text})`);
+  if (code === 'ECONNREFUSED') return new TransportException('无法连接到服务器: 连接被拒绝');
+  if (code === 'ECONNRESET') return new TransportException('无法连接到服务器: 连接被重置');
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return new TransportException('无法解析服务器地址');
+  Logger.debug(`[ApiService] 网络请求失败: ${error instanceof Error ? error.message : String(error)}`);
+  return new TransportException('网络请求失败');
 }
 
 /** The REST client: every call to the server's "/api/v1" goes through here. */
@@ -94,15 +96,10 @@ export class ApiService {
     try {
       decoded = JSON.parse(body);
     } catch (error) {
-      throw new TransportException(
-        `FormatException: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      Logger.debug(`[ApiService] 响应无法解析: ${error instanceof Error ? error.message : String(error)}`);
+      throw new TransportException('数据格式错误: 响应不是 JSON');
     }
-    if (!isJsonObject(decoded)) {
-      throw new TransportException(
-        `FormatException: 响应不是 JSON 对象 (${Array.isArray(decoded) ? 'array' : typeof decoded})`,
-      );
-    }
+    if (!isJsonObject(decoded)) throw new TransportException('数据格式错误: 响应不是 JSON 对象');
     return decoded;
   }
 
@@ -148,7 +145,11 @@ export class ApiService {
   }
 
   private static asApiException(error: unknown): ApiException {
-    return error instanceof ApiException ? error : new ApiException(`请求失败: ${errorText(error)}`);
+    if (error instanceof ApiException) return error;
+    // A transport failure keeps its words; anything else is worded, never shown by its class name.
+    const words =
+      error instanceof TransportException ? error.text : ErrorHandler.getUserFriendlyMessage(error);
+    return new ApiException(`请求失败: ${words}`);
   }
 
   /** One attempt, abandoned after the time-out; headers are built now, with the token of this moment. */

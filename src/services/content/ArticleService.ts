@@ -95,6 +95,13 @@ export const USER_DEFAULTS: Readonly<UserMap> = Object.freeze({
   is_followed: false,
 });
 
+/**
+ * What a publish that the server accepted answered: the created article ("read"), no echo at all ("none"),
+ * or an echo that cannot be read ("unreadable").
+ */
+export type PublishedArticle =
+  { article: Article; echo: 'read' } | { article: null; echo: 'none' | 'unreadable' };
+
 const FOLLOWING_PAGE_SIZE = 20;
 
 /** The envelope's data object, once the server said yes (code 0). */
@@ -211,7 +218,11 @@ export class ArticleService {
     });
   }
 
-  static createArticle(input: CreateArticleInput): Promise<Article> {
+  /**
+   * Publishes an article. A yes (code 0) means the write happened, so it never fails for a missing or unreadable
+   * echo: reporting a failure then would invite a second, duplicate publish. The caller learns which it was.
+   */
+  static createArticle(input: CreateArticleInput): Promise<PublishedArticle> {
     return worded(async () => {
       const body: JsonMap = { title: input.title, content: input.content, summary: input.summary };
       if (input.coverUrl != null) body.cover_url = input.coverUrl;
@@ -220,19 +231,18 @@ export class ArticleService {
       if (input.requestId) body.request_id = input.requestId;
       body.status = 'published';
       const envelope = await ApiService.post('/articles', { body, needAuth: true });
-      const data = dataOf(envelope);
+      if (envelope.code !== 0) {
+        throw new AppException(typeof envelope.message === 'string' ? envelope.message : '请求失败');
+      }
+      if (envelope.data === undefined || envelope.data === null) return { article: null, echo: 'none' };
       try {
-        return Article.fromJson(data);
+        if (!isJsonObject(envelope.data)) throw new FormatException('data 不是 JSON 对象');
+        const article = Article.fromJson(envelope.data);
+        if (article.id === '') throw new FormatException('回显缺少 id');
+        return { article, echo: 'read' };
       } catch (error) {
-        // Published all the same: reporting a failure here would invite a second, duplicate publish.
         Logger.warn(`[ArticleService] 已发布文章的回显无法解析: ${String(error)}`);
-        return new Article({
-          title: input.title,
-          content: input.content,
-          summary: input.summary,
-          coverUrl: input.coverUrl ?? null,
-          categoryId: input.categoryId ?? null,
-        });
+        return { article: null, echo: 'unreadable' };
       }
     });
   }

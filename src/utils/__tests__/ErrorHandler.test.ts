@@ -66,6 +66,31 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
     ],
     ['a multi-line prefix left in place', new AppException('加载\n失败: 完了'), '加载\n失败: 完了'],
     ['null by its text form', null, 'null'],
+    [
+      "a refused connection in the client's words",
+      new ApiException('请求失败: 无法连接到服务器: 连接被拒绝'),
+      '无法连接到服务器，请检查网络连接',
+    ],
+    [
+      "a time-out in the client's words",
+      new ApiException('请求失败: 请求超时 (10 秒)'),
+      '请求超时，请稍后重试',
+    ],
+    [
+      "a failed fetch in the client's words",
+      new ApiException('请求失败: 网络请求失败'),
+      '网络请求失败，请检查网络连接',
+    ],
+    [
+      "an unreadable body in the client's words",
+      new ApiException('请求失败: 数据格式错误: 响应不是 JSON'),
+      '数据格式错误，请稍后重试',
+    ],
+    [
+      "a failed lookup in the client's words",
+      new TransportException('无法解析服务器地址'),
+      '网络异常，请检查网络设置',
+    ],
   ])('words %s', (_case, error, expected) => {
     expect(ErrorHandler.getUserFriendlyMessage(error)).toBe(expected);
   });

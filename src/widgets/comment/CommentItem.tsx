@@ -5,7 +5,9 @@ import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
 import { Comment } from '../../models/Comment';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
+import { InteractionService } from '../../services/content/InteractionService';
+import { withFields } from '../../state/queries/cachePatch';
+import { useToggleMutation } from '../../state/useToggleMutation';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
 import { ACCENT_COLOR } from '../../theme/tokens';
@@ -52,33 +54,21 @@ function useRowState<T>(key: string, initial: () => T): [T, RowUpdate<T>] {
   return [value, update];
 }
 
-/** A like toggle kept by the row itself: one request at a time, applied only on success. */
-function useCommentLike(comment: Comment) {
-  const [like, setLike] = useRowState(`like:${comment.id}`, () => ({
-    liked: comment.isLiked,
-    count: comment.likeCount,
-  }));
-
-  const reset = (next: Comment) => setLike(() => ({ liked: next.isLiked, count: next.likeCount }));
-
-  const toggle = useSingleFlight(async () => {
-    try {
-      const result = await InteractionService.toggleLike(comment.id, LikeTarget.comment);
-      if (result.success) {
-        setLike(({ liked, count }) => ({ liked: !liked, count: liked ? count - 1 : count + 1 }));
-      }
-    } catch (error) {
-      Logger.debug(`评论点赞失败: ${String(error)}`);
-    }
-  });
-
-  return {
-    _isLiked: like.liked,
-    _likeCount: like.count,
-    _isLikeLoading: toggle.busy,
-    _toggleLike: toggle.run,
-    reset,
-  };
+/**
+ * The comment's like, shared with every cached copy of the comment: shown at once, settled on the server's
+ * `is_liked`, taken back quietly when it fails. `onSettled` lets a host that holds the comment outside the
+ * cache (paged-in replies) keep the settled state.
+ */
+function useCommentLike(comment: Comment, onSettled?: (liked: boolean, count: number) => void) {
+  const like = useToggleMutation(
+    comment.id ? { kind: 'likeComment', id: comment.id } : null,
+    { on: comment.isLiked, count: comment.likeCount },
+    {
+      onFailure: (message) => Logger.debug(`评论点赞失败: ${message}`),
+      onSettled: (state) => onSettled?.(state.on, state.count),
+    },
+  );
+  return { _isLiked: like.on, _likeCount: like.count, _isLikeLoading: like.busy, _toggleLike: like.toggle };
 }
 
 function LikeControl({
@@ -119,9 +109,13 @@ function LikeControl({
 }
 
 /** One reply inside a comment's grey block. */
-export function SubCommentItem({ comment, onReply }: CommentItemProps): React.JSX.Element {
+export function SubCommentItem({
+  comment,
+  onReply,
+  onLikeSettled,
+}: CommentItemProps & { onLikeSettled?: (liked: boolean, count: number) => void }): React.JSX.Element {
   const colors = useThemeColors();
-  const like = useCommentLike(comment);
+  const like = useCommentLike(comment, onLikeSettled);
   return (
     <View style={styles.subRow} testID="sub-comment-item">
       <Text
@@ -144,7 +138,7 @@ export function SubCommentItem({ comment, onReply }: CommentItemProps): React.JS
         <LikeControl
           liked={like._isLiked}
           count={like._likeCount}
-          onPress={() => void like._toggleLike()}
+          onPress={like._toggleLike}
           compact
           colors={colors}
           testID="sub-comment-like"
@@ -192,8 +186,14 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
     setSeen(seenNow);
     setReplies(() => [...comment.replies]);
     setReplyPage(() => 1);
-    like.reset(comment);
   }
+  // Replies paged in live in the row, not in the cache: a settled like is kept on the row's copy.
+  const keepReplyLike = (replyId: string) => (liked: boolean, count: number) =>
+    setReplies((current) =>
+      current.map((reply) =>
+        reply.id === replyId ? withFields(reply, { isLiked: liked, likeCount: count }) : reply,
+      ),
+    );
 
   const repliesPage = useSingleFlight(async () => {
     const data = await InteractionService.getComments(_replyPage, REPLY_PAGE_SIZE, { parentId: comment.id });
@@ -259,7 +259,7 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
           <LikeControl
             liked={like._isLiked}
             count={like._likeCount}
-            onPress={() => void like._toggleLike()}
+            onPress={like._toggleLike}
             compact={false}
             colors={colors}
             testID="comment-like"
@@ -282,6 +282,7 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
               <SubCommentItem
                 key={keys[index]}
                 comment={reply}
+                onLikeSettled={keepReplyLike(reply.id)}
                 onReply={(answered) => onReply(answered, comment)}
               />
             ))}

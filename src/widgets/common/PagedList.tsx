@@ -98,6 +98,16 @@ export interface StoredPage<T> {
   hasMore?: boolean;
 }
 
+/** A page answer as the cache keeps it; for a page asked before its list is shown (a prefetch). */
+export function storedPage<T>(answer: PageAnswer<T>): StoredPage<T> {
+  return {
+    items: answer.items,
+    answered: answer.items.length,
+    total: typeof answer.total === 'number' ? answer.total : null,
+    hasMore: answer.hasMore,
+  };
+}
+
 type PagedData<T> = InfiniteData<StoredPage<T>, number>;
 type PagedQueryOptions<T> = FetchInfiniteQueryOptions<StoredPage<T>, Error, StoredPage<T>, QueryKey, number> &
   UseInfiniteQueryOptions<StoredPage<T>, Error, PagedData<T>, QueryKey, number>;
@@ -143,12 +153,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
       queryFn: async ({ pageParam }) => {
         const answer = await optionsRef.current.loadPage(pageParam);
         if (pageParam === 1) firstPages.current += 1;
-        return {
-          items: answer.items,
-          answered: answer.items.length,
-          total: typeof answer.total === 'number' ? answer.total : null,
-          hasMore: answer.hasMore,
-        };
+        return storedPage(answer);
       },
       initialPageParam: 1,
       getNextPageParam: (last, all, lastParam) => {

@@ -1,8 +1,12 @@
+import { onlineManager, useIsFetching, useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { HttpRetry } from '../../../utils/HttpRetry';
+import React, { useState } from 'react';
+import { articleKeys } from '../../../state/queries/articles';
+import { prefetchFeed } from '../ArticleListView';
 import { TimelinePage } from '../TimelinePage';
 
 const server = withLocalServer();
@@ -113,6 +117,28 @@ describe('home feed', () => {
     await waitFor(() => expect(tabLabels()).toHaveLength(11));
   });
 
+  it.each<[string, () => void]>([
+    [
+      'a feed list next loads',
+      () => void screen.getByTestId('article-list-all').props.refreshControl.props.onRefresh(),
+    ],
+    [
+      'the network comes back',
+      () => {
+        onlineManager.setOnline(false);
+        onlineManager.setOnline(true);
+      },
+    ],
+  ])('refills the category tabs after an offline load once %s', async (_case, recover) => {
+    const offline = { status: 503, body: { code: 503, message: 'Service Unavailable' } };
+    await server.control.script('GET', '/categories', [offline, offline, offline]);
+    await showFeed();
+    await waitFor(() => expect(tabLabels()).toEqual(['all', 'hot']));
+    await waitFor(() => expect(heldIn('all')).toHaveLength(20));
+    await act(async () => recover());
+    await waitFor(() => expect(tabLabels()).toHaveLength(11), { timeout: 5000 });
+  });
+
   it('shows the error view when the first page fails, and 重试 recovers', async () => {
     const failure = { status: 500, body: { code: 500, message: '服务器内部错误' } };
     await server.control.script('GET', '/articles', [failure, failure, failure]);
@@ -120,5 +146,31 @@ describe('home feed', () => {
     await screen.findByText('服务器内部错误', {}, { timeout: 5000 });
     await fireEvent.press(screen.getByText('重试'));
     await waitFor(() => expect(heldIn('all')).toHaveLength(20));
+  });
+});
+
+/** The splash's prefetch, then the feed: shown once the answer is in, or at once while it is on its way. */
+function SplashThenFeed({ waitForAnswer }: { waitForAnswer: boolean }) {
+  const client = useQueryClient();
+  useState(() => prefetchFeed(client));
+  const fetching = useIsFetching({ queryKey: articleKeys.feed('all') });
+  const [answered, setAnswered] = useState(false);
+  if (!answered && fetching === 0 && client.getQueryData(articleKeys.feed('all')) !== undefined)
+    setAnswered(true);
+  return !waitForAnswer || answered ? <TimelinePage /> : null;
+}
+
+describe('the first page asked during the splash', () => {
+  it.each([
+    ['draws the answer at once when it came before the feed shows', true],
+    ['waits for the request on its way instead of asking again', false],
+  ])('%s', async (_case, waitForAnswer) => {
+    await server.control.script('GET', '/articles', [{ pass: true, delayMs: 200 }]);
+    await renderScreen(() => <SplashThenFeed waitForAnswer={waitForAnswer} />);
+    const list = await screen.findByTestId('article-list-all', {}, { timeout: 5000 });
+    if (waitForAnswer) expect(list.props.data).toHaveLength(20);
+    await waitFor(() => expect(heldIn('all')).toHaveLength(20), { timeout: 5000 });
+    const feed = (await server.control.requests({ path: '/articles' })).filter((r) => !r.query.category_id);
+    expect(feed).toHaveLength(1);
   });
 });

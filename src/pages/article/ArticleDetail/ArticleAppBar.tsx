@@ -2,10 +2,10 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Article } from '../../../models/Article';
 import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension';
 import { faintColor } from '../../../widgets/article/tagColor';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
 
 export function RoundAvatar({ url, radius, colors }: { url: string; radius: number; colors: ThemeColors }) {
@@ -60,9 +60,8 @@ export interface ArticleAppBarProps {
   onBack: () => void;
   /** Without actions while the article loads: only the back button. */
   actions?: {
+    /** The article the page shows (the loaded one once it is there): its author fills the bar. */
     shownArticle: Article;
-    /** The name of the article the page was opened with. */
-    authorName: string;
     showAuthor: boolean;
     onShare: () => void;
     onMore: () => void;
@@ -72,37 +71,42 @@ export interface ArticleAppBarProps {
 /** The page's app bar: back, the author once scrolled past, share and more. */
 export function ArticleAppBar({ onBack, actions }: ArticleAppBarProps): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={{ paddingTop: insets.top, backgroundColor: colors.surfaceColor }}>
-      <View style={styles.row}>
-        <AppBarButton label="返回" onPress={onBack} testID="detail-back">
-          <MaterialIcons name="arrow-back-ios" size={20} color={colors.textPrimary} />
-        </AppBarButton>
-        {actions && (
-          <>
-            <View style={styles.title}>
-              {actions.showAuthor && (
-                <AppBarAuthor article={actions.shownArticle} name={actions.authorName} colors={colors} />
-              )}
-            </View>
+    <ScreenHeader
+      onBack={onBack}
+      center={
+        <View style={styles.title}>
+          {actions?.showAuthor && (
+            <AppBarAuthor
+              article={actions.shownArticle}
+              name={actions.shownArticle.authorName}
+              colors={colors}
+            />
+          )}
+        </View>
+      }
+      right={
+        actions ? (
+          <View style={styles.actions}>
             <AppBarButton label="分享" onPress={actions.onShare} testID="detail-share">
               <FontAwesome6 name="share-from-square" size={20} color={colors.textPrimary} />
             </AppBarButton>
             <AppBarButton label="更多" onPress={actions.onMore} testID="detail-more">
               <MaterialIcons name="keyboard-control" size={24} color={colors.textPrimary} />
             </AppBarButton>
-          </>
-        )}
-      </View>
-    </View>
+          </View>
+        ) : undefined
+      }
+      testID="article-app-bar"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, justifyContent: 'center' },
+  title: { alignSelf: 'stretch', flex: 1, justifyContent: 'center' },
+  // The bar's end padding is taken back so the two buttons sit at the edge as before.
+  actions: { flexDirection: 'row', marginRight: -16 },
   author: { flexDirection: 'row', alignItems: 'center' },
   authorName: { marginLeft: 8, fontSize: 14, fontWeight: '500', flexShrink: 1 },
   follow: { marginLeft: 8, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },

@@ -15,6 +15,7 @@ import type { ArticleDetailParams, RootStackParamList } from '../../../navigatio
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { CommentInputSheet } from '../../../widgets/comment/CommentInputSheet';
 import { CommentRowMemory } from '../../../widgets/comment/CommentItem';
+import { ErrorRetryWidget } from '../../../widgets/common/ErrorRetryWidget';
 import { ShareSheet } from '../../../widgets/common/ShareSheet';
 import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import { ArticleMoreSheet } from '../../../widgets/sheet/ArticleMoreSheet';
@@ -45,6 +46,7 @@ const FIRST_SCREEN_WEIGHT = 900;
 /** The rows of the one list that holds the whole page: the article, then its comments. */
 type DetailRow =
   | { kind: 'head'; key: 'head' }
+  | { kind: 'detail-failed'; key: 'detail-failed' }
   | { kind: 'body'; key: string; slice: BodySlice }
   | { kind: 'body-empty'; key: 'body-empty' }
   | { kind: 'tail'; key: 'tail' }
@@ -108,6 +110,7 @@ export function ArticleDetailPage({
   const commentMemory = memory.rows;
   const rows = useMemo<DetailRow[]>(() => {
     const list: DetailRow[] = [{ kind: 'head', key: 'head' }];
+    if (detail._detailFailedBehind) list.push({ kind: 'detail-failed', key: 'detail-failed' });
     if (shownArticle.content === '') list.push({ kind: 'body-empty', key: 'body-empty' });
     for (const slice of body.slices) list.push({ kind: 'body', key: slice.key, slice });
     list.push({ kind: 'tail', key: 'tail' }, { kind: 'comments-head', key: 'comments-head' });
@@ -127,7 +130,14 @@ export function ArticleDetailPage({
     }
     list.push({ kind: 'comments-end', key: 'comments-end' });
     return list;
-  }, [shownArticle.content, body.slices, _comments, _isLoadingComments, _commentsFailed]);
+  }, [
+    detail._detailFailedBehind,
+    shownArticle.content,
+    body.slices,
+    _comments,
+    _isLoadingComments,
+    _commentsFailed,
+  ]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
@@ -163,6 +173,7 @@ export function ArticleDetailPage({
   }, [navigation, shownArticle]);
 
   const { commentSheet, openCommentSheet, _handleReplyComment } = useCommentWriting(article, _loadComments);
+  const { _loadArticleDetail } = detail;
 
   const { _isFollowing, _toggleFollow } = actions;
   const renderItem = ({ item: row }: ListRenderItemInfo<DetailRow>): React.JSX.Element => {
@@ -177,6 +188,8 @@ export function ArticleDetailPage({
             onOpenAuthor={_navigateToUserProfile}
           />
         );
+      case 'detail-failed':
+        return <ErrorRetryWidget error={detail._detailFailure} onRetry={() => void _loadArticleDetail()} />;
       case 'body':
         return <BodySliceView nodes={row.slice.nodes} renderer={bodyRenderer} />;
       case 'body-empty':
@@ -196,11 +209,19 @@ export function ArticleDetailPage({
 
   const goBack = () => navigation.goBack();
 
-  if (detail._isLoading) {
+  if (detail._isLoading || detail._detailError) {
     return (
       <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="article-detail-page">
         <ArticleAppBar onBack={goBack} />
-        <ArticleDetailSkeleton />
+        {detail._detailError ? (
+          <ErrorRetryWidget
+            error={detail._detailError}
+            onRetry={() => void _loadArticleDetail()}
+            isFullScreen
+          />
+        ) : (
+          <ArticleDetailSkeleton />
+        )}
       </View>
     );
   }
@@ -211,7 +232,6 @@ export function ArticleDetailPage({
         onBack={goBack}
         actions={{
           shownArticle,
-          authorName: article.authorName,
           showAuthor: _showAppBarAuthor,
           onShare: () => setShareSheetShown(true),
           onMore: () => setMoreSheetShown(true),

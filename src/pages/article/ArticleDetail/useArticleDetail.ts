@@ -1,85 +1,61 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Article } from '../../../models/Article';
 import type { Comment } from '../../../models/Comment';
-import { useLatestRequest } from '../../../hooks/useRequestGuard';
 import { UserService } from '../../../services/auth/UserService';
-import { ArticleService } from '../../../services/content/ArticleService';
-import { InteractionService } from '../../../services/content/InteractionService';
 import { ReadingHistoryService } from '../../../services/content/ReadingHistoryService';
+import { useArticleDetailQuery } from '../../../state/queries/articles';
+import { useArticleCommentsQuery } from '../../../state/queries/comments';
 import { ErrorSnackBar } from '../../../widgets/common/ErrorSnackBar';
 
-/** The one page of comments the article page shows; an answer with more is cut to it. */
-export const COMMENT_PAGE_SIZE = 50;
+const NO_COMMENTS: Comment[] = [];
 
-interface CommentsState {
-  _comments: Comment[];
-  _commentCount: number;
-  _isLoadingComments: boolean;
-  /** The last load failed; the list and count stay as they were. */
-  _commentsFailed: boolean;
+export { COMMENT_PAGE_SIZE } from '../../../state/queries/comments';
+
+/** Whether the article the page was opened with holds something to read (it came from a list). */
+export function isShowable(article: Article): boolean {
+  return article.title !== '';
 }
 
 /**
- * The article and its first page of comments, loaded at once when the page is first shown and in any order.
- * A failed detail shows the given article (and offers "重试"); only the newest answer of each is applied.
+ * The article and its first page of comments, both from the query cache: a copy kept from an earlier visit shows
+ * at once and both are asked again behind it. A failed detail keeps a given article that came from a list (and
+ * offers "重试"); with nothing real to show, the page shows the error view instead.
  */
 export function useArticleDetail(article: Article) {
-  const detail = useLatestRequest();
-  const commentsRequest = useLatestRequest();
-  const [_article, setArticle] = useState<Article | null>(null);
-  const [comments, setComments] = useState<CommentsState>({
-    _comments: [],
-    _commentCount: 0,
-    _isLoadingComments: true,
-    _commentsFailed: false,
-  });
+  const detail = useArticleDetailQuery(article.id);
+  const comments = useArticleCommentsQuery(article.id);
+  const recorded = useRef(false);
 
-  const _loadArticleDetail = useCallback(
-    function load(): Promise<void> {
-      return detail.run(() => ArticleService.getArticle(article.id), {
-        onValue: (loaded) => {
-          setArticle(loaded);
-          if (UserService.instance.isLoggedIn) void ReadingHistoryService.recordReading(article.id);
-        },
-        onError: (error) => {
-          // The first failure shows the given article; a retry that fails again keeps what is shown.
-          setArticle((shown) => shown ?? article);
-          ErrorSnackBar.show(error, () => void load());
-        },
-      });
-    },
-    [article, detail],
-  );
+  const { isSuccess, isFetchedAfterMount, error, errorUpdatedAt, refetch } = detail;
+  useEffect(() => {
+    // A read is recorded once per visit, when the server has just given the article.
+    if (!isSuccess || !isFetchedAfterMount || recorded.current) return;
+    recorded.current = true;
+    if (UserService.instance.isLoggedIn) void ReadingHistoryService.recordReading(article.id);
+  }, [article.id, isFetchedAfterMount, isSuccess]);
 
-  const _loadComments = useCallback(() => {
-    setComments((state) => ({ ...state, _isLoadingComments: true }));
-    return commentsRequest.run(
-      () => InteractionService.getComments(1, COMMENT_PAGE_SIZE, { articleId: article.id }),
-      {
-        onValue: (data) => {
-          if (!data) {
-            setComments((state) => ({ ...state, _isLoadingComments: false, _commentsFailed: true }));
-            return;
-          }
-          const list = Array.isArray(data.list) ? data.list.slice(0, COMMENT_PAGE_SIZE) : [];
-          const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : 0;
-          setComments({
-            _comments: InteractionService.commentsOf({ list }),
-            _commentCount: total,
-            _isLoadingComments: false,
-            _commentsFailed: false,
-          });
-        },
-      },
-    );
-  }, [article.id, commentsRequest]);
+  const showsGiven = detail.data === undefined && isShowable(article);
+  useEffect(() => {
+    if (error && (detail.data !== undefined || showsGiven)) ErrorSnackBar.show(error, () => void refetch());
+    // One bar per failed load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdatedAt]);
 
-  // Begun before the skeleton is painted, so the answers are on their way while it draws.
-  useLayoutEffect(() => {
-    // Both run at once and finish in any order.
-    void _loadArticleDetail();
-    void _loadComments();
-  }, [_loadArticleDetail, _loadComments]);
-
-  return { _article, _isLoading: _article === null, ...comments, _loadArticleDetail, _loadComments };
+  const _article = detail.data ?? (showsGiven && detail.isError ? article : null);
+  const commentPage = comments.data;
+  return {
+    _article,
+    /** The detail failed with nothing real to show: the error view stands in for the page. */
+    _detailError: _article === null && detail.isError ? error : null,
+    /** The detail failed while a given article shows: the page offers its retry in place. */
+    _detailFailedBehind: detail.isError && detail.data === undefined && _article !== null,
+    _detailFailure: error,
+    _isLoading: _article === null && !detail.isError,
+    _comments: commentPage?.comments ?? NO_COMMENTS,
+    _commentCount: commentPage?.total ?? 0,
+    _isLoadingComments: commentPage === undefined && comments.isFetching,
+    _commentsFailed: commentPage === undefined && comments.isError,
+    _loadArticleDetail: () => refetch().then(() => undefined),
+    _loadComments: () => comments.refetch().then((result) => result.data),
+  };
 }

@@ -1,7 +1,16 @@
-import { useEffect, useState } from 'react';
-import { useLatestRequest, useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
+import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import type { Article } from '../../../models/Article';
+import { FormatException } from '../../../models/JsonFields';
+import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { ArticleService, type CategoryMap } from '../../../services/content/ArticleService';
+import {
+  ArticleService,
+  type CategoryMap,
+  type PublishedArticle,
+} from '../../../services/content/ArticleService';
+import { articleKeys, useCategoriesQuery } from '../../../state/queries/articles';
 import { errorText } from '../../../utils/AppException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { takeGraphemes } from '../../../utils/graphemes';
@@ -24,34 +33,21 @@ export interface EditorCategories {
 
 /** The categories, loaded when the editor first shows; a failed load can be tried again from the sheet. */
 export function useEditorCategories(): EditorCategories {
-  const load = useLatestRequest();
-  const [categories, setCategories] = useState<CategoryMap[]>([]);
-  const [error, setError] = useState<unknown>(null);
-  const [isLoading, setLoading] = useState(true);
-
-  const _loadCategories = () =>
-    load.run(() => ArticleService.getCategories(), {
-      onValue: (list) => setCategories(list.filter((category) => String(category.id ?? '') !== '')),
-      onError: (failure) => {
-        Logger.debug(`加载分类失败: ${errorText(failure)}`);
-        setError(failure);
-      },
-      onSettled: () => setLoading(false),
-    });
-
+  const query = useCategoriesQuery();
+  const { data, error, isFetching, refetch } = query;
+  const categories = useMemo(
+    () => (data ?? []).filter((category) => String(category.id ?? '') !== ''),
+    [data],
+  );
   useEffect(() => {
-    void _loadCategories();
-    // Loads once, when the page is first shown; the sheet's "重试" loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const reload = () => {
-    setLoading(true);
-    setError(null);
-    void _loadCategories();
+    if (error) Logger.debug(`加载分类失败: ${errorText(error)}`);
+  }, [error]);
+  return {
+    categories,
+    error: isFetching ? null : error,
+    isLoading: data === undefined && isFetching,
+    reload: () => void refetch(),
   };
-
-  return { categories, error, isLoading, reload };
 }
 
 export interface ArticleDraft {
@@ -60,13 +56,24 @@ export interface ArticleDraft {
   coverUrl: string | null;
 }
 
+/** How many of the newest articles are looked through for one whose echo could not be read. */
+const LOOKUP_PAGE_SIZE = 20;
+
 function newRequestId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }
 
+/** Whether a reloaded list holds the article just published: by its title, and its author when known. */
+function holdsArticle(articles: Article[], title: string): boolean {
+  const me = UserService.instance.currentUser?.id ?? '';
+  return articles.some((article) => article.title === title && (me === '' || article.authorId === me));
+}
+
 /**
  * `_publish`: checks title, body and category, then sends the article once. Every attempt of one editor carries
- * the same request id, so an attempt repeated after a lost answer never publishes the article twice.
+ * the same request id, so an attempt repeated after a lost answer never publishes the article twice. Success is
+ * shown only for an article known to exist: its echo, a yes without any echo (the write happened), or a reloaded
+ * list that holds it; otherwise the work stays.
  */
 export function usePublishArticle({
   onMissingCategory,
@@ -76,6 +83,7 @@ export function usePublishArticle({
   onPublished: () => void;
 }) {
   const shown = useShown();
+  const client = useQueryClient();
   const [requestId] = useState(newRequestId);
 
   const publishing = useSingleFlight(async (draft: ArticleDraft, settings: Partial<PublishSettings>) => {
@@ -92,8 +100,13 @@ export function usePublishArticle({
       onMissingCategory();
       return;
     }
+    const failed = (error: unknown) => {
+      if (shown.current)
+        SnackBarService.show({ message: `操作失败: ${ErrorHandler.getUserFriendlyMessage(error)}` });
+    };
+    let published: PublishedArticle;
     try {
-      await ArticleService.createArticle({
+      published = await ArticleService.createArticle({
         categoryId: settings.categoryId,
         content: draft.content,
         coverUrl: draft.coverUrl,
@@ -103,9 +116,22 @@ export function usePublishArticle({
         requestId,
       });
     } catch (error) {
-      if (shown.current)
-        SnackBarService.show({ message: `操作失败: ${ErrorHandler.getUserFriendlyMessage(error)}` });
+      failed(error);
       return;
+    }
+    // The lists that show the new article load it from now on.
+    void client.invalidateQueries({ queryKey: articleKeys.all });
+    if (published.echo === 'unreadable') {
+      let found = false;
+      try {
+        found = holdsArticle((await ArticleService.getArticles(1, LOOKUP_PAGE_SIZE)).articles, draft.title);
+      } catch (error) {
+        Logger.debug(`发布后的列表加载失败: ${errorText(error)}`);
+      }
+      if (!found) {
+        failed(new FormatException('已发布文章的回显无法解析'));
+        return;
+      }
     }
     if (!shown.current) return;
     SnackBarService.show({ message: '发布成功' });

@@ -6,6 +6,7 @@ import { Preferences } from '../../../utils/Preferences';
 import { UnauthorizedHandler } from '../../auth/UnauthorizedHandler';
 import { UserService } from '../../auth/UserService';
 import { ApiException } from '../../../utils/ApiException';
+import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { ApiService } from '../ApiService';
 import { eventually } from '../../../../testing/eventually';
 import { withLocalServer } from '../../../../testing/withLocalServer';
@@ -93,7 +94,8 @@ describe('retrying a GET', () => {
     AppConfig.setApiRootForTesting('http://127.0.0.1:9');
     try {
       const error = await failureOf(ApiService.get('/health'));
-      expect(error.message).toMatch(/^请求失败: (SocketException|ClientException)/);
+      expect(error.message).toMatch(/^请求失败: (无法连接到服务器|网络请求失败)/);
+      expect(ErrorHandler.getUserFriendlyMessage(error)).toMatch(/请检查网络连接$/);
     } finally {
       AppConfig.setApiRootForTesting(root);
     }
@@ -112,7 +114,8 @@ describe('one-attempt operations', () => {
   it('does not repeat a POST that times out', async () => {
     await server.control.script('POST', '/health', [{ delayMs: 1500 }]);
     const error = await failureOf(ApiService.post('/health', { body: { a: 1 } }));
-    expect(error.message).toMatch(/^请求失败: TimeoutException/);
+    expect(error.message).toMatch(/^请求失败: 请求超时/);
+    expect(ErrorHandler.getUserFriendlyMessage(error)).toBe('请求超时，请稍后重试');
     expect(await server.control.requests({ path: '/health', method: 'POST' })).toHaveLength(1);
   });
 
@@ -135,9 +138,12 @@ describe('one-attempt operations', () => {
     ['an HTML page', '<html>502 Bad Gateway</html>'],
     ['a JSON array', '[1,2,3]'],
     ['a single value', '42'],
-  ])('fails a 200 whose body is %s with "请求失败: "', async (_case, raw) => {
+  ])('fails a 200 whose body is %s with Chinese words, never a class name', async (_case, raw) => {
     await server.control.script('GET', '/health', [{ status: 200, raw }]);
-    expect((await failureOf(ApiService.get('/health'))).message).toMatch(/^请求失败: FormatException/);
+    const error = await failureOf(ApiService.get('/health'));
+    expect(error.message).toMatch(/^请求失败: 数据格式错误/);
+    expect(error.message).not.toMatch(/Exception/);
+    expect(ErrorHandler.getUserFriendlyMessage(error)).toBe('数据格式错误，请稍后重试');
   });
 
   it.each([

@@ -208,8 +208,25 @@ describe('publishing', () => {
       categoryId: '3',
       tagNames: ['Kotlin'],
     });
-    expect(created).toMatchObject({ title: '新文章', authorId: '2', categoryName: 'Android' });
-    expect(created.tags?.map((tag) => tag.name)).toEqual(['Kotlin']);
+    expect(created.echo).toBe('read');
+    expect(created.article).toMatchObject({ title: '新文章', authorId: '2', categoryName: 'Android' });
+    expect(created.article?.tags?.map((tag) => tag.name)).toEqual(['Kotlin']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no data at all', null, 'none'],
+    ['data of the wrong type', 'ok', 'unreadable'],
+    ['an echo without an id', { title: 'T' }, 'unreadable'],
+  ])('takes a yes with %s as a publish that happened, never as a failure', async (_case, data, echo) => {
+    await server.control.script('POST', '/articles', [envelope(data)]);
+    const input = { title: 'T', content: 'C', summary: 'S', tagNames: [] };
+    expect(await ArticleService.createArticle(input)).toEqual({ article: null, echo });
+  });
+
+  it("fails a refused publish with the server's words", async () => {
+    await server.control.script('POST', '/articles', [envelope(null, 400, '标题过长')]);
+    const input = { title: 'T', content: 'C', summary: 'S', tagNames: [] };
+    expect(await failureOf(ArticleService.createArticle(input))).toBe('标题过长');
   });
 });
 

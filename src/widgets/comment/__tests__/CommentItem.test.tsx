@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../testing/session';
@@ -72,18 +73,33 @@ describe('CommentItem replies', () => {
 });
 
 describe('CommentItem likes', () => {
-  it('likes the comment once per tap (a second tap while it runs is ignored) and shows the count', async () => {
+  it.each<[string, number, boolean, string | null]>([
+    ['three quick taps send one request and end liked', 3, true, '1'],
+    ['two quick taps end as they began, after one more request', 2, true, null],
+  ])('%s', async (_case, taps, answered, count) => {
     const comment = new Comment({
       ...(await seededComment('代码示例能跑起来，点赞。')),
       likeCount: 0,
       isLiked: false,
     });
+    const answer = { body: { code: 0, message: 'ok', data: { is_liked: answered } } };
+    await server.control.script('POST', '/like', [
+      { ...answer, delayMs: 200 },
+      { body: { code: 0, message: 'ok', data: { is_liked: false } } },
+    ]);
     await renderWithProviders(<CommentItem comment={comment} onReply={jest.fn()} />);
-    expect(screen.queryByTestId('comment-like-count')).toBeNull();
-    await fireEvent.press(screen.getByTestId('comment-like'));
-    await fireEvent.press(screen.getByTestId('comment-like'));
-    await waitFor(() => expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1'), LIVE);
-    expect(await server.control.requests({ path: '/like' })).toHaveLength(1);
+    for (let i = 0; i < taps; i += 1) await fireEvent.press(screen.getByTestId('comment-like'));
+    const requests = taps === 2 ? 2 : 1;
+    await server.control.waitForRequests({ path: '/like' }, requests);
+    await waitFor(
+      () => expect(screen.getByTestId('comment-like').props.accessibilityState.selected).toBe(count !== null),
+      LIVE,
+    );
+    await waitFor(() => {
+      if (count === null) expect(screen.queryByTestId('comment-like-count')).toBeNull();
+      else expect(screen.getByTestId('comment-like-count')).toHaveTextContent(count);
+    }, LIVE);
+    expect(await server.control.requests({ path: '/like' })).toHaveLength(requests);
   });
 
   it('keeps a reply row’s like state with that reply when the list around it changes', async () => {
@@ -125,23 +141,45 @@ describe('CommentItem likes', () => {
   });
 });
 
+/** A host that shows a comment from the query cache, and can take its row off screen and back. */
+function CachedRow({
+  comment,
+  shown,
+  memory,
+}: {
+  comment: Comment;
+  shown: boolean;
+  memory: Map<string, unknown>;
+}) {
+  const { data } = useQuery({
+    queryKey: ['comments', 'article', 'test'],
+    queryFn: () => ({ comments: [comment], total: 1 }),
+    initialData: { comments: [comment], total: 1 },
+    staleTime: Infinity,
+  });
+  return (
+    <CommentRowMemory.Provider value={memory}>
+      {shown ? <CommentItem comment={data.comments[0]} onReply={jest.fn()} /> : null}
+    </CommentRowMemory.Provider>
+  );
+}
+
 describe('CommentItem in a list that takes rows off screen', () => {
   it('shows what the row learnt when it is drawn again: its like and the replies it paged in', async () => {
     const memory = new Map<string, unknown>();
     const comment = new Comment({ ...(await seededComment(BUSY_THREAD)), likeCount: 0, isLiked: false });
-    const row = () => (
-      <CommentRowMemory.Provider value={memory}>
-        <CommentItem comment={comment} onReply={jest.fn()} />
-      </CommentRowMemory.Provider>
-    );
-    const first = await renderWithProviders(row());
+    await renderWithProviders(<CachedRow comment={comment} shown memory={memory} />);
     await fireEvent.press(screen.getByTestId('comment-like'));
     await fireEvent.press(screen.getByText('查看全部 26 条回复'));
     await waitFor(() => expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(20), LIVE);
+    await server.control.waitForRequests({ path: '/like' });
     await waitFor(() => expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1'), LIVE);
-    await first.unmount();
-
-    await renderWithProviders(row());
+    await act(async () => {
+      await screen.rerender(<CachedRow comment={comment} shown={false} memory={memory} />);
+    });
+    await act(async () => {
+      await screen.rerender(<CachedRow comment={comment} shown memory={memory} />);
+    });
     expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1');
     expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(20);
     // The next page follows on from the one already fetched.
@@ -156,20 +194,19 @@ describe('CommentItem in a list that takes rows off screen', () => {
       likeCount: 0,
       isLiked: false,
     });
-    const row = () => (
-      <CommentRowMemory.Provider value={memory}>
-        <CommentItem comment={comment} onReply={jest.fn()} />
-      </CommentRowMemory.Provider>
-    );
     await server.control.script('POST', '/like', [
       { delayMs: 300, body: { code: 0, message: 'success', data: { is_liked: true } } },
     ]);
-    const first = await renderWithProviders(row());
+    await renderWithProviders(<CachedRow comment={comment} shown memory={memory} />);
     await fireEvent.press(screen.getByTestId('comment-like'));
-    await first.unmount();
-    // The host's memory is what the row is drawn from again.
-    await waitFor(() => expect(memory.get(`like:${comment.id}`)).toEqual({ liked: true, count: 1 }), LIVE);
-    await renderWithProviders(row());
-    expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1');
+    await act(async () => {
+      await screen.rerender(<CachedRow comment={comment} shown={false} memory={memory} />);
+    });
+    await server.control.waitForRequests({ path: '/like' });
+    await act(async () => {
+      await screen.rerender(<CachedRow comment={comment} shown memory={memory} />);
+    });
+    await waitFor(() => expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1'), LIVE);
+    expect(screen.getByTestId('comment-like').props.accessibilityState.selected).toBe(true);
   });
 });

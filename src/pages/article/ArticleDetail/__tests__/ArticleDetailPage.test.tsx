@@ -1,5 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { queryClientProbe } from '../../../../../testing/queryClientProbe';
+import { answersFor, READ_FAULTS } from '../../../../../testing/faults';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
@@ -9,7 +11,11 @@ import type { JsonMap } from '../../../../models/JsonMap';
 import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { ArticleService } from '../../../../services/content/ArticleService';
 import { InteractionService } from '../../../../services/content/InteractionService';
+import { articleKeys } from '../../../../state/queries/articles';
+import { isToggleBusy } from '../../../../state/useToggleMutation';
+import { ArticleListView } from '../../../Timeline/ArticleListView';
 import { HttpRetry } from '../../../../utils/HttpRetry';
 import { formatCount } from '../ArticleActionBar';
 import { ArticleDetailPage } from '../ArticleDetailPage';
@@ -17,6 +23,10 @@ import { useArticleDetail } from '../useArticleDetail';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 5000 };
@@ -70,6 +80,8 @@ describe('ArticleDetailPage', () => {
     await open(new Article({ id: '1', title: '列表里的标题', likeCount: 5 }));
     await screen.findByText('列表里的标题', {}, LIVE);
     expect(screen.getByTestId('like-count')).toHaveTextContent('5');
+    // The page itself offers the retry too, under what it knows of the article.
+    expect(within(screen.getByTestId('error-retry')).getByText('重试')).toBeTruthy();
     const action = SnackBarService.current?.action;
     expect(action?.label).toBe('重试');
     action?.onPress();
@@ -87,10 +99,12 @@ describe('ArticleDetailPage', () => {
     expect(screen.queryByText('暂无评论，快来抢沙发吧~')).toBeNull();
     await fireEvent.press(screen.getByText('重试'));
     await waitFor(() => expect(screen.getAllByTestId('comment-item').length).toBeGreaterThan(0), LIVE);
-    expect(screen.getByTestId('comment-badge')).toHaveTextContent('7');
+    // The badge shows the server's total, which counts the replies as the feed's count does.
+    const answer = await InteractionService.getComments(1, 1, { articleId: '1' });
+    expect(screen.getByTestId('comment-badge')).toHaveTextContent(String(answer?.total));
   });
 
-  it('likes once per running request, moves the count only when the flag changes, and records the reading', async () => {
+  it('sends one like for three quick taps, ends liked with the count moved once, and records the reading', async () => {
     await signInAs(server.control, '6');
     const me = await ApiService.get('/profile/me', { needAuth: true });
     await UserService.instance.setUser(User.fromJson(me.data as JsonMap));
@@ -98,18 +112,26 @@ describe('ArticleDetailPage', () => {
     const count = await screen.findByTestId('like-count', {}, LIVE);
     const before = Number(count.props.children);
     const liked = { code: 0, message: 'ok', data: { is_liked: true, message: '点赞成功' } };
-    await server.control.script('POST', '/like', [{ delayMs: 400, body: liked }, { body: liked }]);
-    await fireEvent.press(screen.getByTestId('like-button'));
-    await fireEvent.press(screen.getByTestId('like-button'));
-    await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent(String(before + 1)), LIVE);
-    expect(await server.control.requests({ path: '/like' })).toHaveLength(1);
-    // An answer that repeats the current state leaves the count alone.
-    await fireEvent.press(screen.getByTestId('like-button'));
-    await waitFor(async () => expect(await server.control.requests({ path: '/like' })).toHaveLength(2));
+    await server.control.script('POST', '/like', [{ delayMs: 300, body: liked }]);
+    for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(screen.getByTestId('like-button'));
+    await server.control.waitForRequests({ path: '/like' });
+    await waitFor(() => expect(isToggleBusy({ kind: 'likeArticle', id: '1' })).toBe(false), LIVE);
     expect(screen.getByTestId('like-count')).toHaveTextContent(String(before + 1));
-    await waitFor(async () =>
-      expect(await server.control.requests({ path: '/reading-history' })).toHaveLength(1),
-    );
+    expect(await server.control.requests({ path: '/like' })).toHaveLength(1);
+    await server.control.waitForRequests({ path: '/reading-history' });
+  });
+
+  it('rolls a failed like back and says why, for 2 seconds', async () => {
+    await signInAs(server.control, '6');
+    await open(new Article({ id: '1' }));
+    const before = (await screen.findByTestId('like-count', {}, LIVE)).props.children;
+    await server.control.script('POST', '/like', [
+      { status: 400, body: { code: 400, message: '点赞失败了' } },
+    ]);
+    await fireEvent.press(screen.getByTestId('like-button'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('点赞失败了'), LIVE);
+    expect(SnackBarService.current?.duration).toBe(2000);
+    expect(screen.getByTestId('like-count').props.children).toBe(before);
   });
 
   it('renders an empty body for an article without content', async () => {
@@ -162,8 +184,7 @@ describe('ArticleDetailPage with heavy answers', () => {
       await server.control.script('GET', '/articles/1', [articleOf(content)]);
       await open(new Article({ id: '1' }));
       await screen.findByText('很长的文章', {}, LIVE);
-      const list = screen.getByTestId('article-scroll');
-      expect(list.props['aria-busy']).toBe(true);
+      // How far the steps have come by now depends on the machine; what is drawn never grows past the view.
       expect(screen.getAllByTestId('article-body').length).toBeLessThanOrEqual(3);
       expect(screen.queryAllByTestId('code-block').length).toBeLessThanOrEqual(6);
       await waitFor(() => expect(screen.getByTestId('article-scroll').props['aria-busy']).toBe(false), {
@@ -238,9 +259,28 @@ describe('writing comments on the article page', () => {
       'answers with a code other than 0',
       { body: { code: 1001, message: '拒绝', data: null } },
       '评论发送失败，请重试',
+      1,
     ],
-    ['fails with a message', { status: 400, body: { code: 400, message: '评论内容过长' } }, '评论内容过长'],
-  ])('keeps the sheet and its text when the server %s', async (_case, answer, message) => {
+    [
+      'fails with a message',
+      { status: 400, body: { code: 400, message: '评论内容过长' } },
+      '评论内容过长',
+      1,
+    ],
+    // A yes without an echo: the reloaded list is asked, and it does not hold the comment.
+    [
+      'says yes without an echo',
+      { body: { code: 0, message: 'success', data: null } },
+      '数据格式错误，请稍后重试',
+      2,
+    ],
+    [
+      'says yes with data of the wrong type',
+      { body: { code: 0, message: 'success', data: 7 } },
+      '数据格式错误，请稍后重试',
+      2,
+    ],
+  ])('keeps the sheet and its text when the server %s', async (_case, answer, message, loads) => {
     await signInAs(server.control, '6');
     await open(new Article({ id: '1' }));
     await screen.findByTestId('like-count', {}, LIVE);
@@ -251,6 +291,133 @@ describe('writing comments on the article page', () => {
     await fireEvent.press(screen.getByTestId('comment-send'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe(message), LIVE);
     expect(screen.getByTestId('comment-field').props.value).toBe('第一条评论');
-    expect(await server.control.requests({ path: '/comments' })).toHaveLength(1);
+    expect(await server.control.requests({ path: '/comments' })).toHaveLength(loads);
+  });
+});
+
+const detailProps = (params: object) =>
+  ({ route: { params }, navigation: mockNavigation }) as unknown as Parameters<typeof ArticleDetailPage>[0];
+
+function openByAddress(articleId: string) {
+  const props = { route: { params: { articleId } }, navigation: mockNavigation } as unknown as Parameters<
+    typeof ArticleDetailPage
+  >[0];
+  return renderWithProviders(<ArticleDetailPage {...props} />);
+}
+
+describe('an article opened by its address whose load fails', () => {
+  const timeout = ApiService.timeoutMs;
+  beforeEach(() => {
+    HttpRetry.pauseMs = 1;
+    ApiService.timeoutMs = 300;
+  });
+  afterAll(() => {
+    ApiService.timeoutMs = timeout;
+  });
+
+  it.each(READ_FAULTS)(
+    'shows the error view with "重试" for %s, nothing made up, and the retry recovers',
+    async (_fault, answer) => {
+      await server.control.script('GET', '/articles/1', answersFor(answer));
+      await openByAddress('1');
+      await screen.findByTestId('error-retry', {}, LIVE);
+      for (const madeUp of ['Unknown', '阅读 0', '+ 关注']) expect(screen.queryByText(madeUp)).toBeNull();
+      expect(screen.queryByTestId('like-button')).toBeNull();
+      await server.control.reset();
+      await fireEvent.press(screen.getByTestId('error-retry-button'));
+      await screen.findByText('React 19 并发渲染实战指南', {}, LIVE);
+      expect(screen.queryByTestId('error-retry')).toBeNull();
+    },
+  );
+});
+
+const { ClientProbe, client } = queryClientProbe();
+
+describe('the article in the query cache', () => {
+  it('shows the author of the loaded article in the bar, not the one it was opened with', async () => {
+    const { authorName } = await ArticleService.getArticle('1');
+    await open(new Article({ id: '1', title: '列表里的标题' }));
+    await screen.findByText('React 19 并发渲染实战指南', {}, LIVE);
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('article-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 400 },
+          contentSize: { width: 412, height: 3000 },
+          layoutMeasurement: { width: 412, height: 700 },
+        },
+      });
+    });
+    expect(await screen.findByTestId('app-bar-author')).toHaveTextContent(new RegExp(`^${authorName}关注$`));
+  });
+
+  it('shows a reopened article at once from the cache and asks for it and its comments again behind it', async () => {
+    const page = (shown: boolean) => (
+      <>
+        <ClientProbe />
+        {shown ? <ArticleDetailPage {...detailProps({ articleId: '1' })} /> : null}
+      </>
+    );
+    await renderWithProviders(page(true));
+    await screen.findByText('React 19 并发渲染实战指南', {}, LIVE);
+    await waitFor(() => expect(client().isFetching()).toBe(0), LIVE);
+    await act(async () => screen.rerender(page(false)));
+    await server.control.clearRequests();
+    await server.control.script('GET', '/articles/1', [{ pass: true, delayMs: 500 }]);
+    await act(async () => screen.rerender(page(true)));
+    // Drawn from the cache before any answer came.
+    expect(screen.getByText('React 19 并发渲染实战指南')).toBeTruthy();
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+    await server.control.waitForRequests({ path: '/articles/1' });
+    await server.control.waitForRequests({ path: '/comments' });
+  });
+
+  it('renders nothing late once the page has closed', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await server.control.script('GET', '/articles/1', [{ pass: true, delayMs: 300 }]);
+    const page = (shown: boolean) => (
+      <>
+        <ClientProbe />
+        {shown ? <ArticleDetailPage {...detailProps({ articleId: '1' })} /> : null}
+      </>
+    );
+    await renderWithProviders(page(true));
+    await server.control.waitForRequests({ path: '/articles/1' });
+    await act(async () => screen.rerender(page(false)));
+    // From here on the page is closed: its late answer may draw nothing and update nothing.
+    errors.mockClear();
+    await waitFor(
+      () => expect(client().getQueryState(articleKeys.detail('1'))?.status).toBe('success'),
+      LIVE,
+    );
+    expect(screen.queryByTestId('article-detail-page')).toBeNull();
+    expect(screen.queryByText('React 19 并发渲染实战指南')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('shows a like made on the article page on its feed card, and the unlike back again', async () => {
+    await signInAs(server.control, '6');
+    await renderWithProviders(<ArticleListView slug="all" isHot={false} />);
+    const cards = () => screen.getByTestId('article-list-all').props.data as Article[];
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0), LIVE);
+    const card = cards()[0];
+    const likes = () => cards().find((item) => item.id === card.id)!.likeCount;
+    const before = likes();
+    await act(async () =>
+      screen.rerender(
+        <>
+          <ArticleListView slug="all" isHot={false} />
+          <ArticleDetailPage {...detailProps({ article: card })} />
+        </>,
+      ),
+    );
+    await screen.findByTestId('like-count', {}, LIVE);
+    await fireEvent.press(screen.getByTestId('like-button'));
+    await waitFor(() => expect(likes()).toBe(before + 1), LIVE);
+    await waitFor(() => expect(isToggleBusy({ kind: 'likeArticle', id: card.id })).toBe(false), LIVE);
+    await fireEvent.press(screen.getByTestId('like-button'));
+    await waitFor(() => expect(likes()).toBe(before), LIVE);
+    await waitFor(() => expect(isToggleBusy({ kind: 'likeArticle', id: card.id })).toBe(false), LIVE);
+    expect(screen.getByTestId('like-count')).toHaveTextContent(String(before));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { eventually } from '../../../../../testing/eventually';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
@@ -294,6 +294,35 @@ describe('publishing', () => {
     await waitFor(() => expect(screen.getByTestId('editor-publish')).toHaveTextContent('发布'));
   });
 
+  it.each<[string, unknown, string, boolean]>([
+    ['a yes without any echo as published: the write happened', null, '发布成功', true],
+    [
+      'a yes with an unreadable echo, of an article no list holds, as not shown',
+      'ok',
+      '操作失败: 数据格式错误，请稍后重试',
+      false,
+    ],
+    [
+      'a yes with an echo without id, of an article no list holds, as not shown',
+      { title: 'x' },
+      '操作失败: 数据格式错误，请稍后重试',
+      false,
+    ],
+  ])('takes %s', async (_case, data, message, closes) => {
+    await signInAs(server.control, '1');
+    await server.control.script('POST', '/articles', [{ body: { code: 0, message: 'success', data } }]);
+    await openEditor();
+    await write('回显', '正文');
+    await confirmSettings({ category: '1' });
+    await eventually(() => snack() === message);
+    expect(mockNavigation.closed).toBe(closes ? 1 : 0);
+    if (!closes) {
+      expect(screen.getByTestId('editor-title').props.value).toBe('回显');
+      expect(bodyText()).toBe('正文');
+    }
+    expect(await server.control.requests({ path: '/articles', method: 'POST' })).toHaveLength(1);
+  });
+
   it('creates the article once when an attempt is repeated after a lost answer', async () => {
     await signInAs(server.control, '1');
     // The server creates the article, but the answer never comes back in time.
@@ -308,7 +337,8 @@ describe('publishing', () => {
     } finally {
       ApiService.timeoutMs = timeout;
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // The late answer's write has happened on the server before the second attempt.
+    await eventually(async () => (await newestArticles(5)).some((article) => article.title === '只发一次'));
     await tap('editor-publish');
     await tap('publish-settings-confirm');
     await eventually(() => snack() === '发布成功', 5000);

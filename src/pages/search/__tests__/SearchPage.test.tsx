@@ -1,0 +1,98 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { queryClientProbe } from '../../../../testing/queryClientProbe';
+import { answersFor, READ_FAULTS } from '../../../../testing/faults';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { withLocalServer } from '../../../../testing/withLocalServer';
+import { ApiService } from '../../../services/api/ApiService';
+import { SnackBarService } from '../../../services/common/SnackBarService';
+import { searchKeys } from '../../../state/queries/search';
+import { HttpRetry } from '../../../utils/HttpRetry';
+import { SearchPage } from '../SearchPage';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const server = withLocalServer();
+const LIVE = { timeout: 5000 };
+const timeout = ApiService.timeoutMs;
+
+beforeEach(async () => {
+  HttpRetry.pauseMs = 1;
+  ApiService.timeoutMs = 300;
+  SnackBarService.dismiss();
+  await ApiService.clearToken();
+});
+
+afterAll(() => {
+  HttpRetry.pauseMs = 1000;
+  ApiService.timeoutMs = timeout;
+});
+
+const { ClientProbe, client } = queryClientProbe();
+
+async function search(query: string) {
+  await renderWithProviders(
+    <>
+      <SearchPage />
+      <ClientProbe />
+    </>,
+  );
+  await fireEvent.changeText(screen.getByTestId('search-input'), query);
+  await fireEvent.press(screen.getByTestId('search-submit'));
+}
+
+const NOT_FOUND = /未找到相关/;
+
+describe('a search that fails', () => {
+  const cases = [
+    ...READ_FAULTS.map(([fault, answer]) => ['/articles', fault, answer] as const),
+    // The user search's own answer unreadable: the whole search failed, users were not "not found".
+    ...READ_FAULTS.slice(5).map(([fault, answer]) => ['/users/search', fault, answer] as const),
+  ];
+  it.each(cases)(
+    'answered on %s with %s shows the error view with "重试", and the retry recovers',
+    async (path, _fault, answer) => {
+      await server.control.script('GET', path, answersFor(answer));
+      await search('Rust');
+      await screen.findByTestId('error-retry', {}, LIVE);
+      expect(screen.queryByText(NOT_FOUND)).toBeNull();
+      expect(SnackBarService.current?.message).toMatch(/^搜索失败: /);
+      await server.control.reset();
+      await fireEvent.press(screen.getAllByTestId('error-retry-button')[0]);
+      await screen.findByText('用户 (1)', {}, LIVE);
+      expect(screen.queryByTestId('error-retry')).toBeNull();
+    },
+  );
+
+  it('says "未找到相关内容" only after a search answered that nothing matched', async () => {
+    await search('没有这样的词zzz');
+    await screen.findByText('未找到相关内容', {}, LIVE);
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+  });
+});
+
+describe('searches that overlap', () => {
+  it('shows the newer search when the older answers last', async () => {
+    await server.control.script('GET', '/articles', [{ pass: true, delayMs: 800 }]);
+    ApiService.timeoutMs = timeout;
+    await search('Kotlin');
+    await server.control.waitForRequests({ path: '/articles' });
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'Rust');
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    await screen.findByText('用户 (1)', {}, LIVE);
+    const tags = () => screen.getAllByTestId('tag-tile-title').map((tile) => tile.props.children);
+    expect(tags()).toEqual(['Rust']);
+    // The late Kotlin answer arrives in the cache, and changes nothing shown.
+    await waitFor(
+      () => expect(client().getQueryState(searchKeys.results('Kotlin'))?.status).toBe('success'),
+      LIVE,
+    );
+    expect(tags()).toEqual(['Rust']);
+    expect(screen.getByTestId('search-input').props.value).toBe('Rust');
+  });
+});
