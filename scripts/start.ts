@@ -1,26 +1,65 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 
-/** Starts the local server and the app in a browser against it; Ctrl-C stops both. */
+/**
+ * Starts the local server and the app in a browser against it; Ctrl-C or a SIGTERM (an IDE's stop button) stops
+ * both. Each child runs its binary directly in a process group of its own, and a stop ends the whole group, so no
+ * wrapper is left holding the ports.
+ */
 const port = process.env.PORT ?? '8080';
+const webPort = process.env.WEB_PORT ?? '8081';
 const apiRoot = process.env.EXPO_PUBLIC_API_ROOT ?? `http://localhost:${port}`;
+const bin = (name: string) => path.join(__dirname, '..', 'node_modules', '.bin', name);
+
+/** How long the children get to close before they are killed. */
+const GRACE_MS = 5000;
 
 const children: ChildProcess[] = [
   // The server builds the links it hands out (the update package) on the address the app uses.
-  spawn('npx', ['tsx', 'server/index.ts', '--port', port], {
+  spawn(bin('tsx'), ['server/index.ts', '--port', port], {
     stdio: 'inherit',
+    detached: true,
     env: { ...process.env, ZORVANE_PUBLIC_ORIGIN: process.env.ZORVANE_PUBLIC_ORIGIN ?? apiRoot },
   }),
-  spawn('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
+  spawn(bin('expo'), ['start', '--web', '--port', webPort], {
     stdio: 'inherit',
+    detached: true,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_ROOT: apiRoot },
   }),
 ];
 
-function stop(): void {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    // A negative pid names the child's process group: the binary and everything it started.
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is already gone.
+  }
 }
 
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.once('exit', stop);
+let stopping = false;
+
+function stop(code = 0): void {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) signalGroup(child, 'SIGTERM');
+  const running = () => children.filter((child) => child.exitCode === null && child.signalCode === null);
+  const deadline = setTimeout(() => {
+    for (const child of running()) signalGroup(child, 'SIGKILL');
+    process.exit(code);
+  }, GRACE_MS);
+  const done = () => {
+    if (running().length > 0) return;
+    clearTimeout(deadline);
+    process.exit(code);
+  };
+  for (const child of children) child.once('exit', done);
+  done();
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
+// One child ending (the server failing to start, say) ends the other.
+for (const child of children) child.once('exit', (exitCode) => stop(exitCode ?? 1));

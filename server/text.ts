@@ -1,3 +1,4 @@
+import { countGraphemes } from 'unicode-segmenter/grapheme';
 import { badRequest } from './envelope';
 
 // Characters that show nothing: controls, format characters (zero-width marks, bidi controls, BOM),
@@ -43,4 +44,9 @@ export function nameKey(name: string): string {
 /** The own value of `key` in a lookup table; names such as "toString" or "__proto__" find nothing. */
 export function ownEntry<T>(table: Record<string, T>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** The characters a reader sees: an emoji with its joiners and skin tone counts once, as in the app. */
+export function characterCount(text: string): number {
+  return countGraphemes(text);
 }

@@ -41,6 +41,7 @@ describe('PUT /profile/info', () => {
     ['a name another user holds', { username: '周予安' }, '用户名已被占用'],
     ['a name of 21 characters', { username: '名'.repeat(21) }, '用户名不能超过 20 个字'],
     ['an introduction of 101 characters', { bio: '字'.repeat(101) }, '简介不能超过 100 个字'],
+    ['an introduction of 101 family emoji', { bio: '👨‍👩‍👧'.repeat(101) }, '简介不能超过 100 个字'],
     ['a company of 21 characters', { company: 'c'.repeat(21) }, '公司不能超过 20 个字'],
     ['a position that is no text', { position: 7 }, '职位应为文本'],
     ['nothing to change', { email: 'x@y.z' }, '没有要修改的资料'],
@@ -50,10 +51,17 @@ describe('PUT /profile/info', () => {
     expect(server.store.users.get('1')).toEqual(before);
   });
 
-  it('takes the longest allowed texts and keeps the own name', async () => {
-    const changes = { username: '林深', bio: '字'.repeat(100), company: 'c'.repeat(20) };
-    expect((await call('PUT', '/profile/info', changes)).status).toBe(200);
-  });
+  it.each([
+    ['plain characters', '字'.repeat(100)],
+    // Five code units each, one character a reader sees.
+    ['family emoji', '👨‍👩‍👧'.repeat(100)],
+  ])(
+    'takes the longest allowed texts (an introduction of 100 %s) and keeps the own name',
+    async (_case, bio) => {
+      const changes = { username: '林深', bio, company: 'c'.repeat(20) };
+      expect((await call('PUT', '/profile/info', changes)).status).toBe(200);
+    },
+  );
 
   it('needs a token', async () => {
     expect((await call('PUT', '/profile/info', { bio: 'x' }, false)).status).toBe(401);

@@ -8,7 +8,7 @@ import type { ActivityRecord, UserRecord } from '../records';
 import { followerCount, followingCount, isFollowing, likesReceived, pinJson } from '../social';
 import { timeAgo } from '../timeAgo';
 import type { Store } from '../store';
-import { cleanName, cleanText } from '../text';
+import { characterCount, cleanName, cleanText } from '../text';
 
 /** Where the demo server says its users are; a real one would look the address up. */
 const DEMO_LOCATION = '广东';
@@ -79,7 +79,7 @@ export const userProfileRoutes: RouteModule = (app, { store }) => {
       const value = body[key as keyof typeof PROFILE_FIELDS];
       if (value === undefined || value === null) continue;
       const trimmed = key === 'username' ? cleanName(value, label) : cleanText(value).trim();
-      if ([...trimmed].length > limit) throw badRequest(`${label}不能超过 ${limit} 个字`);
+      if (characterCount(trimmed) > limit) throw badRequest(`${label}不能超过 ${limit} 个字`);
       changes[key as keyof typeof changes] = trimmed;
     }
     if (Object.keys(changes).length === 0) throw badRequest('没有要修改的资料');

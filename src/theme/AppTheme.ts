@@ -4,7 +4,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { schemeFromSeed } from './ColorScheme';
 import { paletteOf } from './palette';
 import { ACCENT_COLOR } from './tokens';
@@ -80,7 +80,7 @@ function build(isDark: boolean): AppThemeData {
         iconColor: palette.textPrimary,
       },
       card: { color: palette.surface, elevation: 0, borderRadius: 8 },
-      divider: { color: palette.divider, space: 1, thickness: 0.5 },
+      divider: { color: palette.divider, space: 1, thickness: StyleSheet.hairlineWidth },
       text: {
         titleLarge: { fontSize: 20, fontWeight: '600', color: palette.textPrimary },
         titleMedium: { fontSize: 16, fontWeight: '500', color: palette.textPrimary },

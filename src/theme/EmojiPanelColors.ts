@@ -1,7 +1,7 @@
 import type { ThemeColors } from './ThemeExtension';
 import { ACCENT_COLOR, MaterialColors, WHITE } from './tokens';
 
-/** The accent of the emoji panel's selected tab and of mentions and topics in a comment being written. */
+/** The accent of mentions and topics in a comment being written. */
 export const EMOJI_ACCENT = ACCENT_COLOR;
 /** The "移除" action of the sticker dialog. */
 export const STICKER_REMOVE_COLOR = MaterialColors.red500;
@@ -23,25 +23,30 @@ export interface EmojiPanelColors {
   dashedBorder: string;
 }
 
-const LIGHT: EmojiPanelColors = Object.freeze({
+const LIGHT: Omit<EmojiPanelColors, 'selectedIcon'> = Object.freeze({
   background: '#f5f6f7',
   backgroundClear: '#f5f6f700',
   tabBar: WHITE,
   tabBarBorder: '#e8e8e8',
   selectedTab: '#f0f0f0',
-  selectedIcon: EMOJI_ACCENT,
   icon: '#86909c',
   deleteKey: WHITE,
   dashedBorder: '#bbbbbb',
 });
 
-const dark = new Map<string, EmojiPanelColors>();
+const schemes = new Map<string, EmojiPanelColors>();
 
-/** The panel's fixed light colours; in the dark theme its surfaces take the theme's colours. */
+/**
+ * The panel's fixed light colours; in the dark theme its surfaces take the theme's colours. The selected tab takes
+ * the primary colour, the app's one accent.
+ */
 export function emojiPanelColors(colors: Readonly<ThemeColors>): EmojiPanelColors {
-  if (!colors.isDark) return LIGHT;
-  const key = `${colors.backgroundColor}|${colors.surfaceColor}|${colors.primaryColor}`;
-  let scheme = dark.get(key);
+  const key = `${colors.isDark}|${colors.backgroundColor}|${colors.surfaceColor}|${colors.primaryColor}`;
+  let scheme = schemes.get(key);
+  if (!scheme && !colors.isDark) {
+    scheme = Object.freeze({ ...LIGHT, selectedIcon: colors.primaryColor });
+    schemes.set(key, scheme);
+  }
   if (!scheme) {
     scheme = Object.freeze({
       background: colors.backgroundColor,
@@ -49,12 +54,12 @@ export function emojiPanelColors(colors: Readonly<ThemeColors>): EmojiPanelColor
       tabBar: colors.surfaceColor,
       tabBarBorder: colors.borderColor,
       selectedTab: colors.borderColor,
-      selectedIcon: EMOJI_ACCENT,
+      selectedIcon: colors.primaryColor,
       icon: colors.textSecondary,
       deleteKey: colors.surfaceColor,
       dashedBorder: colors.textTertiary,
     });
-    dark.set(key, scheme);
+    schemes.set(key, scheme);
   }
   return scheme;
 }

@@ -105,10 +105,10 @@ export const CODE_CARD_COLORS: ThemedPair<{ card: string; border: string; header
 export const CODE_WINDOW_DOTS: readonly [string, string, string] = ['#ff5f56', '#ffbd2e', '#27c93f'];
 export const CODE_COPIED_COLOR = CODE_WINDOW_DOTS[2];
 
-/** The editor preview's code card and its language strip. */
+/** The editor preview's code card and its language strip; the dark card is the dark code scheme's ground. */
 export const CODE_PREVIEW_COLORS: ThemedPair<{ card: string; strip: string }> = Object.freeze({
   light: { card: '#f6f8fa', strip: '#e8e8e8' },
-  dark: { card: '#2d2d2d', strip: '#1e1e1e' },
+  dark: { card: '#282c34', strip: '#21252b' },
 });
 
 /** Inline code spans of an article. */
@@ -238,7 +238,6 @@ export const PROFILE_MORE_SHEET_COLORS = Object.freeze({
   handle: '#e5e6eb',
   tile: '#f4f5f5',
   icon: '#1d2129',
-  label: '#4e5969',
 });
 
 /** The message centre's four tiles (the badge is `UNREAD_BADGE_COLOR`) and its system-notice square. */

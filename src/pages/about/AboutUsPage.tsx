@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   version: { marginTop: 8, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   rowLabel: { fontSize: 16 },
-  divider: { height: 0.5, marginLeft: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
   groupGap: { height: 10 },
   footer: { marginTop: 'auto', paddingTop: 20, paddingBottom: 30, alignItems: 'center' },
   footerLine: { fontSize: 12 },

@@ -9,36 +9,45 @@ interface PasswordFieldProps {
   value: string;
   onChange: (text: string) => void;
   hint: string;
+  /** A rule the field must meet, shown under it in full (a long hint would be cut under the eye button). */
+  helper?: string;
   testID: string;
 }
 
 /** A password box with its own eye button. */
-function PasswordField({ value, onChange, hint, testID }: PasswordFieldProps) {
+function PasswordField({ value, onChange, hint, helper, testID }: PasswordFieldProps) {
   const colors = useThemeColors();
   const [obscure, setObscure] = useState(true);
   return (
-    <View style={[styles.field, { backgroundColor: colors.backgroundColor }]}>
-      <TextInput
-        style={[styles.input, { color: colors.textPrimary }]}
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        placeholderTextColor={colors.textTertiary}
-        secureTextEntry={obscure}
-        testID={testID}
-      />
-      <Pressable
-        onPress={() => setObscure((now) => !now)}
-        accessibilityRole="button"
-        accessibilityLabel={obscure ? '显示密码' : '隐藏密码'}
-        testID={`${testID}-eye`}
-      >
-        <MaterialIcons
-          name={obscure ? 'visibility-off' : 'visibility'}
-          size={20}
-          color={colors.textTertiary}
+    <View style={styles.block}>
+      <View style={[styles.field, { backgroundColor: colors.backgroundColor }]}>
+        <TextInput
+          style={[styles.input, { color: colors.textPrimary }]}
+          value={value}
+          onChangeText={onChange}
+          placeholder={hint}
+          placeholderTextColor={colors.textTertiary}
+          secureTextEntry={obscure}
+          testID={testID}
         />
-      </Pressable>
+        <Pressable
+          onPress={() => setObscure((now) => !now)}
+          accessibilityRole="button"
+          accessibilityLabel={obscure ? '显示密码' : '隐藏密码'}
+          testID={`${testID}-eye`}
+        >
+          <MaterialIcons
+            name={obscure ? 'visibility-off' : 'visibility'}
+            size={20}
+            color={colors.textTertiary}
+          />
+        </Pressable>
+      </View>
+      {helper ? (
+        <Text style={[styles.helper, { color: colors.textTertiary }]} testID={`${testID}-helper`}>
+          {helper}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -66,7 +75,8 @@ export function ChangePasswordPage(): React.JSX.Element {
       <PasswordField
         value={newPassword}
         onChange={setNewPassword}
-        hint="请输入新密码 (8-20位，包含字母/数字/符号至少2种)"
+        hint="请输入新密码"
+        helper="8-20位，包含字母/数字/符号至少2种"
         testID="password-new"
       />
       <PasswordField
@@ -98,8 +108,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 12,
     height: 48,
-    marginBottom: 16,
   },
+  block: { marginBottom: 16 },
+  helper: { fontSize: 12, lineHeight: 16, marginTop: 6, marginHorizontal: 12 },
   input: { flex: 1, fontSize: 15, paddingVertical: 0 },
   forgot: { alignSelf: 'flex-end', fontSize: 14, marginBottom: 24 },
 });

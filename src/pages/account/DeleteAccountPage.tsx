@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLookChange } from '../../hooks/useLookChange';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { DELETE_DISABLED_COLORS, FAILURE_COLOR, themed, WHITE, withOpacity } from '../../theme/tokens';
@@ -17,6 +18,21 @@ const WARNINGS: [icon: keyof typeof MaterialIcons.glyphMap, text: string][] = [
 ];
 
 /** The red pill button of this page, dimmed while disabled. */
+/** The agreement's round box: an empty ring that fills with the primary colour and shows a check once agreed. */
+function AgreementCircle({ agreed }: { agreed: boolean }) {
+  const colors = useThemeColors();
+  const look = useLookChange(
+    agreed,
+    { fill: withOpacity(colors.primaryColor, 0), border: colors.textTertiary },
+    { fill: colors.primaryColor, border: colors.primaryColor },
+  );
+  return (
+    <Animated.View style={[styles.check, look]} testID="delete-agree-circle">
+      {agreed ? <MaterialIcons name="check" size={14} color={colors.onPrimary} /> : null}
+    </Animated.View>
+  );
+}
+
 function RedButton({
   label,
   disabled,
@@ -140,16 +156,7 @@ export function DeleteAccountPage(): React.JSX.Element {
           accessibilityState={{ checked: agreed }}
           testID="delete-agree"
         >
-          <View
-            style={[
-              styles.check,
-              agreed
-                ? { backgroundColor: colors.primaryColor, borderColor: colors.primaryColor }
-                : { borderColor: colors.textTertiary },
-            ]}
-          >
-            {agreed ? <MaterialIcons name="check" size={14} color={colors.onPrimary} /> : null}
-          </View>
+          <AgreementCircle agreed={agreed} />
           <Text style={[styles.agreementText, { color: colors.textSecondary }]}>
             我已阅读并同意<Text style={{ color: colors.primaryColor }}>《账号注销协议》</Text>
           </Text>

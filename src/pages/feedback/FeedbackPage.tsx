@@ -4,10 +4,11 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { WHITE, withOpacity } from '../../theme/tokens';
+import { withOpacity } from '../../theme/tokens';
 import { FaqSection, type Faq } from './FaqSection';
 import { samplePicture, type Screenshot } from './screenshots';
 import { MAX_SCREENSHOTS, ScreenshotStrip } from './ScreenshotStrip';
+import { takeGraphemes } from '../../utils/graphemes';
 
 const _feedbackTypes = ['功能异常', '产品建议', '内容优选', '安全问题', '账号问题', '其他'] as const;
 
@@ -108,8 +109,8 @@ export function FeedbackPage(): React.JSX.Element {
   const _buildContentInput = () => (
     <TextInput
       value={content}
-      onChangeText={setContent}
-      maxLength={MAX_DESCRIPTION}
+      // Counted in characters a reader sees, not code units.
+      onChangeText={(next) => setContent(takeGraphemes(next, MAX_DESCRIPTION))}
       multiline
       placeholder="请详细描述您遇到的问题或建议，以便我们更好地为您解决..."
       placeholderTextColor={colors.textTertiary}
@@ -165,7 +166,7 @@ export function FeedbackPage(): React.JSX.Element {
       accessibilityRole="button"
       testID="feedback-submit"
     >
-      <Text style={styles.submitText}>提交</Text>
+      <Text style={[styles.submitText, { color: colors.onPrimary }]}>提交</Text>
     </Pressable>
   );
 
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
+  submitText: { fontSize: 16, fontWeight: 'bold' },
   gap20: { height: 20 },
   gap40: { height: 40 },
 });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLookChange } from '../../hooks/useLookChange';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { LIVE_COLORS } from '../../theme/demoColors';
 import { useThemeColors } from '../../theme/ThemeExtension';
@@ -152,10 +153,11 @@ export function PreCard({ card, testID }: { card: PreCardData; testID?: string }
 export function AppointmentButton({ testID }: { testID?: string }) {
   const colors = useThemeColors();
   const [_isBooked, setIsBooked] = useState(false);
-  const [look] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(look, { toValue: _isBooked ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [_isBooked, look]);
+  const look = useLookChange(
+    _isBooked,
+    { fill: colors.primaryColor, border: colors.primaryColor },
+    { fill: colors.backgroundColor, border: colors.dividerColor },
+  );
 
   const toggle = () => {
     const booked = !_isBooked;
@@ -171,21 +173,7 @@ export function AppointmentButton({ testID }: { testID?: string }) {
 
   return (
     <Pressable onPress={toggle} testID={testID} accessibilityRole="button">
-      <Animated.View
-        style={[
-          styles.book,
-          {
-            backgroundColor: look.interpolate({
-              inputRange: [0, 1],
-              outputRange: [colors.primaryColor, colors.backgroundColor],
-            }),
-            borderColor: look.interpolate({
-              inputRange: [0, 1],
-              outputRange: [colors.primaryColor, colors.dividerColor],
-            }),
-          },
-        ]}
-      >
+      <Animated.View style={[styles.book, look]}>
         <Text style={[styles.bookText, { color: _isBooked ? colors.textTertiary : colors.onPrimary }]}>
           {_isBooked ? '已预约' : '预约'}
         </Text>

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Preferences } from '../../utils/Preferences';
 import { AppTheme, type AppThemeData } from '../AppTheme';
@@ -22,7 +22,7 @@ describe('AppTheme', () => {
         surface: '#ffffff',
         appBar: '#ffffff',
         title: '#1d2129',
-        unselected: '#86909c',
+        unselected: '#67707c',
         divider: '#f4f5f5',
         card: '#ffffff',
       },
@@ -35,7 +35,7 @@ describe('AppTheme', () => {
         surface: '#232323',
         appBar: '#131313',
         title: '#e5e6eb',
-        unselected: '#5f6570',
+        unselected: '#858c98',
         divider: '#2e2e2e',
         card: '#232323',
       },
@@ -56,7 +56,11 @@ describe('AppTheme', () => {
       color: expected.title,
     });
     expect(theme.app.card).toEqual({ color: expected.card, elevation: 0, borderRadius: 8 });
-    expect(theme.app.divider).toEqual({ color: expected.divider, space: 1, thickness: 0.5 });
+    expect(theme.app.divider).toEqual({
+      color: expected.divider,
+      space: 1,
+      thickness: StyleSheet.hairlineWidth,
+    });
     expect(theme.app.bottomNavigation).toEqual({
       backgroundColor: expected.surface === '#ffffff' ? '#ffffff' : '#232323',
       elevation: 8,
@@ -74,8 +78,8 @@ describe('AppTheme', () => {
 
 describe('ThemeExtension', () => {
   it.each([
-    [false, ['#f4f5f5', '#ffffff', '#1d2129', '#4e5969', '#86909c', '#f4f5f5', '#e5e6eb']],
-    [true, ['#131313', '#232323', '#e5e6eb', '#8a919f', '#5f6570', '#2e2e2e', '#363636']],
+    [false, ['#f4f5f5', '#ffffff', '#1d2129', '#4e5969', '#67707c', '#f4f5f5', '#e5e6eb']],
+    [true, ['#131313', '#232323', '#e5e6eb', '#9aa1ad', '#858c98', '#2e2e2e', '#363636']],
   ])('picks the column of the theme in effect (dark: %s)', (dark, expected) => {
     const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
     const colors = themeColors(theme);

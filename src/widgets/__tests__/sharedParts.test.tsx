@@ -53,6 +53,17 @@ describe('UserAvatar', () => {
     await render(<UserAvatar url={url} radius={22} testID="avatar" />);
     expect(screen.getByTestId('avatar').props.source).toEqual({ uri: expected });
   });
+
+  it('keeps the person icon in sight while the picture loads and once it fails', async () => {
+    await render(<UserAvatar url="/media/avatars/1.png" radius={20} testID="avatar" />);
+    expect(screen.getByText(String.fromCodePoint(0xe7fd))).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('avatar'), 'error'));
+    expect(screen.getByTestId('avatar').props.source).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('avatar').props.style)).toMatchObject({
+      backgroundColor: '#e8f3ff',
+    });
+    expect(screen.getByText(String.fromCodePoint(0xe7fd))).toBeTruthy();
+  });
 });
 
 describe('ShareSheet', () => {

@@ -137,7 +137,7 @@ export function CodeBlock({ code, language }: CodeCardProps): React.JSX.Element 
   );
 }
 
-/** The lighter card of the editor preview: an optional language strip and code in the GitHub scheme. */
+/** The lighter card of the editor preview: an optional language strip and code in the GitHub scheme, One Dark in the dark theme. */
 export function CodeElement({ code, language }: CodeCardProps): React.JSX.Element {
   const colors = useThemeColors();
   const preview = themed(CODE_PREVIEW_COLORS, colors.isDark);
@@ -154,7 +154,7 @@ export function CodeElement({ code, language }: CodeCardProps): React.JSX.Elemen
         <HighlightedCode
           code={code}
           language={language}
-          scheme={github}
+          scheme={colors.isDark ? atomOneDark : github}
           style={styles.previewCode}
           testID="code-text"
         />

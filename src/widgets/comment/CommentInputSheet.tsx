@@ -7,7 +7,7 @@ import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
 import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
 import type { Topic } from '../../models/Pin';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { ACCENT_COLOR, WHITE, withOpacity } from '../../theme/tokens';
+import { withOpacity } from '../../theme/tokens';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { EmojiPanel } from '../emoji/EmojiPanel';
 import { MentionTextEditingController } from '../emoji/MentionTextEditingController';
@@ -159,7 +159,7 @@ function CommentInputSheetBody({ onSend, hint, onClose, pickMention, pickTopic }
           testID="comment-emoji-toggle"
         >
           {_showEmojiPanel ? (
-            _buildToolIcon('keyboard', ACCENT_COLOR)
+            _buildToolIcon('keyboard', colors.primaryColor)
           ) : (
             <FontAwesome6 name="face-smile" size={20} color={colors.textSecondary} />
           )}
@@ -189,16 +189,16 @@ function CommentInputSheetBody({ onSend, hint, onClose, pickMention, pickTopic }
           disabled={!canSend}
           style={[
             styles.send,
-            { backgroundColor: canSend ? ACCENT_COLOR : withOpacity(colors.primaryColor, 0.5) },
+            { backgroundColor: canSend ? colors.primaryColor : withOpacity(colors.primaryColor, 0.5) },
           ]}
           accessibilityRole="button"
           accessibilityState={{ disabled: !canSend, busy: _isSending }}
           testID="comment-send"
         >
           {_isSending ? (
-            <ActivityIndicator size={16} color={WHITE} testID="comment-sending" />
+            <ActivityIndicator size={16} color={colors.onPrimary} testID="comment-sending" />
           ) : (
-            <Text style={styles.sendText}>发送</Text>
+            <Text style={[styles.sendText, { color: colors.onPrimary }]}>发送</Text>
           )}
         </Pressable>
       </View>
@@ -232,6 +232,6 @@ const styles = StyleSheet.create({
     minHeight: 30,
     justifyContent: 'center',
   },
-  sendText: { color: WHITE, fontSize: 14, fontWeight: '500' },
+  sendText: { fontSize: 14, fontWeight: '500' },
   panel: { height: 250 },
 });

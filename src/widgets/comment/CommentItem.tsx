@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarImage: { width: 36, height: 36 },
-  main: { flex: 1, paddingBottom: 16, borderBottomWidth: 0.5 },
+  main: { flex: 1, paddingBottom: 16, borderBottomWidth: StyleSheet.hairlineWidth },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: '500' },
   nameText: { fontSize: 14, marginRight: 4 },

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { Tappable } from './Tappable';
 
 export interface BackButtonProps {
   /** Closes the page by default. */
@@ -17,7 +18,8 @@ export function BackButton({ onPress, color, testID = 'top-bar-back' }: BackButt
   const colors = useThemeColors();
   const navigation = useNavigation();
   return (
-    <Pressable
+    <Tappable
+      borderless
       onPress={onPress ?? (() => navigation.goBack())}
       style={styles.button}
       hitSlop={8}
@@ -26,7 +28,7 @@ export function BackButton({ onPress, color, testID = 'top-bar-back' }: BackButt
       testID={testID}
     >
       <MaterialIcons name="arrow-back-ios-new" size={20} color={color ?? colors.textPrimary} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -154,9 +154,22 @@ export interface MarkdownViewProps extends MarkdownOptions {
 
 /**
  * The renderer's own rules; fences draw as plain code blocks unless a page brings its own rule, since the
- * renderer's highlighter is not built in (metro.config.js).
+ * renderer's highlighter is not built in (metro.config.js). A single line break inside a paragraph is a soft
+ * break, shown as a space, as standard Markdown has it.
  */
-const DEFAULT_RULES = renderRules(Text);
+const DEFAULT_RULES: RenderRules = {
+  ...renderRules(Text),
+  softbreak: (node) => <Text key={node.key}> </Text>,
+};
+
+const PARAGRAPH_TEXT_KEYS = ['fontSize', 'lineHeight', 'color', 'fontWeight', 'fontFamily'] as const;
+
+function paragraphText(paragraph: MarkdownStyleMap[string] | undefined): MarkdownStyleObject {
+  const flat = (StyleSheet.flatten(paragraph) ?? {}) as Record<string, unknown>;
+  const picked: Record<string, unknown> = {};
+  for (const key of PARAGRAPH_TEXT_KEYS) if (flat[key] !== undefined) picked[key] = flat[key];
+  return picked as MarkdownStyleObject;
+}
 
 const IMAGE_HANDLERS = [
   'data:image/png;base64',
@@ -190,6 +203,8 @@ export function useMarkdownRenderer({ style, rules, onLinkPress }: MarkdownOptio
     for (const [key, value] of Object.entries(style ?? {})) {
       merged[key] = StyleSheet.flatten([base[key], value]);
     }
+    // A tight list drops its items' paragraphs: the items take the paragraph's text unless the page sets their own.
+    merged.list_item = StyleSheet.flatten([paragraphText(merged.paragraph), merged.list_item]);
     const handleLinkPress = (url: string) => {
       if (onLinkPress) onLinkPress(url);
       else void UrlHelper.launchUrl(url);

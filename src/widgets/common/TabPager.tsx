@@ -73,6 +73,14 @@ export function useBuiltPages(
 
 /** Movement before a touch counts as a swipe of the pager rather than of the page's own list. */
 const SWIPE_SLOP = 8;
+const INDICATOR_HEIGHT = 3;
+const INDICATOR_GAP = 4;
+/**
+ * How far the accent strip's labels sit above its centre line (the indicator hangs under them): a strip in a bar
+ * moves down by this much so that its labels line up with the bar's other items.
+ */
+export const TAB_LABEL_LIFT = (INDICATOR_HEIGHT + INDICATOR_GAP) / 2;
+
 /** Scrolling ends on whole pixels: a page this close to its place has arrived. */
 const EDGE_PX = 1;
 
@@ -333,7 +341,7 @@ const styles = StyleSheet.create({
   labelActive: { fontWeight: '600' },
   boldTab: { paddingHorizontal: 12 },
   boldLabelActive: { fontSize: 16, fontWeight: 'bold' },
-  indicator: { height: 3, borderRadius: 1.5, marginTop: 4 },
+  indicator: { height: INDICATOR_HEIGHT, borderRadius: INDICATOR_HEIGHT / 2, marginTop: INDICATOR_GAP },
   plainTab: { paddingRight: 24, justifyContent: 'center' },
   plainLabel: { fontSize: 16, lineHeight: 22 },
   plainIndicator: { position: 'absolute', left: 0, right: 0, bottom: -3, height: 2 },

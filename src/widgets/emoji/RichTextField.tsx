@@ -47,18 +47,30 @@ export interface RichTextFieldProps extends InputProps {
   ref?: React.Ref<TextInput>;
 }
 
-/** An emoji of the field: a box one mark wide (one em), the image centred over it. */
-function FieldEmoji({ span, fontSize }: { span: Extract<InlineSpan, { kind: 'emoji' }>; fontSize: number }) {
+/** How far past its one-em mark an emoji may draw: into the glyph's side bearings, not over its neighbours. */
+const EMOJI_OVER_MARK = 1.15;
+
+/**
+ * An emoji of the field: a box one mark wide (one em), the image centred over it, no larger than the mark allows
+ * and never taller than the line.
+ */
+function FieldEmoji({ span, edge }: { span: Extract<InlineSpan, { kind: 'emoji' }>; edge: FieldMetrics }) {
+  const size = Math.min(span.size, Math.round(edge.fontSize * EMOJI_OVER_MARK), edge.lineHeight ?? Infinity);
   return (
-    <View style={[styles.mark, { width: fontSize, height: fontSize }]}>
-      <EmojiImage code={span.code} assetPath={span.assetPath} size={span.size} fallbackStyle={span.style} />
+    <View style={[styles.mark, { width: edge.fontSize, height: edge.fontSize }]}>
+      <EmojiImage code={span.code} assetPath={span.assetPath} size={size} fallbackStyle={span.style} />
     </View>
   );
 }
 
-function renderSpan(span: InlineSpan, key: number, fontSize: number): React.ReactNode {
-  if (span.kind === 'emoji') return <FieldEmoji key={key} span={span} fontSize={fontSize} />;
-  const children = span.children?.map((child, index) => renderSpan(child, index, fontSize));
+interface FieldMetrics {
+  fontSize: number;
+  lineHeight?: number;
+}
+
+function renderSpan(span: InlineSpan, key: number, metrics: FieldMetrics): React.ReactNode {
+  if (span.kind === 'emoji') return <FieldEmoji key={key} span={span} edge={metrics} />;
+  const children = span.children?.map((child, index) => renderSpan(child, index, metrics));
   if (!children)
     return span.text === '' ? null : (
       <Text key={key} style={span.style}>
@@ -112,7 +124,7 @@ export function RichTextField({
   const flat = StyleSheet.flatten(textStyle) ?? {};
   const runStyle = textOnly(flat);
   const color = typeof flat.color === 'string' ? flat.color : undefined;
-  const fontSize = flat.fontSize ?? 14;
+  const metrics: FieldMetrics = { fontSize: flat.fontSize ?? 14, lineHeight: flat.lineHeight };
   const height = Math.min(maxHeight, Math.max(minHeight, contentHeight));
 
   const onChange = (event: NativeSyntheticEvent<TextInputChangeEventData>) => {
@@ -140,7 +152,7 @@ export function RichTextField({
           onLayout={onPictureLayout}
           testID={testID && `${testID}-picture`}
         >
-          {renderSpan(controller.buildTextSpan(runStyle), 0, fontSize)}
+          {renderSpan(controller.buildTextSpan(runStyle), 0, metrics)}
           {/* Gives a last empty line its height, as the input does. */}
           {'\u200b'}
         </Text>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../common/Tappable';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { countLabel } from './pinText';
 
@@ -22,12 +23,12 @@ function ActionButton({
   const colors = useThemeColors();
   const colour = color ?? colors.textTertiary;
   return (
-    <Pressable onPress={onTap} style={styles.button} accessibilityRole="button" testID={testID}>
+    <Tappable onPress={onTap} style={styles.button} accessibilityRole="button" testID={testID}>
       <MaterialIcons name={icon} size={20} color={colour} />
       <Text style={[styles.label, { color: colour }]} testID={`${testID}-label`}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../common/Tappable';
 import { UrlHelper } from '../../services/common/UrlHelper';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { linkCardTitle, parsePinText } from './pinLinks';
@@ -19,7 +20,7 @@ function _launchUrl(address: string): void {
 function LinkCard({ address }: { address: string }): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <Pressable
+    <Tappable
       onPress={() => _launchUrl(address)}
       style={[styles.card, { backgroundColor: colors.backgroundColor }]}
       accessibilityRole="link"
@@ -40,7 +41,7 @@ function LinkCard({ address }: { address: string }): React.JSX.Element {
           {address}
         </Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../common/Tappable';
 import type { Pin } from '../../models/Pin';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
@@ -36,7 +37,7 @@ function FollowButton({
         }
       : { label: '关注', text: colors.primaryColor, border: colors.primaryColor, fill: undefined };
   return (
-    <Pressable
+    <Tappable
       onPress={isLoading ? undefined : onPress}
       disabled={isLoading}
       style={[styles.follow, { borderColor: look.border, backgroundColor: look.fill }]}
@@ -45,7 +46,7 @@ function FollowButton({
       testID="pin-follow-button"
     >
       <Text style={[styles.followText, { color: look.text }]}>{look.label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -71,10 +72,10 @@ export function PinHeader({
     });
   return (
     <View style={styles.row} testID="pin-header">
-      <Pressable onPress={_navigateToUserProfile} accessibilityRole="button" testID="pin-avatar">
+      <Tappable onPress={_navigateToUserProfile} accessibilityRole="button" testID="pin-avatar">
         <UserAvatar url={author.avatar} radius={20} />
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         onPress={_navigateToUserProfile}
         style={styles.names}
         accessibilityRole="button"
@@ -91,7 +92,7 @@ export function PinHeader({
         >
           {jobLine(author, pin.timeAgo)}
         </Text>
-      </Pressable>
+      </Tappable>
       {follow.showsFollowButton ? (
         <FollowButton
           isFollowed={follow._isFollowed}
@@ -100,7 +101,7 @@ export function PinHeader({
           colors={colors}
         />
       ) : null}
-      <Pressable
+      <Tappable
         onPress={onMore}
         style={styles.more}
         accessibilityRole="button"
@@ -108,7 +109,7 @@ export function PinHeader({
         testID="pin-more-button"
       >
         <MaterialIcons name="more-horiz" size={24} color={colors.textTertiary} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Tappable } from '../common/Tappable';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { PIN_IMAGE_BOX_COLORS, themed } from '../../theme/tokens';
@@ -50,7 +51,7 @@ function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }): Re
   // The grey box stands until the picture has its size (and stays, with the icon, when it fails).
   const box = size ? fitSingle(size) : { width: SINGLE_LOADING, height: SINGLE_LOADING };
   return (
-    <Pressable onPress={onPress} accessibilityRole="imagebutton" testID="pin-image">
+    <Tappable onPress={onPress} accessibilityRole="imagebutton" testID="pin-image">
       <View
         style={[
           styles.single,
@@ -60,21 +61,21 @@ function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }): Re
       >
         <Picture uri={uri} iconSize={32} onLoad={setSize} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
 function GridCell({ uri, onPress }: { uri: string; onPress: () => void }): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={[styles.cell, { backgroundColor: themed(PIN_IMAGE_BOX_COLORS, colors.isDark) }]}
       accessibilityRole="imagebutton"
       testID="pin-image"
     >
       <Picture uri={uri} iconSize={16} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../common/Tappable';
 import type { Pin, Topic } from '../../models/Pin';
 import { openerCallback } from '../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -28,14 +29,14 @@ function PinTopic({ topic }: { topic: Topic }): React.JSX.Element {
   const navigation = useAppNavigation();
   return (
     <View style={styles.topicRow}>
-      <Pressable
+      <Tappable
         onPress={() => navigation.push('TopicDetail', { topic })}
         style={[styles.topic, { backgroundColor: withOpacity(colors.primaryColor, 0.1) }]}
         accessibilityRole="button"
         testID="pin-topic"
       >
         <Text style={[styles.topicText, { color: colors.primaryColor }]}>{topic.name}</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -56,12 +57,12 @@ export const PinItem = memo(function PinItem({ pin, onChanged }: PinItemProps): 
 
   return (
     <View style={[styles.card, { backgroundColor: colors.surfaceColor }]} testID="pin-item">
-      <Pressable onPress={_navigateToDetail} style={styles.body} testID="pin-item-body">
+      <Tappable onPress={_navigateToDetail} style={styles.body} testID="pin-item-body">
         <PinHeader pin={pin} onChanged={onChanged} onMore={() => setMoreOpen(true)} />
         <PinContentDisplay content={pin.content} maxLines={4} fontSize={14} />
         {pin.images.length > 0 ? <PinImages images={pin.images} /> : null}
         {pin.topic ? <PinTopic topic={pin.topic} /> : null}
-      </Pressable>
+      </Tappable>
       <View style={styles.actions}>
         <PinActions
           likeCount={like._likeCount}

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../common/Tappable';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
@@ -42,7 +43,7 @@ function _buildActionItemWithCallback(entry: Entry, colors: ThemeColors): React.
     ? themed(DESTRUCTIVE_ENTRY_COLORS.tile, colors.isDark)
     : colors.backgroundColor;
   return (
-    <Pressable
+    <Tappable
       key={entry.key}
       onPress={entry.onTap}
       style={styles.entry}
@@ -62,7 +63,7 @@ function _buildActionItemWithCallback(entry: Entry, colors: ThemeColors): React.
       >
         {entry.label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -138,14 +139,14 @@ export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheet
             {entries.map((entry) => _buildActionItemWithCallback(entry, colors))}
           </View>
           <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
-          <Pressable
+          <Tappable
             onPress={onClose}
             style={styles.cancel}
             accessibilityRole="button"
             testID="pin-more-cancel"
           >
             <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
-          </Pressable>
+          </Tappable>
           <View style={{ height: insets.bottom }} />
         </View>
       </ModalBottomSheet>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../common/Tappable';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { formatProfileCount } from './profileText';
 
@@ -14,16 +15,15 @@ export function ProfileCounters({ counters, testID }: { counters: ProfileCounter
   return (
     <View style={styles.row} testID={testID}>
       {counters.map(({ label, value }) => (
-        <Pressable
+        <Tappable
           key={label}
           style={styles.item}
-          android_ripple={{ color: colors.dividerColor }}
           accessibilityRole="button"
           accessibilityLabel={`${label} ${formatProfileCount(value)}`}
         >
           <Text style={[styles.value, { color: colors.textPrimary }]}>{formatProfileCount(value)}</Text>
           <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../common/Tappable';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { IosSwitch } from '../common/IosSwitch';
 
@@ -53,7 +54,7 @@ interface SettingsItemProps {
 export function SettingsItem({ title, extra, onPress, testID }: SettingsItemProps): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.dividerColor }]}
       accessibilityRole="button"
@@ -70,7 +71,7 @@ export function SettingsItem({ title, extra, onPress, testID }: SettingsItemProp
         </Text>
       ) : null}
       <MaterialIcons name="chevron-right" size={20} color={colors.textTertiary} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -108,7 +109,7 @@ export function SettingsRow({
     );
   }
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -119,7 +120,7 @@ export function SettingsRow({
     >
       {texts}
       {trailing}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -152,7 +153,7 @@ export function SettingsSwitchRow({
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 0.5, marginLeft: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
   header: { fontSize: 13, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   row: {
     minHeight: 52,

@@ -3,6 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import { Portal } from 'react-native-paper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { BLACK, withOpacity } from '../../theme/tokens';
+import { useSnackBarBottomInset } from '../common/SnackBarHost';
 
 interface ModalBottomSheetProps {
   visible: boolean;
@@ -34,16 +35,27 @@ function useDragToDismiss(onDismiss: () => void) {
   return { offset, handlers: responder.panHandlers };
 }
 
-function DraggableSheet({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
+function DraggableSheet({
+  onDismiss,
+  children,
+  testID,
+}: {
+  onDismiss: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
   const { offset, handlers } = useDragToDismiss(onDismiss);
+  const onLayout = useSnackBarBottomInset({ sheet: true });
   return (
     <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} {...handlers}>
-      {children}
+      <View onLayout={onLayout} testID={testID}>
+        {children}
+      </View>
     </Animated.View>
   );
 }
 
-/** A sheet at the bottom of the screen over a dimmed backdrop, drawn in the Portal below the snack bar. */
+/** A sheet at the bottom of the screen over a dimmed backdrop, drawn in the Portal below the snack bar, which floats above it. */
 export function ModalBottomSheet({ visible, onDismiss, children, testID }: ModalBottomSheetProps) {
   useBackHandler(visible, onDismiss);
   if (!visible) return null;
@@ -57,7 +69,9 @@ export function ModalBottomSheet({ visible, onDismiss, children, testID }: Modal
           accessibilityLabel="关闭"
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <DraggableSheet onDismiss={onDismiss}>{children}</DraggableSheet>
+        <DraggableSheet onDismiss={onDismiss} testID={testID ? `${testID}-sheet` : undefined}>
+          {children}
+        </DraggableSheet>
       </View>
     </Portal>
   );

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { ACCENT_COLOR, BLACK, COLLECTED_COLOR, WHITE } from '../../../theme/tokens';
+import { BLACK, COLLECTED_COLOR } from '../../../theme/tokens';
 
 /** The comment badge's text: the number up to 999, then "999+". */
 export function formatCount(n: number): string {
@@ -96,8 +96,8 @@ export function ArticleActionBar(props: ArticleActionBarProps): React.JSX.Elemen
       >
         <View>
           <FontAwesome6 name="comment" size={22} color={colors.textSecondary} />
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} testID="comment-badge">
+          <View style={[styles.badge, { backgroundColor: colors.primaryColor }]}>
+            <Text style={[styles.badgeText, { color: colors.onPrimary }]} testID="comment-badge">
               {formatCount(commentCount)}
             </Text>
           </View>
@@ -148,10 +148,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -4,
     right: -8,
-    backgroundColor: ACCENT_COLOR,
     borderRadius: 8,
     paddingHorizontal: 4,
     paddingVertical: 2,
   },
-  badgeText: { color: WHITE, fontSize: 8 },
+  badgeText: { fontSize: 8 },
 });

@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension';
 import { COVER_BOX_COLORS, QUOTE_LIGHT_FILL, themed } from '../../../theme/tokens';
 import { UrlHelper } from '../../../services/common/UrlHelper';
@@ -65,8 +65,6 @@ const onlyImages = (node: ASTNode) =>
 
 const BODY_RULES: RenderRules = {
   ...CodeBlockBuilder.rules,
-  // A single line break inside a paragraph reads as a space.
-  softbreak: (node) => <Text key={node.key}> </Text>,
   // Relative picture paths are served by the community server; a picture without an address shows nothing.
   image: (node) => {
     const uri = UrlHelper.getFullUrl(node.attributes.src);

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PublishButton } from '../../../widgets/common/PublishButton';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 
 export interface EditorAppBarProps {
@@ -94,21 +95,13 @@ export const EditorAppBar = React.memo(function EditorAppBar({
             onPress={onTogglePreview}
             testID="editor-preview-toggle"
           />
-          <Pressable
+          <PublishButton
+            label="发布"
             onPress={onPublish}
-            disabled={isPublishing}
-            style={[styles.publish, { backgroundColor: colors.primaryColor }]}
-            accessibilityRole="button"
-            accessibilityLabel="发布"
-            accessibilityState={{ disabled: isPublishing, busy: isPublishing }}
+            busy={isPublishing}
+            style={styles.publish}
             testID="editor-publish"
-          >
-            {isPublishing ? (
-              <ActivityIndicator size={16} color={colors.onPrimary} testID="editor-publishing" />
-            ) : (
-              <Text style={[styles.publishText, { color: colors.onPrimary }]}>发布</Text>
-            )}
-          </Pressable>
+          />
         </View>
       </View>
     </View>
@@ -121,15 +114,5 @@ const styles = StyleSheet.create({
   leading: { width: 70, height: 56, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { padding: 8, borderRadius: 20, marginHorizontal: 4 },
-  publish: {
-    height: 32,
-    minWidth: 60,
-    paddingHorizontal: 16,
-    marginLeft: 8,
-    marginRight: 16,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  publishText: { fontSize: 14 },
+  publish: { marginLeft: 8, marginRight: 16 },
 });

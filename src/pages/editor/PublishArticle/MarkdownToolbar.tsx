@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingTop: 8,
     paddingRight: 10,
-    borderTopWidth: 0.5,
+    borderTopWidth: StyleSheet.hairlineWidth,
     boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 10, color: withOpacity(BLACK, 0.05) }],
   },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -60,9 +60,11 @@ describe('FeedbackPage form', () => {
     expect(selectedTypes()).toEqual(['feedback-type-功能异常']);
   });
 
-  it('limits the description to 500 characters and flips the log flag by its box and by its text', async () => {
+  it('limits the description to 500 characters a reader sees and flips the log flag by its box and by its text', async () => {
     await renderWithProviders(<FeedbackPage />);
-    expect(screen.getByTestId('feedback-content').props.maxLength).toBe(500);
+    // 501 emoji of two code units each: 500 stay, where a code-unit limit would keep 250.
+    await fireEvent.changeText(screen.getByTestId('feedback-content'), '😀'.repeat(501));
+    expect(screen.getByTestId('feedback-content').props.value).toBe('😀'.repeat(500));
     const ticked = () => screen.getByRole('checkbox').props.accessibilityState.checked;
     expect(ticked()).toBe(true);
     await fireEvent.press(screen.getByRole('checkbox'));

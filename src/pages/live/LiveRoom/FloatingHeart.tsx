@@ -4,6 +4,9 @@ import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { LIVE_COLORS } from '../../../theme/demoColors';
 
 export const HEART_FLIGHT_MS = 2000;
+/** The pop-in: the first fifth of the flight, overshooting a little before it settles. */
+const HEART_POP_MS = HEART_FLIGHT_MS * 0.2;
+const POP_EASING = Easing.out(Easing.back(1.7));
 const STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
 
 /**
@@ -21,17 +24,16 @@ export function FloatingHeart({
 }) {
   const [flight] = useState(() => {
     const _controller = new Animated.Value(0);
+    // Its own value: an easing inside interpolate is lost on the native driver, so the curve rides on the timing.
+    const _pop = new Animated.Value(0);
     const _randomOffset = (random() - 0.5) * 60;
     const _color = LIVE_COLORS.hearts[Math.floor(random() * LIVE_COLORS.hearts.length)];
     return {
       _controller,
+      _pop,
       _color,
       _opacityAnimation: _controller.interpolate({ inputRange: [0, 0.6, 1], outputRange: [1, 1, 0] }),
-      _scaleAnimation: _controller.interpolate({
-        inputRange: [0, 0.2, 1],
-        outputRange: [0, 1, 1],
-        easing: Easing.out(Easing.back(1.7)),
-      }),
+      _scaleAnimation: _pop,
       // Right edge at 40 + offset·t + 10·sin(2πt) from the page's right: a shift to the left of the start.
       x: _controller.interpolate({
         inputRange: STEPS,
@@ -42,12 +44,21 @@ export function FloatingHeart({
   });
 
   useEffect(() => {
-    const run = Animated.timing(flight._controller, {
-      toValue: 1,
-      duration: HEART_FLIGHT_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const useNativeDriver = Platform.OS !== 'web';
+    const run = Animated.parallel([
+      Animated.timing(flight._controller, {
+        toValue: 1,
+        duration: HEART_FLIGHT_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+      Animated.timing(flight._pop, {
+        toValue: 1,
+        duration: HEART_POP_MS,
+        easing: POP_EASING,
+        useNativeDriver,
+      }),
+    ]);
     run.start(({ finished: ended }) => {
       if (ended) onComplete(heartKey);
     });

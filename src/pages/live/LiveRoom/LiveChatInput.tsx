@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 14,
     color: LIVE_COLORS.inputText,
+    // The white box is the field: no focus outline on the web.
+    outlineWidth: 0,
   },
   send: {
     marginLeft: 12,

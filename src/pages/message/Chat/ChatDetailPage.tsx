@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../../../hooks/useKeyboardHeight';
+import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import type { ImageSource } from '../../../platform/chatImage';
 import { useBackHandler } from '../../../platform/useBackHandler';
@@ -44,6 +45,7 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
   const insets = useSafeAreaInsets();
   // The input row rides on the keyboard (none on the web): an edge-to-edge window is not resized for it.
   const keyboardHeight = useKeyboardHeight();
+  const onInputAreaLayout = useSnackBarBottomInset({ ridesKeyboard: true });
   const [_textController] = useState(() => new EmojiInputController());
   const _focusNode = useRef<TextInput>(null);
   const _scrollController = useRef<FlatList<PrivateMessageItem>>(null);
@@ -145,35 +147,37 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
       <Pressable style={styles.fill} onPress={_onMessageAreaPress} accessible={false}>
         {body}
       </Pressable>
-      {sending.isUploadingImage ? (
-        <View style={styles.uploadStrip} testID="chat-uploading">
-          <ActivityIndicator size={16} color={colors.primaryColor} />
-          <Text style={[styles.uploadText, { color: colors.textTertiary }]}>正在上传图片...</Text>
-        </View>
-      ) : null}
-      <ChatInputRow
-        controller={_textController}
-        fieldRef={_focusNode}
-        showEmojiPanel={_showEmojiPanel}
-        showPlusMenu={_showPlusMenu}
-        isSending={sending.isSending}
-        bottomInset={panelOpen || keyboardHeight > 0 ? 0 : insets.bottom}
-        onSend={sending.sendText}
-        onToggleEmojiPanel={_toggleEmojiPanel}
-        onTogglePlusMenu={_togglePlusMenu}
-        onFieldFocus={_dismissPanels}
-      />
-      {_showEmojiPanel ? (
-        <View style={styles.emojiPanel}>
-          <EmojiPanel
-            onEmojiSelected={(code) => insertEmojiAtSelection(_textController, code)}
-            onDelete={() => deleteBeforeSelectionEnd(_textController)}
-            onAddSticker={sending.addSticker}
-            onStickerSend={sending.sendSticker}
-          />
-        </View>
-      ) : null}
-      {_showPlusMenu ? <ChatPlusMenu onPick={_pickImage} /> : null}
+      <View onLayout={onInputAreaLayout}>
+        {sending.isUploadingImage ? (
+          <View style={styles.uploadStrip} testID="chat-uploading">
+            <ActivityIndicator size={16} color={colors.primaryColor} />
+            <Text style={[styles.uploadText, { color: colors.textTertiary }]}>正在上传图片...</Text>
+          </View>
+        ) : null}
+        <ChatInputRow
+          controller={_textController}
+          fieldRef={_focusNode}
+          showEmojiPanel={_showEmojiPanel}
+          showPlusMenu={_showPlusMenu}
+          isSending={sending.isSending}
+          bottomInset={panelOpen || keyboardHeight > 0 ? 0 : insets.bottom}
+          onSend={sending.sendText}
+          onToggleEmojiPanel={_toggleEmojiPanel}
+          onTogglePlusMenu={_togglePlusMenu}
+          onFieldFocus={_dismissPanels}
+        />
+        {_showEmojiPanel ? (
+          <View style={styles.emojiPanel}>
+            <EmojiPanel
+              onEmojiSelected={(code) => insertEmojiAtSelection(_textController, code)}
+              onDelete={() => deleteBeforeSelectionEnd(_textController)}
+              onAddSticker={sending.addSticker}
+              onStickerSend={sending.sendSticker}
+            />
+          </View>
+        ) : null}
+        {_showPlusMenu ? <ChatPlusMenu onPick={_pickImage} /> : null}
+      </View>
     </Screen>
   );
 }

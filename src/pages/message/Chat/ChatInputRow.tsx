@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { sendOnEnterProps } from '../../../platform/textFieldEvents';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
@@ -34,9 +35,9 @@ interface PanelToggleProps {
 function PanelToggle({ open, icon, label, onPress, testID }: PanelToggleProps) {
   const colors = useThemeColors();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Tappable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <MaterialIcons name={icon} size={28} color={open ? colors.primaryColor : colors.textTertiary} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -90,7 +91,7 @@ export function ChatInputRow({
         onPress={onToggleEmojiPanel}
         testID="chat-emoji-toggle"
       />
-      <Pressable
+      <Tappable
         onPress={isSending ? undefined : onSend}
         disabled={isSending}
         style={[styles.send, { backgroundColor: isSending ? colors.textTertiary : colors.primaryColor }]}
@@ -104,7 +105,7 @@ export function ChatInputRow({
         ) : (
           <Text style={[styles.sendText, { color: colors.onPrimary }]}>发送</Text>
         )}
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

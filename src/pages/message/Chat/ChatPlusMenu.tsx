@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { ImageSource } from '../../../platform/chatImage';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ACCENT_COLOR, SUCCESS_COLOR } from '../../../theme/tokens';
@@ -17,7 +18,7 @@ export function ChatPlusMenu({ onPick }: { onPick: (source: ImageSource) => void
   return (
     <View style={[styles.panel, { backgroundColor: colors.surfaceColor }]} testID="chat-plus-menu">
       {ITEMS.map((item) => (
-        <Pressable
+        <Tappable
           key={item.source}
           onPress={() => onPick(item.source)}
           style={styles.item}
@@ -31,7 +32,7 @@ export function ChatPlusMenu({ onPick }: { onPick: (source: ImageSource) => void
           <Text style={[styles.label, { color: colors.textSecondary }]} numberOfLines={1}>
             {item.label}
           </Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { Conversation } from '../../../models/Conversation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MESSAGE_TILE_COLORS, WHITE } from '../../../theme/tokens';
@@ -57,12 +58,12 @@ function RowTexts({ name, time, preview, plainPreview = false }: RowTextsProps) 
 /** The fixed row that opens the built-in system notices. */
 export function SystemNoticeRow({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID="system-notice-row">
+    <Tappable onPress={onPress} style={styles.row} accessibilityRole="button" testID="system-notice-row">
       <View style={styles.noticeSquare}>
         <MaterialIcons name="notifications" size={24} color={WHITE} />
       </View>
       <RowTexts name="系统通知" time="10分钟前" preview={NOTICE_PREVIEW} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -96,7 +97,7 @@ export function ConversationRow({
   const colors = useThemeColors();
   const { plainPreview, avatarTestID, badgeTestID } = LOOKS[look];
   return (
-    <Pressable
+    <Tappable
       onPress={() => onPress(conversation)}
       style={styles.row}
       accessibilityRole="button"
@@ -127,7 +128,7 @@ export function ConversationRow({
         preview={conversation.lastMessageContent}
         plainPreview={plainPreview}
       />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { UNREAD_BADGE_COLOR, WHITE, withOpacity } from '../../../theme/tokens';
 import { countBadgeText } from '../../../widgets/common/CountBadge';
@@ -20,7 +21,7 @@ function Tile({ label, colour, icon, count, onPress, testID }: Omit<TileSpec, 'k
   const colors = useThemeColors();
   const badge = countBadgeText(count);
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={styles.tile}
       accessibilityRole="button"
@@ -36,7 +37,7 @@ function Tile({ label, colour, icon, count, onPress, testID }: Omit<TileSpec, 'k
         ) : null}
       </View>
       <Text style={[styles.label, { color: colors.textPrimary }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

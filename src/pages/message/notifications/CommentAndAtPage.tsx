@@ -11,7 +11,7 @@ import type { NotificationItem } from '../../../models/NotificationItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { NOTIFICATION_KIND_COLORS } from '../../../theme/tokens';
 import { errorText } from '../../../utils/AppException';
-import { TabStrip, TabPager } from '../../../widgets/common/TabPager';
+import { TAB_LABEL_LIFT, TabStrip, TabPager } from '../../../widgets/common/TabPager';
 import { BarTextButton, MessageTopBar } from './MessageTopBar';
 import { NotificationList } from './NotificationList';
 import { KindLine, NameLine, NotificationRow, TargetTitle } from './NotificationRow';
@@ -114,13 +114,15 @@ export function CommentAndAtPage({ navigation }: Props): React.JSX.Element {
           <MessageTopBar
             onBack={() => navigation.goBack()}
             centre={
-              <TabStrip
-                tabs={TABS}
-                selected={index}
-                onSelect={setIndex}
-                mode="fixed"
-                testID="comment-and-at"
-              />
+              <View style={styles.tabsOnBarLine}>
+                <TabStrip
+                  tabs={TABS}
+                  selected={index}
+                  onSelect={setIndex}
+                  mode="fixed"
+                  testID="comment-and-at"
+                />
+              </View>
             }
             actions={<BarTextButton label="全部已读" onPress={readAll} testID="read-all" />}
           />
@@ -134,6 +136,8 @@ export function CommentAndAtPage({ navigation }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The labels, not the labels with their indicator, on the line of the back arrow and "全部已读".
+  tabsOnBarLine: { alignSelf: 'stretch', transform: [{ translateY: TAB_LABEL_LIFT }] },
   kindText: { fontSize: 13 },
   content: { fontSize: 15, lineHeight: 22.5, marginTop: 6 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
@@ -17,9 +18,9 @@ export function BarTextButton({
 }): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <Pressable onPress={onPress} style={styles.textButton} accessibilityRole="button" testID={testID}>
+    <Tappable onPress={onPress} style={styles.textButton} accessibilityRole="button" testID={testID}>
       <Text style={[styles.textButtonLabel, { color: color ?? colors.textTertiary }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
+import { useFlagAnimation } from '../../../hooks/useFlagAnimation';
+import { LOOK_CHANGE_MS } from '../../../hooks/useLookChange';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import type { NotificationItem } from '../../../models/NotificationItem';
@@ -32,24 +35,32 @@ function FollowButton({ item }: { item: NotificationItem }): React.JSX.Element |
       },
     },
   );
-  if (!actor) return null;
   const { busy } = follow;
   const followed = follow.on;
+  // The primary fill fades in and out over the look change; the native driver runs it.
+  const fill = useFlagAnimation(!followed, LOOK_CHANGE_MS);
+  if (!actor) return null;
   const ink = followed ? colors.textTertiary : colors.onPrimary;
   return (
-    <Pressable
+    <Tappable
       onPress={follow.toggle}
       disabled={busy}
       style={[
         styles.button,
-        followed
-          ? { backgroundColor: colors.backgroundColor, borderColor: colors.dividerColor }
-          : { backgroundColor: colors.primaryColor, borderColor: colors.primaryColor },
+        {
+          backgroundColor: colors.backgroundColor,
+          borderColor: followed ? colors.dividerColor : colors.primaryColor,
+        },
       ]}
       accessibilityRole="button"
       accessibilityState={{ busy, selected: followed }}
       testID="follow-back"
     >
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.primaryColor, opacity: fill }]}
+        testID="follow-back-fill"
+      />
       {busy ? (
         <View style={styles.busy}>
           <ActivityIndicator size={14} color={ink} testID="follow-back-busy" />
@@ -60,7 +71,7 @@ function FollowButton({ item }: { item: NotificationItem }): React.JSX.Element |
           <Text style={[styles.buttonText, { color: ink }]}>{followed ? '互关' : '关注'}</Text>
         </>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -118,6 +129,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     borderRadius: 4,
     borderWidth: 1,
+    overflow: 'hidden',
   },
   busy: { width: 40, height: 16, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 12, fontWeight: 'bold', marginLeft: 2 },

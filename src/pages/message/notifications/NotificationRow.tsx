@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { NotificationItem } from '../../../models/NotificationItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
@@ -129,9 +130,9 @@ export function NotificationRow({
     );
   }
   return (
-    <Pressable onPress={onPress} style={[styles.row, { backgroundColor: background }]} testID={testID}>
+    <Tappable onPress={onPress} style={[styles.row, { backgroundColor: background }]} testID={testID}>
       {content}
-    </Pressable>
+    </Tappable>
   );
 }
 

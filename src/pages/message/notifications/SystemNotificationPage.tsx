@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BarTextButton, MessageTopBar } from './MessageTopBar';
@@ -12,7 +13,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SystemNotification'>;
 function NoticeCard({ notice, onPress }: { notice: SystemNotice; onPress: () => void }): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={[styles.card, { backgroundColor: colors.surfaceColor }]}
       accessibilityRole="button"
@@ -32,7 +33,7 @@ function NoticeCard({ notice, onPress }: { notice: SystemNotice; onPress: () => 
         <Text style={[styles.moreText, { color: colors.textPrimary }]}>查看详情</Text>
         <MaterialIcons name="chevron-right" size={18} color={colors.textTertiary} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

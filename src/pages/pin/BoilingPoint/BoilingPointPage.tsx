@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
+import { FLOATING_PUBLISH_MARGIN, FLOATING_PUBLISH_SIZE } from '../floatingPublish';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK } from '../../../theme/tokens';
 import { useHotTopicsQuery } from '../../../state/queries/topics';
@@ -103,7 +105,7 @@ export function BoilingPointPage(): React.JSX.Element {
         }
         testID="pins"
       />
-      <Pressable
+      <Tappable
         onPress={_openComposer}
         style={[styles.publish, { backgroundColor: colors.primaryColor }]}
         accessibilityRole="button"
@@ -111,7 +113,7 @@ export function BoilingPointPage(): React.JSX.Element {
         testID="pin-publish-button"
       >
         <MaterialIcons name="add" size={28} color={colors.onPrimary} />
-      </Pressable>
+      </Tappable>
     </Screen>
   );
 }
@@ -123,11 +125,11 @@ const styles = StyleSheet.create({
   hairline: { height: StyleSheet.hairlineWidth },
   publish: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 54,
-    height: 54,
-    borderRadius: 27,
+    right: FLOATING_PUBLISH_MARGIN,
+    bottom: FLOATING_PUBLISH_MARGIN,
+    width: FLOATING_PUBLISH_SIZE,
+    height: FLOATING_PUBLISH_SIZE,
+    borderRadius: FLOATING_PUBLISH_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { Topic } from '../../../models/Pin';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
@@ -11,7 +12,7 @@ function TopicEntry({ topic }: { topic: Topic }): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
   return (
-    <Pressable
+    <Tappable
       onPress={() => navigation.push('TopicDetail', { topic })}
       style={styles.entry}
       accessibilityRole="button"
@@ -28,7 +29,7 @@ function TopicEntry({ topic }: { topic: Topic }): React.JSX.Element {
         </View>
       )}
       <Text style={[styles.name, { color: colors.textPrimary }]}>{topic.name}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Pin } from '../../../models/Pin';
+import { FLOATING_PUBLISH_CLEARANCE } from '../floatingPublish';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { PagedList, type PagedListController } from '../../../widgets/common/PagedList';
 import { PinItem } from '../../../widgets/pin/PinItem';
@@ -44,6 +45,6 @@ export function PinFeed({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The strip of page background above the first card.
-  rows: { paddingTop: 10 },
+  // The strip of page background above the first card, and room for the floating "+" under the last.
+  rows: { paddingTop: 10, paddingBottom: FLOATING_PUBLISH_CLEARANCE },
 });

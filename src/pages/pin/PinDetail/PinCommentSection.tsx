@@ -1,5 +1,6 @@
 import React, { forwardRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { Comment } from '../../../models/Comment';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { CommentItem } from '../../../widgets/comment/CommentItem';
@@ -33,7 +34,7 @@ export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(functi
           {COMMENT_SORTS.map(({ label, sort }, index) => {
             const selected = index === sortIndex;
             return (
-              <Pressable
+              <Tappable
                 key={sort}
                 onPress={() => onSort(index)}
                 accessibilityRole="tab"
@@ -51,7 +52,7 @@ export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(functi
                 >
                   {label}
                 </Text>
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>

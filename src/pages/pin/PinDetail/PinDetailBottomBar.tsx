@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { BLACK, WHITE, withOpacity } from '../../../theme/tokens';
+import { BLACK, withOpacity } from '../../../theme/tokens';
 import { badgeCount } from './pinDetailText';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -25,7 +26,7 @@ function BadgeIcon({
     <View>
       <MaterialIcons name={icon} size={24} color={colour} />
       <View style={[styles.badge, { backgroundColor: colors.primaryColor }]}>
-        <Text style={styles.badgeText} testID={testID}>
+        <Text style={[styles.badgeText, { color: colors.onPrimary }]} testID={testID}>
           {badgeCount(count)}
         </Text>
       </View>
@@ -69,7 +70,7 @@ export function PinDetailBottomBar({
       onLayout={onLayout}
       testID="pin-detail-bottom-bar"
     >
-      <Pressable
+      <Tappable
         onPress={onWrite}
         style={[styles.field, { backgroundColor: colors.backgroundColor }]}
         accessibilityRole="button"
@@ -77,8 +78,8 @@ export function PinDetailBottomBar({
       >
         <MaterialIcons name="edit" size={16} color={colors.textSecondary} />
         <Text style={[styles.fieldText, { color: colors.textSecondary }]}>说点什么...</Text>
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         onPress={onLike}
         style={styles.gap}
         accessibilityRole="button"
@@ -91,8 +92,8 @@ export function PinDetailBottomBar({
           colour={isLiked ? colors.primaryColor : colors.textSecondary}
           testID="pin-detail-like-badge"
         />
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         onPress={onComments}
         style={styles.gap}
         accessibilityLabel="评论"
@@ -104,10 +105,10 @@ export function PinDetailBottomBar({
           colour={colors.textSecondary}
           testID="pin-detail-comment-badge"
         />
-      </Pressable>
-      <Pressable onPress={onShare} style={styles.gap} accessibilityLabel="分享" testID="pin-detail-share">
+      </Tappable>
+      <Tappable onPress={onShare} style={styles.gap} accessibilityLabel="分享" testID="pin-detail-share">
         <MaterialIcons name="share" size={22} color={colors.textSecondary} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -141,5 +142,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 2,
   },
-  badgeText: { color: WHITE, fontSize: 8, lineHeight: 10 },
+  badgeText: { fontSize: 8, lineHeight: 10 },
 });

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { Pin } from '../../../models/Pin';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { PIN_IMAGE_BOX_COLORS, WHITE, themed, withOpacity } from '../../../theme/tokens';
+import { PIN_IMAGE_BOX_COLORS, themed, withOpacity } from '../../../theme/tokens';
 import { useListenable } from '../../../utils/ChangeNotifier';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
 import { PinContentDisplay } from '../../../widgets/pin/PinContentDisplay';
@@ -18,7 +19,7 @@ const SINGLE_LOADING_HEIGHT = 200;
 function FollowButton({ isFollowed, onPress }: { isFollowed: boolean; onPress: () => void }) {
   const colors = useThemeColors();
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={[
         styles.follow,
@@ -28,10 +29,10 @@ function FollowButton({ isFollowed, onPress }: { isFollowed: boolean; onPress: (
       accessibilityState={{ selected: isFollowed }}
       testID="pin-detail-follow"
     >
-      <Text style={[styles.followText, { color: isFollowed ? WHITE : colors.primaryColor }]}>
+      <Text style={[styles.followText, { color: isFollowed ? colors.onPrimary : colors.primaryColor }]}>
         {isFollowed ? '已关注' : '关注'}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -43,7 +44,7 @@ function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }) {
   const [width, setWidth] = useState(0);
   const height = ratio && width > 0 ? Math.min(SINGLE_MAX_HEIGHT, width / ratio) : SINGLE_LOADING_HEIGHT;
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[
@@ -71,7 +72,7 @@ function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }) {
           />
         </>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -79,7 +80,7 @@ function GridCell({ uri, onPress }: { uri: string; onPress: () => void }) {
   const colors = useThemeColors();
   const [failed, setFailed] = useState(false);
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={[styles.cell, { backgroundColor: themed(PIN_IMAGE_BOX_COLORS, colors.isDark) }]}
       accessibilityRole="imagebutton"
@@ -95,7 +96,7 @@ function GridCell({ uri, onPress }: { uri: string; onPress: () => void }) {
           onError={() => setFailed(true)}
         />
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -146,17 +147,17 @@ export function PinDetailHead({
   return (
     <View>
       <View style={styles.authorRow}>
-        <Pressable onPress={_navigateToUserProfile} accessibilityRole="button" testID="pin-detail-avatar">
+        <Tappable onPress={_navigateToUserProfile} accessibilityRole="button" testID="pin-detail-avatar">
           <UserAvatar url={author.avatar} radius={20} />
-        </Pressable>
-        <Pressable onPress={_navigateToUserProfile} style={styles.names} testID="pin-detail-author">
+        </Tappable>
+        <Tappable onPress={_navigateToUserProfile} style={styles.names} testID="pin-detail-author">
           <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
             {author.username}
           </Text>
           <Text style={[styles.job, { color: colors.textTertiary }]} numberOfLines={1} ellipsizeMode="tail">
             {detailJobLine(author, pin.timeAgo)}
           </Text>
-        </Pressable>
+        </Tappable>
         {currentUser?.id !== author.id ? <FollowButton isFollowed={isFollowed} onPress={onFollow} /> : null}
       </View>
       <View style={styles.text} testID="pin-detail-text">
@@ -169,14 +170,14 @@ export function PinDetailHead({
       ) : null}
       {topic ? (
         <View style={styles.topicRow}>
-          <Pressable
+          <Tappable
             onPress={() => navigation.push('TopicDetail', { topic })}
             style={[styles.topic, { backgroundColor: withOpacity(colors.primaryColor, 0.1) }]}
             accessibilityRole="button"
             testID="pin-detail-topic"
           >
             <Text style={[styles.topicText, { color: colors.primaryColor }]}>{topic.name}</Text>
-          </Pressable>
+          </Tappable>
         </View>
       ) : null}
     </View>

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useShown } from '../../../hooks/useRequestGuard';
 import { useOpenerCallback } from '../../../navigation/openerCallbacks';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
@@ -24,7 +25,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PinDetail'>;
 function LikersRow({ likeCount, onPress }: { likeCount: number; onPress: () => void }) {
   const colors = useThemeColors();
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={[styles.likers, { backgroundColor: colors.surfaceColor }]}
       accessibilityRole="button"
@@ -35,7 +36,7 @@ function LikersRow({ likeCount, onPress }: { likeCount: number; onPress: () => v
         {`${likeCount} 人点赞`}
       </Text>
       <MaterialIcons name="chevron-right" size={16} color={colors.textTertiary} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -73,9 +74,14 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
       <ScreenHeader
         title="沸点详情"
         right={
-          <Pressable onPress={() => setMoreOpen(true)} accessibilityLabel="更多" testID="pin-detail-more">
+          <Tappable
+            onPress={() => setMoreOpen(true)}
+            borderless
+            accessibilityLabel="更多"
+            testID="pin-detail-more"
+          >
             <MaterialIcons name="more-horiz" size={24} color={colors.textPrimary} />
-          </Pressable>
+          </Tappable>
         }
       />
       <ScrollView

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { User } from '../../../models/User';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { UserService } from '../../../services/auth/UserService';
@@ -37,7 +38,7 @@ function LikerFollowButton({ user }: { user: User }) {
     ? { label: '已关注', text: colors.textTertiary, fill: colors.backgroundColor, border: 'transparent' }
     : { label: '关注', text: colors.primaryColor, fill: colors.surfaceColor, border: colors.primaryColor };
   return (
-    <Pressable
+    <Tappable
       onPress={_toggleFollow}
       style={[styles.follow, { backgroundColor: look.fill, borderColor: look.border }]}
       accessibilityRole="button"
@@ -45,7 +46,7 @@ function LikerFollowButton({ user }: { user: User }) {
       testID="liker-follow"
     >
       <Text style={[styles.followText, { color: look.text }]}>{look.label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Topic } from '../../../models/Pin';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { AttachedLink } from './composerEdits';
 
 /** The attached link under the text: its title ("网页链接" without one), its address, and a remove cross. */
@@ -22,7 +23,7 @@ export function ComposerLinkCard({ link, onRemove }: { link: AttachedLink; onRem
           {link.url}
         </Text>
       </View>
-      <Pressable
+      <Tappable
         onPress={onRemove}
         hitSlop={8}
         accessibilityRole="button"
@@ -30,7 +31,7 @@ export function ComposerLinkCard({ link, onRemove }: { link: AttachedLink; onRem
         testID="publish-pin-link-remove"
       >
         <MaterialIcons name="close" size={18} color={colors.textTertiary} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -45,7 +46,7 @@ export function ComposerTopicChip({ topic, onRemove }: { topic: Topic; onRemove:
     >
       <MaterialIcons name="tag" size={16} color={colors.primaryColor} />
       <Text style={[styles.topicName, { color: colors.primaryColor }]}>{topic.name}</Text>
-      <Pressable
+      <Tappable
         onPress={onRemove}
         hitSlop={8}
         accessibilityRole="button"
@@ -53,7 +54,7 @@ export function ComposerTopicChip({ topic, onRemove }: { topic: Topic; onRemove:
         testID="publish-pin-topic-remove"
       >
         <MaterialIcons name="close" size={16} color={colors.primaryColor} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MaterialColors } from '../../../theme/tokens';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { PIN_TEXT_SOFT_LIMIT } from './composerEdits';
 
 interface ToolButtonProps {
@@ -18,7 +19,7 @@ interface ToolButtonProps {
 function ToolButton({ icon, label, onPress, active = false, testID }: ToolButtonProps) {
   const colors = useThemeColors();
   return (
-    <Pressable
+    <Tappable
       onPress={() => void onPress?.()}
       style={styles.tool}
       accessibilityRole="button"
@@ -26,11 +27,12 @@ function ToolButton({ icon, label, onPress, active = false, testID }: ToolButton
       testID={testID}
     >
       <MaterialIcons name={icon} size={26} color={active ? colors.primaryColor : colors.textSecondary} />
-    </Pressable>
+    </Tappable>
   );
 }
 
 export interface ComposerToolbarProps {
+  /** The characters a reader sees (an emoji counts once). */
   textLength: number;
   emojiOpen: boolean;
   hasLink: boolean;

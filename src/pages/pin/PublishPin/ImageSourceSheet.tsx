@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ImageSource } from '../../../platform/imageSource';
 import { useThemeColors } from '../../../theme/ThemeExtension';
@@ -21,7 +22,7 @@ export function ImageSourceSheet({ visible, onClose }: ImageSourceSheetProps): R
     icon: React.ComponentProps<typeof MaterialIcons>['name'],
     label: string,
   ) => (
-    <Pressable
+    <Tappable
       onPress={() => onClose(source)}
       style={styles.row}
       android_ripple={{ color: colors.dividerColor }}
@@ -30,21 +31,21 @@ export function ImageSourceSheet({ visible, onClose }: ImageSourceSheetProps): R
     >
       <MaterialIcons name={icon} size={24} color={colors.textPrimary} />
       <Text style={[styles.label, { color: colors.textPrimary }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
   return (
     <ModalBottomSheet visible={visible} onDismiss={() => onClose()} testID="image-source-sheet">
       <View style={[styles.sheet, { backgroundColor: colors.surfaceColor, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <Text style={[styles.title, { color: colors.textPrimary }]}>选择照片</Text>
-          <Pressable
+          <Tappable
             onPress={() => onClose()}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             testID="image-source-close"
           >
             <MaterialIcons name="close" size={22} color={colors.textSecondary} />
-          </Pressable>
+          </Tappable>
         </View>
         <View style={[styles.hairline, { backgroundColor: colors.dividerColor }]} />
         {row('gallery', 'photo-library', '从相册选择')}

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../../../hooks/useKeyboardHeight';
 import { caretStyle } from '../../../platform/textFieldEvents';
@@ -38,14 +39,14 @@ function LinkInputSheetBody({ onClose }: Pick<LinkInputSheetProps, 'onClose'>) {
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>添加链接</Text>
-        <Pressable
+        <Tappable
           onPress={() => onClose()}
           accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="link-input-close"
         >
           <MaterialIcons name="close" size={22} color={colors.textSecondary} />
-        </Pressable>
+        </Tappable>
       </View>
       <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
       <View style={styles.inputRow}>
@@ -64,7 +65,7 @@ function LinkInputSheetBody({ onClose }: Pick<LinkInputSheetProps, 'onClose'>) {
             testID="link-input-field"
           />
         </View>
-        <Pressable
+        <Tappable
           onPress={() => onClose(text)}
           disabled={!_hasText}
           style={styles.confirm}
@@ -80,7 +81,7 @@ function LinkInputSheetBody({ onClose }: Pick<LinkInputSheetProps, 'onClose'>) {
           >
             确认
           </Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { emojiGlyphFontFamily } from '../../../platform/emojiFontFamily';
 import { emojiPanelColors } from '../../../theme/EmojiPanelColors';
 import { useThemeColors } from '../../../theme/ThemeExtension';
@@ -59,7 +60,7 @@ export function PinEmojiPanel({ onEmojiSelected }: PinEmojiPanelProps): React.JS
   const tab = (key: string, icon: IconName) => {
     const isSelected = key === selected;
     return (
-      <Pressable
+      <Tappable
         key={key}
         onPress={() => setSelected(key)}
         style={[styles.tab, isSelected && { borderBottomColor: panel.selectedIcon }]}
@@ -68,7 +69,7 @@ export function PinEmojiPanel({ onEmojiSelected }: PinEmojiPanelProps): React.JS
         testID={`pin-emoji-tab-${key}`}
       >
         <MaterialIcons name={icon} size={20} color={isSelected ? panel.selectedIcon : panel.icon} />
-      </Pressable>
+      </Tappable>
     );
   };
 
@@ -91,7 +92,7 @@ export function PinEmojiPanel({ onEmojiSelected }: PinEmojiPanelProps): React.JS
         renderItem={({ item }) => (
           <View style={styles.row}>
             {item.map((emoji) => (
-              <Pressable
+              <Tappable
                 key={emoji}
                 onPress={() => pick(emoji)}
                 style={styles.cell}
@@ -100,7 +101,7 @@ export function PinEmojiPanel({ onEmojiSelected }: PinEmojiPanelProps): React.JS
                 testID="pin-emoji"
               >
                 <Text style={[styles.emoji, { fontFamily: emojiGlyphFontFamily }]}>{emoji}</Text>
-              </Pressable>
+              </Tappable>
             ))}
             {Array.from({ length: EMOJI_COLUMNS - item.length }, (_gap, index) => (
               <View key={`gap-${index}`} style={styles.cell} />

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK, WHITE, withOpacity } from '../../../theme/tokens';
 import { MAX_PIN_IMAGES } from './composerEdits';
@@ -43,7 +44,7 @@ export function PinImageGrid({ pictures, cellSide, onAdd }: PinImageGridProps): 
               testID="publish-pin-thumbnail"
             />
           )}
-          <Pressable
+          <Tappable
             onPress={picture.onRemove}
             style={styles.remove}
             hitSlop={6}
@@ -52,11 +53,11 @@ export function PinImageGrid({ pictures, cellSide, onAdd }: PinImageGridProps): 
             testID="publish-pin-image-remove"
           >
             <MaterialIcons name="close" size={14} color={WHITE} />
-          </Pressable>
+          </Tappable>
         </View>
       ))}
       {pictures.length < MAX_PIN_IMAGES && (
-        <Pressable
+        <Tappable
           onPress={onAdd}
           style={[styles.cell, styles.add, cell, { backgroundColor: colors.backgroundColor }]}
           accessibilityRole="button"
@@ -64,7 +65,7 @@ export function PinImageGrid({ pictures, cellSide, onAdd }: PinImageGridProps): 
           testID="publish-pin-add"
         >
           <MaterialIcons name="add" size={32} color={colors.textTertiary} />
-        </Pressable>
+        </Tappable>
       )}
     </View>
   );

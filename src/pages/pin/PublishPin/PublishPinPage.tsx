@@ -7,7 +7,9 @@ import type { RootStackParamList } from '../../../navigation/RootStackParamList'
 import { emojiFontFamily } from '../../../platform/emojiFontFamily';
 import { useBackHandler } from '../../../platform/useBackHandler';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { graphemeCount } from '../../../utils/graphemes';
 import { Screen } from '../../../widgets/common/Screen';
+import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import { RichTextField } from '../../../widgets/emoji/RichTextField';
 import { MentionUserSheet } from '../../../widgets/sheet/MentionUserSheet';
 import { TopicSelectionSheet } from '../../../widgets/sheet/TopicSelectionSheet';
@@ -36,6 +38,8 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
   const { width } = useWindowDimensions();
   // The tool bar rides on the keyboard (none on the web).
   const keyboardHeight = useKeyboardHeight();
+  // A snack bar (an upload failing) stands above the tool bar and the emoji panel.
+  const onToolsLayout = useSnackBarBottomInset({ ridesKeyboard: true });
   const pin = route.params.pin ?? null;
   const cellSide = Math.floor((width - PAGE_PADDING * 2 - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS);
   const { _focusNode, ...draft } = useComposerDraft(pin, cellSide);
@@ -93,18 +97,20 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
           <ComposerTopicChip topic={draft._selectedTopic} onRemove={draft.removeTopic} />
         )}
       </ScrollView>
-      <ComposerToolbar
-        textLength={draft.text.length}
-        emojiOpen={draft._showEmojiPicker}
-        hasLink={draft._link !== null}
-        keyboardShown={keyboardHeight > 0}
-        onTopic={draft._selectTopic}
-        onImage={draft._pickImage}
-        onEmoji={draft._toggleEmojiPicker}
-        onMention={draft._mentionUser}
-        onLink={draft._insertLink}
-      />
-      {draft._showEmojiPicker && <PinEmojiPanel onEmojiSelected={draft._onEmojiSelected} />}
+      <View onLayout={onToolsLayout}>
+        <ComposerToolbar
+          textLength={graphemeCount(draft.text)}
+          emojiOpen={draft._showEmojiPicker}
+          hasLink={draft._link !== null}
+          keyboardShown={keyboardHeight > 0}
+          onTopic={draft._selectTopic}
+          onImage={draft._pickImage}
+          onEmoji={draft._toggleEmojiPicker}
+          onMention={draft._mentionUser}
+          onLink={draft._insertLink}
+        />
+        {draft._showEmojiPicker && <PinEmojiPanel onEmojiSelected={draft._onEmojiSelected} />}
+      </View>
       <ImageSourceSheet visible={sheets.imageSource.visible} onClose={sheets.imageSource.close} />
       <_LinkInputSheet visible={sheets.linkSheet.visible} onClose={sheets.linkSheet.close} />
       <TopicSelectionSheet visible={sheets.topicSheet.visible} onClose={sheets.topicSheet.close} />

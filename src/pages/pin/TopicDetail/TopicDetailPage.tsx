@@ -2,13 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
 import { UserService } from '../../../services/auth/UserService';
+import {
+  FLOATING_PUBLISH_CLEARANCE,
+  FLOATING_PUBLISH_MARGIN,
+  FLOATING_PUBLISH_SIZE,
+} from '../floatingPublish';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { ACCENT_COLOR, ACCENT_TINT, EMPTY_TOPIC_COLORS, WHITE, withOpacity } from '../../../theme/tokens';
+import { ACCENT_TINT, EMPTY_TOPIC_COLORS, WHITE, withOpacity } from '../../../theme/tokens';
 import { loadTopicPage, pinKeys } from '../../../state/queries/pins';
 import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
 import { Screen } from '../../../widgets/common/Screen';
@@ -68,6 +74,7 @@ function SpinnerRow() {
 /** A topic: its header, then all its pins as cards, 20 a page as the reader scrolls. */
 export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element {
   const { topic } = route.params;
+  const colors = useThemeColors();
   const list = usePagedList<Pin>({
     queryKey: pinKeys.topic(topic.id),
     loadPage: (page) => loadTopicPage(topic.id, page),
@@ -103,15 +110,15 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
         initialRows={5}
         testID="topic-pins"
       />
-      <Pressable
+      <Tappable
         onPress={_openComposer}
-        style={styles.fab}
+        style={[styles.fab, { backgroundColor: colors.primaryColor }]}
         accessibilityRole="button"
         accessibilityLabel="发布沸点"
         testID="topic-publish"
       >
-        <MaterialIcons name="add" size={28} color={WHITE} />
-      </Pressable>
+        <MaterialIcons name="add" size={28} color={colors.onPrimary} />
+      </Tappable>
     </Screen>
   );
 }
@@ -134,15 +141,15 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: 100 },
   emptyText: { marginTop: 16 },
   spinner: { padding: 16, alignItems: 'center' },
-  end: { height: 20 },
+  // Room for the floating "+" under the last card.
+  end: { height: FLOATING_PUBLISH_CLEARANCE },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: ACCENT_COLOR,
+    right: FLOATING_PUBLISH_MARGIN,
+    bottom: FLOATING_PUBLISH_MARGIN,
+    width: FLOATING_PUBLISH_SIZE,
+    height: FLOATING_PUBLISH_SIZE,
+    borderRadius: FLOATING_PUBLISH_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

@@ -9,6 +9,7 @@ import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
 import { BlockingDialog } from '../../../widgets/common/BlockingDialog';
 import { PROFILE_FIELDS } from './profileFields';
+import { takeGraphemes } from '../../../utils/graphemes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditField'>;
 
@@ -70,11 +71,11 @@ export function EditFieldPage({ navigation, route }: Props): React.JSX.Element {
     <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="edit-field-page">
       <TextInput
         value={text}
-        onChangeText={setText}
+        // The limit counts what a reader sees (an emoji is one), as the server does; maxLength would count code units.
+        onChangeText={(next) => setText(takeGraphemes(next, field.maxLength))}
         autoFocus
         placeholder={`请输入${label}`}
         placeholderTextColor={colors.textTertiary}
-        maxLength={field.maxLength}
         multiline={multiline}
         numberOfLines={multiline ? 5 : 1}
         style={[styles.input, multiline && styles.multiline, { color: colors.textPrimary }]}

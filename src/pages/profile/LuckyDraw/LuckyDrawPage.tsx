@@ -152,6 +152,7 @@ export function LuckyDrawPage({
         }
         buttonLabel="收下奖品"
         buttonColor={ACCENT_COLOR}
+        buttonTextColor={WHITE}
         cardColors={{ card: WHITE, text: LUCKY_DRAW_COLORS.cellText }}
       />
     </View>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -46,9 +47,8 @@ function MenuItem({ icon, title, subtitle, onPress }: MenuItemProps): React.JSX.
   const colors = useThemeColors();
   return (
     <View style={{ backgroundColor: colors.surfaceColor }}>
-      <Pressable
+      <Tappable
         onPress={onPress}
-        android_ripple={{ color: colors.dividerColor }}
         style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.dividerColor }]}
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -57,7 +57,7 @@ function MenuItem({ icon, title, subtitle, onPress }: MenuItemProps): React.JSX.
         <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
         {subtitle ? <Text style={[styles.subtitle, { color: colors.textTertiary }]}>{subtitle}</Text> : null}
         <MaterialIcons name="chevron-right" size={20} color={colors.textTertiary} />
-      </Pressable>
+      </Tappable>
       <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
     </View>
   );
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 },
   title: { flex: 1, fontSize: 15, marginLeft: 16 },
   subtitle: { fontSize: 12, marginRight: 8 },
-  divider: { height: 0.5, marginLeft: 56 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
 });

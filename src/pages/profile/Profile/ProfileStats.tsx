@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { User } from '../../../models/User';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 
@@ -28,10 +29,10 @@ export function ProfileStats({ user, onTap }: ProfileStatsProps): React.JSX.Elem
   return (
     <View style={[styles.row, { backgroundColor: colors.surfaceColor }]} testID="profile-stats">
       {items.map(([label, value]) => (
-        <Pressable key={label} style={styles.item} onPress={onTap} accessibilityRole="button">
+        <Tappable key={label} style={styles.item} onPress={onTap} accessibilityRole="button">
           <Text style={[styles.value, { color: colors.textPrimary }]}>{_formatCount(value)}</Text>
           <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../widgets/common/Tappable';
 import type { User } from '../../../models/User';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ACCENT_TINT, withOpacity } from '../../../theme/tokens';
@@ -39,7 +40,7 @@ interface UserCardProps {
 export function UserCard({ isLoggedIn, user, onTap }: UserCardProps): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <Pressable
+    <Tappable
       style={[styles.card, { backgroundColor: colors.surfaceColor }]}
       onPress={onTap}
       accessibilityRole="button"
@@ -47,7 +48,7 @@ export function UserCard({ isLoggedIn, user, onTap }: UserCardProps): React.JSX.
     >
       {isLoggedIn ? <SignedInUser user={user} /> : <SignInInvitation />}
       <MaterialIcons name="chevron-right" size={24} color={colors.textTertiary} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, fontSize: 14, marginLeft: 6, paddingVertical: 0, height: 36 },
+  // The pill is the field's box: no focus outline of its own on the web.
+  searchInput: { flex: 1, fontSize: 14, marginLeft: 6, paddingVertical: 0, height: 36, outlineWidth: 0 },
   clear: { paddingHorizontal: 12, height: 56, justifyContent: 'center' },
   clearText: { fontSize: 15 },
   rows: { paddingTop: 10 },

@@ -41,8 +41,9 @@ export const ActivityItem = memo(function ActivityItem({
 }): React.JSX.Element {
   const colors = useThemeColors();
   const name = activity.user?.username || ownName || DEFAULT_NAME;
-  const hasTarget = activity.target !== null && activity.target !== undefined;
   const { title, summary, content } = targetLines(activity.target);
+  // A target with nothing to show (a pin's bare text, say) draws no empty box.
+  const hasTarget = title !== null || summary !== null || content !== null;
   return (
     <View style={[styles.card, { backgroundColor: colors.surfaceColor }]} testID="profile-activity">
       <View style={styles.head}>

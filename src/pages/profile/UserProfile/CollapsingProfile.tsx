@@ -111,5 +111,5 @@ export function CollapsingProfile<T extends PagerTab>({
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  strip: { borderBottomWidth: 0.5 },
+  strip: { borderBottomWidth: StyleSheet.hairlineWidth },
 });

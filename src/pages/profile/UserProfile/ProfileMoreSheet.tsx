@@ -26,7 +26,7 @@ export function ProfileMoreSheet({ visible, onClose }: { visible: boolean; onClo
         <View style={styles.handleStrip}>
           <View style={styles.handle} />
         </View>
-        <View style={styles.row}>{_buildActionRow()}</View>
+        <View style={styles.row}>{_buildActionRow(colors.textSecondary)}</View>
         <View style={styles.divider} />
         <Pressable
           style={[styles.cancel, { backgroundColor: colors.surfaceColor }]}
@@ -34,7 +34,7 @@ export function ProfileMoreSheet({ visible, onClose }: { visible: boolean; onClo
           accessibilityRole="button"
           testID="profile-more-cancel"
         >
-          <Text style={styles.cancelText}>取消</Text>
+          <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
         </Pressable>
         <View style={{ height: insets.bottom }} />
       </View>
@@ -42,13 +42,14 @@ export function ProfileMoreSheet({ visible, onClose }: { visible: boolean; onClo
   );
 }
 
-function _buildActionRow(): React.ReactNode {
+/** The tiles keep their light fill in both themes; the labels under them sit on the sheet and follow it. */
+function _buildActionRow(labelColor: string): React.ReactNode {
   return ACTIONS.map(([label, icon]) => (
     <Pressable key={label} style={styles.action} accessibilityRole="button" accessibilityLabel={label}>
       <View style={styles.tile}>
         <MaterialIcons name={icon} size={24} color={SHEET.icon} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -69,8 +70,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 11, color: SHEET.label, marginTop: 8 },
+  label: { fontSize: 11, marginTop: 8 },
   divider: { height: 1, backgroundColor: SHEET.tile },
   cancel: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 16, color: SHEET.icon },
+  cancelText: { fontSize: 16 },
 });

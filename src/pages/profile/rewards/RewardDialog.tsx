@@ -17,6 +17,8 @@ interface RewardDialogProps {
   line: React.ReactNode;
   buttonLabel: string;
   buttonColor: string;
+  /** The label's colour on `buttonColor`; the theme's on-primary unless the button takes another fill. */
+  buttonTextColor?: string;
   /** A card of fixed colours; the theme's surface and text otherwise. */
   cardColors?: { card: string; text: string };
   testID: string;
@@ -32,6 +34,7 @@ export function RewardDialog({
   line,
   buttonLabel,
   buttonColor,
+  buttonTextColor,
   cardColors,
   testID,
 }: RewardDialogProps): React.JSX.Element | null {
@@ -57,7 +60,9 @@ export function RewardDialog({
             accessibilityRole="button"
             testID={`${testID}-ok`}
           >
-            <Text style={styles.buttonText}>{buttonLabel}</Text>
+            <Text style={[styles.buttonText, { color: buttonTextColor ?? colors.onPrimary }]}>
+              {buttonLabel}
+            </Text>
           </Pressable>
         </View>
         <Pressable
@@ -86,6 +91,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 24,
   },
-  buttonText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
   close: { marginTop: 24 },
 });

@@ -95,13 +95,20 @@ describe('CodeElementBuilder', () => {
     ['a labelled fence', '```python\nx = "a"\n```\n', 'PYTHON'],
     ['an unlabelled fence', '```\nx\n```\n', null],
     ['a plaintext fence', '```plaintext\nx\n```\n', null],
-  ])('shows %s in the GitHub scheme even in dark mode', async (_case, source, strip) => {
-    await render(themed(<Markdown rules={CodeElementBuilder.rules}>{source}</Markdown>, true));
-    expect(screen.queryByTestId('code-language')?.props.children ?? null).toBe(strip);
-    const card = StyleSheet.flatten(screen.getByTestId('code-element').props.style);
-    expect(card.backgroundColor).toBe('#2d2d2d');
-    expect(StyleSheet.flatten(screen.getByTestId('code-text').props.style).backgroundColor).toBe(
-      github.root.backgroundColor,
-    );
+  ])('shows %s on a card of the code scheme of the theme', async (_case, source, strip) => {
+    for (const [dark, scheme] of [
+      [false, github],
+      [true, atomOneDark],
+    ] as const) {
+      await render(themed(<Markdown rules={CodeElementBuilder.rules}>{source}</Markdown>, dark));
+      expect(screen.queryByTestId('code-language')?.props.children ?? null).toBe(strip);
+      const code = StyleSheet.flatten(screen.getByTestId('code-text').props.style);
+      expect(code).toMatchObject({ color: scheme.root.color, backgroundColor: scheme.root.backgroundColor });
+      if (dark) {
+        // No light strip behind the code on the dark card.
+        const card = StyleSheet.flatten(screen.getByTestId('code-element').props.style);
+        expect(card.backgroundColor).toBe(code.backgroundColor);
+      }
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { AppConfig } from '../../../config/AppConfig';
 import { UrlHelper } from '../../../services/common/UrlHelper';
@@ -37,6 +37,26 @@ describe('MarkdownView', () => {
     );
     expect(screen.getByLabelText('图').props.source).toEqual({ uri: `${AppConfig.apiRoot}/media/a.png` });
     expect(screen.getByText('代码:const a = 1;')).toBeTruthy();
+  });
+
+  it.each([
+    ['take the paragraph size', {}, { fontSize: 15, lineHeight: 24 }],
+    ['keep a size the page sets', { list_item: { fontSize: 13 } }, { fontSize: 13, lineHeight: 24 }],
+  ])('list items %s', async (_case, own, expected) => {
+    await renderWithProviders(
+      <MarkdownView
+        content={'一段\n\n- 第一项\n- 第二项\n\n1. 步骤'}
+        style={{ paragraph: { fontSize: 15, lineHeight: 24 }, ...own }}
+      />,
+    );
+    for (const item of ['第一项', '第二项', '步骤']) {
+      expect(StyleSheet.flatten(screen.getByText(item).props.style)).toMatchObject(expected);
+    }
+  });
+
+  it('shows a single line break inside a paragraph as a space', async () => {
+    await renderWithProviders(<MarkdownView content={'第一行\n第二行'} testID="help" />);
+    expect(screen.getByTestId('help')).toHaveTextContent('第一行 第二行');
   });
 
   it('draws a fence as one plain code block when the page brings no rule', async () => {

@@ -1,13 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { SnackBarHost, useSnackBarBottomInset } from '../SnackBarHost';
+import { AppTheme } from '../../../theme/AppTheme';
+import { FAILURE_COLOR, WHITE } from '../../../theme/tokens';
+import { ModalBottomSheet } from '../../sheet/ModalBottomSheet';
+import { SnackBarHost, useSnackBarBottomInset, type BottomInsetOptions } from '../SnackBarHost';
 
-function ScreenWithBar({ id }: { id: string }) {
-  const onLayout = useSnackBarBottomInset();
+function ScreenWithBar({ id, options }: { id: string; options?: BottomInsetOptions }) {
+  const onLayout = useSnackBarBottomInset(options);
   return <View testID={id} onLayout={onLayout} />;
 }
 
@@ -85,5 +88,62 @@ describe('SnackBarHost above bottom bars', () => {
     expect(snackBarBottom()).toBe(56);
     await act(async () => listeners.blur());
     expect(snackBarBottom()).toBe(0);
+  });
+});
+
+async function keyboard(height: number) {
+  await act(async () => {
+    DeviceEventEmitter.emit(height > 0 ? 'keyboardDidShow' : 'keyboardDidHide', {
+      endCoordinates: { height, screenX: 0, screenY: 860 - height, width: 412 },
+    });
+  });
+}
+
+describe('SnackBarHost above what the user needs next', () => {
+  function Page({ sheetOpen, row }: { sheetOpen: boolean; row?: BottomInsetOptions }) {
+    return (
+      <>
+        <ScreenWithBar id="page-bar" options={row} />
+        <ModalBottomSheet visible={sheetOpen} onDismiss={() => {}} testID="sheet">
+          <Text>举报</Text>
+        </ModalBottomSheet>
+        <SnackBarHost />
+      </>
+    );
+  }
+
+  it('sits above an open sheet, whatever bar is laid out under it, and back on the bar once it closes', async () => {
+    const view = await renderWithProviders(<Page sheetOpen />);
+    await layOut('page-bar', 56);
+    await layOut('sheet-sheet', 300);
+    expect(snackBarBottom()).toBe(300);
+    await layOut('page-bar', 60);
+    expect(snackBarBottom()).toBe(300);
+    await view.rerender(<Page sheetOpen={false} />);
+    expect(snackBarBottom()).toBe(60);
+  });
+
+  it.each([
+    ['a bar the keyboard covers', {}, 320],
+    ['an input row lifted above the keyboard', { ridesKeyboard: true }, 320 + 56],
+  ])('sits above the keyboard and %s', async (_name, row, expected) => {
+    await renderWithProviders(<Page sheetOpen={false} row={row} />);
+    await layOut('page-bar', 56);
+    await keyboard(320);
+    expect(snackBarBottom()).toBe(expected);
+    await keyboard(0);
+    expect(snackBarBottom()).toBe(56);
+  });
+});
+
+describe('SnackBarHost colours', () => {
+  it.each([
+    ['a plain bar in the dark theme', true, undefined, AppTheme.darkTheme.colors.inverseOnSurface],
+    ['a plain bar in the light theme', false, undefined, AppTheme.lightTheme.colors.inverseOnSurface],
+    ['a red bar', true, FAILURE_COLOR, WHITE],
+  ])('words %s in its on-colour', async (_name, dark, backgroundColor, expected) => {
+    SnackBarService.show({ message: '已取消关注', backgroundColor });
+    await renderWithProviders(<SnackBarHost />, { dark });
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar-message').props.style).color).toBe(expected);
   });
 });

@@ -74,6 +74,17 @@ describe('RichTextField', () => {
     expect(controller.sendableText).toBe('你好![强]');
   });
 
+  it.each([
+    ['a chat field', { fontSize: 14, lineHeight: 20 }, 16],
+    ['a line shorter than the emoji', { fontSize: 20, lineHeight: 18 }, 18],
+    ['a large font', { fontSize: 24 }, 20],
+  ])('draws emoji of %s within their mark and their line', async (_case, textStyle, edge) => {
+    const controller = new EmojiInputController();
+    await render(<RichTextField controller={controller} textStyle={textStyle} testID="field" />);
+    await act(async () => controller.insertEmoji('[微笑]', 0));
+    expect(StyleSheet.flatten(emojiImages()[0].props.style)).toMatchObject({ width: edge, height: edge });
+  });
+
   it('colours mentions in its picture', async () => {
     const controller = new MentionTextEditingController();
     controller.text = '@小明 你好';

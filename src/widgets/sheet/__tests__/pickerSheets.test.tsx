@@ -28,7 +28,13 @@ afterEach(async () => {
 const shownNames = () =>
   screen
     .queryAllByTestId('mention-user-row')
-    .map((row) => within(row).queryAllByText(/.+/)[0]?.props.children);
+    // The first text of a row that is plain text: the avatar's person icon is a glyph before it.
+    .map((row) =>
+      within(row)
+        .queryAllByText(/.+/)
+        .map((text) => text.props.children)
+        .find((children) => typeof children === 'string'),
+    );
 
 async function showMentionSheet() {
   const onClose = jest.fn();

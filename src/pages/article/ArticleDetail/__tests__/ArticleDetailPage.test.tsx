@@ -347,7 +347,10 @@ describe('the article in the query cache', () => {
         },
       });
     });
-    expect(await screen.findByTestId('app-bar-author')).toHaveTextContent(new RegExp(`^${authorName}关注$`));
+    // The avatar's person icon is text in tests too: the name is read on its own.
+    const bar = await screen.findByTestId('app-bar-author');
+    expect(within(bar).getByText(authorName)).toBeTruthy();
+    expect(bar).toHaveTextContent(new RegExp(`${authorName}关注$`));
   });
 
   it('shows a reopened article at once from the cache and asks for it and its comments again behind it', async () => {

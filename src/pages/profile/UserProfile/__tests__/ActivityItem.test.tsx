@@ -28,15 +28,19 @@ describe('an activity', () => {
       action_text: '赞了文章',
       time_ago: '3天前',
       user,
-      target: 'x',
+      target: { title: 'x' },
     });
     await renderWithProviders(<ActivityItem activity={activity} ownName={ownName} ownAvatar={null} />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByTestId('profile-activity-target')).toBeTruthy();
   });
 
-  it('has no box without a target', async () => {
-    const activity = UserActivity.fromJson({ id: '2', action_text: '关注了' });
+  it.each([
+    ['no target', undefined],
+    ['a pin target with nothing to show', '今天把构建时间从四分钟降到了四十秒'],
+    ['an object without lines', { images: [] }],
+  ])('has no box for %s', async (_case, target) => {
+    const activity = UserActivity.fromJson({ id: '2', action_text: '发布了沸点', target });
     await renderWithProviders(<ActivityItem activity={activity} ownName="林深" ownAvatar={null} />);
     expect(screen.queryByTestId('profile-activity-target')).toBeNull();
   });
