@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLatestRequest, useShown } from '../../hooks/useRequestGuard';
+import { useLatestRequest, useShown } from '../../hooks/useActionGuards';
 import { offStartRoadPages } from '../../navigation/pageChunks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { installedVersion } from '../../platform/appInfo';

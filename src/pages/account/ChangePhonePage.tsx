@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { codeButtonLabel, useCountdown } from '../../hooks/useCountdown';
-import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../hooks/useActionGuards';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { PhoneChangeService, type PhoneChangeStep } from '../../services/auth/PhoneChangeService';

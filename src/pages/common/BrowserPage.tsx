@@ -7,7 +7,7 @@ import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal, ProgressBar } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
-import { useLatestRequest, useShown, type RequestTicket } from '../../hooks/useRequestGuard';
+import { useLatestRequest, useShown, type RequestTicket } from '../../hooks/useActionGuards';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { AppWebView, type AppWebViewHandle } from '../../platform/WebView';
 import { SnackBarService } from '../../services/common/SnackBarService';

@@ -6,7 +6,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
-import { useSingleFlight } from '../../hooks/useRequestGuard';
+import { useSingleFlight } from '../../hooks/useActionGuards';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { saveImage, type SaveImageResult } from '../../platform/saveImage';
 import { SnackBarService } from '../../services/common/SnackBarService';

@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
-import { useShown } from '../../hooks/useRequestGuard';
+import { useShown } from '../../hooks/useActionGuards';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { AuthService } from '../../services/auth/AuthService';
 import { prefetchFeed } from '../Timeline/ArticleListView';

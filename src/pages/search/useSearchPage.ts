@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { useLatestRequest } from '../../hooks/useRequestGuard';
+import { useLatestRequest } from '../../hooks/useActionGuards';
 import { SearchHistoryService } from '../../services/common/SearchHistoryService';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import type { HotKeywordMap } from '../../services/content/ArticleService';

@@ -3,7 +3,7 @@ import type { ASTNode, RenderRules } from '@ronradtke/react-native-markdown-disp
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../hooks/useActionGuards';
 import { ReadingSettingsService } from '../../services/common/ReadingSettingsService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import {

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
-import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../hooks/useActionGuards';
 import type { Topic } from '../../models/Pin';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { withOpacity } from '../../theme/tokens';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useContext, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../hooks/useActionGuards';
 import { Comment } from '../../models/Comment';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SnackBarService } from '../../services/common/SnackBarService';

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLatestRequest, useSingleFlight } from '../../hooks/useRequestGuard';
+import { useLatestRequest, useSingleFlight } from '../../hooks/useActionGuards';
 import { useBackHandler } from '../../platform/useBackHandler';
 import {
   downloadPackage,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSingleFlight } from '../../hooks/useRequestGuard';
+import { useSingleFlight } from '../../hooks/useActionGuards';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { FavoriteEmojiManager } from '../../services/common/FavoriteEmojiManager';
 import { useEmojiFavoritesQuery } from '../../state/queries/pickers';

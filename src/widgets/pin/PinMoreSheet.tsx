@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../common/Tappable';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShown, useSingleFlight } from '../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../hooks/useActionGuards';
 import type { Pin } from '../../models/Pin';
 import { awaitPageResult } from '../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';

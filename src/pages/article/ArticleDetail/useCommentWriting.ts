@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { Article } from '../../../models/Article';
 import type { Comment } from '../../../models/Comment';
-import { useShown } from '../../../hooks/useRequestGuard';
+import { useShown } from '../../../hooks/useActionGuards';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { InteractionService } from '../../../services/content/InteractionService';
 import { FormatException } from '../../../models/JsonFields';

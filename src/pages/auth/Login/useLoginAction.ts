@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { AuthService } from '../../../services/auth/AuthService';
 import { UserService } from '../../../services/auth/UserService';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { AuthService } from '../../../services/auth/AuthService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { SUCCESS_COLOR } from '../../../theme/tokens';

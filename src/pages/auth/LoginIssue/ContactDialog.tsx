@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { SupportContact } from '../../../config/SupportContact';
-import { useShown } from '../../../hooks/useRequestGuard';
+import { useShown } from '../../../hooks/useActionGuards';
 import { useBackHandler } from '../../../platform/useBackHandler';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { useThemeColors } from '../../../theme/ThemeExtension';

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { pickImage } from '../../../platform/imagePicker';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { UploadService } from '../../../services/content/UploadService';

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { pickImage } from '../../../platform/imagePicker';
 import { SnackBarService } from '../../../services/common/SnackBarService';

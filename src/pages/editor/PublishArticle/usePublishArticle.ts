@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import type { Article } from '../../../models/Article';
 import { FormatException } from '../../../models/JsonFields';
 import { UserService } from '../../../services/auth/UserService';

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useSingleFlight } from '../../../hooks/useActionGuards';
 import { isJsonObject } from '../../../models/JsonFields';
 import { PrivateMessageItem } from '../../../models/PrivateMessageItem';
 import { ChatService } from '../../../services/chat/ChatService';

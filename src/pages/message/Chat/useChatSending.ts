@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { pickChatImage, pickStickerImage, type ImageSource } from '../../../platform/chatImage';
 import { ChatService, SEND_ECHO_MISSING } from '../../../services/chat/ChatService';
 import { MESSAGE_IMAGE, MESSAGE_TEXT, type PrivateMessageItem } from '../../../models/PrivateMessageItem';

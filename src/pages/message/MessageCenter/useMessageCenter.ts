@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { ApiService } from '../../../services/api/ApiService';
 import { UserService } from '../../../services/auth/UserService';

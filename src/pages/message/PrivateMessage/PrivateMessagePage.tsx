@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { ChatService } from '../../../services/chat/ChatService';
 import type { Conversation } from '../../../models/Conversation';

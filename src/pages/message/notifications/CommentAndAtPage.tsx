@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { SnackBarService } from '../../../services/common/SnackBarService';

@@ -1,4 +1,4 @@
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { NotificationService } from '../../../services/notification/NotificationService';
 

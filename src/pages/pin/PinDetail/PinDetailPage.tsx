@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
-import { useShown } from '../../../hooks/useRequestGuard';
+import { useShown } from '../../../hooks/useActionGuards';
 import { useOpenerCallback } from '../../../navigation/openerCallbacks';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import type { Comment } from '../../../models/Comment';
 import type { Pin } from '../../../models/Pin';
 import { UserService } from '../../../services/auth/UserService';

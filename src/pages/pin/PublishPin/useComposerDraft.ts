@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
-import { useShown } from '../../../hooks/useRequestGuard';
+import { useShown } from '../../../hooks/useActionGuards';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { pickFromSource, type ImageSource } from '../../../platform/imageSource';

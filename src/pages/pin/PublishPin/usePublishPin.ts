@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { UserService } from '../../../services/auth/UserService';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { ProfileService } from '../../../services/content/ProfileService';

@@ -1,4 +1,4 @@
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { pickImage, takePhoto, type PickedImage } from '../../../platform/imagePicker';
 import { prepareAvatar } from '../../../platform/imageScale';
 import { SnackBarService } from '../../../services/common/SnackBarService';

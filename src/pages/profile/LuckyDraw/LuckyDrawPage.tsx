@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useLatestRequest } from '../../../hooks/useRequestGuard';
+import { useLatestRequest } from '../../../hooks/useActionGuards';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { ACCENT_COLOR, LUCKY_DRAW_COLORS, REWARD_ORANGE, WHITE, withOpacity } from '../../../theme/tokens';
 import { RewardDialog } from '../rewards/RewardDialog';

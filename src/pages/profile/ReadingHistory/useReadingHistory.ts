@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import type { ReadingHistory } from '../../../models/ReadingHistory';
 import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
 import { useThemeColors } from '../../../theme/ThemeExtension';

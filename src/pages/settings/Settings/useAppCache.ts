@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { clearAppCache } from '../../../platform/appCache';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { useAppCacheSizeQuery } from '../../../state/queries/app';
 import { errorText } from '../../../utils/AppException';
 import { Logger } from '../../../utils/Logger';

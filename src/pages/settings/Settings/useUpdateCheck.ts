@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useRequestGuard';
+import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { installedVersion } from '../../../platform/appInfo';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../../services/common/VersionService';

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useKeyedSingleFlight, useLatestRequest, useSingleFlight } from '../useRequestGuard';
+import { useKeyedSingleFlight, useLatestRequest, useSingleFlight } from '../useActionGuards';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+// Guards of work that is not server state (a send, a publish, an animation's run, a local read): server state
+// has its own guards in the query layer.
+
 /** One load begun through `useLatestRequest`. */
 export interface RequestTicket {
   /** True while this is the newest load and the screen is still shown. */
