@@ -1,4 +1,4 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { notifyManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SnackBarService } from '../services/common/SnackBarService';
 import { ErrorHandler } from '../utils/ErrorHandler';
@@ -38,7 +38,8 @@ function keyOf(target: ToggleTarget): string {
 
 function announce(): void {
   version += 1;
-  for (const listener of listeners) listener();
+  // Screens hear of it the way they hear of the cache's own changes, in one batch.
+  for (const listener of listeners) notifyManager.schedule(listener);
 }
 
 function finish(client: QueryClient, target: ToggleTarget, flight: Flight): void {
