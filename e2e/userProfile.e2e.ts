@@ -63,7 +63,9 @@ describe('the own profile', () => {
     await titled.getByText('一次把 React 渲染讲清楚').waitFor();
     await titled.getByText('从调度到提交，逐步拆开一次更新。').waitFor();
     await commented.getByText(/^写得很清楚/).waitFor();
-    expect(await plain.getByTestId('profile-activity-target').innerText()).toBe('');
+    // A target with nothing to show draws no box at all.
+    await withoutUser.waitFor();
+    expect(await plain.getByTestId('profile-activity-target').count()).toBe(0);
     await withoutUser.getByText('林深', { exact: true }).waitFor();
 
     await wheel(page, 4000);
