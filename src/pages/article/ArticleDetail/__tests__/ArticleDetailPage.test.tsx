@@ -42,16 +42,14 @@ function open(article: Article) {
 async function scrollDown() {
   const list = await screen.findByTestId('article-scroll', {}, LIVE);
   const viewport = { width: 412, height: 700 };
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-    fireEvent(list, 'contentSizeChange', viewport.width, 3000);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 3000 - viewport.height },
-        contentSize: { width: viewport.width, height: 3000 },
-        layoutMeasurement: viewport,
-      },
-    });
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  await fireEvent(list, 'contentSizeChange', viewport.width, 3000);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 - viewport.height },
+      contentSize: { width: viewport.width, height: 3000 },
+      layoutMeasurement: viewport,
+    },
   });
 }
 
@@ -338,14 +336,12 @@ describe('the article in the query cache', () => {
     const { authorName } = await ArticleService.getArticle('1');
     await open(new Article({ id: '1', title: '列表里的标题' }));
     await screen.findByText('React 19 并发渲染实战指南', {}, LIVE);
-    await act(async () => {
-      fireEvent.scroll(screen.getByTestId('article-scroll'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 400 },
-          contentSize: { width: 412, height: 3000 },
-          layoutMeasurement: { width: 412, height: 700 },
-        },
-      });
+    await fireEvent.scroll(screen.getByTestId('article-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        contentSize: { width: 412, height: 3000 },
+        layoutMeasurement: { width: 412, height: 700 },
+      },
     });
     // The avatar's person icon is text in tests too: the name is read on its own.
     const bar = await screen.findByTestId('app-bar-author');

@@ -118,10 +118,10 @@ describe('the chat page', () => {
     expect(field().props.value).toBe('   ');
 
     await type('你好');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('chat-send'));
-      fireEvent.press(screen.getByTestId('chat-send'));
-    });
+    // A late answer: the second tap comes while the first send is in flight.
+    await server.control.script('POST', '/chat/send', [{ pass: true, delayMs: 300 }]);
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await fireEvent.press(screen.getByTestId('chat-send'));
     await waitFor(() => expect(bubbleTexts()).toContain('你好'), LIVE);
     expect(await sends()).toHaveLength(1);
     expect((await sends())[0].body).toEqual({ receiver_id: PEER, content: '你好', content_type: 1 });
