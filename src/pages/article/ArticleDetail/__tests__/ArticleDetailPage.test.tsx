@@ -88,6 +88,7 @@ describe('ArticleDetailPage', () => {
   });
 
   it('says the comments failed and offers "重试" instead of "暂无评论"; the retry shows them', async () => {
+    const answer = await InteractionService.getComments(1, 1, { articleId: '1' });
     await server.control.script('GET', '/comments', [
       { status: 404, body: { code: 404, message: '不存在' } },
     ]);
@@ -98,7 +99,6 @@ describe('ArticleDetailPage', () => {
     await fireEvent.press(screen.getByText('重试'));
     await waitFor(() => expect(screen.getAllByTestId('comment-item').length).toBeGreaterThan(0), LIVE);
     // The badge shows the server's total, which counts the replies as the feed's count does.
-    const answer = await InteractionService.getComments(1, 1, { articleId: '1' });
     expect(screen.getByTestId('comment-badge')).toHaveTextContent(String(answer?.total));
   });
 
@@ -227,12 +227,12 @@ describe('writing comments on the article page', () => {
 
   it('answers a reply in its thread, addressed to the reply’s author, and reloads the list to show it', async () => {
     await signInAs(server.control, '6');
-    await open(new Article({ id: '1' }));
-    await scrollDown();
-    const reply = await screen.findByText('明白了，谢谢！', {}, LIVE);
     const threads = InteractionService.commentsOf(
       await InteractionService.getComments(1, 50, { articleId: '1' }),
     );
+    await open(new Article({ id: '1' }));
+    await scrollDown();
+    const reply = await screen.findByText('明白了，谢谢！', {}, LIVE);
     const thread = threads.find((comment) => comment.replies.some((r) => r.content === '明白了，谢谢！'))!;
     await fireEvent.press(reply);
     expect((await screen.findByTestId('comment-field')).props.placeholder).toBe('回复 @叶知秋');
