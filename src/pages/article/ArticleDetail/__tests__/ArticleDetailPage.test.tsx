@@ -42,16 +42,14 @@ function open(article: Article) {
 async function scrollDown() {
   const list = await screen.findByTestId('article-scroll', {}, LIVE);
   const viewport = { width: 412, height: 700 };
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-    fireEvent(list, 'contentSizeChange', viewport.width, 3000);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 3000 - viewport.height },
-        contentSize: { width: viewport.width, height: 3000 },
-        layoutMeasurement: viewport,
-      },
-    });
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  await fireEvent(list, 'contentSizeChange', viewport.width, 3000);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 - viewport.height },
+      contentSize: { width: viewport.width, height: 3000 },
+      layoutMeasurement: viewport,
+    },
   });
 }
 
@@ -90,6 +88,7 @@ describe('ArticleDetailPage', () => {
   });
 
   it('says the comments failed and offers "重试" instead of "暂无评论"; the retry shows them', async () => {
+    const answer = await InteractionService.getComments(1, 1, { articleId: '1' });
     await server.control.script('GET', '/comments', [
       { status: 404, body: { code: 404, message: '不存在' } },
     ]);
@@ -100,7 +99,6 @@ describe('ArticleDetailPage', () => {
     await fireEvent.press(screen.getByText('重试'));
     await waitFor(() => expect(screen.getAllByTestId('comment-item').length).toBeGreaterThan(0), LIVE);
     // The badge shows the server's total, which counts the replies as the feed's count does.
-    const answer = await InteractionService.getComments(1, 1, { articleId: '1' });
     expect(screen.getByTestId('comment-badge')).toHaveTextContent(String(answer?.total));
   });
 
@@ -229,12 +227,12 @@ describe('writing comments on the article page', () => {
 
   it('answers a reply in its thread, addressed to the reply’s author, and reloads the list to show it', async () => {
     await signInAs(server.control, '6');
-    await open(new Article({ id: '1' }));
-    await scrollDown();
-    const reply = await screen.findByText('明白了，谢谢！', {}, LIVE);
     const threads = InteractionService.commentsOf(
       await InteractionService.getComments(1, 50, { articleId: '1' }),
     );
+    await open(new Article({ id: '1' }));
+    await scrollDown();
+    const reply = await screen.findByText('明白了，谢谢！', {}, LIVE);
     const thread = threads.find((comment) => comment.replies.some((r) => r.content === '明白了，谢谢！'))!;
     await fireEvent.press(reply);
     expect((await screen.findByTestId('comment-field')).props.placeholder).toBe('回复 @叶知秋');
@@ -338,14 +336,12 @@ describe('the article in the query cache', () => {
     const { authorName } = await ArticleService.getArticle('1');
     await open(new Article({ id: '1', title: '列表里的标题' }));
     await screen.findByText('React 19 并发渲染实战指南', {}, LIVE);
-    await act(async () => {
-      fireEvent.scroll(screen.getByTestId('article-scroll'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 400 },
-          contentSize: { width: 412, height: 3000 },
-          layoutMeasurement: { width: 412, height: 700 },
-        },
-      });
+    await fireEvent.scroll(screen.getByTestId('article-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        contentSize: { width: 412, height: 3000 },
+        layoutMeasurement: { width: 412, height: 700 },
+      },
     });
     // The avatar's person icon is text in tests too: the name is read on its own.
     const bar = await screen.findByTestId('app-bar-author');

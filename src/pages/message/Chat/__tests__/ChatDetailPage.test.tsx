@@ -118,10 +118,10 @@ describe('the chat page', () => {
     expect(field().props.value).toBe('   ');
 
     await type('你好');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('chat-send'));
-      fireEvent.press(screen.getByTestId('chat-send'));
-    });
+    // A late answer: the second tap comes while the first send is in flight.
+    await server.control.script('POST', '/chat/send', [{ pass: true, delayMs: 300 }]);
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await fireEvent.press(screen.getByTestId('chat-send'));
     await waitFor(() => expect(bubbleTexts()).toContain('你好'), LIVE);
     expect(await sends()).toHaveLength(1);
     expect((await sends())[0].body).toEqual({ receiver_id: PEER, content: '你好', content_type: 1 });
@@ -154,13 +154,16 @@ describe('the chat page', () => {
     await server.control.clearRequests();
     await api(peerToken, 'POST', '/chat/send', { receiver_id: ME, content: '在吗' });
     await waitFor(() => expect(bubbleTexts()).toContain('在吗'), LIVE);
-    await server.control.waitForRequests({ path: '/chat/read' });
+    await waitFor(
+      async () => expect(await server.control.requests({ path: '/chat/read' })).not.toHaveLength(0),
+      LIVE,
+    );
 
     await type('在的');
     await fireEvent.press(screen.getByTestId('chat-send'));
     await waitFor(() => expect(screen.queryAllByTestId('chat-unread-mark')).toHaveLength(1), LIVE);
     const peerRows = screen.queryAllByTestId('chat-message-peer').length;
-    await api(peerToken, 'POST', '/chat/read', { conversation_id: conversationId });
+    await act(() => api(peerToken, 'POST', '/chat/read', { conversation_id: conversationId }));
     await waitFor(() => expect(screen.queryAllByTestId('chat-unread-mark')).toHaveLength(0), LIVE);
     expect(screen.queryAllByTestId('chat-read-mark')).toHaveLength(ownBefore + 1);
     expect(screen.queryAllByTestId('chat-message-peer')).toHaveLength(peerRows);
