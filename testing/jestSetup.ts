@@ -16,16 +16,24 @@ Logger.setSink(null);
 // The query cache tells its screens within the same turn, so a test's act() sees what an answer changed
 // (the default waits for a timer, which fake timers would hold back).
 notifyManager.setScheduler((callback) => queueMicrotask(callback));
+/**
+ * Runs an update the way a test awaits it: inside act while the test drives the screen, plainly while a
+ * `waitFor` polls (it switches act off then).
+ */
+function asTestUpdate(update: () => void): void {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    jest.requireActual<typeof import('react')>('react').act(update);
+  } else {
+    update();
+  }
+}
+
 // What the cache tells its screens is a React update like any other a test awaits.
-notifyManager.setNotifyFunction((callback) => {
-  const { act } = jest.requireActual<typeof import('react')>('react');
-  act(callback);
-});
+notifyManager.setNotifyFunction(asTestUpdate);
 
 // Animations step on animation frames; a step redraws its view, a React update like any other.
 const nextFrame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (step) =>
-  nextFrame((time) => jest.requireActual<typeof import('react')>('react').act(() => step(time)));
+globalThis.requestAnimationFrame = (step) => nextFrame((time) => asTestUpdate(() => step(time)));
 
 // Every tree a test renders gets a query cache of its own, as the app root gives one to the app.
 jest.mock('@testing-library/react-native', () => {
