@@ -85,8 +85,13 @@ describe('signed in', () => {
     [{ like: 60, collect: 45, follow: 0, comment: 50, at: 49 }, 5, ['99+', null, '99', '5']],
   ])('shows the counts %j and %d private messages as the badges %j', async (counts, chats, badges) => {
     await signIn();
-    await server.control.script('GET', '/notifications/unread-count', [ok({ total: 1, ...counts })]);
-    await server.control.script('GET', '/chat/unread-count', [ok({ total: chats })]);
+    // Every count asked during the test answers the same (a connection still open from before may ask too).
+    await server.control.script(
+      'GET',
+      '/notifications/unread-count',
+      Array(5).fill(ok({ total: 1, ...counts })),
+    );
+    await server.control.script('GET', '/chat/unread-count', Array(5).fill(ok({ total: chats })));
     await renderWithProviders(<MessageCenterPage />);
     await waitFor(
       () => expect(['likes', 'followers', 'comments', 'chats'].map(badgeText)).toEqual(badges),

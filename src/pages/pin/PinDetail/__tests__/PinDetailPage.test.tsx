@@ -122,7 +122,10 @@ describe('PinDetailPage', () => {
     await waitFor(() => expect(text('pin-detail-likers-text')).toBe('1001 人点赞'), LIVE);
     await fireEvent.press(screen.getByTestId('pin-detail-like'));
     await waitFor(() => expect(text('pin-detail-likers-text')).toBe('1000 人点赞'), LIVE);
+    // The unlike may wait for the like's answer before it goes.
+    await waitFor(() => expect(isToggleBusy({ kind: 'likePin', id: pin.id })).toBe(false), LIVE);
     expect(await server.control.requests({ path: '/like', method: 'POST' })).toHaveLength(2);
+    expect(text('pin-detail-likers-text')).toBe('1000 人点赞');
   });
 
   it('counts a top comment before the reload, not a reply; a blank text sends nothing', async () => {
