@@ -45,7 +45,13 @@ export function useChatConversation(
 ): ChatConversation {
   const client = useQueryClient();
   const key = useMemo(() => chatKeys.messages(peerId), [peerId]);
-  const [hasOlder, setHasOlder] = useState(false);
+  const [hasOlder, setHasOlderShown] = useState(false);
+  // Read by the scroll handler, which may run again before the page draws the answer of a short page.
+  const olderLeft = useRef(false);
+  const setHasOlder = useCallback((more: boolean) => {
+    olderLeft.current = more;
+    setHasOlderShown(more);
+  }, []);
   // Known once not empty; it stays for the page's life.
   const conversationId = useRef(initialConversationId ?? '');
   const nextOlderPage = useRef(2);
@@ -184,8 +190,8 @@ export function useChatConversation(
   const runOlder = older.run;
   const firstPageShown = query.data !== undefined && !query.isFetching;
   const loadOlder = useCallback(() => {
-    if (hasOlder && firstPageShown) void runOlder();
-  }, [firstPageShown, hasOlder, runOlder]);
+    if (olderLeft.current && firstPageShown) void runOlder();
+  }, [firstPageShown, runOlder]);
 
   const beginSend = useCallback(() => {
     const receiptsBefore = receiptCount.current;
