@@ -22,7 +22,7 @@ import { AuthService } from './services/auth/AuthService';
 import { UnauthorizedHandler } from './services/auth/UnauthorizedHandler';
 import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
-import { createQueryClient } from './state/queryClient';
+import { createQueryClient, forgetAccount } from './state/queryClient';
 import { AppTheme } from './theme/AppTheme';
 import { FIRST_FRAME_FONTS, loadRowFonts } from './theme/iconFonts';
 import { ThemeManager } from './theme/ThemeManager';
@@ -58,7 +58,7 @@ function forgetOnAccountChange(): void {
     const next = UserService.instance.currentUser?.id ?? null;
     if (next === userId) return;
     userId = next;
-    queryClient.clear();
+    forgetAccount(queryClient, next !== null);
   });
 }
 

@@ -22,3 +22,12 @@ export function createQueryClient(overrides: DefaultOptions = {}): QueryClient {
     },
   });
 }
+
+/**
+ * Another account (or none) took over: every answer goes, and the screens still shown hear of it. Signed in,
+ * the queries those screens run ask again with the new sign-in; signed out nothing is asked.
+ */
+export function forgetAccount(client: QueryClient, signedIn: boolean): void {
+  for (const query of client.getQueryCache().getAll()) query.reset();
+  if (signedIn) void client.refetchQueries({ type: 'active' });
+}

@@ -258,6 +258,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [infinite]);
 
+  // The cache was emptied under a shown list (another account signed in): it starts over. A list that loads
+  // only when its screen asks waits for that, unless it had loaded before.
+  const empty = status === 'pending' && data === undefined && !isFetching;
+  useEffect(() => {
+    if (empty && (autoLoad || firstPages.current > 0)) void loadFirst();
+  }, [autoLoad, empty, loadFirst]);
+
   const moreFailed = isFetchNextPageError && !isFetchingNextPage;
   return {
     items,

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { AppTheme } from '../../../theme/AppTheme';
 import { AppException } from '../../../utils/AppException';
+import { forgetAccount } from '../../../state/queryClient';
 import { PagedList, usePagedList, type PageAnswer, type PagedListController } from '../PagedList';
 
 interface Row {
@@ -39,6 +41,11 @@ const expose = (controller: PagedListController<Row>) => {
   list = controller;
 };
 
+let client: QueryClient;
+const exposeClient = (shown: QueryClient) => {
+  client = shown;
+};
+
 function Harness({
   loadPage,
   emptyPullable,
@@ -47,6 +54,7 @@ function Harness({
   emptyPullable?: boolean;
 }) {
   const controller = usePagedList({ queryKey: ['rows'], loadPage, keyOf: (row: Row) => row.id });
+  exposeClient(useQueryClient());
   expose(controller);
   return (
     <PagedList
@@ -221,4 +229,21 @@ describe('paged list', () => {
     await scrollTo(1000);
     expect(loader.loadPage).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])(
+    'starts over from page 1 when another account takes over (%s), with no rows of the last one',
+    async (_case, signedIn) => {
+      const loader = scriptedLoader();
+      await show(loader.loadPage);
+      await loader.answer({ items: rows(1, 20), total: 40 });
+      await act(async () => forgetAccount(client, signedIn));
+      expect(screen.queryByText('row 1')).toBeNull();
+      expect(loader.loadPage.mock.calls).toEqual([[1], [1]]);
+      await loader.answer({ items: rows(30, 31), total: 2 });
+      expect(list.items.map((row) => row.id)).toEqual(['30', '31']);
+    },
+  );
 });
