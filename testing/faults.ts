@@ -1,4 +1,6 @@
 import type { ScriptedAnswer } from '../server/control';
+import { ApiService } from '../src/services/api/ApiService';
+import { HttpRetry } from '../src/utils/HttpRetry';
 
 /** How long a hung answer takes; tests set the client's time-out below it. */
 export const HANG_MS = 1000;
@@ -19,3 +21,27 @@ export const READ_FAULTS: [name: string, answer: ScriptedAnswer][] = [
 
 /** The answers a read gets for `fault`: enough for the client's retries. */
 export const answersFor = (answer: ScriptedAnswer): ScriptedAnswer[] => [answer, answer, answer];
+
+/** A fault the REST client asks again for (a 5xx, a time-out) comes three times, any other once. */
+export function faultAnswers(answer: ScriptedAnswer): ScriptedAnswer[] {
+  const retried = (answer.status ?? 200) >= 500 || answer.delayMs !== undefined;
+  return retried ? answersFor(answer) : [answer];
+}
+
+/** Each fault with the answers one read and its retries get. */
+export const SERVER_FAULTS: [name: string, answers: ScriptedAnswer[]][] = READ_FAULTS.map(
+  ([name, answer]) => [name, faultAnswers(answer)],
+);
+
+/** Short retry pauses, and a time-out below `HANG_MS`, while a describe's faults run; restored after it. */
+export function withQuickFailures(): void {
+  const saved = { pauseMs: HttpRetry.pauseMs, timeoutMs: ApiService.timeoutMs };
+  beforeAll(() => {
+    HttpRetry.pauseMs = 10;
+    ApiService.timeoutMs = HANG_MS / 3;
+  });
+  afterAll(() => {
+    HttpRetry.pauseMs = saved.pauseMs;
+    ApiService.timeoutMs = saved.timeoutMs;
+  });
+}

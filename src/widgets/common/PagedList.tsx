@@ -253,13 +253,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const firstPageCount = useCallback(() => firstPages.current, []);
 
   useEffect(() => {
-    // The first page is loaded when the list is shown; rows kept from an earlier visit show meanwhile.
-    if (autoLoad) void loadFirst();
+    // Rows (or a failure) kept from an earlier visit show at once while page 1 is asked again; a list with
+    // nothing loaded yet is asked for below.
+    const kept = client.getQueryState(infinite.queryKey)?.status;
+    if (autoLoad && kept !== undefined && kept !== 'pending') void loadFirst();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [infinite]);
 
-  // The cache was emptied under a shown list (another account signed in): it starts over. A list that loads
-  // only when its screen asks waits for that, unless it had loaded before.
+  // A list with nothing loaded asks for its first page: when it is first shown, and when the cache was
+  // emptied under it (another account signed in). A list that loads only when its screen asks waits for that,
+  // unless it had loaded before.
   const empty = status === 'pending' && data === undefined && !isFetching;
   useEffect(() => {
     if (empty && (autoLoad || firstPages.current > 0)) void loadFirst();

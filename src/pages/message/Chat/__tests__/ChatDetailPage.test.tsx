@@ -15,7 +15,7 @@ import {
   type SocketLike,
 } from '../../../../services/websocket/WebSocketService';
 import { FIELD_MARK } from '../../../../widgets/emoji/EmojiInputController';
-import { SERVER_FAULTS, withQuickFailures } from '../../__tests__/serverFaults';
+import { SERVER_FAULTS, withQuickFailures } from '../../../../../testing/faults';
 import { ChatDetailPage } from '../ChatDetailPage';
 
 const mockPicture = () => ({

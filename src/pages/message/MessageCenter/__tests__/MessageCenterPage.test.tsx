@@ -12,7 +12,7 @@ import { ChatService } from '../../../../services/chat/ChatService';
 import { NotificationService } from '../../../../services/notification/NotificationService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { WebSocketService, WsConnectionState } from '../../../../services/websocket/WebSocketService';
-import { SERVER_FAULTS, withQuickFailures } from '../../__tests__/serverFaults';
+import { SERVER_FAULTS, withQuickFailures } from '../../../../../testing/faults';
 import { MessageCenterPage } from '../MessageCenterPage';
 
 const focusListeners: (() => void)[] = [];
@@ -45,6 +45,15 @@ const badgeText = (tile: string) => {
 async function signIn() {
   await signInAs(server.control, '1');
   await UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+}
+
+/** Signed in with the realtime connection open, the centre showing its four seeded chats. */
+async function openConnectedCentre() {
+  await signIn();
+  await WebSocketService.instance.connect();
+  await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
+  await renderWithProviders(<MessageCenterPage />);
+  await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
 }
 
 async function returnToCentre() {
@@ -134,11 +143,7 @@ describe('signed in', () => {
   });
 
   it('reloads the chats on a "chat.message" frame and after the connection comes back, not on a return from the notices', async () => {
-    await signIn();
-    await WebSocketService.instance.connect();
-    await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
-    await renderWithProviders(<MessageCenterPage />);
-    await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
+    await openConnectedCentre();
 
     await server.control.post('/__control/chat/messages', {
       sender_id: '7',
@@ -240,11 +245,7 @@ describe('with the server failing', () => {
 
 describe('a burst of pushed messages', () => {
   it('reloads the conversations and the count a few times, not once per message, and shows the newest state', async () => {
-    await signIn();
-    await WebSocketService.instance.connect();
-    await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
-    await renderWithProviders(<MessageCenterPage />);
-    await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
+    await openConnectedCentre();
     await server.control.post('/__control/chat/messages', {
       sender_id: '7',
       receiver_id: '1',
