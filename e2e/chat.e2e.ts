@@ -140,7 +140,12 @@ describe('one-to-one chat', () => {
     expect(sticker.content_type).toBe(2);
 
     const ownTicks = page.getByTestId('chat-message-own').getByTestId('chat-unread-mark');
-    expect(await ownTicks.count()).toBeGreaterThanOrEqual(3);
+    // The server holds the sticker before its answer reaches the app, which draws the bubble then.
+    await until(
+      () => ownTicks.count(),
+      (count) => count >= 3,
+      { label: 'three own messages still unread' },
+    );
     await b.read(pushed.conversation_id);
     await until(
       () => ownTicks.count(),
