@@ -36,6 +36,23 @@ module.exports = {
       to: { path: APP_LAYERS_ABOVE_SERVICES },
     },
     {
+      name: 'services-know-no-navigator',
+      comment:
+        'What a service opens on the navigator is handed to it at start-up (navigation/serviceRoutes.ts).',
+      severity: 'error',
+      from: { path: '^src/services/', pathNot: '/__tests__/' },
+      to: { path: '^src/navigation/' },
+    },
+    {
+      name: 'platform-is-a-leaf',
+      comment:
+        'platform tells Android from the web and nothing more: it imports no service, query, widget, page or ' +
+        'navigation; what it needs of them is handed in.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(services|state|widgets|pages|navigation)/' },
+    },
+    {
       name: 'state-sits-between',
       comment: 'The query layer sits on the services: nothing below it imports it, and it renders nothing.',
       severity: 'error',

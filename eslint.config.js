@@ -2,6 +2,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const noColourLiteral = require('./lint/noColourLiteral');
+const shellParts = require('./lint/shellParts');
+
+/** The app's own rules. */
+const zorvane = { rules: { 'no-colour-literal': noColourLiteral, 'shell-parts': shellParts } };
 
 /** Imports the app does without: computed at build time, or indexes that bundle far more than is used. */
 const restrictedImports = [
@@ -16,6 +20,23 @@ const restrictedImports = [
     importNames: ['all', 'common'],
     message: 'Languages are registered one by one in src/widgets/article/codeHighlighter.ts.',
   },
+];
+
+/**
+ * Page files that take the safe area or draw a spinner themselves, each for a reason the shell cannot serve.
+ */
+const shellPartsAllowed = [
+  // The main screen is the frame of the tabs: its bar and its tab bar are the shell the tab pages sit in.
+  'src/pages/MainScreen/MainScreen.tsx',
+  // Full-bleed pages whose buttons float over a picture or a video at the status bar's distance.
+  'src/pages/common/SplashPage.tsx',
+  'src/pages/common/ImageViewerPage.tsx',
+  'src/pages/review/ReviewDetailPage.tsx',
+  'src/pages/live/LiveRoom/LiveRoomPage.tsx',
+  // A sheet of fixed height that grows by the bottom inset.
+  'src/pages/live/LiveRoom/LiveRechargeSheet.tsx',
+  // The collapsing header places the tab pages under it by the status bar's height.
+  'src/pages/profile/UserProfile/CollapsingProfile.tsx',
 ];
 
 /** The tab pages the main screen may hold in the start-up bundle: the first tab; the others come with a chunk. */
@@ -46,8 +67,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     // The theme itself, the syntax-highlight schemes, and tests that compare colour values.
     ignores: ['src/theme/**', 'src/widgets/article/codeSchemes.ts', 'src/**/__tests__/**'],
-    plugins: { zorvane: { rules: { 'no-colour-literal': noColourLiteral } } },
+    plugins: { zorvane },
     rules: { 'zorvane/no-colour-literal': 'error' },
+  },
+  {
+    files: ['src/pages/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/__tests__/**', ...shellPartsAllowed],
+    plugins: { zorvane },
+    rules: { 'zorvane/shell-parts': 'error' },
   },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],

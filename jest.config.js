@@ -28,7 +28,9 @@ const ESM_PACKAGES = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  testTimeout: 10_000,
+  // A file's first test also transforms the modules React Native loads on first use; on a fresh, busy
+  // machine that alone has taken over 10 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -39,6 +39,9 @@ export interface BenchRow {
 /** One group of figures; suites are independent and run in order. */
 export type BenchSuite = (context: BenchContext) => Promise<BenchRow[]>;
 
+/** A group of figures of the server alone: it needs no build and no browser. */
+export type ServerBenchSuite = (context: Pick<BenchContext, 'serverUrl' | 'control'>) => Promise<BenchRow[]>;
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

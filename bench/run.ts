@@ -5,7 +5,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { exportWebAsync } from '../scripts/exportWeb';
 import { serveStatic } from '../scripts/serveStatic';
 import { ServerControl, startLocalServer } from '../testing/localServer';
-import { median, type BenchRow, type BuiltApp } from './context';
+import { median, type BenchRow, type BenchSuite, type BuiltApp } from './context';
 import { suites } from './suites';
 
 type Row = BenchRow & { suite: string };
@@ -93,11 +93,48 @@ function printGoals(rows: Row[]): void {
 /**
  * Builds the app (with its test entry points) and the bare app of `bench/bare` side by side against one local
  * server, then runs every suite and prints one table, beside each floor, and whether each goal is met.
+ * `BENCH_SUITES` picks suites by name; when it picks only suites of the server, nothing is built.
  */
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const started = Date.now();
+  const only = process.env.BENCH_SUITES?.split(',');
+  const chosen = suites.filter((entry) => !only || only.includes(entry.name));
   const server = await startLocalServer();
+  const control = new ServerControl(server.url);
+  const rows: Row[] = [];
+  const measure = async (name: string, run: () => Promise<BenchRow[]>) => {
+    const suiteStarted = Date.now();
+    await control.reset();
+    const figures = await run();
+    rows.push(...figures.map((row) => ({ ...row, suite: name })));
+    console.log(`${name} measured in ${((Date.now() - suiteStarted) / 1000).toFixed(0)} s`);
+  };
+  try {
+    const inBrowser = chosen.flatMap((entry) => ('run' in entry ? [entry] : []));
+    if (inBrowser.length > 0) await measureInBrowser(root, server.url, inBrowser, control, measure);
+    for (const entry of chosen) {
+      if ('server' in entry)
+        await measure(entry.name, () => entry.server({ serverUrl: server.url, control }));
+    }
+  } finally {
+    await server.stop();
+  }
+  console.log('');
+  printTable(rows);
+  printGoals(rows);
+  console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** Builds both web exports and runs the suites that measure them in the browser. */
+async function measureInBrowser(
+  root: string,
+  serverUrl: string,
+  chosen: { name: string; run: BenchSuite }[],
+  control: ServerControl,
+  measure: (name: string, run: () => Promise<BenchRow[]>) => Promise<void>,
+): Promise<void> {
+  const started = Date.now();
   // Each build its own Metro cache: the exports clear theirs.
   const cacheDir = (name: string) => {
     const dir = path.join(tmpdir(), `bench-${name}`);
@@ -108,8 +145,8 @@ async function main(): Promise<void> {
   const bareDist = path.join(root, 'dist-bench-bare');
   process.env.EXPO_PUBLIC_E2E = '1';
   await Promise.all([
-    exportWebAsync(appDist, server.url, { tmpDir: cacheDir('app') }),
-    exportWebAsync(bareDist, server.url, {
+    exportWebAsync(appDist, serverUrl, { tmpDir: cacheDir('app') }),
+    exportWebAsync(bareDist, serverUrl, {
       projectDir: path.join(__dirname, 'bare'),
       tmpDir: cacheDir('bare'),
     }),
@@ -118,29 +155,17 @@ async function main(): Promise<void> {
   const appWeb = await serveStatic(appDist);
   const bareWeb = await serveStatic(bareDist);
   const browser = await launchBrowser();
-  const rows: Row[] = [];
   try {
-    const control = new ServerControl(server.url);
     const app: BuiltApp = { url: appWeb.url, distDir: appDist };
     const bare: BuiltApp = { url: bareWeb.url, distDir: bareDist };
-    const only = process.env.BENCH_SUITES?.split(',');
-    for (const suite of suites.filter((entry) => !only || only.includes(entry.name))) {
-      const suiteStarted = Date.now();
-      await control.reset();
-      const figures = await suite.run({ browser, app, bare, serverUrl: server.url, control });
-      rows.push(...figures.map((row) => ({ ...row, suite: suite.name })));
-      console.log(`${suite.name} measured in ${((Date.now() - suiteStarted) / 1000).toFixed(0)} s`);
+    for (const suite of chosen) {
+      await measure(suite.name, () => suite.run({ browser, app, bare, serverUrl, control }));
     }
   } finally {
     await browser.close();
     appWeb.server.close();
     bareWeb.server.close();
-    await server.stop();
   }
-  console.log('');
-  printTable(rows);
-  printGoals(rows);
-  console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
 main().catch((error: unknown) => {

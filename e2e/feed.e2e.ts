@@ -1,8 +1,10 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { e2eEnv, serverApi } from './support/env';
 import { until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
+const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-feed');
 
 /** Opens the app, skips the splash and waits for the first rows of the feed. */
 async function openFeed() {
@@ -110,6 +112,29 @@ describe('home feed', () => {
     expect(await e2eEnv.control.requests({ path: '/articles/hot' })).toHaveLength(1);
     await context.close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'asks 综合 for page 1 again from its refresh button (%s)',
+    async (colorScheme) => {
+      const { page } = await journeys.open({ colorScheme });
+      await page.getByText(/跳过/).click();
+      const rows = page.locator(`${list('all')} [data-testid="article-item"]`);
+      await rows.first().waitFor();
+      const firstPages = async () =>
+        (await articleQueries()).filter((query) => !query.category_id && query.page === '1').length;
+      const before = await firstPages();
+      const button = page.getByTestId('article-list-all-refresh');
+      await page.screenshot({ path: path.join(shots, `feed-refresh-${colorScheme}.png`) });
+      await button.click();
+      await until(firstPages, (count) => count === before + 1, { label: 'page 1 asked again' });
+      await until(
+        () => button.getAttribute('aria-busy'),
+        (busy) => busy !== 'true',
+        { label: 'the button at rest' },
+      );
+      expect(await rows.count()).toBe(20);
+    },
+  );
 
   it('shows the error view when the first page fails, and 重试 recovers', async () => {
     const failure = { status: 500, body: { code: 500, message: '服务器内部错误' } };

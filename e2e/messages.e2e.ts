@@ -19,7 +19,8 @@ describe('the message centre', () => {
   it('signed out asks nothing, keeps the main screen and opens the login page from a tile', async () => {
     const { page, context } = await journeys.open({ viewport: phone });
     await openMessagesTab(page);
-    await page.getByText('暂无私信').waitFor();
+    await page.getByText('登录后可查看私信').waitFor();
+    expect(await page.getByText('暂无私信').count()).toBe(0);
     await holdsFor(
       async () =>
         (await e2eEnv.control.requests()).filter(

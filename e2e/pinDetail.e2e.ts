@@ -16,6 +16,7 @@ interface CommentBody {
   parent_id?: string;
   reply_to_id?: string;
   content?: string;
+  request_id?: string;
 }
 
 async function openPins(options: Parameters<typeof journeys.open>[0]) {
@@ -84,8 +85,8 @@ describe('the pin detail page', () => {
       (r) => r.body as CommentBody,
     );
     expect(sent).toEqual([
-      { pin_id: '6', content: '周五发版的都是勇士' },
-      { pin_id: '6', content: '加班的都懂', parent_id: '5' },
+      { pin_id: '6', content: '周五发版的都是勇士', request_id: expect.any(String) },
+      { pin_id: '6', content: '加班的都懂', parent_id: '5', request_id: expect.any(String) },
     ]);
 
     const sorts = async () =>

@@ -58,6 +58,18 @@ describe('the pins tab', () => {
     await context.close();
   });
 
+  it('opened at its address, shows the main screen on 沸点 with the tab bar, and the address follows the tabs', async () => {
+    const { page, errors } = await journeys.open({ path: 'pins' });
+    // The main screen itself: its tab bar, and no stacked page over it.
+    await page.getByTestId('main-screen').getByTestId('bottom-navigation').waitFor();
+    await page.getByTestId('tab-page-1').getByTestId('pin-item').first().waitFor();
+    expect(await page.getByTestId('tab-page-1').getAttribute('aria-hidden')).not.toBe('true');
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('article-item').first().waitFor();
+    await page.waitForURL((url) => url.pathname.endsWith('/home'));
+    expect(errors).toEqual([]);
+  });
+
   it('a like reloads the feed and the card keeps its count', async () => {
     const { preferences, token } = await authorLogin();
     const { page, context } = await openPins(preferences);

@@ -1,12 +1,28 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { startLocalServer } from '../testing/localServer';
 import { exportWeb } from '../scripts/exportWeb';
 import { serveStatic } from '../scripts/serveStatic';
+import { findChromium } from './support/browser';
+
+/** The browser the journeys run in, so a red run names it. */
+function browserVersion(): string {
+  const executable = findChromium();
+  try {
+    const version = execFileSync(executable, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    return `${version.trim()} (${executable})`;
+  } catch {
+    return `${executable} (version unknown)`;
+  }
+}
 
 /** Starts the local server in test mode, builds and serves the web export against it, runs the journeys. */
 async function run(): Promise<number> {
   const root = path.resolve(__dirname, '..');
+  console.log(`browser: ${browserVersion()}`);
   const server = await startLocalServer();
   const outputDir = path.join(root, 'dist-e2e');
   try {

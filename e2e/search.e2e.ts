@@ -85,7 +85,7 @@ describe('search', () => {
 
     await page.getByTestId('search-history-clear').click();
     await page.getByTestId('search-history').waitFor({ state: 'detached' });
-    expect(await page.evaluate(`localStorage.getItem('search_history')`)).toBe('[]');
+    expect(await page.evaluate(`localStorage.getItem('search_history@signed_out')`)).toBe('[]');
     expect(errors).toEqual([]);
     await context.close();
   });

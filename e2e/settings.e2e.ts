@@ -162,7 +162,8 @@ describe('logout', () => {
       theme_mode: 'ThemeMode.dark',
       reading_font_size: '1.2',
       reading_link_open_in_app: 'false',
-      custom_stickers: '["/stickers/a.png"]',
+      // The account's own stickers stay with it for its next sign-in.
+      [`custom_stickers@user:${user.id as string}`]: '["/stickers/a.png"]',
     };
     const { page, context } = await openApp({ preferences: { ...preferences, ...kept } });
     const userId = user.id as string;

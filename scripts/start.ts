@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
@@ -11,8 +12,10 @@ const webPort = process.env.WEB_PORT ?? '8081';
 const apiRoot = process.env.EXPO_PUBLIC_API_ROOT ?? `http://localhost:${port}`;
 const bin = (name: string) => path.join(__dirname, '..', 'node_modules', '.bin', name);
 
-/** How long the children get to close before they are killed. */
-const GRACE_MS = 5000;
+/** How long the children get to close before they are killed; with the watch below, a stop takes under 5 s. */
+const GRACE_MS = 4000;
+/** How often the processes that started this one are looked at. */
+const WATCH_MS = 500;
 
 const children: ChildProcess[] = [
   // The server builds the links it hands out (the update package) on the address the app uses.
@@ -58,6 +61,42 @@ function stop(code = 0): void {
   done();
 }
 
+/** The parent of `pid` as Linux reports it, or undefined elsewhere. */
+function parentOf(pid: number): number | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // "pid (name) state ppid …": the name may hold spaces and parentheses.
+    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    return Number.isInteger(ppid) ? ppid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * `npm start` runs this script under a shell; a SIGTERM to npm ends npm (and maybe the shell) but reaches no
+ * further. So the script also stops when its parent or grandparent goes away.
+ */
+function watchStarters(): void {
+  const parent = process.ppid;
+  const starters = [parent];
+  const grandparent = parentOf(parent);
+  if (grandparent !== undefined && grandparent > 1) starters.push(grandparent);
+  setInterval(() => {
+    if (process.ppid !== parent || !starters.every(isAlive)) stop(0);
+  }, WATCH_MS).unref();
+}
+
+watchStarters();
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 process.on('SIGHUP', () => stop(0));

@@ -4,7 +4,8 @@ import { badRequest, ok } from './envelope';
 
 /**
  * One scripted answer: a status with a JSON body or a raw body, optionally late, or "pass" to the real
- * route (after `delayMs`, when given).
+ * route (after `delayMs`, when given). A `held` answer waits until the test releases it
+ * (`POST /__control/release`), so a test can act while a request is on its way however slow the machine.
  */
 export interface ScriptedAnswer {
   status?: number;
@@ -13,6 +14,7 @@ export interface ScriptedAnswer {
   contentType?: string;
   delayMs?: number;
   pass?: boolean;
+  held?: boolean;
 }
 
 export interface RecordedRequest {
@@ -32,10 +34,24 @@ const MAX_RECORDED = 500;
 export class ControlState {
   scripts = new Map<string, ScriptedAnswer[]>();
   requests: RecordedRequest[] = [];
+  private holds: (() => void)[] = [];
 
   reset(): void {
     this.scripts.clear();
     this.requests = [];
+    this.release();
+  }
+
+  /** Resolves once the held answers are released. */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.holds.push(resolve));
+  }
+
+  /** Lets every held answer go on; returns how many there were. */
+  release(): number {
+    const released = this.holds.splice(0);
+    for (const resume of released) resume();
+    return released.length;
   }
 
   take(method: string, path: string): ScriptedAnswer | undefined {
@@ -71,8 +87,13 @@ function queryOf(url: string): Record<string, string> {
   return index === -1 ? {} : Object.fromEntries(new URLSearchParams(url.slice(index + 1)));
 }
 
-async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
+/** Waits as the answer says: until released, then `delayMs`. */
+async function waitAsScripted(answer: ScriptedAnswer, control: ControlState): Promise<void> {
+  if (answer.held) await control.hold();
   if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+}
+
+async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
   if (reply.raw.destroyed) return;
   reply.code(answer.status ?? 200);
   if (answer.raw !== undefined) {
@@ -95,10 +116,8 @@ export function installControlHooks(app: FastifyInstance, control: ControlState)
     control.record(request, path.slice('/api/v1'.length));
     const answer = control.take(request.method, path.slice('/api/v1'.length));
     if (!answer) return;
-    if (answer.pass) {
-      if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-      return;
-    }
+    await waitAsScripted(answer, control);
+    if (answer.pass) return;
     await answerScripted(reply, answer);
     return reply;
   });
@@ -128,6 +147,8 @@ export function controlRoutes(
     control.scripts.set(key, [...(control.scripts.get(key) ?? []), ...body.answers]);
     return ok(null);
   });
+
+  app.post('/__control/release', async () => ok({ released: control.release() }));
 
   app.get('/__control/requests', async (request) => {
     const { path, method } = request.query as { path?: string; method?: string };

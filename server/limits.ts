@@ -1,14 +1,22 @@
+import type { FastifyRequest } from 'fastify';
 import { HttpError } from './envelope';
 import type { ServerSettings } from './settings';
 
 interface Window {
   count: number;
   endsAt: number;
+  /** When the last event of the window was counted. */
+  lastAt: number;
 }
 
-/** Counts events per key in fixed windows; the store holds one, so a reset forgets every count. */
+/**
+ * Counts events per key in fixed windows, or over a rolling one; the store holds one, so a reset forgets
+ * every count.
+ */
 export class RateLimiter {
   private windows = new Map<string, Window>();
+  /** Times of the latest events of each rolling limit, oldest first. */
+  private rolling = new Map<string, number[]>();
 
   private current(key: string, now: number): Window | null {
     const window = this.windows.get(key);
@@ -24,20 +32,63 @@ export class RateLimiter {
     return window && window.count >= limit ? window.endsAt - now : 0;
   }
 
+  /** Events counted for `key` in its current window. */
+  count(key: string, now = Date.now()): number {
+    return this.current(key, now)?.count ?? 0;
+  }
+
+  /** When the last event of `key`'s current window was counted; null when none is. */
+  lastAt(key: string, now = Date.now()): number | null {
+    return this.current(key, now)?.lastAt ?? null;
+  }
+
   /** Counts one event; the window starts with the first event after the last one ended. */
   hit(key: string, windowMs: number, now = Date.now()): number {
-    const window = this.current(key, now) ?? { count: 0, endsAt: now + windowMs };
+    const window = this.current(key, now) ?? { count: 0, endsAt: now + windowMs, lastAt: now };
     window.count += 1;
+    window.lastAt = now;
     this.windows.set(key, window);
     return window.count;
   }
 
+  /**
+   * Milliseconds until `key` may count again with at most `limit` events in any span of `windowMs` (not only
+   * in fixed windows, so a burst at the end of one and the start of the next cannot pass twice the limit).
+   */
+  rollingWaitFor(key: string, limit: number, windowMs: number, now = Date.now()): number {
+    const times = this.recent(key, windowMs, now);
+    return times.length >= limit ? times[times.length - limit] + windowMs - now : 0;
+  }
+
+  /** Events of a rolling limit in the last `windowMs`. */
+  rollingCount(key: string, windowMs: number, now = Date.now()): number {
+    return this.recent(key, windowMs, now).length;
+  }
+
+  /** Counts one event of a rolling limit; only the last `limit` times are kept. */
+  rollingHit(key: string, limit: number, windowMs: number, now = Date.now()): void {
+    const times = this.recent(key, windowMs, now);
+    times.push(now);
+    if (times.length > limit) times.splice(0, times.length - limit);
+    this.rolling.set(key, times);
+  }
+
+  private recent(key: string, windowMs: number, now: number): number[] {
+    const times = this.rolling.get(key) ?? [];
+    const first = times.findIndex((at) => at > now - windowMs);
+    if (first !== 0) times.splice(0, first < 0 ? times.length : first);
+    if (times.length === 0) this.rolling.delete(key);
+    return times;
+  }
+
   clear(key: string): void {
     this.windows.delete(key);
+    this.rolling.delete(key);
   }
 
   reset(): void {
     this.windows.clear();
+    this.rolling.clear();
   }
 }
 
@@ -59,14 +110,63 @@ const WRITE_BUDGETS = {
 
 export type WriteKind = keyof typeof WRITE_BUDGETS;
 
-/** Counts one write of the user, or refuses it with a 429 once the window's budget is spent. */
-export function spendWriteBudget(
-  store: { limits: RateLimiter; settings: ServerSettings },
-  kind: WriteKind,
-  userId: string,
-): void {
-  const key = `write|${kind}|${userId}`;
-  const limit = store.settings[WRITE_BUDGETS[kind]];
-  if (store.limits.waitFor(key, limit) > 0) throw tooManyRequests('操作太频繁，请稍后再试');
-  store.limits.hit(key, store.settings.writeWindowMs);
+/** Who sent a request, for the limits per client. */
+export function clientOf(request: FastifyRequest): string {
+  return request.ip || 'unknown';
+}
+
+/** Who wrote: the account, the client it came from, and the user the write reaches, if any. */
+export interface Writer {
+  userId: string;
+  client: string;
+  /** The user a chat message or a comment reaches (who is told of it). */
+  recipientId?: string;
+}
+
+interface LimitStore {
+  limits: RateLimiter;
+  settings: ServerSettings;
+  isFollowing(followerId: string | undefined, followeeId: string): boolean;
+}
+
+/**
+ * Counts one write, or refuses it with a 429 once a budget of the last window is spent: the user's own for the
+ * kind, the client's for all its accounts together, and for a write that reaches another user, what one
+ * client and what strangers (users the recipient does not follow) may send that user.
+ */
+export function spendWriteBudget(store: LimitStore, kind: WriteKind, writer: Writer): void {
+  const { settings, limits } = store;
+  const budgets: [key: string, limit: number][] = [
+    [`write|${kind}|${writer.userId}`, settings[WRITE_BUDGETS[kind]]],
+    [`write-client|${writer.client}`, settings.clientWritesPerWindow],
+  ];
+  const recipientId = writer.recipientId;
+  if (recipientId && recipientId !== writer.userId) {
+    budgets.push([`sends-to|${recipientId}|${writer.client}`, settings.clientSendsPerRecipient]);
+    if (!store.isFollowing(recipientId, writer.userId)) {
+      budgets.push([`strangers-to|${recipientId}`, settings.strangerSendsPerRecipient]);
+    }
+  }
+  const windowMs = settings.writeWindowMs;
+  if (budgets.some(([key, limit]) => limits.rollingWaitFor(key, limit, windowMs) > 0)) {
+    throw tooManyRequests('操作太频繁，请稍后再试');
+  }
+  for (const [key, limit] of budgets) limits.rollingHit(key, limit, windowMs);
+}
+
+/**
+ * Whether a stranger's notification may still reach the recipient in this window (and counts it): past the
+ * cap the reaction itself stands, only its notification is not sent.
+ */
+export function strangerMayNotify(store: LimitStore, actorId: string, recipientId: string): boolean {
+  if (store.isFollowing(recipientId, actorId)) return true;
+  const { limits, settings } = store;
+  const { strangerSendsPerRecipient: limit, writeWindowMs: windowMs } = settings;
+  // Strangers' messages and comments leave less room for their other notices, never the other way round:
+  // a crowd of likes must not stop a stranger's comment.
+  const key = `stranger-notices-to|${recipientId}`;
+  const sent = limits.rollingCount(`strangers-to|${recipientId}`, windowMs);
+  if (sent + limits.rollingCount(key, windowMs) >= limit) return false;
+  limits.rollingHit(key, limit, windowMs);
+  return true;
 }

@@ -1,5 +1,6 @@
 import type { ServerContext } from './context';
 import { notifyUser } from './notifications';
+import { strangerMayNotify } from './limits';
 import type { UserRecord } from './records';
 
 export interface NotificationPush {
@@ -12,6 +13,8 @@ export interface NotificationPush {
   content?: string;
   /** For a like, collection or follow: what was reacted to; each actor's reaction to it is told once. */
   once?: string;
+  /** The write that causes it was already counted against what strangers may send the recipient. */
+  counted?: boolean;
 }
 
 /** Tells another user of a like, collection, follow, comment or mention (stored and pushed); never for one's own. */
@@ -19,6 +22,7 @@ export function pushNotification(context: ServerContext, push: NotificationPush)
   if (!push.recipientId || push.recipientId === push.actor.id) return;
   if (!context.store.users.has(push.recipientId)) return;
   if (push.once !== undefined && !context.store.firstTelling(push.type, push.actor.id, push.once)) return;
+  if (!push.counted && !strangerMayNotify(context.store, push.actor.id, push.recipientId)) return;
   notifyUser(context, {
     user_id: push.recipientId,
     type: push.type,

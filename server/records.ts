@@ -89,6 +89,10 @@ export interface SmsCodeRecord {
   userId?: string;
   /** Wrong guesses it took, from any client. */
   wrongGuesses?: number;
+  /** The client that asked for it. */
+  client?: string;
+  /** Codes sent to the number before this one that are still good. */
+  earlier?: SmsCodeRecord[];
 }
 
 export interface MediaFile {
@@ -109,6 +113,8 @@ export interface PinRecord {
   view_count: number;
   created_at: string;
   updated_at: string;
+  /** The author's key for this publish: a resent request finds the pin instead of adding another. */
+  request_id?: string;
 }
 
 export interface TopicRecord {
@@ -132,6 +138,8 @@ export interface CommentRecord {
   author_id: string;
   content: string;
   created_at: string;
+  /** The author's key for this send, as a pin's. */
+  request_id?: string;
 }
 
 /** Like targets: 1 pin, 2 comment, 3 article. Collect targets: 1 article. */

@@ -97,3 +97,8 @@ export function NullableText(message: ErrorMessage, maxLength?: number) {
 export function NullableChoice<const T extends string>(choices: readonly T[], message: ErrorMessage) {
   return Type.Unsafe<T | null>({ enum: [...choices, null], [ERROR_MESSAGE]: message });
 }
+
+/** The key a client sends with a publish so that a resent request finds what the first one made. */
+export const RequestIdField = Type.Optional(
+  NullableText({ default: '请求编号必须是文本', maxLength: '请求编号不能超过 64 个字符' }, 64),
+);

@@ -27,6 +27,13 @@ export interface ServerSettings {
   loginFailuresPerAccount: number;
   loginFailuresPerClient: number;
   loginFailureWindowMs: number;
+  /**
+   * Failed password logins on one account from all clients together before each further try from a client
+   * the owner never signed in from waits a delay that doubles per failure, up to the maximum.
+   */
+  loginFailuresBeforeSlowdown: number;
+  loginSlowdownBaseMs: number;
+  loginSlowdownMaxMs: number;
   /** Bytes of pictures one user may keep on the server; an upload nothing uses stops counting after a while. */
   mediaQuotaBytes: number;
   mediaUnusedLifetimeMs: number;
@@ -37,6 +44,16 @@ export interface ServerSettings {
   likesPerWindow: number;
   followsPerWindow: number;
   writeWindowMs: number;
+  /**
+   * Per window too: writes from one client whatever accounts it holds, messages and comments one client
+   * sends one user, and what all strangers (users the recipient does not follow) send or tell one user.
+   */
+  clientWritesPerWindow: number;
+  clientSendsPerRecipient: number;
+  strangerSendsPerRecipient: number;
+  /** Accounts one client may create by SMS sign-in in a window, fewer than its sign-ins. */
+  signUpsPerClient: number;
+  signUpWindowMs: number;
   /** Open realtime connections per user, and frames one connection may send per second. */
   realtimeSocketsPerUser: number;
   realtimeFramesPerSecond: number;
@@ -66,6 +83,9 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     loginFailuresPerAccount: 5,
     loginFailuresPerClient: 20,
     loginFailureWindowMs: 15 * 60_000,
+    loginFailuresBeforeSlowdown: 10,
+    loginSlowdownBaseMs: 1000,
+    loginSlowdownMaxMs: 60_000,
     mediaQuotaBytes: 50 * 1024 * 1024,
     mediaUnusedLifetimeMs: 60 * 60_000,
     chatSendsPerWindow: 60,
@@ -74,6 +94,11 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     likesPerWindow: 60,
     followsPerWindow: 30,
     writeWindowMs: 60_000,
+    clientWritesPerWindow: 600,
+    clientSendsPerRecipient: 120,
+    strangerSendsPerRecipient: 300,
+    signUpsPerClient: 10,
+    signUpWindowMs: 24 * 60 * 60_000,
     realtimeSocketsPerUser: 5,
     realtimeFramesPerSecond: 10,
     realtimeCloseOnOpen: 0,

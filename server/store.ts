@@ -19,6 +19,7 @@ import type {
   TopicRecord,
   UserRecord,
 } from './records';
+import { ArticleIndex } from './articleIndex';
 import { RateLimiter } from './limits';
 import { seedStore } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
@@ -100,8 +101,22 @@ export class Store implements StoreState {
     return String(next);
   }
 
+  /** The published articles as the lists read them, kept up to date by the writes below. */
+  readonly articleLists = new ArticleIndex(() => this.articles);
+
   articleById(id: string): ArticleRecord | undefined {
-    return this.articles.find((article) => article.id === id);
+    return this.articleLists.articleById(id);
+  }
+
+  /** A new article, newest of all. */
+  addArticle(article: ArticleRecord): void {
+    this.articles.unshift(article);
+    this.articleLists.added(article);
+  }
+
+  /** A view counts towards the article's heat. */
+  viewArticle(article: ArticleRecord): void {
+    this.articleLists.viewed(article);
   }
 
   // What lists are sorted and counted by, kept beside the records so a page never scans them all.
@@ -122,8 +137,14 @@ export class Store implements StoreState {
   private notificationsByUser = new Map<string, NotificationRecord[]>();
   /** "type|actor|target" of reactions already told, so a toggle never tells twice. */
   private toldReactions = new Set<string>();
+  /** "kind|author|request id" → the id of the pin or comment it made. */
+  private writesByRequest = new Map<string, string>();
   private newestPins: PinRecord[] | null = null;
   private hottestPins: PinRecord[] | null = null;
+  private pinSlices: Record<PinOrder, Map<string, PinRecord[]>> = {
+    newest: new Map(),
+    hot: new Map(),
+  };
 
   /** Rebuilds every index from the records (after the seed, or a control path that replaced them). */
   reindex(): void {
@@ -140,6 +161,9 @@ export class Store implements StoreState {
     this.repliesByParent.clear();
     const comments = [...this.comments.values()].sort(oldestCommentFirst);
     for (const comment of comments) this.indexComment(comment);
+    this.writesByRequest.clear();
+    for (const pin of this.pins.values()) this.rememberRequest('pin', pin);
+    for (const comment of comments) this.rememberRequest('comment', comment);
     this.topicPinCounts.clear();
     for (const pin of this.pins.values()) if (pin.topic_id) bump(this.topicPinCounts, pin.topic_id, 1);
     this.notificationsByUser.clear();
@@ -206,7 +230,10 @@ export class Store implements StoreState {
           ? this.comments.get(like.target_id)?.author_id
           : undefined;
     if (ownerId) bump(this.receivedLikes, ownerId, delta);
-    if (like.target_type === 1) this.hottestPins = null;
+    if (like.target_type === 1) {
+      const pin = this.pins.get(like.target_id);
+      if (pin) this.pinHeatChanged(pin);
+    }
   }
 
   /** Removes every like of one target (a deleted pin or comment). */
@@ -269,6 +296,24 @@ export class Store implements StoreState {
   addComment(comment: CommentRecord): void {
     this.comments.set(comment.id, comment);
     this.indexComment(comment);
+    this.rememberRequest('comment', comment);
+  }
+
+  /** The comment the author already sent with this request id, if it still exists. */
+  commentOfRequest(authorId: string, requestId: string): CommentRecord | undefined {
+    const id = requestId === '' ? undefined : this.writesByRequest.get(`comment|${authorId}|${requestId}`);
+    return id === undefined ? undefined : this.comments.get(id);
+  }
+
+  /** The pin the author already published with this request id, if it still exists. */
+  pinOfRequest(authorId: string, requestId: string): PinRecord | undefined {
+    const id = requestId === '' ? undefined : this.writesByRequest.get(`pin|${authorId}|${requestId}`);
+    return id === undefined ? undefined : this.pins.get(id);
+  }
+
+  private rememberRequest(kind: 'pin' | 'comment', record: PinRecord | CommentRecord): void {
+    if (record.request_id)
+      this.writesByRequest.set(`${kind}|${record.author_id}|${record.request_id}`, record.id);
   }
 
   /** Every comment of a pin or an article, replies included. */
@@ -307,14 +352,23 @@ export class Store implements StoreState {
 
   addPin(pin: PinRecord): void {
     this.pins.set(pin.id, pin);
+    this.rememberRequest('pin', pin);
     if (pin.topic_id) bump(this.topicPinCounts, pin.topic_id, 1);
-    this.pinsChanged();
+    const newest = this.newestPins?.[0];
+    // A pin older than the newest (a control fill) is sorted in with the next read.
+    if (newest && newestPinFirst(pin, newest) > 0) return this.pinsChanged();
+    this.newestPins?.unshift(pin);
+    for (const slice of this.slicesOf('newest', pin)) slice.unshift(pin);
+    if (this.hottestPins) insertSorted(this.hottestPins, pin, this.hotterPinFirst);
+    for (const slice of this.slicesOf('hot', pin)) insertSorted(slice, pin, this.hotterPinFirst);
   }
 
   /** Removes a pin with its comments and every like of either. */
   deletePin(pinId: string): void {
     const pin = this.pins.get(pinId);
     if (!pin) return;
+    // Dropped first, so the likes dropped below move nothing in them.
+    this.pinsChanged();
     for (const id of this.commentsByContent.get(`pin|${pinId}`) ?? []) {
       this.dropLikesOf(2, id);
       this.comments.delete(id);
@@ -324,36 +378,36 @@ export class Store implements StoreState {
     this.dropLikesOf(1, pinId);
     this.pins.delete(pinId);
     if (pin.topic_id) bump(this.topicPinCounts, pin.topic_id, -1);
-    this.pinsChanged();
   }
 
   movePin(pin: PinRecord, topicId: string | null): void {
     if (pin.topic_id) bump(this.topicPinCounts, pin.topic_id, -1);
     pin.topic_id = topicId;
     if (topicId) bump(this.topicPinCounts, topicId, 1);
+    this.pinsChanged();
   }
 
   /** A view counts towards the pin's heat. */
   viewPin(pin: PinRecord): void {
     pin.view_count += 1;
-    this.hottestPins = null;
+    this.pinHeatChanged(pin);
   }
 
   topicPinCount(topicId: string): number {
     return this.topicPinCounts.get(topicId) ?? 0;
   }
 
-  /** Every pin, newest first; kept until a pin is added or removed. */
+  /** Every pin, newest first; kept, and a new pin put in front. */
   pinsNewestFirst(): readonly PinRecord[] {
     this.newestPins ??= [...this.pins.values()].sort(newestPinFirst);
     return this.newestPins;
   }
 
-  /** Every pin by heat (likes and views), then newest first; kept until a like, a view or a new pin. */
+  /** Every pin by heat (likes and views), then newest first; kept, and a pin whose heat changed moved. */
   pinsHottest(): readonly PinRecord[] {
     if (this.hottestPins) return this.hottestPins;
     const newest = this.pinsNewestFirst();
-    const heat = new Map(newest.map((pin) => [pin, this.likeCount(1, pin.id) * 3 + pin.view_count / 100]));
+    const heat = new Map(newest.map((pin) => [pin, this.pinHeat(pin)]));
     const rank = new Map(newest.map((pin, index) => [pin, index]));
     this.hottestPins = [...newest].sort(
       (a, b) => (heat.get(b) ?? 0) - (heat.get(a) ?? 0) || (rank.get(a) ?? 0) - (rank.get(b) ?? 0),
@@ -361,9 +415,48 @@ export class Store implements StoreState {
     return this.hottestPins;
   }
 
+  private pinHeat(pin: PinRecord): number {
+    return this.likeCount(1, pin.id) * 3 + pin.view_count / 100;
+  }
+
+  private hotterPinFirst = (a: PinRecord, b: PinRecord): number =>
+    this.pinHeat(b) - this.pinHeat(a) || newestPinFirst(a, b);
+
+  /** The pins of one topic or one author in either order, kept as long as that order. */
+  pinsOf(order: PinOrder, field: 'topic_id' | 'author_id', id: string): readonly PinRecord[] {
+    const key = `${field}|${id}`;
+    const kept = this.pinSlices[order].get(key);
+    if (kept) return kept;
+    const all = order === 'hot' ? this.pinsHottest() : this.pinsNewestFirst();
+    const slice = all.filter((pin) => pin[field] === id);
+    this.pinSlices[order].set(key, slice);
+    return slice;
+  }
+
+  /** The kept lists of one order that hold the pin: its topic's and its author's. */
+  private slicesOf(order: PinOrder, pin: PinRecord): PinRecord[][] {
+    const keys = [`author_id|${pin.author_id}`, ...(pin.topic_id ? [`topic_id|${pin.topic_id}`] : [])];
+    return keys.flatMap((key) => {
+      const slice = this.pinSlices[order].get(key);
+      return slice ? [slice] : [];
+    });
+  }
+
+  /** Moves the pin to its place by its new heat in each kept hot list. */
+  private pinHeatChanged(pin: PinRecord): void {
+    for (const list of [this.hottestPins ?? [], ...this.slicesOf('hot', pin)]) {
+      const at = list.indexOf(pin);
+      if (at < 0) continue;
+      list.splice(at, 1);
+      insertSorted(list, pin, this.hotterPinFirst);
+    }
+  }
+
   private pinsChanged(): void {
     this.newestPins = null;
     this.hottestPins = null;
+    this.pinSlices.newest.clear();
+    this.pinSlices.hot.clear();
   }
 
   // Notifications.
@@ -411,6 +504,8 @@ export class Store implements StoreState {
     return undefined;
   }
 }
+
+export type PinOrder = 'newest' | 'hot';
 
 const now = () => new Date().toISOString();
 const reactionKey = (userId: string, type: number, id: string) => `${userId}|${type}|${id}`;

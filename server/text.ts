@@ -25,13 +25,16 @@ export function isBlank(text: string): boolean {
 }
 
 /**
- * A name (user, tag) as stored: trimmed and composed (NFC). Control and invisible characters, and spaces
- * other than the plain one, are refused, so two names that look alike cannot both exist.
+ * A name (user, tag) as stored: cleaned as every stored text, trimmed and composed (NFC). Control and
+ * invisible characters, and spaces other than the plain one, are refused, so two names that look alike
+ * cannot both exist.
  */
 export function cleanName(raw: string, label: string): string {
-  const name = raw.trim().normalize('NFC');
+  const trimmed = raw.trim();
+  if (HAS_INVISIBLE.test(trimmed)) throw badRequest(`${label}不能包含控制字符或不可见字符`);
+  const name = cleanText(trimmed).trim().normalize('NFC');
   const oddSpace = [...name].some((char) => char !== ' ' && SPACE.test(char));
-  if (HAS_INVISIBLE.test(name) || oddSpace) throw badRequest(`${label}不能包含控制字符或不可见字符`);
+  if (oddSpace) throw badRequest(`${label}不能包含控制字符或不可见字符`);
   if (name === '') throw badRequest(`${label}不能为空`);
   return name;
 }

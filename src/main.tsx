@@ -13,13 +13,14 @@ import { AppNavigator, prepareMainScreen } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
 import { prefetchPagesOffTheStartRoad } from './navigation/pageChunks';
+import { installRealtimeLoading, installServiceRoutes } from './navigation/serviceRoutes';
+import { testEntryPoints } from './navigation/testEntryPoints';
 import { installBackPress } from './platform/backPress';
 import { installInputWatch } from './platform/inputQuiet';
 import { GestureRoot } from './platform/GestureRoot';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
 import { AuthService } from './services/auth/AuthService';
-import { UnauthorizedHandler } from './services/auth/UnauthorizedHandler';
 import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
 import { createQueryClient, forgetAccount } from './state/queryClient';
@@ -110,9 +111,10 @@ async function restoreState(): Promise<void> {
 export async function main(): Promise<void> {
   // The native splash stays over the empty root until the first page is drawn.
   void NativeSplash.preventAutoHideAsync();
-  installTestHooks();
+  installTestHooks(testEntryPoints);
   installBackPress();
-  UnauthorizedHandler.install();
+  installServiceRoutes();
+  installRealtimeLoading();
   // The other pages come once the feed shows and the user's first scroll or tap has been answered.
   installInputWatch();
   void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);

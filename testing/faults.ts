@@ -2,8 +2,11 @@ import type { ScriptedAnswer } from '../server/control';
 import { ApiService } from '../src/services/api/ApiService';
 import { HttpRetry } from '../src/utils/HttpRetry';
 
-/** How long a hung answer takes; tests set the client's time-out below it. */
-export const HANG_MS = 1000;
+/**
+ * The client's time-out while faults run. A hung answer never comes (it is held until the test ends), so the
+ * time-out can leave a busy machine's slow but real answers room.
+ */
+const FAULT_TIMEOUT_MS = 800;
 
 /**
  * Ways a read can go wrong, each as the answers of one request and its retries: a refusal, a proxy page,
@@ -12,7 +15,7 @@ export const HANG_MS = 1000;
 export const READ_FAULTS: [name: string, answer: ScriptedAnswer][] = [
   ['a 500', { status: 500, body: { code: 500, message: '服务器内部错误' } }],
   ['a 502 proxy page', { status: 502, raw: '<html>502 Bad Gateway</html>' }],
-  ['a hang', { delayMs: HANG_MS, body: { code: 0, message: 'success', data: {} } }],
+  ['a hang', { held: true, body: { code: 0, message: 'success', data: {} } }],
   ['garbage', { raw: 'garbage', contentType: 'application/json' }],
   ['a truncated body', { raw: '{"code":0,"message":"success","da', contentType: 'application/json' }],
   ['code 0 with data null', { body: { code: 0, message: 'success', data: null } }],
@@ -24,7 +27,7 @@ export const answersFor = (answer: ScriptedAnswer): ScriptedAnswer[] => [answer,
 
 /** A fault the REST client asks again for (a 5xx, a time-out) comes three times, any other once. */
 export function faultAnswers(answer: ScriptedAnswer): ScriptedAnswer[] {
-  const retried = (answer.status ?? 200) >= 500 || answer.delayMs !== undefined;
+  const retried = (answer.status ?? 200) >= 500 || answer.held === true;
   return retried ? answersFor(answer) : [answer];
 }
 
@@ -33,12 +36,12 @@ export const SERVER_FAULTS: [name: string, answers: ScriptedAnswer[]][] = READ_F
   ([name, answer]) => [name, faultAnswers(answer)],
 );
 
-/** Short retry pauses, and a time-out below `HANG_MS`, while a describe's faults run; restored after it. */
+/** Short retry pauses and a short time-out while a describe's faults run; restored after it. */
 export function withQuickFailures(): void {
   const saved = { pauseMs: HttpRetry.pauseMs, timeoutMs: ApiService.timeoutMs };
   beforeAll(() => {
     HttpRetry.pauseMs = 10;
-    ApiService.timeoutMs = HANG_MS / 3;
+    ApiService.timeoutMs = FAULT_TIMEOUT_MS;
   });
   afterAll(() => {
     HttpRetry.pauseMs = saved.pauseMs;

@@ -1,6 +1,9 @@
 import { FormData, Headers, Request, Response, WebSocket, File } from 'undici';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { notifyManager } from '@tanstack/react-query';
+import { AuthService } from '../src/services/auth/AuthService';
+import { realtimeServices } from '../src/services/realtime/RealtimeServices';
+import { installRealtimeServices } from '../src/state/realtime';
 import { Logger } from '../src/utils/Logger';
 import { nodeFetch } from './nodeFetch';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -9,6 +12,10 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 Object.assign(globalThis, { fetch: nodeFetch, FormData, Headers, Request, Response, WebSocket, File });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// As the start-up hands them in; here the realtime services are there at once.
+installRealtimeServices(async () => realtimeServices);
+AuthService.installSessionStart(() => realtimeServices.startSession());
 
 // Diagnostics stay quiet unless a test listens for them.
 Logger.setSink(null);
@@ -21,11 +28,12 @@ notifyManager.setScheduler((callback) => queueMicrotask(callback));
  * `waitFor` polls (it switches act off then).
  */
 function asTestUpdate(update: () => void): void {
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
-    jest.requireActual<typeof import('react')>('react').act(update);
-  } else {
-    update();
-  }
+  // A timer that fires after its test file was torn down finds no React to act with.
+  const act = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
+    ? jest.requireActual<Partial<typeof import('react')>>('react').act
+    : undefined;
+  if (typeof act === 'function') act(update);
+  else update();
 }
 
 // What the cache tells its screens is a React update like any other a test awaits.
@@ -34,6 +42,51 @@ notifyManager.setNotifyFunction(asTestUpdate);
 // Animations step on animation frames; a step redraws its view, a React update like any other.
 const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (step) => nextFrame((time) => asTestUpdate(() => step(time)));
+
+// A list draws its further rows on a timer of its own; that draw is a React update like any other.
+const VirtualizedList = jest.requireActual<{ default: { prototype: ListInternals } }>(
+  '@react-native/virtualized-lists/Lists/VirtualizedList',
+).default;
+interface ListInternals {
+  _scheduleCellsToRenderUpdate(): void;
+  _updateCellsToRender(): void;
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  props: { updateCellsBatchingPeriod?: number };
+}
+const scheduleCells = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: ListInternals) {
+  const pending = this._updateCellsToRenderTimeoutID;
+  scheduleCells.call(this);
+  const scheduled = this._updateCellsToRenderTimeoutID;
+  if (scheduled === null || scheduled === pending) return;
+  clearTimeout(scheduled);
+  this._updateCellsToRenderTimeoutID = setTimeout(() => {
+    this._updateCellsToRenderTimeoutID = null;
+    asTestUpdate(() => this._updateCellsToRender());
+  }, this.props.updateCellsBatchingPeriod ?? 50);
+};
+
+// An animation on the native driver ends on a timer of the native module's stand-in; its end redraws the
+// animated view's owner (a dialog that hides), a React update like any other.
+const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+const nativeAnimated = NativeModules.NativeAnimatedModule as {
+  startAnimatingNode: jest.Mock;
+};
+nativeAnimated.startAnimatingNode.mockImplementation(
+  (_id: number, _tag: number, _config: unknown, end: (result: { finished: boolean }) => void) => {
+    setTimeout(() => asTestUpdate(() => end({ finished: true })), 16);
+  },
+);
+
+// Work split into steps (an article body parsed after its first screen) redraws at each step, a React update
+// like any other.
+const mockAsTestUpdate = asTestUpdate;
+jest.mock('../src/utils/nextTask', () => ({
+  nextTask: (task: () => void) => {
+    const timer = setTimeout(() => mockAsTestUpdate(task), 0);
+    return () => clearTimeout(timer);
+  },
+}));
 
 // Every tree a test renders gets a query cache of its own, as the app root gives one to the app.
 jest.mock('@testing-library/react-native', () => {

@@ -73,6 +73,21 @@ export class ServerControl {
     return this.call('POST', '/__control/script', { method, path, answers });
   }
 
+  /**
+   * Lets held answers (scripted with `held: true`) go on, once `count` of them are waiting: a request still on
+   * its way to the server is waited for.
+   */
+  async release(count = 1, timeoutMs = 5000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    let released = 0;
+    for (;;) {
+      released += (await this.call<{ released: number }>('POST', '/__control/release')).released;
+      if (released >= count) return;
+      if (Date.now() > deadline) throw new Error(`expected ${count} held answers, released ${released}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
   requests(filter: { path?: string; method?: string } = {}): Promise<RecordedRequest[]> {
     const query = new URLSearchParams(filter as Record<string, string>).toString();
     return this.call('GET', `/__control/requests${query ? `?${query}` : ''}`);

@@ -1,4 +1,4 @@
-import type { BenchSuite } from '../context';
+import type { BenchSuite, ServerBenchSuite } from '../context';
 import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
 import { chatSuite } from './chat';
@@ -10,11 +10,14 @@ import { liveChatSuite } from './liveChat';
 import { pinComposerSuite } from './pinComposer';
 import { readingHistorySuite } from './readingHistory';
 import { scrollSuite } from './scroll';
+import { serverLimitsSuite } from './serverLimits';
 import { serverPagesSuite } from './serverPages';
 import { startupSuite } from './startup';
 import { topicPinsSuite } from './topicPins';
 
-export const suites: { name: string; run: BenchSuite }[] = [
+export type SuiteEntry = { name: string; run: BenchSuite } | { name: string; server: ServerBenchSuite };
+
+export const suites: SuiteEntry[] = [
   { name: 'start-up', run: startupSuite },
   { name: 'scrolling', run: scrollSuite },
   { name: 'idle feed', run: idleFeedSuite },
@@ -28,5 +31,6 @@ export const suites: { name: string; run: BenchSuite }[] = [
   { name: 'pin composer', run: pinComposerSuite },
   { name: 'likes and collections', run: likeNotificationsSuite },
   { name: 'chat', run: chatSuite },
-  { name: 'server pages', run: serverPagesSuite },
+  { name: 'server pages', server: serverPagesSuite },
+  { name: 'server limits', server: serverLimitsSuite },
 ];

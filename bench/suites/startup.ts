@@ -146,7 +146,7 @@ export const startupSuite: BenchSuite = async ({ browser, app, bare }) => {
       figure: `skip tap to the first feed row (${RUNS} runs)`,
       unit: 'ms',
       values: appRuns.map((run) => run.tapToRow),
-      floor: { label: 'plain list, tap to row', values: listRuns.map((run) => run.tapToRow) },
+      floor: { label: 'plain list, tap to row', values: listRuns.map((run) => run.tapToRow), maxRatio: 1.3 },
     },
   ];
   return rows;

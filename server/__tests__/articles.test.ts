@@ -170,6 +170,52 @@ describe('publishing', () => {
     expect(mine).toHaveLength(2);
   });
 
+  it('keeps every list up to date as articles are published and read', async () => {
+    store.tokens.set('followed-token', '2');
+    const publish = async (body: object) => {
+      const response = await server.fetch(`/api/v1/articles`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer followed-token' },
+        body: JSON.stringify({ ...valid, ...body }),
+      });
+      return (await response.json()).data.id as string;
+    };
+    const firstIds = async (url: string, signedIn = false) =>
+      (await get(url, signedIn)).body.data.articles.map((a: any) => a.id);
+    const draft = await publish({ title: '草稿', status: 'draft' });
+    const shown = await publish({ title: '新文章' });
+    for (const [url, signedIn] of [
+      ['/articles?page=1', false],
+      ['/articles?category_id=1&page=1', false],
+      ['/articles?author_id=2&page=1', false],
+      ['/articles/following?page=1', true],
+    ] as const) {
+      const ids = await firstIds(url, signedIn);
+      expect([url, ids[0], ids.includes(draft)]).toEqual([url, shown, false]);
+    }
+    // Read past the twentieth hottest, it joins the hot list in its place.
+    const twentieth = (await get('/articles/hot?limit=20')).body.data.articles[19].view_count;
+    for (let n = 0; n <= twentieth; n += 1) store.viewArticle(store.articleById(shown)!);
+    expect((await get(`/articles/${shown}`)).body.data.view_count).toBe(twentieth + 2);
+    const hot = (await get('/articles/hot?limit=20')).body.data.articles;
+    expect(hot.map((a: any) => a.id)).toContain(shown);
+    expect(hot.map((a: any) => a.view_count)).toEqual(
+      hot.map((a: any) => a.view_count).sort((a: number, b: number) => b - a),
+    );
+  });
+
+  it('pages the followed authors’ articles as one list, newest first', async () => {
+    const following = new Set(['2', '3', '5', '8']);
+    const expected = store.articles.filter((a) => a.status === 'published' && following.has(a.author_id));
+    const pages: string[] = [];
+    for (let page = 1; page <= Math.ceil(expected.length / 20) + 1; page += 1) {
+      const { data } = (await get(`/articles/following?page=${page}&page_size=20`, true)).body;
+      expect(data.total).toBe(expected.length);
+      pages.push(...data.articles.map((a: any) => a.id));
+    }
+    expect(pages).toEqual(expected.map((a) => a.id));
+  });
+
   it('keeps request ids apart between authors', async () => {
     const first = await post({ ...valid, request_id: 'same' });
     store.tokens.set('other-token', '2');

@@ -342,7 +342,8 @@ describe("the framework's own refusals", () => {
     } finally {
       await slow.app.close();
     }
-  });
+    // It seeds a server of its own, which takes seconds on a busy machine.
+  }, 30_000);
 
   it('builds the update link from configuration, never from the Host header', async () => {
     built.context.store.settings.updateAvailable = true;

@@ -87,7 +87,8 @@ describe('POST /__control/pins', () => {
   });
 
   it.each([
-    [{ count: 0 }, 'count 必须是 1 到 5000 的整数'],
+    [{ count: 0 }, 'count 必须是 1 到 50000 的整数'],
+    [{ count: 50_001 }, 'count 必须是 1 到 50000 的整数'],
     [{ count: 2, images: 10 }, 'images 应为 0 到 9'],
     [{ count: 2, topic_id: '999' }, '话题不存在'],
   ])('refuses %j', async (body, message) => {
@@ -107,6 +108,58 @@ describe('writing on a pin', () => {
       expect((await call('POST', path, { body })).status).toBe(401);
     }
     expect((await call('GET', `/pins?topic_id=${CROWD_TOPIC_ID}&page=1&page_size=20`)).status).toBe(200);
+  });
+
+  it.each<[string, string, object]>([
+    ['a pin', '/pins', { content: '只发一次', topic_id: CROWD_TOPIC_ID }],
+    ['a comment', '/comment', { pin_id: DISCUSSED_PIN_ID, content: '只说一次' }],
+  ])(
+    'stores %s resent with its request id once, and spends one write of the budget',
+    async (_case, path, body) => {
+      const { store } = context;
+      const saved = { ...store.settings };
+      store.limits.reset();
+      Object.assign(store.settings, { pinsPerWindow: 1, commentsPerWindow: 1 });
+      try {
+        const sent = [];
+        for (let n = 0; n < 3; n += 1)
+          sent.push(await call('POST', path, { body: { ...body, request_id: 'r-1' }, auth: true }));
+        expect(sent.map((answer) => answer.status)).toEqual([200, 200, 200]);
+        expect(new Set(sent.map((answer) => answer.body.data.id)).size).toBe(1);
+        const list = path === '/pins' ? [...store.pins.values()] : [...store.comments.values()];
+        expect(list.filter((item) => item.content === (body as { content: string }).content)).toHaveLength(1);
+        // Another user's request id of the same text is another write.
+        store.tokens.set('pin-other-token', '2');
+        const theirs = await server.fetch(`/api/v1${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: 'Bearer pin-other-token' },
+          body: JSON.stringify({ ...body, request_id: 'r-1' }),
+        });
+        expect(((await theirs.json()) as any).data.id).not.toBe(sent[0].body.data.id);
+      } finally {
+        store.limits.reset();
+        store.settings = saved;
+      }
+    },
+  );
+
+  it('keeps a topic’s list as pins join and leave it', async () => {
+    const topicIds = async () =>
+      (await call('GET', `/pins?topic_id=${CROWD_TOPIC_ID}&page=1&page_size=5`)).body.data.list.map(
+        (pin: { id: string }) => pin.id,
+      );
+    const published = await call('POST', '/pins', {
+      body: { content: '进话题', topic_id: CROWD_TOPIC_ID },
+      auth: true,
+    });
+    const id = published.body.data.id;
+    expect((await topicIds())[0]).toBe(id);
+    await call('PUT', `/pins/${id}`, { body: { content: '离开话题', topic_id: null }, auth: true });
+    expect(await topicIds()).not.toContain(id);
+    await call('PUT', `/pins/${id}`, { body: { content: '回来', topic_id: CROWD_TOPIC_ID }, auth: true });
+    expect((await topicIds())[0]).toBe(id);
+    await call('DELETE', `/pins/${id}`, { auth: true });
+    expect(await topicIds()).not.toContain(id);
   });
 
   it('files an answer to a reply under its top comment and counts both', async () => {

@@ -116,4 +116,42 @@ describe('the store keeps its counts with its records', () => {
     const pairs = store.follows.map((f) => `${f.follower_id}>${f.followee_id}`);
     expect(new Set(pairs).size).toBe(pairs.length);
   });
+
+  it('keeps every pin list in order while pins come, are liked and viewed, as a rebuild would', () => {
+    const coldest = [...store.pinsHottest()].reverse().find((pin) => pin.topic_id && pin.author_id !== '1')!;
+    const rankBefore = store.pinsHottest().indexOf(coldest);
+    const topics = ['1', '2', coldest.topic_id!];
+    const authors = ['1', '2', coldest.author_id];
+    const lists = () =>
+      (['hot', 'newest'] as const).flatMap((order) => [
+        (order === 'hot' ? store.pinsHottest() : store.pinsNewestFirst()).map((pin) => pin.id),
+        ...topics.map((id) => store.pinsOf(order, 'topic_id', id).map((pin) => pin.id)),
+        ...authors.map((id) => store.pinsOf(order, 'author_id', id).map((pin) => pin.id)),
+      ]);
+    lists();
+    const now = new Date().toISOString();
+    for (const [n, topic] of [null, '1', '2'].entries()) {
+      const id = store.nextId('pin');
+      const pin = { id, author_id: String(n + 1), content: '新', images: [], topic_id: topic };
+      store.addPin({ ...pin, share_count: 0, view_count: 0, created_at: now, updated_at: now });
+      store.toggleLike('4', LIKE_PIN, id);
+      lists();
+    }
+    for (let n = 0; n < 300; n += 1) store.viewPin(coldest);
+    store.toggleLike('5', LIKE_PIN, coldest.id);
+    store.toggleLike('1', LIKE_PIN, '3');
+    store.toggleLike('1', LIKE_PIN, '3');
+    const kept = lists();
+    expect(kept[0].indexOf(coldest.id)).toBeLessThan(rankBefore);
+    store.reindex();
+    expect(lists()).toEqual(kept);
+  });
+
+  it('seeds one notification per actor for each like, collection and follow, as a live reaction tells it', () => {
+    const told = store.notifications
+      .filter((n) => n.type === 'like' || n.type === 'collect' || n.type === 'follow')
+      .map((n) => `${n.user_id}|${n.type}|${n.actor_id}|${n.target_type}|${n.target_id}`);
+    expect(told.length).toBeGreaterThan(50);
+    expect(new Set(told).size).toBe(told.length);
+  });
 });

@@ -315,6 +315,274 @@ describe('stored texts drop control characters', () => {
   });
 });
 
+describe('names drop lone surrogates before they are compared and counted', () => {
+  it.each<[string, string, number, string]>([
+    ['a name with one', '甲\udc00乙', 200, '甲乙'],
+    ['a name that is taken once it is gone', '周\ud800予安', 400, '用户名已被占用'],
+    ['a name of 20 characters and one', `${'名'.repeat(20)}\udc00`, 200, '名'.repeat(20)],
+  ])('%s', async (_case, username, status, result) => {
+    const answer = await call('PUT', '/profile/info', { as: '6', body: { username } });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(store.users.get('6')?.username).toBe(result);
+    else expect(answer.body.message).toBe(result);
+  });
+
+  it('in a tag', async () => {
+    const answer = await call('POST', '/articles', {
+      as: '1',
+      body: { title: '标题', content: '正文', category_id: 'frontend', tag_names: ['新\udc00标签'] },
+    });
+    expect(answer.body.data.tags.map((tag: { name: string }) => tag.name)).toEqual(['新标签']);
+  });
+});
+
+describe('what reaches one user', () => {
+  // User 2 follows users 1 and 4; the first two users it does not follow are strangers to it.
+  let strangers: string[] = [];
+  beforeAll(() => {
+    strangers = ['3', '5', '6', '7', '8'].filter((id) => !store.isFollowing('2', id)).slice(0, 2);
+    for (const id of strangers) store.tokens.set(tokenOf(id), id);
+    expect(strangers).toHaveLength(2);
+    expect(['1', '4'].every((id) => store.isFollowing('2', id))).toBe(true);
+  });
+  const pinOf2 = () => [...store.pins.values()].find((pin) => pin.author_id === '2')!.id;
+  const sends: [string, (as: string, client: string) => Promise<Answer>][] = [
+    [
+      'chat messages',
+      (as, client) => call('POST', '/chat/send', { as, client, body: { receiver_id: '2', content: '在吗' } }),
+    ],
+    [
+      'comments on the user’s pin',
+      (as, client) => call('POST', '/comment', { as, client, body: { pin_id: pinOf2(), content: '好' } }),
+    ],
+  ];
+
+  it.each(sends)(
+    '%s: one client’s accounts together are capped, another client is not',
+    async (_kind, send) => {
+      Object.assign(store.settings, { clientSendsPerRecipient: 4 });
+      for (const as of ['5', '6', '1', '4']) expect((await send(as, '127.0.0.1')).status).toBe(200);
+      const refused = await send('6', '127.0.0.1');
+      expect([refused.status, refused.body.message]).toEqual([429, '操作太频繁，请稍后再试']);
+      expect((await send('6', '127.0.0.7')).status).toBe(200);
+    },
+  );
+
+  it.each(sends)(
+    '%s: the cap holds over any span of the window, not only from its start',
+    async (_kind, send) => {
+      Object.assign(store.settings, { clientSendsPerRecipient: 4, writeWindowMs: 600 });
+      expect((await send('5', '127.0.0.8')).status).toBe(200);
+      await pause(350);
+      for (const as of ['6', '1', '4']) expect((await send(as, '127.0.0.8')).status).toBe(200);
+      await pause(300);
+      // The first send has left the last 600 ms, the other three have not.
+      expect((await send('5', '127.0.0.8')).status).toBe(200);
+      expect((await send('6', '127.0.0.8')).status).toBe(429);
+    },
+  );
+
+  it.each(sends)(
+    '%s: strangers together are capped, users the recipient follows are not',
+    async (_kind, send) => {
+      Object.assign(store.settings, { strangerSendsPerRecipient: 3 });
+      const [one, other] = strangers;
+      for (const [as, client] of [
+        [one, '127.0.0.11'],
+        [other, '127.0.0.12'],
+        [one, '127.0.0.13'],
+      ])
+        expect((await send(as, client)).status).toBe(200);
+      expect((await send(other, '127.0.0.14')).status).toBe(429);
+      expect((await send('1', '127.0.0.14')).status).toBe(200);
+      expect((await send('4', '127.0.0.15')).status).toBe(200);
+    },
+  );
+
+  it('keeps a stranger’s like past the cap, without telling it', async () => {
+    Object.assign(store.settings, { strangerSendsPerRecipient: 1 });
+    const pin = pinOf2();
+    const [one, other] = strangers;
+    await call('POST', '/chat/send', {
+      as: one,
+      client: '127.0.0.21',
+      body: { receiver_id: '2', content: 'x' },
+    });
+    const before = store.notificationsOf('2').length;
+    const liked = await call('POST', '/like', {
+      as: other,
+      client: '127.0.0.22',
+      body: { target_id: pin, target_type: 1 },
+    });
+    expect([liked.status, liked.body.data.is_liked]).toEqual([200, true]);
+    expect(store.notificationsOf('2').length).toBe(before);
+    await call('POST', '/like', {
+      as: other,
+      client: '127.0.0.22',
+      body: { target_id: pin, target_type: 1 },
+    });
+  });
+
+  it('lets a stranger’s message and comment through after a crowd of strangers’ likes', async () => {
+    Object.assign(store.settings, { strangerSendsPerRecipient: 2 });
+    const [one, other] = strangers;
+    const reactions: [string, string, object][] = [
+      [one, '/like', { target_id: pinOf2(), target_type: 1 }],
+      [one, '/follow', { target_id: '2', target_type: 10 }],
+      [other, '/like', { target_id: pinOf2(), target_type: 1 }],
+    ];
+    const react = () =>
+      Promise.all(
+        reactions.map(([as, path, body]) => call('POST', path, { as, client: '127.0.0.23', body })),
+      );
+    const before = store.notificationsOf('2').length;
+    expect((await react()).map((answer) => answer.status)).toEqual([200, 200, 200]);
+    expect(store.notificationsOf('2').length).toBe(before + 2);
+    for (const [, send] of sends) expect((await send(other, '127.0.0.24')).status).toBe(200);
+    await react();
+  });
+
+  it('caps one client’s writes whatever accounts it uses', async () => {
+    Object.assign(store.settings, { clientWritesPerWindow: 5 });
+    const like = (as: string, client = '127.0.0.31') =>
+      call('POST', '/like', { as, client, body: { target_id: '3', target_type: 1 } });
+    for (const as of ['1', '2', '4', '5', '6']) expect((await like(as)).status).toBe(200);
+    expect((await like('1')).status).toBe(429);
+    expect((await like('1', '127.0.0.32')).status).toBe(200);
+  });
+
+  it('lets a reader like 60 items in a minute at the defaults', async () => {
+    const articles = store.articles.filter((article) => article.status === 'published').slice(0, 60);
+    const answers = [];
+    for (const article of articles) {
+      answers.push(
+        (await call('POST', '/like', { as: '4', body: { target_id: article.id, target_type: 3 } })).status,
+      );
+    }
+    expect(answers).toEqual(articles.map(() => 200));
+  });
+});
+
+describe('accounts made by SMS sign-in', () => {
+  it('are fewer per client than its sign-ins; the refused code stays good', async () => {
+    Object.assign(store.settings, { signUpsPerClient: 2 });
+    const signIn = async (phone: string, client: string) => {
+      await call('POST', '/sms/send', { client, body: { phone, type: 'login' } });
+      const code = store.smsCodes.get(`${phone}|login|`)!.code;
+      const login = () =>
+        call('POST', '/auth/login', { client, body: { account: phone, sms_code: code, login_type: 'sms' } });
+      return { answer: await login(), again: login };
+    };
+    for (const phone of ['13911110001', '13911110002'])
+      expect((await signIn(phone, '127.0.0.41')).answer.status).toBe(200);
+    const third = await signIn('13911110003', '127.0.0.41');
+    expect([third.answer.status, third.answer.body.message]).toEqual([429, '注册过于频繁，请稍后再试']);
+    expect((await signIn(PHONE, '127.0.0.41')).answer.status).toBe(200);
+    Object.assign(store.settings, { signUpsPerClient: 3 });
+    expect((await third.again()).status).toBe(200);
+  });
+});
+
+describe('a stranger cannot take the owner’s SMS code from her', () => {
+  const owner = '127.0.0.1';
+  const ask = (client: string) =>
+    call('POST', '/sms/send', { client, body: { phone: PHONE, type: 'login', step: '' } });
+  const login = (code: string, client: string) =>
+    call('POST', '/auth/login', { client, body: { account: PHONE, sms_code: code, login_type: 'sms' } });
+
+  it('keeps her code and her wait when a stranger asks for one', async () => {
+    expect((await ask(owner)).status).toBe(200);
+    const hers = store.smsCodes.get(`${PHONE}|login|`)!.code;
+    expect((await ask('127.0.0.51')).status).toBe(200);
+    expect((await ask(owner)).status).toBe(429);
+    expect((await login(hers, owner)).status).toBe(200);
+  });
+
+  it('keeps her daily codes on her own client when strangers used up the number’s', async () => {
+    Object.assign(store.settings, { smsDailyLimit: 2 });
+    const signIn = { account: PHONE, password: 'zorvane2026', login_type: 'password' };
+    expect((await call('POST', '/auth/login', { client: owner, body: signIn })).status).toBe(200);
+    for (const client of ['127.0.0.52', '127.0.0.53']) expect((await ask(client)).status).toBe(200);
+    const refused = await ask('127.0.0.54');
+    expect([refused.status, refused.body.message]).toEqual([429, '该手机号今日获取验证码次数已达上限']);
+    expect((await ask(owner)).status).toBe(200);
+  });
+
+  it('lets her ask again at once after strangers’ guesses dropped it', async () => {
+    expect((await ask(owner)).status).toBe(200);
+    for (let client = 1; client <= 5; client += 1)
+      for (let n = 0; n < 5; n += 1) await login('000000x', `127.0.0.6${client}`);
+    expect(store.smsCodes.has(`${PHONE}|login|`)).toBe(false);
+    expect((await ask(owner)).status).toBe(200);
+    expect((await login(store.smsCodes.get(`${PHONE}|login|`)!.code, owner)).status).toBe(200);
+  });
+});
+
+describe('password guesses spread over many clients', () => {
+  const login = (password: string, client: string) =>
+    call('POST', '/auth/login', { client, body: { account: PHONE, password, login_type: 'password' } });
+
+  it('are slowed for every client but the one the owner signs in from', async () => {
+    expect((await login('zorvane2026', '127.0.0.1')).status).toBe(200);
+    const answers: number[] = [];
+    for (let client = 1; client <= 12; client += 1)
+      for (let n = 0; n < 5; n += 1) answers.push((await login('wrong', `127.0.1.${client}`)).status);
+    expect(answers.filter((status) => status === 400)).toHaveLength(10);
+    expect(answers.slice(10).every((status) => status === 429)).toBe(true);
+    expect((await login('zorvane2026', '127.0.0.1')).status).toBe(200);
+    expect((await login('zorvane2026', '127.0.0.99')).body.message).toMatch(
+      /^登录失败次数过多，请\d+秒后再试$/,
+    );
+  });
+
+  it('never lock the owner out on a new client: the delay passes', async () => {
+    Object.assign(store.settings, { loginFailuresBeforeSlowdown: 2, loginSlowdownMaxMs: 100 });
+    for (const client of ['127.0.0.81', '127.0.0.82', '127.0.0.83']) await login('wrong', client);
+    expect((await login('zorvane2026', '127.0.0.84')).status).toBe(429);
+    await pause(120);
+    expect((await login('zorvane2026', '127.0.0.84')).status).toBe(200);
+  });
+});
+
+describe('pictures one may show', () => {
+  const image = (as: string, content: string) =>
+    call('POST', '/chat/send', { as, body: { receiver_id: '8', content, content_type: 2 } });
+  const cover = (as: string, cover_url: string) =>
+    call('POST', '/articles', {
+      as,
+      body: { title: '封面', content: '正文', category_id: 'frontend', cover_url },
+    });
+
+  it('are one’s own uploads, under names that follow from no other', async () => {
+    const [first, second] = [
+      (await upload('4')).body.data.image_url,
+      (await upload('4')).body.data.image_url,
+    ];
+    for (const name of [first, second]) expect(name).toMatch(/^\/media\/uploads\/pin\/4-[0-9a-f]{32}\.png$/);
+    expect(first).not.toBe(second);
+    for (const answer of [await image('5', first), await cover('5', `http://127.0.0.1:${port}${first}`)])
+      expect([answer.status, answer.body.message]).toEqual([403, '不能使用他人上传的图片']);
+    expect((await image('4', first)).status).toBe(200);
+    expect((await cover('4', second)).status).toBe(200);
+  });
+
+  it('include another’s picture once it is public, quoted without charging its uploader', async () => {
+    const size = avatarPng(8, '#1e80ff', '#00b42a').length;
+    Object.assign(store.settings, { mediaQuotaBytes: size * 2 });
+    const images = [(await upload('2')).body.data.image_url, (await upload('2')).body.data.image_url];
+    const pin = await call('POST', '/pins', { as: '2', body: { content: '公开的图', images } });
+    expect((await image('5', images[0])).status).toBe(200);
+    expect((await cover('5', images[1])).status).toBe(200);
+    expect((await upload('2')).status).toBe(413);
+    expect((await call('DELETE', `/pins/${pin.body.data.id}`, { as: '2' })).status).toBe(200);
+    expect(images.map((path) => store.media.has(path))).toEqual([true, true]);
+    expect((await upload('2')).status).toBe(200);
+    expect((await upload('2')).status).toBe(200);
+    // The quotes count for the one who shows them.
+    expect((await upload('5')).status).toBe(413);
+  });
+});
+
 describe('one’s own counts', () => {
   it('are those another profile shows, on "/profile/me" and in the login answer', async () => {
     const counts = (user: Record<string, unknown>) => ({

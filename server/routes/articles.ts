@@ -1,7 +1,9 @@
 import { Type } from '@sinclair/typebox';
 import type { ServerContext, RouteModule } from '../context';
 import type { ControlExtension } from '../control';
-import { badRequest, notFound, ok, readPaging } from '../envelope';
+import { badRequest, forbidden, notFound, ok, readPaging } from '../envelope';
+import { mayUsePicture, OTHERS_PICTURE } from '../mediaUse';
+import { HOT_ARTICLES_KEPT } from '../articleIndex';
 import { fillArticles } from '../seed/articles';
 import { articleCommentCount } from '../social';
 import type { ArticleRecord, CategoryRecord, TagRecord, UserRecord } from '../records';
@@ -13,6 +15,7 @@ import {
   NullableText,
   PagingQuery,
   QueryText,
+  RequestIdField,
 } from '../schemas';
 import type { Store } from '../store';
 import { cleanName, cleanText, isBlank, nameKey } from '../text';
@@ -137,13 +140,13 @@ function matchingKeyword(store: Store, keyword: string): ArticleRecord[] {
   }
   const known = cache.hits.get(keyword);
   if (known) return known;
-  const hits = searchArticles(store, published(store), keyword);
+  const hits = searchArticles(store, store.articleLists.newest(), keyword);
   if (cache.hits.size >= KEPT_KEYWORDS) cache.hits.clear();
   cache.hits.set(keyword, hits);
   return hits;
 }
 
-function searchArticles(store: Store, articles: ArticleRecord[], keyword: string): ArticleRecord[] {
+function searchArticles(store: Store, articles: readonly ArticleRecord[], keyword: string): ArticleRecord[] {
   const needle = keyword.toLowerCase();
   const tagIds = new Set(store.tags.filter((tag) => tag.name.toLowerCase() === needle).map((tag) => tag.id));
   return articles.filter(
@@ -151,13 +154,9 @@ function searchArticles(store: Store, articles: ArticleRecord[], keyword: string
   );
 }
 
-function published(store: Store): ArticleRecord[] {
-  return store.articles.filter((article) => article.status === 'published');
-}
-
 function pageOf(
   store: Store,
-  articles: ArticleRecord[],
+  articles: readonly ArticleRecord[],
   viewer: UserRecord | null,
   page: number,
   pageSize: number,
@@ -183,7 +182,7 @@ function ArticleText(name: string, maxLength: number) {
 
 const ArticleBody = JsonBody(
   {
-    request_id: ArticleText('请求编号', 64),
+    request_id: RequestIdField,
     title: ArticleText('标题', 100),
     content: ArticleText('正文', 500_000),
     summary: ArticleText('摘要', 1000),
@@ -256,9 +255,10 @@ function tagsByName(
   return { tagIds, pendingNames };
 }
 
-function coverParam(cover: string): string | null {
+function coverParam(store: Store, cover: string, authorId: string): string | null {
   if (cover === '') return null;
   if (!/^https?:\/\//i.test(cover) && !cover.startsWith('/media/')) throw badRequest('封面地址无效');
+  if (!mayUsePicture(store, cover, authorId)) throw forbidden(OTHERS_PICTURE);
   return cover;
 }
 
@@ -283,12 +283,19 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       const keyword = (query.keyword ?? '').trim();
       const authorId = (query.author_id ?? '').trim();
       const viewer = request.viewer;
-      let articles = keyword === '' ? published(store) : matchingKeyword(store, keyword);
-      if (categoryKey !== '' && categoryKey !== 'all') {
-        const category = findCategory(store, categoryKey);
-        articles = category ? articles.filter((article) => article.category_id === category.id) : [];
+      const lists = store.articleLists;
+      const category = categoryKey !== '' && categoryKey !== 'all' ? findCategory(store, categoryKey) : null;
+      let articles: readonly ArticleRecord[];
+      if (category === undefined) articles = [];
+      else if (keyword !== '') articles = matchingKeyword(store, keyword);
+      else if (category) articles = lists.inCategory(category.id);
+      else if (authorId !== '') articles = lists.byAuthorOf(authorId);
+      else articles = lists.newest();
+      if (keyword !== '' && category)
+        articles = articles.filter((article) => article.category_id === category.id);
+      if (authorId !== '' && (keyword !== '' || category)) {
+        articles = articles.filter((article) => article.author_id === authorId);
       }
-      if (authorId !== '') articles = articles.filter((article) => article.author_id === authorId);
       return ok(pageOf(store, articles, viewer, page, pageSize));
     },
   );
@@ -300,18 +307,23 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
   app.get('/articles/following', following, async (request) => {
     const viewer = request.user;
     const { page, pageSize } = readPaging(request.query);
-    const articles = published(store).filter((article) => store.isFollowing(viewer.id, article.author_id));
-    return ok(pageOf(store, articles, viewer, page, pageSize));
+    const followees = store.follows.filter((f) => f.follower_id === viewer.id).map((f) => f.followee_id);
+    const start = (page - 1) * pageSize;
+    const { page: shown, total } = store.articleLists.ofAuthors(followees, start, pageSize);
+    return ok({
+      articles: shown.map((article) => articleJson(store, article, viewer)),
+      total,
+      page,
+      page_size: pageSize,
+    });
   });
 
   const hot = { schema: { querystring: Type.Object(LimitQuery) }, config: { auth: 'optional' } } as const;
   app.get('/articles/hot', hot, async (request) => {
-    const limit = limitParam(request.query, 20, 50);
+    const limit = limitParam(request.query, 20, HOT_ARTICLES_KEPT);
     const viewer = request.viewer;
     // The heat a hot row shows is the view count: the list runs from the hottest down.
-    const articles = published(store)
-      .sort((a, b) => b.view_count - a.view_count)
-      .slice(0, limit);
+    const articles = store.articleLists.hottest(limit);
     return ok({ articles: articles.map((article) => articleJson(store, article, viewer)) });
   });
 
@@ -325,7 +337,7 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       if (!article || (article.status !== 'published' && article.author_id !== viewer?.id)) {
         throw notFound('文章不存在');
       }
-      article.view_count += 1;
+      store.viewArticle(article);
       return ok(articleJson(store, article, viewer, { withContent: true }));
     },
   );
@@ -346,7 +358,7 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
     const category = findCategory(store, categoryKey);
     if (!category) throw badRequest('分类不存在');
     const status = body.status ?? 'published';
-    const cover = coverParam(cleanText(body.cover_url ?? ''));
+    const cover = coverParam(store, cleanText(body.cover_url ?? ''), author.id);
     const { tagIds, pendingNames } = tagsByName(store, body.tag_names ?? [], status === 'published');
     const now = new Date().toISOString();
     const article: ArticleRecord = {
@@ -370,17 +382,19 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       updated_at: now,
       ...(requestId !== '' ? { request_id: requestId } : {}),
     };
-    store.articles.unshift(article);
+    store.addArticle(article);
     return ok(articleJson(store, article, author, { withContent: true }), '发布成功');
   });
 };
+
+const MAX_FILL = 50_000;
 
 /** Test control: "/__control/articles/fill" replaces the seeded articles by `count` generated ones. */
 export const articleControl: ControlExtension = (app, { store }) => {
   app.post('/__control/articles/fill', async (request) => {
     const count = Number((request.body as { count?: unknown } | null)?.count);
-    if (!Number.isInteger(count) || count < 0 || count > 5000)
-      throw badRequest('count 必须是 0 到 5000 的整数');
+    if (!Number.isInteger(count) || count < 0 || count > MAX_FILL)
+      throw badRequest(`count 必须是 0 到 ${MAX_FILL} 的整数`);
     fillArticles(store, count);
     return ok({ total: count });
   });

@@ -1,12 +1,11 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { newToken } from '../auth';
 import type { RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, forbidden, notFound, ok, unauthorized } from '../envelope';
-import { retryAfter, tooManyRequests } from '../limits';
-import type { UserRecord } from '../records';
+import { clientOf, retryAfter, tooManyRequests } from '../limits';
+import type { SmsCodeRecord, UserRecord } from '../records';
 import { JsonBody, Typed, worded } from '../schemas';
 import type { Store } from '../store';
 import { nameKey, ownEntry } from '../text';
@@ -49,11 +48,6 @@ const LoginBody = JsonBody(
   NOT_AN_OBJECT,
 );
 
-/** Who sent a request, for the limits per client. */
-export function clientOf(request: FastifyRequest): string {
-  return request.ip || 'unknown';
-}
-
 /** Wrong guesses one code takes from all clients together before it is dropped (a new one can be asked for). */
 const WRONG_GUESSES_PER_CODE = 20;
 
@@ -73,12 +67,47 @@ export function checkSmsCode(store: Store, key: string, code: string, client: st
     store.smsCodes.delete(key);
     throw badRequest('验证码错误或已过期');
   }
-  if (record.code !== code || record.userId !== userId) {
+  const now = Date.now();
+  const good = [record, ...(record.earlier ?? [])].some(
+    (sent) => sent.code === code && sent.userId === userId && sent.expiresAt >= now,
+  );
+  if (!good) {
     store.limits.hit(budget, smsWrongCodeWindowMs);
     record.wrongGuesses = (record.wrongGuesses ?? 0) + 1;
-    if (record.wrongGuesses >= WRONG_GUESSES_PER_CODE) store.smsCodes.delete(key);
+    if (record.wrongGuesses >= WRONG_GUESSES_PER_CODE) {
+      store.smsCodes.delete(key);
+      // Whoever asked for the dropped codes may ask for a new one at once.
+      const phone = key.split('|')[0];
+      for (const sent of [record, ...(record.earlier ?? [])]) {
+        if (sent.client) store.limits.clear(smsIntervalKey(sent.client, phone));
+      }
+    }
     throw badRequest('验证码错误或已过期');
   }
+}
+
+/** The wait between two codes is each client's own: another's request never delays the owner's. */
+function smsIntervalKey(client: string, phone: string): string {
+  return `sms-interval|${client}|${phone}`;
+}
+
+/** Codes sent earlier to the number that stay good beside the newest, so a stranger's request voids none. */
+const EARLIER_CODES_KEPT = 3;
+
+/** Stores a new code; the number's earlier codes still good stay good until they expire. */
+function storeSmsCode(store: Store, key: string, sent: SmsCodeRecord): void {
+  const previous = store.smsCodes.get(key);
+  const now = Date.now();
+  const earlier = previous
+    ? [{ ...previous, earlier: undefined }, ...(previous.earlier ?? [])]
+        .filter((code) => code.expiresAt >= now)
+        .slice(0, EARLIER_CODES_KEPT)
+    : [];
+  store.smsCodes.set(key, {
+    ...sent,
+    wrongGuesses: previous?.wrongGuesses,
+    ...(earlier.length > 0 ? { earlier } : {}),
+  });
 }
 
 /** Takes a checked code: it cannot be used again, and the client's wrong guesses are forgotten. */
@@ -87,20 +116,19 @@ export function spendSmsCode(store: Store, key: string, client: string): void {
   store.limits.clear(`sms-wrong|${client}|${key}`);
 }
 
-/** Takes a valid code once (see `checkSmsCode`). */
-export function consumeSmsCode(store: Store, key: string, code: string, client: string): void {
-  checkSmsCode(store, key, code, client);
-  spendSmsCode(store, key, client);
-}
-
-/** One code per number per interval, a daily cap per number, an hourly cap per client. */
+/**
+ * One code per number per interval, a daily cap per number, an hourly cap per client. The number's owner
+ * has a daily cap of her own on the clients she signs in from, so strangers' requests never use hers up.
+ */
 function allowSmsSend(store: Store, phone: string, client: string): void {
   const { smsIntervalMs, smsDailyLimit, smsHourlyLimitPerClient } = store.settings;
   const limits = store.limits;
+  const numberOwner = store.userByPhone(phone);
+  const daily = numberOwner && signsInFrom(store, numberOwner.id, client) ? `${phone}|${client}` : phone;
   const checks: [key: string, limit: number, windowMs: number, message: (wait: number) => string][] = [
     [`sms-client|${client}`, smsHourlyLimitPerClient, HOUR_MS, () => '验证码发送过于频繁，请稍后再试'],
-    [`sms-daily|${phone}`, smsDailyLimit, DAY_MS, () => '该手机号今日获取验证码次数已达上限'],
-    [`sms-interval|${phone}`, 1, smsIntervalMs, (wait) => `验证码发送太频繁，${retryAfter(wait)}`],
+    [`sms-daily|${daily}`, smsDailyLimit, DAY_MS, () => '该手机号今日获取验证码次数已达上限'],
+    [smsIntervalKey(client, phone), 1, smsIntervalMs, (wait) => `验证码发送太频繁，${retryAfter(wait)}`],
   ];
   for (const [key, limit, , message] of checks) {
     const wait = limits.waitFor(key, limit);
@@ -109,27 +137,71 @@ function allowSmsSend(store: Store, phone: string, client: string): void {
   for (const [key, , windowMs] of checks) limits.hit(key, windowMs);
 }
 
+/** How long a client the owner signed in from counts as hers: her tries skip the account's slowdown. */
+const KNOWN_CLIENT_MS = 30 * DAY_MS;
+
+/**
+ * How long a client the owner never signed in from waits before trying the account's password again: once
+ * the failures on the account from all clients pass the threshold, a delay that doubles per failure.
+ */
+function accountSlowdown(store: Store, accountKey: string, now: number): number {
+  const { loginFailuresBeforeSlowdown, loginSlowdownBaseMs, loginSlowdownMaxMs } = store.settings;
+  const failures = store.limits.count(accountKey, now);
+  const lastAt = store.limits.lastAt(accountKey, now);
+  if (failures < loginFailuresBeforeSlowdown || lastAt === null) return 0;
+  const delay = Math.min(
+    loginSlowdownMaxMs,
+    loginSlowdownBaseMs * 2 ** (failures - loginFailuresBeforeSlowdown),
+  );
+  return Math.max(0, lastAt + delay - now);
+}
+
 /**
  * Failed password logins are limited per client and account together, and per client; a success clears the
  * count of that client and account. A stranger's failures thus slow the stranger, never the owner elsewhere.
+ * Failures spread over many clients slow every client the owner has not signed in from, never hers.
  */
 function passwordLogin(store: Store, account: string, password: string, client: string): UserRecord {
   const { loginFailuresPerAccount, loginFailuresPerClient, loginFailureWindowMs } = store.settings;
+  const now = Date.now();
+  const user = store.userByAccount(account);
   const accountKey = `login-account|${client}|${nameKey(account)}`;
   const clientKey = `login-client|${client}`;
+  const everyClientKey = `login-spread|${user ? `user|${user.id}` : nameKey(account)}`;
+  const known = user !== undefined && signsInFrom(store, user.id, client);
   const wait = Math.max(
-    store.limits.waitFor(accountKey, loginFailuresPerAccount),
-    store.limits.waitFor(clientKey, loginFailuresPerClient),
+    store.limits.waitFor(accountKey, loginFailuresPerAccount, now),
+    store.limits.waitFor(clientKey, loginFailuresPerClient, now),
+    known ? 0 : accountSlowdown(store, everyClientKey, now),
   );
   if (wait > 0) throw tooManyRequests(`登录失败次数过多，${retryAfter(wait)}`);
-  const user = store.userByAccount(account);
   if (!user || password !== store.settings.demoPassword) {
-    store.limits.hit(accountKey, loginFailureWindowMs);
-    store.limits.hit(clientKey, loginFailureWindowMs);
+    for (const key of [accountKey, clientKey, everyClientKey])
+      store.limits.hit(key, loginFailureWindowMs, now);
     throw badRequest('账号或密码错误');
   }
   store.limits.clear(accountKey);
   return user;
+}
+
+/** Whether the user signed in from the client lately. */
+function signsInFrom(store: Store, userId: string, client: string): boolean {
+  return store.limits.count(`login-known|${userId}|${client}`) > 0;
+}
+
+/** Marks the client as one the user signs in from. */
+function rememberClient(store: Store, userId: string, client: string): void {
+  const key = `login-known|${userId}|${client}`;
+  store.limits.clear(key);
+  store.limits.hit(key, KNOWN_CLIENT_MS);
+}
+
+/** Counts one account made by SMS sign-in from the client, or refuses it once the client made its share. */
+function spendSignUp(store: Store, client: string): void {
+  const key = `sign-up|${client}`;
+  const wait = store.limits.waitFor(key, store.settings.signUpsPerClient);
+  if (wait > 0) throw tooManyRequests('注册过于频繁，请稍后再试');
+  store.limits.hit(key, store.settings.signUpWindowMs);
 }
 
 function registerByPhone(store: Store, phone: string): UserRecord {
@@ -179,10 +251,11 @@ export const authRoutes: RouteModule = (app, { store }) => {
     }
     allowSmsSend(store, phone, clientOf(request));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    store.smsCodes.set(smsKey(phone, type, step), {
+    storeSmsCode(store, smsKey(phone, type, step), {
       code,
       expiresAt: Date.now() + CODE_LIFETIME_MS,
       userId: owner?.id,
+      client: clientOf(request),
     });
     // Stands in for the SMS gateway; tests read codes through the control surface instead.
     if (store.settings.printSmsCodes) console.log(`[sms] ${phone} ${type}${step ? `/${step}` : ''}: ${code}`);
@@ -193,23 +266,30 @@ export const authRoutes: RouteModule = (app, { store }) => {
     if (!store.settings.allowLogin) throw forbidden('登录暂未开放');
     const body = request.body;
     const account = body.account.trim();
+    const client = clientOf(request);
     let user: UserRecord | undefined;
     if (body.login_type === 'password') {
       const password = given(body.password, '密码');
-      user = passwordLogin(store, account, password, clientOf(request));
+      user = passwordLogin(store, account, password, client);
     } else if (body.login_type === 'sms') {
       const code = given(body.sms_code, '验证码').trim();
       if (!PHONE.test(account)) throw badRequest('请输入正确的手机号');
-      consumeSmsCode(store, smsKey(account, 'login', ''), code, clientOf(request));
+      const key = smsKey(account, 'login', '');
+      checkSmsCode(store, key, code, client);
       user = store.userByPhone(account);
       if (!user) {
         if (!store.settings.allowRegister) throw forbidden('该手机号未注册');
+        spendSignUp(store, client);
+        spendSmsCode(store, key, client);
         user = registerByPhone(store, account);
+      } else {
+        spendSmsCode(store, key, client);
       }
     } else {
       throw badRequest('登录方式无效');
     }
     if (user.status !== 1) throw forbidden('账号已被禁用');
+    rememberClient(store, user.id, client);
     const token = newToken();
     store.tokens.set(token, user.id);
     return ok({ token, user: userView(store, user) }, '登录成功');

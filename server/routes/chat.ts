@@ -18,7 +18,8 @@ import { JsonBody, PagingQuery, worded } from '../schemas';
 import type { ConversationRecord, MessageContentType } from '../records';
 import { CHAT_PICTURE } from '../seed/chat';
 import type { Store } from '../store';
-import { spendWriteBudget } from '../limits';
+import { clientOf, spendWriteBudget } from '../limits';
+import { mayUsePicture, OTHERS_PICTURE } from '../mediaUse';
 import { cleanText, isBlank } from '../text';
 import { idField, idText, jsonBody, optionalId, OptionalId, RequiredId } from './requestInput';
 
@@ -140,9 +141,10 @@ export const chatRoutes: RouteModule = (app, context) => {
     } else {
       const path = ownPicturePath(context, content.trim());
       if (!path) throw badRequest('图片地址无效');
+      if (!mayUsePicture(store, path, user.id)) throw forbidden(OTHERS_PICTURE);
       content = path;
     }
-    spendWriteBudget(store, 'chat', user.id);
+    spendWriteBudget(store, 'chat', { userId: user.id, client: clientOf(request), recipientId: receiverId });
     const message = addMessage(store, (kind) => store.nextId(kind), {
       senderId: user.id,
       receiverId,

@@ -2,11 +2,11 @@ import { articleTarget } from '../articleTargets';
 import { Type } from '@sinclair/typebox';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, pagedView, readPaging } from '../envelope';
-import { spendWriteBudget } from '../limits';
+import { clientOf, spendWriteBudget } from '../limits';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
 import { LIKE_COMMENT, type CommentRecord } from '../records';
-import { JsonBody, PagingQuery, worded } from '../schemas';
+import { JsonBody, PagingQuery, RequestIdField, worded } from '../schemas';
 import { ACTION, commentJson, recordActivity, repliesOf } from '../social';
 import type { Store } from '../store';
 import { cleanText, isBlank } from '../text';
@@ -63,6 +63,7 @@ const CommentsQuery = Type.Object({
 });
 
 const CommentBody = JsonBody({
+  request_id: RequestIdField,
   content: Type.Optional(worded(Type.String(), '评论内容不能为空')),
   article_id: OptionalId('article_id'),
   pin_id: OptionalId('pin_id'),
@@ -107,6 +108,12 @@ export const commentRoutes: RouteModule = (app, context) => {
   app.post('/comment', { schema: { body: CommentBody }, config: { auth: 'required' } }, async (request) => {
     const user = request.user;
     const body = request.body;
+    const requestId = cleanText(body.request_id ?? '');
+    const earlier = store.commentOfRequest(user.id, requestId);
+    if (earlier) {
+      const { authorId } = contentOf(store, earlier.article_id, earlier.pin_id);
+      return ok(commentJson(store, earlier, user.id, authorId), '评论成功');
+    }
     const raw = cleanText(body.content ?? '');
     const text = raw.trim();
     if (isBlank(text)) throw badRequest('评论内容不能为空');
@@ -136,8 +143,10 @@ export const commentRoutes: RouteModule = (app, context) => {
       author_id: user.id,
       content: text,
       created_at: new Date().toISOString(),
+      ...(requestId !== '' ? { request_id: requestId } : {}),
     };
-    spendWriteBudget(store, 'comment', user.id);
+    const recipientId = record.reply_to_id ?? content.authorId;
+    spendWriteBudget(store, 'comment', { userId: user.id, client: clientOf(request), recipientId });
     store.addComment(record);
     recordActivity(
       store,
@@ -157,7 +166,8 @@ export const commentRoutes: RouteModule = (app, context) => {
     pushNotification(context, {
       ...target,
       type: 'comment',
-      recipientId: record.reply_to_id ?? content.authorId ?? '',
+      recipientId: recipientId ?? '',
+      counted: true,
     });
     // Mentions are read from the text as sent: a mention at its very end keeps its closing space there.
     for (const mentioned of mentionedUsers(store, raw)) {

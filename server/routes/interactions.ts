@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import { anyReader, signedIn } from '../auth';
 import type { RouteModule, ServerContext } from '../context';
 import { badRequest, notFound, ok, paged, pagedView, readPaging } from '../envelope';
-import { spendWriteBudget } from '../limits';
+import { clientOf, spendWriteBudget } from '../limits';
 import { pushNotification } from '../notify';
 import { COLLECT_ARTICLE, LIKE_ARTICLE, LIKE_COMMENT, LIKE_PIN, type UserRecord } from '../records';
 import { JsonBody, LimitQuery, PagingQuery } from '../schemas';
@@ -67,7 +67,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
     const targetId = idText(body.target_id);
     const targetType = intValue(body.target_type);
     const target = likeTarget(context, targetType, targetId);
-    spendWriteBudget(store, 'like', user.id);
+    spendWriteBudget(store, 'like', { userId: user.id, client: clientOf(request) });
     const liked = store.toggleLike(user.id, targetType, targetId);
     let count: number;
     const article = targetType === LIKE_ARTICLE ? store.articleById(targetId) : undefined;
@@ -107,7 +107,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
     const targetId = idText(body.target_id);
     if (intValue(body.target_type) !== COLLECT_ARTICLE) throw badRequest('target_type 无效');
     const target = articleLikeTarget(store, targetId);
-    spendWriteBudget(store, 'like', user.id);
+    spendWriteBudget(store, 'like', { userId: user.id, client: clientOf(request) });
     const collected = store.toggleCollect(user.id, targetId);
     const article = store.articleById(targetId);
     if (article) article.collect_count = Math.max(0, article.collect_count + (collected ? 1 : -1));
@@ -139,7 +139,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
     if (targetId === user.id) throw badRequest('不能关注自己');
     const followee = store.users.get(targetId);
     if (!followee) throw notFound('用户不存在');
-    spendWriteBudget(store, 'follow', user.id);
+    spendWriteBudget(store, 'follow', { userId: user.id, client: clientOf(request) });
     const following = store.toggleFollow(user.id, targetId);
     if (following) {
       recordActivity(store, user.id, ACTION.follow, FOLLOW_USER, targetId, followee.username);

@@ -3,12 +3,12 @@ import { anyReader, signedIn } from '../auth';
 import type { ControlExtension } from '../control';
 import type { RouteModule, ServerContext } from '../context';
 import { badRequest, forbidden, notFound, ok, pagedView, readPaging } from '../envelope';
-import { spendWriteBudget } from '../limits';
+import { clientOf, spendWriteBudget } from '../limits';
 import { releaseMedia } from '../mediaUse';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
 import { LIKE_PIN, type PinRecord, type UserRecord } from '../records';
-import { IdParams, JsonBody, LimitQuery, PagingQuery, QueryText, worded } from '../schemas';
+import { IdParams, JsonBody, LimitQuery, PagingQuery, QueryText, RequestIdField, worded } from '../schemas';
 import { ACTION, pinJson, recordActivity, topicJson } from '../social';
 import type { Store } from '../store';
 import { cleanText, isBlank } from '../text';
@@ -19,6 +19,7 @@ const MAX_PIN_IMAGES = 9;
 const FEED_TYPES = ['recommend', 'hot', 'following'];
 
 const PinBody = JsonBody({
+  request_id: RequestIdField,
   content: Type.Optional(worded(Type.String(), 'content 应为文本')),
   // Absent or null leaves the pictures as they are.
   images: Type.Optional(
@@ -117,9 +118,12 @@ export const pinRoutes: RouteModule = (app, context) => {
     const userId = optionalId(q.user_id);
     const type = q.type;
     if (type !== undefined && !FEED_TYPES.includes(type)) throw badRequest('type 参数无效');
-    let pins = type === 'hot' ? store.pinsHottest() : store.pinsNewestFirst();
-    if (topicId !== null) pins = pins.filter((pin) => pin.topic_id === topicId);
-    if (userId !== null) pins = pins.filter((pin) => pin.author_id === userId);
+    const order = type === 'hot' ? 'hot' : 'newest';
+    let pins: readonly PinRecord[];
+    if (topicId !== null) pins = store.pinsOf(order, 'topic_id', topicId);
+    else if (userId !== null) pins = store.pinsOf(order, 'author_id', userId);
+    else pins = order === 'hot' ? store.pinsHottest() : store.pinsNewestFirst();
+    if (topicId !== null && userId !== null) pins = pins.filter((pin) => pin.author_id === userId);
     if (type === 'following') {
       pins = viewer ? pins.filter((pin) => store.isFollowing(viewer.id, pin.author_id)) : [];
     }
@@ -137,6 +141,9 @@ export const pinRoutes: RouteModule = (app, context) => {
   app.post('/pins', { schema: { body: PinBody }, config: signedIn }, async (request) => {
     const user = request.user;
     const body = request.body;
+    const requestId = cleanText(body.request_id ?? '');
+    const earlier = store.pinOfRequest(user.id, requestId);
+    if (earlier) return ok(pinJson(store, earlier, user.id), '发布成功');
     const images = pinImages(store, body, user.id) ?? [];
     const content = pinContent(body, images);
     const topicId = pinTopic(store, body) ?? null;
@@ -151,8 +158,9 @@ export const pinRoutes: RouteModule = (app, context) => {
       view_count: 0,
       created_at: now,
       updated_at: now,
+      ...(requestId !== '' ? { request_id: requestId } : {}),
     };
-    spendWriteBudget(store, 'pin', user.id);
+    spendWriteBudget(store, 'pin', { userId: user.id, client: clientOf(request) });
     store.addPin(pin);
     recordActivity(store, user.id, ACTION.publishPin, LIKE_PIN, pin.id, pin.content);
     // Read from the text as sent: a mention at its very end keeps its closing space there.
@@ -201,13 +209,15 @@ export const pinRoutes: RouteModule = (app, context) => {
 /** Pictures of a seeded pin that added pins reuse. */
 const FILL_PICTURES = Array.from({ length: MAX_PIN_IMAGES }, (_, n) => `/media/pins/13-${n + 1}.png`);
 
+const MAX_FILL = 50_000;
+
 /** Test control: adds `count` pins (older than every other), in a topic and with pictures when asked. */
 export const pinControl: ControlExtension = (app, { store }) => {
   app.post('/__control/pins', async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const count = Number(body.count);
-    if (!Number.isInteger(count) || count < 1 || count > 5000)
-      throw badRequest('count 必须是 1 到 5000 的整数');
+    if (!Number.isInteger(count) || count < 1 || count > MAX_FILL)
+      throw badRequest(`count 必须是 1 到 ${MAX_FILL} 的整数`);
     const images = body.images === undefined ? 0 : Number(body.images);
     if (!Number.isInteger(images) || images < 0 || images > MAX_PIN_IMAGES)
       throw badRequest('images 应为 0 到 9');
@@ -215,7 +225,8 @@ export const pinControl: ControlExtension = (app, { store }) => {
     if (topicId !== null && !store.topics.has(topicId)) throw notFound('话题不存在');
     const authorId = optionalIdField(body, 'author_id') ?? '1';
     if (!store.users.has(authorId)) throw notFound('用户不存在');
-    const oldest = Math.min(...[...store.pins.values()].map((pin) => Date.parse(pin.created_at)), Date.now());
+    let oldest = Date.now();
+    for (const pin of store.pins.values()) oldest = Math.min(oldest, Date.parse(pin.created_at));
     const ids: string[] = [];
     for (let n = 1; n <= count; n += 1) {
       const created = new Date(oldest - n * 60_000).toISOString();

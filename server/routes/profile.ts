@@ -3,7 +3,8 @@ import type { RouteModule } from '../context';
 import { badRequest, ok } from '../envelope';
 import { JsonBody, Typed } from '../schemas';
 import { userView } from '../userView';
-import { checkSmsCode, clientOf, PHONE, smsKey, spendSmsCode } from './auth';
+import { clientOf } from '../limits';
+import { checkSmsCode, PHONE, smsKey, spendSmsCode } from './auth';
 
 const PhoneChangeBody = JsonBody({
   old_phone: Typed('原手机号'),

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { signedIn } from '../auth';
@@ -79,6 +80,11 @@ function imagePart(form: UploadedForm, field: string) {
   return { ...file, extension };
 }
 
+/** The owner's id (what the quota counts by) and 128 random bits, so no name follows from another. */
+function pictureName(userId: string, extension: string): string {
+  return `${userId}-${randomBytes(16).toString('hex')}.${extension}`;
+}
+
 function checkQuota(store: Store, userId: string, bytes: number): void {
   if (mediaBytesInUse(store, userId) + bytes > store.settings.mediaQuotaBytes) {
     throw new HttpError(413, '图片存储空间已用完');
@@ -94,7 +100,7 @@ export const uploadRoutes: RouteModule = (app, { store }) => {
     if (!IMAGE_KINDS.includes(kind)) throw badRequest('type 参数无效');
     const file = imagePart(form, 'image');
     checkQuota(store, user.id, file.data.length);
-    const path = `/media/uploads/${kind}/${user.id}-${store.nextId('upload')}.${file.extension}`;
+    const path = `/media/uploads/${kind}/${pictureName(user.id, file.extension)}`;
     store.media.set(path, { contentType: file.contentType, data: file.data, uploadedAt: Date.now() });
     return ok({ image_url: path, size: file.data.length, type: kind }, '上传成功');
   });
@@ -103,7 +109,7 @@ export const uploadRoutes: RouteModule = (app, { store }) => {
     const user = request.user;
     const file = imagePart(await readForm(request), 'avatar');
     checkQuota(store, user.id, file.data.length);
-    const path = `/media/avatars/${user.id}-${store.nextId('avatar')}.${file.extension}`;
+    const path = `/media/avatars/${pictureName(user.id, file.extension)}`;
     store.media.set(path, { contentType: file.contentType, data: file.data, uploadedAt: Date.now() });
     const replaced = user.avatar;
     user.avatar = path;

@@ -86,8 +86,6 @@ function readerNotices(): SeedNotification[] {
       }
     });
   }
-  // A second follow of 陆远 (6), who followed 林深 again after unfollowing: two rows about one user.
-  out.push(notice('1', 'follow', '6', 60, true));
   return out;
 }
 

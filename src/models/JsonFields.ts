@@ -88,3 +88,47 @@ export function textList(json: JsonMap, key: string): string[] | undefined {
   }
   return [...value];
 }
+
+export interface ListReading {
+  /** An absent (or null) list reads as empty; otherwise it fails the read like a list of the wrong type. */
+  absentIsEmpty?: boolean;
+  /** Told of each element that could not be read and was left out. */
+  onSkip?: (error: unknown) => void;
+}
+
+/**
+ * The elements of a JSON array, each built from its object: anything but an array fails the read, while one
+ * element that cannot be read is left out and the others kept.
+ */
+export function arrayItems<T>(
+  value: unknown,
+  what: string,
+  build: (item: JsonMap) => T,
+  onSkip?: (error: unknown) => void,
+): T[] {
+  if (!Array.isArray(value)) throw new FormatException(`${what}: 列表不是数组`);
+  const items: T[] = [];
+  for (const element of value) {
+    try {
+      items.push(build(jsonObject(element, '列表项')));
+    } catch (error) {
+      onSkip?.(error);
+    }
+  }
+  return items;
+}
+
+/** The list under `key`, read by `arrayItems`; whether an absent list is empty is the caller's to say. */
+export function listItems<T>(
+  json: JsonMap,
+  key: string,
+  build: (item: JsonMap) => T,
+  { absentIsEmpty = false, onSkip }: ListReading = {},
+): T[] {
+  const value = present(json, key);
+  if (value === undefined) {
+    if (absentIsEmpty) return [];
+    throw new FormatException(`缺少 "${key}"`);
+  }
+  return arrayItems(value, `"${key}"`, build, onSkip);
+}

@@ -14,6 +14,19 @@ export class UnreadCount {
 
   static readonly zero = new UnreadCount();
 
+  /** One more unread notice of `type` ("system" counts only in the total). */
+  withNew(type: string): UnreadCount {
+    const bump = (kind: string, count: number) => (kind === type ? count + 1 : count);
+    return new UnreadCount(
+      this.total + 1,
+      bump('like', this.like),
+      bump('collect', this.collect),
+      bump('follow', this.follow),
+      bump('comment', this.comment),
+      bump('at', this.at),
+    );
+  }
+
   static fromJson(json: JsonMap): UnreadCount {
     // "system" must be an integer too, though no count keeps it.
     integer(json, 'system');

@@ -1,6 +1,8 @@
 import { BackButton } from '../widgets/common/BackButton';
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, use, useMemo } from 'react';
+import { PageShown } from '../hooks/usePageShown';
 import { offerBrowserBack } from '../platform/backPress';
 import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
@@ -9,6 +11,11 @@ import type { RootStackParamList } from './RootStackParamList';
 import { getMainScreen, routes, type HeaderLooks, type RouteName, type RouteRow } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A covered screen's lists wait; shown again, a stale one asks again. */
+function ShownWhileFocused({ children }: { children: React.ReactNode }): React.ReactNode {
+  return <PageShown shown={useIsFocused()}>{children}</PageShown>;
+}
 
 /** Shows its page once the article rows' icon font is there (at once, nearly always): no icon blinks in. */
 function AfterRowFonts({ children }: { children: React.ReactNode }): React.ReactNode {
@@ -51,7 +58,9 @@ export function AppNavigator(): React.JSX.Element {
             children
           ) : (
             <Suspense fallback={null}>
-              <AfterRowFonts>{children}</AfterRowFonts>
+              <AfterRowFonts>
+                <ShownWhileFocused>{children}</ShownWhileFocused>
+              </AfterRowFonts>
             </Suspense>
           )}
         </ScreenErrorBoundary>

@@ -36,6 +36,9 @@ export type SystemNotificationDetailParams = { title: string; content: string; t
 
 export type OtherUserProfileParams = { userId: string; username: string; avatar?: string | null };
 
+/** The main screen's tabs, by the address each opens the screen on. */
+export type MainTab = 'home' | 'pins' | 'messages' | 'me';
+
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -43,7 +46,7 @@ export type RootStackParamList = {
   ArticleDetail: ArticleDetailParams;
   ExternalLinkConfirm: { url: string; openExternally: boolean };
   Browser: { url: string };
-  Main: undefined;
+  Main: { tab?: MainTab } | undefined;
   Timeline: undefined;
   BoilingPoint: undefined;
   MessageCenter: undefined;

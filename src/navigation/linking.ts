@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { pagesInBrowserHistory } from '../platform/backPress';
-import type { RootStackParamList } from './RootStackParamList';
+import type { MainTab, RootStackParamList } from './RootStackParamList';
 import { routes, type RouteName, type RouteRow } from './routes';
 
 const rows = Object.entries(routes) as [RouteName, RouteRow<RouteName>][];
@@ -21,6 +21,10 @@ export const routePaths = Object.fromEntries(rows.map(([name, row]) => [name, ro
 const HANDED_OVER: ReadonlySet<string> = new Set(
   rows.filter(([, row]) => row.handedOver).map(([name]) => name),
 );
+
+/** The row whose address opens the main screen on a tab, by that tab. */
+const TAB_ROWS = new Map(rows.flatMap(([name, row]) => (row.mainTab ? [[row.mainTab, name] as const] : [])));
+const mainTabOf = (name: string): MainTab | undefined => routes[name as RouteName]?.mainTab;
 
 /** The pages that may stand first; any other page opened from an address has the main screen beneath. */
 const ROOTS: ReadonlySet<string> = new Set<RouteName>(['Splash', '/login', 'Main']);
@@ -55,10 +59,13 @@ const config = { screens: routePaths };
 
 /** The address of the page on top. */
 export function pathFromState(state: AnyState): string {
-  const shown = (state.routes as Route[]).map((route) => ({
-    name: route.name,
-    params: addressParams(route.name, route.params as Params),
-  }));
+  const shown = (state.routes as Route[]).map((route) => {
+    const tab = route.name === 'Main' ? (route.params as { tab?: MainTab } | undefined)?.tab : undefined;
+    const tabRow = tab && TAB_ROWS.get(tab);
+    return tabRow
+      ? { name: tabRow }
+      : { name: route.name, params: addressParams(route.name, route.params as Params) };
+  });
   return getPathFromState({ ...state, routes: shown } as AnyState, config);
 }
 
@@ -74,6 +81,11 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
   if (!parsed) return undefined;
   const routes: { name: string; params?: object }[] = [];
   for (const route of parsed.routes) {
+    const tab = routes.length === 0 ? mainTabOf(route.name) : undefined;
+    if (tab) {
+      routes.push({ name: 'Main', params: { tab } });
+      continue;
+    }
     const params = paramsFromAddress(route.name, route.params as Params);
     if (params !== null) routes.push(params ? { name: route.name, params } : { name: route.name });
   }

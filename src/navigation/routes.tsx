@@ -5,7 +5,7 @@ import { SplashPage } from '../pages/common/SplashPage';
 import { permitById } from '../pages/legal/permits';
 import { BLACK, LUCKY_DRAW_COLORS, WHITE } from '../theme/tokens';
 import { offStartRoadPages } from './pageChunks';
-import type { RootStackParamList } from './RootStackParamList';
+import type { MainTab, RootStackParamList } from './RootStackParamList';
 
 export type RouteName = keyof RootStackParamList;
 type Params = Record<string, unknown> | undefined;
@@ -43,6 +43,8 @@ export interface RouteRow<Name extends RouteName> {
     show: (params: Params) => Record<string, string> | undefined;
     read: (params: Params) => Params | null;
   };
+  /** Its address opens the main screen on this tab; the page itself is only pushed. */
+  mainTab?: MainTab;
   /** Opened only with what another page hands over (an address to open, pictures, a pin): no address opens it. */
   handedOver?: true;
   /** Routed in the builds for the browser journeys only. */
@@ -105,9 +107,24 @@ export const routes: RouteTable = {
       },
     },
   },
-  BoilingPoint: { page: later((pages) => pages.BoilingPointPage), path: 'pins', options: { title: '沸点' } },
-  MessageCenter: { page: later((pages) => pages.MessageCenterPage), path: 'messages', options: hidden },
-  Profile: { page: later((pages) => pages.ProfilePage), path: 'profile', options: { title: '我' } },
+  BoilingPoint: {
+    page: later((pages) => pages.BoilingPointPage),
+    path: 'pins',
+    options: { title: '沸点' },
+    mainTab: 'pins',
+  },
+  MessageCenter: {
+    page: later((pages) => pages.MessageCenterPage),
+    path: 'messages',
+    options: hidden,
+    mainTab: 'messages',
+  },
+  Profile: {
+    page: later((pages) => pages.ProfilePage),
+    path: 'profile',
+    options: { title: '我' },
+    mainTab: 'me',
+  },
   '/login': { page: later((pages) => pages.LoginPage), path: 'login', options: hidden },
   ExternalLinkConfirm: {
     page: later((pages) => pages.ExternalLinkConfirmPage),

@@ -1,6 +1,7 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { UrlHelper } from '../services/common/UrlHelper';
+import { linkTarget } from '../utils/LinkTarget';
+import { MediaUrl } from '../utils/MediaUrl';
 import type { AppWebViewProps } from './WebViewTypes';
 
 export type { AppWebViewHandle, AppWebViewProps } from './WebViewTypes';
@@ -57,9 +58,9 @@ export function AppWebView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       onShouldStartLoadWithRequest={(request) => {
-        if (UrlHelper.isWebUrl(request.url) || request.url === 'about:blank') return true;
+        if (MediaUrl.isWebUrl(request.url) || request.url === 'about:blank') return true;
         if (request.isTopFrame !== false) {
-          const target = UrlHelper.linkTarget(request.url);
+          const target = linkTarget(request.url);
           if (target && !target.isWeb) onOtherLink(target.url);
         }
         return false;

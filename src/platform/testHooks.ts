@@ -1,2 +1,2 @@
 /** The Android build has no test entry points. */
-export function installTestHooks(): void {}
+export function installTestHooks(_entries: Record<string, unknown>): void {}

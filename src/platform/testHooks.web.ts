@@ -1,46 +1,14 @@
-import { StackActions } from '@react-navigation/native';
-import { offStartRoadPages } from '../navigation/pageChunks';
-import { NavigationService } from '../navigation/NavigationService';
-import { UrlHelper } from '../services/common/UrlHelper';
 import { pickFailures } from './pickFailures';
 import { scanDetections } from './scanDetections';
 
-/** Parses the Markdown and highlights every fenced block, as the article page does before drawing. */
-async function parseAndHighlight(markdown: string): Promise<number> {
-  const { MarkdownIt, codeHighlighter: lowlight } = (await offStartRoadPages.load()).markdownTools();
-  const parser = new MarkdownIt({ html: false, linkify: true, typographer: false });
-  const started = performance.now();
-  for (const token of parser.parse(markdown, {})) {
-    if (token.type !== 'fence') continue;
-    const language = token.info.trim().split(/\s+/)[0] ?? '';
-    if (language && lowlight.registered(language)) lowlight.highlight(language, token.content);
-  }
-  return performance.now() - started;
-}
-
 /**
  * Entry points for the browser journeys and the bench, built in only when the web export is made for them:
- * they reach flows that content pages open (a tapped link, an article by id) without walking there.
+ * the app's own (`entries`, handed in at start-up) and the platform's stand-ins for the picker and camera.
  */
-export function installTestHooks(): void {
+export function installTestHooks(entries: Record<string, unknown>): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
   (globalThis as { __zorvaneTest?: unknown }).__zorvaneTest = {
-    launchUrl: (url: string) => UrlHelper.launchUrl(url),
-    openArticle: (articleId: string) =>
-      NavigationService.navigatorKey.dispatch(StackActions.push('ArticleDetail', { articleId })),
-    parseAndHighlight,
-    openImageViewer: (images: string[], initialIndex: number) =>
-      NavigationService.navigatorKey.navigate('ImageViewer', { images, initialIndex }),
-    // The conversation list, as the message centre's tile opens it.
-    openPrivateMessages: () => NavigationService.navigatorKey.navigate('PrivateMessage'),
-    openEmojiField: () => NavigationService.navigatorKey.navigate('EmojiFieldTest'),
-    // A profile opened as an article, a comment or a pin opens it, with the avatar in the form each passes.
-    openUserProfile: (params: { userId: string; username: string; avatar?: string | null }) =>
-      NavigationService.navigatorKey.dispatch(StackActions.push('OtherUserProfile', params)),
-    currentRoute: () => {
-      const route = NavigationService.navigatorKey.getCurrentRoute();
-      return route ? { name: route.name, params: route.params ?? null } : null;
-    },
+    ...entries,
     // The next picture picks fail with these texts, before any file chooser opens.
     failNextImagePicks: (texts: string[]) => pickFailures.failNext(texts),
     // A camera capture for the scanner on screen: the raw texts of its codes.

@@ -1,6 +1,7 @@
 import type {
   NativeSyntheticEvent,
   TextInputChangeEventData,
+  FocusEvent,
   TextInputProps,
   TextInputScrollEventData,
 } from 'react-native';
@@ -9,6 +10,12 @@ import type {
 export function caretAfterChange(_event: NativeSyntheticEvent<TextInputChangeEventData>): number | undefined {
   return undefined;
 }
+
+/** Android's input keeps its own selection while it is blurred. */
+export function restoreSelectionOnFocus(
+  _event: FocusEvent,
+  _selection: { start: number; end: number },
+): void {}
 
 /** How far the text of a multi-line input is scrolled up. */
 export function scrollOffsetOf(event: NativeSyntheticEvent<TextInputScrollEventData>): number {

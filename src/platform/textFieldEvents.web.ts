@@ -1,12 +1,18 @@
 import type {
   NativeSyntheticEvent,
   TextInputChangeEventData,
+  FocusEvent,
   TextInputKeyPressEventData,
   TextInputProps,
   TextInputScrollEventData,
 } from 'react-native';
 
-type FieldElement = { selectionStart?: number | null; selectionEnd?: number | null; scrollTop?: number };
+type FieldElement = {
+  selectionStart?: number | null;
+  selectionEnd?: number | null;
+  scrollTop?: number;
+  setSelectionRange?: (start: number, end: number) => void;
+};
 
 /** The text area's caret once the browser applied the edit. */
 export function caretAfterChange(event: NativeSyntheticEvent<TextInputChangeEventData>): number | undefined {
@@ -14,6 +20,19 @@ export function caretAfterChange(event: NativeSyntheticEvent<TextInputChangeEven
   const start = element?.selectionStart;
   const end = element?.selectionEnd;
   return typeof end === 'number' && start === end ? end : undefined;
+}
+
+/**
+ * Gives the text area back the caret the field keeps. A browser may move the caret of a blurred text area
+ * whose text was changed from outside (an emoji put in from the panel): some leave it at the start. A range
+ * selected before the focus (select all, then focus) is the user's and stays; a click still places the caret
+ * where it lands, as that comes after the focus.
+ */
+export function restoreSelectionOnFocus(event: FocusEvent, selection: { start: number; end: number }): void {
+  const element = event.target as unknown as FieldElement | null;
+  if (!element || element.selectionStart !== element.selectionEnd) return;
+  if (element.selectionStart === selection.start && element.selectionEnd === selection.end) return;
+  element.setSelectionRange?.(selection.start, selection.end);
 }
 
 /** The text area's own scroll position (the browser's scroll event carries no offset). */

@@ -2,7 +2,8 @@ import { QueryClient, type DefaultOptions } from '@tanstack/react-query';
 
 /**
  * The app's query defaults. The REST client retries by itself, so the query layer does not retry again;
- * a screen loads when it is shown and refreshes when its user asks, never on focus or reconnect.
+ * a query loads while its screen is shown and again when it is shown again stale (its own `staleTime`), or
+ * when its user asks; never on window focus or reconnect.
  */
 export const QUERY_DEFAULTS: DefaultOptions = {
   queries: {
@@ -23,11 +24,27 @@ export function createQueryClient(overrides: DefaultOptions = {}): QueryClient {
   });
 }
 
+const accounts = new WeakMap<QueryClient, number>();
+/** State kept beside the cache (toggles in flight) that goes with the account; its module adds itself here. */
+const accountState = new Set<(client: QueryClient) => void>();
+
+export function forgetWithAccount(forget: (client: QueryClient) => void): void {
+  accountState.add(forget);
+}
+
+/** Which account's answers the client holds; it moves on each `forgetAccount`. */
+export function accountOf(client: QueryClient): number {
+  return accounts.get(client) ?? 0;
+}
+
 /**
- * Another account (or none) took over: every answer goes, and the screens still shown hear of it. Signed in,
- * the queries those screens run ask again with the new sign-in; signed out nothing is asked.
+ * Another account (or none) took over: every answer goes, toggles in flight included, and the screens still
+ * shown hear of it. Signed in, the queries those screens run ask again with the new sign-in; signed out
+ * nothing is asked.
  */
 export function forgetAccount(client: QueryClient, signedIn: boolean): void {
+  accounts.set(client, accountOf(client) + 1);
+  for (const forget of accountState) forget(client);
   for (const query of client.getQueryCache().getAll()) query.reset();
   if (signedIn) void client.refetchQueries({ type: 'active' });
 }

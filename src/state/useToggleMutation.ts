@@ -1,9 +1,10 @@
 import { notifyManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SnackBarService } from '../services/common/SnackBarService';
 import { ErrorHandler } from '../utils/ErrorHandler';
 import { patchEverywhere } from './queries/cachePatch';
 import { countAfter, patchFor, sendToggle, type ToggleState, type ToggleTarget } from './queries/toggles';
+import { forgetWithAccount } from './queryClient';
 
 export type { ToggleState, ToggleTarget } from './queries/toggles';
 
@@ -26,34 +27,63 @@ interface Flight {
   ended: (state: ToggleState, failure: { message: string; error: unknown } | null, message: string) => void;
 }
 
-const flights = new Map<string, Flight>();
-/** The last outcome of each target, stamped with the version at which it came. */
-const settled = new Map<string, { state: ToggleState; version: number }>();
-const listeners = new Set<() => void>();
-let version = 0;
+/** The toggles of one query client: they go with its account. */
+interface ToggleBook {
+  flights: Map<string, Flight>;
+  /** The last outcome of each target, stamped with the version at which it came. */
+  settled: Map<string, { state: ToggleState; version: number }>;
+  listeners: Set<() => void>;
+  version: number;
+}
+
+const books = new WeakMap<QueryClient, ToggleBook>();
+/** The books with a toggle in flight, for `isToggleBusy`. */
+const flying = new Set<ToggleBook>();
+
+function bookOf(client: QueryClient): ToggleBook {
+  let book = books.get(client);
+  if (!book) {
+    book = { flights: new Map(), settled: new Map(), listeners: new Set(), version: 0 };
+    books.set(client, book);
+  }
+  return book;
+}
 
 function keyOf(target: ToggleTarget): string {
   return `${target.kind}:${target.id}`;
 }
 
-function announce(): void {
-  version += 1;
+function announce(book: ToggleBook): void {
+  book.version += 1;
+  if (book.flights.size === 0) flying.delete(book);
+  else flying.add(book);
   // Screens hear of it the way they hear of the cache's own changes, in one batch.
-  for (const listener of listeners) notifyManager.schedule(listener);
+  for (const listener of book.listeners) notifyManager.schedule(listener);
+}
+
+/** Whether the flight is still the client's own: one forgotten with its account patches nothing. */
+function isCurrent(client: QueryClient, target: ToggleTarget, flight: Flight): boolean {
+  return bookOf(client).flights.get(keyOf(target)) === flight;
 }
 
 function finish(client: QueryClient, target: ToggleTarget, flight: Flight): void {
+  const book = bookOf(client);
   const key = keyOf(target);
-  flights.delete(key);
+  book.flights.delete(key);
   show(client, target, flight.confirmed);
-  settled.set(key, { state: flight.confirmed, version: version + 1 });
-  announce();
+  book.settled.set(key, { state: flight.confirmed, version: book.version + 1 });
+  announce(book);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/** Drops the client's toggles, those in flight included: their answers belong to the account that left. */
+export function forgetToggles(client: QueryClient): void {
+  const book = bookOf(client);
+  book.flights.clear();
+  book.settled.clear();
+  announce(book);
 }
+
+forgetWithAccount(forgetToggles);
 
 function show(client: QueryClient, target: ToggleTarget, state: ToggleState): void {
   patchEverywhere(client, patchFor(target, state));
@@ -68,9 +98,11 @@ async function fly(client: QueryClient, target: ToggleTarget, flight: Flight): P
     try {
       answer = await sendToggle(target);
     } catch (error) {
+      if (!isCurrent(client, target, flight)) return;
       settleFailed(client, target, flight, ErrorHandler.getUserFriendlyMessage(error), error);
       return;
     }
+    if (!isCurrent(client, target, flight)) return;
     if (!answer.accepted) {
       settleFailed(client, target, flight, answer.message || '操作失败，请重试', null);
       return;
@@ -96,9 +128,11 @@ function settleFailed(
   flight.ended(flight.confirmed, { message, error }, message);
 }
 
-/** Whether a toggle of the target waits for its answer (for "关注中..." and the like). */
+/** Whether a toggle of the target waits for its answer, on any query client. */
 export function isToggleBusy(target: ToggleTarget): boolean {
-  return flights.has(keyOf(target));
+  const key = keyOf(target);
+  for (const book of flying) if (book.flights.has(key)) return true;
+  return false;
 }
 
 /**
@@ -110,9 +144,17 @@ export function useToggleMutation(
   target: ToggleTarget | null,
   current: ToggleState,
   callbacks: ToggleCallbacks = {},
-): { on: boolean; count: number; busy: boolean; toggle: () => void } {
+): { on: boolean; count: number; busy: boolean; isBusy: () => boolean; toggle: () => void } {
   const client = useQueryClient();
-  useSyncExternalStore(subscribe, () => version);
+  const book = bookOf(client);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      book.listeners.add(listener);
+      return () => book.listeners.delete(listener);
+    },
+    [book],
+  );
+  const version = useSyncExternalStore(subscribe, () => book.version);
   const shownRef = useRef(true);
   useEffect(() => {
     shownRef.current = true;
@@ -132,9 +174,9 @@ export function useToggleMutation(
     seenVersion = version;
     setSeen({ key, on: current.on, count: current.count, version });
   }
-  const outcome = settled.get(key);
+  const outcome = book.settled.get(key);
   const base = outcome && outcome.version > seenVersion ? outcome.state : current;
-  const flight = target ? flights.get(key) : undefined;
+  const flight = target ? book.flights.get(key) : undefined;
   const shown: ToggleState = flight ? countAfter(flight.confirmed, flight.wanted) : base;
 
   const toggle = () => {
@@ -146,20 +188,23 @@ export function useToggleMutation(
       else if (latest.current.onFailure) latest.current.onFailure(failure.message, failure.error);
       else SnackBarService.show({ message: failure.message });
     };
-    const running = flights.get(flightKey);
+    const running = book.flights.get(flightKey);
     if (running) {
       running.wanted = !running.wanted;
       running.ended = ended;
       show(client, target, countAfter(running.confirmed, running.wanted));
-      announce();
+      announce(book);
       return;
     }
     const next: Flight = { confirmed: base, wanted: !base.on, ended };
-    flights.set(flightKey, next);
+    book.flights.set(flightKey, next);
     show(client, target, countAfter(base, next.wanted));
-    announce();
+    announce(book);
     void fly(client, target, next);
   };
 
-  return { on: shown.on, count: shown.count, busy: flight !== undefined, toggle };
+  // Read in a handler: a second tap of the same frame sees the first one's flight.
+  const isBusy = () => target !== null && book.flights.has(keyOf(target));
+
+  return { on: shown.on, count: shown.count, busy: flight !== undefined, isBusy, toggle };
 }

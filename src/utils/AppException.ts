@@ -19,7 +19,11 @@ export class AppException extends Error {
 
 /** A failure of the transport under a request (no answer, time-out, refused connection). */
 export class TransportException extends Error {
-  constructor(readonly text: string) {
+  /** `timedOut`: the try was abandoned after its time-out, with no answer. */
+  constructor(
+    readonly text: string,
+    readonly timedOut = false,
+  ) {
     super(text);
     this.name = 'TransportException';
   }

@@ -10,6 +10,19 @@ describe('page addresses', () => {
     expect(pathFromState(stack({ name: 'Main' }))).toBe('/home');
   });
 
+  it.each([
+    ['the main screen on 沸点', [{ name: 'Main', params: { tab: 'pins' } }], '/pins'],
+    ['the main screen on 消息', [{ name: 'Main', params: { tab: 'messages' } }], '/messages'],
+    ['the main screen back on 首页', [{ name: 'Main', params: {} }], '/home'],
+    [
+      'the message centre pushed over 沸点',
+      [{ name: 'Main', params: { tab: 'pins' } }, { name: 'MessageCenter' }],
+      '/messages',
+    ],
+  ])('puts %s at its tab’s address', (_, routes, path) => {
+    expect(pathFromState(stack(...routes))).toBe(path);
+  });
+
   const article = new Article({ id: '42', title: '长文' });
   it.each([
     ['an article handed over', [{ name: 'ArticleDetail', params: { article } }], '/article/42'],
@@ -45,6 +58,9 @@ describe('page addresses', () => {
       [{ name: 'Main' }, { name: 'OtherUserProfile', params: { userId: '7', username: '林深' } }],
     ],
     ['/search', [{ name: 'Main' }, { name: 'Search' }]],
+    ['/pins', [{ name: 'Main', params: { tab: 'pins' } }]],
+    ['/messages', [{ name: 'Main', params: { tab: 'messages' } }]],
+    ['/profile', [{ name: 'Main', params: { tab: 'me' } }]],
   ])('%s opens %j', (path, routes) => {
     expect(stateFromPath(path)?.routes).toEqual(routes);
   });

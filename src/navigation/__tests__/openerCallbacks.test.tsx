@@ -53,7 +53,11 @@ describe('opener callbacks', () => {
     await showStack();
     const results: unknown[] = [];
     const awaitChild = async (save: boolean) => {
-      const result = awaitPageResult<string>((key) => void push(key));
+      let pushed: Promise<void> = Promise.resolve();
+      const result = awaitPageResult<string>((key) => {
+        pushed = push(key);
+      });
+      await pushed;
       if (save) await fireEvent.press(await screen.findByText('保存'));
       else await screen.findByText('保存');
       await act(() => navigator.goBack());

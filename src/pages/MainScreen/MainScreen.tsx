@@ -1,19 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestRequest, useShown } from '../../hooks/useActionGuards';
+import { PageShown } from '../../hooks/usePageShown';
 import { offStartRoadPages } from '../../navigation/pageChunks';
+import type { MainTab, RootStackParamList } from '../../navigation/RootStackParamList';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { installedVersion } from '../../platform/appInfo';
 import { subscribeBackPress } from '../../platform/backPress';
 import { AuthService } from '../../services/auth/AuthService';
 import { UserService } from '../../services/auth/UserService';
+import { ApiService } from '../../services/api/ApiService';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../services/common/VersionService';
-import { NotificationService } from '../../services/notification/NotificationService';
+import { useNotificationUnreadCountQuery } from '../../state/queries/notificationCount';
 import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
 import { errorText } from '../../utils/AppException';
 import { useListenable } from '../../utils/ChangeNotifier';
@@ -21,9 +24,9 @@ import { Logger } from '../../utils/Logger';
 import { CountBadge } from '../../widgets/common/CountBadge';
 import { useBuiltPages } from '../../widgets/common/TabPager';
 import { useSnackBarBottomInset } from '../../widgets/common/SnackBarHost';
-import { UpdateDialogModal } from '../../widgets/common/UpdateDialog';
 import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
 import { TimelinePage } from '../Timeline/TimelinePage';
+import { FLOATING_PUBLISH_CLEARANCE } from '../pin/floatingPublish';
 import { LIGHT_PALETTE } from '../../theme/palette';
 import { BLACK } from '../../theme/tokens';
 
@@ -33,11 +36,12 @@ const FADE_IN_MS = 500;
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const TABS: { label: string; icon: IconName; testID: string }[] = [
-  { label: '首页', icon: 'home', testID: 'tab-home' },
-  { label: '沸点', icon: 'local-fire-department', testID: 'tab-pins' },
-  { label: '消息', icon: 'notifications-none', testID: 'tab-messages' },
-  { label: '我', icon: 'person', testID: 'tab-me' },
+const PINS_TAB = 1;
+const TABS: { tab: MainTab; label: string; icon: IconName; testID: string }[] = [
+  { tab: 'home', label: '首页', icon: 'home', testID: 'tab-home' },
+  { tab: 'pins', label: '沸点', icon: 'local-fire-department', testID: 'tab-pins' },
+  { tab: 'messages', label: '消息', icon: 'notifications-none', testID: 'tab-messages' },
+  { tab: 'me', label: '我', icon: 'person', testID: 'tab-me' },
 ];
 
 /** The foreground re-check runs the first time and then once at least five whole minutes have passed. */
@@ -49,6 +53,8 @@ export function isLoginRecheckDue(lastLoginCheck: number | null, now: number): b
 const BoilingPointPage = offStartRoadPages.route((chunk) => chunk.pages.BoilingPointPage);
 const MessageCenterPage = offStartRoadPages.route((chunk) => chunk.pages.MessageCenterPage);
 const ProfilePage = offStartRoadPages.route((chunk) => chunk.pages.ProfilePage);
+// An update offer is shown once the chunk it comes in is there.
+const UpdateDialogModal = offStartRoadPages.route((chunk) => chunk.updateDialog());
 
 /** Each built when its tab is first shown; from then on it keeps its state while another tab is shown. */
 const pages = [
@@ -80,18 +86,31 @@ function useFadeIn(): Animated.Value {
   return opacity;
 }
 
-/** The home shell: four kept-alive tabs, the bottom bar and the home tab's app bar. */
-export function MainScreen(): React.JSX.Element {
+/**
+ * The home shell: four kept-alive tabs, the bottom bar and the home tab's app bar. It opens on the tab its route
+ * names (an address on the web) and keeps the route's tab in step with the one shown.
+ */
+export function MainScreen({ route }: { route?: RouteProp<RootStackParamList, 'Main'> }): React.JSX.Element {
   const colors = useThemeColors();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const onBottomBarLayout = useSnackBarBottomInset();
   const userService = useListenable(UserService.instance);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [unreadTotal, setUnreadTotal] = useState(() => NotificationService.instance.unreadCount.total);
+  const [firstIndex] = useState(() =>
+    Math.max(
+      0,
+      TABS.findIndex(({ tab }) => tab === route?.params?.tab),
+    ),
+  );
+  const [currentIndex, setCurrentIndex] = useState(firstIndex);
+  // On "沸点" the snack bar also clears the floating "+" over the bar.
+  const onBottomBarLayout = useSnackBarBottomInset({
+    clearance: currentIndex === PINS_TAB ? FLOATING_PUBLISH_CLEARANCE : 0,
+  });
+  const unreadTotal =
+    useNotificationUnreadCountQuery(userService.isLoggedIn && !!ApiService.token).data?.total ?? 0;
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
-  const [built, build] = useBuiltPages(['0']);
+  const [built, build] = useBuiltPages([String(firstIndex)]);
   const opacity = useFadeIn();
   const updateChecked = useRef(false);
   const shown = useShown();
@@ -104,7 +123,9 @@ export function MainScreen(): React.JSX.Element {
     updateChecked.current = true;
     try {
       const info = await VersionService.checkUpdate(installedVersion());
-      if (info && shown.current) setUpdateInfo(info);
+      if (!info) return;
+      await offStartRoadPages.load();
+      if (shown.current) setUpdateInfo(info);
     } catch (error) {
       Logger.debug(`检查更新失败: ${errorText(error)}`);
     }
@@ -119,15 +140,11 @@ export function MainScreen(): React.JSX.Element {
 
   useEffect(() => {
     const updateTimer = setTimeout(() => void _checkForUpdate(), UPDATE_CHECK_DELAY_MS);
-    const unreadSubscription = NotificationService.instance.onUnreadCountChanged.listen((count) => {
-      setUnreadTotal(count.total);
-    });
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') void _checkLoginStatusOnResume();
     });
     return () => {
       clearTimeout(updateTimer);
-      unreadSubscription.cancel();
       lifecycle.remove();
     };
   }, [_checkForUpdate, _checkLoginStatusOnResume]);
@@ -153,6 +170,7 @@ export function MainScreen(): React.JSX.Element {
     const select = () => {
       build([String(index)]);
       setCurrentIndex(index);
+      navigation.setParams({ tab: index === 0 ? undefined : TABS[index].tab });
     };
     if (index === 0 || offStartRoadPages.isLoaded) {
       tabChunk.cancel();
@@ -224,7 +242,7 @@ export function MainScreen(): React.JSX.Element {
               importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
               testID={`tab-page-${index}`}
             >
-              {built.has(String(index)) ? page : null}
+              {built.has(String(index)) ? <PageShown shown={active}>{page}</PageShown> : null}
             </View>
           );
         })}
@@ -259,7 +277,7 @@ export function MainScreen(): React.JSX.Element {
           );
         })}
       </View>
-      <UpdateDialogModal info={updateInfo} onDismiss={() => setUpdateInfo(null)} />
+      {updateInfo ? <UpdateDialogModal info={updateInfo} onDismiss={() => setUpdateInfo(null)} /> : null}
     </Animated.View>
   );
 }

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useCategoriesQuery, useCategoriesRefill } from '../../state/queries/articles';
-import { useThemeColors } from '../../theme/ThemeExtension';
+import { StyleSheet } from 'react-native';
+import { useCategoriesQuery, useCategoriesRefill } from '../../state/queries/feed';
 import { ErrorSnackBar } from '../../widgets/common/ErrorSnackBar';
 import { TabPager, type PagerTab } from '../../widgets/common/TabPager';
 import { CategoryTabSkeleton } from '../../widgets/skeleton/CategoryTabSkeleton';
 import { ArticleListView } from './ArticleListView';
+import { Screen } from '../../widgets/common/Screen';
 
 export interface TabEntry {
   name: string;
@@ -38,7 +38,6 @@ const toPagerTab = (entry: TabEntry): FeedTab => ({ key: entry.slug, label: entr
  * "综合" is built at once, so its first page loads beside the category list instead of after it.
  */
 export function TimelinePage(): React.JSX.Element {
-  const colors = useThemeColors();
   const categories = useCategoriesQuery();
   const { data, error, errorUpdatedAt, refetch } = categories;
   const failed = data === undefined && categories.isError;
@@ -60,17 +59,17 @@ export function TimelinePage(): React.JSX.Element {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="timeline-page">
+    <Screen edges={[]} style={styles.page} testID="timeline-page">
       <TabPager
         tabs={tabs}
         renderPage={renderPage}
         stripPlaceholder={data === undefined && !failed ? <CategoryTabSkeleton /> : undefined}
         testID="category"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
+  page: { overflow: 'hidden' },
 });

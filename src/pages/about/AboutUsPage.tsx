@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { OPEN_SOURCE_LICENSES } from '../../config/openSourceLicenses';
 import { useAppNavigation, type AppNavigation } from '../../navigation/useAppNavigation';
 import { useAppInfoQuery } from '../../state/queries/app';
@@ -8,6 +8,7 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { BLACK, withOpacity } from '../../theme/tokens';
 import { Logger } from '../../utils/Logger';
 import { Separated } from '../../widgets/common/Separated';
+import { Screen } from '../../widgets/common/Screen';
 
 const APP_LOGO = require('../../../assets/images/app_logo.png');
 
@@ -75,12 +76,7 @@ export function AboutUsPage(): React.JSX.Element {
   );
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.backgroundColor }}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      testID="about-us-page"
-    >
+    <Screen preset="scroll" edges={[]} contentContainerStyle={styles.content} scrollTestID="about-us-page">
       <View style={styles.head}>
         <View style={styles.logoShadow}>
           {logoFailed ? (
@@ -120,7 +116,7 @@ export function AboutUsPage(): React.JSX.Element {
           Copyright © 2026 Zorvane. All Rights Reserved.
         </Text>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ACCENT_TINT, withOpacity } from '../../theme/tokens';
+import { Screen } from '../../widgets/common/Screen';
 
 const FEATURES: { title: string; icon: React.ComponentProps<typeof MaterialIcons>['name']; text: string }[] =
   [
@@ -38,10 +39,12 @@ export function FunctionIntroPage(): React.JSX.Element {
   const colors = useThemeColors();
   const tile = colors.isDark ? withOpacity(colors.primaryColor, 0.2) : ACCENT_TINT;
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.surfaceColor }}
+    <Screen
+      preset="scroll"
+      background="surface"
+      edges={[]}
       contentContainerStyle={styles.content}
-      testID="function-intro-page"
+      scrollTestID="function-intro-page"
     >
       {FEATURES.map((feature, index) => (
         <View key={feature.title} style={[styles.entry, index > 0 && styles.entryGap]}>
@@ -57,7 +60,7 @@ export function FunctionIntroPage(): React.JSX.Element {
       <View style={[styles.pill, { backgroundColor: colors.backgroundColor }]}>
         <Text style={[styles.pillText, { color: colors.textTertiary }]}>更多精彩功能，等你来探索</Text>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 

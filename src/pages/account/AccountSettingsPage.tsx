@@ -1,21 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ScrollView } from 'react-native';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { UserService } from '../../services/auth/UserService';
-import { useThemeColors } from '../../theme/ThemeExtension';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { boundPhoneLabel } from '../../utils/maskPhone';
 import { SettingsGroup, SettingsItem } from '../../widgets/settings/SettingsRows';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AccountSettings'>;
 
 /** "账号设置": phone, e-mail, outside bindings and the security actions; follows the signed-in user. */
 export function AccountSettingsPage({ navigation }: Props): React.JSX.Element {
-  const colors = useThemeColors();
   const user = useListenable(UserService.instance).currentUser;
   return (
-    <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID="account-settings-page">
+    <Screen preset="scroll" edges={[]} scrollTestID="account-settings-page">
       <SettingsGroup title="基本信息">
         <SettingsItem
           title="手机号"
@@ -47,6 +45,6 @@ export function AccountSettingsPage({ navigation }: Props): React.JSX.Element {
           testID="account-delete"
         />
       </SettingsGroup>
-    </ScrollView>
+    </Screen>
   );
 }

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
+import { Screen } from '../../widgets/common/Screen';
 
 interface PasswordFieldProps {
   value: string;
@@ -60,11 +61,13 @@ export function ChangePasswordPage(): React.JSX.Element {
   const [confirmPassword, setConfirmPassword] = useState('');
   const canSubmit = oldPassword !== '' && newPassword !== '' && confirmPassword !== '';
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.surfaceColor }}
+    <Screen
+      preset="scroll"
+      background="surface"
+      edges={[]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      testID="change-password-page"
+      scrollTestID="change-password-page"
     >
       <PasswordField
         value={oldPassword}
@@ -96,7 +99,7 @@ export function ChangePasswordPage(): React.JSX.Element {
         }}
         testID="password-submit"
       />
-    </ScrollView>
+    </Screen>
   );
 }
 

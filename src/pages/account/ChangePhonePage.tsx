@@ -1,16 +1,19 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { codeButtonLabel, useCountdown } from '../../hooks/useCountdown';
-import { useShown, useSingleFlight } from '../../hooks/useActionGuards';
+import { useSingleFlight } from '../../hooks/useActionGuards';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import { PhoneChangeService, type PhoneChangeStep } from '../../services/auth/PhoneChangeService';
+import type { PhoneChangeStep } from '../../services/auth/PhoneChangeService';
+import { phoneChange, phoneCodeRequest } from '../../state/queries/profileMutations';
+import { useWrite } from '../../state/useWrite';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { errorText } from '../../utils/AppException';
 import { maskPhone } from '../../utils/maskPhone';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePhone'>;
 
@@ -25,18 +28,21 @@ function showPlain(message: string): void {
 /** One step's code field and its get-code button; one request at a time, then a 60 s countdown. */
 function useStepCode(step: PhoneChangeStep) {
   const { countdown, start } = useCountdown();
-  const shown = useShown();
-  const request = useSingleFlight(async (phone: string) => {
-    try {
-      await PhoneChangeService.sendCode(phone, step);
-      if (!shown.current) return;
-      SnackBarService.dismiss();
-      SnackBarService.showSuccess(`验证码已发送至 ${maskPhone(phone)}`);
-      start(60);
-    } catch (error) {
-      if (shown.current) SnackBarService.showFailure(`发送失败: ${errorText(error)}`);
-    }
-  });
+  const code = useWrite(phoneCodeRequest);
+  const request = (phone: string) =>
+    void code
+      .run(
+        { phone, step },
+        {
+          onSuccess: () => {
+            SnackBarService.dismiss();
+            SnackBarService.showSuccess(`验证码已发送至 ${maskPhone(phone)}`);
+            start(60);
+          },
+          onError: (error) => SnackBarService.showFailure(`发送失败: ${errorText(error)}`),
+        },
+      )
+      .catch(() => undefined);
   return { countdown, request };
 }
 
@@ -44,12 +50,12 @@ function useStepCode(step: PhoneChangeStep) {
 export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element {
   const { phone } = route.params;
   const colors = useThemeColors();
-  const shown = useShown();
   const [currentStep, setCurrentStep] = useState<0 | 1>(0);
   const [oldCode, setOldCode] = useState('');
   const [newPhone, setNewPhone] = useState('');
   const [newCode, setNewCode] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const [isVerifying, setIsVerifying] = useState(false);
+  const change = useWrite(phoneChange);
   const oldStep = useStepCode('old');
   const newStep = useStepCode('new');
 
@@ -68,7 +74,7 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
 
   const sendOldPhoneCode = () => {
     if (oldStep.countdown >= 1) return;
-    void oldStep.request.run(phone);
+    oldStep.request(phone);
   };
 
   const sendNewPhoneCode = () => {
@@ -76,36 +82,37 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
     const number = newPhone.trim();
     if (!number) return showPlain('请输入新手机号');
     if (!MOBILE.test(number)) return showPlain('请输入正确的手机号');
-    void newStep.request.run(number);
+    newStep.request(number);
   };
 
   const verifyOldPhone = useSingleFlight(async () => {
     if (oldCode.trim() === '') return showPlain('请输入验证码');
-    setIsLoading(true);
+    setIsVerifying(true);
     await new Promise((resolve) => setTimeout(resolve, 500));
-    if (!shown.current) return;
-    setIsLoading(false);
+    setIsVerifying(false);
     setCurrentStep(1);
   });
 
-  const submitChangePhone = useSingleFlight(async () => {
+  const submitChangePhone = () => {
+    if (change.isBusy()) return;
     const number = newPhone.trim();
     const code = newCode.trim();
     if (!number || !code) return showPlain('请填写完整信息');
     if (!MOBILE.test(number)) return showPlain('请输入正确的手机号');
-    setIsLoading(true);
-    try {
-      await PhoneChangeService.changePhone(phone, oldCode, number, code);
-      if (!shown.current) return;
-      SnackBarService.dismiss();
-      SnackBarService.showSuccess('手机号更换成功');
-      navigation.goBack();
-    } catch (error) {
-      if (shown.current) SnackBarService.showFailure(`更换失败: ${errorText(error)}`);
-    } finally {
-      if (shown.current) setIsLoading(false);
-    }
-  });
+    void change
+      .run(
+        { oldPhone: phone, oldCode, newPhone: number, newCode: code },
+        {
+          onSuccess: () => {
+            SnackBarService.dismiss();
+            SnackBarService.showSuccess('手机号更换成功');
+            navigation.goBack();
+          },
+          onError: (error) => SnackBarService.showFailure(`更换失败: ${errorText(error)}`),
+        },
+      )
+      .catch(() => undefined);
+  };
 
   const codeField = (
     value: string,
@@ -139,11 +146,13 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
   );
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.surfaceColor }}
+    <Screen
+      preset="scroll"
+      background="surface"
+      edges={[]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      testID="change-phone-page"
+      scrollTestID="change-phone-page"
     >
       {currentStep === 0 ? (
         <>
@@ -156,7 +165,7 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
           <FullWidthButton
             label="下一步"
             onPress={() => void verifyOldPhone.run()}
-            loading={isLoading}
+            loading={isVerifying}
             testID="change-phone-next"
           />
         </>
@@ -183,13 +192,13 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
           {codeField(newCode, setNewCode, newStep.countdown, sendNewPhoneCode, 'change-phone-new')}
           <FullWidthButton
             label="确定"
-            onPress={() => void submitChangePhone.run()}
-            loading={isLoading}
+            onPress={submitChangePhone}
+            loading={change.busy}
             testID="change-phone-submit"
           />
         </>
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLookChange } from '../../hooks/useLookChange';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { DELETE_DISABLED_COLORS, FAILURE_COLOR, themed, WHITE, withOpacity } from '../../theme/tokens';
 import { ModalBottomSheet } from '../../widgets/sheet/ModalBottomSheet';
+import { ScreenInset } from '../../widgets/common/ScreenInset';
+import { Screen } from '../../widgets/common/Screen';
 
 const RED = FAILURE_COLOR;
 
@@ -106,7 +107,6 @@ function DeleteConfirmSheet({ onCancel, onConfirm }: { onCancel: () => void; onC
 /** "注销账号": what deletion removes, the agreement and a delayed last confirmation. Nothing is sent yet. */
 export function DeleteAccountPage(): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const [agreed, setAgreed] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -116,7 +116,7 @@ export function DeleteAccountPage(): React.JSX.Element {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="delete-account-page">
+    <Screen background="surface" edges={[]} style={styles.page} testID="delete-account-page">
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.outerRing, { backgroundColor: withOpacity(RED, 0.08) }]}>
           <View style={[styles.innerRing, { backgroundColor: withOpacity(RED, 0.12) }]}>
@@ -146,8 +146,10 @@ export function DeleteAccountPage(): React.JSX.Element {
           </Text>
         </View>
       </ScrollView>
-      <View
-        style={[styles.bottomBar, { borderTopColor: colors.dividerColor, paddingBottom: 12 + insets.bottom }]}
+      <ScreenInset
+        edges={['bottom']}
+        extra={{ bottom: 12 }}
+        style={[styles.bottomBar, { borderTopColor: colors.dividerColor }]}
       >
         <Pressable
           style={styles.agreement}
@@ -167,11 +169,11 @@ export function DeleteAccountPage(): React.JSX.Element {
           onPress={() => setSheetOpen(true)}
           testID="delete-apply"
         />
-      </View>
+      </ScreenInset>
       <ModalBottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)} testID="delete-sheet">
         <DeleteConfirmSheet onCancel={() => setSheetOpen(false)} onConfirm={confirm} />
       </ModalBottomSheet>
-    </View>
+    </Screen>
   );
 }
 

@@ -9,6 +9,7 @@ import { UserService } from '../../services/auth/UserService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EmailSettings'>;
 
@@ -49,7 +50,7 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
   }
 
   return (
-    <View style={[styles.form, { backgroundColor: colors.surfaceColor }]} testID="email-settings-page">
+    <Screen background="surface" edges={[]} style={styles.form} testID="email-settings-page">
       <Text style={[styles.heading, { color: colors.textPrimary }]}>
         {changeForm ? '请输入新邮箱' : '请输入您的邮箱'}
       </Text>
@@ -75,7 +76,7 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
         }}
         testID="email-next"
       />
-    </View>
+    </Screen>
   );
 }
 

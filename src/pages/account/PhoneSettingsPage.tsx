@@ -9,6 +9,7 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { boundPhoneLabel } from '../../utils/maskPhone';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PhoneSettings'>;
 
@@ -28,7 +29,7 @@ export function PhoneSettingsPage({ navigation }: Props): React.JSX.Element {
     SnackBarService.show({ message: '绑定手机号功能开发中，请先通过手机号登录自动绑定', duration: 3000 });
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="phone-settings-page">
+    <Screen background="surface" edges={[]} style={styles.page} testID="phone-settings-page">
       <MaterialIcons
         name={bound ? 'phone-android' : 'phonelink-erase'}
         size={72}
@@ -55,7 +56,7 @@ export function PhoneSettingsPage({ navigation }: Props): React.JSX.Element {
           更换手机号需要验证当前手机号和新手机号
         </Text>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

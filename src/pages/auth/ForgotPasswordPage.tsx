@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import {
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -13,6 +12,7 @@ import {
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
+import { Screen } from '../../widgets/common/Screen';
 
 function showOnly(message: string): void {
   SnackBarService.dismiss();
@@ -68,11 +68,13 @@ export function ForgotPasswordPage(): React.JSX.Element {
   const requestCode = () => showOnly(phone === '' ? '请输入手机号' : '验证码发送功能暂未开放');
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.surfaceColor }}
+    <Screen
+      preset="scroll"
+      background="surface"
+      edges={[]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      testID="forgot-password-page"
+      scrollTestID="forgot-password-page"
     >
       <Pressable onPress={Keyboard.dismiss} accessible={false}>
         <UnderlinedInput
@@ -127,7 +129,7 @@ export function ForgotPasswordPage(): React.JSX.Element {
           />
         </View>
       </Pressable>
-    </ScrollView>
+    </Screen>
   );
 }
 

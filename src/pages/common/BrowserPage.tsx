@@ -4,8 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal, ProgressBar } from 'react-native-paper';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Portal } from 'react-native-paper';
+import { Modal, ProgressBar } from '../../platform/dialogParts';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { useLatestRequest, useShown, type RequestTicket } from '../../hooks/useActionGuards';
 import { useBackHandler } from '../../platform/useBackHandler';
@@ -14,6 +14,8 @@ import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { UrlHelper } from '../../services/common/UrlHelper';
 import { BackButton } from '../../widgets/common/BackButton';
+import { Screen } from '../../widgets/common/Screen';
+import { ScreenInset } from '../../widgets/common/ScreenInset';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Browser'>;
 
@@ -116,14 +118,9 @@ export function BrowserPage({ navigation, route }: Props): React.JSX.Element {
   const reload = () => _controller.current?.reload();
 
   const iconProps = { size: 24, color: colors.textPrimary };
-  const insets = useSafeAreaInsets();
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: colors.surfaceColor }]}
-      testID="browser-page"
-    >
+    <Screen background="surface" edges={['top', 'left', 'right']} testID="browser-page">
       <View
         style={[
           styles.appBar,
@@ -213,10 +210,10 @@ export function BrowserPage({ navigation, route }: Props): React.JSX.Element {
               onTap={() => void _shareLink()}
             />
           </View>
-          <View style={{ height: insets.bottom }} />
+          <ScreenInset edges={['bottom']} />
         </Modal>
       </Portal>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -247,7 +244,6 @@ interface MenuItemProps {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   appBar: {
     height: 56,
     flexDirection: 'row',

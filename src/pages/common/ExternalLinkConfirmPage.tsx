@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { UrlHelper } from '../../services/common/UrlHelper';
 import { ExternalLinkWarningImage } from '../../widgets/common/ExternalLinkWarningImage';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExternalLinkConfirm'>;
 
@@ -38,42 +38,41 @@ export function ExternalLinkConfirmPage({ navigation, route }: Props): React.JSX
   };
 
   return (
-    <SafeAreaView
+    <Screen
+      preset="scroll"
+      background="surface"
       edges={['bottom', 'left', 'right']}
-      style={[styles.page, { backgroundColor: colors.surfaceColor }]}
+      contentContainerStyle={styles.body}
       testID="external-link-confirm-page"
     >
-      <ScrollView contentContainerStyle={styles.body}>
-        <ExternalLinkWarningImage size={220} />
-        <Text style={[styles.heading, { color: colors.textPrimary }]}>即将离开Zorvane社区</Text>
-        <View style={styles.notes}>
-          <Text style={[styles.note, { color: colors.textSecondary }]}>非Zorvane链接，请注意甄别风险</Text>
-          <Text style={[styles.note, { color: colors.textSecondary }]}>请注意账号财产安全</Text>
-        </View>
-        <View style={[styles.address, { backgroundColor: colors.backgroundColor }]}>
-          <Text style={[styles.addressText, { color: colors.textTertiary }]} testID="external-link-url">
-            {url}
-          </Text>
-        </View>
-        <Button
-          mode="contained"
-          onPress={onContinue}
-          buttonColor={colors.primaryColor}
-          textColor={colors.onPrimary}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-          testID="external-link-continue"
-        >
-          继续访问
-        </Button>
-      </ScrollView>
-    </SafeAreaView>
+      <ExternalLinkWarningImage size={220} />
+      <Text style={[styles.heading, { color: colors.textPrimary }]}>即将离开Zorvane社区</Text>
+      <View style={styles.notes}>
+        <Text style={[styles.note, { color: colors.textSecondary }]}>非Zorvane链接，请注意甄别风险</Text>
+        <Text style={[styles.note, { color: colors.textSecondary }]}>请注意账号财产安全</Text>
+      </View>
+      <View style={[styles.address, { backgroundColor: colors.backgroundColor }]}>
+        <Text style={[styles.addressText, { color: colors.textTertiary }]} testID="external-link-url">
+          {url}
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        onPress={onContinue}
+        buttonColor={colors.primaryColor}
+        textColor={colors.onPrimary}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        testID="external-link-continue"
+      >
+        继续访问
+      </Button>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: {
     flexGrow: 1,
     justifyContent: 'center',

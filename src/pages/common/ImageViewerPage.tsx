@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { saveImage, type SaveImageResult } from '../../platform/saveImage';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { BLACK, FAILURE_COLOR, WHITE, withOpacity } from '../../theme/tokens';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ImageViewer'>;
 
@@ -283,7 +284,7 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
   });
 
   return (
-    <View style={styles.screen} testID="image-viewer">
+    <Screen edges={[]} style={styles.screen} testID="image-viewer">
       <GestureDetector gesture={gestures}>
         <View style={styles.gallery} collapsable={false}>
           <Animated.View
@@ -330,7 +331,7 @@ export function ImageViewerPage({ route, navigation }: Props): React.JSX.Element
       >
         <MaterialIcons name="download" size={24} color={WHITE} />
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 

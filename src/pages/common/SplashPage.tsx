@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { prefetchFeed } from '../Timeline/ArticleListView';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
 import { ACCENT_COLOR, BLACK, WHITE, withOpacity } from '../../theme/tokens';
+import { Screen } from '../../widgets/common/Screen';
 
 const SPLASH_SECONDS = 5;
 
@@ -62,8 +62,7 @@ export function SplashPage(): React.JSX.Element {
   }, []);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="splash-page">
-      <StatusBar style="light" />
+    <Screen background="surface" edges={[]} statusBar="light" style={styles.page} testID="splash-page">
       <View style={styles.upper}>
         {backgroundFailed ? (
           <LinearGradient
@@ -106,7 +105,7 @@ export function SplashPage(): React.JSX.Element {
         )}
         <Text style={[styles.slogan, { color: colors.textTertiary }]}>连接每一个有趣的灵魂</Text>
       </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
@@ -9,6 +9,7 @@ import { FaqSection, type Faq } from './FaqSection';
 import { samplePicture, type Screenshot } from './screenshots';
 import { MAX_SCREENSHOTS, ScreenshotStrip } from './ScreenshotStrip';
 import { takeGraphemes } from '../../utils/graphemes';
+import { Screen } from '../../widgets/common/Screen';
 
 const _feedbackTypes = ['功能异常', '产品建议', '内容优选', '安全问题', '账号问题', '其他'] as const;
 
@@ -171,11 +172,7 @@ export function FeedbackPage(): React.JSX.Element {
   );
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.backgroundColor }}
-      keyboardShouldPersistTaps="handled"
-      testID="feedback-page"
-    >
+    <Screen preset="scroll" edges={[]} keyboardShouldPersistTaps="handled" scrollTestID="feedback-page">
       {/* A tap outside the fields puts the keyboard away. */}
       <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.body}>
         {_buildSectionHeader('问题类型')}
@@ -194,7 +191,7 @@ export function FeedbackPage(): React.JSX.Element {
         <FaqSection faqs={_faqList} />
         <View style={styles.gap40} />
       </Pressable>
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAgreementQuery, type AgreementType } from '../../state/queries/app';
 import { useThemeColors } from '../../theme/ThemeExtension';
@@ -8,6 +8,9 @@ import { BLACK } from '../../theme/tokens';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { MarkdownView, type MarkdownStyleMap } from '../../widgets/common/MarkdownView';
 import { ScreenHeader } from '../../widgets/common/ScreenHeader';
+import { QueryBoundary } from '../../widgets/common/QueryBoundary';
+import { Screen } from '../../widgets/common/Screen';
+import { Spinner } from '../../widgets/common/Spinner';
 
 export interface AgreementDocumentPageProps {
   type: AgreementType;
@@ -24,12 +27,6 @@ export function AgreementDocumentPage({
 }: AgreementDocumentPageProps): React.JSX.Element {
   const colors = useThemeColors();
   const query = useAgreementQuery(type);
-  const _agreement = query.data ?? null;
-  // A retry shows the spinner again until its answer.
-  const _isLoading = _agreement === null && (query.isPending || query.isFetching);
-  const _error = query.error ? ErrorHandler.getUserFriendlyMessage(query.error) : null;
-  const retry = () => void query.refetch();
-
   const markdownStyle: MarkdownStyleMap = React.useMemo(
     () => ({
       heading1: { fontSize: 20, fontWeight: 'bold', color: colors.textPrimary },
@@ -41,59 +38,58 @@ export function AgreementDocumentPage({
     [colors.textPrimary, colors.textSecondary],
   );
 
-  const title = _agreement ? _agreement.title : fallbackTitle;
+  const title = query.data ? query.data.title : fallbackTitle;
+  // A retry shows the spinner again until its answer.
+  const shown = { ...query, error: query.isFetching ? null : query.error };
 
-  let body: React.ReactNode;
-  if (_isLoading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={colors.primaryColor} testID="agreement-loading" />
-      </View>
-    );
-  } else if (_error !== null) {
-    body = (
-      <View style={styles.centred} testID="agreement-error">
-        <MaterialIcons name="error-outline" size={48} color={colors.textTertiary} />
-        <Text style={[styles.failedTitle, { color: colors.textPrimary }]}>加载失败</Text>
-        <Text style={[styles.failedText, { color: colors.textTertiary }]}>{_error}</Text>
-        <Button
-          mode="contained"
-          buttonColor={colors.primaryColor}
-          textColor={colors.onPrimary}
-          onPress={retry}
-          style={styles.retry}
-        >
-          重试
-        </Button>
-      </View>
-    );
-  } else {
-    const agreement = _agreement;
-    body = (
-      <ScrollView contentContainerStyle={styles.content} testID="agreement-content">
-        {agreement && agreement.version !== '' ? (
-          <Text style={[styles.version, { color: colors.textTertiary }]} testID="agreement-version">
-            {`版本: ${agreement.version} | 更新时间: ${agreement.updatedAt}`}
+  const body = (
+    <QueryBoundary
+      query={shown}
+      loading={<Spinner style={styles.centred} color={colors.primaryColor} testID="agreement-loading" />}
+      renderError={(error, retry) => (
+        <View style={styles.centred} testID="agreement-error">
+          <MaterialIcons name="error-outline" size={48} color={colors.textTertiary} />
+          <Text style={[styles.failedTitle, { color: colors.textPrimary }]}>加载失败</Text>
+          <Text style={[styles.failedText, { color: colors.textTertiary }]}>
+            {ErrorHandler.getUserFriendlyMessage(error)}
           </Text>
-        ) : null}
-        <View style={styles.markdown}>
-          <MarkdownView content={agreement?.content ?? ''} style={markdownStyle} />
+          <Button
+            mode="contained"
+            buttonColor={colors.primaryColor}
+            textColor={colors.onPrimary}
+            onPress={retry}
+            style={styles.retry}
+          >
+            重试
+          </Button>
         </View>
-        <View style={styles.end} />
-      </ScrollView>
-    );
-  }
+      )}
+    >
+      {(agreement) => (
+        <ScrollView contentContainerStyle={styles.content} testID="agreement-content">
+          {agreement.version !== '' ? (
+            <Text style={[styles.version, { color: colors.textTertiary }]} testID="agreement-version">
+              {`版本: ${agreement.version} | 更新时间: ${agreement.updatedAt}`}
+            </Text>
+          ) : null}
+          <View style={styles.markdown}>
+            <MarkdownView content={agreement.content} style={markdownStyle} />
+          </View>
+          <View style={styles.end} />
+        </ScrollView>
+      )}
+    </QueryBoundary>
+  );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID={testID}>
+    <Screen background="surface" edges={[]} testID={testID}>
       <ScreenHeader title={title} shadow titleStyle={styles.title} style={styles.appBar} />
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   appBar: {
     shadowColor: BLACK,
     shadowOpacity: 0.05,

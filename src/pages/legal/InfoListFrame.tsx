@@ -1,6 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { Screen } from '../../widgets/common/Screen';
 
 /** The body of a fixed information list: an introduction paragraph, then the list's own content. */
 export function InfoListFrame({
@@ -14,14 +15,16 @@ export function InfoListFrame({
 }): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.surfaceColor }}
+    <Screen
+      preset="scroll"
+      background="surface"
+      edges={[]}
       contentContainerStyle={styles.content}
-      testID={testID}
+      scrollTestID={testID}
     >
       <Text style={[styles.intro, { color: colors.textSecondary }]}>{intro}</Text>
       {children}
-    </ScrollView>
+    </Screen>
   );
 }
 

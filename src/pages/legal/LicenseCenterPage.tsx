@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { PERMITS, type Permit } from './permits';
+import { Screen } from '../../widgets/common/Screen';
 
 /** "证照中心": the operator's permits as picture cards; a picture opens in full. */
 export function LicenseCenterPage(): React.JSX.Element {
@@ -28,13 +29,14 @@ export function LicenseCenterPage(): React.JSX.Element {
   );
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.backgroundColor }}
+    <Screen
+      preset="scroll"
+      edges={[]}
       contentContainerStyle={styles.content}
-      testID="license-center-page"
+      scrollTestID="license-center-page"
     >
       {PERMITS.map(_buildLicenseCard)}
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { OPEN_SOURCE_LICENSES } from '../../config/openSourceLicenses';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LicenseDetail'>;
 
@@ -23,15 +24,17 @@ export function LicenseDetailPage({ route }: Props): React.JSX.Element {
   const colors = useThemeColors();
   const { name, license } = route.params;
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.surfaceColor }}
+    <Screen
+      preset="scroll"
+      background="surface"
+      edges={[]}
       contentContainerStyle={styles.content}
-      testID="license-detail-page"
+      scrollTestID="license-detail-page"
     >
       <Text style={[styles.text, { color: colors.textSecondary }]} testID="license-text">
         {licenseText(name, license)}
       </Text>
-    </ScrollView>
+    </Screen>
   );
 }
 

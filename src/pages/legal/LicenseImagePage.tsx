@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { BLACK } from '../../theme/tokens';
 import { permitById } from './permits';
+import { Screen } from '../../widgets/common/Screen';
 
 /** One permit in full on black: shown whole, scaled down to the screen. */
 export function LicenseImagePage({
@@ -12,7 +13,7 @@ export function LicenseImagePage({
 }: NativeStackScreenProps<RootStackParamList, 'LicenseImage'>): React.JSX.Element {
   const permit = permitById(route.params.permitId);
   return (
-    <View style={styles.page} testID="license-image-page">
+    <Screen edges={[]} style={styles.page} testID="license-image-page">
       {permit ? (
         <Image
           source={permit.picture}
@@ -22,7 +23,7 @@ export function LicenseImagePage({
           testID="license-image"
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

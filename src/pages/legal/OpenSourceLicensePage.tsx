@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OPEN_SOURCE_LICENSES } from '../../config/openSourceLicenses';
 import type { LicenseEntry, RootStackParamList } from '../../navigation/RootStackParamList';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Separated } from '../../widgets/common/Separated';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OpenSourceLicense'>;
 
@@ -21,7 +22,7 @@ export function OpenSourceLicensePage({ route }: Props): React.JSX.Element {
     navigation.push('LicenseDetail', { name, license });
 
   return (
-    <ScrollView style={{ backgroundColor: colors.surfaceColor }} testID="open-source-license-page">
+    <Screen preset="scroll" background="surface" edges={[]} scrollTestID="open-source-license-page">
       <Separated
         separator={
           <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} testID="license-divider" />
@@ -43,7 +44,7 @@ export function OpenSourceLicensePage({ route }: Props): React.JSX.Element {
           </Pressable>
         ))}
       </Separated>
-    </ScrollView>
+    </Screen>
   );
 }
 

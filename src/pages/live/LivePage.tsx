@@ -17,6 +17,7 @@ import {
   replayCard,
   type LiveCardData,
 } from './liveHubData';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Live'>;
 
@@ -99,7 +100,7 @@ export function LivePage({ navigation }: Props): React.JSX.Element {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="live-page">
+    <Screen edges={[]} style={styles.page} testID="live-page">
       <TabPager
         tabs={TABS}
         stripMode="fixed"
@@ -112,7 +113,7 @@ export function LivePage({ navigation }: Props): React.JSX.Element {
               : _buildReplayList()
         }
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Separated } from '../../widgets/common/Separated';
 import { TabPager, type PagerTab } from '../../widgets/common/TabPager';
+import { Screen } from '../../widgets/common/Screen';
 
 interface BlockedEntry {
   name: string;
@@ -96,14 +97,14 @@ export function BlockManagementPage(): React.JSX.Element {
     );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="block-management-page">
+    <Screen background="surface" edges={[]} style={styles.page} testID="block-management-page">
       <TabPager
         tabs={_tabs}
         renderPage={_buildList}
         belowStrip={<View style={[styles.stripLine, { backgroundColor: colors.dividerColor }]} />}
         testID="block-tabs"
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -5,6 +5,7 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { WHITE } from '../../theme/tokens';
 import { IosSwitch } from '../../widgets/common/IosSwitch';
 import { TabPager, type PagerTab } from '../../widgets/common/TabPager';
+import { Screen } from '../../widgets/common/Screen';
 
 interface TagRecord {
   name: string;
@@ -158,14 +159,14 @@ export function TagManagementPage(): React.JSX.Element {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="tag-management-page">
+    <Screen background="surface" edges={[]} style={styles.page} testID="tag-management-page">
       <TabPager
         tabs={_tabs}
         renderPage={(tab) => (tab.key === 'followed' ? _buildMyTagsList() : _buildAllTagsList())}
         belowStrip={<View style={[styles.stripLine, { backgroundColor: colors.dividerColor }]} />}
         testID="tag-tabs"
       />
-    </View>
+    </Screen>
   );
 }
 

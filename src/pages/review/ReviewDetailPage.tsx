@@ -17,6 +17,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BLACK, WHITE, withOpacity } from '../../theme/tokens';
 import { CoverPage, FIGURES, StatPage, SummaryPage } from './ReviewSlides';
 import { ReviewShareSheet } from './ReviewShareSheet';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReviewDetail'>;
 
@@ -48,7 +49,7 @@ export function ReviewDetailPage({ route }: Props): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page} onLayout={onLayout} testID="review-detail-page">
+    <Screen edges={[]} style={styles.page} onLayout={onLayout} testID="review-detail-page">
       {/* Six pages, all built: each must stay a snap point of the web's paging. */}
       {height > 0 ? (
         <ScrollView
@@ -81,7 +82,7 @@ export function ReviewDetailPage({ route }: Props): React.JSX.Element {
         </View>
       ) : null}
       <ReviewShareSheet visible={shareShown} onClose={() => setShareShown(false)} />
-    </View>
+    </Screen>
   );
 }
 

@@ -2,11 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../widgets/common/Spinner';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { BLACK, REVIEW_IMAGE_BOX, themed, WHITE, withOpacity } from '../../theme/tokens';
 import { REPORTS, type YearlyReport } from './reports';
+import { Screen } from '../../widgets/common/Screen';
 
 /** The card's picture, with a spinner box while it loads and a crossed-out picture if it fails. */
 function ReportImage({ report }: { report: YearlyReport }): React.JSX.Element {
@@ -18,7 +20,7 @@ function ReportImage({ report }: { report: YearlyReport }): React.JSX.Element {
         <MaterialIcons name="broken-image" size={24} color={colors.textTertiary} />
       ) : (
         <>
-          {state === 'loading' ? <ActivityIndicator size="small" color={colors.primaryColor} /> : null}
+          {state === 'loading' ? <Spinner size="small" color={colors.primaryColor} /> : null}
           <Image
             source={report.image}
             style={StyleSheet.absoluteFill}
@@ -78,13 +80,9 @@ export function ReviewPage(): React.JSX.Element {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.backgroundColor }}
-      contentContainerStyle={styles.content}
-      testID="review-page"
-    >
+    <Screen preset="scroll" edges={[]} contentContainerStyle={styles.content} scrollTestID="review-page">
       {REPORTS.map(_buildReviewItem)}
-    </ScrollView>
+    </Screen>
   );
 }
 

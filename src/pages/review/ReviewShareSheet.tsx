@@ -1,11 +1,11 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { SHARE_BRAND_COLORS } from '../../theme/tokens';
 import { ModalBottomSheet } from '../../widgets/sheet/ModalBottomSheet';
+import { ScreenInset } from '../../widgets/common/ScreenInset';
 
 interface ShareTarget {
   label: string;
@@ -31,7 +31,6 @@ const SECOND_ROW: ShareTarget[] = [
 /** "分享到" for the yearly review: every target only says it is not built yet. */
 export function ReviewShareSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
 
   const share = (label: string) => {
     onClose();
@@ -71,16 +70,9 @@ export function ReviewShareSheet({ visible, onClose }: { visible: boolean; onClo
 
   return (
     <ModalBottomSheet visible={visible} onDismiss={onClose} testID="review-share-sheet">
-      <View
-        style={[
-          styles.sheet,
-          {
-            backgroundColor: colors.surfaceColor,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
+      <ScreenInset
+        edges={['bottom', 'left', 'right']}
+        style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
       >
         <Text style={[styles.heading, { color: colors.textPrimary }]}>分享到</Text>
         <View style={styles.row}>{FIRST_ROW.map(_buildShareItem)}</View>
@@ -97,7 +89,7 @@ export function ReviewShareSheet({ visible, onClose }: { visible: boolean; onClo
         >
           <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
         </Pressable>
-      </View>
+      </ScreenInset>
     </ModalBottomSheet>
   );
 }

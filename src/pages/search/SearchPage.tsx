@@ -1,19 +1,18 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useThemeColors } from '../../theme/ThemeExtension';
 import { SearchAppBar } from './SearchAppBar';
 import { SearchHome } from './SearchHome';
 import { SearchResults } from './SearchResults';
 import { useSearchPage } from './useSearchPage';
+import { Screen } from '../../widgets/common/Screen';
 
 /** The full-screen search: history and hot words first, then the latest search's results in four tabs. */
 export function SearchPage(): React.JSX.Element {
-  const colors = useThemeColors();
   const navigation = useAppNavigation();
   const page = useSearchPage();
   return (
-    <View style={[styles.screen, { backgroundColor: colors.backgroundColor }]} testID="search-page">
+    <Screen edges={[]} style={styles.screen} testID="search-page">
       <SearchAppBar
         inputRef={page._focusNode}
         text={page.text}
@@ -32,7 +31,7 @@ export function SearchPage(): React.JSX.Element {
           onClearHistory={page._clearHistory}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 

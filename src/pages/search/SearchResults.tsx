@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import type { Article } from '../../models/Article';
 import type { TagMap, UserMap } from '../../services/content/ArticleService';
 import type { SearchAnswer } from '../../state/queries/search';
@@ -10,6 +10,7 @@ import { ArticleItem } from '../../widgets/article/ArticleItem';
 import { QueryBoundary, type QueryView } from '../../widgets/common/QueryBoundary';
 import { TabPager, type PagerTab } from '../../widgets/common/TabPager';
 import { TagTile, UserTile } from './ResultTiles';
+import { Spinner } from '../../widgets/common/Spinner';
 
 export interface SearchResultsProps {
   /** The latest search: its answer, or its failure (the error view with "重试" then, never "未找到"). */
@@ -156,11 +157,7 @@ function ComprehensiveList({
 
 function Searching(): React.JSX.Element {
   const colors = useThemeColors();
-  return (
-    <View style={styles.centred} testID="search-loading">
-      <ActivityIndicator color={colors.primaryColor} />
-    </View>
-  );
+  return <Spinner material style={styles.centred} color={colors.primaryColor} testID="search-loading" />;
 }
 
 /** The four result tabs of the latest search; the selection starts at "综合" whenever results appear anew. */

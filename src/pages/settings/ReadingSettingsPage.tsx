@@ -1,9 +1,10 @@
 import Slider from '@react-native-community/slider';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ReadingSettingsService } from '../../services/common/ReadingSettingsService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { SettingsGroup, SettingsSwitchRow } from '../../widgets/settings/SettingsRows';
+import { Screen } from '../../widgets/common/Screen';
 
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 1.4;
@@ -61,7 +62,7 @@ export function ReadingSettingsPage(): React.JSX.Element {
   ];
 
   return (
-    <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID="reading-settings-page">
+    <Screen preset="scroll" edges={[]} scrollTestID="reading-settings-page">
       <View style={[styles.fontBlock, { backgroundColor: colors.surfaceColor }]}>
         <Text style={[styles.heading, { color: colors.textPrimary }]}>正文字号</Text>
         <View style={styles.sliderRow}>
@@ -103,7 +104,7 @@ export function ReadingSettingsPage(): React.JSX.Element {
         onValueChange={toggle(setLinkOpenInApp, (value) => _settingsService.setLinkOpenInApp(value))}
         testID="reading-link-open-in-app"
       />
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ThemeManager, type ThemeMode } from '../../theme/ThemeManager';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { IosSwitch } from '../../widgets/common/IosSwitch';
 import { SettingsGroup, SettingsHeader, SettingsRow } from '../../widgets/settings/SettingsRows';
+import { Screen } from '../../widgets/common/Screen';
 
 interface ThemeRowProps {
   selected: boolean;
@@ -38,10 +39,9 @@ function ThemeRow({ selected, onTap, title, subtitle, showSwitch = false, testID
 
 /** "深色模式": follow the system, or pick light or dark by hand. */
 export function ThemeSettingPage(): React.JSX.Element {
-  const colors = useThemeColors();
   const { themeMode } = useListenable(ThemeManager.instance);
   return (
-    <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID="theme-setting-page">
+    <Screen preset="scroll" edges={[]} scrollTestID="theme-setting-page">
       <View style={styles.gap12} />
       <SettingsGroup>
         <ThemeRow
@@ -72,7 +72,7 @@ export function ThemeSettingPage(): React.JSX.Element {
           </SettingsGroup>
         </>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 

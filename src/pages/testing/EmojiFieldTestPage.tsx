@@ -8,6 +8,7 @@ import { EmojiText } from '../../widgets/emoji/EmojiText';
 import { deleteBeforeCaret, insertEmojiAtSelection } from '../../widgets/emoji/emojiFieldActions';
 import { MentionTextEditingController } from '../../widgets/emoji/MentionTextEditingController';
 import { RichTextField } from '../../widgets/emoji/RichTextField';
+import { Screen } from '../../widgets/common/Screen';
 
 /** The sticker the add tile stores here: a picture the local server ships. */
 const DEMO_STICKER = '/media/pins/3-1.png';
@@ -37,7 +38,7 @@ export function EmojiFieldTestPage(): React.JSX.Element {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="emoji-field-test">
+    <Screen edges={[]} style={styles.page} testID="emoji-field-test">
       <ScrollView style={styles.messages} contentContainerStyle={styles.messageList}>
         {sent.map((text, index) => (
           <View key={index} style={[styles.bubble, { backgroundColor: colors.surfaceColor }]}>
@@ -92,7 +93,7 @@ export function EmojiFieldTestPage(): React.JSX.Element {
           onStickerSend={(address) => setSent((list) => [...list, address])}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VIP_COLORS } from '../../theme/demoColors';
 import { WHITE } from '../../theme/tokens';
 import { planDiscount, VIP_PLANS } from './vipPlans';
 import { VIP_PICTURES } from './vipPictures';
+import { ScreenInset } from '../../widgets/common/ScreenInset';
 
 const PAY_METHODS = [
   { name: '微信支付', icon: 'chat-bubble', colour: VIP_COLORS.wechat },
@@ -16,7 +16,6 @@ const PAY_METHODS = [
 export function VipCheckoutSheet({ onPay }: { onPay: () => void }): React.JSX.Element {
   const [_selectedPlan, setSelectedPlan] = useState(0);
   const [_selectedPayMethod, setSelectedPayMethod] = useState(0);
-  const insets = useSafeAreaInsets();
   const plan = VIP_PLANS[_selectedPlan];
 
   const _buildPayItem = (index: number, name: string, icon: string, colour: string) => {
@@ -95,7 +94,7 @@ export function VipCheckoutSheet({ onPay }: { onPay: () => void }): React.JSX.El
           <Text style={styles.agreementTitle}>《自动续费协议》</Text>
         </Text>
       </View>
-      <View style={[styles.payBar, { paddingBottom: 16 + insets.bottom }]}>
+      <ScreenInset edges={['bottom']} extra={{ bottom: 16 }} style={styles.payBar}>
         <View>
           <Text style={styles.totalLabel}>
             总计 <Text style={styles.total} testID="vip-total">{`¥${plan.price}`}</Text>
@@ -105,7 +104,7 @@ export function VipCheckoutSheet({ onPay }: { onPay: () => void }): React.JSX.El
         <Pressable onPress={onPay} style={styles.payButton} testID="vip-pay" accessibilityRole="button">
           <Text style={styles.payButtonText}>立即支付</Text>
         </Pressable>
-      </View>
+      </ScreenInset>
     </View>
   );
 }

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { VIP_COLORS } from '../../theme/demoColors';
@@ -12,6 +11,9 @@ import { ModalBottomSheet } from '../../widgets/sheet/ModalBottomSheet';
 import { VipCheckoutSheet } from './VipCheckoutSheet';
 import { VIP_PICTURES } from './vipPictures';
 import { BackButton } from '../../widgets/common/BackButton';
+import { ScreenInset } from '../../widgets/common/ScreenInset';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
+import { Screen } from '../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Vip'>;
 
@@ -30,7 +32,6 @@ const GOLD_GRADIENT = [...VIP_COLORS.gradient] as [string, string];
 
 /** The membership page: built-in texts in its own dark palette; it reads no account and calls no server. */
 export function VipPage({ navigation }: Props): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   const [checkoutOpen, setCheckoutOpen] = useState(false);
 
   const pay = () => {
@@ -108,7 +109,7 @@ export function VipPage({ navigation }: Props): React.JSX.Element {
   );
 
   const _buildBottomBar = () => (
-    <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+    <ScreenInset edges={['bottom']} extra={{ bottom: 12 }} style={styles.bottomBar}>
       <View>
         <Text style={styles.barPrice}>
           <Text style={styles.barYuan}>¥</Text>298<Text style={styles.barUnit}>/年</Text>
@@ -125,17 +126,25 @@ export function VipPage({ navigation }: Props): React.JSX.Element {
           <Text style={styles.openText}>立即开通</Text>
         </LinearGradient>
       </Pressable>
-    </View>
+    </ScreenInset>
   );
 
   return (
-    <View style={styles.page} testID="vip-page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.back}>
-          <BackButton onPress={() => navigation.goBack()} color={WHITE} testID="vip-back" />
-        </View>
-        <Text style={styles.title}>Zorvane会员</Text>
-      </View>
+    <Screen edges={[]} style={styles.page} testID="vip-page">
+      <ScreenHeader
+        backgroundColor={VIP_COLORS.page}
+        barStyle={styles.appBar}
+        left={
+          <View style={styles.back}>
+            <BackButton onPress={() => navigation.goBack()} color={WHITE} testID="vip-back" />
+          </View>
+        }
+        title="Zorvane会员"
+        titleStyle={styles.title}
+        // As wide as the arrow's side, so the title stays in the middle of the bar.
+        right={<View style={styles.backSide} />}
+        testID="vip-app-bar"
+      />
       <ScrollView contentContainerStyle={styles.content}>
         {_buildUserInfo()}
         {_buildVipCard()}
@@ -150,22 +159,15 @@ export function VipPage({ navigation }: Props): React.JSX.Element {
       >
         <VipCheckoutSheet onPay={pay} />
       </ModalBottomSheet>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIP_COLORS.page },
-  appBar: { backgroundColor: VIP_COLORS.page, alignItems: 'center', justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 4,
-    bottom: 0,
-    height: 56,
-    width: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  appBar: { paddingHorizontal: 0 },
+  back: { marginLeft: 4, height: 56, width: 48, alignItems: 'center', justifyContent: 'center' },
+  backSide: { width: 52 },
   title: { height: 56, lineHeight: 56, color: WHITE, fontSize: 17, fontWeight: 'bold' },
   content: { paddingHorizontal: 16, paddingBottom: 100 },
   user: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 16 },

@@ -4,19 +4,16 @@ import { startSignedOut } from '../../../testing/signedOutStart';
 import { withLocalServer } from '../../../testing/withLocalServer';
 import { User } from '../../models/User';
 import { NavigationService } from '../../navigation/NavigationService';
-import type { Subscription } from '../../utils/Broadcast';
+import { installServiceRoutes } from '../../navigation/serviceRoutes';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { ApiService } from '../api/ApiService';
-import { AuthService } from '../auth/AuthService';
-import { UnauthorizedHandler } from '../auth/UnauthorizedHandler';
 import { UserService } from '../auth/UserService';
 import { InteractionService } from '../content/InteractionService';
-import { NotificationService } from '../notification/NotificationService';
 import { WebSocketService, WsConnectionState } from '../websocket/WebSocketService';
 
 const server = withLocalServer();
-UnauthorizedHandler.install();
+installServiceRoutes();
 
 /** Diagnostic lines of the services, with a way to wait for one. */
 let lines: string[] = [];
@@ -35,23 +32,6 @@ function lineMatching(pattern: RegExp): Promise<string> {
   });
 }
 
-/** Resolves once `condition` holds after one of the service's own events. */
-function eventually(
-  subscribe: (listener: () => void) => () => void,
-  condition: () => boolean,
-): Promise<void> {
-  return new Promise((resolve) => {
-    if (condition()) return resolve();
-    const stop = subscribe(() => {
-      if (!condition()) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
-const cancelOf = (subscription: Subscription) => () => subscription.cancel();
-
 startSignedOut();
 
 beforeEach(() => {
@@ -68,12 +48,6 @@ afterEach(() => {
   Logger.setSink(null);
   jest.restoreAllMocks();
 });
-
-async function signIn(): Promise<void> {
-  const result = await AuthService.login('13800000001', 'zorvane2026');
-  expect(result.success).toBe(true);
-  await UserService.instance.setUser(result.user!);
-}
 
 const html = (status: number): ScriptedAnswer => ({ status, raw: `<html><h1>${status}</h1>nginx</html>` });
 
@@ -165,37 +139,5 @@ describe('the realtime connection under a hostile server', () => {
     await lineMatching(/登录已被拒绝\(4401\)，停止重连/);
     expect(WebSocketService.instance.state).toBe(WsConnectionState.disconnected);
     expect(lines.some((line) => line.includes('秒后重连'))).toBe(false);
-  });
-
-  it('asks for the unread counts at most twice for a flood of 2,000 notifications', async () => {
-    const service = NotificationService.instance;
-    let announced = 0;
-    service.onNewNotification.listen(() => (announced += 1));
-    await signIn();
-    await eventually(
-      (listener) => cancelOf(WebSocketService.instance.onStateChanged.listen(listener)),
-      () => WebSocketService.instance.state === WsConnectionState.connected,
-    );
-    await eventually(
-      (listener) => cancelOf(service.onUnreadCountChanged.listen(listener)),
-      () => service.unreadCount.total > 0,
-    );
-    await server.control.clearRequests();
-    // Slow count answers, so the whole flood arrives while the first one is still under way.
-    await server.control.script('GET', '/notifications/unread-count', [
-      { pass: true, delayMs: 800 },
-      { pass: true, delayMs: 800 },
-    ]);
-    let refreshes = 0;
-    service.onUnreadCountChanged.listen(() => (refreshes += 1));
-    const frame = { type: 'notification.like', data: { id: 'n1', type: 'like', actor: { id: '2' } } };
-    await server.control.post('/__control/ws/push', { user_id: '1', frame, repeat: 2000 });
-    await eventually(
-      (listener) => cancelOf(service.onUnreadCountChanged.listen(listener)),
-      () => refreshes === 2,
-    );
-    expect(announced).toBe(2000);
-    const asked = await server.control.requests({ path: '/notifications/unread-count' });
-    expect(asked.length).toBeLessThanOrEqual(2);
   });
 });

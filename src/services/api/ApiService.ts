@@ -8,6 +8,7 @@ import { withTimeout } from '../../utils/withTimeout';
 import { isJsonObject } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiException } from '../../utils/ApiException';
+import { SlowNetwork } from './SlowNetwork';
 
 export type QueryParameters = Record<string, string>;
 
@@ -39,7 +40,7 @@ let onUnauthorized: (() => void) | null = null;
  * The engine's own text (English) goes to the log only.
  */
 function transportFailure(error: unknown, timedOut: boolean, timeoutMs: number): TransportException {
-  if (timedOut) return new TransportException(`请求超时 (${timeoutMs / 1000} 秒)`);
+  if (timedOut) return new TransportException(`请求超时 (${timeoutMs / 1000} 秒)`, true);
   const cause = (error as { cause?: { code?: string; message?: string } } | null)?.cause;
   const code = cause?.code ?? '';
   if (code === 'ECONNREFUSED') return new TransportException('无法连接到服务器: 连接被拒绝');
@@ -105,13 +106,26 @@ export class ApiService {
 
   static async get(path: string, options: GetOptions = {}): Promise<JsonMap> {
     const { needAuth = false, optionalAuth = false, queryParameters } = options;
+    // Set from the first try that times out until the request ends: the loading views say the network is slow.
+    let endSlowRetry: (() => void) | undefined;
+    const attempt = async (url: string) => {
+      try {
+        return await ApiService.send('GET', url, needAuth);
+      } catch (error) {
+        if (error instanceof TransportException && error.timedOut)
+          endSlowRetry ??= SlowNetwork.instance.begin();
+        throw error;
+      }
+    };
     try {
       const url = ApiService.buildUrl(path, queryParameters);
-      const answer = await HttpRetry.execute(() => ApiService.send('GET', url, needAuth));
+      const answer = await HttpRetry.execute(() => attempt(url));
       return ApiService._handleResponse(answer, needAuth, { optionalAuth });
     } catch (error) {
       Logger.logApiError('GET', path, errorText(error));
       throw ApiService.asApiException(error);
+    } finally {
+      endSlowRetry?.();
     }
   }
 

@@ -6,8 +6,6 @@ import { Logger } from '../../utils/Logger';
 import { ApiException } from '../../utils/ApiException';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
-import { NotificationService } from '../notification/NotificationService';
-import { WebSocketService } from '../websocket/WebSocketService';
 import { LoginResult } from '../../models/LoginResult';
 import { UserService } from './UserService';
 
@@ -16,6 +14,16 @@ const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
 
 /** Login by password or SMS code, the SMS code it needs, and the check of the stored token. */
 export class AuthService {
+  private static _startSession: () => void = () => undefined;
+
+  /**
+   * What a session starts with (the realtime connection and its notices), handed in at start-up: it comes
+   * after the first screen.
+   */
+  static installSessionStart(start: () => void): void {
+    AuthService._startSession = start;
+  }
+
   /** Asks the server to send a login code to the number; a refusal fails with the server's message. */
   static async sendSmsCode(phone: string): Promise<void> {
     const envelope = await ApiService.post('/sms/send', { body: { phone, type: 'login', step: '' } });
@@ -89,11 +97,5 @@ export class AuthService {
       if (error instanceof ApiException) return LoginResult.failed(AuthService.describeFailure(error));
       return LoginResult.failed(`登录失败: ${AuthService.describeFailure(error)}`);
     }
-  }
-
-  /** Opens the realtime connection and starts the notification service; their outcome is theirs. */
-  private static _startSession(): void {
-    void WebSocketService.instance.connect().catch(() => undefined);
-    NotificationService.instance.init();
   }
 }

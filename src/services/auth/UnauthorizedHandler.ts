@@ -1,9 +1,9 @@
-import { NavigationService } from '../../navigation/NavigationService';
 import { Logger } from '../../utils/Logger';
 import { ApiService } from '../api/ApiService';
 import { UserService } from './UserService';
 
 let handling = false;
+let openLogin: () => void = () => undefined;
 
 /** What happens once the server refuses the signed-in user's token. */
 export const UnauthorizedHandler = {
@@ -11,8 +11,12 @@ export const UnauthorizedHandler = {
     return handling;
   },
 
-  /** Hands the REST client's refused tokens (of the current session) to `handleUnauthorized`. */
-  install(): void {
+  /**
+   * Hands the REST client's refused tokens (of the current session) to `handleUnauthorized`, which then
+   * opens the login page with `showLogin`.
+   */
+  install(showLogin: () => void): void {
+    openLogin = showLogin;
     ApiService.setUnauthorizedHandler(() => void UnauthorizedHandler.handleUnauthorized());
   },
 
@@ -22,7 +26,7 @@ export const UnauthorizedHandler = {
     try {
       // The user is cleared first, so the login page and every listener see the signed-out state.
       await UserService.instance.clearUser();
-      NavigationService.resetTo('/login');
+      openLogin();
     } catch (error) {
       Logger.warn('登录失效处理失败', { error: String(error) });
     } finally {

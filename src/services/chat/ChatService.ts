@@ -1,7 +1,8 @@
-import { integer, isJsonObject, jsonObject } from '../../models/JsonFields';
+import { integer, isJsonObject, jsonObject, listItems } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiException } from '../../utils/ApiException';
 import { AppException, errorText } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
 import { Conversation } from '../../models/Conversation';
@@ -54,20 +55,15 @@ async function readList<T>(
   queryParameters: QueryParameters,
   read: (json: JsonMap) => T,
   diagnostic: string,
+  absentIsEmpty: boolean,
 ): Promise<ReadList<T>> {
   try {
     const data = dataOf(await ApiService.get(path, { needAuth: true, queryParameters }));
     const total = integer(data, 'total') ?? 0;
-    const raw = data.list ?? [];
-    if (!Array.isArray(raw)) throw new AppException('"list" 应为列表');
-    const items: T[] = [];
-    for (const element of raw) {
-      try {
-        items.push(read(jsonObject(element, '列表项')));
-      } catch (error) {
-        Logger.debug(`${diagnostic}跳过无法读取的一项: ${errorText(error)}`);
-      }
-    }
+    const items = listItems(data, 'list', read, {
+      absentIsEmpty,
+      onSkip: (error) => Logger.debug(`${diagnostic}跳过无法读取的一项: ${errorText(error)}`),
+    });
     return { items, total, failure: null };
   } catch (error) {
     Logger.debug(`${diagnostic}${errorText(error)}`);
@@ -84,6 +80,7 @@ export class ChatService {
       { page: String(page), page_size: PAGE_SIZE },
       Conversation.fromJson,
       '获取会话列表失败: ',
+      true,
     );
     return { conversations: items, total, failure };
   }
@@ -108,6 +105,7 @@ export class ChatService {
       queryParameters,
       PrivateMessageItem.fromJson,
       '获取消息列表失败: ',
+      false,
     );
     return { messages: items, total, failure };
   }
@@ -131,19 +129,19 @@ export class ChatService {
     } catch (error) {
       if (error instanceof ApiException) throw error;
       Logger.debug(`发送私信失败: ${errorText(error)}`);
-      throw new ApiException(`发送失败: ${errorText(error)}`);
+      throw new ApiException(`发送失败: ${ErrorHandler.getUserFriendlyMessage(error)}`);
     }
     if (envelope.code !== 0) {
       const message = envelope.message;
       throw new ApiException(typeof message === 'string' && message ? message : '发送失败');
     }
-    // A success envelope's message is "success": the user gets the app's words for a missing echo.
+    // The server kept the message; without a readable echo the user is told it may be there, not to resend.
     if (!isJsonObject(envelope.data)) throw new ApiException(SEND_ECHO_MISSING);
     try {
       return PrivateMessageItem.fromJson(envelope.data);
     } catch (error) {
-      Logger.debug(`发送私信失败: ${errorText(error)}`);
-      throw new ApiException(`发送失败: ${errorText(error)}`);
+      Logger.debug(`私信回执无法读取: ${errorText(error)}`);
+      throw new ApiException(SEND_ECHO_MISSING);
     }
   }
 

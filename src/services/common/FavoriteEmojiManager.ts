@@ -1,5 +1,6 @@
 import { Logger } from '../../utils/Logger';
 import { Preferences } from '../../utils/Preferences';
+import { accountKey, dropDeviceWideList } from './accountKey';
 
 const FAVORITES_KEY = 'favorite_emojis';
 const STICKERS_KEY = 'custom_stickers';
@@ -40,12 +41,20 @@ async function write(key: string, list: string[]): Promise<void> {
   }
 }
 
-function readList(key: string): Promise<string[]> {
+/** The signed-in account's own key of a list (taken when the call is made), the old device-wide list gone. */
+function keyOf(base: string): string {
+  void dropDeviceWideList(base);
+  return accountKey(base);
+}
+
+function readList(base: string): Promise<string[]> {
+  const key = keyOf(base);
   return enqueue(key, () => read(key));
 }
 
 /** Newest first, without duplicates: a value already listed keeps its place and nothing is written. */
-function addTo(key: string, value: string): Promise<void> {
+function addTo(base: string, value: string): Promise<void> {
+  const key = keyOf(base);
   return enqueue(key, async () => {
     const list = await read(key);
     if (list.includes(value)) return;
@@ -54,7 +63,8 @@ function addTo(key: string, value: string): Promise<void> {
 }
 
 /** Removes the first equal entry; the list is written back also when nothing was removed. */
-function removeFrom(key: string, value: string): Promise<void> {
+function removeFrom(base: string, value: string): Promise<void> {
+  const key = keyOf(base);
   return enqueue(key, async () => {
     const list = await read(key);
     const index = list.indexOf(value);
@@ -63,7 +73,7 @@ function removeFrom(key: string, value: string): Promise<void> {
   });
 }
 
-/** The device's favourite emoji codes and custom sticker addresses (as the upload service gave them). */
+/** Each account's favourite emoji codes and custom sticker addresses (as the upload service gave them). */
 export class FavoriteEmojiManager {
   static getFavorites(): Promise<string[]> {
     return readList(FAVORITES_KEY);

@@ -1,10 +1,12 @@
 import { Preferences } from '../../utils/Preferences';
+import { accountKey, dropDeviceWideList } from './accountKey';
 
 const KEY = 'search_history';
 export const SEARCH_HISTORY_LIMIT = 20;
 
 /**
- * The past search queries kept on the device, newest first, at most 20. Changes run one after another on
+ * The past search queries of the signed-in account (signed out, of nobody) kept on the device, newest first,
+ * at most 20. Changes run one after another on
  * the stored list, so a search made while the history is still being read loses nothing; a store that
  * cannot be read or written is ignored and the answer is what the list would then hold.
  */
@@ -20,21 +22,25 @@ export class SearchHistoryService {
     return [entry, ...history.filter((item) => item !== entry)].slice(0, SEARCH_HISTORY_LIMIT);
   }
 
+  // Each operation keeps the account of its call, even when the user changes while it waits its turn.
   static load(): Promise<string[]> {
-    return SearchHistoryService.enqueue(() => SearchHistoryService.read());
+    const key = accountKey(KEY);
+    return SearchHistoryService.enqueue(() => SearchHistoryService.read(key));
   }
 
   static add(query: string): Promise<string[]> {
+    const key = accountKey(KEY);
     return SearchHistoryService.enqueue(async () => {
-      const history = SearchHistoryService.withQuery(await SearchHistoryService.read(), query);
-      await SearchHistoryService.write(history);
+      const history = SearchHistoryService.withQuery(await SearchHistoryService.read(key), query);
+      await SearchHistoryService.write(key, history);
       return history;
     });
   }
 
   static clear(): Promise<string[]> {
+    const key = accountKey(KEY);
     return SearchHistoryService.enqueue(async () => {
-      await SearchHistoryService.write([]);
+      await SearchHistoryService.write(key, []);
       return [];
     });
   }
@@ -46,10 +52,11 @@ export class SearchHistoryService {
   }
 
   /** The stored list, tidied as if every entry had been searched again from the oldest on. */
-  private static async read(): Promise<string[]> {
+  private static async read(key: string): Promise<string[]> {
+    await dropDeviceWideList(KEY);
     let stored: string[] | null = null;
     try {
-      stored = await Preferences.getStringList(KEY);
+      stored = await Preferences.getStringList(key);
     } catch {
       return [];
     }
@@ -59,9 +66,9 @@ export class SearchHistoryService {
     );
   }
 
-  private static async write(history: string[]): Promise<void> {
+  private static async write(key: string, history: string[]): Promise<void> {
     try {
-      await Preferences.setStringList(KEY, history);
+      await Preferences.setStringList(key, history);
     } catch {
       // The page keeps working with the list it holds.
     }

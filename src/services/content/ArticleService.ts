@@ -1,5 +1,5 @@
 import { Article } from '../../models/Article';
-import { FormatException, isJsonObject } from '../../models/JsonFields';
+import { FormatException, isJsonObject, listItems } from '../../models/JsonFields';
 import { AppException, statusOf } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
@@ -113,24 +113,11 @@ function dataOf(envelope: JsonMap): JsonMap {
   return envelope.data;
 }
 
-function arrayOf(data: JsonMap, key: string): unknown[] {
-  const value = data[key];
-  if (!Array.isArray(value)) throw new FormatException(`data.${key} 不是列表`);
-  return value;
-}
-
-/** The readable objects of a list; one malformed item is skipped with a diagnostic, not the whole list. */
-function itemsOf<T>(list: unknown[], kind: string, build: (item: JsonMap) => T): T[] {
-  const items: T[] = [];
-  list.forEach((element, index) => {
-    try {
-      if (!isJsonObject(element)) throw new FormatException('不是 JSON 对象');
-      items.push(build(element));
-    } catch (error) {
-      Logger.warn(`[ArticleService] 跳过无法解析的${kind} #${index}: ${String(error)}`);
-    }
+/** The readable objects of `data[key]`, which must be a list; one malformed item is skipped, not the whole list. */
+function listOf<T>(data: JsonMap, key: string, kind: string, build: (item: JsonMap) => T): T[] {
+  return listItems(data, key, build, {
+    onSkip: (error) => Logger.warn(`[ArticleService] 跳过无法解析的${kind}: ${String(error)}`),
   });
-  return items;
 }
 
 function intOr(value: unknown, fallback: number, key: string): number {
@@ -141,16 +128,23 @@ function intOr(value: unknown, fallback: number, key: string): number {
 
 function pageOf(data: JsonMap, page: number, pageSize: number): ArticlePage {
   return {
-    articles: itemsOf(arrayOf(data, 'articles'), '文章', Article.fromJson),
+    articles: listOf(data, 'articles', '文章', Article.fromJson),
     total: intOr(data.total, 0, 'total'),
     page: intOr(data.page, page, 'page'),
     page_size: intOr(data.page_size, pageSize, 'page_size'),
   };
 }
 
+/** An article to show: an answer without its id or title holds no article, and is a failure. */
+function openedArticle(data: JsonMap): Article {
+  const article = Article.fromJson(data);
+  if (!article.id || typeof data.title !== 'string') throw new FormatException('文章缺少 "id" 或 "title"');
+  return article;
+}
+
 /** Rebuilds each item with exactly these keys, in this order, each absent or null value taking its default. */
-function normalise<T>(list: unknown[], kind: string, defaults: T): T[] {
-  return itemsOf(list, kind, (item) => {
+function normalise<T>(data: JsonMap, key: string, kind: string, defaults: T): T[] {
+  return listOf(data, key, kind, (item) => {
     const out = {} as Record<string, unknown>;
     for (const [key, fallback] of Object.entries(defaults as Record<string, unknown>)) {
       out[key] = item[key] ?? fallback;
@@ -197,7 +191,7 @@ export class ArticleService {
         needAuth: true,
         optionalAuth: true,
       });
-      return Article.fromJson(dataOf(envelope));
+      return openedArticle(dataOf(envelope));
     });
   }
 
@@ -214,7 +208,7 @@ export class ArticleService {
   static getHotArticles(): Promise<Article[]> {
     return worded(async () => {
       const envelope = await ApiService.get('/articles/hot', { queryParameters: { limit: '20' } });
-      return itemsOf(arrayOf(dataOf(envelope), 'articles'), '文章', Article.fromJson);
+      return listOf(dataOf(envelope), 'articles', '文章', Article.fromJson);
     });
   }
 
@@ -250,7 +244,7 @@ export class ArticleService {
   static getCategories(): Promise<CategoryMap[]> {
     return worded(async () => {
       const envelope = await ApiService.get('/categories');
-      const categories = normalise(arrayOf(dataOf(envelope), 'categories'), '分类', {
+      const categories = normalise(dataOf(envelope), 'categories', '分类', {
         id: '',
         name: '',
         slug: '',
@@ -270,7 +264,7 @@ export class ArticleService {
         optionalAuth: true,
         queryParameters: { keyword, limit: '50' },
       });
-      return normalise(arrayOf(dataOf(envelope), 'tags'), '标签', TAG_DEFAULTS);
+      return normalise(dataOf(envelope), 'tags', '标签', TAG_DEFAULTS);
     });
   }
 
@@ -281,14 +275,14 @@ export class ArticleService {
         optionalAuth: true,
         queryParameters: { keyword, page: '1', page_size: '20' },
       });
-      return normalise(arrayOf(dataOf(envelope), 'users'), '用户', USER_DEFAULTS);
+      return normalise(dataOf(envelope), 'users', '用户', USER_DEFAULTS);
     });
   }
 
   static getHotSearchKeywords(): Promise<HotKeywordMap[]> {
     return worded(async () => {
       const envelope = await ApiService.get('/search/hot-keywords', { queryParameters: { limit: '10' } });
-      return normalise(arrayOf(dataOf(envelope), 'keywords'), '热搜词', {
+      return normalise(dataOf(envelope), 'keywords', '热搜词', {
         rank: 0,
         keyword: '',
         search_count: 0,

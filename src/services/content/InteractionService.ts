@@ -1,6 +1,6 @@
 import { Article } from '../../models/Article';
 import { Comment } from '../../models/Comment';
-import { isJsonObject } from '../../models/JsonFields';
+import { isJsonObject, listItems } from '../../models/JsonFields';
 import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
 import { ApiException } from '../../utils/ApiException';
@@ -9,6 +9,7 @@ import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
+import { newRequestId } from '../api/requestId';
 
 /** What a like, collection or follow is aimed at, as the server numbers it per request. */
 export const LikeTarget = { pin: 1, comment: 2, article: 3 } as const;
@@ -72,20 +73,18 @@ function optionalQuery(query: Record<string, string>, key: string, value: string
   if (value !== undefined && value !== null) query[key] = value;
 }
 
-/** The items of an answer's "list"; one that cannot be read is skipped, not the whole list. */
-function readListItems<T>(data: JsonMap | null, read: (item: JsonMap) => T, what: string): T[] {
-  const list = data?.list;
-  if (!Array.isArray(list)) return [];
-  const out: T[] = [];
-  for (const item of list) {
-    try {
-      if (!isJsonObject(item)) throw new TypeError('列表项不是对象');
-      out.push(read(item));
-    } catch (error) {
-      Logger.debug(`[InteractionService] 跳过无法读取的${what}: ${errorText(error)}`);
-    }
-  }
-  return out;
+/** The items of an answer's "list"; a list of the wrong type fails, one item that cannot be read is skipped. */
+function readListItems<T>(
+  data: JsonMap | null,
+  read: (item: JsonMap) => T,
+  what: string,
+  absentIsEmpty = false,
+): T[] {
+  if (!data) throw new AppException('响应缺少数据');
+  return listItems(data, 'list', read, {
+    absentIsEmpty,
+    onSkip: (error) => Logger.debug(`[InteractionService] 跳过无法读取的${what}: ${errorText(error)}`),
+  });
 }
 
 /** Reactions to content and the lists that belong to them; every request carries the token. */
@@ -159,13 +158,21 @@ export class InteractionService {
     return InteractionService.readList('/comments', query, '获取评论列表失败: ', OPTIONAL_AUTH);
   }
 
-  /** Throws on a failed request; `created` is true exactly when the server answered code 0. */
+  /**
+   * Throws on a failed request; `created` is true exactly when the server answered code 0. `requestId` names
+   * the send (one is made when absent): a resent request stores the comment once.
+   */
   static async createComment(
     content: string,
     parentId?: string | null,
-    ids: { articleId?: string | null; pinId?: string | null; replyToId?: string | null } = {},
+    ids: {
+      articleId?: string | null;
+      pinId?: string | null;
+      replyToId?: string | null;
+      requestId?: string;
+    } = {},
   ): Promise<CreatedComment> {
-    const body: JsonMap = {};
+    const body: JsonMap = { request_id: ids.requestId ?? newRequestId() };
     if (ids.pinId != null) body.pin_id = ids.pinId;
     if (ids.articleId != null) body.article_id = ids.articleId;
     body.content = content;
@@ -214,31 +221,32 @@ export class InteractionService {
       queryParameters: InteractionService.likesQuery(page, pinId),
     });
     if (envelope.code !== 0) throw new AppException(textOr(envelope.message, '获取点赞列表失败'));
-    return InteractionService.likersOf(isJsonObject(envelope.data) ? envelope.data : null);
+    if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
+    return InteractionService.likersOf(envelope.data);
   }
 
   private static likesQuery(page: number, targetId: string): Record<string, string> {
     return { target_id: targetId, target_type: LIKERS_TARGET_PIN, page: String(page), page_size: '20' };
   }
 
+  /** The caller's mutual follows (an absent list is none); a failed or unreadable answer is thrown. */
   static async getMutualFollows(): Promise<MutualFollow[]> {
     try {
-      const envelope = await ApiService.get('/mutual-follows', {
-        needAuth: true,
-        queryParameters: { limit: '30' },
-      });
-      if (envelope.code !== 0 || !isJsonObject(envelope.data)) return [];
-      const users = envelope.data.users;
-      if (!Array.isArray(users)) return [];
-      return users.filter(isJsonObject).map((user) => ({
-        id: textOr(user.id, ''),
-        username: textOr(user.username, ''),
-        avatar: textOr(user.avatar, ''),
-        bio: textOr(user.bio, ''),
-      }));
+      const data = await InteractionService.fetchList('/mutual-follows', { limit: '30' });
+      return listItems(
+        data,
+        'users',
+        (user) => ({
+          id: textOr(user.id, ''),
+          username: textOr(user.username, ''),
+          avatar: textOr(user.avatar, ''),
+          bio: textOr(user.bio, ''),
+        }),
+        { absentIsEmpty: true },
+      );
     } catch (error) {
       Logger.debug(`获取互关好友失败: ${errorText(error)}`);
-      return [];
+      throw error;
     }
   }
 
@@ -251,14 +259,14 @@ export class InteractionService {
     );
   }
 
-  /** The articles of a `getUserLikedArticles` answer. */
+  /** The articles of a `getUserLikedArticles` answer; an absent list is an empty one. */
   static articlesOf(data: JsonMap | null): Article[] {
-    return readListItems(data, Article.fromJson, '文章');
+    return readListItems(data, Article.fromJson, '文章', true);
   }
 
-  /** The pins of a `getUserLikedPins` answer. */
+  /** The pins of a `getUserLikedPins` answer; an absent list is an empty one. */
   static pinsOf(data: JsonMap | null): Pin[] {
-    return readListItems(data, Pin.fromJson, '沸点');
+    return readListItems(data, Pin.fromJson, '沸点', true);
   }
 
   /** The users of a `getLikes` answer, each read from its item's "user". */

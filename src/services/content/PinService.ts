@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/JsonFields';
+import { arrayItems, isJsonObject, listItems } from '../../models/JsonFields';
 import { Pin, Topic } from '../../models/Pin';
 import { ApiException } from '../../utils/ApiException';
 import { AppException, errorText } from '../../utils/AppException';
@@ -6,6 +6,7 @@ import { Logger } from '../../utils/Logger';
 import { MediaUrl } from '../../utils/MediaUrl';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
+import { newRequestId } from '../api/requestId';
 
 /** A created pin: done once the server said so, even when its echo cannot be read. */
 export interface CreatedPin {
@@ -39,19 +40,9 @@ export interface PinList {
   failure: AppException | ApiException | null;
 }
 
-/** Reads each element; one that does not parse is skipped with a diagnostic, not the whole list. */
-function readEach<T>(items: unknown, read: (json: JsonMap) => T, diagnostic: string): T[] {
-  if (!Array.isArray(items)) throw new TypeError('列表不是数组');
-  const out: T[] = [];
-  for (const item of items) {
-    try {
-      if (!isJsonObject(item)) throw new TypeError('列表项不是对象');
-      out.push(read(item));
-    } catch (error) {
-      Logger.debug(`${diagnostic}${errorText(error)}`);
-    }
-  }
-  return out;
+/** Logs an element left out of a list. */
+function skipped(diagnostic: string): (error: unknown) => void {
+  return (error) => Logger.debug(`${diagnostic}${errorText(error)}`);
 }
 
 function pinPath(id: string): string {
@@ -99,27 +90,31 @@ export class PinService {
     }
   }
 
+  /** The hot topics (`data` is their array); a failed or unreadable answer is thrown. */
   static async getHotTopics(limit: number): Promise<Topic[]> {
     try {
       const envelope = await ApiService.get('/topics/hot', { queryParameters: { limit: String(limit) } });
-      if (envelope.code !== 0 || envelope.data === null || envelope.data === undefined) return [];
-      return readEach(envelope.data, Topic.fromJson, '获取热门话题失败: ');
+      if (envelope.code !== 0) throw new ApiException(refusalIn(envelope) ?? '请求失败');
+      return arrayItems(envelope.data, 'data', Topic.fromJson, skipped('获取热门话题失败: '));
     } catch (error) {
       Logger.debug(`获取热门话题失败: ${errorText(error)}`);
-      return [];
+      throw error;
     }
   }
 
+  /** `requestId` names the publish (one is made when absent): a resent request stores the pin once. */
   static async createPin({
     content,
     images,
     topicId,
+    requestId = newRequestId(),
   }: {
     content: string;
     images?: string[] | null;
     topicId?: string | null;
+    requestId?: string;
   }): Promise<CreatedPin> {
-    const body: JsonMap = { content };
+    const body: JsonMap = { request_id: requestId, content };
     if (images && images.length > 0) body.images = images;
     if (topicId != null) body.topic_id = topicId;
     let envelope: JsonMap;
@@ -188,7 +183,10 @@ export class PinService {
         throw new ApiException(words);
       }
       if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
-      return { pins: readEach(envelope.data.list, Pin.fromJson, diagnostic), failure: null };
+      return {
+        pins: listItems(envelope.data, 'list', Pin.fromJson, { onSkip: skipped(diagnostic) }),
+        failure: null,
+      };
     } catch (error) {
       Logger.debug(`${diagnostic}${errorText(error)}`);
       const failure =

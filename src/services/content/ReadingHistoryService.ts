@@ -1,5 +1,7 @@
-import { isJsonObject } from '../../models/JsonFields';
+import { isJsonObject, listItems } from '../../models/JsonFields';
 import { ReadingHistory } from '../../models/ReadingHistory';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiException } from '../../utils/ApiException';
 import { AppException, errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
 import { ApiService } from '../api/ApiService';
@@ -12,6 +14,13 @@ export interface ReadingHistoryListResult {
 export const READING_HISTORY_PAGE_SIZE = 20;
 
 /** The reading history; reads and deletions let failures reach the caller. */
+/** A 2xx answer that is a refusal all the same (its `code` is not 0) fails with the server's words. */
+function accepted(envelope: JsonMap): void {
+  if (envelope.code === 0) return;
+  const message = typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败';
+  throw new ApiException(message);
+}
+
 export class ReadingHistoryService {
   static async getReadingHistory(
     keyword: string | null | undefined,
@@ -23,22 +32,20 @@ export class ReadingHistoryService {
     };
     if (keyword) query.keyword = keyword;
     const envelope = await ApiService.get('/reading-history', { needAuth: true, queryParameters: query });
+    if (envelope.code !== 0) {
+      throw new ApiException(
+        typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败',
+      );
+    }
     const data = envelope.data;
     if (!isJsonObject(data)) throw new TypeError('阅读记录响应不是对象');
     if (data.total !== undefined && data.total !== null && !Number.isInteger(data.total)) {
       throw new TypeError('"total" 应为整数');
     }
-    const items = data.list ?? [];
-    if (!Array.isArray(items)) throw new TypeError('"list" 应为数组');
-    const list: ReadingHistory[] = [];
-    for (const item of items) {
-      try {
-        if (!isJsonObject(item)) throw new TypeError('列表项不是对象');
-        list.push(ReadingHistory.fromJson(item));
-      } catch (error) {
-        Logger.debug(`[ReadingHistoryService] 跳过无法读取的记录: ${errorText(error)}`);
-      }
-    }
+    const list = listItems(data, 'list', ReadingHistory.fromJson, {
+      absentIsEmpty: true,
+      onSkip: (error) => Logger.debug(`[ReadingHistoryService] 跳过无法读取的记录: ${errorText(error)}`),
+    });
     return { list, pageSize: READING_HISTORY_PAGE_SIZE };
   }
 
@@ -55,10 +62,10 @@ export class ReadingHistoryService {
   static async deleteReadingHistory(id: string): Promise<void> {
     // An empty id would become DELETE "/reading-history", which clears everything.
     if (!id) throw new AppException('记录ID不能为空');
-    await ApiService.delete(`/reading-history/${encodeURIComponent(id)}`);
+    accepted(await ApiService.delete(`/reading-history/${encodeURIComponent(id)}`));
   }
 
   static async clearReadingHistory(): Promise<void> {
-    await ApiService.delete('/reading-history');
+    accepted(await ApiService.delete('/reading-history'));
   }
 }

@@ -1,11 +1,10 @@
-import { integer, isJsonObject, jsonObject } from '../../models/JsonFields';
+import { integer, isJsonObject, jsonObject, listItems } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiException } from '../../utils/ApiException';
 import { AppException, errorText } from '../../utils/AppException';
 import { Broadcast } from '../../utils/Broadcast';
 import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
-import { UserService } from '../auth/UserService';
 import { WebSocketService } from '../websocket/WebSocketService';
 import type { WsMessage } from '../../models/WsMessage';
 import { NotificationItem } from '../../models/NotificationItem';
@@ -29,9 +28,9 @@ export interface NotificationListResult {
   failure: AppException | ApiException | null;
 }
 
-function refusal(envelope: JsonMap): ApiException {
+function refusal(envelope: JsonMap, fallback = '获取通知列表失败'): ApiException {
   const message = envelope.message;
-  return new ApiException(typeof message === 'string' && message ? message : '获取通知列表失败');
+  return new ApiException(typeof message === 'string' && message ? message : fallback);
 }
 
 function asFailure(error: unknown): AppException | ApiException {
@@ -50,84 +49,29 @@ export class NotificationService {
   }
 
   readonly onNewNotification = new Broadcast<NotificationItem>();
-  readonly onUnreadCountChanged = new Broadcast<UnreadCount>();
 
   private readonly _webSocket = WebSocketService.instance;
   private _subscriptionIds: string[] = [];
-  private _unreadCount = UnreadCount.zero;
   private _initialized = false;
-  /** Set when a sign-out zeroed the counts; the next `init` asks for the new user's counts. */
-  private _countsCleared = false;
-  /** Refreshes are numbered so that an answer asked for before a sign-out is never applied after it. */
-  private _refreshCounter = 0;
-  private _appliedRefresh = 0;
-  /** Refreshes are merged: at most one request in flight and one waiting behind it for all later askers. */
-  private _refreshInFlight: Promise<void> | null = null;
-  private _refreshPending: Promise<void> | null = null;
-  private readonly _stopWatchingUser: () => void;
 
-  private constructor() {
-    const users = UserService.instance;
-    this._stopWatchingUser = users.addListener(() => {
-      if (!users.isLoggedIn && !ApiService.token) this._clearCounts();
-    });
-  }
-
-  get unreadCount(): UnreadCount {
-    return this._unreadCount;
-  }
-
+  /** Listens for realtime notices; the counts are asked for by whoever shows them. */
   init(): void {
-    if (this._initialized) {
-      if (this._countsCleared) {
-        this._countsCleared = false;
-        void this.refreshUnreadCount();
-      }
-      return;
-    }
+    if (this._initialized) return;
     this._initialized = true;
-    this._countsCleared = false;
     this._subscriptionIds.push(
       ...this._webSocket.subscribeMultiple(REALTIME_TYPES, (message) => this._onWsNotification(message)),
     );
-    void this.refreshUnreadCount();
   }
 
-  /** Completes once counts asked for after this call have been applied (or have failed). */
-  refreshUnreadCount(): Promise<void> {
-    if (this._refreshPending) return this._refreshPending;
-    const inFlight = this._refreshInFlight;
-    if (!inFlight) return this._startRefresh();
-    // An answer already under way may predate the change being asked about: one more request follows it.
-    const pending = inFlight.then(() => {
-      this._refreshPending = null;
-      return this._startRefresh();
-    });
-    this._refreshPending = pending;
-    return pending;
-  }
-
-  private _startRefresh(): Promise<void> {
-    const refresh = this._fetchUnreadCount().finally(() => {
-      if (this._refreshInFlight === refresh) this._refreshInFlight = null;
-    });
-    this._refreshInFlight = refresh;
-    return refresh;
-  }
-
-  private async _fetchUnreadCount(): Promise<void> {
-    this._refreshCounter += 1;
-    const refresh = this._refreshCounter;
+  /** The signed-in user's unread counts; fails on a refusal or an unreadable answer. */
+  async fetchUnreadCount(): Promise<UnreadCount> {
     try {
       const envelope = await ApiService.get('/notifications/unread-count', { needAuth: true });
-      if (envelope.code !== 0) return;
-      const count = UnreadCount.fromJson(jsonObject(envelope.data, 'data'));
-      if (refresh <= this._appliedRefresh) return;
-      this._appliedRefresh = refresh;
-      this._unreadCount = count;
-      this.onUnreadCountChanged.add(count);
+      if (envelope.code !== 0) throw refusal(envelope, '获取未读计数失败');
+      return UnreadCount.fromJson(jsonObject(envelope.data, 'data'));
     } catch (error) {
       Logger.debug(`[NotificationService] 获取未读计数失败: ${errorText(error)}`);
+      throw asFailure(error);
     }
   }
 
@@ -140,17 +84,12 @@ export class NotificationService {
       const data = jsonObject(envelope.data, 'data');
       integer(data, 'total');
       const raw = data.list ?? [];
-      if (!Array.isArray(raw)) throw new TypeError('"list" 应为列表');
-      const list: NotificationItem[] = [];
-      for (const item of raw) {
-        // One unreadable notice is skipped; the rest of the page still shows.
-        try {
-          list.push(NotificationItem.fromJson(jsonObject(item, '通知')));
-        } catch (error) {
-          Logger.debug(`[NotificationService] 跳过无法解析的通知: ${errorText(error)}`);
-        }
-      }
-      return { list, hasMore: raw.length >= PAGE_SIZE, failure: null };
+      // One unreadable notice is skipped; the rest of the page still shows.
+      const list = listItems(data, 'list', NotificationItem.fromJson, {
+        absentIsEmpty: true,
+        onSkip: (error) => Logger.debug(`[NotificationService] 跳过无法解析的通知: ${errorText(error)}`),
+      });
+      return { list, hasMore: Array.isArray(raw) && raw.length >= PAGE_SIZE, failure: null };
     } catch (error) {
       Logger.debug(`[NotificationService] 获取通知列表失败: ${errorText(error)}`);
       return { list: [], hasMore: false, failure: asFailure(error) };
@@ -178,9 +117,7 @@ export class NotificationService {
       : '/notifications/read-all';
     try {
       const envelope = await ApiService.post(path, { needAuth: true });
-      if (envelope.code !== 0) return false;
-      await this.refreshUnreadCount();
-      return true;
+      return envelope.code === 0;
     } catch (error) {
       Logger.debug(`[NotificationService] 全部标记已读失败: ${errorText(error)}`);
       return false;
@@ -193,26 +130,15 @@ export class NotificationService {
       if (!isJsonObject(message.data)) throw new TypeError('通知数据应为 JSON 对象');
       const item = NotificationItem.fromJson({ ...message.data, is_read: false, time_ago: '刚刚' });
       this.onNewNotification.add(item);
-      void this.refreshUnreadCount();
     } catch (error) {
       Logger.debug(`[NotificationService] 解析实时通知失败: ${errorText(error)}`);
     }
-  }
-
-  /** After a sign-out the badge must not show the previous user's counts. */
-  private _clearCounts(): void {
-    this._appliedRefresh = this._refreshCounter;
-    this._countsCleared = true;
-    if (this._unreadCount === UnreadCount.zero) return;
-    this._unreadCount = UnreadCount.zero;
-    this.onUnreadCountChanged.add(UnreadCount.zero);
   }
 
   static resetForTesting(): void {
     const instance = NotificationService._instance;
     if (instance) {
       instance._webSocket.unsubscribeAll(instance._subscriptionIds);
-      instance._stopWatchingUser();
     }
     NotificationService._instance = null;
   }

@@ -1,12 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { eventually } from '../../../testing/eventually';
+import { queryClientProbe } from '../../../testing/queryClientProbe';
 import { signInAs } from '../../../testing/session';
 import { withLocalServer } from '../../../testing/withLocalServer';
 import type { Pin } from '../../models/Pin';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { PinService } from '../../services/content/PinService';
+import { forgetAccount } from '../queryClient';
 import { useToggleMutation } from '../useToggleMutation';
 
 const server = withLocalServer();
@@ -80,10 +83,11 @@ describe('useToggleMutation', () => {
     'sends %i taps made while the first waits as %i requests and ends liked: %s',
     async (taps, sent, liked) => {
       const count = await showBoth();
-      await server.control.script('POST', '/like', [{ pass: true, delayMs: 300 }]);
+      await server.control.script('POST', '/like', [{ pass: true, held: true }]);
       for (let tap = 0; tap < taps; tap += 1) await fireEvent.press(screen.getByTestId('card-like'));
       const shown = `${liked ? 'liked' : 'not liked'} ${liked ? count + 1 : count}`;
       expect(stateOf('card')).toBe(shown);
+      await server.control.release();
       await server.control.waitForRequests({ method: 'POST', path: '/like' }, sent);
       await waitFor(async () => expect((await pinThree()).isLiked).toBe(liked));
       await waitFor(() => expect(screen.queryByTestId('card-like')).toBeTruthy());
@@ -110,5 +114,28 @@ describe('useToggleMutation', () => {
     expect(stateOf('detail')).toBe(`liked ${count + 1}`);
     await waitFor(() => expect(SnackBarService.current?.message).toBe(message));
     expect([stateOf('card'), stateOf('detail'), heldBy('card')]).toEqual(Array(3).fill(`not liked ${count}`));
+  });
+
+  it('leaves the cache of an account that signed in meanwhile to its own answers', async () => {
+    const probe = queryClientProbe();
+    await render(
+      <View>
+        <probe.ClientProbe />
+        <PinLike place="card" />
+      </View>,
+    );
+    await screen.findByTestId('card-like');
+    const count = (await pinThree()).likeCount;
+    await server.control.script('POST', '/like', [{ pass: true, delayMs: 400 }]);
+    await fireEvent.press(screen.getByTestId('card-like'));
+    await server.control.waitForRequests({ method: 'POST', path: '/like' }, 1);
+    await signInAs(server.control, '7');
+    await act(async () => forgetAccount(probe.client(), true));
+    // The new account's own answer, asked while the old account's like still waits.
+    const own = `not liked ${count}`;
+    await waitFor(() => expect(heldBy('card')).toBe(own));
+    await eventually(async () => (await pinThree()).likeCount === count + 1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect([heldBy('card'), stateOf('card')]).toEqual([own, own]);
   });
 });

@@ -1,65 +1,77 @@
-import { onlineManager, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import type { Article } from '../../models/Article';
-import { ArticleService, type CategoryMap } from '../../services/content/ArticleService';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { Article } from '../../models/Article';
+import { listItems } from '../../models/JsonFields';
+import { UserService } from '../../services/auth/UserService';
+import { ArticleService } from '../../services/content/ArticleService';
+import { InteractionService, LIKED_PAGE_SIZE } from '../../services/content/InteractionService';
+import { isToggleBusy } from '../useToggleMutation';
+import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
+import { patchEverywhere, withFields } from './cachePatch';
+import { articleKeys } from './feed';
+import { PROFILE_PAGE_SIZE } from './profile';
 
-/** Cache keys of articles: the feed tabs, one article, an author's list, the liked list, the categories. */
-export const articleKeys = {
-  all: ['articles'] as const,
-  feed: (slug: string) => ['articles', 'feed', slug] as const,
-  detail: (id: string) => ['articles', 'detail', id] as const,
-  byAuthor: (userId: string) => ['articles', 'author', userId] as const,
-  liked: () => ['articles', 'liked'] as const,
-  categories: () => ['articles', 'categories'] as const,
-};
+export { articleKeys };
+
+/** How long an article's answer is taken as current: opened again within it, it is not asked again. */
+export const ARTICLE_STALE_MS = 30_000;
 
 /**
- * One article in full. A cached copy shows at once when the article is opened again, and the article is asked
- * again behind it.
+ * What a newer answer about an article changes on its other copies (cards, lists): its counts, and the
+ * like and collect flags unless a toggle of them waits for its own answer.
+ */
+export function spreadArticle(client: QueryClient, fresh: Article): void {
+  const target = { id: fresh.id };
+  const changes: Partial<Article> = { viewCount: fresh.viewCount, commentCount: fresh.commentCount };
+  if (!isToggleBusy({ kind: 'likeArticle', ...target })) {
+    Object.assign(changes, { isLiked: fresh.isLiked, likeCount: fresh.likeCount });
+  }
+  if (!isToggleBusy({ kind: 'collectArticle', ...target })) {
+    Object.assign(changes, { isCollected: fresh.isCollected, collectCount: fresh.collectCount });
+  }
+  const keys = Object.keys(changes) as (keyof Article)[];
+  patchEverywhere(client, (model) =>
+    model instanceof Article && model.id === fresh.id && keys.some((key) => model[key] !== changes[key])
+      ? withFields(model, changes)
+      : model,
+  );
+}
+
+/**
+ * One article in full. A cached copy shows at once when the article is opened again; older than
+ * `ARTICLE_STALE_MS`, it is asked again behind it. The answer's counts reach every cached card of it.
  */
 export function useArticleDetailQuery(id: string) {
   return useQuery<Article>({
     queryKey: articleKeys.detail(id),
-    queryFn: () => ArticleService.getArticle(id),
+    queryFn: async ({ client }) => {
+      const article = await ArticleService.getArticle(id);
+      spreadArticle(client, article);
+      return article;
+    },
+    staleTime: ARTICLE_STALE_MS,
   });
 }
 
-/** The article categories, "综合" first; the feed's tabs and the editor's category sheet share them. */
-export function useCategoriesQuery() {
-  return useQuery<CategoryMap[]>({
-    queryKey: articleKeys.categories(),
-    queryFn: () => ArticleService.getCategories(),
+/** The articles the reader liked. */
+export function likedArticleList() {
+  return pagedListQuery({
+    queryKey: articleKeys.liked(),
+    loadPage: async (page) => ({ items: await InteractionService.getLikedArticlePage(page) }),
+    pageSize: LIKED_PAGE_SIZE,
+    staleTime: TAB_LIST_STALE_MS,
   });
 }
 
-function isFeedKey(key: readonly unknown[]): boolean {
-  return key[0] === articleKeys.all[0] && key[1] === 'feed';
-}
-
-/**
- * While the categories have failed and none are shown, they are asked again when the network is back or
- * when a feed list next loads successfully.
- */
-export function useCategoriesRefill(failed: boolean, refetch: () => unknown): void {
-  const client = useQueryClient();
-  useEffect(() => {
-    if (!failed) return undefined;
-    const offOnline = onlineManager.subscribe((online) => {
-      if (online) void refetch();
-    });
-    const offCache = client.getQueryCache().subscribe((event) => {
-      if (event.type !== 'updated' || event.action.type !== 'success') return;
-      if (isFeedKey(event.query.queryKey)) void refetch();
-    });
-    return () => {
-      offOnline();
-      offCache();
-    };
-  }, [client, failed, refetch]);
-}
-
-/** Whether a list's key holds an answer, or one on its way, that it may show instead of asking again. */
-export function hasFreshAnswer(client: QueryClient, key: readonly unknown[]): boolean {
-  const state = client.getQueryState(key);
-  return state !== undefined && (state.fetchStatus === 'fetching' || state.data !== undefined);
+/** Another user's articles, ten a page. */
+export function authorArticleList(userId: string) {
+  return pagedListQuery({
+    queryKey: articleKeys.byAuthor(userId),
+    loadPage: async (page) => ({
+      items: listItems(await UserService.getArticlesByAuthor(userId, page), 'articles', Article.fromJson, {
+        absentIsEmpty: true,
+      }),
+    }),
+    pageSize: PROFILE_PAGE_SIZE,
+    staleTime: TAB_LIST_STALE_MS,
+  });
 }

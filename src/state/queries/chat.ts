@@ -1,6 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
-import type { Conversation } from '../../models/Conversation';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { Conversation } from '../../models/Conversation';
+import type { PrivateMessageItem } from '../../models/PrivateMessageItem';
 import { ChatService } from '../../services/chat/ChatService';
+import { AppException } from '../../utils/AppException';
+import type { WriteOptions } from '../useWrite';
+import { mergeMessages } from './messageMerge';
+import { pagedListQuery } from '../usePagedList';
+import { patchValue, withFields } from './cachePatch';
 
 /** Cache keys of the chat: the conversation list, its first page, the unread count and one chat's messages. */
 export const chatKeys = {
@@ -27,3 +33,75 @@ export function useLatestConversationsQuery(enabled: boolean) {
 export function useChatUnreadCountQuery(enabled: boolean) {
   return useQuery({ queryKey: chatKeys.unreadCount(), queryFn: () => ChatService.getUnreadCount(), enabled });
 }
+
+/** The whole conversation list, page by page. */
+export function conversationList() {
+  return pagedListQuery({
+    queryKey: chatKeys.conversations(),
+    loadPage: async (page) => {
+      const answer = await ChatService.getConversations(page);
+      if (answer.failure) throw answer.failure;
+      return { items: answer.conversations };
+    },
+  });
+}
+
+/** Replaces conversation rows in every cached chat answer. */
+function patchConversations(client: QueryClient, patch: (conversation: Conversation) => Conversation): void {
+  for (const query of client.getQueryCache().findAll({ queryKey: chatKeys.all })) {
+    const data = query.state.data;
+    const next = patchValue(data, (model) => (model instanceof Conversation ? patch(model) : model));
+    if (next !== data) client.setQueryData(query.queryKey, next);
+  }
+}
+
+/**
+ * "全部已读" of the conversation list: each unread conversation given is marked, one after the other. Their
+ * badges go at once; when any mark fails, the rows not answered afresh meanwhile show theirs again.
+ */
+export const conversationsRead: WriteOptions<
+  readonly Conversation[],
+  void,
+  Map<Conversation, Conversation>
+> = {
+  write: async (conversations) => {
+    let allMarked = true;
+    for (const conversation of conversations) {
+      if (conversation.unreadCount <= 0) continue;
+      if (!(await ChatService.markConversationRead(conversation.id))) allMarked = false;
+    }
+    if (!allMarked) throw new AppException('标记已读失败');
+  },
+  optimistic: (client, conversations) => {
+    const unread = new Set(conversations.filter((one) => one.unreadCount > 0).map((one) => one.id));
+    const originals = new Map<Conversation, Conversation>();
+    patchConversations(client, (conversation) => {
+      if (!unread.has(conversation.id) || conversation.unreadCount <= 0) return conversation;
+      const read = withFields(conversation, { unreadCount: 0 });
+      originals.set(read, conversation);
+      return read;
+    });
+    return originals;
+  },
+  undo: (client, _conversations, originals) =>
+    patchConversations(client, (conversation) => originals.get(conversation) ?? conversation),
+};
+
+export interface ChatSendVars {
+  peerId: string;
+  content: string;
+  contentType: number;
+  /** Whether the peer read the conversation while the send was on its way: the message was among those read. */
+  readMeanwhile: (conversationId: string) => boolean;
+}
+
+/** A private message; the server's answer joins the chat's messages. */
+export const chatSend: WriteOptions<ChatSendVars, PrivateMessageItem> = {
+  write: ({ content, peerId, contentType }) => ChatService.sendMessage(content, peerId, contentType),
+  applied: (client, message, { peerId, readMeanwhile }) => {
+    const taken = message.isMe && readMeanwhile(message.conversationId) ? message.asRead() : message;
+    client.setQueryData<PrivateMessageItem[]>(chatKeys.messages(peerId), (shown) =>
+      mergeMessages(shown ?? [], [taken]),
+    );
+  },
+};

@@ -1,7 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { hashKey, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 import type { Comment } from '../../models/Comment';
 import { InteractionService } from '../../services/content/InteractionService';
 import { AppException } from '../../utils/AppException';
+import { pagedListQuery } from '../usePagedList';
+import { ARTICLE_STALE_MS } from './articles';
 
 /** The one page of comments the article page shows; an answer with more is cut to it. */
 export const COMMENT_PAGE_SIZE = 50;
@@ -10,6 +13,9 @@ export const COMMENT_PAGE_SIZE = 50;
 export const commentKeys = {
   all: ['comments'] as const,
   article: (articleId: string) => ['comments', 'article', articleId] as const,
+  /** A thread's replies as they were when the comment came with `inline` of its `total` replies. */
+  replies: (parentId: string, inline: number, total: number) =>
+    ['comments', 'replies', parentId, inline, total] as const,
 };
 
 export interface CommentPage {
@@ -22,15 +28,60 @@ export interface CommentPage {
 export async function loadArticleComments(articleId: string): Promise<CommentPage> {
   const data = await InteractionService.getComments(1, COMMENT_PAGE_SIZE, { articleId });
   if (!data) throw new AppException('评论加载失败');
-  const list = Array.isArray(data.list) ? data.list.slice(0, COMMENT_PAGE_SIZE) : [];
   const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : 0;
-  return { comments: InteractionService.commentsOf({ list }), total };
+  return { comments: InteractionService.commentsOf(data).slice(0, COMMENT_PAGE_SIZE), total };
 }
 
-/** The article's first page of comments; a cached page shows at once while it is asked again. */
+/** The article's first page of comments; a cached page shows at once, and is asked again once stale. */
 export function useArticleCommentsQuery(articleId: string) {
   return useQuery<CommentPage>({
     queryKey: commentKeys.article(articleId),
     queryFn: () => loadArticleComments(articleId),
+    staleTime: ARTICLE_STALE_MS,
   });
+}
+
+export const REPLY_PAGE_SIZE = 20;
+
+/**
+ * The further replies of a comment, 20 a page. The key holds what the comment came with, so a comment sent
+ * again with other replies (after an answer was written) starts its thread afresh.
+ */
+export function replyList(comment: Comment) {
+  return pagedListQuery({
+    queryKey: commentKeys.replies(comment.id, comment.replies.length, comment.replyCount),
+    loadPage: async (page) => {
+      const data = await InteractionService.getComments(page, REPLY_PAGE_SIZE, { parentId: comment.id });
+      if (!data) throw new AppException('加载回复失败');
+      return { items: InteractionService.commentsOf(data, comment.authorId) };
+    },
+    pageSize: REPLY_PAGE_SIZE,
+  });
+}
+
+/**
+ * A comment's replies: those it came with, then the pages asked with `loadMore` (one at a time), each reply
+ * once. They sit in the query cache, so a like anywhere reaches them.
+ */
+export function useReplies(comment: Comment) {
+  const client = useQueryClient();
+  const source = replyList(comment);
+  const query = useInfiniteQuery({ ...source, enabled: false });
+  const { data } = query;
+  const replies = useMemo(() => {
+    const known = new Set(comment.replies.map((reply) => reply.id));
+    const paged = (data?.pages ?? []).flatMap((page) => page.items);
+    return [...comment.replies, ...paged.filter((reply) => !known.has(reply.id) && known.add(reply.id))];
+  }, [comment.replies, data]);
+  const { fetchNextPage, refetch } = query;
+  const hasPages = data !== undefined;
+  const keyHash = hashKey(source.queryKey);
+  const loadMore = useCallback(async (): Promise<boolean> => {
+    if (client.isFetching({ queryKey: source.queryKey, exact: true }) > 0) return true;
+    const result = hasPages ? await fetchNextPage({ cancelRefetch: false }) : await refetch();
+    return !result.isError;
+    // The key's content decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, fetchNextPage, hasPages, refetch, keyHash]);
+  return { replies, isLoading: query.isFetching, loadMore };
 }

@@ -1,5 +1,8 @@
 import type { NotificationItem } from '../../models/NotificationItem';
 import { NotificationService } from '../../services/notification/NotificationService';
+import { pagedListQuery } from '../usePagedList';
+import type { WriteOptions } from '../useWrite';
+import { refreshNotificationUnreadCount } from './notificationCount';
 
 /** Cache keys of the notification lists, by the types a list shows. */
 export const notificationKeys = {
@@ -33,3 +36,33 @@ export async function loadNotificationBatch(
   }
   return { items: types.length > 1 ? newestFirst(items) : items, hasMore };
 }
+
+/** A notification list of the given types. */
+export function notificationList(types: readonly string[]) {
+  return pagedListQuery({
+    queryKey: notificationKeys.list(types),
+    loadPage: (page) => loadNotificationBatch(types, page),
+  });
+}
+
+/** "全部已读" for the types, one after the other until one is refused; gives the types marked read. */
+export const readAll: WriteOptions<readonly string[], readonly string[]> = {
+  write: async (types) => {
+    const read: string[] = [];
+    for (const type of types) {
+      if (!(await NotificationService.instance.markAllAsRead(type))) break;
+      read.push(type);
+    }
+    return read;
+  },
+  // The rows keep their look; the badges follow the server's new counts.
+  applied: async (client, read) => {
+    if (read.length > 0) await refreshNotificationUnreadCount(client);
+  },
+};
+
+/** The unread rows a list has shown, reported read; the badges then ask for the counts, whatever the answer. */
+export const shownRead: WriteOptions<readonly string[], boolean> = {
+  write: (ids) => NotificationService.instance.markAsRead([...ids]),
+  applied: (client) => void refreshNotificationUnreadCount(client),
+};

@@ -2,10 +2,17 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import type { Comment } from '../../models/Comment';
 import { Pin } from '../../models/Pin';
 import type { User } from '../../models/User';
-import { InteractionService, type CommentSort } from '../../services/content/InteractionService';
+import {
+  InteractionService,
+  LIKED_PAGE_SIZE,
+  type CommentSort,
+} from '../../services/content/InteractionService';
 import { PinService } from '../../services/content/PinService';
 import { AppException } from '../../utils/AppException';
+import { isToggleBusy } from '../useToggleMutation';
+import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 import { patchEverywhere, withFields } from './cachePatch';
+import { PROFILE_PAGE_SIZE } from './profile';
 
 /** Cache keys of pins: the three feeds, a topic's pins, one pin, its comments and likers, a user's list, the liked list. */
 export const pinKeys = {
@@ -37,10 +44,29 @@ export async function loadLikersPage(pinId: string, page: number): Promise<{ ite
   return { items: await InteractionService.getLikers(page, pinId) };
 }
 
-async function fetchPin(id: string): Promise<Pin> {
+async function fetchPin(client: QueryClient, id: string): Promise<Pin> {
   const pin = await PinService.getPinDetail(id);
   if (!pin) throw new AppException('获取沸点详情失败');
+  spreadPin(client, pin);
   return pin;
+}
+
+/**
+ * A newer answer about a pin reaches its other copies (cards on the feeds, a topic, a profile): its text,
+ * pictures, topic and counts, and the like unless a toggle of it waits for its own answer.
+ */
+export function spreadPin(client: QueryClient, fresh: Pin): void {
+  const likeBusy = isToggleBusy({ kind: 'likePin', id: fresh.id });
+  const changes: Partial<Pin> = {
+    content: fresh.content,
+    images: fresh.images,
+    topic: fresh.topic,
+    commentCount: fresh.commentCount,
+    ...(likeBusy ? {} : { isLiked: fresh.isLiked, likeCount: fresh.likeCount }),
+  };
+  patchEverywhere(client, (model) =>
+    model instanceof Pin && model.id === fresh.id && model !== fresh ? withFields(model, changes) : model,
+  );
 }
 
 /**
@@ -51,7 +77,7 @@ async function fetchPin(id: string): Promise<Pin> {
 export function usePinQuery(given: Pin) {
   return useQuery({
     queryKey: pinKeys.detail(given.id),
-    queryFn: () => fetchPin(given.id),
+    queryFn: ({ client }) => fetchPin(client, given.id),
     initialData: given,
     staleTime: Infinity,
     gcTime: 0,
@@ -79,4 +105,43 @@ export function countNewComment(client: QueryClient, pinId: string): void {
       ? withFields(model, { commentCount: model.commentCount + 1 })
       : model,
   );
+}
+
+/** One of the three pin feeds, one answer of at most 20 pins. */
+export function pinFeedList(type: string) {
+  return pagedListQuery({ queryKey: pinKeys.feed(type), loadPage: () => loadFeedPage(type), paged: false });
+}
+
+export function topicPinList(topicId: string) {
+  return pagedListQuery({
+    queryKey: pinKeys.topic(topicId),
+    loadPage: (page) => loadTopicPage(topicId, page),
+  });
+}
+
+export function pinLikerList(pinId: string) {
+  return pagedListQuery({ queryKey: pinKeys.likers(pinId), loadPage: (page) => loadLikersPage(pinId, page) });
+}
+
+/** Another user's pins, ten a page; a failed page is thrown, so the list offers a retry. */
+export function userPinList(userId: string) {
+  return pagedListQuery({
+    queryKey: pinKeys.byUser(userId),
+    loadPage: async (page) => {
+      const { pins, failure } = await PinService.getPinListByUser(page, userId);
+      if (failure) throw failure;
+      return { items: pins };
+    },
+    pageSize: PROFILE_PAGE_SIZE,
+    staleTime: TAB_LIST_STALE_MS,
+  });
+}
+
+export function likedPinList() {
+  return pagedListQuery({
+    queryKey: pinKeys.liked(),
+    loadPage: async (page) => ({ items: await InteractionService.getLikedPinPage(page) }),
+    pageSize: LIKED_PAGE_SIZE,
+    staleTime: TAB_LIST_STALE_MS,
+  });
 }

@@ -1,10 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
+import { Article } from '../../models/Article';
 import type { JsonMap } from '../../models/JsonMap';
+import { listItems } from '../../models/JsonFields';
 import { readBool, readIdText, readInt, readText } from '../../models/JsonRead';
 import { User } from '../../models/User';
+import { UserActivity } from '../../models/UserActivity';
 import { UserService } from '../../services/auth/UserService';
 import { IPService } from '../../services/common/IPService';
+import {
+  READING_HISTORY_PAGE_SIZE,
+  ReadingHistoryService,
+} from '../../services/content/ReadingHistoryService';
 import { AppException } from '../../utils/AppException';
+import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 
 /** Cache keys of profiles: a user, the own activities and articles, the reading history. */
 export const profileKeys = {
@@ -14,7 +22,9 @@ export const profileKeys = {
   user: (userId: string) => ['profile', 'user', userId] as const,
   activities: (userId: string) => ['profile', 'activities', userId] as const,
   articles: (userId: string) => ['profile', 'articles', userId] as const,
-  readingHistory: () => ['profile', 'readingHistory'] as const,
+  /** Every search of the history, the plain list included. */
+  readingHistories: () => ['profile', 'readingHistory'] as const,
+  readingHistory: (keyword = '') => ['profile', 'readingHistory', keyword] as const,
 };
 
 /** Another user's public profile; the user is a model, so a follow anywhere patches its flag and followers. */
@@ -78,4 +88,49 @@ export function useOwnProfileRefresh(enabled: boolean) {
 /** The region of the user's address; the service gives "未知" for every failure. */
 export function useIpLocationQuery() {
   return useQuery({ queryKey: profileKeys.ipLocation(), queryFn: () => IPService.getIPLocation() });
+}
+
+/** Profile lists (activities, articles) come ten a page. */
+export const PROFILE_PAGE_SIZE = 10;
+
+/** The signed-in user's activities. */
+export function activityList(userId: string) {
+  return pagedListQuery({
+    queryKey: profileKeys.activities(userId),
+    loadPage: async (page) => ({
+      items: listItems(
+        await UserService.instance.getUserActivities(page),
+        'activities',
+        UserActivity.fromJson,
+        { absentIsEmpty: true },
+      ),
+    }),
+    pageSize: PROFILE_PAGE_SIZE,
+    staleTime: TAB_LIST_STALE_MS,
+  });
+}
+
+/** The signed-in user's own articles. */
+export function ownArticleList(userId: string) {
+  return pagedListQuery({
+    queryKey: profileKeys.articles(userId),
+    loadPage: async (page) => ({
+      items: listItems(await UserService.instance.getUserArticles(page), 'articles', Article.fromJson, {
+        absentIsEmpty: true,
+      }),
+    }),
+    pageSize: PROFILE_PAGE_SIZE,
+    staleTime: TAB_LIST_STALE_MS,
+  });
+}
+
+/** The reading history, or the entries matching a search. */
+export function readingHistoryList(keyword: string) {
+  return pagedListQuery({
+    queryKey: profileKeys.readingHistory(keyword),
+    loadPage: async (page) => ({
+      items: (await ReadingHistoryService.getReadingHistory(keyword, page)).list,
+    }),
+    pageSize: READING_HISTORY_PAGE_SIZE,
+  });
 }

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
 import { AppTheme, type AppThemeData } from '../AppTheme';
 import { themeColors } from '../ThemeExtension';
 
@@ -53,6 +55,60 @@ function pairsOf(theme: AppThemeData): Pair[] {
     ...onRoles.map(([text, back]): Pair => [text, back, roles[text], roles[back]]),
   ];
 }
+
+/** The screens' sources: pages and the widgets they share. */
+const SOURCES = ['src/pages', 'src/widgets'].flatMap((root) =>
+  readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.tsx') && !file.includes('__tests__'))
+    .map((file) => ({ path: join(root, file), text: readFileSync(join(root, file), 'utf8') })),
+);
+
+/** The theme's `colors.*` accessors the screens draw text with, and those they fill a box with. */
+const ACCESSORS = new Set(Object.keys(themeColors(AppTheme.lightTheme)));
+const used = (pattern: RegExp) =>
+  new Set(
+    SOURCES.flatMap(({ text }) => [...text.matchAll(pattern)].map((match) => match[1])).filter((name) =>
+      ACCESSORS.has(name),
+    ),
+  );
+const TEXT_ACCESSORS = used(/\bcolor: colors\.(\w+)/g);
+const FILL_ACCESSORS = used(/\bbackgroundColor: colors\.(\w+)/g);
+/** Accessors that draw lines and flags rather than text or a box under it. */
+const NOT_TEXT = new Set(['dividerColor', 'borderColor', 'isDark']);
+
+/** Every `colors.*` text on every `colors.*` box it can sit in; `onPrimary` is for `primaryColor` boxes alone. */
+function accessorPairs(theme: AppThemeData): Pair[] {
+  const colors = themeColors(theme) as unknown as Record<string, string>;
+  const texts = [...TEXT_ACCESSORS].filter((name) => !NOT_TEXT.has(name) && name !== 'onPrimary');
+  const fills = [...FILL_ACCESSORS].filter((name) => !NOT_TEXT.has(name) && name !== 'primaryColor');
+  return [
+    ...texts.flatMap((text) =>
+      fills.filter((fill) => fill !== text).map((fill): Pair => [text, fill, colors[text], colors[fill]]),
+    ),
+    ['onPrimary', 'primaryColor', colors.onPrimary, colors.primaryColor],
+  ];
+}
+
+describe('the screens’ colour accessors', () => {
+  it('draw text on a primary box in onPrimary, never a fixed colour', () => {
+    const box = /backgroundColor: colors\.primaryColor[^<]*?>\s*<Text\s+style=\{(\[[^\]]*\]|[\w.]+)\}/g;
+    const offenders = SOURCES.flatMap(({ path, text }) =>
+      [...text.matchAll(box)]
+        .filter((match) => !/onPrimary/.test(match[1]))
+        .map((match) => `${path}: ${match[1]}`),
+    );
+    expect(offenders).toEqual([]);
+  });
+});
+
+describe.each([
+  ['light', AppTheme.lightTheme],
+  ['dark', AppTheme.darkTheme],
+])('the %s theme’s accessors read', (_name, theme) => {
+  it.each(accessorPairs(theme))('%s on %s (%s on %s)', (_text, _back, foreground, fill) => {
+    expect(contrast(foreground, fill)).toBeGreaterThanOrEqual(MINIMUM);
+  });
+});
 
 describe.each([
   ['light', AppTheme.lightTheme],

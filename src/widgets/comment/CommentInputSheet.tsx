@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
-import { useShown, useSingleFlight } from '../../hooks/useActionGuards';
+import { useSingleFlight } from '../../hooks/useActionGuards';
 import type { Topic } from '../../models/Pin';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { withOpacity } from '../../theme/tokens';
@@ -75,9 +75,9 @@ function CommentInputSheetBody({ onSend, hint, onClose, pickMention, pickTopic }
   useListenable(_controller);
   const _focusNode = useRef<TextInput>(null);
   const [_showEmojiPanel, setShowEmojiPanel] = useState(false);
-  const shown = useShown();
   const _hasText = _controller.text.trim() !== '';
 
+  // The host's send may read the comments again after the write: one run of the whole send at a time.
   const send = useSingleFlight(async () => {
     let created = false;
     try {
@@ -85,7 +85,7 @@ function CommentInputSheetBody({ onSend, hint, onClose, pickMention, pickTopic }
     } catch {
       // The host words its own failures; a throw counts as one.
     }
-    if (created && shown.current) onClose();
+    if (created) onClose();
   });
   const _isSending = send.busy;
   const canSend = _hasText && !_isSending;

@@ -1,18 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useContext, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../hooks/useActionGuards';
 import { Comment } from '../../models/Comment';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import { InteractionService } from '../../services/content/InteractionService';
-import { withFields } from '../../state/queries/cachePatch';
+import { useReplies } from '../../state/queries/comments';
 import { useToggleMutation } from '../../state/useToggleMutation';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
 import { ACCENT_COLOR } from '../../theme/tokens';
-
-const REPLY_PAGE_SIZE = 20;
 
 export interface CommentItemProps {
   comment: Comment;
@@ -24,49 +20,14 @@ export interface CommentItemProps {
 }
 
 /**
- * What comment rows learnt (likes, paged replies), kept for a host whose list takes rows off screen and draws
- * them again later; without one, each row keeps its own for as long as it is shown.
+ * The comment's like, shared with every cached copy of the comment (paged-in replies too): shown at once,
+ * settled on the server's `is_liked`, taken back quietly when it fails.
  */
-export const CommentRowMemory = React.createContext<Map<string, unknown> | null>(null);
-
-type RowUpdate<T> = (change: (old: T) => T) => void;
-
-/** A row's state that lives on in the host's `CommentRowMemory`, also when an answer comes after the row went. */
-function useRowState<T>(key: string, initial: () => T): [T, RowUpdate<T>] {
-  const memory = useContext(CommentRowMemory);
-  const [value, setValue] = useState<T>(() => {
-    if (memory?.has(key)) return memory.get(key) as T;
-    const first = initial();
-    memory?.set(key, first);
-    return first;
-  });
-  const update = useCallback<RowUpdate<T>>(
-    (change) => {
-      if (!memory) return setValue(change);
-      const next = change((memory.has(key) ? memory.get(key) : initial()) as T);
-      memory.set(key, next);
-      setValue(next);
-    },
-    // `initial` only stands in for a key the memory lost.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [memory, key],
-  );
-  return [value, update];
-}
-
-/**
- * The comment's like, shared with every cached copy of the comment: shown at once, settled on the server's
- * `is_liked`, taken back quietly when it fails. `onSettled` lets a host that holds the comment outside the
- * cache (paged-in replies) keep the settled state.
- */
-function useCommentLike(comment: Comment, onSettled?: (liked: boolean, count: number) => void) {
+function useCommentLike(comment: Comment) {
   const like = useToggleMutation(
     comment.id ? { kind: 'likeComment', id: comment.id } : null,
     { on: comment.isLiked, count: comment.likeCount },
-    {
-      onFailure: (message) => Logger.debug(`评论点赞失败: ${message}`),
-      onSettled: (state) => onSettled?.(state.on, state.count),
-    },
+    { onFailure: (message) => Logger.debug(`评论点赞失败: ${message}`) },
   );
   return { _isLiked: like.on, _likeCount: like.count, _isLikeLoading: like.busy, _toggleLike: like.toggle };
 }
@@ -109,13 +70,9 @@ function LikeControl({
 }
 
 /** One reply inside a comment's grey block. */
-export function SubCommentItem({
-  comment,
-  onReply,
-  onLikeSettled,
-}: CommentItemProps & { onLikeSettled?: (liked: boolean, count: number) => void }): React.JSX.Element {
+export function SubCommentItem({ comment, onReply }: CommentItemProps): React.JSX.Element {
   const colors = useThemeColors();
-  const like = useCommentLike(comment, onLikeSettled);
+  const like = useCommentLike(comment);
   return (
     <View style={styles.subRow} testID="sub-comment-item">
       <Text
@@ -174,42 +131,13 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
   const colors = useThemeColors();
   const navigation = useAppNavigation();
   const like = useCommentLike(comment);
-  const [_replies, setReplies] = useRowState<Comment[]>(`replies:${comment.id}`, () => [...comment.replies]);
-  const [_replyPage, setReplyPage] = useRowState(`replyPage:${comment.id}`, () => 1);
-  const shown = useShown();
-  const seenNow = { id: comment.id, inline: comment.replies.length, total: comment.replyCount };
-  const [seen, setSeen] = useState(seenNow);
-
-  // A new comment object for the same row keeps what the row learnt unless it is another comment
-  // or its replies changed (a reload after an answer was written starts the thread afresh).
-  if (seen.id !== seenNow.id || seen.inline !== seenNow.inline || seen.total !== seenNow.total) {
-    setSeen(seenNow);
-    setReplies(() => [...comment.replies]);
-    setReplyPage(() => 1);
-  }
-  // Replies paged in live in the row, not in the cache: a settled like is kept on the row's copy.
-  const keepReplyLike = (replyId: string) => (liked: boolean, count: number) =>
-    setReplies((current) =>
-      current.map((reply) =>
-        reply.id === replyId ? withFields(reply, { isLiked: liked, likeCount: count }) : reply,
-      ),
-    );
-
-  const repliesPage = useSingleFlight(async () => {
-    const data = await InteractionService.getComments(_replyPage, REPLY_PAGE_SIZE, { parentId: comment.id });
-    if (!data) {
-      if (shown.current) SnackBarService.show({ message: '加载回复失败' });
-      return;
-    }
-    const fetched = InteractionService.commentsOf(data, comment.authorId);
-    setReplies((current) => {
-      const known = new Set(current.map((reply) => reply.id));
-      return [...current, ...fetched.filter((reply) => !known.has(reply.id))];
-    });
-    setReplyPage((page) => page + 1);
-  });
-  const _isLoadingReplies = repliesPage.busy;
-  const _loadMoreReplies = repliesPage.run;
+  const thread = useReplies(comment);
+  const _replies = thread.replies;
+  const _isLoadingReplies = thread.isLoading;
+  const { loadMore } = thread;
+  const _loadMoreReplies = useCallback(async () => {
+    if (!(await loadMore())) SnackBarService.show({ message: '加载回复失败' });
+  }, [loadMore]);
 
   const _navigateToUserProfile = () => {
     navigation.push('OtherUserProfile', {
@@ -282,7 +210,6 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
               <SubCommentItem
                 key={keys[index]}
                 comment={reply}
-                onLikeSettled={keepReplyLike(reply.id)}
                 onReply={(answered) => onReply(answered, comment)}
               />
             ))}

@@ -1,11 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { SlowNetworkHint } from './SlowNetworkHint';
 
 /** Waits this long before drawing, so a wait that ends at once shows no spinner blink. */
 export const SPINNER_DELAY_MS = 300;
 
-/** A spinner centred on the page's background, drawn only once the wait has lasted `SPINNER_DELAY_MS`. */
+/**
+ * A spinner centred on the page's background, drawn only once the wait has lasted `SPINNER_DELAY_MS`; under it,
+ * the slow-network hint while a request is retried after a time-out.
+ */
 export function DelayedSpinner(): React.JSX.Element {
   const colors = useThemeColors();
   const [shown, setShown] = useState(false);
@@ -15,7 +19,12 @@ export function DelayedSpinner(): React.JSX.Element {
   }, []);
   return (
     <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="page-loading">
-      {shown ? <ActivityIndicator color={colors.primaryColor} accessibilityLabel="加载中" /> : null}
+      {shown ? (
+        <>
+          <ActivityIndicator color={colors.primaryColor} accessibilityLabel="加载中" />
+          <SlowNetworkHint />
+        </>
+      ) : null}
     </View>
   );
 }

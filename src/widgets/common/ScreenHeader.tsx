@@ -11,6 +11,10 @@ export interface ScreenHeaderProps {
   center?: React.ReactNode;
   /** Drawn at the end of the bar; an empty slot as wide as the arrow keeps the title centred. */
   right?: React.ReactNode;
+  /** Drawn in the arrow's place ("取消", a scan button, the browser's back and close). */
+  left?: React.ReactNode;
+  /** Drawn under the bar, inside its ground (a progress line). */
+  bottom?: React.ReactNode;
   /** Replaces the arrow's "close the page". */
   onBack?: () => void;
   /** False: no arrow (a tab's own bar). */
@@ -19,7 +23,16 @@ export interface ScreenHeaderProps {
   shadow?: boolean;
   /** The surface colour by default. */
   backgroundColor?: string;
+  /**
+   * `solid` (default) on its ground; `transparent` without a ground, over the page's; `overlay` without a
+   * ground and laid over the top of the page (a bar over a picture).
+   */
+  variant?: 'solid' | 'transparent' | 'overlay';
   titleStyle?: StyleProp<TextStyle>;
+  /** The 56 px row itself (a bar whose slots sit at other paddings). */
+  barStyle?: StyleProp<ViewStyle>;
+  /** The title's slot (a custom title laid out from the start rather than centred). */
+  centerStyle?: StyleProp<ViewStyle>;
   /** The bar starts below the status bar unless the screen around it already does. */
   insetTop?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -31,11 +44,16 @@ export function ScreenHeader({
   title,
   center,
   right,
+  left,
+  bottom,
   onBack,
   showBack = true,
   shadow = false,
   backgroundColor,
+  variant = 'solid',
   titleStyle,
+  barStyle,
+  centerStyle,
   insetTop = true,
   style,
   testID = 'screen-header',
@@ -45,15 +63,19 @@ export function ScreenHeader({
   return (
     <View
       style={[
-        { backgroundColor: backgroundColor ?? colors.surfaceColor, paddingTop: insetTop ? insets.top : 0 },
+        {
+          backgroundColor: variant === 'solid' ? (backgroundColor ?? colors.surfaceColor) : undefined,
+          paddingTop: insetTop ? insets.top : 0,
+        },
+        variant === 'overlay' && styles.overlay,
         shadow && [styles.shadow, { borderBottomColor: colors.dividerColor }],
         style,
       ]}
       testID={testID}
     >
-      <View style={styles.bar}>
-        {showBack ? <BackButton onPress={onBack} /> : <View style={styles.slot} />}
-        <View style={styles.center}>
+      <View style={[styles.bar, barStyle]}>
+        {left ?? (showBack ? <BackButton onPress={onBack} /> : <View style={styles.slot} />)}
+        <View style={[styles.center, centerStyle]}>
           {center ?? (
             <Text
               style={[styles.title, { color: colors.textPrimary }, titleStyle]}
@@ -66,6 +88,7 @@ export function ScreenHeader({
         </View>
         <View style={styles.end}>{right ?? <View style={styles.slot} />}</View>
       </View>
+      {bottom}
     </View>
   );
 }
@@ -77,4 +100,5 @@ const styles = StyleSheet.create({
   slot: { width: BACK_BUTTON_WIDTH },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
   shadow: { borderBottomWidth: StyleSheet.hairlineWidth },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

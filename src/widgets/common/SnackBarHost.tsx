@@ -20,6 +20,8 @@ export interface BottomInsetOptions {
   sheet?: boolean;
   /** A row the page lifts above the keyboard (its height excludes the keyboard). */
   ridesKeyboard?: boolean;
+  /** Room above the measured row for what floats over it (a floating button). */
+  clearance?: number;
 }
 
 /**
@@ -62,7 +64,7 @@ export function useSnackBarBottomInset(options: BottomInsetOptions = {}): (event
   const [owner] = useState(() => ({}));
   const [height, setHeight] = useState(0);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  const { sheet = false, ridesKeyboard = false } = options;
+  const { sheet = false, ridesKeyboard = false, clearance = 0 } = options;
 
   useEffect(() => {
     if (!navigation) return;
@@ -76,8 +78,8 @@ export function useSnackBarBottomInset(options: BottomInsetOptions = {}): (event
 
   useEffect(() => {
     if (!focused || height <= 0) return;
-    snackBarBottomInsets.set(owner, height, { sheet, ridesKeyboard });
-  }, [focused, height, owner, sheet, ridesKeyboard]);
+    snackBarBottomInsets.set(owner, height + clearance, { sheet, ridesKeyboard });
+  }, [focused, height, owner, sheet, ridesKeyboard, clearance]);
 
   useEffect(() => {
     if (!focused) return;

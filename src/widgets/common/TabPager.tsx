@@ -11,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { PageShown } from '../../hooks/usePageShown';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { CountBadge } from './CountBadge';
 
@@ -315,7 +316,9 @@ export function TabPager<T extends PagerTab>({
         >
           {tabs.map((tab, page) => (
             <View key={tab.key} style={[styles.page, { width }]} testID={`${testID}-page-${tab.key}`}>
-              {!lazy || built.has(tab.key) ? renderPage(tab, page) : null}
+              {!lazy || built.has(tab.key) ? (
+                <PageShown shown={page === selected}>{renderPage(tab, page)}</PageShown>
+              ) : null}
             </View>
           ))}
         </ScrollView>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSingleFlight } from '../../hooks/useActionGuards';
+import { useKeyedSingleFlight } from '../../hooks/useActionGuards';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { FavoriteEmojiManager } from '../../services/common/FavoriteEmojiManager';
 import { useEmojiFavoritesQuery } from '../../state/queries/pickers';
@@ -73,13 +73,25 @@ export function EmojiPanel({
   const closeDialog = useCallback(() => setDialog(null), []);
   useBackHandler(dialog !== null, closeDialog);
 
-  const addSticker = useSingleFlight(async () => {
-    try {
-      if (onAddSticker) await onAddSticker();
-    } finally {
-      await _loadFavorites();
-    }
+  // One add at a time; nothing on the panel is drawn busy meanwhile.
+  const addFlight = useKeyedSingleFlight();
+  const { run: runAdd } = addFlight;
+  const latestOnAdd = useRef(onAddSticker);
+  useLayoutEffect(() => {
+    latestOnAdd.current = onAddSticker;
   });
+  // Stable, so a new callback from the caller does not rebuild the grids.
+  const onAdd = useCallback(
+    () =>
+      void runAdd('sticker', async () => {
+        try {
+          await latestOnAdd.current?.();
+        } finally {
+          await _loadFavorites();
+        }
+      }),
+    [runAdd, _loadFavorites],
+  );
 
   // Stable, so a dialog opening or closing does not rebuild the grids.
   const askAboutEmoji = useCallback(
@@ -88,8 +100,6 @@ export function EmojiPanel({
   );
   const askAboutSticker = useCallback((address: string) => setDialog({ kind: 'sticker', address }), []);
   const sendSticker = useCallback((address: string) => onStickerSend?.(address), [onStickerSend]);
-  const runAddSticker = addSticker.run;
-  const onAdd = useCallback(() => void runAddSticker(), [runAddSticker]);
 
   const confirm = async (subject: PanelDialogSubject) => {
     setDialog(null);

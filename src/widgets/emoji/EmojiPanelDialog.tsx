@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
+import { Dialog } from '../../platform/dialogParts';
 import { STICKER_REMOVE_COLOR } from '../../theme/EmojiPanelColors';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { EmojiRegistry } from '../../utils/EmojiRegistry';

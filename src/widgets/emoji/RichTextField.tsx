@@ -8,13 +8,19 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInputChangeEventData,
+  type FocusEvent,
   type TextInputProps,
   type TextInputScrollEventData,
   type TextInputSelectionChangeEventData,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { caretAfterChange, caretStyle, scrollOffsetOf } from '../../platform/textFieldEvents';
+import {
+  caretAfterChange,
+  caretStyle,
+  restoreSelectionOnFocus,
+  scrollOffsetOf,
+} from '../../platform/textFieldEvents';
 import { useListenable } from '../../utils/ChangeNotifier';
 import {
   caretAfterEdit,
@@ -116,6 +122,7 @@ export function RichTextField({
   maxHeight = Number.POSITIVE_INFINITY,
   ref,
   testID,
+  onFocus,
   ...inputProps
 }: RichTextFieldProps): React.JSX.Element {
   useListenable(controller);
@@ -139,6 +146,10 @@ export function RichTextField({
     const current = controller.selection;
     if (current.start === start && current.end === end) return;
     controller.setSelection({ start, end });
+  };
+  const onFieldFocus = (event: FocusEvent) => {
+    restoreSelectionOnFocus(event, controller.selection);
+    onFocus?.(event);
   };
   const onScroll = (event: NativeSyntheticEvent<TextInputScrollEventData>) =>
     setScrollY(scrollOffsetOf(event));
@@ -165,6 +176,7 @@ export function RichTextField({
         selection={controller.selection}
         onChange={onChange}
         onSelectionChange={onSelectionChange}
+        onFocus={onFieldFocus}
         onScroll={onScroll}
         cursorColor={color}
         style={[

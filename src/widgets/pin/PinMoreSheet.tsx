@@ -2,16 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../common/Tappable';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
+import { Dialog } from '../../platform/dialogParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShown, useSingleFlight } from '../../hooks/useActionGuards';
 import type { Pin } from '../../models/Pin';
 import { awaitPageResult } from '../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { UserService } from '../../services/auth/UserService';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import { PinService } from '../../services/content/PinService';
+import { pinDelete } from '../../state/queries/pinMutations';
+import { useWrite } from '../../state/useWrite';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { DESTRUCTIVE_ENTRY_COLORS, themed } from '../../theme/tokens';
 import { useListenable } from '../../utils/ChangeNotifier';
@@ -75,21 +76,20 @@ export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheet
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
-  const shown = useShown();
   const currentUser = useListenable(UserService.instance).currentUser;
   const isAuthor = currentUser !== null && currentUser.id === pin.author.id;
   const [_isConfirming, setConfirming] = useState(false);
 
-  const deletion = useSingleFlight(async () => {
-    const deleted = await PinService.deletePin(pin.id);
-    if (deleted) {
-      if (shown.current) onClose();
-      onDeleted();
-      SnackBarService.show({ message: '沸点已删除' });
-    } else if (shown.current) {
-      SnackBarService.show({ message: '删除失败，请重试' });
-    }
-  });
+  const deletion = useWrite(pinDelete);
+  const deletePin = async () => {
+    const deleted = await deletion.run(pin, {
+      // The sheet's own part, said only while it is still open; it stays open after a failure.
+      onSuccess: (done) => (done ? onClose() : SnackBarService.show({ message: '删除失败，请重试' })),
+    });
+    if (!deleted) return;
+    onDeleted();
+    SnackBarService.show({ message: '沸点已删除' });
+  };
 
   const cancelConfirmation = () => setConfirming(false);
   useBackHandler(_isConfirming, cancelConfirmation);
@@ -105,7 +105,7 @@ export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheet
   const _handleDeletePin = () => setConfirming(true);
   const confirmDeletion = () => {
     setConfirming(false);
-    if (shown.current) void deletion.run();
+    void deletePin();
   };
 
   const entries: Entry[] = isAuthor

@@ -1,7 +1,6 @@
 import type { Pin } from '../../models/Pin';
 import { UserService } from '../../services/auth/UserService';
-import { SnackBarService } from '../../services/common/SnackBarService';
-import { useToggleMutation } from '../../state/useToggleMutation';
+import { useFollowToggle } from '../../state/useFollowToggle';
 import { useListenable } from '../../utils/ChangeNotifier';
 
 /**
@@ -10,31 +9,16 @@ import { useListenable } from '../../utils/ChangeNotifier';
  */
 export function usePinFollow(pin: Pin, onChanged?: () => void) {
   const currentUser = useListenable(UserService.instance).currentUser;
-  const follow = useToggleMutation(
-    { kind: 'followUser', id: pin.author.id },
-    { on: pin.isFollowed, count: 0 },
-    {
-      onSettled: ({ on }, message) => {
-        onChanged?.();
-        SnackBarService.show({ message: message || (on ? '已关注' : '已取消关注') });
-      },
-    },
+  const follow = useFollowToggle(
+    { id: pin.author.id, isFollowed: pin.isFollowed },
+    { oneAtATime: true, saysOutcome: true, onSettled: () => onChanged?.() },
   );
 
-  const _toggleFollow = () => {
-    if (follow.busy) return;
-    if (UserService.instance.currentUser?.id === pin.author.id) {
-      SnackBarService.show({ message: '不能关注自己' });
-      return;
-    }
-    follow.toggle();
-  };
-
   return {
-    _isFollowed: follow.on,
+    _isFollowed: follow.isFollowed,
     _isFollowLoading: follow.busy,
     /** Nobody follows themselves; signed out, every pin offers the button. */
     showsFollowButton: currentUser?.id !== pin.author.id,
-    _toggleFollow,
+    _toggleFollow: follow.toggle,
   };
 }

@@ -1,17 +1,24 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useThemeColors } from '../../theme/ThemeExtension';
+import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
 import { WHITE, withOpacity } from '../../theme/tokens';
 
 export const PROFILE_BAND_HEIGHT = 160;
 
-/** The band at the top of a profile: the primary colour from 80 % to 40 % on a diagonal, two faint circles. */
+/**
+ * The band at the top of a profile, on a diagonal with two faint circles: the primary colour from 80 % to 40 %,
+ * in the dark theme its dark container tone into the surface, so that it stays dark.
+ */
 export function ProfileBand({ testID }: { testID?: string }): React.JSX.Element {
   const colors = useThemeColors();
+  const { primaryContainer } = useAppTheme().colors;
+  const tones: [string, string] = colors.isDark
+    ? [primaryContainer, colors.surfaceColor]
+    : [withOpacity(colors.primaryColor, 0.8), withOpacity(colors.primaryColor, 0.4)];
   return (
     <LinearGradient
-      colors={[withOpacity(colors.primaryColor, 0.8), withOpacity(colors.primaryColor, 0.4)]}
+      colors={tones}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.band}

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../common/Tappable';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { IosSwitch } from '../common/IosSwitch';
+import { Screen } from '../common/Screen';
 
 /** The thin line between two rows of a group, indented on the left. */
 function SettingsDivider(): React.JSX.Element {
@@ -198,10 +199,9 @@ export function SwitchSettingsList<K extends string>({
   footer,
   testID,
 }: SwitchSettingsListProps<K>): React.JSX.Element {
-  const colors = useThemeColors();
   const [values, setValues] = useState(defaults);
   return (
-    <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID={testID}>
+    <Screen preset="scroll" edges={[]} scrollTestID={testID}>
       {groups.map((group) => (
         <SettingsGroup key={group.title} title={group.title}>
           {group.rows.map((row) => (
@@ -217,6 +217,6 @@ export function SwitchSettingsList<K extends string>({
         </SettingsGroup>
       ))}
       {footer}
-    </ScrollView>
+    </Screen>
   );
 }

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ErrorRetryWidget } from '../common/ErrorRetryWidget';
 import { useMutualFollowsQuery, useUserSearchQuery } from '../../state/queries/pickers';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { UserAvatar } from '../common/UserAvatar';
@@ -82,6 +83,8 @@ function MentionUserSheetBody({ onClose }: Pick<MentionUserSheetProps, 'onClose'
   let body: React.ReactNode;
   if (_isSearchMode) {
     if (_isSearching) body = <Spinner colors={colors} />;
+    else if (search.error)
+      body = <ErrorRetryWidget error={search.error} onRetry={() => void search.refetch()} />;
     else if (_searchResults.length === 0)
       body = (
         <View style={styles.centre}>
@@ -91,6 +94,8 @@ function MentionUserSheetBody({ onClose }: Pick<MentionUserSheetProps, 'onClose'
     else body = rows(_searchResults);
   } else if (_isLoadingMutual) {
     body = <Spinner colors={colors} />;
+  } else if (mutual.error) {
+    body = <ErrorRetryWidget error={mutual.error} onRetry={() => void mutual.refetch()} />;
   } else if (_mutualFollows.length === 0) {
     body = (
       <View style={styles.centre} testID="mention-no-mutual">

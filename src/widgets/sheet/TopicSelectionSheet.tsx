@@ -1,12 +1,11 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Topic } from '../../models/Pin';
-import { SnackBarService } from '../../services/common/SnackBarService';
 import { useHotTopicsQuery } from '../../state/queries/pickers';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { ACCENT_COLOR, TOPIC_ICON_TILE, themed } from '../../theme/tokens';
-import { errorText } from '../../utils/AppException';
+import { ErrorRetryWidget } from '../common/ErrorRetryWidget';
 import { ModalBottomSheet } from './ModalBottomSheet';
 import { PickerSheetFrame } from './PickerSheetFrame';
 import { topicIcon } from './topicIcons';
@@ -50,10 +49,6 @@ function TopicSelectionSheetBody({ onClose }: Pick<TopicSelectionSheetProps, 'on
     _topics === undefined ? [] : filter.over === _topics ? filterTopics(_topics, filter.text) : _topics;
   const failure = query.error;
 
-  useEffect(() => {
-    if (failure) SnackBarService.show({ message: `加载话题失败: ${errorText(failure)}` });
-  }, [failure]);
-
   const _onSearchChanged = (text: string) => {
     setSearchText(text);
     setFilter({ text, over: _topics });
@@ -66,6 +61,8 @@ function TopicSelectionSheetBody({ onClose }: Pick<TopicSelectionSheetProps, 'on
         <ActivityIndicator color={colors.primaryColor} testID="topic-loading" />
       </View>
     );
+  } else if (failure) {
+    body = <ErrorRetryWidget error={failure} onRetry={() => void query.refetch()} />;
   } else if (_filteredTopics.length === 0) {
     body = (
       <View style={styles.centre}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
+import { queryClientProbe } from '../../../../testing/queryClientProbe';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { User } from '../../../models/User';
 import { subscribeBackPress } from '../../../platform/backPress';
@@ -8,11 +9,13 @@ import { AuthService } from '../../../services/auth/AuthService';
 import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../../services/common/VersionService';
-import { NotificationService } from '../../../services/notification/NotificationService';
+import { notificationUnreadCountKey } from '../../../state/queries/notificationCount';
 import { UnreadCount } from '../../../models/UnreadCount';
+import { snackBarBottomInsets } from '../../../widgets/common/SnackBarHost';
+import { FLOATING_PUBLISH_CLEARANCE } from '../../pin/floatingPublish';
 import { isLoginRecheckDue, MainScreen } from '../MainScreen';
 
-const mockNavigation = { push: jest.fn() };
+const mockNavigation = { push: jest.fn(), setParams: jest.fn() };
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
@@ -43,6 +46,7 @@ jest.mock('../../../navigation/pageChunks', () => {
           MessageCenterPage: mockTabPage('messages'),
           ProfilePage: mockTabPage('me'),
         },
+        updateDialog: () => jest.requireActual('../../../widgets/common/UpdateDialog').UpdateDialogModal,
       });
   });
   return { offStartRoadPages: new PageChunk(() => loaded), releaseTabs };
@@ -68,8 +72,13 @@ afterEach(() => {
 });
 
 const signIn = () => UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+const probe = queryClientProbe();
 const emitUnread = (total: number) =>
-  act(async () => NotificationService.instance.onUnreadCountChanged.add(new UnreadCount(total)));
+  act(async () => {
+    probe.client().setQueryData(notificationUnreadCountKey, new UnreadCount(total));
+    // The cache tells its screens in a microtask, which the fake timers hold.
+    jest.advanceTimersByTime(0);
+  });
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 const releaseTabs = () =>
@@ -105,6 +114,20 @@ describe('MainScreen tabs', () => {
     expect(screen.getByTestId('main-app-bar')).toBeTruthy();
   });
 
+  it('opens on the tab its route names, with the tab bar, and keeps the route in step with the tab shown', async () => {
+    mockMounts.length = 0;
+    mockNavigation.setParams.mockClear();
+    await renderWithProviders(
+      <MainScreen route={{ key: 'main', name: 'Main', params: { tab: 'messages' } }} />,
+    );
+    expect(screen.getByTestId('tab-messages').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByTestId('main-app-bar')).toBeNull();
+    expect(mockMounts).toEqual(['messages']);
+    await fireEvent.press(screen.getByTestId('tab-pins'));
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    expect(mockNavigation.setParams.mock.calls).toEqual([[{ tab: 'pins' }], [{ tab: undefined }]]);
+  });
+
   it('builds each tab page when its tab is first shown, once', async () => {
     mockMounts.length = 0;
     await renderWithProviders(<MainScreen />);
@@ -113,6 +136,20 @@ describe('MainScreen tabs', () => {
       await fireEvent.press(screen.getByTestId(tab));
     }
     expect(mockMounts).toEqual(['home', 'pins', 'me']);
+  });
+
+  it('lifts snack bars above the floating "+" while 沸点 is shown', async () => {
+    await renderWithProviders(<MainScreen />);
+    await act(async () => {
+      fireEvent(screen.getByTestId('bottom-navigation'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 56 } },
+      });
+    });
+    expect(snackBarBottomInsets.above(0)).toBe(56);
+    await fireEvent.press(screen.getByTestId('tab-pins'));
+    expect(snackBarBottomInsets.above(0)).toBe(56 + FLOATING_PUBLISH_CLEARANCE);
+    await fireEvent.press(screen.getByTestId('tab-me'));
+    expect(snackBarBottomInsets.above(0)).toBe(56);
   });
 
   it.each([
@@ -138,14 +175,24 @@ describe('MainScreen unread badge', () => {
     [1234, '99+'],
   ])('shows %i unread as %p', async (total, text) => {
     await signIn();
-    await renderWithProviders(<MainScreen />);
+    await renderWithProviders(
+      <>
+        <MainScreen />
+        <probe.ClientProbe />
+      </>,
+    );
     await emitUnread(total);
     if (text === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(screen.getByTestId('unread-badge')).toHaveTextContent(text);
   });
 
   it('hides the badge while signed out and shows it on sign-in without reopening', async () => {
-    await renderWithProviders(<MainScreen />);
+    await renderWithProviders(
+      <>
+        <MainScreen />
+        <probe.ClientProbe />
+      </>,
+    );
     await emitUnread(5);
     expect(screen.queryByTestId('unread-badge')).toBeNull();
     await act(async () => signIn());

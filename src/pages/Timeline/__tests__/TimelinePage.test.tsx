@@ -168,7 +168,8 @@ describe('the first page asked during the splash', () => {
     await server.control.script('GET', '/articles', [{ pass: true, delayMs: 200 }]);
     await renderScreen(() => <SplashThenFeed waitForAnswer={waitForAnswer} />);
     const list = await screen.findByTestId('article-list-all', {}, { timeout: 5000 });
-    if (waitForAnswer) expect(list.props.data).toHaveLength(20);
+    // Drawn from the answer at once: the first screen of rows, the rest of the page a frame later.
+    if (waitForAnswer) expect(list.props.data.length).toBeGreaterThan(0);
     await waitFor(() => expect(heldIn('all')).toHaveLength(20), { timeout: 5000 });
     const feed = (await server.control.requests({ path: '/articles' })).filter((r) => !r.query.category_id);
     expect(feed).toHaveLength(1);

@@ -2,9 +2,9 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK, COLLECTED_COLOR } from '../../../theme/tokens';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 /** The comment badge's text: the number up to 999, then "999+". */
 export function formatCount(n: number): string {
@@ -55,19 +55,13 @@ function ToggleItem(props: {
 export function ArticleActionBar(props: ArticleActionBarProps): React.JSX.Element {
   const { isLiked, likeCount, isCollected, collectCount, commentCount } = props;
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const likeColour = isLiked ? colors.primaryColor : colors.textSecondary;
   const collectColour = isCollected ? COLLECTED_COLOR : colors.textSecondary;
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          backgroundColor: colors.surfaceColor,
-          borderTopColor: colors.dividerColor,
-          paddingBottom: 10 + insets.bottom,
-        },
-      ]}
+    <ScreenInset
+      edges={['bottom']}
+      extra={{ bottom: 10 }}
+      style={[styles.bar, { backgroundColor: colors.surfaceColor, borderTopColor: colors.dividerColor }]}
       onLayout={props.onLayout}
       testID="detail-bottom-bar"
     >
@@ -114,7 +108,7 @@ export function ArticleActionBar(props: ArticleActionBarProps): React.JSX.Elemen
       <Pressable style={styles.item} onPress={props.onShare} accessibilityLabel="分享" testID="bottom-share">
         <FontAwesome6 name="share-from-square" size={22} color={colors.textSecondary} />
       </Pressable>
-    </View>
+    </ScreenInset>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension';
 import { COVER_BOX_COLORS, QUOTE_LIGHT_FILL, themed } from '../../../theme/tokens';
 import { UrlHelper } from '../../../services/common/UrlHelper';
@@ -14,6 +14,7 @@ import {
   type MarkdownStyleMap,
   type RenderRules,
 } from '../../../widgets/common/MarkdownView';
+import { Spinner } from '../../../widgets/common/Spinner';
 
 /**
  * A picture of the body, as wide as the body: a 200 px box with a spinner while it loads, nothing at all when it
@@ -48,7 +49,7 @@ function BodyImage({ uri, alt }: { uri: string; alt: string }): React.JSX.Elemen
           accessible={alt !== ''}
           accessibilityLabel={alt || undefined}
         />
-        {loading && <ActivityIndicator color={colors.primaryColor} testID="body-image-loading" />}
+        {loading && <Spinner color={colors.primaryColor} testID="body-image-loading" />}
       </View>
     </View>
   );

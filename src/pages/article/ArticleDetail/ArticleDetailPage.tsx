@@ -12,9 +12,7 @@ import { Article } from '../../../models/Article';
 import type { Comment } from '../../../models/Comment';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import type { ArticleDetailParams, RootStackParamList } from '../../../navigation/RootStackParamList';
-import { useThemeColors } from '../../../theme/ThemeExtension';
 import { CommentInputSheet } from '../../../widgets/comment/CommentInputSheet';
-import { CommentRowMemory } from '../../../widgets/comment/CommentItem';
 import { ErrorRetryWidget } from '../../../widgets/common/ErrorRetryWidget';
 import { ShareSheet } from '../../../widgets/common/ShareSheet';
 import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
@@ -38,6 +36,7 @@ import { useArticleBody } from './useArticleBody';
 import { useArticleDetail } from './useArticleDetail';
 import { useCommentWriting } from './useCommentWriting';
 import { useScrollToSection } from './useScrollToSection';
+import { Screen } from '../../../widgets/common/Screen';
 
 const APP_BAR_AUTHOR_OFFSET = 150;
 /** How much the list draws before its first frame: about a screen, whatever the rows hold. */
@@ -87,7 +86,6 @@ export function ArticleDetailPage({
 }: NativeStackScreenProps<RootStackParamList, 'ArticleDetail'>): React.JSX.Element {
   const [article] = useState(() => givenArticle(route.params));
   const navigation = useAppNavigation();
-  const colors = useThemeColors();
   const detail = useArticleDetail(article);
   const shownArticle = detail._article ?? article;
   const actions = useArticleActions(article, shownArticle);
@@ -103,11 +101,6 @@ export function ArticleDetailPage({
   const _commentSectionKey = useRef<View>(null);
   const contentHeight = useRef(0);
   const { _comments, _isLoadingComments, _commentsFailed, _loadComments } = detail;
-  // Comment rows leave the list off screen; what they learnt (likes, paged replies) waits here for them
-  // until the comments are loaded again, when the server's answer holds.
-  const [memory, setMemory] = useState(() => ({ of: _comments, rows: new Map<string, unknown>() }));
-  if (memory.of !== _comments) setMemory({ of: _comments, rows: new Map<string, unknown>() });
-  const commentMemory = memory.rows;
   const rows = useMemo<DetailRow[]>(() => {
     const list: DetailRow[] = [{ kind: 'head', key: 'head' }];
     if (detail._detailFailedBehind) list.push({ kind: 'detail-failed', key: 'detail-failed' });
@@ -211,7 +204,7 @@ export function ArticleDetailPage({
 
   if (detail._isLoading || detail._detailError) {
     return (
-      <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="article-detail-page">
+      <Screen background="surface" edges={[]} testID="article-detail-page">
         <ArticleAppBar onBack={goBack} />
         {detail._detailError ? (
           <ErrorRetryWidget
@@ -222,12 +215,12 @@ export function ArticleDetailPage({
         ) : (
           <ArticleDetailSkeleton />
         )}
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="article-detail-page">
+    <Screen background="surface" edges={[]} testID="article-detail-page">
       <ArticleAppBar
         onBack={goBack}
         actions={{
@@ -237,28 +230,26 @@ export function ArticleDetailPage({
           onMore: () => setMoreSheetShown(true),
         }}
       />
-      <CommentRowMemory.Provider value={commentMemory}>
-        <FlatList
-          ref={listRef}
-          style={styles.list}
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={renderItem}
-          initialNumToRender={firstScreenRows(rows)}
-          maxToRenderPerBatch={2}
-          windowSize={5}
-          onScroll={_onScroll}
-          onTouchStart={commentsScroll.cancel}
-          onScrollBeginDrag={commentsScroll.cancel}
-          onContentSizeChange={(_width, height) => {
-            contentHeight.current = height;
-          }}
-          scrollEventThrottle={16}
-          // Busy while the body is still being parsed.
-          aria-busy={!body.complete}
-          testID="article-scroll"
-        />
-      </CommentRowMemory.Provider>
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        initialNumToRender={firstScreenRows(rows)}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        onScroll={_onScroll}
+        onTouchStart={commentsScroll.cancel}
+        onScrollBeginDrag={commentsScroll.cancel}
+        onContentSizeChange={(_width, height) => {
+          contentHeight.current = height;
+        }}
+        scrollEventThrottle={16}
+        // Busy while the body is still being parsed.
+        aria-busy={!body.complete}
+        testID="article-scroll"
+      />
       <ArticleActionBar
         isLiked={actions._isLiked}
         likeCount={actions._likeCount}
@@ -275,11 +266,10 @@ export function ArticleDetailPage({
       <ArticleMoreSheet visible={moreSheetShown} onClose={() => setMoreSheetShown(false)} />
       <ShareSheet visible={shareSheetShown} onClose={() => setShareSheetShown(false)} />
       <CommentInputSheet {...commentSheet} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { flex: 1 },
 });

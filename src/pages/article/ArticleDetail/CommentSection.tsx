@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Comment } from '../../../models/Comment';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { CommentItem } from '../../../widgets/comment/CommentItem';
+import { Spinner } from '../../../widgets/common/Spinner';
 
 /** What the comment area shows under its heading. */
 export type CommentArea = 'loading' | 'failed' | 'empty' | 'list';
@@ -31,11 +32,7 @@ export function CommentAreaState({
 }): React.JSX.Element {
   const colors = useThemeColors();
   if (area === 'loading') {
-    return (
-      <View style={styles.spinner}>
-        <ActivityIndicator color={colors.primaryColor} testID="comments-loading" />
-      </View>
-    );
+    return <Spinner style={styles.spinner} color={colors.primaryColor} testID="comments-loading" />;
   }
   if (area === 'failed') {
     return (

@@ -1,6 +1,6 @@
 import type { Article } from '../../../models/Article';
-import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
+import { useFollowToggle } from '../../../state/useFollowToggle';
 import { useToggleMutation } from '../../../state/useToggleMutation';
 import { COLLECT_ERROR_COLOR } from '../../../theme/tokens';
 
@@ -26,34 +26,19 @@ export function useArticleActions(article: Article, shownArticle: Article) {
     },
   );
   const authorId = shownArticle.authorId;
-  const follow = useToggleMutation(
-    authorId ? { kind: 'followUser', id: authorId } : null,
-    { on: shownArticle.isFollowed, count: 0 },
-    {
-      onSettled: (state, message) =>
-        SnackBarService.show({ message: message || (state.on ? '已关注' : '已取消关注') }),
-      onFailure: (message) => SnackBarService.show({ message }),
-    },
-  );
-
-  const _toggleFollow = () => {
-    const me = UserService.instance.currentUser;
-    if (me && me.id === authorId) {
-      SnackBarService.show({ message: '不能关注自己' });
-      return;
-    }
-    follow.toggle();
-  };
+  const follow = useFollowToggle(authorId ? { id: authorId, isFollowed: shownArticle.isFollowed } : null, {
+    saysOutcome: true,
+  });
 
   return {
     _isLiked: like.on,
     _likeCount: like.count,
     _isCollected: collect.on,
     _collectCount: collect.count,
-    _isFollowing: follow.on,
+    _isFollowing: follow.isFollowed,
     _isFollowLoading: follow.busy,
     _handleLike: like.toggle,
     _handleCollect: collect.toggle,
-    _toggleFollow,
+    _toggleFollow: follow.toggle,
   };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { nextTask } from '../../../utils/nextTask';
 import { BodyBuilder, type BodySlice } from './bodySlices';
 
 /** Parsing done before the first frame: enough for the first screen of any body. */
@@ -33,11 +34,10 @@ export function useArticleBody(content: string): { slices: BodySlice[]; complete
 
   useEffect(() => {
     if (state.complete) return;
-    const timer = setTimeout(() => {
+    return nextTask(() => {
       const more = state.builder.take(LATER_STEP_MS);
       setState({ ...state, slices: [...state.slices, ...more], complete: state.builder.done });
-    }, 0);
-    return () => clearTimeout(timer);
+    });
   }, [state]);
 
   return { slices: shown.slices, complete: shown.complete };

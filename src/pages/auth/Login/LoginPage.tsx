@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
@@ -16,12 +15,14 @@ import { ThirdPartyLogin } from './ThirdPartyLogin';
 import { useAuthConfig } from './useAuthConfig';
 import { useLoginAction } from './useLoginAction';
 import { useSmsCode } from './useSmsCode';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
+import { Screen } from '../../../widgets/common/Screen';
 
 /** Sign-in by SMS code or by password; a number without an account is registered by its first login. */
 export function LoginPage(): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const [_isSmsLogin, setIsSmsLogin] = useState(true);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -48,97 +49,109 @@ export function LoginPage(): React.JSX.Element {
   const submitEnabled = _canSubmit && _allowLogin && !_checkingConfig;
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="login-page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable onPress={close} style={styles.appBarButton} accessibilityLabel="关闭" testID="login-close">
-          <MaterialIcons name="close" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Pressable
-          onPress={() => navigation.push('LoginIssue')}
-          style={styles.issueButton}
-          testID="login-issue"
-        >
-          <Text style={[styles.issueText, { color: colors.textTertiary }]}>遇到问题</Text>
-        </Pressable>
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
-          <Text style={[styles.title, { color: colors.textPrimary }]}>欢迎登录Orvista</Text>
-          <Text style={[styles.subtitle, { color: colors.textTertiary }]}>
-            未注册手机号登录成功后将自动注册
-          </Text>
-          <View style={styles.fields}>
-            <PhoneInput phone={phone} onChangePhone={setPhone} />
-            {_isSmsLogin ? (
-              <CodeInput
-                code={code}
-                onChangeCode={setCode}
-                codeSent={_codeSent}
-                countdown={_countdown}
-                onRequestCode={() => void _startCountdown(phone)}
-              />
-            ) : (
-              <PasswordInput
-                password={password}
-                onChangePassword={setPassword}
-                passwordVisible={_passwordVisible}
-                onTogglePasswordVisible={() => setPasswordVisible((visible) => !visible)}
-              />
-            )}
-          </View>
+    <Screen background="surface" edges={[]} style={styles.page} testID="login-page">
+      <ScreenHeader
+        variant="transparent"
+        barStyle={styles.appBar}
+        left={
           <Pressable
-            onPress={() => void _handleLogin()}
-            disabled={!submitEnabled}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !submitEnabled }}
-            style={[
-              styles.submit,
-              {
-                backgroundColor:
-                  _canSubmit && _allowLogin ? colors.primaryColor : withOpacity(colors.primaryColor, 0.5),
-              },
-            ]}
-            testID="login-submit"
+            onPress={close}
+            style={styles.appBarButton}
+            accessibilityLabel="关闭"
+            testID="login-close"
           >
-            <Text
-              style={[
-                styles.submitText,
-                { color: submitEnabled ? colors.onPrimary : withOpacity(colors.onPrimary, 0.7) },
-              ]}
-            >
-              {_allowLogin ? '登录' : '登录未开放'}
-            </Text>
+            <MaterialIcons name="close" size={24} color={colors.textPrimary} />
           </Pressable>
-          <View style={styles.linkRow}>
-            <Text
-              style={[styles.link, { color: colors.textSecondary }]}
-              onPress={() => setIsSmsLogin((sms) => !sms)}
-              testID="login-mode-switch"
-            >
-              {_isSmsLogin ? '密码登录' : '验证码登录'}
+        }
+        center={<View />}
+        right={
+          <Pressable
+            onPress={() => navigation.push('LoginIssue')}
+            style={styles.issueButton}
+            testID="login-issue"
+          >
+            <Text style={[styles.issueText, { color: colors.textTertiary }]}>遇到问题</Text>
+          </Pressable>
+        }
+        testID="login-app-bar"
+      />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScreenInset edges={['bottom']} extra={{ bottom: 24 }} style={styles.scroll}>
+          <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+            <Text style={[styles.title, { color: colors.textPrimary }]}>欢迎登录Orvista</Text>
+            <Text style={[styles.subtitle, { color: colors.textTertiary }]}>
+              未注册手机号登录成功后将自动注册
             </Text>
-            {_isSmsLogin ? null : (
+            <View style={styles.fields}>
+              <PhoneInput phone={phone} onChangePhone={setPhone} />
+              {_isSmsLogin ? (
+                <CodeInput
+                  code={code}
+                  onChangeCode={setCode}
+                  codeSent={_codeSent}
+                  countdown={_countdown}
+                  onRequestCode={() => void _startCountdown(phone)}
+                />
+              ) : (
+                <PasswordInput
+                  password={password}
+                  onChangePassword={setPassword}
+                  passwordVisible={_passwordVisible}
+                  onTogglePasswordVisible={() => setPasswordVisible((visible) => !visible)}
+                />
+              )}
+            </View>
+            <Pressable
+              onPress={() => void _handleLogin()}
+              disabled={!submitEnabled}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !submitEnabled }}
+              style={[
+                styles.submit,
+                {
+                  backgroundColor:
+                    _canSubmit && _allowLogin ? colors.primaryColor : withOpacity(colors.primaryColor, 0.5),
+                },
+              ]}
+              testID="login-submit"
+            >
+              <Text
+                style={[
+                  styles.submitText,
+                  { color: submitEnabled ? colors.onPrimary : withOpacity(colors.onPrimary, 0.7) },
+                ]}
+              >
+                {_allowLogin ? '登录' : '登录未开放'}
+              </Text>
+            </Pressable>
+            <View style={styles.linkRow}>
               <Text
                 style={[styles.link, { color: colors.textSecondary }]}
-                onPress={() => navigation.push('ForgotPassword')}
-                testID="login-forgot-password"
+                onPress={() => setIsSmsLogin((sms) => !sms)}
+                testID="login-mode-switch"
               >
-                忘记密码
+                {_isSmsLogin ? '密码登录' : '验证码登录'}
               </Text>
-            )}
-          </View>
-          <View style={styles.flexSpace} />
-          <ThirdPartyLogin />
-          <AgreementRow
-            agreed={_agreed}
-            onToggle={() => setAgreed((agreed) => !agreed)}
-            onOpenUserAgreement={openUserAgreement}
-            onOpenPrivacyPolicy={openPrivacyPolicy}
-          />
-        </Pressable>
+              {_isSmsLogin ? null : (
+                <Text
+                  style={[styles.link, { color: colors.textSecondary }]}
+                  onPress={() => navigation.push('ForgotPassword')}
+                  testID="login-forgot-password"
+                >
+                  忘记密码
+                </Text>
+              )}
+            </View>
+            <View style={styles.flexSpace} />
+            <ThirdPartyLogin />
+            <AgreementRow
+              agreed={_agreed}
+              onToggle={() => setAgreed((agreed) => !agreed)}
+              onOpenUserAgreement={openUserAgreement}
+              onOpenPrivacyPolicy={openPrivacyPolicy}
+            />
+          </Pressable>
+        </ScreenInset>
       </ScrollView>
       {agreementDialogShown ? (
         <AgreementDialog
@@ -153,13 +166,13 @@ export function LoginPage(): React.JSX.Element {
         />
       ) : null}
       {progressShown ? <ProgressOverlay onBack={hideProgress} /> : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
+  appBar: { paddingHorizontal: 0 },
   appBarButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   issueButton: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
   issueText: { fontSize: 14 },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator } from 'react-native';
+import {} from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import { useBackHandler } from '../../../platform/useBackHandler';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { Scrim } from './Scrim';
@@ -10,7 +11,7 @@ export function ProgressOverlay({ onBack }: { onBack: () => void }): React.JSX.E
   useBackHandler(true, onBack);
   return (
     <Scrim testID="login-progress">
-      <ActivityIndicator size="large" color={colors.primaryColor} />
+      <Spinner size="large" color={colors.primaryColor} />
     </Scrim>
   );
 }

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MarkdownView, type MarkdownStyleMap } from '../../../widgets/common/MarkdownView';
 import { HELP_TEXTS, isHelpTopic } from './helpTexts';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IssueDetail'>;
 
@@ -30,13 +31,15 @@ export function IssueDetailPage({ navigation, route }: Props): React.JSX.Element
   );
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.surfaceColor }}
+    <Screen
+      preset="scroll"
+      background="surface"
+      edges={[]}
       contentContainerStyle={styles.content}
-      testID="issue-detail-page"
+      scrollTestID="issue-detail-page"
     >
       <MarkdownView content={help.content} style={markdownStyle} />
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,21 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ScrollView } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
-import { useThemeColors } from '../../../theme/ThemeExtension';
 import { SettingsGroup, SettingsItem } from '../../../widgets/settings/SettingsRows';
 import { ContactDialog } from './ContactDialog';
 import type { HelpTopic } from './helpTexts';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginIssue'>;
 
 /** "遇到问题": help topics for signing in, all built into the app. */
 export function LoginIssuePage({ navigation }: Props): React.JSX.Element {
-  const colors = useThemeColors();
   const [contactOpen, setContactOpen] = useState(false);
   const showDetail = (topic: HelpTopic) => navigation.push('IssueDetail', { topic });
   return (
-    <ScrollView style={{ backgroundColor: colors.backgroundColor }} testID="login-issue-page">
+    <Screen preset="scroll" edges={[]} scrollTestID="login-issue-page">
       <SettingsGroup title="账号问题">
         <SettingsItem
           title="忘记密码"
@@ -34,6 +32,6 @@ export function LoginIssuePage({ navigation }: Props): React.JSX.Element {
         <SettingsItem title="意见反馈" onPress={() => showDetail('feedback')} testID="issue-feedback" />
       </SettingsGroup>
       {contactOpen ? <ContactDialog onClose={() => setContactOpen(false)} /> : null}
-    </ScrollView>
+    </Screen>
   );
 }

@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationService } from '../../../navigation/NavigationService';
+import { installServiceRoutes } from '../../../navigation/serviceRoutes';
 import type { AppWebViewHandle, AppWebViewProps } from '../../../platform/WebViewTypes';
 import { ReadingSettingsService } from '../../../services/common/ReadingSettingsService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
@@ -95,6 +96,8 @@ afterEach(() => {
 });
 
 describe('UrlHelper.launchUrl', () => {
+  beforeAll(installServiceRoutes);
+
   function pushedParams() {
     const dispatch = jest.spyOn(NavigationService.navigatorKey, 'dispatch').mockImplementation(() => {});
     jest.spyOn(NavigationService.navigatorKey, 'isReady').mockReturnValue(true);

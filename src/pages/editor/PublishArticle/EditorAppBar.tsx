@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PublishButton } from '../../../widgets/common/PublishButton';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 export interface EditorAppBarProps {
   isSplitView: boolean;
@@ -64,10 +64,10 @@ export const EditorAppBar = React.memo(function EditorAppBar({
   onPublish,
 }: EditorAppBarProps): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.surfaceColor }]}>
-      <View style={styles.row}>
+    <ScreenHeader
+      barStyle={styles.row}
+      left={
         <Pressable
           onPress={onCancel}
           style={styles.leading}
@@ -76,6 +76,9 @@ export const EditorAppBar = React.memo(function EditorAppBar({
         >
           <Text style={{ fontSize: 16, color: colors.textTertiary }}>取消</Text>
         </Pressable>
+      }
+      center={<View />}
+      right={
         <View style={styles.actions}>
           <ToggleButton
             on={isSplitView}
@@ -103,14 +106,14 @@ export const EditorAppBar = React.memo(function EditorAppBar({
             testID="editor-publish"
           />
         </View>
-      </View>
-    </View>
+      }
+      testID="editor-app-bar"
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  bar: {},
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { paddingHorizontal: 0 },
   leading: { width: 70, height: 56, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { padding: 8, borderRadius: 20, marginHorizontal: 4 },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
+import { Dialog } from '../../../platform/dialogParts';
 import { useBackHandler } from '../../../platform/useBackHandler';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 

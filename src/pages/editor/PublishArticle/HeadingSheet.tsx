@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { HEADING_MARKS } from './markdownInsertion';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 const ROWS = [
   { text: '一级标题 (H1)', iconSize: 28, fontSize: 18 },
@@ -21,11 +21,12 @@ export function HeadingSheet({
   onDismiss: () => void;
 }): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   return (
     <ModalBottomSheet visible onDismiss={onDismiss} testID="heading-sheet">
-      <View
-        style={[styles.sheet, { backgroundColor: colors.surfaceColor, paddingBottom: 16 + insets.bottom }]}
+      <ScreenInset
+        edges={['bottom']}
+        extra={{ bottom: 16 }}
+        style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
       >
         {ROWS.map((row, index) => (
           <Pressable
@@ -44,7 +45,7 @@ export function HeadingSheet({
             </Text>
           </Pressable>
         ))}
-      </View>
+      </ScreenInset>
     </ModalBottomSheet>
   );
 }

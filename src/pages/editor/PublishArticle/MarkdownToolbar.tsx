@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { pickImage } from '../../../platform/imagePicker';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { UploadService } from '../../../services/content/UploadService';
+import { imageUpload } from '../../../state/queries/uploads';
+import { useWrite } from '../../../state/useWrite';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK, MaterialColors, withOpacity } from '../../../theme/tokens';
 import { errorText } from '../../../utils/AppException';
@@ -26,6 +25,7 @@ import {
   type MarkdownBody,
 } from './markdownInsertion';
 import type { MarkdownBodyEditor } from './useMarkdownBody';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Tool = { label: string; icon: IconName; onPress: () => void; color?: string } | 'divider';
@@ -48,23 +48,28 @@ function useKeyboardShown(): boolean {
 
 /** The image tool: pick, upload, then the picture's Markdown at the caret; one upload at a time. */
 function useImageInsertion(body: MarkdownBodyEditor) {
-  const shown = useShown();
-  return useSingleFlight(async () => {
+  const upload = useWrite(imageUpload);
+  const { isBusy, run } = upload;
+  const start = useCallback(async () => {
+    if (isBusy()) return;
     const picked = await pickImage({ quality: 1 });
-    if (!picked || !shown.current) return;
+    if (!picked) return;
     SnackBarService.show({ message: '正在上传图片...', duration: 1000 });
-    try {
-      const result = await UploadService.uploadImage(picked, 'article');
-      if (!shown.current) return;
-      if (result.success && result.imageUrl) {
-        body.apply(insertMarkdown(body.current(), imageMarkup(result.imageUrl), ''));
-      } else {
-        SnackBarService.show({ message: `图片上传失败: ${result.message ?? ''}` });
-      }
-    } catch (error) {
-      if (shown.current) SnackBarService.show({ message: `图片上传异常: ${errorText(error)}` });
-    }
-  });
+    await run(
+      { image: picked, kind: 'article' },
+      {
+        onSuccess: (result) => {
+          if (result.success && result.imageUrl) {
+            body.apply(insertMarkdown(body.current(), imageMarkup(result.imageUrl), ''));
+          } else {
+            SnackBarService.show({ message: `图片上传失败: ${result.message ?? ''}` });
+          }
+        },
+        onError: (error) => SnackBarService.show({ message: `图片上传异常: ${errorText(error)}` }),
+      },
+    ).catch(() => undefined);
+  }, [body, isBusy, run]);
+  return { run: start, busy: upload.busy };
 }
 
 /**
@@ -77,7 +82,6 @@ export const MarkdownToolbar = React.memo(function MarkdownToolbar({
   body: MarkdownBodyEditor;
 }): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
   const [layer, setLayer] = useState<OpenLayer>(null);
   // The selection as the link tool found it: the link replaces exactly that range.
@@ -131,15 +135,11 @@ export const MarkdownToolbar = React.memo(function MarkdownToolbar({
   ];
 
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          backgroundColor: colors.surfaceColor,
-          borderTopColor: colors.dividerColor,
-          paddingBottom: keyboardShown ? 8 : insets.bottom + 8,
-        },
-      ]}
+    <ScreenInset
+      // Over the keyboard the bar needs no room for the system's bar.
+      edges={keyboardShown ? [] : ['bottom']}
+      extra={{ bottom: 8 }}
+      style={[styles.bar, { backgroundColor: colors.surfaceColor, borderTopColor: colors.dividerColor }]}
       testID="markdown-toolbar"
     >
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always">
@@ -201,7 +201,7 @@ export const MarkdownToolbar = React.memo(function MarkdownToolbar({
           <Text style={{ color: colors.textSecondary }}>确定要清空所有正文内容吗？此操作不可恢复。</Text>
         </EditorDialog>
       ) : null}
-    </View>
+    </ScreenInset>
   );
 });
 

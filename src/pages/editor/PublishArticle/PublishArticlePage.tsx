@@ -1,10 +1,10 @@
 import React, { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { pickImage } from '../../../platform/imagePicker';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { UploadService } from '../../../services/content/UploadService';
+import { imageUpload } from '../../../state/queries/uploads';
+import { useWrite } from '../../../state/useWrite';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { errorText } from '../../../utils/AppException';
 import { ArticlePreview } from './ArticlePreview';
@@ -16,22 +16,28 @@ import { PublishSettingsSheet, type PublishSettings } from './PublishSettingsShe
 import { useDiscardGuard } from './useDiscardGuard';
 import { useMarkdownBody } from './useMarkdownBody';
 import { useEditorCategories, usePublishArticle } from './usePublishArticle';
+import { Screen } from '../../../widgets/common/Screen';
 
 /** The cover: pick, upload, show; a failed upload keeps the old cover. One upload at a time. */
 function useCoverPicker(setCoverUrl: (url: string) => void) {
-  const shown = useShown();
-  return useSingleFlight(async () => {
+  const upload = useWrite(imageUpload);
+  const { isBusy, run } = upload;
+  const start = useCallback(async () => {
+    if (isBusy()) return;
     const picked = await pickImage({ quality: 1 });
     if (!picked) return;
-    try {
-      const result = await UploadService.uploadImage(picked, 'article');
-      if (!shown.current) return;
-      if (result.success && result.imageUrl) setCoverUrl(result.imageUrl);
-      else SnackBarService.show({ message: `封面上传失败: ${result.message ?? ''}` });
-    } catch (error) {
-      if (shown.current) SnackBarService.show({ message: `封面上传异常: ${errorText(error)}` });
-    }
-  });
+    await run(
+      { image: picked, kind: 'article' },
+      {
+        onSuccess: (result) => {
+          if (result.success && result.imageUrl) setCoverUrl(result.imageUrl);
+          else SnackBarService.show({ message: `封面上传失败: ${result.message ?? ''}` });
+        },
+        onError: (error) => SnackBarService.show({ message: `封面上传异常: ${errorText(error)}` }),
+      },
+    ).catch(() => undefined);
+  }, [isBusy, run, setCoverUrl]);
+  return { run: start, busy: upload.busy };
 }
 
 /** Writing a new article in Markdown: editor, preview or both side by side, and publishing it. */
@@ -101,7 +107,7 @@ export function PublishArticlePage(): React.JSX.Element {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="publish-article-page">
+    <Screen background="surface" edges={[]} testID="publish-article-page">
       <EditorAppBar
         isSplitView={_isSplitView}
         isPreview={_isPreview}
@@ -146,7 +152,7 @@ export function PublishArticlePage(): React.JSX.Element {
           <Text style={{ color: colors.textSecondary }}>文章尚未发布，退出后已输入的内容将会丢失。</Text>
         </EditorDialog>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,16 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
-import type { Article } from '../../../models/Article';
 import { FormatException } from '../../../models/JsonFields';
-import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import {
-  ArticleService,
-  type CategoryMap,
-  type PublishedArticle,
-} from '../../../services/content/ArticleService';
-import { articleKeys, useCategoriesQuery } from '../../../state/queries/articles';
+import type { CategoryMap } from '../../../services/content/ArticleService';
+import { articlePublish } from '../../../state/queries/articleMutations';
+import { useCategoriesQuery } from '../../../state/queries/feed';
+import { useWrite } from '../../../state/useWrite';
 import { errorText } from '../../../utils/AppException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { takeGraphemes } from '../../../utils/graphemes';
@@ -56,17 +50,8 @@ export interface ArticleDraft {
   coverUrl: string | null;
 }
 
-/** How many of the newest articles are looked through for one whose echo could not be read. */
-const LOOKUP_PAGE_SIZE = 20;
-
 function newRequestId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
-
-/** Whether a reloaded list holds the article just published: by its title, and its author when known. */
-function holdsArticle(articles: Article[], title: string): boolean {
-  const me = UserService.instance.currentUser?.id ?? '';
-  return articles.some((article) => article.title === title && (me === '' || article.authorId === me));
 }
 
 /**
@@ -82,11 +67,11 @@ export function usePublishArticle({
   onMissingCategory: () => void;
   onPublished: () => void;
 }) {
-  const shown = useShown();
-  const client = useQueryClient();
   const [requestId] = useState(newRequestId);
+  const publishing = useWrite(articlePublish);
 
-  const publishing = useSingleFlight(async (draft: ArticleDraft, settings: Partial<PublishSettings>) => {
+  const _publish = async (draft: ArticleDraft, settings: Partial<PublishSettings>) => {
+    if (publishing.isBusy()) return;
     if (draft.title.trim() === '') {
       SnackBarService.show({ message: '请输入文章标题' });
       return;
@@ -100,43 +85,32 @@ export function usePublishArticle({
       onMissingCategory();
       return;
     }
-    const failed = (error: unknown) => {
-      if (shown.current)
-        SnackBarService.show({ message: `操作失败: ${ErrorHandler.getUserFriendlyMessage(error)}` });
+    const failed = (error: unknown) =>
+      SnackBarService.show({ message: `操作失败: ${ErrorHandler.getUserFriendlyMessage(error)}` });
+    const input = {
+      categoryId: settings.categoryId,
+      content: draft.content,
+      coverUrl: draft.coverUrl,
+      summary: deriveSummary(settings.summary ?? null, draft.content),
+      tagNames: settings.tags ?? [],
+      title: draft.title,
+      requestId,
     };
-    let published: PublishedArticle;
-    try {
-      published = await ArticleService.createArticle({
-        categoryId: settings.categoryId,
-        content: draft.content,
-        coverUrl: draft.coverUrl,
-        summary: deriveSummary(settings.summary ?? null, draft.content),
-        tagNames: settings.tags ?? [],
-        title: draft.title,
-        requestId,
-      });
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    // The lists that show the new article load it from now on.
-    void client.invalidateQueries({ queryKey: articleKeys.all });
-    if (published.echo === 'unreadable') {
-      let found = false;
-      try {
-        found = holdsArticle((await ArticleService.getArticles(1, LOOKUP_PAGE_SIZE)).articles, draft.title);
-      } catch (error) {
-        Logger.debug(`发布后的列表加载失败: ${errorText(error)}`);
-      }
-      if (!found) {
-        failed(new FormatException('已发布文章的回显无法解析'));
-        return;
-      }
-    }
-    if (!shown.current) return;
-    SnackBarService.show({ message: '发布成功' });
-    onPublished();
-  });
+    // What follows is the page's own, said only while it is shown.
+    await publishing
+      .run(input, {
+        onSuccess: (known) => {
+          if (!known) {
+            failed(new FormatException('已发布文章的回显无法解析'));
+            return;
+          }
+          SnackBarService.show({ message: '发布成功' });
+          onPublished();
+        },
+        onError: failed,
+      })
+      .catch(() => undefined);
+  };
 
-  return { _publish: publishing.run, _isPublishing: publishing.busy };
+  return { _publish, _isPublishing: publishing.busy };
 }

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { LIVE_COLORS } from '../../../theme/demoColors';
 import { WHITE } from '../../../theme/tokens';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 /** The room's input bar: it edits the room's text and asks the room to send; it checks nothing itself. */
 export function LiveChatInput({
@@ -14,9 +14,8 @@ export function LiveChatInput({
   onChange: (text: string) => void;
   onSend: () => void;
 }): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: 10 + insets.bottom }]} testID="live-chat-input">
+    <ScreenInset edges={['bottom']} extra={{ bottom: 10 }} style={styles.panel} testID="live-chat-input">
       <TextInput
         value={controller}
         onChangeText={onChange}
@@ -32,7 +31,7 @@ export function LiveChatInput({
       <Pressable onPress={onSend} style={styles.send} testID="live-chat-send" accessibilityRole="button">
         <Text style={styles.sendText}>发送</Text>
       </Pressable>
-    </View>
+    </ScreenInset>
   );
 }
 

@@ -21,6 +21,7 @@ import { LiveGiftPanel } from './LiveGiftPanel';
 import { OnTap } from './OnTap';
 import { useLikes } from './useLikes';
 import { useSimulatedChat } from './useSimulatedChat';
+import { Screen } from '../../../widgets/common/Screen';
 
 /** Where the room reads the time and its random numbers; tests hand in their own. */
 export interface LiveRoomEnvironment {
@@ -148,7 +149,7 @@ export function LiveRoomPage({
   }, [_addLike, startRepeat, stopRepeat]);
 
   return (
-    <>
+    <Screen edges={[]} background={LIVE_COLORS.stage}>
       <GestureDetector gesture={likeGestures}>
         <View style={styles.screen} collapsable={false} testID="live-room">
           <View style={styles.stage}>
@@ -182,7 +183,7 @@ export function LiveRoomPage({
                 </Text>
               </View>
               <View style={[styles.follow, { backgroundColor: colors.primaryColor }]}>
-                <Text style={styles.followText}>关注</Text>
+                <Text style={[styles.followText, { color: colors.onPrimary }]}>关注</Text>
               </View>
             </View>
             <View style={styles.headerEnd}>
@@ -234,7 +235,7 @@ export function LiveRoomPage({
           }}
         />
       </ModalBottomSheet>
-    </>
+    </Screen>
   );
 }
 
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
   hostName: { color: WHITE, fontSize: 12, fontWeight: 'bold' },
   viewers: { color: LIVE_COLORS.dimText, fontSize: 10 },
   follow: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
-  followText: { color: WHITE, fontSize: 10, fontWeight: 'bold' },
+  followText: { fontSize: 10, fontWeight: 'bold' },
   headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
   viewerAvatar: {
     width: 32,

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Keyboard,
   Pressable,
@@ -11,7 +10,6 @@ import {
   type ListRenderItemInfo,
   type TextInput,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../../../hooks/useKeyboardHeight';
 import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
@@ -33,6 +31,7 @@ import { deleteBeforeSelectionEnd } from './chatFieldEdits';
 import { MessageRow } from './MessageBubble';
 import { useChatConversation } from './useChatConversation';
 import { useChatSending } from './useChatSending';
+import { Spinner } from '../../../widgets/common/Spinner';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatDetail'>;
 
@@ -42,7 +41,6 @@ const messageKey = (message: PrivateMessageItem) => message.id;
 export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element {
   const { conversationId, peerId, peerName, peerAvatar } = route.params;
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   // The input row rides on the keyboard (none on the web): an edge-to-edge window is not resized for it.
   const keyboardHeight = useKeyboardHeight();
   const onInputAreaLayout = useSnackBarBottomInset({ ridesKeyboard: true });
@@ -113,7 +111,9 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
       query={conversation.query}
       isEmpty={(shown) => shown.length === 0}
       emptyText="开始聊天吧"
-      loading={<ActivityIndicator style={styles.fill} color={colors.primaryColor} testID="chat-loading" />}
+      loading={
+        <Spinner style={[styles.fill, styles.centred]} color={colors.primaryColor} testID="chat-loading" />
+      }
     >
       {() => (
         <FlatList
@@ -125,11 +125,7 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
           // Upside down, "the end" is the top: the next older page.
           onEndReached={conversation.loadOlder}
           onEndReachedThreshold={0.3}
-          ListFooterComponent={
-            conversation.isLoadingOlder ? (
-              <ActivityIndicator style={styles.olderSpinner} size="small" />
-            ) : null
-          }
+          ListFooterComponent={conversation.isLoadingOlder ? <Spinner style={styles.olderSpinner} /> : null}
           contentContainerStyle={styles.listContent}
           initialNumToRender={20}
           maxToRenderPerBatch={10}
@@ -150,7 +146,7 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
       <View onLayout={onInputAreaLayout}>
         {sending.isUploadingImage ? (
           <View style={styles.uploadStrip} testID="chat-uploading">
-            <ActivityIndicator size={16} color={colors.primaryColor} />
+            <Spinner size={16} color={colors.primaryColor} />
             <Text style={[styles.uploadText, { color: colors.textTertiary }]}>正在上传图片...</Text>
           </View>
         ) : null}
@@ -160,7 +156,7 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
           showEmojiPanel={_showEmojiPanel}
           showPlusMenu={_showPlusMenu}
           isSending={sending.isSending}
-          bottomInset={panelOpen || keyboardHeight > 0 ? 0 : insets.bottom}
+          keepBottomClear={!panelOpen && keyboardHeight === 0}
           onSend={sending.sendText}
           onToggleEmojiPanel={_toggleEmojiPanel}
           onTogglePlusMenu={_togglePlusMenu}
@@ -184,6 +180,7 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   // Upside down, flex-end puts a short conversation at the top.
   listContent: { padding: 16, flexGrow: 1, justifyContent: 'flex-end' },
   olderSpinner: { paddingVertical: 8 },

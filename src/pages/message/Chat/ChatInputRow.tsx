@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
 import { sendOnEnterProps } from '../../../platform/textFieldEvents';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 import { RichTextField } from '../../../widgets/emoji/RichTextField';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 const FIELD_LINE_HEIGHT = 20;
 
@@ -15,8 +17,8 @@ interface ChatInputRowProps {
   showEmojiPanel: boolean;
   showPlusMenu: boolean;
   isSending: boolean;
-  /** Under the row: the system's inset while no panel is open. */
-  bottomInset: number;
+  /** Under the row: room for the system's bar (none while a panel or the keyboard is below it). */
+  keepBottomClear: boolean;
   onSend: () => void;
   onToggleEmojiPanel: () => void;
   onTogglePlusMenu: () => void;
@@ -48,7 +50,7 @@ export function ChatInputRow({
   showEmojiPanel,
   showPlusMenu,
   isSending,
-  bottomInset,
+  keepBottomClear,
   onSend,
   onToggleEmojiPanel,
   onTogglePlusMenu,
@@ -56,12 +58,10 @@ export function ChatInputRow({
 }: ChatInputRowProps): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <View
-      style={[
-        styles.row,
-        { backgroundColor: colors.surfaceColor, borderTopColor: colors.dividerColor },
-        { paddingBottom: 8 + bottomInset },
-      ]}
+    <ScreenInset
+      edges={keepBottomClear ? ['bottom'] : []}
+      extra={{ bottom: 8 }}
+      style={[styles.row, { backgroundColor: colors.surfaceColor, borderTopColor: colors.dividerColor }]}
       testID="chat-input-row"
     >
       <PanelToggle
@@ -101,12 +101,12 @@ export function ChatInputRow({
         testID="chat-send"
       >
         {isSending ? (
-          <ActivityIndicator size={16} color={colors.onPrimary} testID="chat-sending" />
+          <Spinner size={16} color={colors.onPrimary} testID="chat-sending" />
         ) : (
           <Text style={[styles.sendText, { color: colors.onPrimary }]}>发送</Text>
         )}
       </Tappable>
-    </View>
+    </ScreenInset>
   );
 }
 

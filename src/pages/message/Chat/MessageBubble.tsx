@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK, withOpacity } from '../../../theme/tokens';
 import { MediaUrl } from '../../../utils/MediaUrl';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
 import { EmojiText } from '../../../widgets/emoji/EmojiText';
+import { Spinner } from '../../../widgets/common/Spinner';
 
 /** What a bubble row shows of a message. */
 export interface BubbleMessage {
@@ -59,9 +59,10 @@ function ImageBubble({ address }: { address: string }) {
         accessibilityIgnoresInvertColors
       />
       {loading ? (
-        <View style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: colors.backgroundColor }]}>
-          <ActivityIndicator size="small" />
-        </View>
+        <Spinner
+          material
+          style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: colors.backgroundColor }]}
+        />
       ) : null}
     </View>
   );

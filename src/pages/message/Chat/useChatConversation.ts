@@ -8,7 +8,7 @@ import { WebSocketService, WsConnectionState } from '../../../services/websocket
 import { chatKeys } from '../../../state/queries/chat';
 import type { QueryView } from '../../../widgets/common/QueryBoundary';
 import { useTrailingWindow } from '../useTrailingWindow';
-import { markOwnRead, mergeMessages, withNewestPage } from './messageMerge';
+import { markOwnRead, mergeMessages, withNewestPage } from '../../../state/queries/messageMerge';
 
 export const CHAT_PAGE_SIZE = 20;
 /** After a reconnection, pages are read back until one meets a shown message (at most this many). */
@@ -21,14 +21,22 @@ function textOf(data: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** One send as the conversation follows it. */
+export interface SendTicket {
+  /** Whether the peer read the conversation since the send began. */
+  readMeanwhile: (conversationId: string) => boolean;
+  /** The answer is in the messages: it may name the conversation and move the list to its end. */
+  delivered: (message: PrivateMessageItem) => void;
+}
+
 export interface ChatConversation {
   /** The messages, oldest first, each once: the spinner until the first page, the error view if it failed. */
   query: QueryView<PrivateMessageItem[]>;
   hasOlder: boolean;
   isLoadingOlder: boolean;
   loadOlder: () => void;
-  /** Called as a send begins; the function it gives takes the server's answer in. */
-  beginSend: () => (message: PrivateMessageItem) => void;
+  /** Called as a send begins. */
+  beginSend: () => SendTicket;
   /** Page 1 again (after a send whose outcome is unknown). */
   reload: () => void;
 }
@@ -193,17 +201,17 @@ export function useChatConversation(
     if (olderLeft.current && firstPageShown) void runOlder();
   }, [firstPageShown, runOlder]);
 
-  const beginSend = useCallback(() => {
+  const beginSend = useCallback((): SendTicket => {
     const receiptsBefore = receiptCount.current;
-    return (message: PrivateMessageItem) => {
-      // The peer read the conversation while the answer was on its way: the message was among those read.
-      const readMeanwhile = (receipts.current.get(message.conversationId) ?? 0) > receiptsBefore;
-      const taken = readMeanwhile && message.isMe ? message.asRead() : message;
-      const newest = takeIn([taken]);
-      learnConversation([taken]);
-      if (newest) added.current();
+    return {
+      readMeanwhile: (id) => (receipts.current.get(id) ?? 0) > receiptsBefore,
+      delivered: (message) => {
+        learnConversation([message]);
+        const shown = shownMessages();
+        if (shown[shown.length - 1]?.id === message.id) added.current();
+      },
     };
-  }, [learnConversation, takeIn]);
+  }, [learnConversation, shownMessages]);
 
   const refetch = query.refetch;
   return {

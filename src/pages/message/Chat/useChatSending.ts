@@ -1,15 +1,17 @@
 import { useCallback, useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { pickChatImage, pickStickerImage, type ImageSource } from '../../../platform/chatImage';
-import { ChatService, SEND_ECHO_MISSING } from '../../../services/chat/ChatService';
-import { MESSAGE_IMAGE, MESSAGE_TEXT, type PrivateMessageItem } from '../../../models/PrivateMessageItem';
+import { SEND_ECHO_MISSING } from '../../../services/chat/ChatService';
+import { MESSAGE_IMAGE, MESSAGE_TEXT } from '../../../models/PrivateMessageItem';
 import { FavoriteEmojiManager } from '../../../services/common/FavoriteEmojiManager';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { UploadService } from '../../../services/content/UploadService';
+import { chatSend } from '../../../state/queries/chat';
+import { imageUpload } from '../../../state/queries/uploads';
+import { useWrite } from '../../../state/useWrite';
 import { ApiException } from '../../../utils/ApiException';
 import { errorText } from '../../../utils/AppException';
 import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 import { restoreTypedText, typedTextOf } from './chatFieldEdits';
+import type { SendTicket } from './useChatConversation';
 
 /** An error's own message (an `ApiException`'s as the server gave it), else its text. */
 function failureText(error: unknown): string {
@@ -50,47 +52,62 @@ export interface ChatSending {
 export function useChatSending(
   controller: EmojiInputController,
   peerId: string,
-  beginSend: () => (message: PrivateMessageItem) => void,
+  beginSend: () => SendTicket,
   onOutcomeUnknown: () => void,
 ): ChatSending {
-  const shown = useShown();
   const [uploadsUnderWay, setUploadsUnderWay] = useState(0);
+  // Text and stickers go one at a time; pictures go beside them, each on its own.
+  const message = useWrite(chatSend);
+  const picture = useWrite(chatSend);
+  const runSend = message.run;
+  const isSendBusy = message.isBusy;
+  const sendPictureMessage = picture.send;
+  const uploadImage = useWrite(imageUpload).send;
 
-  const send = useSingleFlight(
-    async (content: string, contentType: number, failed: (error: unknown) => void) => {
-      const deliver = beginSend();
-      try {
-        const message = await ChatService.sendMessage(content, peerId, contentType);
-        if (shown.current) deliver(message);
-      } catch (error) {
-        if (!shown.current) return;
-        failed(error);
-        // It may have been stored: page 1 shows it if so.
-        if (isOutcomeUnknown(error)) onOutcomeUnknown();
-      }
+  /** Sends one message; what follows its answer is done while the chat is still shown. */
+  const deliver = useCallback(
+    (
+      write: typeof runSend,
+      content: string,
+      contentType: number,
+      failed: (error: unknown) => void,
+    ): Promise<unknown> => {
+      const ticket = beginSend();
+      return write(
+        { peerId, content, contentType, readMeanwhile: ticket.readMeanwhile },
+        {
+          onSuccess: ticket.delivered,
+          onError: (error) => {
+            failed(error);
+            // It may have been stored: page 1 shows it if so.
+            if (isOutcomeUnknown(error)) onOutcomeUnknown();
+          },
+        },
+      ).catch(() => undefined);
     },
+    [beginSend, onOutcomeUnknown, peerId],
   );
-  const runSend = send.run;
-  const isSendBusy = send.isBusy;
 
   const sendText = useCallback(() => {
     const text = controller.sendableText.trim();
     if (text === '' || isSendBusy() || !peerId) return;
     const typed = typedTextOf(controller);
     controller.clear();
-    void runSend(text, MESSAGE_TEXT, (error) => {
+    void deliver(runSend, text, MESSAGE_TEXT, (error) => {
       showBar(failureText(error));
       // What the user typed meanwhile stays; else the failed text comes back.
       if (controller.text === '') restoreTypedText(controller, typed);
     });
-  }, [controller, isSendBusy, peerId, runSend]);
+  }, [controller, deliver, isSendBusy, peerId, runSend]);
 
   const sendSticker = useCallback(
     (address: string) => {
       if (isSendBusy() || !peerId) return;
-      void runSend(address, MESSAGE_IMAGE, (error) => showBar(`发送贴图失败: ${failureText(error)}`));
+      void deliver(runSend, address, MESSAGE_IMAGE, (error) =>
+        showBar(`发送贴图失败: ${failureText(error)}`),
+      );
     },
-    [isSendBusy, peerId, runSend],
+    [deliver, isSendBusy, peerId, runSend],
   );
 
   const sendPicture = useCallback(
@@ -100,55 +117,59 @@ export function useChatSending(
       try {
         image = await pickChatImage(source);
       } catch (error) {
-        if (shown.current) showBar(`选择图片失败: ${pickFailureText(error)}`);
+        showBar(`选择图片失败: ${pickFailureText(error)}`);
         return;
       }
-      if (!image || !shown.current) return;
+      if (!image) return;
       setUploadsUnderWay((count) => count + 1);
       try {
-        const upload = await UploadService.uploadImage(image, 'general');
-        if (!shown.current) return;
-        if (!upload.success || !upload.imageUrl) {
-          showBar(upload.message ?? '上传失败');
-          return;
-        }
-        const deliver = beginSend();
-        try {
-          const message = await ChatService.sendMessage(upload.imageUrl, peerId, MESSAGE_IMAGE);
-          if (shown.current) deliver(message);
-        } catch (error) {
-          if (!shown.current) return;
-          showBar(`发送图片失败: ${failureText(error)}`);
-          if (isOutcomeUnknown(error)) onOutcomeUnknown();
-        }
+        await uploadImage(
+          { image, kind: 'general' },
+          {
+            onSuccess: async ({ success, imageUrl, message: refusal }) => {
+              if (!success || !imageUrl) {
+                showBar(refusal ?? '上传失败');
+                return;
+              }
+              await deliver(sendPictureMessage, imageUrl, MESSAGE_IMAGE, (error) =>
+                showBar(`发送图片失败: ${failureText(error)}`),
+              );
+            },
+          },
+        );
       } finally {
-        if (shown.current) setUploadsUnderWay((count) => count - 1);
+        setUploadsUnderWay((count) => count - 1);
       }
     },
-    [beginSend, onOutcomeUnknown, peerId, shown],
+    [deliver, peerId, sendPictureMessage, uploadImage],
   );
 
   const addSticker = async () => {
     try {
       const image = await pickStickerImage();
-      if (!image || !shown.current) return;
+      if (!image) return;
       showBar('正在上传贴图...', 10_000);
-      const upload = await UploadService.uploadImage(image, 'sticker');
-      if (!shown.current) return;
-      SnackBarService.dismiss();
-      if (!upload.success || !upload.imageUrl) {
-        showBar(upload.message ?? '上传失败');
-        return;
-      }
-      await FavoriteEmojiManager.addCustomSticker(upload.imageUrl);
-      if (shown.current) showBar('贴图已添加到收藏');
+      await uploadImage(
+        { image, kind: 'sticker' },
+        {
+          onSuccess: async ({ success, imageUrl, message: refusal }) => {
+            SnackBarService.dismiss();
+            if (!success || !imageUrl) {
+              showBar(refusal ?? '上传失败');
+              return;
+            }
+            await FavoriteEmojiManager.addCustomSticker(imageUrl);
+            showBar('贴图已添加到收藏');
+          },
+        },
+      );
     } catch (error) {
-      if (shown.current) showBar(`添加贴图失败: ${failureText(error)}`);
+      showBar(`添加贴图失败: ${failureText(error)}`);
     }
   };
 
   return {
-    isSending: send.busy,
+    isSending: message.busy,
     isUploadingImage: uploadsUnderWay > 0,
     sendText,
     sendSticker,

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import type { Conversation } from '../../../models/Conversation';
-import { NotificationService } from '../../../services/notification/NotificationService';
 import type { UnreadCount } from '../../../models/UnreadCount';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MESSAGE_TILE_COLORS } from '../../../theme/tokens';
@@ -14,6 +14,7 @@ import { ConversationRow, peerNameOf, SystemNoticeRow } from './MessageRows';
 import { MessageTiles, type TileSpec } from './MessageTiles';
 import { useMessageCenter } from './useMessageCenter';
 import { MessageTopBar } from '../notifications/MessageTopBar';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageCenter'>;
 
@@ -65,7 +66,7 @@ export function MessageCenterPage({ route }: Partial<Props>): React.JSX.Element 
       navigation.push('/login');
       return;
     }
-    afterReturn(() => void NotificationService.instance.refreshUnreadCount());
+    afterReturn(centre.refreshUnreadCount);
     navigation.push(name);
   };
   const openChats = () => {
@@ -107,16 +108,26 @@ export function MessageCenterPage({ route }: Partial<Props>): React.JSX.Element 
       暂无私信
     </Text>
   );
-  // Signed out there is nothing to ask; signed in, "暂无私信" only after an answer said so.
+  // Signed out there is nothing to ask, only a way to sign in; signed in, "暂无私信" only after an answer said so.
   const conversations = !signedIn ? (
-    none
+    <Text
+      style={[styles.none, { color: colors.textTertiary }]}
+      onPress={() => navigation.push('/login')}
+      accessibilityRole="button"
+      testID="conversations-sign-in"
+    >
+      登录后可查看私信
+    </Text>
   ) : (
     <QueryBoundary
       query={centre.conversations}
       loading={
-        <View style={styles.loading} testID="conversations-loading">
-          <ActivityIndicator size="small" color={colors.primaryColor} />
-        </View>
+        <Spinner
+          style={styles.loading}
+          testID="conversations-loading"
+          size="small"
+          color={colors.primaryColor}
+        />
       }
     >
       {(list) =>
@@ -135,7 +146,7 @@ export function MessageCenterPage({ route }: Partial<Props>): React.JSX.Element 
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="message-center-page">
+    <Screen background="surface" edges={[]} style={styles.page} testID="message-center-page">
       <MessageTopBar
         title="消息中心"
         onBack={route ? () => navigation.goBack() : undefined}
@@ -165,7 +176,7 @@ export function MessageCenterPage({ route }: Partial<Props>): React.JSX.Element 
         {conversations}
         <View style={styles.tail} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,14 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
+import { useCallback, useEffect } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { ApiService } from '../../../services/api/ApiService';
 import { UserService } from '../../../services/auth/UserService';
 import type { Conversation } from '../../../models/Conversation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { NotificationService } from '../../../services/notification/NotificationService';
 import { UnreadCount } from '../../../models/UnreadCount';
 import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
 import { useChatUnreadCountQuery, useLatestConversationsQuery } from '../../../state/queries/chat';
+import {
+  clearAllUnread,
+  refreshNotificationUnreadCount,
+  useNotificationUnreadCountQuery,
+} from '../../../state/queries/notificationCount';
+import { useWrite } from '../../../state/useWrite';
 import { useListenable } from '../../../utils/ChangeNotifier';
 import type { QueryView } from '../../../widgets/common/QueryBoundary';
 import { useTrailingWindow } from '../useTrailingWindow';
@@ -21,6 +26,8 @@ function canAsk(): boolean {
 export interface MessageCenterState {
   signedIn: boolean;
   unreadCount: UnreadCount;
+  /** Asks for the notification counts again. */
+  refreshUnreadCount: () => void;
   /** Page 1 of the conversations: the spinner until the first answer, the error view for a failure. */
   conversations: QueryView<Conversation[]>;
   chatUnreadCount: number;
@@ -28,21 +35,22 @@ export interface MessageCenterState {
   reloadChats: () => void;
   /** Runs `then` when the centre is shown again after the page about to be pushed. */
   afterReturn: (then: () => void) => void;
-  /** The clean icon: marks every notification read. */
+  /** The clean icon: marks every notification read; the badges go at once. */
   clearUnread: () => void;
 }
 
 /**
- * The centre's state: the notification counts as the service announces them, page 1 of the conversations
- * and the private-message count from the query cache. Signed out it asks nothing; a burst of "chat.message"
+ * The centre's state from the query cache: the notification counts, page 1 of the conversations and the
+ * private-message count. Signed out it asks nothing; a burst of "chat.message"
  * frames, a realtime connection that came back and a return from the chat pages reload the chats.
  */
 export function useMessageCenter(): MessageCenterState {
   const navigation = useAppNavigation();
-  const shown = useShown();
   const { isLoggedIn } = useListenable(UserService.instance);
   const signedIn = isLoggedIn && !!ApiService.token;
-  const [unreadCount, setUnreadCount] = useState(() => NotificationService.instance.unreadCount);
+  const client = useQueryClient();
+  const unreadCount = useNotificationUnreadCountQuery(signedIn).data ?? UnreadCount.zero;
+  const refreshUnreadCount = useCallback(() => void refreshNotificationUnreadCount(client), [client]);
   const conversations = useLatestConversationsQuery(signedIn);
   const chatCount = useChatUnreadCountQuery(signedIn);
   const refetchConversations = conversations.refetch;
@@ -57,15 +65,6 @@ export function useMessageCenter(): MessageCenterState {
   const reloadAfterBurst = useTrailingWindow(reloadChats);
 
   useEffect(() => {
-    const subscription = NotificationService.instance.onUnreadCountChanged.listen(setUnreadCount);
-    return () => subscription.cancel();
-  }, []);
-
-  useEffect(() => {
-    if (signedIn) void NotificationService.instance.refreshUnreadCount();
-  }, [signedIn]);
-
-  useEffect(() => {
     const socket = WebSocketService.instance;
     const id = socket.subscribe('chat.message', () => reloadAfterBurst());
     // A connection already under way when the centre opened is not a return; any later one is.
@@ -76,9 +75,7 @@ export function useMessageCenter(): MessageCenterState {
         skipNext = false;
         return;
       }
-      if (!canAsk()) return;
-      void NotificationService.instance.refreshUnreadCount();
-      reloadAfterBurst();
+      if (canAsk()) reloadAfterBurst();
     });
     return () => {
       socket.unsubscribe(id);
@@ -90,32 +87,33 @@ export function useMessageCenter(): MessageCenterState {
     (then: () => void) => {
       const off = navigation.addListener('focus', () => {
         off();
-        if (shown.current) then();
+        then();
       });
     },
-    [navigation, shown],
+    [navigation],
   );
 
-  const clear = useSingleFlight(async () => {
-    if (!(await NotificationService.instance.markAllAsRead(''))) return;
-    if (shown.current) SnackBarService.show({ message: '已清除未读消息' });
-  });
+  const clear = useWrite(clearAllUnread);
 
   return {
     signedIn,
     unreadCount: signedIn ? unreadCount : UnreadCount.zero,
+    refreshUnreadCount,
     conversations: {
       data: conversations.data,
       error: conversations.error,
       isPending: conversations.isPending,
       refetch: () => {
-        void NotificationService.instance.refreshUnreadCount();
+        refreshUnreadCount();
         reloadChats();
       },
     },
     chatUnreadCount: signedIn ? (chatCount.data ?? 0) : 0,
     reloadChats,
     afterReturn,
-    clearUnread: () => void clear.run(),
+    clearUnread: () =>
+      void clear
+        .run(undefined, { onSuccess: () => SnackBarService.show({ message: '已清除未读消息' }) })
+        .catch(() => undefined),
   };
 }

@@ -1,24 +1,19 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { ChatService } from '../../../services/chat/ChatService';
 import type { Conversation } from '../../../models/Conversation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MediaUrl } from '../../../utils/MediaUrl';
-import { PagedList, usePagedList, type PageAnswer } from '../../../widgets/common/PagedList';
+import { PagedList } from '../../../widgets/common/PagedList';
+import { usePagedList } from '../../../state/usePagedList';
 import { Screen } from '../../../widgets/common/Screen';
 import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { BarTextButton } from '../notifications/MessageTopBar';
 import { ConversationRow, peerNameOf } from '../MessageCenter/MessageRows';
-import { chatKeys } from '../../../state/queries/chat';
-
-async function loadConversations(page: number): Promise<PageAnswer<Conversation>> {
-  const answer = await ChatService.getConversations(page);
-  if (answer.failure) throw answer.failure;
-  return { items: answer.conversations };
-}
+import { conversationList, conversationsRead } from '../../../state/queries/chat';
+import { useWrite } from '../../../state/useWrite';
 
 const conversationKey = (conversation: Conversation) => conversation.id;
 
@@ -31,28 +26,26 @@ function ConversationDivider(): React.JSX.Element {
 export function PrivateMessagePage(): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
-  const shown = useShown();
   const list = usePagedList<Conversation>({
-    queryKey: chatKeys.conversations(),
-    loadPage: loadConversations,
+    query: conversationList(),
     keyOf: conversationKey,
-    pageSize: 20,
     quietPageFailure: true,
   });
   const { reload } = list;
 
-  const markAllRead = useSingleFlight(async () => {
-    let allMarked = true;
-    for (const conversation of list.items) {
-      if (conversation.unreadCount <= 0) continue;
-      if (!(await ChatService.markConversationRead(conversation.id))) allMarked = false;
-    }
-    void reload();
-    if (!shown.current || !allMarked) return;
-    SnackBarService.dismiss();
-    SnackBarService.show({ message: '已全部标记为已读' });
-  });
-  const runMarkAllRead = markAllRead.run;
+  const markAllRead = useWrite(conversationsRead);
+  // The list is asked again either way: a failed mark shows its badge again.
+  const runMarkAllRead = () =>
+    void markAllRead
+      .run(list.items, {
+        onSuccess: () => {
+          void reload();
+          SnackBarService.dismiss();
+          SnackBarService.show({ message: '已全部标记为已读' });
+        },
+        onError: () => void reload(),
+      })
+      .catch(() => undefined);
 
   // The page draws its own bar.
 
@@ -90,7 +83,7 @@ export function PrivateMessagePage(): React.JSX.Element {
           <BarTextButton
             label="全部已读"
             color={colors.primaryColor}
-            onPress={() => void runMarkAllRead()}
+            onPress={runMarkAllRead}
             testID="mark-all-read"
           />
         }
@@ -101,18 +94,23 @@ export function PrivateMessagePage(): React.JSX.Element {
         keyOf={conversationKey}
         renderItem={renderItem}
         renderPlaceholder={() => (
-          <View style={[styles.page, styles.centred]}>
-            <ActivityIndicator color={colors.primaryColor} testID="conversations-loading" />
-          </View>
+          <Spinner
+            style={[styles.page, styles.centred]}
+            color={colors.primaryColor}
+            testID="conversations-loading"
+          />
         )}
         placeholderCount={1}
         emptyIcon="chat-bubble-outline"
         emptyText="暂无私信"
         renderFooter={({ hasMore }) =>
           hasMore ? (
-            <View style={styles.loadingRow} testID="paged-list-loading">
-              <ActivityIndicator size="small" color={colors.primaryColor} />
-            </View>
+            <Spinner
+              style={styles.loadingRow}
+              testID="paged-list-loading"
+              size="small"
+              color={colors.primaryColor}
+            />
           ) : null
         }
         ItemSeparator={ConversationDivider}

@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
+import { useLatestRequest } from '../../../hooks/useActionGuards';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { ArticleService } from '../../../services/content/ArticleService';
 import { PinService } from '../../../services/content/PinService';
+import type { Article } from '../../../models/Article';
 import type { NotificationItem } from '../../../models/NotificationItem';
+import type { Pin } from '../../../models/Pin';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { NOTIFICATION_KIND_COLORS } from '../../../theme/tokens';
 import { errorText } from '../../../utils/AppException';
@@ -17,6 +19,7 @@ import { NotificationList } from './NotificationList';
 import { KindLine, NameLine, NotificationRow, TargetTitle } from './NotificationRow';
 import { useNotificationList } from './useNotificationList';
 import { useReadAll } from './useReadAll';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommentAndAt'>;
 
@@ -27,6 +30,14 @@ const TABS = [
 
 function loadFailure(error: unknown): string {
   return error instanceof Error ? error.message : errorText(error);
+}
+
+type Target = { article: Article } | { pin: Pin | null } | null;
+
+async function loadTarget(item: NotificationItem): Promise<Target> {
+  if (item.targetType === 'article') return { article: await ArticleService.getArticle(item.targetId) };
+  if (item.targetType === 'pin') return { pin: await PinService.getPinDetail(item.targetId) };
+  return null;
 }
 
 function CommentRow({
@@ -61,28 +72,27 @@ function CommentRow({
 /** One tab: the notifications of one type; a tap opens the article or pin they are about. */
 function NotificationListTab({ type }: { type: 'comment' | 'at' }): React.JSX.Element {
   const navigation = useAppNavigation();
-  const shown = useShown();
   const list = useNotificationList([type]);
+  const targetLoad = useLatestRequest();
 
   // One target load at a time: a second tap while one loads opens nothing more.
-  const openTarget = useSingleFlight(async (item: NotificationItem) => {
-    if (!item.targetId) return;
-    try {
-      if (item.targetType === 'article') {
-        const article = await ArticleService.getArticle(item.targetId);
-        if (shown.current) navigation.push('ArticleDetail', { article });
-      } else if (item.targetType === 'pin') {
-        const pin = await PinService.getPinDetail(item.targetId);
-        if (!shown.current) return;
-        if (pin) navigation.push('PinDetail', { pin });
-        else SnackBarService.show({ message: '内容加载失败: 沸点不存在或已被删除', duration: 1000 });
-      }
-    } catch (error) {
-      if (shown.current)
-        SnackBarService.show({ message: `内容加载失败: ${loadFailure(error)}`, duration: 1000 });
-    }
-  });
-  const onPress = useCallback((item: NotificationItem) => void openTarget.run(item), [openTarget]);
+  const onPress = useCallback(
+    (item: NotificationItem) => {
+      if (!item.targetId || targetLoad.isRunning()) return;
+      void targetLoad.run(() => loadTarget(item), {
+        onValue: (target) => {
+          if (target && 'article' in target) navigation.push('ArticleDetail', { article: target.article });
+          else if (target?.pin) navigation.push('PinDetail', { pin: target.pin });
+          else if (target) {
+            SnackBarService.show({ message: '内容加载失败: 沸点不存在或已被删除', duration: 1000 });
+          }
+        },
+        onError: (error) =>
+          SnackBarService.show({ message: `内容加载失败: ${loadFailure(error)}`, duration: 1000 }),
+      });
+    },
+    [navigation, targetLoad],
+  );
   const renderItem = useCallback(
     (item: NotificationItem) => <CommentRow item={item} onPress={onPress} />,
     [onPress],
@@ -101,11 +111,10 @@ function NotificationListTab({ type }: { type: 'comment' | 'at' }): React.JSX.El
 
 /** "评论" and "@我": two lists, each loaded the first time its tab is shown and kept while the page is open. */
 export function CommentAndAtPage({ navigation }: Props): React.JSX.Element {
-  const colors = useThemeColors();
   const [index, setIndex] = useState(0);
   const readAll = useReadAll(() => [TABS[index].key]);
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="comment-and-at-page">
+    <Screen background="surface" edges={[]} style={styles.page} testID="comment-and-at-page">
       <TabPager
         tabs={TABS}
         index={index}
@@ -130,7 +139,7 @@ export function CommentAndAtPage({ navigation }: Props): React.JSX.Element {
         renderPage={(tab) => <NotificationListTab type={tab.key} />}
         testID="comment-and-at"
       />
-    </View>
+    </Screen>
   );
 }
 

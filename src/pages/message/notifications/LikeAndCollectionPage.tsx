@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import type { NotificationItem } from '../../../models/NotificationItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
@@ -10,6 +10,7 @@ import { NotificationList } from './NotificationList';
 import { KindLine, NameLine, NotificationRow, TargetTitle } from './NotificationRow';
 import { useNotificationList } from './useNotificationList';
 import { useReadAll } from './useReadAll';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LikeAndCollection'>;
 
@@ -38,12 +39,11 @@ function LikeRow({ item }: { item: NotificationItem }): React.JSX.Element {
 
 /** "赞和收藏": likes and collections in one list, each batch newest first; the rows open nothing. */
 export function LikeAndCollectionPage({ navigation }: Props): React.JSX.Element {
-  const colors = useThemeColors();
   const list = useNotificationList(LIKE_AND_COLLECT_TYPES);
   const readAll = useReadAll(() => LIKE_AND_COLLECT_TYPES);
   const renderItem = useCallback((item: NotificationItem) => <LikeRow item={item} />, []);
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="like-and-collection-page">
+    <Screen background="surface" edges={[]} style={styles.page} testID="like-and-collection-page">
       <MessageTopBar
         title="赞和收藏"
         onBack={() => navigation.goBack()}
@@ -56,7 +56,7 @@ export function LikeAndCollectionPage({ navigation }: Props): React.JSX.Element 
         emptyText="暂无赞和收藏通知"
         testID="notification-list-likes"
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -11,6 +11,7 @@ import {
   SettingsSwitchRow,
 } from '../../../widgets/settings/SettingsRows';
 import { MessageTopBar } from './MessageTopBar';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageSettings'>;
 
@@ -32,13 +33,12 @@ function ActionLine({ title, value }: { title: string; value?: string }): React.
 
 /** "消息设置", a demonstration: the switches live while the page is open; nothing is sent or stored. */
 export function MessageSettingsPage({ navigation }: Props): React.JSX.Element {
-  const colors = useThemeColors();
   const [_pushEnabled, setPushEnabled] = useState(true);
   const [_interactionEnabled, setInteractionEnabled] = useState(true);
   const [_privateMessageEnabled, setPrivateMessageEnabled] = useState(true);
   const [_systemNotificationEnabled, setSystemNotificationEnabled] = useState(true);
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="message-settings-page">
+    <Screen edges={[]} style={styles.page} testID="message-settings-page">
       <MessageTopBar title="消息设置" onBack={() => navigation.goBack()} />
       <ScrollView>
         <View style={styles.gap} />
@@ -82,7 +82,7 @@ export function MessageSettingsPage({ navigation }: Props): React.JSX.Element {
           <ActionLine title="黑名单管理" />
         </SettingsGroup>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

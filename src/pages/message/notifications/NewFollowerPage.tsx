@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
 import { useFlagAnimation } from '../../../hooks/useFlagAnimation';
 import { LOOK_CHANGE_MS } from '../../../hooks/useLookChange';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import type { NotificationItem } from '../../../models/NotificationItem';
-import { useToggleMutation } from '../../../state/useToggleMutation';
+import { useFollowToggle } from '../../../state/useFollowToggle';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { errorText } from '../../../utils/AppException';
 import { BarTextButton, MessageTopBar } from './MessageTopBar';
@@ -16,6 +17,7 @@ import { NotificationList } from './NotificationList';
 import { NameLine, NotificationRow } from './NotificationRow';
 import { useNotificationList } from './useNotificationList';
 import { useReadAll } from './useReadAll';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewFollower'>;
 
@@ -25,18 +27,14 @@ const FOLLOW_TYPES = ['follow'] as const;
 function FollowButton({ item }: { item: NotificationItem }): React.JSX.Element | null {
   const colors = useThemeColors();
   const actor = item.actor;
-  const follow = useToggleMutation(
-    actor ? { kind: 'followUser', id: actor.id } : null,
-    { on: actor?.isFollowedBack ?? false, count: 0 },
-    {
-      // A refusal only takes the button back; an error says so.
-      onFailure: (_message, error) => {
-        if (error) SnackBarService.show({ message: `操作失败: ${errorText(error)}`, duration: 1000 });
-      },
+  const follow = useFollowToggle(actor ? { id: actor.id, isFollowed: actor.isFollowedBack } : null, {
+    // A refusal only takes the button back; an error says so.
+    onFailure: (_message, error) => {
+      if (error) SnackBarService.show({ message: `操作失败: ${errorText(error)}`, duration: 1000 });
     },
-  );
+  });
   const { busy } = follow;
-  const followed = follow.on;
+  const followed = follow.isFollowed;
   // The primary fill fades in and out over the look change; the native driver runs it.
   const fill = useFlagAnimation(!followed, LOOK_CHANGE_MS);
   if (!actor) return null;
@@ -62,9 +60,7 @@ function FollowButton({ item }: { item: NotificationItem }): React.JSX.Element |
         testID="follow-back-fill"
       />
       {busy ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size={14} color={ink} testID="follow-back-busy" />
-        </View>
+        <Spinner style={styles.busy} size={14} color={ink} testID="follow-back-busy" />
       ) : (
         <>
           <MaterialIcons name={followed ? 'swap-horiz' : 'add'} size={14} color={ink} />
@@ -94,11 +90,10 @@ const renderItem = (item: NotificationItem) => <FollowerRow item={item} />;
 
 /** "新增粉丝": who followed the user, each row with a button to follow back or undo it. */
 export function NewFollowerPage({ navigation }: Props): React.JSX.Element {
-  const colors = useThemeColors();
   const list = useNotificationList(FOLLOW_TYPES);
   const readAll = useReadAll(() => FOLLOW_TYPES);
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="new-follower-page">
+    <Screen background="surface" edges={[]} style={styles.page} testID="new-follower-page">
       <MessageTopBar
         title="新增粉丝"
         onBack={() => navigation.goBack()}
@@ -111,7 +106,7 @@ export function NewFollowerPage({ navigation }: Props): React.JSX.Element {
         emptyText="暂无新增粉丝"
         testID="notification-list-follow"
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,20 +1,18 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import type { NotificationItem } from '../../../models/NotificationItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { PagedList, type PagedListController } from '../../../widgets/common/PagedList';
+import type { PagedListController } from '../../../state/usePagedList';
+import { PagedList } from '../../../widgets/common/PagedList';
 import { notificationKey } from './useNotificationList';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-function Spinner({ testID }: { testID: string }): React.JSX.Element {
+function LoadingRow({ testID }: { testID: string }): React.JSX.Element {
   const colors = useThemeColors();
-  return (
-    <View style={styles.spinner} testID={testID}>
-      <ActivityIndicator size="small" color={colors.primaryColor} />
-    </View>
-  );
+  return <Spinner style={styles.spinner} testID={testID} size="small" color={colors.primaryColor} />;
 }
 
 function RowDivider(): React.JSX.Element {
@@ -41,11 +39,11 @@ export function NotificationList({
       list={list}
       keyOf={notificationKey}
       renderItem={renderItem}
-      renderPlaceholder={() => <Spinner testID="notification-list-loading" />}
+      renderPlaceholder={() => <LoadingRow testID="notification-list-loading" />}
       placeholderCount={1}
       emptyIcon={emptyIcon}
       emptyText={emptyText}
-      renderFooter={({ hasMore }) => (hasMore ? <Spinner testID="notification-list-more" /> : null)}
+      renderFooter={({ hasMore }) => (hasMore ? <LoadingRow testID="notification-list-more" /> : null)}
       ItemSeparator={RowDivider}
       testID={testID}
     />

@@ -6,6 +6,7 @@ import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MediaUrl } from '../../../utils/MediaUrl';
 import { MessageTopBar } from './MessageTopBar';
 import { NOTICE_PICTURE_PATH, noticeHasPicture } from './systemNotices';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SystemNotificationDetail'>;
 
@@ -15,10 +16,7 @@ export function SystemNotificationDetailPage({ navigation, route }: Props): Reac
   const { title, content, time } = route.params;
   const picture = noticeHasPicture(title) ? MediaUrl.getFullUrl(NOTICE_PICTURE_PATH) : null;
   return (
-    <View
-      style={[styles.page, { backgroundColor: colors.surfaceColor }]}
-      testID="system-notification-detail-page"
-    >
+    <Screen background="surface" edges={[]} style={styles.page} testID="system-notification-detail-page">
       <MessageTopBar title="通知详情" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
@@ -36,7 +34,7 @@ export function SystemNotificationDetailPage({ navigation, route }: Props): Reac
           />
         ) : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../../navigation/RootStackParamList'
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BarTextButton, MessageTopBar } from './MessageTopBar';
 import { SYSTEM_NOTICES, type SystemNotice } from './systemNotices';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SystemNotification'>;
 
@@ -39,12 +40,8 @@ function NoticeCard({ notice, onPress }: { notice: SystemNotice; onPress: () => 
 
 /** "系统通知": the five built-in notices; "全部已读" has nothing to mark, since they keep no read state. */
 export function SystemNotificationPage({ navigation }: Props): React.JSX.Element {
-  const colors = useThemeColors();
   return (
-    <View
-      style={[styles.page, { backgroundColor: colors.backgroundColor }]}
-      testID="system-notification-page"
-    >
+    <Screen edges={[]} style={styles.page} testID="system-notification-page">
       <MessageTopBar
         title="系统通知"
         onBack={() => navigation.goBack()}
@@ -62,7 +59,7 @@ export function SystemNotificationPage({ navigation }: Props): React.JSX.Element
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,18 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type { NotificationItem } from '../../../models/NotificationItem';
 import { NotificationService } from '../../../services/notification/NotificationService';
-import { loadNotificationBatch, notificationKeys } from '../../../state/queries/notifications';
-import { usePagedList, type PagedListController } from '../../../widgets/common/PagedList';
+import { notificationList, shownRead } from '../../../state/queries/notifications';
+import { usePagedList, type PagedListController } from '../../../state/usePagedList';
+import { useWrite } from '../../../state/useWrite';
 
 export const notificationKey = (item: NotificationItem): string => item.id;
-
-/** Tells the server which rows of a first page were unread, then asks for the new counts. */
-function markShownAsRead(items: NotificationItem[]): void {
-  const unread = items.filter((item) => !item.isRead).map((item) => item.id);
-  if (unread.length === 0) return;
-  const service = NotificationService.instance;
-  void service.markAsRead(unread).finally(() => void service.refreshUnreadCount());
-}
 
 /**
  * The notification list pattern: pages of the given types, the first page's unread rows reported as read
@@ -21,25 +14,26 @@ function markShownAsRead(items: NotificationItem[]): void {
  */
 export function useNotificationList(types: readonly string[]): PagedListController<NotificationItem> {
   const typesKey = types.join(',');
+  const { send: reportRead } = useWrite(shownRead);
   // The first page's rows wait here until they are drawn; a page closed before that reports nothing.
   const firstPage = useRef<NotificationItem[] | null>(null);
   const list = usePagedList<NotificationItem>({
-    queryKey: notificationKeys.list(types),
-    loadPage: async (page) => {
-      const answer = await loadNotificationBatch(types, page);
-      if (page === 1) firstPage.current = answer.items;
-      return answer;
-    },
+    query: notificationList(types),
     keyOf: notificationKey,
     quietPageFailure: true,
+    onFirstPage: (items) => {
+      firstPage.current = items;
+    },
   });
   const { setItems, reload, items } = list;
 
   useEffect(() => {
     const due = firstPage.current;
     firstPage.current = null;
-    if (due) markShownAsRead(due);
-  }, [items]);
+    const unread = (due ?? []).filter((item) => !item.isRead).map((item) => item.id);
+    // The list neither waits for the answer nor shows it.
+    if (unread.length > 0) reportRead(unread).catch(() => undefined);
+  }, [items, reportRead]);
 
   useEffect(() => {
     const wanted = new Set(typesKey.split(','));

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
 import type { Topic } from '../../../models/Pin';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
@@ -38,9 +39,11 @@ export function HotTopicStrip({ topics }: { topics: Topic[] | null }): React.JSX
   const colors = useThemeColors();
   if (topics === null) {
     return (
-      <View style={[styles.strip, styles.centre]} testID="hot-topics-loading">
-        <ActivityIndicator color={colors.primaryColor} />
-      </View>
+      <Spinner
+        style={[styles.strip, styles.centre]}
+        testID="hot-topics-loading"
+        color={colors.primaryColor}
+      />
     );
   }
   if (topics.length === 0) return null;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { Pin } from '../../../models/Pin';
-import { loadFeedPage, pinKeys } from '../../../state/queries/pins';
-import { usePagedList, type PagedListController } from '../../../widgets/common/PagedList';
+import { pinFeedList } from '../../../state/queries/pins';
+import { usePagedList, type PagedListController } from '../../../state/usePagedList';
 
 export const FEED_TYPES = ['recommend', 'hot', 'following'] as const;
 export type FeedType = (typeof FEED_TYPES)[number];
@@ -13,13 +13,7 @@ export function _getTypeByIndex(index: number): FeedType {
 export const pinKey = (pin: Pin) => pin.id;
 
 function useFeed(type: FeedType): PagedListController<Pin> {
-  return usePagedList<Pin>({
-    queryKey: pinKeys.feed(type),
-    loadPage: () => loadFeedPage(type),
-    keyOf: pinKey,
-    paged: false,
-    autoLoad: false,
-  });
+  return usePagedList<Pin>({ query: pinFeedList(type), keyOf: pinKey, autoLoad: false });
 }
 
 /**

@@ -1,5 +1,6 @@
 import React, { forwardRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
 import type { Comment } from '../../../models/Comment';
 import { useThemeColors } from '../../../theme/ThemeExtension';
@@ -21,11 +22,7 @@ export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(functi
   ref,
 ) {
   const colors = useThemeColors();
-  const spinner = (
-    <View style={styles.state} testID="pin-comments-loading">
-      <ActivityIndicator color={colors.primaryColor} />
-    </View>
-  );
+  const spinner = <Spinner style={styles.state} testID="pin-comments-loading" color={colors.primaryColor} />;
   return (
     <View ref={ref} style={styles.section} testID="pin-comment-section">
       <View style={styles.titleRow}>

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK, withOpacity } from '../../../theme/tokens';
 import { badgeCount } from './pinDetailText';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -55,15 +55,15 @@ export function PinDetailBottomBar({
   onLayout?: (event: LayoutChangeEvent) => void;
 }): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   return (
-    <View
+    <ScreenInset
+      edges={['bottom']}
+      extra={{ bottom: 10 }}
       style={[
         styles.bar,
         {
           backgroundColor: colors.surfaceColor,
           borderTopColor: colors.dividerColor,
-          paddingBottom: 10 + insets.bottom,
           shadowColor: withOpacity(BLACK, 0.05),
         },
       ]}
@@ -109,7 +109,7 @@ export function PinDetailBottomBar({
       <Tappable onPress={onShare} style={styles.gap} accessibilityLabel="分享" testID="pin-detail-share">
         <MaterialIcons name="share" size={22} color={colors.textSecondary} />
       </Tappable>
-    </View>
+    </ScreenInset>
   );
 }
 

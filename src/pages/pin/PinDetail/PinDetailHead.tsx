@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
 import type { Pin } from '../../../models/Pin';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
@@ -59,7 +60,7 @@ function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }) {
         <MaterialIcons name="error-outline" size={32} color={colors.textTertiary} />
       ) : (
         <>
-          {ratio ? null : <ActivityIndicator color={colors.primaryColor} />}
+          {ratio ? null : <Spinner color={colors.primaryColor} />}
           <Image
             source={{ uri }}
             style={StyleSheet.absoluteFill}

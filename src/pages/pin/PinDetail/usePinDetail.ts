@@ -1,13 +1,13 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import type { Comment } from '../../../models/Comment';
 import type { Pin } from '../../../models/Pin';
-import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { InteractionService, type CommentSort } from '../../../services/content/InteractionService';
-import { countNewComment, usePinCommentsQuery, usePinQuery } from '../../../state/queries/pins';
+import type { CommentSort } from '../../../services/content/InteractionService';
+import { pinCommentSend } from '../../../state/queries/pinMutations';
+import { usePinCommentsQuery, usePinQuery } from '../../../state/queries/pins';
+import { useFollowToggle } from '../../../state/useFollowToggle';
 import { useToggleMutation } from '../../../state/useToggleMutation';
+import { useWrite } from '../../../state/useWrite';
 import { errorText } from '../../../utils/AppException';
 
 /** The sort labels in their order: "热门" asks for the most liked first, "最新" for the newest. */
@@ -21,22 +21,11 @@ export const COMMENT_OUTCOME_UNKNOWN = '评论结果未知，请稍后查看评�
 
 const show = (message: string) => SnackBarService.show({ message });
 
-/** Whether the comments (or their replies) hold one by `authorId` with this text. */
-function holds(comments: readonly Comment[], authorId: string, content: string): boolean {
-  return comments.some(
-    (comment) =>
-      (comment.authorId === authorId && comment.content === content) ||
-      holds(comment.replies, authorId, content),
-  );
-}
-
 /**
  * The pin detail page's state: the pin as the cache holds it (so its like and follow are those of every
  * other screen; read again by id after an edit), the comments in the chosen order, and writing a comment.
  */
 export function usePinDetail(given: Pin, onChanged: () => void) {
-  const client = useQueryClient();
-  const shown = useShown();
   const pinQuery = usePinQuery(given);
   const _pin = pinQuery.data;
   const [_sortIndex, setSortIndex] = useState(0);
@@ -50,15 +39,9 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
     { kind: 'likePin', id: _pin.id },
     { on: _pin.isLiked, count: _pin.likeCount },
   );
-  const follow = useToggleMutation(
-    { kind: 'followUser', id: _pin.author.id },
-    { on: _pin.isFollowed, count: 0 },
-    {
-      onSettled: ({ on }, message) => {
-        onChanged();
-        show(message || (on ? '已关注' : '已取消关注'));
-      },
-    },
+  const follow = useFollowToggle(
+    { id: _pin.author.id, isFollowed: _pin.isFollowed },
+    { oneAtATime: true, saysOutcome: true, onSettled: onChanged },
   );
 
   const _buildSortTab = (index: number) => {
@@ -66,64 +49,36 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
     setSortIndex(index);
   };
 
-  const _toggleFollow = () => {
-    if (follow.busy) return;
-    if (UserService.instance.currentUser?.id === given.author.id) {
-      show('不能关注自己');
-      return;
-    }
-    follow.toggle();
-  };
-
-  /** Reloads the comments; whether they hold this text of the signed-in user (null: no answer). */
-  const reloadedHolds = async (content: string): Promise<boolean | null> => {
-    const reloaded = await comments.refetch();
-    const me = UserService.instance.currentUser?.id;
-    if (reloaded.isError || !reloaded.data || !me) return null;
-    return holds(reloaded.data, me, content);
-  };
-
-  const submit = useSingleFlight(async (content: string, parentId: string | null): Promise<boolean> => {
-    const draft = `${parentId ?? ''}\n${content}`;
-    try {
-      // The last send of this text may have been stored: look before sending it again.
-      let stored = unsure.current === draft ? await reloadedHolds(content) : false;
-      if (!shown.current) return false;
-      if (stored === null) {
-        show(COMMENT_OUTCOME_UNKNOWN);
-        return false;
-      }
-      if (!stored) {
-        const result = await InteractionService.createComment(content, parentId, { pinId: given.id });
-        if (!shown.current) return false;
-        if (!result.created) {
-          show('评论发送失败，请重试');
-          return false;
-        }
-        // Taken: the echo says what was stored; without one, only the reloaded comments can tell.
-        stored = result.comment?.id != null || (await reloadedHolds(content));
-        if (!shown.current) return false;
-        if (!stored) {
-          unsure.current = draft;
-          show(COMMENT_OUTCOME_UNKNOWN);
-          return false;
-        }
-      }
-      unsure.current = null;
-      if (parentId === null) countNewComment(client, given.id);
-      void comments.refetch();
-      show('评论发送成功！');
-      return true;
-    } catch (error) {
-      if (shown.current) show(errorText(error));
-      return false;
-    }
-  });
+  const send = useWrite(
+    pinCommentSend(given.id, async () => {
+      const reloaded = await comments.refetch();
+      return reloaded.isError || !reloaded.data ? null : reloaded.data;
+    }),
+  );
 
   const _submitComment = async (text: string): Promise<boolean> => {
     const content = text.trim();
-    if (content === '' || submit.isBusy()) return false;
-    return (await submit.run(content, _replyToComment?.id ?? null)) ?? false;
+    if (content === '' || send.isBusy()) return false;
+    const parentId = _replyToComment?.id ?? null;
+    const draft = `${parentId ?? ''}\n${content}`;
+    try {
+      const outcome = await send.run({ content, parentId, lookFirst: unsure.current === draft });
+      if (outcome === 'unseen') unsure.current = draft;
+      if (outcome === 'unknown' || outcome === 'unseen') {
+        show(COMMENT_OUTCOME_UNKNOWN);
+        return false;
+      }
+      if (outcome !== 'stored') {
+        if (outcome === 'refused') show('评论发送失败，请重试');
+        return false;
+      }
+      unsure.current = null;
+      show('评论发送成功！');
+      return true;
+    } catch (error) {
+      show(errorText(error));
+      return false;
+    }
   };
 
   const _showCommentInput = (comment: Comment | null) => {
@@ -141,12 +96,12 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
     _isLiked: like.on,
     _likeCount: like.count,
     _commentCount: _pin.commentCount,
-    _isFollowed: follow.on,
+    _isFollowed: follow.isFollowed,
     comments,
     _sortIndex,
-    _isSubmitting: submit.busy,
+    _isSubmitting: send.busy,
     _toggleLike: like.toggle,
-    _toggleFollow,
+    _toggleFollow: follow.toggle,
     _buildSortTab,
     _showCommentInput,
     commentSheet: {

@@ -1,16 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
 import type { User } from '../../../models/User';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { UserService } from '../../../services/auth/UserService';
-import { SnackBarService } from '../../../services/common/SnackBarService';
-import { loadLikersPage, pinKeys } from '../../../state/queries/pins';
-import { useToggleMutation } from '../../../state/useToggleMutation';
+import { pinLikerList } from '../../../state/queries/pins';
+import { useFollowToggle } from '../../../state/useFollowToggle';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { useListenable } from '../../../utils/ChangeNotifier';
-import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
+import { PagedList } from '../../../widgets/common/PagedList';
+import { usePagedList } from '../../../state/usePagedList';
 import { Screen } from '../../../widgets/common/Screen';
 import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
@@ -25,15 +26,9 @@ const userKey = (user: User) => user.id;
  */
 function LikerFollowButton({ user }: { user: User }) {
   const colors = useThemeColors();
-  const follow = useToggleMutation({ kind: 'followUser', id: user.id }, { on: user.isFollowed, count: 0 });
-  const _toggleFollow = () => {
-    if (UserService.instance.currentUser?.id === user.id) {
-      SnackBarService.show({ message: '不能关注自己' });
-      return;
-    }
-    follow.toggle();
-  };
-  const isFollowed = follow.on;
+  const follow = useFollowToggle(user);
+  const _toggleFollow = follow.toggle;
+  const isFollowed = follow.isFollowed;
   const look = isFollowed
     ? { label: '已关注', text: colors.textTertiary, fill: colors.backgroundColor, border: 'transparent' }
     : { label: '关注', text: colors.primaryColor, fill: colors.surfaceColor, border: colors.primaryColor };
@@ -73,11 +68,7 @@ function LikerRow({ user, isSelf }: { user: User; isSelf: boolean }) {
 
 function LoadingRow() {
   const colors = useThemeColors();
-  return (
-    <View style={styles.loading} testID="likers-loading">
-      <ActivityIndicator size={20} color={colors.primaryColor} />
-    </View>
-  );
+  return <Spinner style={styles.loading} testID="likers-loading" size={20} color={colors.primaryColor} />;
 }
 
 /** The users who liked a pin, 20 a page, each with a follow button (not on one's own row). */
@@ -85,12 +76,7 @@ export function PinLikeListPage({ route }: Props): React.JSX.Element {
   const colors = useThemeColors();
   const { pinId } = route.params;
   const currentUser = useListenable(UserService.instance).currentUser;
-  const list = usePagedList<User>({
-    queryKey: pinKeys.likers(pinId),
-    loadPage: (page) => loadLikersPage(pinId, page),
-    keyOf: userKey,
-    quietPageFailure: true,
-  });
+  const list = usePagedList<User>({ query: pinLikerList(pinId), keyOf: userKey, quietPageFailure: true });
 
   const renderItem = useCallback(
     (user: User) => <LikerRow user={user} isSelf={currentUser?.id === user.id} />,

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MaterialColors } from '../../../theme/tokens';
 import { Tappable } from '../../../widgets/common/Tappable';
 import { PIN_TEXT_SOFT_LIMIT } from './composerEdits';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 interface ToolButtonProps {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -58,17 +58,13 @@ export function ComposerToolbar({
   onLink,
 }: ComposerToolbarProps): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const overLimit = textLength > PIN_TEXT_SOFT_LIMIT;
   return (
-    <View
-      style={[
-        styles.toolbar,
-        {
-          borderTopColor: colors.dividerColor,
-          paddingBottom: 10 + (emojiOpen || keyboardShown ? 0 : insets.bottom),
-        },
-      ]}
+    <ScreenInset
+      // The emoji panel or the keyboard below the bar keeps the system's bar clear itself.
+      edges={emojiOpen || keyboardShown ? [] : ['bottom']}
+      extra={{ bottom: 10 }}
+      style={[styles.toolbar, { borderTopColor: colors.dividerColor }]}
     >
       <ToolButton icon="tag" label="话题" onPress={onTopic} testID="publish-pin-tool-topic" />
       <ToolButton icon="image" label="图片" onPress={onImage} testID="publish-pin-tool-image" />
@@ -100,7 +96,7 @@ export function ComposerToolbar({
       >
         {textLength}/{PIN_TEXT_SOFT_LIMIT}
       </Text>
-    </View>
+    </ScreenInset>
   );
 }
 

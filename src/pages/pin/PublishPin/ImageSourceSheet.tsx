@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ImageSource } from '../../../platform/imageSource';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 interface ImageSourceSheetProps {
   visible: boolean;
@@ -16,7 +16,6 @@ interface ImageSourceSheetProps {
 /** "从相册选择" or "拍照". */
 export function ImageSourceSheet({ visible, onClose }: ImageSourceSheetProps): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const row = (
     source: ImageSource,
     icon: React.ComponentProps<typeof MaterialIcons>['name'],
@@ -35,7 +34,7 @@ export function ImageSourceSheet({ visible, onClose }: ImageSourceSheetProps): R
   );
   return (
     <ModalBottomSheet visible={visible} onDismiss={() => onClose()} testID="image-source-sheet">
-      <View style={[styles.sheet, { backgroundColor: colors.surfaceColor, paddingBottom: insets.bottom }]}>
+      <ScreenInset edges={['bottom']} style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}>
         <View style={styles.header}>
           <Text style={[styles.title, { color: colors.textPrimary }]}>选择照片</Text>
           <Tappable
@@ -50,7 +49,7 @@ export function ImageSourceSheet({ visible, onClose }: ImageSourceSheetProps): R
         <View style={[styles.hairline, { backgroundColor: colors.dividerColor }]} />
         {row('gallery', 'photo-library', '从相册选择')}
         {row('camera', 'photo-camera', '拍照')}
-      </View>
+      </ScreenInset>
     </ModalBottomSheet>
   );
 }

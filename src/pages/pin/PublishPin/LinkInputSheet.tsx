@@ -2,12 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useKeyboardHeight } from '../../../hooks/useKeyboardHeight';
 import { caretStyle } from '../../../platform/textFieldEvents';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 interface LinkInputSheetProps {
   visible: boolean;
@@ -26,16 +25,14 @@ export function _LinkInputSheet({ visible, onClose }: LinkInputSheetProps): Reac
 
 function LinkInputSheetBody({ onClose }: Pick<LinkInputSheetProps, 'onClose'>) {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
-  const keyboardHeight = useKeyboardHeight();
   const [text, setText] = useState('');
   const _hasText = text.trim() !== '';
   return (
-    <View
-      style={[
-        styles.sheet,
-        { backgroundColor: colors.surfaceColor, paddingBottom: Math.max(keyboardHeight, insets.bottom) + 16 },
-      ]}
+    <ScreenInset
+      edges={['bottom']}
+      avoidKeyboard
+      extra={{ bottom: 16 }}
+      style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>添加链接</Text>
@@ -83,7 +80,7 @@ function LinkInputSheetBody({ onClose }: Pick<LinkInputSheetProps, 'onClose'>) {
           </Text>
         </Tappable>
       </View>
-    </View>
+    </ScreenInset>
   );
 }
 

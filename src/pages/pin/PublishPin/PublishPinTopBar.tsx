@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { PublishButton } from '../../../widgets/common/PublishButton';
 import { Tappable } from '../../../widgets/common/Tappable';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 /** "取消", the title and the publish pill ("发布", or "更新" for an edit), dimmed while it cannot publish. */
 export function PublishPinTopBar({
@@ -18,37 +19,41 @@ export function PublishPinTopBar({
 }): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <View style={[styles.topBar, { borderBottomColor: colors.dividerColor }]}>
-      <Tappable
-        onPress={onCancel}
-        style={styles.cancel}
-        accessibilityRole="button"
-        testID="publish-pin-cancel"
-      >
-        <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
-      </Tappable>
-      <Text style={[styles.title, { color: colors.textPrimary }]} testID="publish-pin-title">
-        {isEditMode ? '编辑沸点' : '发布沸点'}
-      </Text>
-      <PublishButton
-        label={isEditMode ? '更新' : '发布'}
-        onPress={onPublish}
-        disabled={!canPublish}
-        testID="publish-pin-submit"
-      />
-    </View>
+    <ScreenHeader
+      // The composer's screen keeps the top clear.
+      insetTop={false}
+      shadow
+      barStyle={styles.topBar}
+      left={
+        <Tappable
+          onPress={onCancel}
+          style={styles.cancel}
+          accessibilityRole="button"
+          testID="publish-pin-cancel"
+        >
+          <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
+        </Tappable>
+      }
+      center={
+        <Text style={[styles.title, { color: colors.textPrimary }]} testID="publish-pin-title">
+          {isEditMode ? '编辑沸点' : '发布沸点'}
+        </Text>
+      }
+      right={
+        <PublishButton
+          label={isEditMode ? '更新' : '发布'}
+          onPress={onPublish}
+          disabled={!canPublish}
+          testID="publish-pin-submit"
+        />
+      }
+      testID="publish-pin-top-bar"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
+  topBar: { height: 52, paddingHorizontal: 12 },
   cancel: { paddingVertical: 8, paddingHorizontal: 4, minWidth: 60 },
   cancelText: { fontSize: 16 },
   title: { fontSize: 17, fontWeight: '700' },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
+import { Dialog } from '../../../platform/dialogParts';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 
 /** Asks whether to publish without picture `index` (from 1): "取消" or "继续". */

@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { PickedImage } from '../../../platform/imagePicker';
-import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { PinService } from '../../../services/content/PinService';
 import { UploadService } from '../../../services/content/UploadService';
+import { pinPublish, type PinPublishOutcome } from '../../../state/queries/pinMutations';
+import { useWrite } from '../../../state/useWrite';
 import { errorText } from '../../../utils/AppException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { Logger } from '../../../utils/Logger';
@@ -16,16 +16,6 @@ const PROGRESS_DURATION_MS = 30_000;
 
 /** Said when the server took a pin without its echo and the own list does not show it either. */
 export const PIN_OUTCOME_UNKNOWN = '发布结果未知，请稍后在沸点列表中查看';
-
-/** Whether the signed-in user's newest pin is this one (null: the list could not be read). */
-async function newestOwnPinIs(content: string, imageCount: number): Promise<boolean | null> {
-  const me = UserService.instance.currentUser?.id;
-  if (!me) return null;
-  const { pins, failure } = await PinService.getPinListByUser(1, me);
-  if (failure) return null;
-  const newest = pins[0];
-  return newest !== undefined && newest.content === content && newest.images.length === imageCount;
-}
 
 /** What the composer holds when publishing starts. */
 export interface PinDraft {
@@ -52,6 +42,7 @@ interface PublishPinOptions {
  * meanwhile does not stop it: failed pictures are skipped without asking and nothing more is shown.
  */
 export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOptions) {
+  // A closed composer asks nothing more and says nothing on the screen beneath.
   const shown = useShown();
   const isEditMode = pin !== null;
   const failure = isEditMode ? '更新失败，请重试' : '发布失败，请重试';
@@ -76,6 +67,27 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
     return null;
   };
 
+  const write = useWrite(pinPublish);
+
+  /** The outcome as the page shows it, while it is still shown. */
+  const published = (outcome: PinPublishOutcome, content: string) => {
+    if (outcome.kind === 'refused') {
+      // The server's reason where it gave one ("内容过长"), so the user knows what to change.
+      const prefix = isEditMode ? '更新失败' : '发布失败';
+      say(outcome.refusal ? `${prefix}: ${outcome.refusal}` : failure);
+      return;
+    }
+    if (outcome.kind === 'unseen') unsure.current = content;
+    if (outcome.kind !== 'stored') {
+      say(PIN_OUTCOME_UNKNOWN);
+      return;
+    }
+    unsure.current = null;
+    say(isEditMode ? '更新成功！' : '发布成功！');
+    onPublished();
+  };
+
+  // The pictures go up one by one, with a question between them: one run of the whole publish at a time.
   const publish = useSingleFlight(async (draft: PinDraft) => {
     const { text, selectedImages, existingImages, linkUrl, topic } = draft;
     if (!hasContent(text, selectedImages.length + existingImages.length, linkUrl)) return;
@@ -97,48 +109,11 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
       }
       say(isEditMode ? '正在更新沸点...' : '正在发布沸点...', PROGRESS_DURATION_MS);
       const content = assembledContent(text, linkUrl);
-      if (pin) {
-        const answer = await PinService.updatePin({
-          content,
-          id: pin.id,
-          images,
-          topicId: topic?.id ?? null,
-        });
-        if (!shown.current) return;
-        if (!answer.updated) {
-          say(answer.refusal ? `更新失败: ${answer.refusal}` : failure);
-          return;
-        }
-        say('更新成功！');
-        onPublished();
-        return;
-      }
-      // The last publish of this content may have been stored: look before sending it again.
-      let stored = unsure.current === content ? await newestOwnPinIs(content, images.length) : false;
-      if (stored === null) {
-        say(PIN_OUTCOME_UNKNOWN);
-        return;
-      }
-      if (!stored) {
-        const answer = await PinService.createPin({ content, images, topicId: topic?.id ?? null });
-        if (!shown.current) return;
-        if (!answer.created) {
-          // The server's reason where it gave one ("内容过长"), so the user knows what to change.
-          say(answer.refusal ? `发布失败: ${answer.refusal}` : failure);
-          return;
-        }
-        // Taken: the echo shows the pin; without one, only the own list can tell whether it was stored.
-        stored = answer.pin !== null || (await newestOwnPinIs(content, images.length));
-        if (!shown.current) return;
-        if (!stored) {
-          unsure.current = content;
-          say(PIN_OUTCOME_UNKNOWN);
-          return;
-        }
-      }
-      unsure.current = null;
-      say('发布成功！');
-      onPublished();
+      const lookFirst = !isEditMode && unsure.current === content;
+      await write.run(
+        { pin, content, images, topicId: topic?.id ?? null, lookFirst },
+        { onSuccess: (outcome) => published(outcome, content) },
+      );
     } catch (error) {
       say(`发布失败: ${ErrorHandler.getUserFriendlyMessage(error)}`);
     }

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
@@ -14,9 +15,10 @@ import {
   FLOATING_PUBLISH_SIZE,
 } from '../floatingPublish';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { ACCENT_TINT, EMPTY_TOPIC_COLORS, WHITE, withOpacity } from '../../../theme/tokens';
-import { loadTopicPage, pinKeys } from '../../../state/queries/pins';
-import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
+import { ACCENT_TINT, EMPTY_TOPIC_COLORS, withOpacity } from '../../../theme/tokens';
+import { topicPinList } from '../../../state/queries/pins';
+import { PagedList } from '../../../widgets/common/PagedList';
+import { usePagedList } from '../../../state/usePagedList';
 import { Screen } from '../../../widgets/common/Screen';
 import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { PinItem } from '../../../widgets/pin/PinItem';
@@ -46,7 +48,7 @@ function TopicHeader({ topic }: { topic: Topic }) {
         <Text style={[styles.intro, { color: colors.textTertiary }]}>暂无简介</Text>
       </View>
       <View style={[styles.join, { backgroundColor: colors.primaryColor }]} testID="topic-join">
-        <Text style={styles.joinText}>参与</Text>
+        <Text style={[styles.joinText, { color: colors.onPrimary }]}>参与</Text>
       </View>
     </View>
   );
@@ -64,23 +66,14 @@ function TopicEmpty() {
 const renderSpinnerRow = () => <SpinnerRow />;
 function SpinnerRow() {
   const colors = useThemeColors();
-  return (
-    <View style={styles.spinner} testID="topic-loading">
-      <ActivityIndicator color={colors.primaryColor} />
-    </View>
-  );
+  return <Spinner style={styles.spinner} testID="topic-loading" color={colors.primaryColor} />;
 }
 
 /** A topic: its header, then all its pins as cards, 20 a page as the reader scrolls. */
 export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element {
   const { topic } = route.params;
   const colors = useThemeColors();
-  const list = usePagedList<Pin>({
-    queryKey: pinKeys.topic(topic.id),
-    loadPage: (page) => loadTopicPage(topic.id, page),
-    keyOf: pinKey,
-    quietPageFailure: true,
-  });
+  const list = usePagedList<Pin>({ query: topicPinList(topic.id), keyOf: pinKey, quietPageFailure: true });
   const renderItem = useCallback((pin: Pin) => <PinItem pin={pin} />, []);
   const _openComposer = () => {
     // Signed out, a pin written there would be lost to the 401 at publishing.
@@ -137,7 +130,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: '700' },
   intro: { fontSize: 13, marginTop: 4 },
   join: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 6 },
-  joinText: { color: WHITE, fontSize: 14, fontWeight: '500' },
+  joinText: { fontSize: 14, fontWeight: '500' },
   empty: { alignItems: 'center', marginTop: 100 },
   emptyText: { marginTop: 16 },
   spinner: { padding: 16, alignItems: 'center' },

@@ -108,7 +108,7 @@ describe.each(LISTS)('paging $name', (list) => {
   it('asks for page 2 within 200 px of the end after 20 items; an empty page 2 ends the list', async () => {
     await server.control.script('GET', list.path, [
       pageOf(list, 1, 20),
-      { ...pageOf(list, 21, 0), delayMs: 300 },
+      { ...pageOf(list, 21, 0), held: true },
     ]);
     await renderWithProviders(list.render());
     await waitFor(() => expect(rows(list.list)).toBe(20), LIVE);
@@ -117,6 +117,7 @@ describe.each(LISTS)('paging $name', (list) => {
     await scrollToEnd(list.list, 150);
     // One request at a time: a second scroll meanwhile asks for nothing.
     await scrollToEnd(list.list, 100);
+    await server.control.release();
     await server.control.waitForRequests({ path: list.path, method: 'GET' }, 2);
     await waitFor(
       () =>

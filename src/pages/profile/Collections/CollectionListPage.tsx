@@ -6,6 +6,7 @@ import { useThemeColors } from '../../../theme/ThemeExtension';
 import { HeaderIconAction } from '../../../widgets/common/HeaderIconAction';
 import { TabPager } from '../../../widgets/common/TabPager';
 import { CollectionItem } from './CollectionItem';
+import { Screen } from '../../../widgets/common/Screen';
 
 const TABS = [
   { key: 'mine', label: '我创建的' },
@@ -38,7 +39,6 @@ export function CollectionList({ collections }: { collections: readonly Collecti
 /** The user's collections in two tabs, from the built-in demonstration lists. */
 export function CollectionListPage(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const colors = useThemeColors();
   useLayoutEffect(() => {
     navigation.setOptions({
       // Creating a collection is not offered yet.
@@ -46,7 +46,7 @@ export function CollectionListPage(): React.JSX.Element {
     });
   }, [navigation]);
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="collection-list-page">
+    <Screen edges={[]} style={styles.page} testID="collection-list-page">
       <TabPager
         tabs={TABS}
         stripMode="fixed"
@@ -57,7 +57,7 @@ export function CollectionListPage(): React.JSX.Element {
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useLayoutEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension';
 import {
@@ -13,6 +13,7 @@ import {
   withOpacity,
 } from '../../../theme/tokens';
 import { HeaderIconAction } from '../../../widgets/common/HeaderIconAction';
+import { Screen } from '../../../widgets/common/Screen';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -250,7 +251,6 @@ function Activities() {
 /** A demonstration dashboard for authors: fixed figures; only "写文章" works. */
 export function CreatorCenterPage(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const colors = useThemeColors();
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -259,17 +259,18 @@ export function CreatorCenterPage(): React.JSX.Element {
     });
   }, [navigation]);
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.backgroundColor }}
+    <Screen
+      preset="scroll"
+      edges={[]}
       contentContainerStyle={styles.content}
-      testID="creator-center-page"
+      scrollTestID="creator-center-page"
     >
       <Header onWrite={() => navigation.push('PublishArticle')} />
       <DataOverview />
       <GrowthCenter />
       <CreationTools />
       <Activities />
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 export type AvatarSource = 'camera' | 'gallery';
 
@@ -15,7 +15,6 @@ interface AvatarSheetProps {
 /** "拍照", "从相册选择" and "取消"; a choice closes the sheet first. */
 export function AvatarSheet({ visible, onClose, onPick }: AvatarSheetProps): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const row = (text: string, onPress: () => void, testID: string) => (
     <Pressable
       style={[styles.row, { backgroundColor: colors.surfaceColor }]}
@@ -33,13 +32,13 @@ export function AvatarSheet({ visible, onClose, onPick }: AvatarSheetProps): Rea
   };
   return (
     <ModalBottomSheet visible={visible} onDismiss={onClose} testID="avatar-sheet">
-      <View style={[styles.sheet, { backgroundColor: colors.backgroundColor, paddingBottom: insets.bottom }]}>
+      <ScreenInset edges={['bottom']} style={[styles.sheet, { backgroundColor: colors.backgroundColor }]}>
         {row('拍照', () => choose('camera'), 'avatar-sheet-camera')}
         <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
         {row('从相册选择', () => choose('gallery'), 'avatar-sheet-gallery')}
         <View style={styles.gap} />
         {row('取消', onClose, 'avatar-sheet-cancel')}
-      </View>
+      </ScreenInset>
     </ModalBottomSheet>
   );
 }

@@ -1,15 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { ProfileService } from '../../../services/content/ProfileService';
+import { profileEdit } from '../../../state/queries/profileMutations';
+import { useWrite } from '../../../state/useWrite';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
 import { BlockingDialog } from '../../../widgets/common/BlockingDialog';
 import { PROFILE_FIELDS } from './profileFields';
 import { takeGraphemes } from '../../../utils/graphemes';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditField'>;
 
@@ -22,32 +23,36 @@ export function EditFieldPage({ navigation, route }: Props): React.JSX.Element {
   const field = PROFILE_FIELDS[label];
   const multiline = route.params.isMultiline ?? field.multiline;
   const colors = useThemeColors();
-  const shown = useShown();
   const [text, setText] = useState(initialValue);
   const _hasChanged = text !== initialValue;
 
-  const save = useSingleFlight(async (value: string) => {
-    if (field.key === 'username' && value.trim() === '') {
-      SnackBarService.showFailure('用户名不能为空');
-      return;
-    }
-    const result = await ProfileService.updateProfile({ [field.key]: value });
-    if (!shown.current) return;
-    SnackBarService.dismiss();
-    if (result.success) {
-      navigation.goBack();
-      SnackBarService.showSuccess(result.message ?? '更新成功');
-    } else {
-      SnackBarService.showFailure(result.message ?? '更新失败');
-    }
-  });
+  const { run: runWrite, isBusy, busy } = useWrite(profileEdit);
+  const save = useCallback(
+    async (value: string) => {
+      if (isBusy()) return;
+      if (field.key === 'username' && value.trim() === '') {
+        SnackBarService.showFailure('用户名不能为空');
+        return;
+      }
+      const result = await runWrite({ [field.key]: value });
+      if (!result) return;
+      SnackBarService.dismiss();
+      if (result.success) {
+        navigation.goBack();
+        SnackBarService.showSuccess(result.message ?? '更新成功');
+      } else {
+        SnackBarService.showFailure(result.message ?? '更新失败');
+      }
+    },
+    [field.key, isBusy, navigation, runWrite],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: field.title,
       headerRight: () => (
         <Pressable
-          onPress={() => void save.run(text)}
+          onPress={() => void save(text)}
           disabled={!_hasChanged}
           accessibilityRole="button"
           accessibilityState={{ disabled: !_hasChanged }}
@@ -68,7 +73,7 @@ export function EditFieldPage({ navigation, route }: Props): React.JSX.Element {
   }, [navigation, field.title, _hasChanged, text, save, colors]);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surfaceColor }]} testID="edit-field-page">
+    <Screen background="surface" edges={[]} style={styles.page} testID="edit-field-page">
       <TextInput
         value={text}
         // The limit counts what a reader sees (an emoji is one), as the server does; maxLength would count code units.
@@ -81,8 +86,8 @@ export function EditFieldPage({ navigation, route }: Props): React.JSX.Element {
         style={[styles.input, multiline && styles.multiline, { color: colors.textPrimary }]}
         testID="edit-field-input"
       />
-      <BlockingDialog visible={save.busy} />
-    </View>
+      <BlockingDialog visible={busy} />
+    </Screen>
   );
 }
 

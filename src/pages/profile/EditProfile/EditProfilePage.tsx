@@ -10,6 +10,7 @@ import { BlockingDialog } from '../../../widgets/common/BlockingDialog';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
 import { AvatarSheet } from './AvatarSheet';
 import { useAvatarChange } from './useAvatarChange';
+import { Screen } from '../../../widgets/common/Screen';
 
 /** The avatar and the four profile texts of the signed-in user, as `UserService` holds them. */
 export function EditProfilePage(): React.JSX.Element {
@@ -57,7 +58,7 @@ export function EditProfilePage(): React.JSX.Element {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="edit-profile-page">
+    <Screen edges={[]} style={styles.page} testID="edit-profile-page">
       <ScrollView>
         {group(
           <View style={styles.row}>
@@ -99,7 +100,7 @@ export function EditProfilePage(): React.JSX.Element {
         onPick={(source) => void avatar._pickImage(source)}
       />
       <BlockingDialog visible={avatar.isUploading} />
-    </View>
+    </Screen>
   );
 }
 

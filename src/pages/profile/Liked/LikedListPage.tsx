@@ -1,17 +1,18 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import type { Article } from '../../../models/Article';
 import type { Pin } from '../../../models/Pin';
 import { UserService } from '../../../services/auth/UserService';
-import { InteractionService, LIKED_PAGE_SIZE } from '../../../services/content/InteractionService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ArticleItem } from '../../../widgets/article/ArticleItem';
-import { ListEmptyView, PagedList, usePagedList, type PageAnswer } from '../../../widgets/common/PagedList';
+import { ListEmptyView, PagedList } from '../../../widgets/common/PagedList';
 import { TabPager } from '../../../widgets/common/TabPager';
 import { PinItem } from '../../../widgets/pin/PinItem';
-import type { QueryKey } from '@tanstack/react-query';
-import { articleKeys } from '../../../state/queries/articles';
-import { pinKeys } from '../../../state/queries/pins';
+import { likedArticleList } from '../../../state/queries/articles';
+import { likedPinList } from '../../../state/queries/pins';
+import { usePagedList, type PagedListQuery } from '../../../state/usePagedList';
+import { Screen } from '../../../widgets/common/Screen';
 
 const _tabs = [
   { key: 'articles', label: '文章' },
@@ -22,24 +23,18 @@ const keyOf = (item: { id: string }) => item.id;
 const renderArticle = (article: Article) => <ArticleItem article={article} />;
 const renderPin = (pin: Pin) => <PinItem pin={pin} />;
 
-function Spinner() {
-  return (
-    <View style={styles.spinner} testID="liked-loading">
-      <ActivityIndicator />
-    </View>
-  );
+function LoadingRow() {
+  return <Spinner style={styles.spinner} testID="liked-loading" />;
 }
 
 /** One tab's list: 20 a page, pull-to-refresh from page 1, and its own empty text. */
 function LikedList<T extends { id: string }>({
-  queryKey,
-  loadPage,
+  query,
   renderItem,
   emptyText,
   testID,
 }: {
-  queryKey: QueryKey;
-  loadPage: (page: number) => Promise<PageAnswer<T>>;
+  query: PagedListQuery<T>;
   renderItem: (item: T) => React.ReactElement;
   emptyText: string;
   testID: string;
@@ -48,10 +43,8 @@ function LikedList<T extends { id: string }>({
   // Signed out nothing is asked for: the lists belong to a signed-in reader.
   const signedIn = UserService.instance.isLoggedIn;
   const list = usePagedList<T>({
-    queryKey,
-    loadPage,
+    query,
     keyOf,
-    pageSize: LIKED_PAGE_SIZE,
     autoLoad: signedIn,
     quietPageFailure: true,
   });
@@ -62,7 +55,7 @@ function LikedList<T extends { id: string }>({
           list={list}
           keyOf={keyOf}
           renderItem={renderItem}
-          renderPlaceholder={() => <Spinner />}
+          renderPlaceholder={() => <LoadingRow />}
           placeholderCount={1}
           emptyText={emptyText}
           emptyIcon="thumb-up-off-alt"
@@ -77,29 +70,23 @@ function LikedList<T extends { id: string }>({
   );
 }
 
-const loadArticles = async (page: number) => ({ items: await InteractionService.getLikedArticlePage(page) });
-const loadPins = async (page: number) => ({ items: await InteractionService.getLikedPinPage(page) });
-
 /** What the reader has liked, in two tabs that keep their rows and scroll offset while the other shows. */
 export function LikedListPage(): React.JSX.Element {
-  const colors = useThemeColors();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]} testID="liked-list-page">
+    <Screen edges={[]} style={styles.fill} testID="liked-list-page">
       <TabPager
         tabs={_tabs}
         renderPage={(tab) =>
           tab.key === 'articles' ? (
             <LikedList
-              queryKey={articleKeys.liked()}
-              loadPage={loadArticles}
+              query={likedArticleList()}
               renderItem={renderArticle}
               emptyText="暂无赞过的文章"
               testID="liked-articles"
             />
           ) : (
             <LikedList
-              queryKey={pinKeys.liked()}
-              loadPage={loadPins}
+              query={likedPinList()}
               renderItem={renderPin}
               emptyText="暂无赞过的沸点"
               testID="liked-pins"
@@ -108,7 +95,7 @@ export function LikedListPage(): React.JSX.Element {
         }
         testID="liked"
       />
-    </View>
+    </Screen>
   );
 }
 

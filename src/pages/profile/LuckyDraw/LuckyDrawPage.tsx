@@ -17,6 +17,7 @@ import {
   WINNERS,
   type Prize,
 } from './luckyDraw';
+import { Screen } from '../../../widgets/common/Screen';
 
 type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -99,7 +100,7 @@ export function LuckyDrawPage({
   };
 
   return (
-    <View style={styles.page} testID="lucky-draw-page">
+    <Screen edges={[]} style={styles.page} testID="lucky-draw-page">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>幸运大抽奖</Text>
         <Text style={styles.slogan}>100% 中奖，好礼拿不停</Text>
@@ -155,7 +156,7 @@ export function LuckyDrawPage({
         buttonTextColor={WHITE}
         cardColors={{ card: WHITE, text: LUCKY_DRAW_COLORS.cellText }}
       />
-    </View>
+    </Screen>
   );
 }
 

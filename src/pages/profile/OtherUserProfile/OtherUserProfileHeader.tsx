@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { PROFILE_BAND_HEIGHT, ProfileBand } from '../../../widgets/profile/ProfileBand';
 import { ProfileCounters } from '../../../widgets/profile/ProfileCounters';
@@ -43,7 +44,7 @@ function FollowRow({ isFollowed, isFollowLoading, onFollow, onChat }: FollowProp
         testID="other-profile-follow"
       >
         {isFollowLoading ? (
-          <ActivityIndicator size="small" color={colors.primaryColor} testID="other-profile-follow-loading" />
+          <Spinner size="small" color={colors.primaryColor} testID="other-profile-follow-loading" />
         ) : (
           <Text style={[styles.followText, { color: look.text }]}>{look.label}</Text>
         )}

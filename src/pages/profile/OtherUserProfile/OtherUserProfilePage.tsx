@@ -1,28 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Article } from '../../../models/Article';
-import { readList } from '../../../models/JsonRead';
+import type { Article } from '../../../models/Article';
 import type { Pin } from '../../../models/Pin';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
-import { UserService } from '../../../services/auth/UserService';
-import { PinService } from '../../../services/content/PinService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ArticleItem } from '../../../widgets/article/ArticleItem';
 import { QueryBoundary } from '../../../widgets/common/QueryBoundary';
 import { Screen } from '../../../widgets/common/Screen';
 import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
-import { usePagedList, type PagedListController } from '../../../widgets/common/PagedList';
 import { PinItem } from '../../../widgets/pin/PinItem';
 import { UserProfileSkeleton } from '../../../widgets/skeleton/UserProfileSkeleton';
-import { FrameScroll, PROFILE_PAGE_SIZE, TabList, type TabPageFrame } from '../UserProfile/ProfileTabPages';
+import { FrameScroll, TabList, type TabPageFrame } from '../UserProfile/ProfileTabPages';
 import { CollapsingProfile } from '../UserProfile/CollapsingProfile';
 import { UserProfileAppBar } from '../UserProfile/UserProfileAppBar';
 import { OtherUserProfileHeader } from './OtherUserProfileHeader';
 import { profileView, useOtherUserProfile } from './useOtherUserProfile';
-import { articleKeys } from '../../../state/queries/articles';
-import { pinKeys } from '../../../state/queries/pins';
+import { authorArticleList } from '../../../state/queries/articles';
+import { userPinList } from '../../../state/queries/pins';
+import { usePagedList, type PagedListController } from '../../../state/usePagedList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OtherUserProfile'>;
 
@@ -41,26 +37,11 @@ const renderPin = (pin: Pin) => <PinItem pin={pin} />;
 /** One page of ten of the user's articles or pins; a failed page is thrown, so the list offers a retry. */
 function useUserLists(userId: string) {
   const articles = usePagedList<Article>({
-    queryKey: articleKeys.byAuthor(userId),
-    loadPage: async (page) => ({
-      items:
-        readList(await UserService.getArticlesByAuthor(userId, page), 'articles', Article.fromJson) ?? [],
-    }),
+    query: authorArticleList(userId),
     keyOf: articleKey,
-    pageSize: PROFILE_PAGE_SIZE,
     quietPageFailure: true,
   });
-  const pins = usePagedList<Pin>({
-    queryKey: pinKeys.byUser(userId),
-    loadPage: async (page) => {
-      const { pins: items, failure } = await PinService.getPinListByUser(page, userId);
-      if (failure) throw failure;
-      return { items };
-    },
-    keyOf: pinKey,
-    pageSize: PROFILE_PAGE_SIZE,
-    quietPageFailure: true,
-  });
+  const pins = usePagedList<Pin>({ query: userPinList(userId), keyOf: pinKey, quietPageFailure: true });
   return { articles, pins };
 }
 
@@ -75,7 +56,6 @@ function DynamicTab({ frame }: { frame: TabPageFrame }) {
 
 /** Another user's profile: header with follow and chat, then their activities, articles and pins. */
 export function OtherUserProfilePage({ route, navigation }: Props): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   const { userId, username, avatar } = route.params;
   const profile = useOtherUserProfile({ userId, username, avatar });
   // The lists start with the profile, so they may be filled before it arrives.
@@ -99,7 +79,6 @@ export function OtherUserProfilePage({ route, navigation }: Props): React.JSX.El
   return (
     <LoadedProfile
       view={view}
-      topInset={insets.top}
       lists={lists}
       isFollowed={profile.isFollowed}
       isFollowLoading={profile.isFollowLoading}
@@ -118,7 +97,6 @@ export function OtherUserProfilePage({ route, navigation }: Props): React.JSX.El
 
 interface LoadedProfileProps {
   view: ReturnType<typeof profileView>;
-  topInset: number;
   lists: { articles: PagedListController<Article>; pins: PagedListController<Pin> };
   isFollowed: boolean;
   isFollowLoading: boolean;
@@ -127,7 +105,7 @@ interface LoadedProfileProps {
   onBack: () => void;
 }
 
-function LoadedProfile({ view, topInset, lists, onBack, ...follow }: LoadedProfileProps) {
+function LoadedProfile({ view, lists, onBack, ...follow }: LoadedProfileProps) {
   const renderPage = (tab: OtherUserTab, frame: TabPageFrame) => {
     if (tab.key === 'dynamic') return <DynamicTab frame={frame} />;
     if (tab.key === 'articles') {
@@ -156,12 +134,11 @@ function LoadedProfile({ view, topInset, lists, onBack, ...follow }: LoadedProfi
   return (
     <CollapsingProfile
       tabs={_tabs}
-      topInset={topInset}
       renderPage={renderPage}
       renderHeader={({ strip, onLayout }) => (
         <OtherUserProfileHeader view={view} {...follow} strip={strip} onLayout={onLayout} />
       )}
-      renderAppBar={(showTitle) => (
+      renderAppBar={(showTitle, topInset) => (
         <UserProfileAppBar
           showTitle={showTitle}
           name={view.name}

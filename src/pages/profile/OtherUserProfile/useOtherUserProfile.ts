@@ -1,9 +1,6 @@
-import { useCallback } from 'react';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { UserService } from '../../../services/auth/UserService';
-import { SnackBarService } from '../../../services/common/SnackBarService';
 import { useOtherUserProfileQuery, type OtherUserProfile } from '../../../state/queries/profile';
-import { useToggleMutation } from '../../../state/useToggleMutation';
+import { useFollowToggle } from '../../../state/useFollowToggle';
 import { MediaUrl } from '../../../utils/MediaUrl';
 import { jobLine } from '../../../widgets/profile/profileText';
 
@@ -46,30 +43,13 @@ export function useOtherUserProfile(given: GivenUser) {
   const { userId } = given;
   const query = useOtherUserProfileQuery(userId);
   const user = query.data?.user;
-  const follow = useToggleMutation(user ? { kind: 'followUser', id: user.id } : null, {
-    on: user?.isFollowed ?? false,
-    count: user?.followerCount ?? 0,
-  });
-
-  const toggleFollow = useCallback(() => {
-    const viewer = UserService.instance;
-    // Signed out nothing is sent: the toggle needs a sign-in, and its 401 would reset the app.
-    if (!viewer.isLoggedIn) {
-      navigation.push('/login');
-      return;
-    }
-    if (viewer.currentUser?.id === userId) {
-      SnackBarService.show({ message: '不能关注自己' });
-      return;
-    }
-    follow.toggle();
-  }, [follow, navigation, userId]);
+  const follow = useFollowToggle(user ?? null, { onSignInNeeded: () => navigation.push('/login') });
 
   return {
     query,
-    isFollowed: follow.on,
-    followers: follow.count,
+    isFollowed: follow.isFollowed,
+    followers: follow.followers,
     isFollowLoading: follow.busy,
-    toggleFollow,
+    toggleFollow: follow.toggle,
   };
 }

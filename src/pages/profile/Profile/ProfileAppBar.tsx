@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFlagAnimation } from '../../../hooks/useFlagAnimation';
 import type { User } from '../../../models/User';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ProfileAvatar } from './UserCard';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,13 +48,15 @@ export function ProfileAppBar({
   onSettings,
 }: ProfileAppBarProps): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const opacity = useFlagAnimation(showTitle);
 
   return (
-    <View style={[styles.bar, { backgroundColor: colors.backgroundColor, paddingTop: insets.top }]}>
-      <View style={styles.toolbar}>
-        {_buildIcon('center-focus-weak', onScan, colors.textTertiary, '扫一扫', 'profile-scan')}
+    <ScreenHeader
+      backgroundColor={colors.backgroundColor}
+      barStyle={styles.toolbar}
+      left={_buildIcon('center-focus-weak', onScan, colors.textTertiary, '扫一扫', 'profile-scan')}
+      centerStyle={styles.titleSlot}
+      center={
         <Animated.View
           style={[styles.title, { opacity }]}
           pointerEvents="none"
@@ -72,24 +74,31 @@ export function ProfileAppBar({
             <Text style={[styles.titleText, { color: colors.textPrimary }]}>登录/注册</Text>
           )}
         </Animated.View>
-        {_buildIcon(
-          colors.isDark ? 'light-mode' : 'dark-mode',
-          onToggleTheme,
-          colors.textTertiary,
-          colors.isDark ? '切换到浅色模式' : '切换到深色模式',
-          'profile-theme-toggle',
-        )}
-        <View style={styles.gap20} />
-        {_buildIcon('settings', onSettings, colors.textTertiary, '设置', 'profile-settings')}
-        <View style={styles.gap16} />
-      </View>
-    </View>
+      }
+      right={
+        <View style={styles.end}>
+          {_buildIcon(
+            colors.isDark ? 'light-mode' : 'dark-mode',
+            onToggleTheme,
+            colors.textTertiary,
+            colors.isDark ? '切换到浅色模式' : '切换到深色模式',
+            'profile-theme-toggle',
+          )}
+          <View style={styles.gap20} />
+          {_buildIcon('settings', onSettings, colors.textTertiary, '设置', 'profile-settings')}
+          <View style={styles.gap16} />
+        </View>
+      }
+      testID="profile-app-bar"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { elevation: 0 },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  toolbar: { paddingLeft: 16, paddingRight: 0 },
+  // The compact title starts after the scan button rather than being centred.
+  titleSlot: { alignItems: 'stretch' },
+  end: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, gap: 8 },
   titleText: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
   gap20: { width: 20 },

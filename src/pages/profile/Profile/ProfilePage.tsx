@@ -1,11 +1,5 @@
 import React, { useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
 import { useOwnProfileRefresh } from '../../../state/queries/profile';
@@ -17,6 +11,7 @@ import { ProfileMenu, type MenuRoute } from './ProfileMenu';
 import { ProfileStats } from './ProfileStats';
 import { UserCard } from './UserCard';
 import { VipBanner } from './VipBanner';
+import { Screen } from '../../../widgets/common/Screen';
 
 const COMPACT_TITLE_OFFSET = 50;
 
@@ -51,7 +46,7 @@ export function ProfilePage(): React.JSX.Element {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="profile-page">
+    <Screen edges={[]} style={styles.page} testID="profile-page">
       <ProfileAppBar
         showTitle={_showTitle}
         isLoggedIn={isLoggedIn}
@@ -70,7 +65,7 @@ export function ProfilePage(): React.JSX.Element {
         <VipBanner onOpen={() => navigation.push('Vip')} />
         <ProfileMenu isLoggedIn={isLoggedIn} onOpen={open} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { DANGER_COLOR, WHITE, withOpacity } from '../../../theme/tokens';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 /** Asks before the whole history goes: "取消" or "确定清空". */
 export function ClearHistorySheet({
@@ -17,11 +17,12 @@ export function ClearHistorySheet({
   onConfirm: () => void;
 }): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   return (
     <ModalBottomSheet visible={visible} onDismiss={onClose} testID="clear-history-sheet">
-      <View
-        style={[styles.sheet, { backgroundColor: colors.surfaceColor, paddingBottom: 24 + insets.bottom }]}
+      <ScreenInset
+        edges={['bottom']}
+        extra={{ bottom: 24 }}
+        style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
       >
         <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
         <View style={[styles.badge, { backgroundColor: withOpacity(DANGER_COLOR, 0.1) }]}>
@@ -47,7 +48,7 @@ export function ClearHistorySheet({
             <Text style={[styles.buttonText, { color: WHITE }]}>确定清空</Text>
           </Pressable>
         </View>
-      </View>
+      </ScreenInset>
     </ModalBottomSheet>
   );
 }

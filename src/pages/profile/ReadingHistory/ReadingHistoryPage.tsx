@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
 import type { ReadingHistory } from '../../../models/ReadingHistory';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
@@ -11,6 +11,8 @@ import { ClearHistorySheet } from './ClearHistorySheet';
 import { ReadingHistoryItem } from './ReadingHistoryItem';
 import { historyKey, useReadingHistory } from './useReadingHistory';
 import { BackButton } from '../../../widgets/common/BackButton';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
+import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReadingHistory'>;
 
@@ -18,18 +20,13 @@ function EmptyState({ text }: { text: string }): React.JSX.Element {
   return <ListEmptyView icon="history" text={text} testID="history-empty" />;
 }
 
-function Spinner() {
-  return (
-    <View style={styles.spinner} testID="history-loading">
-      <ActivityIndicator />
-    </View>
-  );
+function LoadingRow() {
+  return <Spinner style={styles.spinner} testID="history-loading" />;
 }
 
 /** The articles read, newest first: a search over them, swipe to delete one, "清空" for all. */
 export function ReadingHistoryPage({ navigation }: Props): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const history = useReadingHistory();
   const { list, isLoggedIn, _lastKeyword, _onSearchChanged, _deleteHistory, clearAll } = history;
   const [searchText, setSearchText] = useState('');
@@ -53,42 +50,51 @@ export function ReadingHistoryPage({ navigation }: Props): React.JSX.Element {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="reading-history-page">
-      <View style={[styles.bar, { backgroundColor: colors.surfaceColor, paddingTop: insets.top }]}>
-        <View style={styles.back}>
-          <BackButton onPress={() => navigation.goBack()} />
-        </View>
-        <View style={[styles.search, { backgroundColor: colors.backgroundColor }]}>
-          <MaterialIcons name="search" size={18} color={colors.textTertiary} />
-          <TextInput
-            value={searchText}
-            onChangeText={(text) => {
-              setSearchText(text);
-              _onSearchChanged(text);
-            }}
-            placeholder="搜索阅读记录"
-            placeholderTextColor={colors.textTertiary}
-            style={[styles.searchInput, { color: colors.textPrimary }]}
-            numberOfLines={1}
-            returnKeyType="search"
-            testID="history-search"
-          />
-        </View>
-        <Pressable
-          onPress={_handleClearAll}
-          style={styles.clear}
-          accessibilityRole="button"
-          testID="history-clear"
-        >
-          <Text style={[styles.clearText, { color: colors.textSecondary }]}>清空</Text>
-        </Pressable>
-      </View>
+    <Screen edges={[]} testID="reading-history-page">
+      <ScreenHeader
+        barStyle={styles.bar}
+        left={
+          <View style={styles.back}>
+            <BackButton onPress={() => navigation.goBack()} />
+          </View>
+        }
+        centerStyle={styles.searchSlot}
+        center={
+          <View style={[styles.search, { backgroundColor: colors.backgroundColor }]}>
+            <MaterialIcons name="search" size={18} color={colors.textTertiary} />
+            <TextInput
+              value={searchText}
+              onChangeText={(text) => {
+                setSearchText(text);
+                _onSearchChanged(text);
+              }}
+              placeholder="搜索阅读记录"
+              placeholderTextColor={colors.textTertiary}
+              style={[styles.searchInput, { color: colors.textPrimary }]}
+              numberOfLines={1}
+              returnKeyType="search"
+              testID="history-search"
+            />
+          </View>
+        }
+        right={
+          <Pressable
+            onPress={_handleClearAll}
+            style={styles.clear}
+            accessibilityRole="button"
+            testID="history-clear"
+          >
+            <Text style={[styles.clearText, { color: colors.textSecondary }]}>清空</Text>
+          </Pressable>
+        }
+        testID="history-bar"
+      />
       {isLoggedIn ? (
         <PagedList
           list={list}
           keyOf={historyKey}
           renderItem={renderItem}
-          renderPlaceholder={() => <Spinner />}
+          renderPlaceholder={() => <LoadingRow />}
           placeholderCount={1}
           renderEmpty={() => <EmptyState text={_lastKeyword ? '没有找到相关记录' : '暂无阅读记录'} />}
           emptyPullable
@@ -107,7 +113,7 @@ export function ReadingHistoryPage({ navigation }: Props): React.JSX.Element {
           void clearAll();
         }}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -117,7 +123,8 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 56 },
+  bar: { paddingLeft: 0, paddingRight: 8 },
+  searchSlot: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
   search: {
     flex: 1,

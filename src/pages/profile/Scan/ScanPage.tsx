@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import {
@@ -19,6 +18,8 @@ import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { ScanOverlayPainter } from './ScanOverlayPainter';
 import { ScanResultSheet } from './ScanResultSheet';
 import { BackButton } from '../../../widgets/common/BackButton';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
+import { Screen } from '../../../widgets/common/Screen';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -65,7 +66,6 @@ function CameraRefused({ onAsk }: { onAsk: () => void }) {
 export function ScanPage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const shown = useShown();
   // Covered by another page (the link warning), the camera pauses and nothing is reported.
   const isFocused = useIsFocused();
@@ -102,7 +102,7 @@ export function ScanPage(): React.JSX.Element {
   const scanning = !_isHandling && isFocused && permission.access === 'granted';
 
   return (
-    <View style={styles.page} testID="scan-page">
+    <Screen edges={[]} style={styles.page} testID="scan-page">
       {permission.access === 'granted' ? (
         <CodeScannerView
           active={scanning}
@@ -123,35 +123,43 @@ export function ScanPage(): React.JSX.Element {
         />
         <ToolItem icon="qr-code" label="我的二维码" testID="scan-my-code" />
       </View>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.barSide}>
-          <BackButton onPress={() => navigation.goBack()} color={WHITE} testID="scan-back" />
-        </View>
-        <Text style={styles.title}>扫一扫</Text>
-        <Pressable
-          onPress={() => void _pickImageFromGallery.run()}
-          accessibilityRole="button"
-          style={[styles.barSide, styles.barEnd]}
-          testID="scan-gallery"
-        >
-          <Text style={styles.galleryText}>相册</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        variant="overlay"
+        barStyle={styles.appBar}
+        left={
+          <View style={styles.barSide}>
+            <BackButton onPress={() => navigation.goBack()} color={WHITE} testID="scan-back" />
+          </View>
+        }
+        title="扫一扫"
+        titleStyle={styles.title}
+        right={
+          <Pressable
+            onPress={() => void _pickImageFromGallery.run()}
+            accessibilityRole="button"
+            style={[styles.barSide, styles.barEnd]}
+            testID="scan-gallery"
+          >
+            <Text style={styles.galleryText}>相册</Text>
+          </Pressable>
+        }
+        testID="scan-app-bar"
+      />
       <ModalBottomSheet visible={result !== null} onDismiss={closeSheet} testID="scan-sheet">
         {result !== null ? (
           <ScanResultSheet result={result} onClose={closeSheet} onContinue={() => undefined} />
         ) : null}
       </ModalBottomSheet>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  appBar: { paddingHorizontal: 0 },
   barSide: { width: 72, height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   barEnd: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: WHITE, fontSize: 17, fontWeight: '600' },
+  title: { color: WHITE },
   galleryText: { color: WHITE, fontSize: 15 },
   hint: {
     position: 'absolute',

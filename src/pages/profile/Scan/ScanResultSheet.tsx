@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { UrlHelper } from '../../../services/common/UrlHelper';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 
@@ -26,7 +26,6 @@ interface ScanResultSheetProps {
 /** A scanned text with "复制", "访问链接" for a link, and "继续扫描". */
 export function ScanResultSheet({ result, onClose, onContinue }: ScanResultSheetProps): React.JSX.Element {
   const colors = useThemeColors();
-  const bottom = useSafeAreaInsets().bottom;
   const isLink = _isUrl(result);
 
   const _handleCopy = async () => {
@@ -47,8 +46,10 @@ export function ScanResultSheet({ result, onClose, onContinue }: ScanResultSheet
   };
 
   return (
-    <View
-      style={[styles.sheet, { backgroundColor: colors.surfaceColor, paddingBottom: 16 + bottom }]}
+    <ScreenInset
+      edges={['bottom']}
+      extra={{ bottom: 16 }}
+      style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
       testID="scan-result-sheet"
     >
       <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} testID="scan-sheet-handle" />
@@ -95,7 +96,7 @@ export function ScanResultSheet({ result, onClose, onContinue }: ScanResultSheet
       >
         <Text style={[styles.continueText, { color: colors.textTertiary }]}>继续扫描</Text>
       </Pressable>
-    </View>
+    </ScreenInset>
   );
 }
 

@@ -7,6 +7,7 @@ import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension'
 import { REWARD_ORANGE, SIGN_IN_COLORS, WHITE, themed, withOpacity } from '../../../theme/tokens';
 import { RewardDialog } from '../rewards/RewardDialog';
 import { dayLook, seedDays, TODAY, type SignInDay } from './signInDays';
+import { Screen } from '../../../widgets/common/Screen';
 
 const COLUMNS = 7;
 const COLUMN_GAP = 8;
@@ -150,7 +151,7 @@ export function SignInPage(): React.JSX.Element {
 
   const signedButton = themed(SIGN_IN_COLORS.signedButton, colors.isDark);
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="sign-in-page">
+    <Screen edges={[]} style={styles.page} testID="sign-in-page">
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient colors={[topColor, colors.backgroundColor]} style={styles.header}>
           <View style={styles.balanceRow}>
@@ -197,7 +198,7 @@ export function SignInPage(): React.JSX.Element {
         buttonLabel="我知道了"
         buttonColor={colors.primaryColor}
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { Screen } from '../../../widgets/common/Screen';
 
 type RuleLine = ['section' | 'paragraph' | 'detail', string];
 
@@ -42,10 +43,12 @@ const RULES: readonly RuleLine[] = [
 export function SignInRulesPage(): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.surfaceColor }}
+    <Screen
+      preset="scroll"
+      background="surface"
+      edges={[]}
       contentContainerStyle={styles.content}
-      testID="sign-in-rules-page"
+      scrollTestID="sign-in-rules-page"
     >
       {RULES.map(([kind, text], index) => {
         if (kind === 'section') {
@@ -71,7 +74,7 @@ export function SignInRulesPage(): React.JSX.Element {
           </Text>
         );
       })}
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,21 +1,22 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { TabPager, TabStrip, type PagerTab, type StripLook } from '../../../widgets/common/TabPager';
 import type { TabPageFrame } from './ProfileTabPages';
 import { useCollapsingHeader } from './useCollapsingHeader';
+import { Screen } from '../../../widgets/common/Screen';
 
 interface CollapsingProfileProps<T extends PagerTab> {
   tabs: readonly T[];
-  topInset: number;
   renderPage: (tab: T, frame: TabPageFrame) => React.ReactNode;
   /** The header over the pages; it draws `strip` at its foot and reports its size through `onLayout`. */
   renderHeader: (parts: {
     strip: React.ReactNode;
     onLayout: (event: LayoutChangeEvent) => void;
   }) => React.ReactNode;
-  /** The bar on top; `showTitle` once the header has scrolled away. */
-  renderAppBar: (showTitle: boolean) => React.ReactNode;
+  /** The bar on top; `showTitle` once the header has scrolled away, `topInset` the status bar it clears. */
+  renderAppBar: (showTitle: boolean, topInset: number) => React.ReactNode;
   stripLook?: StripLook;
   /** Prefix of the strip's and the pager's test ids. */
   testID: string;
@@ -27,7 +28,6 @@ interface CollapsingProfileProps<T extends PagerTab> {
 /** A profile's frame: tab pages under a header that scrolls away until its tab strip stays under the bar. */
 export function CollapsingProfile<T extends PagerTab>({
   tabs,
-  topInset,
   renderPage,
   renderHeader,
   renderAppBar,
@@ -37,6 +37,8 @@ export function CollapsingProfile<T extends PagerTab>({
   children,
 }: CollapsingProfileProps<T>): React.JSX.Element {
   const colors = useThemeColors();
+  // The header and the pages under it are placed by the status bar's height.
+  const topInset = useSafeAreaInsets().top;
   const [tabIndex, setTabIndex] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const header = useCollapsingHeader(tabs[0].key);
@@ -61,8 +63,9 @@ export function CollapsingProfile<T extends PagerTab>({
   );
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: colors.backgroundColor }]}
+    <Screen
+      edges={[]}
+      style={styles.page}
       onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
       testID={pageTestID}
     >
@@ -102,9 +105,9 @@ export function CollapsingProfile<T extends PagerTab>({
           ),
         })}
       </Animated.View>
-      {renderAppBar(header._showTitle)}
+      {renderAppBar(header._showTitle, topInset)}
       {children}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { PROFILE_MORE_SHEET_COLORS as SHEET } from '../../../theme/tokens';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -19,7 +19,6 @@ const ACTIONS: [string, IconName][] = [
 /** Five actions that only show, and "取消". */
 export function ProfileMoreSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   return (
     <ModalBottomSheet visible={visible} onDismiss={onClose} testID="profile-more-sheet">
       <View style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}>
@@ -36,7 +35,7 @@ export function ProfileMoreSheet({ visible, onClose }: { visible: boolean; onClo
         >
           <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
         </Pressable>
-        <View style={{ height: insets.bottom }} />
+        <ScreenInset edges={['bottom']} />
       </View>
     </ModalBottomSheet>
   );

@@ -1,19 +1,18 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Article } from '../../../models/Article';
-import { readList } from '../../../models/JsonRead';
-import { UserActivity } from '../../../models/UserActivity';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../../widgets/common/Spinner';
+import type { Article } from '../../../models/Article';
+import type { UserActivity } from '../../../models/UserActivity';
 import { UserService } from '../../../services/auth/UserService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { useListenable } from '../../../utils/ChangeNotifier';
 import { ArticleItem } from '../../../widgets/article/ArticleItem';
-import { PagedList, usePagedList } from '../../../widgets/common/PagedList';
+import { PagedList } from '../../../widgets/common/PagedList';
 import { ActivityItem } from './ActivityItem';
 import { DemoCards } from './DemoCardList';
 import type { TabScroller } from './useCollapsingHeader';
-import { profileKeys } from '../../../state/queries/profile';
-
-export const PROFILE_PAGE_SIZE = 10;
+import { activityList, ownArticleList, PROFILE_PAGE_SIZE } from '../../../state/queries/profile';
+import { usePagedList } from '../../../state/usePagedList';
 
 /** Where a tab page sits under the header, and how it reports its scrolling. */
 export interface TabPageFrame {
@@ -24,12 +23,8 @@ export interface TabPageFrame {
   registerScroller: (scroller: TabScroller | null) => void;
 }
 
-function Spinner(): React.JSX.Element {
-  return (
-    <View style={styles.spinner}>
-      <ActivityIndicator />
-    </View>
-  );
+function LoadingRow(): React.JSX.Element {
+  return <Spinner style={styles.spinner} />;
 }
 
 const activityKey = (activity: UserActivity) => activity.id;
@@ -37,16 +32,7 @@ const articleKey = (article: Article) => article.id;
 
 export function ActivityTab({ frame }: { frame: TabPageFrame }): React.JSX.Element {
   const { currentUser } = useListenable(UserService.instance);
-  const list = usePagedList<UserActivity>({
-    queryKey: profileKeys.activities(currentUser?.id ?? ''),
-    loadPage: async (page) => ({
-      items:
-        readList(await UserService.instance.getUserActivities(page), 'activities', UserActivity.fromJson) ??
-        [],
-    }),
-    keyOf: activityKey,
-    pageSize: PROFILE_PAGE_SIZE,
-  });
+  const list = usePagedList<UserActivity>({ query: activityList(currentUser?.id ?? ''), keyOf: activityKey });
   const renderItem = useCallback(
     (activity: UserActivity) => (
       <ActivityItem
@@ -72,12 +58,8 @@ export function ActivityTab({ frame }: { frame: TabPageFrame }): React.JSX.Eleme
 
 export function ArticleTab({ frame }: { frame: TabPageFrame }): React.JSX.Element {
   const list = usePagedList<Article>({
-    queryKey: profileKeys.articles(UserService.instance.currentUser?.id ?? ''),
-    loadPage: async (page) => ({
-      items: readList(await UserService.instance.getUserArticles(page), 'articles', Article.fromJson) ?? [],
-    }),
+    query: ownArticleList(UserService.instance.currentUser?.id ?? ''),
     keyOf: articleKey,
-    pageSize: PROFILE_PAGE_SIZE,
   });
   const renderItem = useCallback((article: Article) => <ArticleItem article={article} />, []);
   return (
@@ -112,7 +94,7 @@ export function TabList<T>({
   return (
     <PagedList
       {...props}
-      renderPlaceholder={() => <Spinner />}
+      renderPlaceholder={() => <LoadingRow />}
       placeholderCount={1}
       header={<View style={{ height: frame.headerHeight }} />}
       contentContainerStyle={{ minHeight: frame.minContentHeight }}

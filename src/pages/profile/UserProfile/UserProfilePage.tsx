@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
 import { useIpLocationQuery, useOwnProfileRefresh } from '../../../state/queries/profile';
@@ -24,7 +23,6 @@ type ProfileTab = (typeof _tabs)[number];
 /** The signed-in user's own profile: the header from `UserService`, six tabs and the more sheet. */
 export function UserProfilePage(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const { currentUser } = useListenable(UserService.instance);
   const [moreOpen, setMoreOpen] = useState(false);
   const _ipLocation = useIpLocationQuery().data ?? '加载中...';
@@ -42,7 +40,6 @@ export function UserProfilePage(): React.JSX.Element {
   return (
     <CollapsingProfile
       tabs={_tabs}
-      topInset={insets.top}
       renderPage={renderPage}
       renderHeader={({ strip, onLayout }) => (
         <UserProfileHeader
@@ -53,11 +50,11 @@ export function UserProfilePage(): React.JSX.Element {
           strip={strip}
         />
       )}
-      renderAppBar={(showTitle) => (
+      renderAppBar={(showTitle, topInset) => (
         <UserProfileAppBar
           showTitle={showTitle}
           name={name}
-          topInset={insets.top}
+          topInset={topInset}
           onBack={() => navigation.goBack()}
           onMore={() => setMoreOpen(true)}
         />

@@ -7,6 +7,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationService } from '../../../navigation/NavigationService';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
+import { installServiceRoutes } from '../../../navigation/serviceRoutes';
 import { AppTheme } from '../../../theme/AppTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,6 +22,7 @@ const metrics = {
 /** Pages in a real stack, the first one shown, with the app's navigator ref (links open through it). */
 export async function renderPages(pages: Pages, { dark = false } = {}) {
   const names = Object.keys(pages) as (keyof RootStackParamList)[];
+  installServiceRoutes();
   return await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>

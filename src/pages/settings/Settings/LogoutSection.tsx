@@ -1,17 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { LOGOUT_COLOR, WHITE, withOpacity } from '../../../theme/tokens';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 const LOGOUT_TINT = withOpacity(LOGOUT_COLOR, 0.1);
 
 /** "退出登录" and its confirmation sheet; the sheet closes before `onConfirm` runs. */
 export function LogoutSection({ onConfirm }: { onConfirm: () => void }): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const [isSheetVisible, setSheetVisible] = useState(false);
 
   return (
@@ -29,8 +28,10 @@ export function LogoutSection({ onConfirm }: { onConfirm: () => void }): React.J
         onDismiss={() => setSheetVisible(false)}
         testID="logout-sheet"
       >
-        <View
-          style={[styles.sheet, { backgroundColor: colors.surfaceColor, paddingBottom: 24 + insets.bottom }]}
+        <ScreenInset
+          edges={['bottom']}
+          extra={{ bottom: 24 }}
+          style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
         >
           <View
             style={[styles.handle, { backgroundColor: colors.borderColor }]}
@@ -62,7 +63,7 @@ export function LogoutSection({ onConfirm }: { onConfirm: () => void }): React.J
               <Text style={[styles.actionText, styles.filledText]}>退出登录</Text>
             </Pressable>
           </View>
-        </View>
+        </ScreenInset>
       </ModalBottomSheet>
     </>
   );

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
+import { Button, Portal, Text } from 'react-native-paper';
+import { Dialog } from '../../../platform/dialogParts';
+import { useLatestRequest } from '../../../hooks/useActionGuards';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { UserService } from '../../../services/auth/UserService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
@@ -12,6 +13,7 @@ import { SettingsGroup, SettingsItem } from '../../../widgets/settings/SettingsR
 import { LogoutSection } from './LogoutSection';
 import { useAppCache } from './useAppCache';
 import { useUpdateCheck } from './useUpdateCheck';
+import { Screen } from '../../../widgets/common/Screen';
 
 const THEME_MODE_LABELS: Record<ThemeMode, string> = {
   light: '已关闭',
@@ -27,16 +29,18 @@ export function SettingsPage(): React.JSX.Element {
   const { isLoggedIn } = useListenable(UserService.instance);
   const cache = useAppCache();
   const update = useUpdateCheck();
-  const shown = useShown();
+  const logout = useLatestRequest();
 
-  const _handleLogout = useSingleFlight(async () => {
+  const _handleLogout = () => {
+    if (logout.isRunning()) return;
     // Forgets the user and the token; the realtime connection follows and closes.
-    await UserService.instance.clearUser();
-    if (shown.current) navigation.reset({ index: 0, routes: [{ name: '/login' }] });
-  });
+    void logout.run(() => UserService.instance.clearUser(), {
+      onValue: () => navigation.reset({ index: 0, routes: [{ name: '/login' }] }),
+    });
+  };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="settings-page">
+    <Screen edges={[]} style={styles.page} testID="settings-page">
       <ScrollView contentContainerStyle={styles.list}>
         <SettingsGroup>
           <SettingsItem
@@ -78,7 +82,7 @@ export function SettingsPage(): React.JSX.Element {
         {isLoggedIn ? (
           <>
             <View style={styles.gap20} />
-            <LogoutSection onConfirm={() => void _handleLogout.run()} />
+            <LogoutSection onConfirm={_handleLogout} />
           </>
         ) : null}
         <View style={styles.gap20} />
@@ -100,7 +104,7 @@ export function SettingsPage(): React.JSX.Element {
         </Dialog>
       </Portal>
       <UpdateDialogModal info={update.updateInfo} onDismiss={update.dismissUpdate} />
-    </View>
+    </Screen>
   );
 }
 

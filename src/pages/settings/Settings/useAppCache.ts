@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { clearAppCache } from '../../../platform/appCache';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
+import { clearAppCache } from '../../../platform/appCache';
+import { useLatestRequest } from '../../../hooks/useActionGuards';
 import { useAppCacheSizeQuery } from '../../../state/queries/app';
 import { errorText } from '../../../utils/AppException';
 import { Logger } from '../../../utils/Logger';
@@ -19,13 +19,14 @@ export function useAppCache() {
   const bytes = size.data ?? null;
   const failure = size.error;
   const [isConfirming, setIsConfirming] = useState(false);
-  const shown = useShown();
 
   useEffect(() => {
     if (failure) Logger.debug(`读取缓存大小失败: ${errorText(failure)}`);
   }, [failure]);
 
-  const clearing = useSingleFlight(async () => {
+  // One clearing at a time; the row is not drawn busy meanwhile.
+  const clearing = useLatestRequest();
+  const clear = async () => {
     let cleared = true;
     try {
       await clearAppCache();
@@ -34,24 +35,27 @@ export function useAppCache() {
       Logger.debug(`清除缓存失败: ${errorText(error)}`);
     }
     await size.refetch();
-    if (!shown.current) return;
-    SnackBarService.show(
-      cleared ? { message: '缓存已清除', duration: 4000 } : { message: '清除缓存失败，请稍后再试' },
-    );
-  });
+    return cleared;
+  };
 
   return {
     /** The row's figure; none until the first measurement. */
     sizeText: bytes === null ? null : cacheSizeText(bytes),
     isConfirming,
     _handleClearCache: () => {
-      if (bytes === 0 || clearing.isBusy()) return;
+      if (bytes === 0 || clearing.isRunning()) return;
       setIsConfirming(true);
     },
     cancel: () => setIsConfirming(false),
     confirm: () => {
       setIsConfirming(false);
-      void clearing.run();
+      if (clearing.isRunning()) return;
+      void clearing.run(clear, {
+        onValue: (cleared) =>
+          SnackBarService.show(
+            cleared ? { message: '缓存已清除', duration: 4000 } : { message: '清除缓存失败，请稍后再试' },
+          ),
+      });
     },
   };
 }

@@ -1,23 +1,20 @@
 import { useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
+import { useLatestRequest } from '../../../hooks/useActionGuards';
 import { installedVersion } from '../../../platform/appInfo';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { VersionService, type UpdateInfo } from '../../../services/common/VersionService';
+import {
+  VersionService,
+  type UpdateCheckResult,
+  type UpdateInfo,
+} from '../../../services/common/VersionService';
 
 /** The installed version and the manual update check of the settings hub. */
 export function useUpdateCheck() {
   const [_version] = useState(installedVersion);
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
-  const shown = useShown();
+  const check = useLatestRequest();
 
-  const check = useSingleFlight(async () => {
-    if (!_version) {
-      SnackBarService.show({ message: '版本信息加载中，请稍后再试', duration: 4000 });
-      return;
-    }
-    SnackBarService.show({ message: '正在检查更新...', duration: 1500 });
-    const result = await VersionService.checkUpdateResult(_version);
-    if (!shown.current) return;
+  const showResult = (result: UpdateCheckResult) => {
     if (result.kind === 'update') {
       SnackBarService.dismiss();
       // Asked for by the user, the offer can always be closed, forced or not.
@@ -27,12 +24,22 @@ export function useUpdateCheck() {
     } else {
       SnackBarService.show({ message: '检查更新失败，请稍后再试', duration: 2000 });
     }
-  });
+  };
+  const _handleCheckUpdate = () => {
+    // One check at a time.
+    if (check.isRunning()) return;
+    if (!_version) {
+      SnackBarService.show({ message: '版本信息加载中，请稍后再试', duration: 4000 });
+      return;
+    }
+    SnackBarService.show({ message: '正在检查更新...', duration: 1500 });
+    void check.run(() => VersionService.checkUpdateResult(_version), { onValue: showResult });
+  };
 
   return {
     versionLabel: _version ? `v${_version}` : '加载中...',
     updateInfo,
     dismissUpdate: () => setUpdateInfo(null),
-    _handleCheckUpdate: () => void check.run(),
+    _handleCheckUpdate,
   };
 }

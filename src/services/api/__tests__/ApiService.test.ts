@@ -1,5 +1,6 @@
 import { User } from '../../../models/User';
 import { NavigationService } from '../../../navigation/NavigationService';
+import { installServiceRoutes } from '../../../navigation/serviceRoutes';
 import { HttpRetry } from '../../../utils/HttpRetry';
 import { Logger } from '../../../utils/Logger';
 import { Preferences } from '../../../utils/Preferences';
@@ -8,13 +9,14 @@ import { UserService } from '../../auth/UserService';
 import { ApiException } from '../../../utils/ApiException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { ApiService } from '../ApiService';
+import { SlowNetwork } from '../SlowNetwork';
 import { eventually } from '../../../../testing/eventually';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
 
 const server = withLocalServer();
 // As at start-up: a refused token signs the user out.
-UnauthorizedHandler.install();
+installServiceRoutes();
 
 const demoUser = User.fromJson({
   id: '1',
@@ -87,6 +89,29 @@ describe('retrying a GET', () => {
     await server.control.script('GET', '/health', [{ status: 404, body }]);
     expect((await failureOf(ApiService.get('/health'))).message).toBe(message);
     expect(await server.control.requests({ path: '/health' })).toHaveLength(1);
+  });
+
+  const busy = { status: 503, body: { code: 503, message: '忙' } };
+  it.each([
+    ['a try that timed out, then an answer', [{ delayMs: 1500 }], [true, false]],
+    [
+      'two tries that timed out, then a 404',
+      [{ delayMs: 1500 }, { delayMs: 1500 }, { status: 404 }],
+      [true, false],
+    ],
+    ['three tries that timed out', [{ delayMs: 1500 }, { delayMs: 1500 }, { delayMs: 1500 }], [true, false]],
+    ['two 503s, then an answer', [busy, busy], []],
+  ])('says the network is slow from the first time-out to the end, for %s', async (_case, answers, seen) => {
+    await server.control.script('GET', '/health', answers);
+    const states: boolean[] = [];
+    const stop = SlowNetwork.instance.addListener(() => states.push(SlowNetwork.instance.isRetrying));
+    try {
+      await ApiService.get('/health').catch(() => undefined);
+    } finally {
+      stop();
+    }
+    expect(states).toEqual(seen);
+    expect(SlowNetwork.instance.isRetrying).toBe(false);
   });
 
   it('words a refused connection so the error texts recognise it, after three attempts', async () => {

@@ -131,7 +131,7 @@ describe('ChatService writes', () => {
       null,
     ],
     ['a refusal with its message', { body: { code: 7, message: '对方拒收', data: {} } }, '对方拒收', null],
-    ['an unreadable echo', ok({ id: 5 }), '发送失败: ', null],
+    ['an unreadable echo (the message was kept)', ok({ id: 5 }), '发送结果未知', null],
     ['an undecodable body', { raw: '<html>', contentType: 'text/html' }, '请求失败: ', null],
     [
       'a refused receiver',
@@ -144,6 +144,7 @@ describe('ChatService writes', () => {
     const failure = await ChatService.sendMessage('hi', '2').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).message.startsWith(words)).toBe(true);
+    expect((failure as ApiException).message).not.toMatch(/Exception|TypeError/);
     expect((failure as ApiException).statusCode).toBe(status);
   });
 

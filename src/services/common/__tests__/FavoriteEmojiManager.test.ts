@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { accountKey } from '../accountKey';
 import { FavoriteEmojiManager } from '../FavoriteEmojiManager';
 
 beforeEach(async () => {
@@ -6,6 +7,9 @@ beforeEach(async () => {
   FavoriteEmojiManager.resetForTesting();
 });
 
+/** The lists of whoever is signed in (here nobody). */
+const FAVORITES = accountKey('favorite_emojis');
+const STICKERS = accountKey('custom_stickers');
 const stored = (key: string) => AsyncStorage.getItem(key);
 
 describe('FavoriteEmojiManager', () => {
@@ -14,14 +18,14 @@ describe('FavoriteEmojiManager', () => {
     await FavoriteEmojiManager.addFavorite('[微笑]');
     await FavoriteEmojiManager.addFavorite('[色]');
     expect(await FavoriteEmojiManager.getFavorites()).toEqual(['[微笑]', '[色]']);
-    expect(await stored('favorite_emojis')).toBe('["[微笑]","[色]"]');
+    expect(await stored(FAVORITES)).toBe('["[微笑]","[色]"]');
     expect(await FavoriteEmojiManager.isFavorite('[色]')).toBe(true);
     expect(await FavoriteEmojiManager.isFavorite('[强]')).toBe(false);
 
     // Removing an absent code writes the unchanged list back.
-    await AsyncStorage.setItem('favorite_emojis', '[ "[微笑]", "[色]" ]');
+    await AsyncStorage.setItem(FAVORITES, '[ "[微笑]", "[色]" ]');
     await FavoriteEmojiManager.removeFavorite('[强]');
-    expect(await stored('favorite_emojis')).toBe('["[微笑]","[色]"]');
+    expect(await stored(FAVORITES)).toBe('["[微笑]","[色]"]');
     await FavoriteEmojiManager.removeFavorite('[微笑]');
     expect(await FavoriteEmojiManager.getFavorites()).toEqual(['[色]']);
   });
@@ -36,7 +40,7 @@ describe('FavoriteEmojiManager', () => {
     ]);
     expect(await FavoriteEmojiManager.getFavorites()).toEqual([]);
     await FavoriteEmojiManager.removeCustomSticker('/uploads/a.png');
-    expect(await stored('custom_stickers')).toBe('["https://cdn.test/b.gif"]');
+    expect(await stored(STICKERS)).toBe('["https://cdn.test/b.gif"]');
   });
 
   it.each([
@@ -47,10 +51,10 @@ describe('FavoriteEmojiManager', () => {
   ])(
     'reads a stored value that is %s as %p; the next add writes a valid list',
     async (_case, value, list) => {
-      await AsyncStorage.setItem('favorite_emojis', value);
+      await AsyncStorage.setItem(FAVORITES, value);
       expect(await FavoriteEmojiManager.getFavorites()).toEqual(list);
       await FavoriteEmojiManager.addFavorite('[强]');
-      expect(JSON.parse((await stored('favorite_emojis'))!)).toEqual(['[强]', ...list]);
+      expect(JSON.parse((await stored(FAVORITES))!)).toEqual(['[强]', ...list]);
     },
   );
 
@@ -69,9 +73,9 @@ describe('FavoriteEmojiManager', () => {
   it('keeps a change whose write failed in effect for the run, and saves it with the next write', async () => {
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     await FavoriteEmojiManager.addFavorite('[微笑]');
-    expect(await stored('favorite_emojis')).toBeNull();
+    expect(await stored(FAVORITES)).toBeNull();
     expect(await FavoriteEmojiManager.getFavorites()).toEqual(['[微笑]']);
     await FavoriteEmojiManager.addFavorite('[色]');
-    expect(await stored('favorite_emojis')).toBe('["[色]","[微笑]"]');
+    expect(await stored(FAVORITES)).toBe('["[色]","[微笑]"]');
   });
 });

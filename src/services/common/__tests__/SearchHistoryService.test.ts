@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Preferences } from '../../../utils/Preferences';
+import { accountKey } from '../accountKey';
 import { SearchHistoryService } from '../SearchHistoryService';
+
+/** Where a signed-out user's searches are kept. */
+const SIGNED_OUT = accountKey('search_history');
 
 const twenty = Array.from({ length: 20 }, (_, index) => `q${20 - index}`);
 
@@ -24,26 +28,26 @@ describe('SearchHistoryService.withQuery', () => {
 });
 
 describe('SearchHistoryService store', () => {
-  it('keeps the list under "search_history" across loads and clears it', async () => {
+  it('keeps the signed-out list under its own key across loads and clears it', async () => {
     expect(await SearchHistoryService.load()).toEqual([]);
     await SearchHistoryService.add('kotlin');
     await SearchHistoryService.add(' rust');
     expect(await SearchHistoryService.add('kotlin')).toEqual(['kotlin', 'rust']);
-    expect(await Preferences.getStringList('search_history')).toEqual(['kotlin', 'rust']);
+    expect(await Preferences.getStringList(SIGNED_OUT)).toEqual(['kotlin', 'rust']);
     expect(await SearchHistoryService.load()).toEqual(['kotlin', 'rust']);
     expect(await SearchHistoryService.clear()).toEqual([]);
-    expect(await Preferences.getStringList('search_history')).toEqual([]);
+    expect(await Preferences.getStringList(SIGNED_OUT)).toEqual([]);
   });
 
   it('loses no stored entry when a search is added while the list is still being read', async () => {
-    await Preferences.setStringList('search_history', ['go', 'java']);
+    await Preferences.setStringList(SIGNED_OUT, ['go', 'java']);
     const [loaded, added] = await Promise.all([SearchHistoryService.load(), SearchHistoryService.add('vue')]);
     expect(loaded).toEqual(['go', 'java']);
     expect(added).toEqual(['vue', 'go', 'java']);
   });
 
   it('tidies a stored list with blanks, repeats and too many entries', async () => {
-    await Preferences.setStringList('search_history', [' a', 'b', '', 'a', ...twenty]);
+    await Preferences.setStringList(SIGNED_OUT, [' a', 'b', '', 'a', ...twenty]);
     expect(await SearchHistoryService.load()).toEqual(['a', 'b', ...twenty.slice(0, 18)]);
   });
 

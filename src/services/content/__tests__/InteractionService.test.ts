@@ -99,7 +99,21 @@ describe('InteractionService lists and comments', () => {
     const reply = await InteractionService.createComment('+1', '5', { pinId: '6', replyToId: '2' });
     expect(reply.comment).toMatchObject({ parent_id: '4', reply_to_user: { username: '周予安' } });
     const [first] = await server.control.requests({ path: '/comment' });
-    expect(first.body).toEqual({ pin_id: '6', content: '同感' });
+    expect(first.body).toEqual({ pin_id: '6', content: '同感', request_id: expect.any(String) });
+  });
+
+  it('stores a comment resent with its request id once', async () => {
+    const first = await InteractionService.createComment('只说一次', null, {
+      pinId: '6',
+      requestId: 'send-1',
+    });
+    const again = await InteractionService.createComment('只说一次', null, {
+      pinId: '6',
+      requestId: 'send-1',
+    });
+    expect(again.comment?.id).toBe(first.comment?.id);
+    const list = await InteractionService.getComments(1, 50, { pinId: '6' });
+    expect((list?.list as { content: string }[]).filter((c) => c.content === '只说一次')).toHaveLength(1);
   });
 
   it('counts a comment as created on code 0 even when its echo is unreadable', async () => {

@@ -108,8 +108,23 @@ describe('PinService writes', () => {
     expect(await PinService.getPinDetail(id)).toBeNull();
     const [post] = await server.control.requests({ path: '/pins', method: 'POST' });
     const [put] = await server.control.requests({ method: 'PUT' });
-    expect(post.body).toEqual({ content: '新沸点', topic_id: '3' });
+    expect(post.body).toEqual({ content: '新沸点', topic_id: '3', request_id: expect.any(String) });
     expect(put.body).toEqual({ content: '改过', images: [] });
+  });
+
+  it('stores a publish resent with its request id once, and gives each new publish its own id', async () => {
+    const first = await PinService.createPin({ content: '只发一次', requestId: 'publish-1' });
+    const again = await PinService.createPin({ content: '只发一次', requestId: 'publish-1' });
+    expect(again).toMatchObject({ created: true, pin: { id: first.pin?.id } });
+    const newest = await PinService.getPinListByUser(1, '1');
+    expect(newest.pins.filter((pin) => pin.content === '只发一次')).toHaveLength(1);
+    await PinService.createPin({ content: '第二条' });
+    await PinService.createPin({ content: '第二条' });
+    const ids = (await server.control.requests({ path: '/pins', method: 'POST' })).map(
+      (r) => (r.body as { request_id?: string }).request_id,
+    );
+    expect(ids.slice(0, 2)).toEqual(['publish-1', 'publish-1']);
+    expect(new Set(ids.slice(2)).size).toBe(2);
   });
 
   it('sends an edit’s whole picture list as server paths, and null for a removed topic', async () => {

@@ -1,13 +1,11 @@
 import { eventually } from '../../../../testing/eventually';
 import { startSignedOut } from '../../../../testing/signedOutStart';
 import { withLocalServer } from '../../../../testing/withLocalServer';
-import { ApiService } from '../../api/ApiService';
 import { AuthService } from '../../auth/AuthService';
 import { UserService } from '../../auth/UserService';
 import { WebSocketService, WsConnectionState } from '../../websocket/WebSocketService';
 import type { NotificationItem } from '../../../models/NotificationItem';
 import { NotificationService } from '../NotificationService';
-import type { UnreadCount } from '../../../models/UnreadCount';
 
 const server = withLocalServer();
 const service = () => NotificationService.instance;
@@ -29,30 +27,26 @@ async function signIn(): Promise<void> {
 startSignedOut();
 
 describe('realtime notifications', () => {
-  it('announces a pushed notification as unread "刚刚" and refreshes the counts', async () => {
+  it('announces a pushed notification as unread "刚刚"', async () => {
     const items: NotificationItem[] = [];
-    const counts: UnreadCount[] = [];
     service().onNewNotification.listen((item) => items.push(item));
-    service().onUnreadCountChanged.listen((count) => counts.push(count));
     await signIn();
     await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
-    await eventually(() => counts.length === 1);
-    expect(counts[0].total).toBe(7);
 
     await server.control.post('/__control/notify', {
       user_id: '1',
       type: 'follow',
       actor_id: '4',
     });
-    await eventually(() => counts.length === 2);
-    expect(items).toHaveLength(1);
+    await eventually(() => items.length === 1);
     expect([items[0].type, items[0].actor?.username, items[0].isRead, items[0].timeAgo]).toEqual([
       'follow',
       '顾清',
       false,
       '刚刚',
     ]);
-    expect([counts[1].total, counts[1].follow]).toEqual([8, 2]);
+    const counts = await service().fetchUnreadCount();
+    expect([counts.total, counts.follow]).toEqual([8, 2]);
   });
 
   it.each([
@@ -81,57 +75,33 @@ describe('realtime notifications', () => {
 });
 
 describe('unread counts', () => {
-  it('subscribes and asks once however often init is called', async () => {
-    await ApiService.setToken('t');
+  it('subscribes once however often init is called, and reads every count', async () => {
+    await signIn();
+    await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
+    service().init();
+    service().init();
+    const items: NotificationItem[] = [];
+    service().onNewNotification.listen((item) => items.push(item));
+    await server.control.post('/__control/notify', { user_id: '1', type: 'like', actor_id: '4' });
+    await eventually(() => items.length > 0);
+    await server.control.post('/__control/notify', { user_id: '1', type: 'at', actor_id: '4' });
+    await eventually(() => items.length > 1);
+    expect(items.map((item) => item.type)).toEqual(['like', 'at']);
+
     await server.control.script('GET', '/notifications/unread-count', [
       { body: { code: 0, message: 'ok', data: { total: 3, like: 1 } } },
     ]);
-    service().init();
-    service().init();
-    await eventually(() => service().unreadCount.total === 3);
-    const c = service().unreadCount;
+    const c = await service().fetchUnreadCount();
     expect([c.total, c.like, c.collect, c.follow, c.comment, c.at]).toEqual([3, 1, 0, 0, 0, 0]);
-    expect(await server.control.requests({ path: '/notifications/unread-count' })).toHaveLength(1);
   });
 
   it.each([
-    ['a text count', { code: 0, message: 'ok', data: { total: 3, like: '1' } }],
-    ['a non-zero code', { code: 500, message: '忙', data: { total: 9 } }],
-  ])('keeps the previous counts on an answer with %s', async (_case, body) => {
+    ['a text count', { code: 0, message: 'ok', data: { total: 3, like: '1' } }, '"like"'],
+    ['a non-zero code', { code: 500, message: '忙', data: { total: 9 } }, '忙'],
+  ])('fails on an answer with %s', async (_case, body, words) => {
     await signIn();
-    await service().refreshUnreadCount();
     await server.control.script('GET', '/notifications/unread-count', [{ body }]);
-    await service().refreshUnreadCount();
-    expect(service().unreadCount.total).toBe(7);
-  });
-
-  it('never lets a late answer replace a newer one', async () => {
-    await ApiService.setToken('t');
-    await server.control.script('GET', '/notifications/unread-count', [
-      { delayMs: 300, body: { code: 0, message: 'ok', data: { total: 1 } } },
-      { body: { code: 0, message: 'ok', data: { total: 2 } } },
-    ]);
-    const older = service().refreshUnreadCount();
-    // The late answer is scripted for whichever request arrives first: the older one.
-    await server.control.waitForRequests({ path: '/notifications/unread-count' });
-    await service().refreshUnreadCount();
-    await older;
-    expect(service().unreadCount.total).toBe(2);
-  });
-
-  it('returns to zero on sign-out and asks again for the next user', async () => {
-    const totals: number[] = [];
-    service().onUnreadCountChanged.listen((count) => totals.push(count.total));
-    await signIn();
-    service().init();
-    await eventually(() => totals.length === 1);
-    await UserService.instance.clearUser();
-    expect(service().unreadCount.total).toBe(0);
-
-    const result = await AuthService.login('13800000002', 'zorvane2026');
-    await UserService.instance.setUser(result.user!);
-    await eventually(() => totals.length === 3);
-    expect(totals).toEqual([7, 0, 2]);
+    await expect(service().fetchUnreadCount()).rejects.toThrow(words);
   });
 });
 
@@ -173,9 +143,9 @@ describe('lists and marking read', () => {
     expect(await service().markAsRead(['1', '2'])).toBe(true);
     expect(await service().markAsRead([''])).toBe(false);
     expect(await service().markAllAsRead('comment')).toBe(true);
-    expect(service().unreadCount.total).toBe(4);
+    expect((await service().fetchUnreadCount()).total).toBe(4);
     expect(await service().markAllAsRead('')).toBe(true);
-    expect(service().unreadCount.total).toBe(0);
+    expect((await service().fetchUnreadCount()).total).toBe(0);
     const posts = await server.control.requests({ method: 'POST' });
     expect(posts.map((request) => [request.path, request.query])).toEqual([
       ['/auth/login', {}],

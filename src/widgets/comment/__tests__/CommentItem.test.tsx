@@ -2,18 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { isToggleBusy } from '../../../state/useToggleMutation';
+import { queryClientProbe } from '../../../../testing/queryClientProbe';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { Comment } from '../../../models/Comment';
 import { ApiService } from '../../../services/api/ApiService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { CommentItem, CommentRowMemory } from '../CommentItem';
+import { CommentItem } from '../CommentItem';
 
 const mockNavigation = { push: jest.fn() };
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const server = withLocalServer();
+const { ClientProbe, client } = queryClientProbe();
 /** Answers come from the live local server. */
 const LIVE = { timeout: 5000 };
 
@@ -74,6 +76,34 @@ describe('CommentItem replies', () => {
 });
 
 describe('CommentItem likes', () => {
+  it('puts a like of a paged-in reply on its cached copy', async () => {
+    const comment = await seededComment(BUSY_THREAD);
+    await renderWithProviders(
+      <>
+        <ClientProbe />
+        <CommentItem comment={comment} onReply={jest.fn()} />
+      </>,
+    );
+    await fireEvent.press(screen.getByText('查看全部 26 条回复'));
+    await waitFor(() => expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(20), LIVE);
+    const cachedReplies = () =>
+      client()
+        .getQueryCache()
+        .findAll({ queryKey: ['comments', 'replies', BUSY_THREAD] })
+        .flatMap((query) => (query.state.data as { pages: { items: Comment[] }[] }).pages)
+        .flatMap((page) => page.items);
+    const inline = new Set(comment.replies.map((item) => item.id));
+    const paged = cachedReplies().find((item) => !inline.has(item.id))!;
+    expect(paged.isLiked).toBe(false);
+    // The first paged-in reply follows the inline ones.
+    await fireEvent.press(screen.getAllByTestId('sub-comment-like')[comment.replies.length]);
+    await waitFor(() => expect(isToggleBusy({ kind: 'likeComment', id: paged.id })).toBe(false), LIVE);
+    expect(cachedReplies().find((item) => item.id === paged.id)).toMatchObject({
+      isLiked: true,
+      likeCount: paged.likeCount + 1,
+    });
+  });
+
   it.each<[string, number, boolean, string | null]>([
     ['three quick taps send one request and end liked', 3, true, '1'],
     ['two quick taps end as they began, after one more request', 2, true, null],
@@ -145,43 +175,30 @@ describe('CommentItem likes', () => {
 });
 
 /** A host that shows a comment from the query cache, and can take its row off screen and back. */
-function CachedRow({
-  comment,
-  shown,
-  memory,
-}: {
-  comment: Comment;
-  shown: boolean;
-  memory: Map<string, unknown>;
-}) {
+function CachedRow({ comment, shown }: { comment: Comment; shown: boolean }) {
   const { data } = useQuery({
     queryKey: ['comments', 'article', 'test'],
     queryFn: () => ({ comments: [comment], total: 1 }),
     initialData: { comments: [comment], total: 1 },
     staleTime: Infinity,
   });
-  return (
-    <CommentRowMemory.Provider value={memory}>
-      {shown ? <CommentItem comment={data.comments[0]} onReply={jest.fn()} /> : null}
-    </CommentRowMemory.Provider>
-  );
+  return shown ? <CommentItem comment={data.comments[0]} onReply={jest.fn()} /> : null;
 }
 
 describe('CommentItem in a list that takes rows off screen', () => {
   it('shows what the row learnt when it is drawn again: its like and the replies it paged in', async () => {
-    const memory = new Map<string, unknown>();
     const comment = new Comment({ ...(await seededComment(BUSY_THREAD)), likeCount: 0, isLiked: false });
-    await renderWithProviders(<CachedRow comment={comment} shown memory={memory} />);
+    await renderWithProviders(<CachedRow comment={comment} shown />);
     await fireEvent.press(screen.getByTestId('comment-like'));
     await fireEvent.press(screen.getByText('查看全部 26 条回复'));
     await waitFor(() => expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(20), LIVE);
     await server.control.waitForRequests({ path: '/like' });
     await waitFor(() => expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1'), LIVE);
     await act(async () => {
-      await screen.rerender(<CachedRow comment={comment} shown={false} memory={memory} />);
+      await screen.rerender(<CachedRow comment={comment} shown={false} />);
     });
     await act(async () => {
-      await screen.rerender(<CachedRow comment={comment} shown memory={memory} />);
+      await screen.rerender(<CachedRow comment={comment} shown />);
     });
     expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1');
     expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(20);
@@ -191,23 +208,22 @@ describe('CommentItem in a list that takes rows off screen', () => {
   });
 
   it('keeps a like whose answer comes after the row left the screen', async () => {
-    const memory = new Map<string, unknown>();
     const comment = new Comment({
       ...(await seededComment('代码示例能跑起来，点赞。')),
       likeCount: 0,
       isLiked: false,
     });
     await server.control.script('POST', '/like', [
-      { delayMs: 300, body: { code: 0, message: 'success', data: { is_liked: true } } },
+      { held: true, body: { code: 0, message: 'success', data: { is_liked: true } } },
     ]);
-    await renderWithProviders(<CachedRow comment={comment} shown memory={memory} />);
+    await renderWithProviders(<CachedRow comment={comment} shown />);
     await fireEvent.press(screen.getByTestId('comment-like'));
     await act(async () => {
-      await screen.rerender(<CachedRow comment={comment} shown={false} memory={memory} />);
+      await screen.rerender(<CachedRow comment={comment} shown={false} />);
     });
-    await server.control.waitForRequests({ path: '/like' });
+    await server.control.release();
     await act(async () => {
-      await screen.rerender(<CachedRow comment={comment} shown memory={memory} />);
+      await screen.rerender(<CachedRow comment={comment} shown />);
     });
     await waitFor(() => expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1'), LIVE);
     expect(screen.getByTestId('comment-like').props.accessibilityState.selected).toBe(true);

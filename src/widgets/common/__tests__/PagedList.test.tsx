@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
@@ -8,7 +8,14 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { AppTheme } from '../../../theme/AppTheme';
 import { AppException } from '../../../utils/AppException';
 import { forgetAccount } from '../../../state/queryClient';
-import { PagedList, usePagedList, type PageAnswer, type PagedListController } from '../PagedList';
+import {
+  pagedListQuery,
+  usePagedList,
+  type PageAnswer,
+  type PagedListController,
+} from '../../../state/usePagedList';
+import { PageShown } from '../../../hooks/usePageShown';
+import { PagedList } from '../PagedList';
 
 interface Row {
   id: string;
@@ -31,7 +38,12 @@ function scriptedLoader() {
   const answer = async (value: PageAnswer<Row> | Error) => {
     const next = pending.shift();
     if (!next) throw new Error('no request is waiting');
-    await act(async () => (value instanceof Error ? next.reject(value) : next.resolve(value)));
+    // Everything the answer sets off (a pull's end too) happens inside act.
+    await act(async () => {
+      if (value instanceof Error) next.reject(value);
+      else next.resolve(value);
+      await new Promise((settle) => setTimeout(settle, 0));
+    });
   };
   return { loadPage, answer, pending };
 }
@@ -49,11 +61,16 @@ const exposeClient = (shown: QueryClient) => {
 function Harness({
   loadPage,
   emptyPullable,
+  firstFrameRows,
 }: {
   loadPage: (page: number) => Promise<PageAnswer<Row>>;
   emptyPullable?: boolean;
+  firstFrameRows?: number;
 }) {
-  const controller = usePagedList({ queryKey: ['rows'], loadPage, keyOf: (row: Row) => row.id });
+  const controller = usePagedList({
+    query: pagedListQuery({ queryKey: ['rows'], loadPage }),
+    keyOf: (row: Row) => row.id,
+  });
   exposeClient(useQueryClient());
   expose(controller);
   return (
@@ -64,15 +81,20 @@ function Harness({
       renderPlaceholder={() => <Text>占位</Text>}
       emptyText="暂无文章"
       emptyPullable={emptyPullable}
+      firstFrameRows={firstFrameRows}
       testID="list"
     />
   );
 }
 
-async function show(loadPage: (page: number) => Promise<PageAnswer<Row>>, emptyPullable = false) {
+async function show(
+  loadPage: (page: number) => Promise<PageAnswer<Row>>,
+  emptyPullable = false,
+  firstFrameRows?: number,
+) {
   return render(
     <PaperProvider theme={AppTheme.lightTheme}>
-      <Harness loadPage={loadPage} emptyPullable={emptyPullable} />
+      <Harness loadPage={loadPage} emptyPullable={emptyPullable} firstFrameRows={firstFrameRows} />
     </PaperProvider>,
   );
 }
@@ -246,4 +268,127 @@ describe('paged list', () => {
       expect(list.items.map((row) => row.id)).toEqual(['30', '31']);
     },
   );
+});
+
+describe('paged list drawn a screen first', () => {
+  it('builds a screen of rows for the first frames, the rest after them, and shows no end meanwhile', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((step) => frames.push(step));
+    try {
+      const loader = scriptedLoader();
+      await show(loader.loadPage, false, 4);
+      await loader.answer({ items: rows(1, 20), total: 60 });
+      const shownRows = () => screen.queryAllByText(/^row /);
+      expect(shownRows()).toHaveLength(4);
+      expect(screen.queryByTestId('paged-list-more')).toBeNull();
+      await scrollTo(1000);
+      expect(loader.loadPage).toHaveBeenCalledTimes(1);
+      const drawFrame = () => act(async () => frames.splice(0).forEach((step) => step(0)));
+      // The first frame and the one after it draw the first screen alone.
+      await drawFrame();
+      expect(shownRows()).toHaveLength(4);
+      await drawFrame();
+      await waitFor(() => expect(shownRows()).toHaveLength(20));
+      expect(screen.getByTestId('paged-list-more')).toBeTruthy();
+      await scrollTo(1000);
+      expect(loader.loadPage).toHaveBeenLastCalledWith(2);
+    } finally {
+      frame.mockRestore();
+    }
+  });
+});
+
+describe('paged list shown again', () => {
+  /** A list inside a pager page that the test shows and hides. */
+  function ShownHarness({
+    shown,
+    staleTime,
+    loadPage,
+  }: {
+    shown: boolean;
+    staleTime: number;
+    loadPage: (page: number) => Promise<PageAnswer<Row>>;
+  }) {
+    return (
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <PageShown shown={shown}>
+          <ShownList staleTime={staleTime} loadPage={loadPage} />
+        </PageShown>
+      </PaperProvider>
+    );
+  }
+  function ShownList({
+    staleTime,
+    loadPage,
+  }: {
+    staleTime: number;
+    loadPage: (page: number) => Promise<PageAnswer<Row>>;
+  }) {
+    const controller = usePagedList({
+      query: pagedListQuery({ queryKey: ['shown-rows'], loadPage, staleTime }),
+      keyOf: (row: Row) => row.id,
+    });
+    expose(controller);
+    return (
+      <PagedList
+        list={controller}
+        keyOf={(row) => row.id}
+        renderItem={(row) => <Text>{`row ${row.id}`}</Text>}
+        renderPlaceholder={() => <Text>占位</Text>}
+        refreshButton
+        testID="list"
+      />
+    );
+  }
+
+  it.each([
+    ['stale', 0, [[1], [2], [1], [2]]],
+    ['still current', 60_000, [[1], [2]]],
+  ])('asks its loaded pages again when shown again only while %s', async (_case, staleTime, calls) => {
+    const loader = scriptedLoader();
+    const view = await render(<ShownHarness shown staleTime={staleTime} loadPage={loader.loadPage} />);
+    await loader.answer({ items: rows(1, 20), total: 40 });
+    await start(() => list.loadMore());
+    await loader.answer({ items: rows(21, 40), total: 40 });
+    await view.rerender(<ShownHarness shown={false} staleTime={staleTime} loadPage={loader.loadPage} />);
+    // Hidden, nothing is asked, however stale.
+    expect(loader.loadPage).toHaveBeenCalledTimes(2);
+    await view.rerender(<ShownHarness shown staleTime={staleTime} loadPage={loader.loadPage} />);
+    if (staleTime === 0) {
+      await loader.answer({ items: rows(100, 119), total: 40 });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await loader.answer({ items: rows(200, 219), total: 40 });
+    }
+    expect(loader.loadPage.mock.calls).toEqual(calls);
+    expect(screen.getByText(staleTime === 0 ? 'row 100' : 'row 1')).toBeTruthy();
+  });
+
+  it('waits for its page to be shown before its first load', async () => {
+    const loader = scriptedLoader();
+    const view = await render(<ShownHarness shown={false} staleTime={0} loadPage={loader.loadPage} />);
+    expect(loader.loadPage).not.toHaveBeenCalled();
+    await view.rerender(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />);
+    expect(loader.loadPage).toHaveBeenCalledWith(1);
+  });
+
+  it('offers a refresh button that asks page 1 again and turns while it loads', async () => {
+    const loader = scriptedLoader();
+    await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />);
+    await loader.answer({ items: rows(1, 20), total: 40 });
+    await start(() => list.loadMore());
+    await loader.answer({ items: rows(21, 40), total: 40 });
+    await fireEvent.press(screen.getByLabelText('刷新'));
+    expect(loader.loadPage).toHaveBeenLastCalledWith(1);
+    expect(screen.getByLabelText('刷新').props.accessibilityState).toMatchObject({ busy: true });
+    // A second press while it loads starts nothing.
+    await fireEvent.press(screen.getByLabelText('刷新'));
+    expect(loader.loadPage).toHaveBeenCalledTimes(3);
+    await loader.answer({ items: rows(7, 8), total: 2 });
+    expect(list.items.map((row) => row.id)).toEqual(['7', '8']);
+    await waitFor(() =>
+      expect(screen.getByLabelText('刷新').props.accessibilityState).toMatchObject({ busy: false }),
+    );
+  });
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import { pressBack } from '../../../../testing/fakeBackPress';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { FavoriteEmojiManager } from '../../../services/common/FavoriteEmojiManager';
+import { accountKey } from '../../../services/common/accountKey';
 import { EmojiPanel, type EmojiPanelProps } from '../EmojiPanel';
 
 jest.mock('../../../platform/backPress', () => jest.requireActual('../../../../testing/fakeBackPress'));
@@ -59,16 +60,16 @@ describe('EmojiPanel', () => {
   });
 
   it('shows the add tile alone without favourites, also when the stored lists are unreadable', async () => {
-    await AsyncStorage.setItem('favorite_emojis', 'not json');
-    await AsyncStorage.setItem('custom_stickers', '{"a":1}');
+    await AsyncStorage.setItem(accountKey('favorite_emojis'), 'not json');
+    await AsyncStorage.setItem(accountKey('custom_stickers'), '{"a":1}');
     await showPanel();
     await openFavorites();
     expect(favoriteCells()).toEqual([]);
   });
 
   it('lists stickers before favourite emoji; without sticker callbacks taps only reload', async () => {
-    await AsyncStorage.setItem('custom_stickers', '["/uploads/b.png","/uploads/a.png"]');
-    await AsyncStorage.setItem('favorite_emojis', '["[强]",7,"[不存在]"]');
+    await AsyncStorage.setItem(accountKey('custom_stickers'), '["/uploads/b.png","/uploads/a.png"]');
+    await AsyncStorage.setItem(accountKey('favorite_emojis'), '["[强]",7,"[不存在]"]');
     const { onEmojiSelected } = await showPanel();
     await openFavorites();
     await waitFor(() =>
@@ -86,7 +87,7 @@ describe('EmojiPanel', () => {
   });
 
   it('hands a sticker its stored address and waits for the add action before reloading', async () => {
-    await AsyncStorage.setItem('custom_stickers', '["/uploads/a.png"]');
+    await AsyncStorage.setItem(accountKey('custom_stickers'), '["/uploads/a.png"]');
     let finishUpload = () => {};
     const onAddSticker = jest.fn(
       () =>
@@ -128,8 +129,8 @@ describe('EmojiPanel', () => {
   });
 
   it('removes a favourite emoji and a sticker from the favourites tab', async () => {
-    await AsyncStorage.setItem('custom_stickers', '["/uploads/a.png"]');
-    await AsyncStorage.setItem('favorite_emojis', '["[微笑]","[色]"]');
+    await AsyncStorage.setItem(accountKey('custom_stickers'), '["/uploads/a.png"]');
+    await AsyncStorage.setItem(accountKey('favorite_emojis'), '["[微笑]","[色]"]');
     await showPanel();
     await openFavorites();
     await waitFor(() => expect(favoriteCells()).toEqual(['sticker-0', 'favorite-[微笑]', 'favorite-[色]']));

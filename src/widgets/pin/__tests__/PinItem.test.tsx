@@ -96,9 +96,10 @@ describe('PinItem toggles', () => {
     const pin = await pinThree();
     const [after, message] = pin.isFollowed ? ['关注', '已取消关注'] : ['已关注', '关注成功'];
     await renderWithProviders(<PinItem pin={pin} />);
-    await server.control.script('POST', '/follow', [{ pass: true, delayMs: 300 }]);
+    await server.control.script('POST', '/follow', [{ pass: true, held: true }]);
     await fireEvent.press(screen.getByTestId('pin-follow-button'));
     expect(screen.getByTestId('pin-follow-button')).toHaveTextContent('关注中...');
+    await server.control.release();
     await waitFor(() => expect(screen.getByTestId('pin-follow-button')).toHaveTextContent(after), LIVE);
     expect(SnackBarService.current?.message).toBe(message);
   });
@@ -126,9 +127,10 @@ describe('PinItem toggles', () => {
       </>
     );
     const view = await renderWithProviders(<Both withFirst />);
-    await server.control.script('POST', '/like', [{ pass: true, delayMs: 300 }]);
+    await server.control.script('POST', '/like', [{ pass: true, held: true }]);
     await fireEvent.press(screen.getAllByTestId('pin-like')[0]);
     await view.rerender(<Both withFirst={false} />);
+    await server.control.release();
     await waitFor(() => expect(isToggleBusy({ kind: 'likePin', id: pin.id })).toBe(false), LIVE);
     expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1));
   });
@@ -182,11 +184,12 @@ describe('PinItem actions sheet', () => {
     await renderWithProviders(<PinItem pin={pin} onChanged={onChanged} />);
     await fireEvent.press(screen.getByTestId('pin-more-button'));
     expect(screen.queryByTestId('pin-more-report')).toBeNull();
-    await server.control.script('DELETE', '/pins/2', [{ pass: true, delayMs: 300 }]);
+    await server.control.script('DELETE', '/pins/2', [{ pass: true, held: true }]);
     await fireEvent.press(screen.getByTestId('pin-more-delete'));
     await fireEvent.press(await screen.findByTestId('pin-delete-confirm'));
     await fireEvent.press(screen.getByTestId('pin-more-sheet-backdrop'));
     expect(screen.queryByTestId('pin-more-sheet')).toBeNull();
+    await server.control.release();
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), LIVE);
     expect(SnackBarService.current?.message).toBe('沸点已删除');
     expect(await PinService.getPinDetail('2')).toBeNull();

@@ -60,8 +60,9 @@ describe('MentionUserSheet', () => {
     ['a tap outside', () => fireEvent.press(screen.getByTestId('mention-user-sheet-backdrop'))],
     ['the back action', () => act(() => void pressBack())],
   ])('hands back nothing when closed by %s', async (_case, close) => {
+    // Signed out, the mutual follows cannot be read.
     const onClose = await showMentionSheet();
-    await screen.findByTestId('mention-no-mutual', {}, LIVE);
+    await screen.findByTestId('error-retry', {}, LIVE);
     await close();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledWith();
@@ -70,7 +71,7 @@ describe('MentionUserSheet', () => {
   it('searches once for three quick keystrokes, after the pause, and never for a blank text', async () => {
     const search = jest.spyOn(ArticleService, 'searchUsers').mockResolvedValue([]);
     await showMentionSheet();
-    await screen.findByTestId('mention-no-mutual', {}, LIVE);
+    await screen.findByTestId('error-retry', {}, LIVE);
     // The test renderer flushes its work through setImmediate; only the sheet's pause is faked.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const field = screen.getByTestId('mention-search');
@@ -164,14 +165,53 @@ describe('TopicSelectionSheet', () => {
   it.each([
     ['the close icon', () => fireEvent.press(screen.getByTestId('topic-close'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('topic-selection-sheet-backdrop'))],
-  ])('hands back nothing when closed by %s; a failed load shows "暂无话题"', async (_case, close) => {
+  ])('hands back nothing when closed by %s; a failed load shows the error view', async (_case, close) => {
     HttpRetry.pauseMs = 1;
     const failed = { status: 503, body: { code: 503, message: '服务暂时不可用' } };
     await server.control.script('GET', '/topics/hot', [failed, failed, failed]);
     const onClose = jest.fn();
     await renderWithProviders(<TopicSelectionSheet visible onClose={onClose} />);
-    await screen.findByText('暂无话题', {}, LIVE);
+    await screen.findByTestId('error-retry-button', {}, LIVE);
+    expect(screen.queryByText('暂无话题')).toBeNull();
     await close();
     expect(onClose).toHaveBeenCalledWith();
   });
+});
+
+describe('the picker sheets tell a failed load from an empty one', () => {
+  const sheets: [string, string, (list: unknown) => unknown, React.JSX.Element, string, string][] = [
+    [
+      'mention',
+      '/mutual-follows',
+      (list) => ({ users: list }),
+      <MentionUserSheet key="m" visible onClose={jest.fn()} />,
+      '暂无互关好友',
+      '周予安',
+    ],
+    [
+      'topic',
+      '/topics/hot',
+      (list) => list,
+      <TopicSelectionSheet key="t" visible onClose={jest.fn()} />,
+      '暂无话题',
+      '代码人生',
+    ],
+  ];
+
+  it.each(sheets)(
+    'the %s sheet: a list of the wrong type is the error view, "重试" loads; [] is empty',
+    async (_name, path, dataOf, sheet, emptyText, shownName) => {
+      await signInAs(server.control, '1');
+      await server.control.script('GET', path, [{ body: { code: 0, message: 'ok', data: dataOf('x') } }]);
+      await renderWithProviders(sheet);
+      await fireEvent.press(await screen.findByTestId('error-retry-button', {}, LIVE));
+      await screen.findByText(shownName, {}, LIVE);
+      screen.unmount();
+
+      await server.control.script('GET', path, [{ body: { code: 0, message: 'ok', data: dataOf([]) } }]);
+      await renderWithProviders(sheet);
+      await screen.findByText(emptyText, {}, LIVE);
+      expect(screen.queryByTestId('error-retry')).toBeNull();
+    },
+  );
 });

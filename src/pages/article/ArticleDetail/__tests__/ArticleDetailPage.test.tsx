@@ -13,7 +13,7 @@ import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { ArticleService } from '../../../../services/content/ArticleService';
 import { InteractionService } from '../../../../services/content/InteractionService';
-import { articleKeys } from '../../../../state/queries/articles';
+import { ARTICLE_STALE_MS, articleKeys } from '../../../../state/queries/articles';
 import { isToggleBusy } from '../../../../state/useToggleMutation';
 import { ArticleListView } from '../../../Timeline/ArticleListView';
 import { HttpRetry } from '../../../../utils/HttpRetry';
@@ -110,9 +110,9 @@ describe('ArticleDetailPage', () => {
     const count = await screen.findByTestId('like-count', {}, LIVE);
     const before = Number(count.props.children);
     const liked = { code: 0, message: 'ok', data: { is_liked: true, message: '点赞成功' } };
-    await server.control.script('POST', '/like', [{ delayMs: 300, body: liked }]);
+    await server.control.script('POST', '/like', [{ held: true, body: liked }]);
     for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(screen.getByTestId('like-button'));
-    await server.control.waitForRequests({ path: '/like' });
+    await server.control.release();
     await waitFor(() => expect(isToggleBusy({ kind: 'likeArticle', id: '1' })).toBe(false), LIVE);
     expect(screen.getByTestId('like-count')).toHaveTextContent(String(before + 1));
     expect(await server.control.requests({ path: '/like' })).toHaveLength(1);
@@ -241,7 +241,13 @@ describe('writing comments on the article page', () => {
     await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
     expect(screen.queryByTestId('comment-input-sheet')).toBeNull();
     const [sent] = await server.control.requests({ path: '/comment' });
-    expect(sent.body).toEqual({ article_id: '1', content: '同问 ', parent_id: thread.id, reply_to_id: '5' });
+    expect(sent.body).toEqual({
+      article_id: '1',
+      content: '同问 ',
+      parent_id: thread.id,
+      reply_to_id: '5',
+      request_id: expect.any(String),
+    });
     // The reloaded thread holds the answer, addressed to 叶知秋.
     await screen.findByText('同问', {}, LIVE);
     const threadRow = screen
@@ -313,7 +319,11 @@ describe('an article opened by its address whose load fails', () => {
     ApiService.timeoutMs = timeout;
   });
 
-  it.each(READ_FAULTS)(
+  const withoutArticle: (typeof READ_FAULTS)[number] = [
+    'an answer without the article',
+    { body: { code: 0, message: 'success', data: { summary: '' } } },
+  ];
+  it.each([...READ_FAULTS, withoutArticle])(
     'shows the error view with "重试" for %s, nothing made up, and the retry recovers',
     async (_fault, answer) => {
       await server.control.script('GET', '/articles/1', answersFor(answer));
@@ -349,7 +359,7 @@ describe('the article in the query cache', () => {
     expect(bar).toHaveTextContent(new RegExp(`${authorName}关注$`));
   });
 
-  it('shows a reopened article at once from the cache and asks for it and its comments again behind it', async () => {
+  it('shows a reopened article at once from the cache, and asks for it and its comments again behind it once stale', async () => {
     const page = (shown: boolean) => (
       <>
         <ClientProbe />
@@ -361,8 +371,16 @@ describe('the article in the query cache', () => {
     await waitFor(() => expect(client().isFetching()).toBe(0), LIVE);
     await act(async () => screen.rerender(page(false)));
     await server.control.clearRequests();
+    // Opened again at once, the cached answers are current: nothing is asked.
+    await act(async () => screen.rerender(page(true)));
+    expect(screen.getByText('React 19 并发渲染实战指南')).toBeTruthy();
+    expect(client().isFetching()).toBe(0);
+    await act(async () => screen.rerender(page(false)));
+    const now = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => now() + ARTICLE_STALE_MS + 1);
     await server.control.script('GET', '/articles/1', [{ pass: true, delayMs: 500 }]);
     await act(async () => screen.rerender(page(true)));
+    jest.restoreAllMocks();
     // Drawn from the cache before any answer came.
     expect(screen.getByText('React 19 并发渲染实战指南')).toBeTruthy();
     expect(screen.queryByTestId('error-retry')).toBeNull();
@@ -372,7 +390,7 @@ describe('the article in the query cache', () => {
 
   it('renders nothing late once the page has closed', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await server.control.script('GET', '/articles/1', [{ pass: true, delayMs: 300 }]);
+    await server.control.script('GET', '/articles/1', [{ pass: true, held: true }]);
     const page = (shown: boolean) => (
       <>
         <ClientProbe />
@@ -384,6 +402,7 @@ describe('the article in the query cache', () => {
     await act(async () => screen.rerender(page(false)));
     // From here on the page is closed: its late answer may draw nothing and update nothing.
     errors.mockClear();
+    await server.control.release();
     await waitFor(
       () => expect(client().getQueryState(articleKeys.detail('1'))?.status).toBe('success'),
       LIVE,

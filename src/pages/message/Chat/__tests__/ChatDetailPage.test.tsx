@@ -119,9 +119,10 @@ describe('the chat page', () => {
 
     await type('你好');
     // A late answer: the second tap comes while the first send is in flight.
-    await server.control.script('POST', '/chat/send', [{ pass: true, delayMs: 300 }]);
+    await server.control.script('POST', '/chat/send', [{ pass: true, held: true }]);
     await fireEvent.press(screen.getByTestId('chat-send'));
     await fireEvent.press(screen.getByTestId('chat-send'));
+    await server.control.release();
     await waitFor(() => expect(bubbleTexts()).toContain('你好'), LIVE);
     expect(await sends()).toHaveLength(1);
     expect((await sends())[0].body).toEqual({ receiver_id: PEER, content: '你好', content_type: 1 });
@@ -253,10 +254,7 @@ describe('the chat page', () => {
   });
 
   it('keeps the upload strip while any picture is on its way, and shows each picture once sent', async () => {
-    await server.control.script('POST', '/upload/image', [
-      { pass: true, delayMs: 300 },
-      { pass: true, delayMs: 1500 },
-    ]);
+    await server.control.script('POST', '/upload/image', [{ pass: true }, { pass: true, held: true }]);
     await openChat();
     const pictures = () => screen.queryAllByTestId(/^chat-image/).length;
     const before = pictures();
@@ -266,6 +264,7 @@ describe('the chat page', () => {
     await fireEvent.press(screen.getByTestId('chat-pick-camera'));
     await waitFor(() => expect(pictures()).toBe(before + 1), LIVE);
     expect(screen.getByTestId('chat-uploading')).toBeTruthy();
+    await server.control.release();
     await waitFor(() => expect(pictures()).toBe(before + 2), LIVE);
     expect(screen.queryByTestId('chat-uploading')).toBeNull();
     const sent = await sends();

@@ -69,15 +69,17 @@ beforeEach(() => {
 });
 
 describe('signed out', () => {
-  it('asks nothing, shows the tiles without badges and "暂无私信", and opens the login page from a tile', async () => {
+  it('asks nothing, shows the tiles without badges and the sign-in prompt, never an empty inbox; each opens the login page', async () => {
     const gets = jest.spyOn(ApiService, 'get');
     const posts = jest.spyOn(ApiService, 'post');
     await renderWithProviders(<MessageCenterPage />);
-    await screen.findByText('暂无私信');
+    await screen.findByText('登录后可查看私信');
+    expect(screen.queryByText('暂无私信')).toBeNull();
     await fireEvent.press(screen.getByTestId('tile-likes'));
     await fireEvent.press(screen.getByTestId('tile-chats'));
     await fireEvent.press(screen.getByTestId('clear-unread'));
-    expect(mockNavigation.push.mock.calls).toEqual([['/login'], ['/login'], ['/login']]);
+    await fireEvent.press(screen.getByTestId('conversations-sign-in'));
+    expect(mockNavigation.push.mock.calls).toEqual([['/login'], ['/login'], ['/login'], ['/login']]);
     expect(['likes', 'followers', 'comments', 'chats'].map(badgeText)).toEqual([null, null, null, null]);
     // As the tab it has no back arrow.
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
@@ -209,7 +211,7 @@ describe('with the server failing', () => {
       expect(screen.queryByText('暂无私信')).toBeNull();
       expect(screen.queryByTestId('conversations-loading')).toBeNull();
       // The notification counts answered: their badges stay.
-      expect(badgeText('likes')).toBe('3');
+      await waitFor(() => expect(badgeText('likes')).toBe('3'), LIVE);
       // Both failures are used up before the retry, as they would be on a server that came back.
       await server.control.waitForRequests({ method: 'GET', path: '/chat/unread-count' }, answers.length);
       await fireEvent.press(screen.getByText('重试'));

@@ -219,8 +219,16 @@ describe('page actions', () => {
   });
 
   it('follows back once per tap and turns every row of that user to "互关"', async () => {
+    // A list that names 陆远 twice (followed, unfollowed, followed again) and another follower.
+    const luYuan = { id: '6', username: '陆远', avatar: '/media/avatars/6.png' };
+    await server.control.script('GET', '/notifications', [
+      page([
+        notice('f1', 'follow', 5, { actor: luYuan }),
+        notice('f2', 'follow', 9),
+        notice('f3', 'follow', 48, { actor: luYuan }),
+      ]),
+    ]);
     await renderWithProviders(<NewFollowerPage {...props} />);
-    // Seeded: 陆远 followed twice.
     await waitFor(() => expect(screen.getAllByText('陆远')).toHaveLength(2), LIVE);
     const rows = () =>
       screen.getAllByTestId(/^notification-row/).filter((row) => within(row).queryByText('陆远'));

@@ -11,9 +11,9 @@ import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { PinService } from '../../../../services/content/PinService';
-import { loadFeedPage, pinKeys } from '../../../../state/queries/pins';
+import { pinFeedList } from '../../../../state/queries/pins';
 import { isToggleBusy, useToggleMutation } from '../../../../state/useToggleMutation';
-import { usePagedList } from '../../../../widgets/common/PagedList';
+import { usePagedList } from '../../../../state/usePagedList';
 import { PinItem } from '../../../../widgets/pin/PinItem';
 import { badgeCount, detailJobLine } from '../pinDetailText';
 import { COMMENT_OUTCOME_UNKNOWN } from '../usePinDetail';
@@ -151,8 +151,14 @@ describe('PinDetailPage', () => {
     await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
     await waitFor(() => expect(screen.getByText('回一句')).toBeTruthy(), LIVE);
     expect(text('pin-detail-comment-badge')).toBe('4');
+    await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
     const bodies = (await commentPosts()).map((r) => r.body as Record<string, unknown>);
-    expect(bodies[1]).toEqual({ pin_id: '6', content: '回一句', parent_id: expect.any(String) });
+    expect(bodies[1]).toEqual({
+      pin_id: '6',
+      content: '回一句',
+      parent_id: expect.any(String),
+      request_id: expect.any(String),
+    });
   });
 
   it('writes a top comment from the bottom field after a reply sheet closed unsent', async () => {
@@ -169,8 +175,9 @@ describe('PinDetailPage', () => {
     await type('顶层');
     await fireEvent.press(screen.getByTestId('comment-send'));
     await waitFor(() => expect(text('pin-detail-comment-badge')).toBe('4'), LIVE);
+    await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
     const [body] = (await commentPosts()).map((r) => r.body as Record<string, unknown>);
-    expect(body).toEqual({ pin_id: '6', content: '顶层' });
+    expect(body).toEqual({ pin_id: '6', content: '顶层', request_id: expect.any(String) });
   });
 
   it("offers no follow on one's own pin, and does on another's", async () => {
@@ -178,7 +185,8 @@ describe('PinDetailPage', () => {
     await openPage(await seededPin('2'));
     expect(screen.getByTestId('pin-detail-author')).toBeTruthy();
     expect(screen.queryByTestId('pin-detail-follow')).toBeNull();
-    await signIn('2', '周予安');
+    // The shown page hears of the sign-in.
+    await act(() => signIn('2', '周予安'));
     await waitFor(() => expect(screen.getByTestId('pin-detail-follow')).toBeTruthy(), LIVE);
   });
 
@@ -202,12 +210,7 @@ describe('PinDetailPage', () => {
 describe('one pin on the feed and its detail page', () => {
   /** The recommend feed as the pins tab keeps it, drawing the card of one pin. */
   function FeedCard({ pinId }: { pinId: string }) {
-    const feed = usePagedList<Pin>({
-      queryKey: pinKeys.feed('recommend'),
-      loadPage: () => loadFeedPage('recommend'),
-      keyOf: (pin) => pin.id,
-      paged: false,
-    });
+    const feed = usePagedList<Pin>({ query: pinFeedList('recommend'), keyOf: (pin) => pin.id });
     const pin = feed.items.find((item) => item.id === pinId);
     return pin ? <PinItem pin={pin} /> : null;
   }
@@ -282,6 +285,7 @@ describe('a comment taken without its echo', () => {
     await fireEvent.press(screen.getByTestId('comment-send'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
     expect(text('pin-detail-comment-badge')).toBe('4');
+    await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
     expect(await commentPosts()).toHaveLength(2);
   });
 });

@@ -261,7 +261,7 @@ describe('publishing a pin', () => {
     await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
     expect(messages).toEqual(['正在发布沸点...', '发布成功！']);
     const [post] = await pinPosts();
-    expect(post.body).toEqual({ content: '看看这个\n\nhttps://example.com' });
+    expect(post.body).toEqual({ content: '看看这个\n\nhttps://example.com', request_id: expect.any(String) });
   });
 
   it('updates with the kept pictures and the new one, and clears a removed topic', async () => {

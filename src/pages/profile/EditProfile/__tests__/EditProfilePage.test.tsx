@@ -81,9 +81,10 @@ describe('the avatar of the profile editor', () => {
       file: new Blob([PNG]),
     });
     await renderWithProviders(<EditProfilePage />);
-    await server.control.script('POST', '/profile/avatar', [{ pass: true, delayMs: 300 }]);
+    await server.control.script('POST', '/profile/avatar', [{ pass: true, held: true }]);
     await choose('从相册选择');
     await screen.findByTestId('blocking-dialog');
+    await server.control.release();
     await waitFor(() => expect(screen.queryByTestId('blocking-dialog')).toBeNull());
     expect(SnackBarService.current).toMatchObject({
       message: '头像更新成功',

@@ -75,8 +75,9 @@ describe("the follow on another user's profile", () => {
 
   it('sends one request for three quick taps and ends followed', async () => {
     const before = await openedProfile();
-    await server.control.script('POST', '/follow', [{ pass: true, delayMs: 300 }]);
+    await server.control.script('POST', '/follow', [{ pass: true, held: true }]);
     for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(followButton());
+    await server.control.release();
     await settled();
     expect(screen.getByText('已关注')).toBeTruthy();
     expect(followers()).toBe(`粉丝 ${before + 1}`);

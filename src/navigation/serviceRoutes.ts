@@ -1,0 +1,28 @@
+import { StackActions } from '@react-navigation/native';
+import { UnauthorizedHandler } from '../services/auth/UnauthorizedHandler';
+import { AuthService } from '../services/auth/AuthService';
+import { UrlHelper } from '../services/common/UrlHelper';
+import { installRealtimeServices } from '../state/realtime';
+import { NavigationService } from './NavigationService';
+import { offStartRoadPages } from './pageChunks';
+
+/** Hands the services the pages they open: the login page after a refused token, the link warning. */
+export function installServiceRoutes(): void {
+  UnauthorizedHandler.install(() => NavigationService.resetTo('/login'));
+  UrlHelper.installLinkWarning((params) => {
+    const navigator = NavigationService.navigatorKey;
+    if (navigator.isReady()) navigator.dispatch(StackActions.push('ExternalLinkConfirm', params));
+  });
+}
+
+/** The realtime services come with the pages off the start road: a session and the unread counts load them. */
+export function installRealtimeLoading(): void {
+  const load = () => offStartRoadPages.load().then((chunk) => chunk.realtime());
+  installRealtimeServices(load);
+  AuthService.installSessionStart(() => {
+    void load().then(
+      (realtime) => realtime.startSession(),
+      () => undefined,
+    );
+  });
+}

@@ -1,0 +1,35 @@
+import type { Article } from '../../models/Article';
+import { UserService } from '../../services/auth/UserService';
+import { ArticleService, type CreateArticleInput } from '../../services/content/ArticleService';
+import { errorText } from '../../utils/AppException';
+import { Logger } from '../../utils/Logger';
+import type { WriteOptions } from '../useWrite';
+import { articleKeys } from './feed';
+
+/** How many of the newest articles are looked through for one whose echo could not be read. */
+const LOOKUP_PAGE_SIZE = 20;
+
+/** Whether a reloaded list holds the article just published: by its title, and its author when known. */
+function holdsArticle(articles: Article[], title: string): boolean {
+  const me = UserService.instance.currentUser?.id ?? '';
+  return articles.some((article) => article.title === title && (me === '' || article.authorId === me));
+}
+
+/**
+ * Publishes an article: true once it is known to exist (its echo, a yes without any echo, or the newest
+ * articles holding it), false for a yes whose echo could not be read and that the list does not show. Once
+ * taken, every article list loads it from then on.
+ */
+export const articlePublish: WriteOptions<CreateArticleInput, boolean> = {
+  write: async (input) => {
+    const published = await ArticleService.createArticle(input);
+    if (published.echo !== 'unreadable') return true;
+    try {
+      return holdsArticle((await ArticleService.getArticles(1, LOOKUP_PAGE_SIZE)).articles, input.title);
+    } catch (error) {
+      Logger.debug(`发布后的列表加载失败: ${errorText(error)}`);
+      return false;
+    }
+  },
+  applied: (client) => void client.invalidateQueries({ queryKey: articleKeys.all }),
+};

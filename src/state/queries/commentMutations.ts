@@ -1,0 +1,63 @@
+import { Article } from '../../models/Article';
+import { UserService } from '../../services/auth/UserService';
+import { InteractionService } from '../../services/content/InteractionService';
+import type { WriteOptions } from '../useWrite';
+import { patchEverywhere, withFields } from './cachePatch';
+import type { CommentPage } from './comments';
+
+export interface ArticleCommentVars {
+  content: string;
+  /** The top comment the answer is filed under. */
+  parentId?: string;
+  /** The user an answer is addressed to. */
+  replyToId?: string;
+}
+
+/**
+ * How an article comment's send ended: refused; stored (its echo, or the reloaded page holding it); or taken
+ * without an echo and not in the reloaded page (`unseen`). `page` is the page read again after it was taken.
+ */
+export interface ArticleCommentOutcome {
+  outcome: 'stored' | 'unseen' | 'refused';
+  page?: CommentPage;
+}
+
+/** Whether a reloaded page holds the comment just written (by its echo's id, else by its author and text). */
+function holdsComment(page: CommentPage | undefined, echoId: string, text: string): boolean {
+  if (!page) return false;
+  const me = UserService.instance.currentUser?.id ?? '';
+  const all = page.comments.flatMap((comment) => [comment, ...comment.replies]);
+  if (echoId !== '') return all.some((comment) => comment.id === echoId);
+  return all.some(
+    (comment) => comment.content.trim() === text.trim() && (me === '' || comment.authorId === me),
+  );
+}
+
+/**
+ * A comment (or an answer) on an article; once taken the comments are read again (`reload`), and every
+ * cached copy of the article counts what the reloaded page counts.
+ */
+export function articleCommentSend(
+  articleId: string,
+  reload: () => Promise<CommentPage | undefined>,
+): WriteOptions<ArticleCommentVars, ArticleCommentOutcome> {
+  return {
+    write: async ({ content, parentId, replyToId }) => {
+      const result = await InteractionService.createComment(content, parentId, { articleId, replyToId });
+      if (!result.created) return { outcome: 'refused' };
+      const echoId = typeof result.comment?.id === 'string' ? result.comment.id : '';
+      const page = await reload();
+      const stored = echoId !== '' || holdsComment(page, echoId, content);
+      return { outcome: stored ? 'stored' : 'unseen', page };
+    },
+    applied: (client, { outcome, page }) => {
+      if (outcome !== 'stored' || !page) return;
+      const { total } = page;
+      patchEverywhere(client, (model) =>
+        model instanceof Article && model.id === articleId && model.commentCount !== total
+          ? withFields(model, { commentCount: total })
+          : model,
+      );
+    },
+  };
+}

@@ -1,0 +1,130 @@
+import type { Comment } from '../../models/Comment';
+import { Pin } from '../../models/Pin';
+import { UserService } from '../../services/auth/UserService';
+import { InteractionService } from '../../services/content/InteractionService';
+import { PinService } from '../../services/content/PinService';
+import type { WriteOptions } from '../useWrite';
+import { removeFromLists } from './listCache';
+import { countNewComment, pinKeys } from './pins';
+
+/**
+ * How a comment's send ended: stored; taken but not seen in the reloaded comments (`unseen`); not known,
+ * because the comments could not be reloaded to look (`unknown`); or refused.
+ */
+export type CommentOutcome = 'stored' | 'unseen' | 'unknown' | 'refused';
+
+export interface PinCommentVars {
+  content: string;
+  parentId: string | null;
+  /** The last send of this text may have been stored: look before sending it again. */
+  lookFirst: boolean;
+}
+
+/** Whether the comments (or their replies) hold one by `authorId` with this text. */
+function holds(comments: readonly Comment[], authorId: string, content: string): boolean {
+  return comments.some(
+    (comment) =>
+      (comment.authorId === authorId && comment.content === content) ||
+      holds(comment.replies, authorId, content),
+  );
+}
+
+/**
+ * A comment (or a reply) on a pin. Without an echo only the reloaded comments (`reload`, null when they
+ * could not be read) tell whether it was stored; a stored top-level comment counts on every copy of the pin.
+ */
+export function pinCommentSend(
+  pinId: string,
+  reload: () => Promise<Comment[] | null>,
+): WriteOptions<PinCommentVars, CommentOutcome> {
+  const reloadedHolds = async (content: string): Promise<boolean | null> => {
+    const comments = await reload();
+    const me = UserService.instance.currentUser?.id;
+    if (!comments || !me) return null;
+    return holds(comments, me, content);
+  };
+  return {
+    write: async ({ content, parentId, lookFirst }) => {
+      if (lookFirst) {
+        const stored = await reloadedHolds(content);
+        if (stored === null) return 'unknown';
+        if (stored) return 'stored';
+      }
+      const result = await InteractionService.createComment(content, parentId, { pinId });
+      if (!result.created) return 'refused';
+      if (result.comment?.id != null || (await reloadedHolds(content))) return 'stored';
+      return 'unseen';
+    },
+    applied: (client, outcome, { parentId }) => {
+      if (outcome !== 'stored') return;
+      if (parentId === null) countNewComment(client, pinId);
+      void client.invalidateQueries({ queryKey: [...pinKeys.all, 'comments', pinId] });
+    },
+  };
+}
+
+/** A deleted pin leaves every cached list; true when the server deleted it. */
+export const pinDelete: WriteOptions<Pin, boolean> = {
+  write: (pin) => PinService.deletePin(pin.id),
+  applied: (client, deleted, pin) => {
+    if (deleted) removeFromLists(client, pinKeys.all, (item) => item instanceof Pin && item.id === pin.id);
+  },
+};
+
+export interface PinPublishVars {
+  /** The pin edited; none for a new pin. */
+  pin: Pin | null;
+  content: string;
+  images: string[];
+  topicId: string | null;
+  /** The last publish of this content may have been stored: look before sending it again. */
+  lookFirst: boolean;
+}
+
+/**
+ * How a publish ended: stored; refused (with the server's reason where it gave one); taken without an echo
+ * and not the newest of the own pins (`unseen`); or not known, because the own pins could not be read.
+ */
+export type PinPublishOutcome =
+  | { kind: 'stored' }
+  | { kind: 'refused'; refusal?: string | null }
+  | { kind: 'unseen' }
+  | { kind: 'unknown' };
+
+/** Whether the signed-in user's newest pin is this one (null: the list could not be read). */
+async function newestOwnPinIs(content: string, imageCount: number): Promise<boolean | null> {
+  const me = UserService.instance.currentUser?.id;
+  if (!me) return null;
+  const { pins, failure } = await PinService.getPinListByUser(1, me);
+  if (failure) return null;
+  const newest = pins[0];
+  return newest !== undefined && newest.content === content && newest.images.length === imageCount;
+}
+
+/** A new pin, or the edit of one; once stored the lists that may hold it ask again when next shown. */
+export const pinPublish: WriteOptions<PinPublishVars, PinPublishOutcome> = {
+  write: async ({ pin, content, images, topicId, lookFirst }) => {
+    if (pin) {
+      const answer = await PinService.updatePin({ content, id: pin.id, images, topicId });
+      return answer.updated ? { kind: 'stored' } : { kind: 'refused', refusal: answer.refusal };
+    }
+    if (lookFirst) {
+      const stored = await newestOwnPinIs(content, images.length);
+      if (stored === null) return { kind: 'unknown' };
+      if (stored) return { kind: 'stored' };
+    }
+    const answer = await PinService.createPin({ content, images, topicId });
+    if (!answer.created) return { kind: 'refused', refusal: answer.refusal };
+    // Taken: the echo shows the pin; without one, only the own list can tell whether it was stored.
+    if (answer.pin !== null || (await newestOwnPinIs(content, images.length))) return { kind: 'stored' };
+    return { kind: 'unseen' };
+  },
+  applied: (client, outcome) => {
+    if (outcome.kind !== 'stored') return;
+    void client.invalidateQueries({
+      queryKey: pinKeys.all,
+      predicate: (query) => query.queryKey[1] !== 'detail',
+      refetchType: 'none',
+    });
+  },
+};
