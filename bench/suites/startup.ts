@@ -36,23 +36,28 @@ function scriptSizes({ distDir }: BuiltApp): ScriptSizes {
   };
 }
 
-/** The time from a tap on `tapTestId` to the frame after the first feed row shows. */
+/**
+ * The time from a tap on `tapTestId` to the frame after the first feed row shows. The frames are watched from the
+ * tap itself: a probe sent after the click would wait behind whatever the page runs next and report that instead.
+ */
 async function tapToFirstRow(page: Page, tapTestId: string): Promise<number> {
   // Ends in undefined: evaluating to the promise would wait for the tap.
   await page.evaluate(`window.__benchTap = new Promise((resolve) =>
-    addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true }));
+    addEventListener('pointerdown', (event) => {
+      const tapped = event.timeStamp;
+      const check = () => {
+        const row = document.querySelector('[data-testid="article-item"]');
+        if (row && row.getBoundingClientRect().height > 0)
+          requestAnimationFrame(() => resolve(performance.now() - tapped));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, { capture: true, once: true }));
     undefined;`);
   await page.getByTestId(tapTestId).click();
   return evaluateWithin<number>(
     page,
-    `window.__benchTap.then((tapped) => new Promise((resolve) => {
-    const check = () => {
-      const row = document.querySelector('[data-testid="article-item"]');
-      if (row && row.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - tapped));
-      else requestAnimationFrame(check);
-    };
-    check();
-  }))`,
+    'window.__benchTap',
     30_000,
     `the first feed row after a tap on ${tapTestId}`,
   );

@@ -1,25 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
 import React from 'react';
 import type { Article } from '../../models/Article';
 import { offStartRoadPages } from '../../navigation/pageChunks';
-import { feedList } from '../../state/queries/feed';
 import { ArticleItem } from '../../widgets/article/ArticleItem';
 import { ArticleSkeletonItem } from '../../widgets/skeleton/ArticleSkeletonItem';
 import { FeedList, type FeedRows } from './FeedList';
-
-/** The tab the feed opens on. */
-const FIRST_TAB = 'all';
-
-/**
- * Asks the first tab's page 1 into the cache before the feed is shown, with the list's own query, so the
- * list draws that answer (or waits for it) instead of asking again.
- */
-export function prefetchFeed(client: QueryClient): void {
-  const query = feedList(FIRST_TAB);
-  // A list already shown loads for itself.
-  if (client.getQueryCache().find({ queryKey: query.queryKey, exact: true })?.getObserversCount()) return;
-  void client.prefetchInfiniteQuery(query);
-}
 
 const articleRows: FeedRows = {
   renderItem: (article: Article) => <ArticleItem article={article} />,

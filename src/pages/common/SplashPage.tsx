@@ -7,7 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useShown } from '../../hooks/useActionGuards';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { AuthService } from '../../services/auth/AuthService';
-import { prefetchFeed } from '../Timeline/ArticleListView';
+import { prefetchFeed } from '../../state/queries/feed';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
 import { ACCENT_COLOR, BLACK, WHITE, withOpacity } from '../../theme/tokens';

@@ -1,4 +1,4 @@
-import { onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import type { Article } from '../../models/Article';
 import { ArticleService, type CategoryMap } from '../../services/content/ArticleService';
@@ -73,4 +73,18 @@ export function feedList(slug: string) {
     pageSize: FEED_PAGE_SIZE,
     staleTime: FEED_STALE_MS,
   });
+}
+
+/** The tab the feed opens on. */
+const FIRST_TAB = 'all';
+
+/**
+ * Asks the first tab's page 1 into the cache before the feed is shown, with the list's own query, so the
+ * list draws that answer (or waits for it) instead of asking again.
+ */
+export function prefetchFeed(client: QueryClient): void {
+  const query = feedList(FIRST_TAB);
+  // A list already shown loads for itself.
+  if (client.getQueryCache().find({ queryKey: query.queryKey, exact: true })?.getObserversCount()) return;
+  void client.prefetchInfiniteQuery(query);
 }

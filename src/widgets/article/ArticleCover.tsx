@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { CoverImage } from '../../platform/CoverImage';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { COVER_BOX_COLORS, themed } from '../../theme/tokens';
 import { MediaUrl } from '../../utils/MediaUrl';
@@ -22,13 +22,7 @@ export function ArticleCover({ coverUrl }: { coverUrl: string }): React.JSX.Elem
           testID="article-cover-broken"
         />
       ) : (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          onError={() => setFailed(true)}
-        />
+        <CoverImage uri={uri} style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
       )}
     </View>
   );

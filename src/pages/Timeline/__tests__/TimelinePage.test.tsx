@@ -6,7 +6,7 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { HttpRetry } from '../../../utils/HttpRetry';
 import React, { useState } from 'react';
 import { articleKeys } from '../../../state/queries/articles';
-import { prefetchFeed } from '../ArticleListView';
+import { prefetchFeed } from '../../../state/queries/feed';
 import { TimelinePage } from '../TimelinePage';
 
 const server = withLocalServer();

@@ -1,0 +1,7 @@
+import type { StyleProp, ImageStyle } from 'react-native';
+
+export interface CoverImageProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  onError: () => void;
+}
