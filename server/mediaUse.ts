@@ -3,11 +3,20 @@ import type { Store } from './store';
 /** Pictures users put on the server: uploads and avatars, named after their owner's id. */
 const UPLOADED = /^\/media\/(uploads\/[^/]+|avatars)\/(\d+)-/;
 
-/** The "/media/…" part of a stored address (a path, or an address on this server). */
-export function mediaPath(address: string | null): string | null {
+/**
+ * The "/media/…" part of a stored address (a path, or an address on this server) as it is served: dot segments
+ * resolved, as a browser does before asking, then decoded, as the media route does.
+ */
+function mediaPath(address: string | null): string | null {
   if (!address) return null;
-  const at = address.indexOf('/media/');
-  return at < 0 ? null : address.slice(at);
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(address, 'http://server').pathname);
+  } catch {
+    return null;
+  }
+  const at = path.indexOf('/media/');
+  return at < 0 ? null : path.slice(at);
 }
 
 /** The id of the user who uploaded the picture at `path`; null for the server's own pictures. */

@@ -424,6 +424,8 @@ export class Store implements StoreState {
 
   /** The pins of one topic or one author in either order, kept as long as that order. */
   pinsOf(order: PinOrder, field: 'topic_id' | 'author_id', id: string): readonly PinRecord[] {
+    // Only the lists of real topics and authors are kept, so asking for made-up ids keeps nothing.
+    if (!(field === 'topic_id' ? this.topics : this.users).has(id)) return [];
     const key = `${field}|${id}`;
     const kept = this.pinSlices[order].get(key);
     if (kept) return kept;

@@ -560,7 +560,15 @@ describe('pictures one may show', () => {
     ];
     for (const name of [first, second]) expect(name).toMatch(/^\/media\/uploads\/pin\/4-[0-9a-f]{32}\.png$/);
     expect(first).not.toBe(second);
-    for (const answer of [await image('5', first), await cover('5', `http://127.0.0.1:${port}${first}`)])
+    const disguised = [
+      `http://127.0.0.1:${port}${first}`,
+      first.replace('4-', '4%2D'),
+      first.replace('/uploads/', '/covers/../uploads/'),
+    ];
+    for (const answer of [
+      await image('5', first),
+      ...(await Promise.all(disguised.map((address) => cover('5', address)))),
+    ])
       expect([answer.status, answer.body.message]).toEqual([403, '不能使用他人上传的图片']);
     expect((await image('4', first)).status).toBe(200);
     expect((await cover('4', second)).status).toBe(200);

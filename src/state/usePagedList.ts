@@ -136,12 +136,8 @@ export interface PagedListController<T> {
   refresh: () => Promise<void>;
   /** Starts over from the first page, abandoning a load that still runs. */
   reload: () => Promise<void>;
-  /** Drops every row and any load under way: everything was deleted. */
-  clearItems: () => void;
   /** Changes the shown items in place (a deleted row, a changed count). */
   setItems: (update: (items: T[]) => T[]) => void;
-  /** How many first pages have replaced the items so far: an undo of a local change checks it. */
-  firstPageCount: () => number;
   /**
    * Told of the failures the user should hear of while rows stay shown: a refresh, a further page (unless
    * quiet). The list's view installs it.
@@ -165,8 +161,6 @@ function flatten<T>(data: PagedData<T> | undefined, keyOf: (item: T) => string):
   const seen = new Set<string>();
   return data.pages.flatMap((page) => unique(page.items, keyOf, seen));
 }
-
-const EMPTY: PagedData<never> = { pages: [], pageParams: [] };
 
 /**
  * The state of a paged list, kept in the query cache under its query's key. The library loads the first
@@ -249,11 +243,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     await loadFirst();
   }, [busy, loadFirst]);
 
-  const clearItems = useCallback(() => {
-    void client.cancelQueries({ queryKey: infinite.queryKey, exact: true });
-    client.setQueryData(infinite.queryKey, EMPTY as PagedData<T>);
-  }, [client, infinite]);
-
   const setItems = useCallback(
     (update: (current: T[]) => T[]) => {
       client.setQueryData<PagedData<T>>(infinite.queryKey, (old) => {
@@ -268,7 +257,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     },
     [client, infinite],
   );
-  const firstPageCount = useCallback(() => firstPages.current, []);
   const reportFailuresTo = useCallback((report: ((error: unknown) => void) | null) => {
     failureReport.current = report;
   }, []);
@@ -302,9 +290,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     loadMore,
     refresh,
     reload: fetchFirstPage,
-    clearItems,
     setItems,
-    firstPageCount,
     reportFailuresTo,
   };
 }

@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { accountOf } from './queryClient';
+import { useShown } from '../hooks/useActionGuards';
 
 /** A server write and what it does to the cache; every edit is made only for the account that wrote. */
 export interface WriteOptions<TVars, TData, TUndo = void> {
@@ -81,13 +82,7 @@ export function useWrite<TVars, TData, TUndo = void>(
   );
   const isBusy = useCallback(() => running.current, []);
   // Writes side by side share one observer, which keeps the callbacks of the latest only: these are held here.
-  const observed = useRef(true);
-  useEffect(() => {
-    observed.current = true;
-    return () => {
-      observed.current = false;
-    };
-  }, []);
+  const observed = useShown();
   const send = useCallback(
     async (vars: TVars, whileShown?: WhileShown<TData>): Promise<TData> => {
       let data: TData;
@@ -100,7 +95,7 @@ export function useWrite<TVars, TData, TUndo = void>(
       if (observed.current) await whileShown?.onSuccess?.(data);
       return data;
     },
-    [mutateAsync],
+    [mutateAsync, observed],
   );
   return { run, busy: mutation.isPending, isBusy, send };
 }

@@ -11,6 +11,7 @@ import { ArticleService } from '../../services/content/ArticleService';
 import { PinService } from '../../services/content/PinService';
 import { articleKeys, useArticleDetailQuery } from '../queries/articles';
 import { withFields } from '../queries/cachePatch';
+import { forgetAccount } from '../queryClient';
 import { pinKeys, usePinQuery } from '../queries/pins';
 import { storedPage } from '../usePagedList';
 
@@ -76,6 +77,26 @@ describe('a detail answer on the cached cards', () => {
     expect(card.constructor).toBe(old.constructor);
     // Another article's card keeps what it had.
     expect(cardIn<Article>(articleKeys.liked())).toBe(other);
+  });
+
+  it("leaves the next account's cards alone when an answer asked before its sign-in comes late", async () => {
+    const fresh = await ArticleService.getArticle('1');
+    const old = withFields(fresh, { commentCount: fresh.commentCount - 1 });
+    await server.control.script('GET', '/articles/1', [{ pass: true, delayMs: 400 }]);
+    await render(
+      <Seeded seed={(cache) => cache.setQueryData(articleKeys.feed('all'), listOf(old))}>
+        <ArticleDetail id="1" />
+      </Seeded>,
+    );
+    await server.control.waitForRequests({ method: 'GET', path: '/articles/1' }, 1);
+    await signInAs(server.control, '7');
+    const own = withFields(old, { viewCount: old.viewCount + 100 });
+    await act(async () => {
+      forgetAccount(client(), false);
+      client().setQueryData(articleKeys.feed('all'), listOf(own));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(cardIn<Article>(articleKeys.feed('all'))).toBe(own);
   });
 
   it("brings a refetched pin's text and counts to its cards", async () => {

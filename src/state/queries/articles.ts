@@ -6,7 +6,7 @@ import { ArticleService } from '../../services/content/ArticleService';
 import { InteractionService, LIKED_PAGE_SIZE } from '../../services/content/InteractionService';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
-import { patchEverywhere, withFields } from './cachePatch';
+import { loadAndSpread, patchEverywhere, withFields } from './cachePatch';
 import { articleKeys } from './feed';
 import { PROFILE_PAGE_SIZE } from './profile';
 
@@ -43,11 +43,13 @@ export function spreadArticle(client: QueryClient, fresh: Article): void {
 export function useArticleDetailQuery(id: string) {
   return useQuery<Article>({
     queryKey: articleKeys.detail(id),
-    queryFn: async ({ client }) => {
-      const article = await ArticleService.getArticle(id);
-      spreadArticle(client, article);
-      return article;
-    },
+    queryFn: ({ client, queryKey }) =>
+      loadAndSpread(
+        client,
+        queryKey,
+        () => ArticleService.getArticle(id),
+        (article) => spreadArticle(client, article),
+      ),
     staleTime: ARTICLE_STALE_MS,
   });
 }

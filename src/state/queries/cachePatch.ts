@@ -1,4 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { accountOf } from '../queryClient';
 
 /** A copy of a model with some fields changed; the copy keeps the model's class. */
 export function withFields<T extends object>(value: T, changes: Partial<T>): T {
@@ -55,4 +56,22 @@ export function patchEverywhere(client: QueryClient, patch: (model: object) => o
     const next = patchValue(data, patch);
     if (next !== data) client.setQueryData(query.queryKey, next);
   }
+}
+
+/**
+ * Loads a detail answer and spreads it to the other cached copies only if it is still current when it comes:
+ * not once another account took over, nor after a newer answer of the same query landed first.
+ */
+export async function loadAndSpread<T>(
+  client: QueryClient,
+  queryKey: QueryKey,
+  load: () => Promise<T>,
+  spread: (answer: T) => void,
+): Promise<T> {
+  const account = accountOf(client);
+  const asked = Date.now();
+  const answer = await load();
+  const landed = client.getQueryState(queryKey)?.dataUpdatedAt ?? 0;
+  if (accountOf(client) === account && landed <= asked) spread(answer);
+  return answer;
 }

@@ -72,8 +72,8 @@ export function removeFromLists(
 
 /** Puts removed items back at their places; a list answered afresh meanwhile already shows the server's rows. */
 export function restoreInLists(client: QueryClient, removed: readonly RemovedItem[]): void {
-  // Back to front, so each index is the one it had among the rows still there.
-  for (const entry of [...removed].reverse()) {
+  // Front to back: each index is the one the row had before any was taken out, so the rows before it are back.
+  for (const entry of removed) {
     if (loadsOf(client, entry.queryHash) !== entry.loads) continue;
     client.setQueryData<unknown>(entry.queryKey, (data: unknown) => {
       if (!isPaged(data) || entry.page >= data.pages.length) return data;

@@ -11,7 +11,7 @@ import { PinService } from '../../services/content/PinService';
 import { AppException } from '../../utils/AppException';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
-import { patchEverywhere, withFields } from './cachePatch';
+import { loadAndSpread, patchEverywhere, withFields } from './cachePatch';
 import { PROFILE_PAGE_SIZE } from './profile';
 
 /** Cache keys of pins: the three feeds, a topic's pins, one pin, its comments and likers, a user's list, the liked list. */
@@ -44,10 +44,9 @@ export async function loadLikersPage(pinId: string, page: number): Promise<{ ite
   return { items: await InteractionService.getLikers(page, pinId) };
 }
 
-async function fetchPin(client: QueryClient, id: string): Promise<Pin> {
+async function fetchPin(id: string): Promise<Pin> {
   const pin = await PinService.getPinDetail(id);
   if (!pin) throw new AppException('获取沸点详情失败');
-  spreadPin(client, pin);
   return pin;
 }
 
@@ -77,7 +76,13 @@ export function spreadPin(client: QueryClient, fresh: Pin): void {
 export function usePinQuery(given: Pin) {
   return useQuery({
     queryKey: pinKeys.detail(given.id),
-    queryFn: ({ client }) => fetchPin(client, given.id),
+    queryFn: ({ client, queryKey }) =>
+      loadAndSpread(
+        client,
+        queryKey,
+        () => fetchPin(given.id),
+        (pin) => spreadPin(client, pin),
+      ),
     initialData: given,
     staleTime: Infinity,
     gcTime: 0,
