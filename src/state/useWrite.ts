@@ -37,8 +37,8 @@ export interface Write<TVars, TData> {
   send: (vars: TVars, whileShown?: WhileShown<TData>) => Promise<TData>;
 }
 
-/** The options of one write as the mutation runs them; exported for the tests of a write's cache edits. */
-export function mutationOptionsOf<TVars, TData, TUndo>(
+/** The options of one write as the mutation runs them. */
+function mutationOptionsOf<TVars, TData, TUndo>(
   client: QueryClient,
   options: WriteOptions<TVars, TData, TUndo>,
 ) {

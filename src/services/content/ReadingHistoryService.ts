@@ -13,7 +13,6 @@ export interface ReadingHistoryListResult {
 
 export const READING_HISTORY_PAGE_SIZE = 20;
 
-/** The reading history; reads and deletions let failures reach the caller. */
 /** A 2xx answer that is a refusal all the same (its `code` is not 0) fails with the server's words. */
 function accepted(envelope: JsonMap): void {
   if (envelope.code === 0) return;
@@ -21,6 +20,7 @@ function accepted(envelope: JsonMap): void {
   throw new ApiException(message);
 }
 
+/** The reading history; reads and deletions let failures reach the caller. */
 export class ReadingHistoryService {
   static async getReadingHistory(
     keyword: string | null | undefined,
@@ -32,11 +32,7 @@ export class ReadingHistoryService {
     };
     if (keyword) query.keyword = keyword;
     const envelope = await ApiService.get('/reading-history', { needAuth: true, queryParameters: query });
-    if (envelope.code !== 0) {
-      throw new ApiException(
-        typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败',
-      );
-    }
+    accepted(envelope);
     const data = envelope.data;
     if (!isJsonObject(data)) throw new TypeError('阅读记录响应不是对象');
     if (data.total !== undefined && data.total !== null && !Number.isInteger(data.total)) {
