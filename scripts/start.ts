@@ -16,10 +16,13 @@ const bin = (name: string) => path.join(__dirname, '..', 'node_modules', '.bin',
 const GRACE_MS = 4000;
 /** How often the processes that started this one are looked at. */
 const WATCH_MS = 500;
+/** The server logs each request only when asked to (`SERVER_LOG=1 npm start`). */
+const serverLog = process.env.SERVER_LOG === '1';
+const webUrl = `http://localhost:${webPort}`;
 
 const children: ChildProcess[] = [
   // The server builds the links it hands out (the update package) on the address the app uses.
-  spawn(bin('tsx'), ['server/index.ts', '--port', port], {
+  spawn(bin('tsx'), ['server/index.ts', '--port', port, ...(serverLog ? [] : ['--quiet'])], {
     stdio: 'inherit',
     detached: true,
     env: { ...process.env, ZORVANE_PUBLIC_ORIGIN: process.env.ZORVANE_PUBLIC_ORIGIN ?? apiRoot },
@@ -27,9 +30,38 @@ const children: ChildProcess[] = [
   spawn(bin('expo'), ['start', '--web', '--port', webPort], {
     stdio: 'inherit',
     detached: true,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_ROOT: apiRoot },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Offline, the debugger shell's download fails and warns on every start; the web build has no use for it.
+      EXPO_UNSTABLE_HEADLESS: '1',
+      EXPO_NO_WEB_SETUP: '0',
+      EXPO_PUBLIC_API_ROOT: apiRoot,
+    },
   }),
 ];
+
+/** True once `url` gives any HTTP answer. */
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Says where to go once both servers answer. */
+async function announce(): Promise<void> {
+  while (!stopping) {
+    if ((await answers(apiRoot)) && (await answers(webUrl))) {
+      console.log(`\nZorvane is running: open ${webUrl} in a browser (local server ${apiRoot}).\n`);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
 
 function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
@@ -97,6 +129,7 @@ function watchStarters(): void {
 }
 
 watchStarters();
+void announce();
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 process.on('SIGHUP', () => stop(0));
