@@ -4,8 +4,10 @@ import { badRequest, ok } from './envelope';
 
 /**
  * One scripted answer: a status with a JSON body or a raw body, optionally late, or "pass" to the real
- * route (after `delayMs`, when given). A `held` answer waits until the test releases it
- * (`POST /__control/release`), so a test can act while a request is on its way however slow the machine.
+ * route (after `delayMs`, when given). "pass" with a `body` or `raw` lets the route do its work and sends
+ * this answer in place of the route's own: a write whose answer was lost. A `held` answer waits until the
+ * test releases it (`POST /__control/release`), so a test can act while a request is on its way however
+ * slow the machine.
  */
 export interface ScriptedAnswer {
   status?: number;
@@ -93,16 +95,24 @@ async function waitAsScripted(answer: ScriptedAnswer, control: ControlState): Pr
   if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
 }
 
-async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
-  if (reply.raw.destroyed) return;
+/** Sets the scripted status and type on the reply; gives the body to send. */
+function scriptedPayload(reply: FastifyReply, answer: ScriptedAnswer): string {
   reply.code(answer.status ?? 200);
   if (answer.raw !== undefined) {
-    reply.type(answer.contentType ?? 'text/html; charset=utf-8').send(answer.raw);
-  } else {
-    reply
-      .type(answer.contentType ?? 'application/json; charset=utf-8')
-      .send(JSON.stringify(answer.body ?? null));
+    reply.type(answer.contentType ?? 'text/html; charset=utf-8');
+    return answer.raw;
   }
+  reply.type(answer.contentType ?? 'application/json; charset=utf-8');
+  return JSON.stringify(answer.body ?? null);
+}
+
+async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
+  if (reply.raw.destroyed) return;
+  reply.send(scriptedPayload(reply, answer));
+}
+
+function replacesRouteAnswer(answer: ScriptedAnswer): boolean {
+  return answer.pass === true && (answer.raw !== undefined || answer.body !== undefined);
 }
 
 /**
@@ -110,6 +120,14 @@ async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Prom
  * recorded, well-formed or not.
  */
 export function installControlHooks(app: FastifyInstance, control: ControlState): void {
+  // Requests whose route answers, but whose answer is then replaced by the scripted one.
+  const replaced = new WeakMap<FastifyRequest, ScriptedAnswer>();
+  app.addHook('onSend', async (request, reply, payload) => {
+    const answer = replaced.get(request);
+    if (!answer) return payload;
+    replaced.delete(request);
+    return scriptedPayload(reply, answer);
+  });
   app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request.url);
     if (!path.startsWith('/api/v1/')) return;
@@ -117,6 +135,7 @@ export function installControlHooks(app: FastifyInstance, control: ControlState)
     const answer = control.take(request.method, path.slice('/api/v1'.length));
     if (!answer) return;
     await waitAsScripted(answer, control);
+    if (replacesRouteAnswer(answer)) replaced.set(request, answer);
     if (answer.pass) return;
     await answerScripted(reply, answer);
     return reply;

@@ -6,7 +6,7 @@ import { Logger } from '../../utils/Logger';
 import { MediaUrl } from '../../utils/MediaUrl';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
-import { newRequestId } from '../api/requestId';
+import { mayHaveBeenStored, newRequestId } from '../api/requestId';
 
 /** A created pin: done once the server said so, even when its echo cannot be read. */
 export interface CreatedPin {
@@ -14,6 +14,8 @@ export interface CreatedPin {
   pin: Pin | null;
   /** The server's words when it refused the pin. */
   refusal?: string;
+  /** Not created as far as known, but no answer said so: it may have been stored. */
+  uncertain?: boolean;
 }
 
 /** A changed pin, or the server's words when it refused the change. */
@@ -122,6 +124,7 @@ export class PinService {
       envelope = await ApiService.post('/pins', { body, needAuth: true });
     } catch (error) {
       Logger.debug(`创建沸点失败: ${errorText(error)}`);
+      if (mayHaveBeenStored(error)) return { created: false, pin: null, uncertain: true };
       return { created: false, pin: null, refusal: refusalOf(error) };
     }
     if (envelope.code !== 0) return { created: false, pin: null, refusal: refusalIn(envelope) };

@@ -1,6 +1,7 @@
 import { Article } from '../../models/Article';
+import { mayHaveBeenStored } from '../../services/api/requestId';
 import { UserService } from '../../services/auth/UserService';
-import { InteractionService } from '../../services/content/InteractionService';
+import { InteractionService, type CreatedComment } from '../../services/content/InteractionService';
 import type { WriteOptions } from '../useWrite';
 import { patchEverywhere, withFields } from './cachePatch';
 import type { CommentPage } from './comments';
@@ -11,15 +12,33 @@ export interface ArticleCommentVars {
   parentId?: string;
   /** The user an answer is addressed to. */
   replyToId?: string;
+  /** The same for every send of one draft: the server stores it once. */
+  requestId?: string;
 }
 
+/** Said when a comment may have been stored but nothing shows it yet. */
+export const COMMENT_OUTCOME_UNKNOWN = '评论结果未知，请稍后查看评论列表';
+
 /**
- * How an article comment's send ended: refused; stored (its echo, or the reloaded page holding it); or taken
- * without an echo and not in the reloaded page (`unseen`). `page` is the page read again after it was taken.
+ * How an article comment's send ended: refused; stored (its echo, or the reloaded page holding it); taken
+ * without an echo and not in the reloaded page (`unseen`); or not known, because no answer was read
+ * (`unknown`). `page` is the page read again after it was taken.
  */
 export interface ArticleCommentOutcome {
-  outcome: 'stored' | 'unseen' | 'refused';
+  outcome: 'stored' | 'unseen' | 'unknown' | 'refused';
   page?: CommentPage;
+}
+
+/** A comment's send; null when no answer told whether it was stored. Other failures are thrown on. */
+export async function sentComment(
+  ...send: Parameters<typeof InteractionService.createComment>
+): Promise<CreatedComment | null> {
+  try {
+    return await InteractionService.createComment(...send);
+  } catch (error) {
+    if (mayHaveBeenStored(error)) return null;
+    throw error;
+  }
 }
 
 /** Whether a reloaded page holds the comment just written (by its echo's id, else by its author and text). */
@@ -42,8 +61,9 @@ export function articleCommentSend(
   reload: () => Promise<CommentPage | undefined>,
 ): WriteOptions<ArticleCommentVars, ArticleCommentOutcome> {
   return {
-    write: async ({ content, parentId, replyToId }) => {
-      const result = await InteractionService.createComment(content, parentId, { articleId, replyToId });
+    write: async ({ content, parentId, replyToId, requestId }) => {
+      const result = await sentComment(content, parentId, { articleId, replyToId, requestId });
+      if (result === null) return { outcome: 'unknown' };
       if (!result.created) return { outcome: 'refused' };
       const echoId = typeof result.comment?.id === 'string' ? result.comment.id : '';
       const page = await reload();

@@ -1,15 +1,15 @@
 import type { Comment } from '../../models/Comment';
 import { Pin } from '../../models/Pin';
 import { UserService } from '../../services/auth/UserService';
-import { InteractionService } from '../../services/content/InteractionService';
 import { PinService } from '../../services/content/PinService';
 import type { WriteOptions } from '../useWrite';
+import { sentComment } from './commentMutations';
 import { removeFromLists } from './listCache';
 import { countNewComment, pinKeys } from './pins';
 
 /**
  * How a comment's send ended: stored; taken but not seen in the reloaded comments (`unseen`); not known,
- * because the comments could not be reloaded to look (`unknown`); or refused.
+ * because no answer was read or the comments could not be reloaded to look (`unknown`); or refused.
  */
 export type CommentOutcome = 'stored' | 'unseen' | 'unknown' | 'refused';
 
@@ -18,6 +18,8 @@ export interface PinCommentVars {
   parentId: string | null;
   /** The last send of this text may have been stored: look before sending it again. */
   lookFirst: boolean;
+  /** The same for every send of one draft: the server stores it once. */
+  requestId?: string;
 }
 
 /** Whether the comments (or their replies) hold one by `authorId` with this text. */
@@ -44,13 +46,14 @@ export function pinCommentSend(
     return holds(comments, me, content);
   };
   return {
-    write: async ({ content, parentId, lookFirst }) => {
+    write: async ({ content, parentId, lookFirst, requestId }) => {
       if (lookFirst) {
         const stored = await reloadedHolds(content);
         if (stored === null) return 'unknown';
         if (stored) return 'stored';
       }
-      const result = await InteractionService.createComment(content, parentId, { pinId });
+      const result = await sentComment(content, parentId, { pinId, requestId });
+      if (result === null) return 'unknown';
       if (!result.created) return 'refused';
       if (result.comment?.id != null || (await reloadedHolds(content))) return 'stored';
       return 'unseen';
@@ -79,11 +82,14 @@ export interface PinPublishVars {
   topicId: string | null;
   /** The last publish of this content may have been stored: look before sending it again. */
   lookFirst: boolean;
+  /** A new pin's: the same for every publish of one draft, so the server stores it once. */
+  requestId?: string;
 }
 
 /**
  * How a publish ended: stored; refused (with the server's reason where it gave one); taken without an echo
- * and not the newest of the own pins (`unseen`); or not known, because the own pins could not be read.
+ * and not the newest of the own pins (`unseen`); or not known, because no answer was read or the own pins
+ * could not be.
  */
 export type PinPublishOutcome =
   | { kind: 'stored' }
@@ -103,7 +109,7 @@ async function newestOwnPinIs(content: string, imageCount: number): Promise<bool
 
 /** A new pin, or the edit of one; once stored the lists that may hold it ask again when next shown. */
 export const pinPublish: WriteOptions<PinPublishVars, PinPublishOutcome> = {
-  write: async ({ pin, content, images, topicId, lookFirst }) => {
+  write: async ({ pin, content, images, topicId, lookFirst, requestId }) => {
     if (pin) {
       const answer = await PinService.updatePin({ content, id: pin.id, images, topicId });
       return answer.updated ? { kind: 'stored' } : { kind: 'refused', refusal: answer.refusal };
@@ -113,7 +119,8 @@ export const pinPublish: WriteOptions<PinPublishVars, PinPublishOutcome> = {
       if (stored === null) return { kind: 'unknown' };
       if (stored) return { kind: 'stored' };
     }
-    const answer = await PinService.createPin({ content, images, topicId });
+    const answer = await PinService.createPin({ content, images, topicId, requestId });
+    if (answer.uncertain) return { kind: 'unknown' };
     if (!answer.created) return { kind: 'refused', refusal: answer.refusal };
     // Taken: the echo shows the pin; without one, only the own list can tell whether it was stored.
     if (answer.pin !== null || (await newestOwnPinIs(content, images.length))) return { kind: 'stored' };

@@ -3,8 +3,9 @@ import type { Article } from '../../../models/Article';
 import type { Comment } from '../../../models/Comment';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { FormatException } from '../../../models/JsonFields';
-import { articleCommentSend } from '../../../state/queries/commentMutations';
+import { articleCommentSend, COMMENT_OUTCOME_UNKNOWN } from '../../../state/queries/commentMutations';
 import type { CommentPage } from '../../../state/queries/comments';
+import { draftKey, useDraftRequest } from '../../../state/useDraftRequest';
 import { useWrite } from '../../../state/useWrite';
 import { errorText } from '../../../utils/AppException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
@@ -24,11 +25,19 @@ interface CommentTarget {
 export function useCommentWriting(article: Article, loadComments: () => Promise<CommentPage | undefined>) {
   const [target, setTarget] = useState<CommentTarget | null>(null);
   const send = useWrite(articleCommentSend(article.id, loadComments));
+  // One request id per comment draft (its text, thread and addressee) until the outcome is known.
+  const requests = useDraftRequest();
 
   const _handleSendComment = async (content: string, parentId?: string, replyToId?: string) => {
+    const { id: requestId } = requests.requestFor(draftKey(content, parentId ?? null, replyToId ?? null));
     try {
-      const answer = await send.run({ content, parentId, replyToId });
+      const answer = await send.run({ content, parentId, replyToId, requestId });
       if (!answer) return false;
+      if (answer.outcome === 'stored' || answer.outcome === 'refused') requests.settle();
+      if (answer.outcome === 'unknown') {
+        SnackBarService.show({ message: COMMENT_OUTCOME_UNKNOWN });
+        return false;
+      }
       if (answer.outcome === 'refused') {
         SnackBarService.show({ message: '评论发送失败，请重试' });
         return false;
@@ -43,6 +52,8 @@ export function useCommentWriting(article: Article, loadComments: () => Promise<
       SnackBarService.show({ message: '评论发送成功！' });
       return true;
     } catch (error) {
+      // Only a refusal with its status is thrown: nothing was stored under the id.
+      requests.settle();
       SnackBarService.show({ message: errorText(error) });
       return false;
     }

@@ -3,9 +3,11 @@ import type { Comment } from '../../../models/Comment';
 import type { Pin } from '../../../models/Pin';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import type { CommentSort } from '../../../services/content/InteractionService';
+import { COMMENT_OUTCOME_UNKNOWN } from '../../../state/queries/commentMutations';
 import { pinCommentSend } from '../../../state/queries/pinMutations';
 import { usePinCommentsQuery, usePinQuery } from '../../../state/queries/pins';
 import { useFollowToggle } from '../../../state/useFollowToggle';
+import { useDraftRequest } from '../../../state/useDraftRequest';
 import { useToggleMutation } from '../../../state/useToggleMutation';
 import { useWrite } from '../../../state/useWrite';
 import { errorText } from '../../../utils/AppException';
@@ -15,9 +17,6 @@ export const COMMENT_SORTS: { label: string; sort: CommentSort }[] = [
   { label: '热门', sort: 'hot' },
   { label: '最新', sort: 'new' },
 ];
-
-/** Said when a comment was taken without its echo and the reloaded comments do not hold it either. */
-export const COMMENT_OUTCOME_UNKNOWN = '评论结果未知，请稍后查看评论列表';
 
 const show = (message: string) => SnackBarService.show({ message });
 
@@ -34,6 +33,8 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The comment whose send was taken without an echo that the comments did not show either.
   const unsure = useRef<string | null>(null);
+  // One request id per comment draft (its text and the comment it answers) until the outcome is known.
+  const requests = useDraftRequest();
 
   const like = useToggleMutation(
     { kind: 'likePin', id: _pin.id },
@@ -61,8 +62,10 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
     if (content === '' || send.isBusy()) return false;
     const parentId = _replyToComment?.id ?? null;
     const draft = `${parentId ?? ''}\n${content}`;
+    const { id: requestId } = requests.requestFor(draft);
     try {
-      const outcome = await send.run({ content, parentId, lookFirst: unsure.current === draft });
+      const outcome = await send.run({ content, parentId, lookFirst: unsure.current === draft, requestId });
+      if (outcome === 'stored' || outcome === 'refused') requests.settle();
       if (outcome === 'unseen') unsure.current = draft;
       if (outcome === 'unknown' || outcome === 'unseen') {
         show(COMMENT_OUTCOME_UNKNOWN);
@@ -76,6 +79,8 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
       show('评论发送成功！');
       return true;
     } catch (error) {
+      // Only a refusal with its status is thrown: nothing was stored under the id.
+      requests.settle();
       show(errorText(error));
       return false;
     }

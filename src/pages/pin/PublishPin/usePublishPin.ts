@@ -5,6 +5,7 @@ import type { PickedImage } from '../../../platform/imagePicker';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { UploadService } from '../../../services/content/UploadService';
 import { pinPublish, type PinPublishOutcome } from '../../../state/queries/pinMutations';
+import { draftKey, useDraftRequest } from '../../../state/useDraftRequest';
 import { useWrite } from '../../../state/useWrite';
 import { errorText } from '../../../utils/AppException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
@@ -68,9 +69,12 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
   };
 
   const write = useWrite(pinPublish);
+  // A new pin's request id and the picture addresses sent under it, kept until the outcome is known.
+  const requests = useDraftRequest<string[]>();
 
   /** The outcome as the page shows it, while it is still shown. */
   const published = (outcome: PinPublishOutcome, content: string) => {
+    if (outcome.kind === 'stored' || outcome.kind === 'refused') requests.settle();
     if (outcome.kind === 'refused') {
       // The server's reason where it gave one ("内容过长"), so the user knows what to change.
       const prefix = isEditMode ? '更新失败' : '发布失败';
@@ -91,8 +95,16 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
   const publish = useSingleFlight(async (draft: PinDraft) => {
     const { text, selectedImages, existingImages, linkUrl, topic } = draft;
     if (!hasContent(text, selectedImages.length + existingImages.length, linkUrl)) return;
+    const content = assembledContent(text, linkUrl);
+    const topicId = topic?.id ?? null;
+    const picks = selectedImages.map((image) => image.uri);
+    const request = isEditMode
+      ? null
+      : requests.requestFor(draftKey(content, picks, existingImages, topicId));
     try {
-      const total = selectedImages.length;
+      // Sent before with no known outcome: the same pictures again, so the server sees the same pin.
+      const resent = request?.sent ?? null;
+      const total = resent ? 0 : selectedImages.length;
       const uploaded: string[] = [];
       if (total > 0) say(`正在上传图片 (0/${total})...`, PROGRESS_DURATION_MS);
       for (let index = 1; index <= total; index += 1) {
@@ -101,17 +113,17 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
         if (address !== null) uploaded.push(address);
         else if (shown.current && !(await askToContinue(index))) return;
       }
-      const images = [...existingImages, ...uploaded];
+      const images = resent ?? [...existingImages, ...uploaded];
       // All pictures skipped and nothing else to say: the server would refuse an empty pin.
       if (!hasContent(text, images.length, linkUrl)) {
         say(failure);
         return;
       }
       say(isEditMode ? '正在更新沸点...' : '正在发布沸点...', PROGRESS_DURATION_MS);
-      const content = assembledContent(text, linkUrl);
       const lookFirst = !isEditMode && unsure.current === content;
+      if (request) request.sent = images;
       await write.run(
-        { pin, content, images, topicId: topic?.id ?? null, lookFirst },
+        { pin, content, images, topicId, lookFirst, requestId: request?.id },
         { onSuccess: (outcome) => published(outcome, content) },
       );
     } catch (error) {

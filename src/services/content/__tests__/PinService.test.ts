@@ -157,6 +157,23 @@ describe('PinService writes', () => {
     });
   });
 
+  it.each([
+    ['an unreadable answer', { raw: '<html>ok</html>' }, { uncertain: true }],
+    ['a gateway time-out', { status: 504, raw: '<html>504</html>' }, { uncertain: true }],
+    [
+      'a worded refusal',
+      { status: 429, body: { code: 429, message: '操作太频繁，请稍后再试', data: null } },
+      { refusal: '操作太频繁，请稍后再试' },
+    ],
+  ])('tells %s apart: only a clear refusal says the pin was not stored', async (_case, answer, told) => {
+    await server.control.script('POST', '/pins', [answer]);
+    expect(await PinService.createPin({ content: '说不清', requestId: 'publish-1' })).toEqual({
+      created: false,
+      pin: null,
+      ...told,
+    });
+  });
+
   it("refuses to change another user's pin with a 403", async () => {
     expect(await PinService.updatePin({ content: 'x', id: '1' })).toEqual({
       updated: false,

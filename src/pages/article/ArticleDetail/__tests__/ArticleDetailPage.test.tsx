@@ -14,6 +14,7 @@ import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { ArticleService } from '../../../../services/content/ArticleService';
 import { InteractionService } from '../../../../services/content/InteractionService';
 import { ARTICLE_STALE_MS, articleKeys } from '../../../../state/queries/articles';
+import { COMMENT_OUTCOME_UNKNOWN } from '../../../../state/queries/commentMutations';
 import { isToggleBusy } from '../../../../state/useToggleMutation';
 import { ArticleListView } from '../../../Timeline/ArticleListView';
 import { HttpRetry } from '../../../../utils/HttpRetry';
@@ -437,5 +438,31 @@ describe('the article in the query cache', () => {
     await waitFor(() => expect(likes()).toBe(before), LIVE);
     await waitFor(() => expect(isToggleBusy({ kind: 'likeArticle', id: card.id })).toBe(false), LIVE);
     expect(screen.getByTestId('like-count')).toHaveTextContent(String(before));
+  });
+});
+
+describe('an article comment whose answer could not be read', () => {
+  it('says it may be stored, and a retry sends the same comment, stored once', async () => {
+    await signInAs(server.control, '6');
+    await open(new Article({ id: '1' }));
+    await screen.findByTestId('like-count', {}, LIVE);
+    // The server stores the comment; the answer on the way back is a gateway's page.
+    await server.control.script('POST', '/comment', [{ pass: true, raw: '<html>502 Bad Gateway</html>' }]);
+    await fireEvent.press(screen.getByTestId('comment-pill'));
+    const field = await screen.findByTestId('comment-field');
+    await fireEvent(field, 'change', { nativeEvent: { text: '只评一次' } });
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(COMMENT_OUTCOME_UNKNOWN), LIVE);
+    expect(screen.getByTestId('comment-field').props.value).toBe('只评一次');
+    const stored = async () => {
+      const list = await InteractionService.getComments(1, 50, { articleId: '1' });
+      return (list?.list as { content: string }[]).filter((c) => c.content === '只评一次');
+    };
+    expect(await stored()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+    const [first, again] = await server.control.requests({ path: '/comment', method: 'POST' });
+    expect(again.body).toEqual(first.body);
+    expect(await stored()).toHaveLength(1);
   });
 });

@@ -10,13 +10,14 @@ import { User } from '../../../../models/User';
 import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { InteractionService } from '../../../../services/content/InteractionService';
 import { PinService } from '../../../../services/content/PinService';
 import { pinFeedList } from '../../../../state/queries/pins';
 import { isToggleBusy, useToggleMutation } from '../../../../state/useToggleMutation';
 import { usePagedList } from '../../../../state/usePagedList';
 import { PinItem } from '../../../../widgets/pin/PinItem';
 import { badgeCount, detailJobLine } from '../pinDetailText';
-import { COMMENT_OUTCOME_UNKNOWN } from '../usePinDetail';
+import { COMMENT_OUTCOME_UNKNOWN } from '../../../../state/queries/commentMutations';
 import { PinDetailPage } from '../PinDetailPage';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
@@ -287,5 +288,60 @@ describe('a comment taken without its echo', () => {
     expect(text('pin-detail-comment-badge')).toBe('4');
     await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
     expect(await commentPosts()).toHaveLength(2);
+  });
+});
+
+describe('a comment whose answer could not be read', () => {
+  // The server stores the comment; the answer on the way back is a gateway's page.
+  const lost = { pass: true, raw: '<html>502 Bad Gateway</html>' };
+  const requestIds = async () =>
+    (await commentPosts()).map((post) => (post.body as { request_id: string }).request_id);
+
+  async function sendLost(content: string) {
+    await signIn('1', '林深');
+    await openPage(await seededPin('6'));
+    await server.control.script('POST', '/comment', [lost]);
+    await fireEvent.press(screen.getByTestId('pin-detail-write'));
+    await type(content);
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(COMMENT_OUTCOME_UNKNOWN), LIVE);
+    expect(screen.getByTestId('comment-field').props.value).toBe(content);
+  }
+
+  it('says it may be stored, and a retry sends the same comment, stored once', async () => {
+    const stored = async () => {
+      const list = await InteractionService.getComments(1, 50, { pinId: '6' });
+      return (list?.list as { content: string }[]).filter((c) => c.content === '只评一次');
+    };
+    await sendLost('只评一次');
+    expect(await stored()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+    const [first, again] = await commentPosts();
+    expect(again.body).toEqual(first.body);
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a changed text', () => type('改过了')],
+    [
+      'the same text as a reply',
+      async () => {
+        await act(async () => {
+          pressBack();
+        });
+        await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
+        await fireEvent.press(screen.getAllByTestId('comment-reply')[0]);
+        await type('只评一次');
+      },
+    ],
+  ])('sends %s as a new comment', async (_case, change) => {
+    await sendLost('只评一次');
+    await change();
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+    const [first, next] = await requestIds();
+    expect(next).toEqual(expect.any(String));
+    expect(next).not.toBe(first);
   });
 });

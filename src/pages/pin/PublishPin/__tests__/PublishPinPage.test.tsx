@@ -374,3 +374,61 @@ describe('a pin taken without its echo', () => {
     expect(await pinPosts()).toHaveLength(2);
   });
 });
+
+describe('a pin whose answer could not be read', () => {
+  // The server stores the pin; the answer on the way back is a gateway's page.
+  const lost = { pass: true, raw: '<html>502 Bad Gateway</html>' };
+  const refused = { status: 429, body: { code: 429, message: '操作太频繁，请稍后再试', data: null } };
+  const requestIds = async () =>
+    (await pinPosts()).map((post) => (post.body as { request_id: string }).request_id);
+
+  async function sendFirst(answer: object, saying: string) {
+    await openComposer();
+    await type('只发一次');
+    await addPictures(1);
+    await server.control.script('POST', '/pins', [answer]);
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(saying), LIVE);
+    await waitFor(() => expect(publishDisabled()).toBe(false));
+  }
+
+  it('says it may be published, and a retry sends the same pin, stored once', async () => {
+    UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+    const stored = async () =>
+      (await PinService.getPinListByUser(1, '1')).pins.filter((pin) => pin.content === '只发一次');
+    await sendFirst(lost, PIN_OUTCOME_UNKNOWN);
+    expect(messages).not.toContain('发布失败，请重试');
+    expect(fieldText()).toBe('只发一次');
+    expect(await stored()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    expect(messages.slice(-1)).toEqual(['发布成功！']);
+    // The same request id and the same pictures: the server answers with the pin it stored.
+    const [first, again] = await pinPosts();
+    expect(again.body).toEqual(first.body);
+    expect(await server.control.requests({ path: '/upload/image' })).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a lost answer and a changed text', lost, PIN_OUTCOME_UNKNOWN, () => type('改过了')],
+    [
+      'a lost answer and one more picture',
+      lost,
+      PIN_OUTCOME_UNKNOWN,
+      async () => {
+        await addPicture(picture(2));
+        await waitFor(() => expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(2));
+      },
+    ],
+    ['a refusal and the same draft', refused, '发布失败: 操作太频繁，请稍后再试', async () => {}],
+  ])('sends a new request id after %s', async (_case, answer, saying, change) => {
+    await sendFirst(answer, saying);
+    await change();
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    const [first, next] = await requestIds();
+    expect(next).toEqual(expect.any(String));
+    expect(next).not.toBe(first);
+  });
+});
