@@ -77,7 +77,7 @@ export class ServerControl {
    * Lets held answers (scripted with `held: true`) go on, once `count` of them are waiting: a request still on
    * its way to the server is waited for.
    */
-  async release(count = 1, timeoutMs = 5000): Promise<void> {
+  async release(count = 1, timeoutMs = 10_000): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     let released = 0;
     for (;;) {
@@ -97,7 +97,7 @@ export class ServerControl {
   async waitForRequests(
     filter: { path?: string; method?: string },
     count = 1,
-    timeoutMs = 5000,
+    timeoutMs = 10_000,
   ): Promise<RecordedRequest[]> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {

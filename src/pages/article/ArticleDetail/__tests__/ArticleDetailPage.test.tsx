@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { queryClientProbe } from '../../../../../testing/queryClientProbe';
-import { answersFor, READ_FAULTS } from '../../../../../testing/faults';
+import { answersFor, READ_FAULTS, withQuickFailures } from '../../../../../testing/faults';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
@@ -310,14 +310,7 @@ function openByAddress(articleId: string) {
 }
 
 describe('an article opened by its address whose load fails', () => {
-  const timeout = ApiService.timeoutMs;
-  beforeEach(() => {
-    HttpRetry.pauseMs = 1;
-    ApiService.timeoutMs = 300;
-  });
-  afterAll(() => {
-    ApiService.timeoutMs = timeout;
-  });
+  withQuickFailures();
 
   const withoutArticle: (typeof READ_FAULTS)[number] = [
     'an answer without the article',
