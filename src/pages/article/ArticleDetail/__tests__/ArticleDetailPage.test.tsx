@@ -371,13 +371,13 @@ describe('the article in the query cache', () => {
     await act(async () => screen.rerender(page(false)));
     const now = Date.now.bind(Date);
     jest.spyOn(Date, 'now').mockImplementation(() => now() + ARTICLE_STALE_MS + 1);
-    await server.control.script('GET', '/articles/1', [{ pass: true, delayMs: 500 }]);
+    await server.control.script('GET', '/articles/1', [{ pass: true, held: true }]);
     await act(async () => screen.rerender(page(true)));
     jest.restoreAllMocks();
     // Drawn from the cache before any answer came.
     expect(screen.getByText('React 19 并发渲染实战指南')).toBeTruthy();
     expect(screen.queryByTestId('error-retry')).toBeNull();
-    await server.control.waitForRequests({ path: '/articles/1' });
+    await server.control.release();
     await server.control.waitForRequests({ path: '/comments' });
   });
 

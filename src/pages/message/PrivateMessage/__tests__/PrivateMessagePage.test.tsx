@@ -56,7 +56,7 @@ describe('the conversation list', () => {
     await server.control.post('/__control/chat/conversations', { user_id: '1', count: 23 });
     await server.control.script('GET', '/chat/conversations', [
       { pass: true },
-      { pass: true, delayMs: 1500 },
+      { pass: true, held: true },
     ]);
     const pages = jest.spyOn(ChatService, 'getConversations');
     await renderWithProviders(<PrivateMessagePage />);
@@ -68,6 +68,7 @@ describe('the conversation list', () => {
     const pull = screen.getByTestId('conversation-list').props.refreshControl.props.onRefresh;
     await act(async () => pull());
     expect(pages).toHaveBeenCalledTimes(3);
+    await server.control.release();
     await act(() => pages.mock.results[1].value);
     expect(held()).toBe(20);
     expect(await pagesAsked()).toEqual(['1', '2', '1']);
