@@ -1,4 +1,5 @@
 import { AppConfig } from '../src/config/AppConfig';
+import { WebSocketService } from '../src/services/websocket/WebSocketService';
 import { ServerControl, startLocalServer, type LocalServer } from './localServer';
 
 /**
@@ -20,6 +21,8 @@ export function withLocalServer(): { readonly control: ServerControl; readonly u
   });
 
   afterAll(async () => {
+    // A connection left open would try again, on its timers, against a server that is gone.
+    WebSocketService.resetForTesting();
     await server?.stop();
   });
 
