@@ -19,10 +19,11 @@ export function startLocalServer(env: Record<string, string> = {}): Promise<Loca
       { cwd: ROOT, env: { ...process.env, ...env, NODE_ENV: 'test' }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
+    // Only a server that never comes up ends here: a busy machine has taken over 30 s to start one.
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`local server did not start:\n${output}`));
-    }, 30_000);
+    }, 120_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /ZORVANE_SERVER_READY (\S+)/.exec(output);

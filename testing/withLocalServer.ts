@@ -14,7 +14,7 @@ export function withLocalServer(): { readonly control: ServerControl; readonly u
     server = await startLocalServer();
     control = new ServerControl(server.url);
     AppConfig.setApiRootForTesting(server.url);
-  }, 40_000);
+  }, 150_000);
 
   beforeEach(async () => {
     await control?.reset();

@@ -9,19 +9,6 @@ let port: number;
 let baseSettings: Store['settings'];
 const PHONE = '13800000001';
 const tokenOf = (userId: string) => `writer-${userId}`;
-// Only the date is the test's: the server's sockets and timers run as ever.
-const REAL_TIMERS: FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
 
 beforeAll(async () => {
   built = await buildServer({ testMode: true });
@@ -36,11 +23,6 @@ beforeAll(async () => {
 beforeEach(() => {
   store.limits.reset();
   store.settings = { ...baseSettings };
-  jest.useFakeTimers({ doNotFake: REAL_TIMERS, now: Date.now() });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 afterAll(async () => {
@@ -117,8 +99,7 @@ function upload(as: string, field = 'image', kind = 'pin'): Promise<Answer> {
   );
 }
 
-/** Moves the clock the limits read; it stands still otherwise, so a burst is one however slow the machine. */
-const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('ordinary writes have a budget per user', () => {
   const WINDOW_MS = 300;
@@ -161,7 +142,7 @@ describe('ordinary writes have a budget per user', () => {
         '操作太频繁，请稍后再试',
       ]);
       expect((await write('4')).status).toBe(200);
-      later(WINDOW_MS + 50);
+      await pause(WINDOW_MS + 50);
       expect((await write('1')).status).toBe(200);
     },
   );
@@ -276,7 +257,7 @@ describe('the picture quota counts pictures in use', () => {
     await upload('6');
     await upload('6');
     expect((await upload('6', 'avatar')).status).toBe(413);
-    later(150);
+    await pause(150);
     expect((await upload('6', 'avatar')).status).toBe(200);
   });
 });
@@ -392,9 +373,9 @@ describe('what reaches one user', () => {
     async (_kind, send) => {
       Object.assign(store.settings, { clientSendsPerRecipient: 4, writeWindowMs: 600 });
       expect((await send('5', '127.0.0.8')).status).toBe(200);
-      later(350);
+      await pause(350);
       for (const as of ['6', '1', '4']) expect((await send(as, '127.0.0.8')).status).toBe(200);
-      later(300);
+      await pause(300);
       // The first send has left the last 600 ms, the other three have not.
       expect((await send('5', '127.0.0.8')).status).toBe(200);
       expect((await send('6', '127.0.0.8')).status).toBe(429);
@@ -558,7 +539,7 @@ describe('password guesses spread over many clients', () => {
     Object.assign(store.settings, { loginFailuresBeforeSlowdown: 2, loginSlowdownMaxMs: 100 });
     for (const client of ['127.0.0.81', '127.0.0.82', '127.0.0.83']) await login('wrong', client);
     expect((await login('zorvane2026', '127.0.0.84')).status).toBe(429);
-    later(120);
+    await pause(120);
     expect((await login('zorvane2026', '127.0.0.84')).status).toBe(200);
   });
 });
