@@ -42,12 +42,13 @@ async function wheel(page: Page, dy: number) {
 
 describe("another user's profile", () => {
   it('shows the skeleton, then the header; follows once for three quick taps and opens the chat', async () => {
-    await e2eEnv.control.script('GET', '/users/301/profile', [{ pass: true, delayMs: 1500 }]);
+    await e2eEnv.control.script('GET', '/users/301/profile', [{ pass: true, held: true }]);
     const { page, context, errors } = await openApp(true);
     // An article hands over its author's avatar as the server's relative path.
     await openProfile(page, { userId: '301', username: '程墨', avatar: '/media/avatars/301.png' });
     await page.getByTestId('user-profile-skeleton').waitFor();
     expect(await page.getByTestId('other-profile-follow').count()).toBe(0);
+    await e2eEnv.control.release();
     await page.getByTestId('other-profile-name').getByText('程墨').waitFor();
     expect(await page.getByTestId('user-profile-skeleton').count()).toBe(0);
     await page.getByTestId('other-profile-job').getByText('技术作者 @ 墨迹工作室').waitFor();
@@ -59,12 +60,13 @@ describe("another user's profile", () => {
       .waitFor({ state: 'attached' });
     expect(await page.getByTestId('other-profile-chat').count()).toBe(0);
 
-    await e2eEnv.control.script('POST', '/follow', [{ pass: true, delayMs: 800 }]);
+    await e2eEnv.control.script('POST', '/follow', [{ pass: true, held: true }]);
     const follow = page.getByTestId('other-profile-follow');
     await follow.getByText('+ 关注').click();
     // Taps while the answer is on its way change only the wanted state: the last one wins.
     await follow.click({ force: true });
     await follow.click({ force: true });
+    await e2eEnv.control.release();
     await follow.getByText('已关注').waitFor();
     expect(await requests('/follow', 'POST')).toHaveLength(1);
 

@@ -31,10 +31,11 @@ const card = (page: Page, feed: string, text: string): Locator =>
 
 describe('the pins tab', () => {
   it('shows five loading cards, then "推荐"; "热门" loads only when first selected', async () => {
-    await control().script('GET', '/pins', [{ pass: true, delayMs: 1500 }]);
+    await control().script('GET', '/pins', [{ pass: true, held: true }]);
     const { page, context, errors } = await openPins();
     await page.getByTestId('pin-skeleton').nth(4).waitFor();
     expect(await page.getByTestId('pin-skeleton').count()).toBe(5);
+    await control().release();
     await page.getByTestId('pin-feed-recommend').getByTestId('pin-item').first().waitFor();
     expect(await page.getByTestId('pin-skeleton').count()).toBe(0);
     await page.getByTestId('hot-topic').first().waitFor();
@@ -42,10 +43,11 @@ describe('the pins tab', () => {
 
     expect(await feedRequests('hot')).toHaveLength(0);
     // Back and forth while "热门" still loads: it is asked for once.
-    await control().script('GET', '/pins', [{ pass: true, delayMs: 1500 }]);
+    await control().script('GET', '/pins', [{ pass: true, held: true }]);
     await page.getByTestId('pins-tab-hot').click();
     await page.getByTestId('pins-tab-recommend').click();
     await page.getByTestId('pins-tab-hot').click();
+    await control().release();
     await page.getByTestId('pin-feed-hot').getByTestId('pin-item').first().waitFor();
     expect(await feedRequests('hot')).toHaveLength(1);
     // Signed out: the feeds carry no token, "关注" is empty, every pin offers "关注".

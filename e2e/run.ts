@@ -1,4 +1,6 @@
 import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startLocalServer } from '../testing/localServer';
 import { exportWeb } from '../scripts/exportWeb';
@@ -24,12 +26,16 @@ async function run(): Promise<number> {
   const root = path.resolve(__dirname, '..');
   console.log(`browser: ${browserVersion()}`);
   const server = await startLocalServer();
-  const outputDir = path.join(root, 'dist-e2e');
+  // The export and Metro's cache are this run's own, so two runs in one clone never meet.
+  const runDir = mkdtempSync(path.join(tmpdir(), 'zorvane-e2e-'));
+  const outputDir = path.join(runDir, 'web');
+  const metroTmp = path.join(runDir, 'tmp');
+  mkdirSync(metroTmp);
   try {
     const started = Date.now();
     // Builds in the test entry points of src/platform/testHooks.web.ts.
     process.env.EXPO_PUBLIC_E2E = '1';
-    exportWeb(outputDir, server.url);
+    exportWeb(outputDir, server.url, { tmpDir: metroTmp });
     console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const web = await serveStatic(outputDir);
     try {
@@ -49,6 +55,7 @@ async function run(): Promise<number> {
     }
   } finally {
     await server.stop();
+    rmSync(runDir, { recursive: true, force: true });
   }
 }
 

@@ -151,7 +151,7 @@ describe('search', () => {
     const rust = await articlesFor('Rust');
     await e2eEnv.control.clearRequests();
     const { page, context } = await openSearch();
-    await e2eEnv.control.script('GET', '/articles', [{ pass: true, delayMs: 2500 }]);
+    await e2eEnv.control.script('GET', '/articles', [{ pass: true, held: true }]);
     const slowAnswer = page.waitForResponse(
       (response) => response.url().includes('/articles?') && response.url().includes('keyword=Kotlin'),
     );
@@ -161,6 +161,7 @@ describe('search', () => {
     await search(page, 'Rust');
     const summary = inPage(page, 'all');
     await summary.getByText(`文章 (${rust.articles.length})`).waitFor();
+    await e2eEnv.control.release();
     await (await slowAnswer).finished();
     // The late answer has arrived; give the page a frame to (wrongly) show it.
     await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))');

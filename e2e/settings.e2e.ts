@@ -141,12 +141,13 @@ describe('the update check of the hub', () => {
     expect(await page.getByTestId('settings-page').isVisible()).toBe(true);
 
     await e2eEnv.control.script('POST', '/app/check-update', [
-      { delayMs: 1500, body: { code: 0, data: { has_update: false } } },
+      { held: true, body: { code: 0, data: { has_update: false } } },
     ]);
     const answered = page.waitForResponse((response) => response.url().endsWith('/app/check-update'));
     await version.click();
     await back(page);
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
+    await e2eEnv.control.release();
     await answered;
     await openHub(page);
     expect(await page.getByTestId('update-dialog').count()).toBe(0);

@@ -45,9 +45,10 @@ const pagesAsked = async () =>
 
 describe('the own profile', () => {
   it('shows the header from the stored user, the region once it arrives, and pages the activities by 10', async () => {
-    await e2eEnv.control.script('GET', '/profile/ip-location', [{ pass: true, delayMs: 1500 }]);
+    await e2eEnv.control.script('GET', '/profile/ip-location', [{ pass: true, held: true }]);
     const { page, context } = await openOwnProfile();
     await page.getByText('IP属地：加载中...').waitFor();
+    await e2eEnv.control.release();
     await page.getByText('IP属地：广东').waitFor();
     await page.getByTestId('user-profile-name').getByText('林深').waitFor();
     await page.getByTestId('user-profile-job').getByText('高级前端工程师 @ 云栈科技').waitFor();

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -38,7 +38,7 @@ async function step(name: string, command: string, args: string[], report?: stri
   return { name, ok: code === 0, detail, seconds };
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<number> {
   const started = Date.now();
   const unitReport = path.join(workDir, 'unit.json');
   const e2eReport = path.join(workDir, 'e2e.json');
@@ -63,7 +63,18 @@ async function main(): Promise<void> {
   console.log(
     `SUMMARY: ${failed.length === 0 ? 'all checks passed' : `${failed.length} of ${results.length} checks failed`} — ${parts.join('; ')} — ${total} s`,
   );
-  process.exit(failed.length === 0 ? 0 : 1);
+  return failed.length === 0 ? 0 : 1;
 }
 
-void main();
+main().then(
+  (code) => {
+    // The reports have been read into the summary.
+    rmSync(workDir, { recursive: true, force: true });
+    process.exit(code);
+  },
+  (error: unknown) => {
+    rmSync(workDir, { recursive: true, force: true });
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -6,7 +6,7 @@ import { HttpRetry } from '../src/utils/HttpRetry';
  * The client's time-out while faults run. A hung answer never comes (it is held until the test ends), so the
  * time-out can leave a busy machine's slow but real answers room.
  */
-const FAULT_TIMEOUT_MS = 800;
+export const FAULT_TIMEOUT_MS = 800;
 
 /**
  * Ways a read can go wrong, each as the answers of one request and its retries: a refusal, a proxy page,

@@ -27,12 +27,10 @@ notifyManager.setScheduler((callback) => queueMicrotask(callback));
  * Runs an update the way a test awaits it: inside act while the test drives the screen, plainly while a
  * `waitFor` polls (it switches act off then).
  */
+// Taken once here: a timer that fires after its test file was torn down may no longer load a module.
+const { act } = jest.requireActual<typeof import('react')>('react');
 function asTestUpdate(update: () => void): void {
-  // A timer that fires after its test file was torn down finds no React to act with.
-  const act = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
-    ? jest.requireActual<Partial<typeof import('react')>>('react').act
-    : undefined;
-  if (typeof act === 'function') act(update);
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(update);
   else update();
 }
 
@@ -125,3 +123,25 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// A failed query prints the rendered tree; a screenful of it is enough to see where the test stood.
+// `screen.debug()` passes its options and still prints the whole tree.
+jest.mock('../node_modules/@testing-library/react-native/dist/helpers/format-element', () => {
+  const actual = jest.requireActual(
+    '../node_modules/@testing-library/react-native/dist/helpers/format-element',
+  );
+  const FAILURE_TREE_LINES = 40;
+  return {
+    ...actual,
+    formatJson: (...args: [unknown, object?]) => {
+      const text: string = actual.formatJson(...args);
+      if (args.length > 1) return text;
+      const lines = text.split('\n');
+      if (lines.length <= FAILURE_TREE_LINES) return text;
+      return [
+        ...lines.slice(0, FAILURE_TREE_LINES),
+        `… ${lines.length - FAILURE_TREE_LINES} more lines`,
+      ].join('\n');
+    },
+  };
+});

@@ -19,10 +19,11 @@ export function startLocalServer(env: Record<string, string> = {}): Promise<Loca
       { cwd: ROOT, env: { ...process.env, ...env, NODE_ENV: 'test' }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
+    // Only a server that never comes up ends here: a busy machine has taken over 30 s to start one.
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`local server did not start:\n${output}`));
-    }, 30_000);
+    }, 120_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /ZORVANE_SERVER_READY (\S+)/.exec(output);
@@ -77,7 +78,7 @@ export class ServerControl {
    * Lets held answers (scripted with `held: true`) go on, once `count` of them are waiting: a request still on
    * its way to the server is waited for.
    */
-  async release(count = 1, timeoutMs = 5000): Promise<void> {
+  async release(count = 1, timeoutMs = 10_000): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     let released = 0;
     for (;;) {
@@ -97,7 +98,7 @@ export class ServerControl {
   async waitForRequests(
     filter: { path?: string; method?: string },
     count = 1,
-    timeoutMs = 5000,
+    timeoutMs = 10_000,
   ): Promise<RecordedRequest[]> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {

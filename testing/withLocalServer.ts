@@ -1,4 +1,5 @@
 import { AppConfig } from '../src/config/AppConfig';
+import { WebSocketService } from '../src/services/websocket/WebSocketService';
 import { ServerControl, startLocalServer, type LocalServer } from './localServer';
 
 /**
@@ -13,13 +14,15 @@ export function withLocalServer(): { readonly control: ServerControl; readonly u
     server = await startLocalServer();
     control = new ServerControl(server.url);
     AppConfig.setApiRootForTesting(server.url);
-  }, 40_000);
+  }, 150_000);
 
   beforeEach(async () => {
     await control?.reset();
   });
 
   afterAll(async () => {
+    // A connection left open would try again, on its timers, against a server that is gone.
+    WebSocketService.resetForTesting();
     await server?.stop();
   });
 

@@ -48,8 +48,9 @@ function listen(userId: string): Promise<{ frames: { type: string; data: any }[]
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let tries = 0; !check(); tries += 1) {
-    if (tries > 200) throw new Error('condition not met');
+  const deadline = Date.now() + 10_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }

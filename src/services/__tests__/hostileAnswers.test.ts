@@ -1,4 +1,5 @@
 import type { ScriptedAnswer } from '../../../server/control';
+import { FAULT_TIMEOUT_MS } from '../../../testing/faults';
 import { signInAs } from '../../../testing/session';
 import { startSignedOut } from '../../../testing/signedOutStart';
 import { withLocalServer } from '../../../testing/withLocalServer';
@@ -59,12 +60,12 @@ describe('answers that are not the envelope', () => {
     ['a JSON array with status 200', [{ status: 200, raw: '[1,2]' }], '数据格式错误，请稍后重试', true],
     [
       'no answer within the time-out',
-      [{ delayMs: 1500 }, { delayMs: 1500 }, { delayMs: 1500 }],
+      [{ held: true }, { held: true }, { held: true }],
       '请求超时，请稍后重试',
       true,
     ],
   ])('words %s for users, without technical text', async (_case, answers, message, retryable) => {
-    ApiService.timeoutMs = 300;
+    ApiService.timeoutMs = FAULT_TIMEOUT_MS;
     await server.control.script('GET', '/articles/hot', answers);
     const error = await ApiService.get('/articles/hot').catch((failure: unknown) => failure);
     expect(ErrorHandler.getUserFriendlyMessage(error)).toBe(message);

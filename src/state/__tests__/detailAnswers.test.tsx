@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
+import { answerRead } from '../../../testing/nodeFetch';
 import { queryClientProbe } from '../../../testing/queryClientProbe';
 import { signInAs } from '../../../testing/session';
 import { withLocalServer } from '../../../testing/withLocalServer';
@@ -82,20 +83,22 @@ describe('a detail answer on the cached cards', () => {
   it("leaves the next account's cards alone when an answer asked before its sign-in comes late", async () => {
     const fresh = await ArticleService.getArticle('1');
     const old = withFields(fresh, { commentCount: fresh.commentCount - 1 });
-    await server.control.script('GET', '/articles/1', [{ pass: true, delayMs: 400 }]);
+    await server.control.script('GET', '/articles/1', [{ pass: true, held: true }]);
     await render(
       <Seeded seed={(cache) => cache.setQueryData(articleKeys.feed('all'), listOf(old))}>
         <ArticleDetail id="1" />
       </Seeded>,
     );
     await server.control.waitForRequests({ method: 'GET', path: '/articles/1' }, 1);
+    const lateRead = answerRead('GET', '/articles/1');
     await signInAs(server.control, '7');
     const own = withFields(old, { viewCount: old.viewCount + 100 });
     await act(async () => {
       forgetAccount(client(), false);
       client().setQueryData(articleKeys.feed('all'), listOf(own));
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await server.control.release();
+    await act(() => lateRead);
     expect(cardIn<Article>(articleKeys.feed('all'))).toBe(own);
   });
 

@@ -58,11 +58,12 @@ describe('the notification unread count', () => {
     const { result } = await renderCount();
     await eventually(() => result.current.query.data?.total === 7 && socketConnected());
     const before = result.current.query.data!;
-    await server.control.script('GET', COUNT_PATH, [{ pass: true, delayMs: 300 }]);
+    await server.control.script('GET', COUNT_PATH, [{ pass: true, held: true }]);
     const frame = { type: 'notification.at', data: { id: 'n1', type: 'at', actor: { id: '2' } } };
     await server.control.post('/__control/ws/push', { user_id: '1', frame });
     await eventually(() => result.current.query.data?.at === before.at + 1);
     expect(result.current.query.data?.total).toBe(8);
+    await server.control.release();
     // The frame was pushed, not stored: the server's count stays.
     await eventually(() => result.current.query.data?.total === 7);
   });
@@ -85,13 +86,14 @@ describe('the notification unread count', () => {
     const { result } = await renderCount();
     await eventually(() => result.current.query.data?.total === 7);
     await server.control.script('GET', COUNT_PATH, [
-      { delayMs: 300, body: { code: 0, message: 'ok', data: { total: 1 } } },
+      { held: true, body: { code: 0, message: 'ok', data: { total: 1 } } },
       { body: { code: 0, message: 'ok', data: { total: 2 } } },
     ]);
     const older = refreshNotificationUnreadCount(result.current.client);
     await server.control.waitForRequests({ path: COUNT_PATH }, 2);
-    await act(() => refreshNotificationUnreadCount(result.current.client));
-    await act(() => older);
+    const newer = refreshNotificationUnreadCount(result.current.client);
+    await server.control.release();
+    await act(() => Promise.all([older, newer]));
     expect(result.current.query.data?.total).toBe(2);
   });
 
@@ -122,14 +124,12 @@ describe('the notification unread count', () => {
     const { result } = await renderCount();
     await eventually(() => result.current.query.data?.total === 7 && socketConnected());
     await server.control.clearRequests();
-    // Slow count answers, so the whole flood arrives while the first one is still under way.
-    await server.control.script('GET', COUNT_PATH, [
-      { pass: true, delayMs: 800 },
-      { pass: true, delayMs: 800 },
-    ]);
+    // The first count answer waits, so the whole flood arrives while it is still under way.
+    await server.control.script('GET', COUNT_PATH, [{ pass: true, held: true }]);
     const frame = { type: 'notification.like', data: { id: 'n1', type: 'like', actor: { id: '2' } } };
     await server.control.post('/__control/ws/push', { user_id: '1', frame, repeat: 2000 });
     await eventually(() => announced === 2000, 10_000);
+    await server.control.release();
     await eventually(() => result.current.query.data?.total === 7 && !result.current.query.isFetching, 5000);
     expect(await asked()).toBeLessThanOrEqual(2);
   });

@@ -77,11 +77,12 @@ describe('home feed', () => {
   it('shows the first rows of 综合 while the category list is still on its way', async () => {
     const categories = { categories: [{ id: '1', name: '前端', slug: 'frontend', sort: 1 }] };
     await server.control.script('GET', '/categories', [
-      { status: 200, body: { code: 0, message: 'ok', data: categories }, delayMs: 1500 },
+      { status: 200, body: { code: 0, message: 'ok', data: categories }, held: true },
     ]);
     await renderFeed();
     await waitFor(() => expect(heldIn('all')).toHaveLength(20), { timeout: 5000 });
     expect(screen.getByTestId('category-tab-skeleton')).toBeTruthy();
+    await server.control.release();
     await screen.findByTestId('category-tabs', {}, { timeout: 5000 });
     expect(tabLabels()).toEqual(['all', 'hot', 'follow', 'frontend']);
     expect(heldIn('all')).toHaveLength(20);
@@ -165,8 +166,12 @@ describe('the first page asked during the splash', () => {
     ['draws the answer at once when it came before the feed shows', true],
     ['waits for the request on its way instead of asking again', false],
   ])('%s', async (_case, waitForAnswer) => {
-    await server.control.script('GET', '/articles', [{ pass: true, delayMs: 200 }]);
+    await server.control.script('GET', '/articles', [{ pass: true, held: true }]);
     await renderScreen(() => <SplashThenFeed waitForAnswer={waitForAnswer} />);
+    await server.control.waitForRequests({ path: '/articles' });
+    // The feed is on the screen before the answer comes, or only after it.
+    if (!waitForAnswer) await screen.findByTestId('article-list-all', {}, { timeout: 5000 });
+    await server.control.release();
     const list = await screen.findByTestId('article-list-all', {}, { timeout: 5000 });
     // Drawn from the answer at once: the first screen of rows, the rest of the page a frame later.
     if (waitForAnswer) expect(list.props.data.length).toBeGreaterThan(0);

@@ -168,13 +168,14 @@ describe('the likers list', () => {
     await waitFor(() => expect(rows('pin-likers')).toBe(20), LIVE);
     // The first rows drawn hold one's own (the first liker), without a button.
     expect(screen.getAllByTestId('liker-follow')).toHaveLength(screen.getAllByTestId('liker-row').length - 1);
-    await server.control.script('POST', '/follow', [{ pass: true, delayMs: 400 }]);
+    await server.control.script('POST', '/follow', [{ pass: true, held: true }]);
     const [first] = screen.getAllByTestId('liker-follow');
     // Follow, unfollow, follow while the first request runs: it alone goes, and the last tap's state stays.
     await fireEvent.press(first);
     await fireEvent.press(first);
     await fireEvent.press(first);
     const [{ body }] = await server.control.waitForRequests({ path: '/follow', method: 'POST' });
+    await server.control.release();
     const followed = { kind: 'followUser', id: String((body as { target_id: unknown }).target_id) } as const;
     await waitFor(() => expect(isToggleBusy(followed)).toBe(false), LIVE);
     expect(screen.getAllByTestId('liker-follow')[0]).toHaveTextContent('已关注');

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { queryClientProbe } from '../../../../testing/queryClientProbe';
-import { answersFor, READ_FAULTS } from '../../../../testing/faults';
+import { answersFor, READ_FAULTS, withQuickFailures } from '../../../../testing/faults';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { ApiService } from '../../../services/api/ApiService';
@@ -19,18 +19,15 @@ jest.mock('@react-navigation/native', () => ({
 
 const server = withLocalServer();
 const LIVE = { timeout: 5000 };
-const timeout = ApiService.timeoutMs;
 
 beforeEach(async () => {
   HttpRetry.pauseMs = 1;
-  ApiService.timeoutMs = 300;
   SnackBarService.dismiss();
   await ApiService.clearToken();
 });
 
 afterAll(() => {
   HttpRetry.pauseMs = 1000;
-  ApiService.timeoutMs = timeout;
 });
 
 const { ClientProbe, client } = queryClientProbe();
@@ -49,6 +46,7 @@ async function search(query: string) {
 const NOT_FOUND = /未找到相关/;
 
 describe('a search that fails', () => {
+  withQuickFailures();
   const cases = [
     ...READ_FAULTS.map(([fault, answer]) => ['/articles', fault, answer] as const),
     // The user search's own answer unreadable: the whole search failed, users were not "not found".
@@ -78,8 +76,7 @@ describe('a search that fails', () => {
 
 describe('searches that overlap', () => {
   it('shows the newer search when the older answers last', async () => {
-    await server.control.script('GET', '/articles', [{ pass: true, delayMs: 800 }]);
-    ApiService.timeoutMs = timeout;
+    await server.control.script('GET', '/articles', [{ pass: true, held: true }]);
     await search('Kotlin');
     await server.control.waitForRequests({ path: '/articles' });
     await fireEvent.changeText(screen.getByTestId('search-input'), 'Rust');
@@ -88,6 +85,7 @@ describe('searches that overlap', () => {
     const tags = () => screen.getAllByTestId('tag-tile-title').map((tile) => tile.props.children);
     expect(tags()).toEqual(['Rust']);
     // The late Kotlin answer arrives in the cache, and changes nothing shown.
+    await server.control.release();
     await waitFor(
       () => expect(client().getQueryState(searchKeys.results('Kotlin'))?.status).toBe('success'),
       LIVE,

@@ -11,6 +11,7 @@ import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { ApiService } from '../ApiService';
 import { SlowNetwork } from '../SlowNetwork';
 import { eventually } from '../../../../testing/eventually';
+import { FAULT_TIMEOUT_MS } from '../../../../testing/faults';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
 
@@ -43,7 +44,7 @@ beforeEach(async () => {
   await ApiService.clearToken();
   UserService.resetForTesting();
   HttpRetry.pauseMs = 100;
-  ApiService.timeoutMs = 400;
+  ApiService.timeoutMs = FAULT_TIMEOUT_MS;
 });
 
 afterAll(() => {
@@ -74,8 +75,8 @@ describe('retrying a GET', () => {
   it('judges the last 503 when the attempts after it time out', async () => {
     await server.control.script('GET', '/health', [
       { status: 503, body: { code: 503, message: '服务维护中' } },
-      { delayMs: 1500 },
-      { delayMs: 1500 },
+      { held: true },
+      { held: true },
     ]);
     const error = await failureOf(ApiService.get('/health'));
     expect(error.message).toBe('服务维护中');
@@ -93,13 +94,13 @@ describe('retrying a GET', () => {
 
   const busy = { status: 503, body: { code: 503, message: '忙' } };
   it.each([
-    ['a try that timed out, then an answer', [{ delayMs: 1500 }], [true, false]],
+    ['a try that timed out, then an answer', [{ held: true }], [true, false]],
     [
       'two tries that timed out, then a 404',
-      [{ delayMs: 1500 }, { delayMs: 1500 }, { status: 404 }],
+      [{ held: true }, { held: true }, { status: 404 }],
       [true, false],
     ],
-    ['three tries that timed out', [{ delayMs: 1500 }, { delayMs: 1500 }, { delayMs: 1500 }], [true, false]],
+    ['three tries that timed out', [{ held: true }, { held: true }, { held: true }], [true, false]],
     ['two 503s, then an answer', [busy, busy], []],
   ])('says the network is slow from the first time-out to the end, for %s', async (_case, answers, seen) => {
     await server.control.script('GET', '/health', answers);
@@ -137,7 +138,7 @@ describe('retrying a GET', () => {
 
 describe('one-attempt operations', () => {
   it('does not repeat a POST that times out', async () => {
-    await server.control.script('POST', '/health', [{ delayMs: 1500 }]);
+    await server.control.script('POST', '/health', [{ held: true }]);
     const error = await failureOf(ApiService.post('/health', { body: { a: 1 } }));
     expect(error.message).toMatch(/^请求失败: 请求超时/);
     expect(ErrorHandler.getUserFriendlyMessage(error)).toBe('请求超时，请稍后重试');
@@ -259,10 +260,11 @@ describe('a refused token', () => {
   });
 
   it('of an older session does not end the session that replaced it', async () => {
-    await server.control.script('GET', '/profile/me', [{ status: 401, body: { code: 401 }, delayMs: 150 }]);
+    await server.control.script('GET', '/profile/me', [{ status: 401, body: { code: 401 }, held: true }]);
     const late = failureOf(ApiService.get('/profile/me', { needAuth: true }));
     await server.control.waitForRequests({ path: '/profile/me' });
     await ApiService.setToken('new-token');
+    await server.control.release();
     await late;
     expect(handleUnauthorized).not.toHaveBeenCalled();
     expect(ApiService.token).toBe('new-token');

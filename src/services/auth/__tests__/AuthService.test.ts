@@ -1,4 +1,5 @@
 import { eventually } from '../../../../testing/eventually';
+import { FAULT_TIMEOUT_MS } from '../../../../testing/faults';
 import { startSignedOut } from '../../../../testing/signedOutStart';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
@@ -98,9 +99,9 @@ describe('logging in', () => {
   it.each([
     ["a proxy's HTML 503 page", { status: 503, raw: '<html><h1>503 Service Unavailable</h1></html>' }],
     ['an HTML page with a 200', { status: 200, raw: '<!DOCTYPE html><html></html>' }],
-    ['no answer within the time-out', { body: { code: 0, message: 'ok', data: null }, delayMs: 1000 }],
+    ['no answer within the time-out', { body: { code: 0, message: 'ok', data: null }, held: true }],
   ])('words %s for the user, without the technical text', async (_case, answer) => {
-    ApiService.timeoutMs = 200;
+    ApiService.timeoutMs = FAULT_TIMEOUT_MS;
     try {
       await server.control.script('POST', '/auth/login', [answer]);
       const { success, message } = await AuthService.login(PHONE, DEMO_PASSWORD);

@@ -1,3 +1,4 @@
+import { FAULT_TIMEOUT_MS } from '../../../../testing/faults';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { User } from '../../../models/User';
@@ -92,9 +93,9 @@ describe('UploadService.uploadImage', () => {
 
   it('ends a stalled upload with a time-out', async () => {
     await signInAs(server.control, '1');
-    await server.control.script('POST', '/upload/image', [{ delayMs: 2000, body: { code: 0 } }]);
+    await server.control.script('POST', '/upload/image', [{ held: true, body: { code: 0 } }]);
     const saved = UploadService.timeoutMs;
-    UploadService.timeoutMs = 200;
+    UploadService.timeoutMs = FAULT_TIMEOUT_MS;
     try {
       expect((await UploadService.uploadImage(picked('a.png'), 'pin')).message).toMatch(/^上传失败: .*超时/);
     } finally {

@@ -39,12 +39,13 @@ describe('optimistic writes', () => {
     const key = [...profileKeys.readingHistory(), ''];
     result.current.client.setQueryData(key, pagedData(list));
     const before = ids(result.current.client.getQueryData(key));
-    await server.control.script('DELETE', `/reading-history/${list[2].id}`, [{ ...answer, delayMs: 300 }]);
+    await server.control.script('DELETE', `/reading-history/${list[2].id}`, [{ ...answer, held: true }]);
     let sent!: Promise<unknown>;
     await act(async () => {
       sent = result.current.write.send(list[2]).catch((error: unknown) => error);
     });
     expect(ids(result.current.client.getQueryData(key))).toEqual(before.filter((id) => id !== list[2].id));
+    await server.control.release();
     await act(async () => {
       await sent;
     });

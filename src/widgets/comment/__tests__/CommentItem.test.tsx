@@ -115,12 +115,13 @@ describe('CommentItem likes', () => {
     });
     const answer = { body: { code: 0, message: 'ok', data: { is_liked: answered } } };
     await server.control.script('POST', '/like', [
-      { ...answer, delayMs: 200 },
+      { ...answer, held: true },
       { body: { code: 0, message: 'ok', data: { is_liked: false } } },
     ]);
     await renderWithProviders(<CommentItem comment={comment} onReply={jest.fn()} />);
     for (let i = 0; i < taps; i += 1) await fireEvent.press(screen.getByTestId('comment-like'));
     const requests = taps === 2 ? 2 : 1;
+    await server.control.release();
     await server.control.waitForRequests({ path: '/like' }, requests);
     await waitFor(
       () => expect(screen.getByTestId('comment-like').props.accessibilityState.selected).toBe(count !== null),

@@ -58,7 +58,7 @@ describe('a loading view while the server hangs', () => {
     ['the placeholders of a list', () => <HealthList />],
   ])('%s says the network is slow from the first time-out until the answer', async (_case, Page) => {
     // The first try hangs past its time-out; the second is answered.
-    await server.control.script('GET', '/health', [{ delayMs: 60_000 }]);
+    await server.control.script('GET', '/health', [{ held: true }]);
     const get = jest.spyOn(ApiService, 'get');
     // The renderer and the sockets run on real ticks; the time-out and the pause on the fake clock.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

@@ -62,8 +62,9 @@ describe('PinItem toggles', () => {
     const onChanged = jest.fn();
     const pin = await pinThree();
     await renderWithProviders(<PinItem pin={pin} onChanged={onChanged} />);
-    await server.control.script('POST', '/like', [{ pass: true, delayMs: 400 }]);
+    await server.control.script('POST', '/like', [{ pass: true, held: true }]);
     for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(screen.getByTestId('pin-like'));
+    await server.control.release();
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), LIVE);
     expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1));
     expect(await server.control.requests({ path: '/like', method: 'POST' })).toHaveLength(1);
@@ -72,9 +73,10 @@ describe('PinItem toggles', () => {
   it('a second follow tap while the first runs sends nothing', async () => {
     const onChanged = jest.fn();
     await renderWithProviders(<PinItem pin={await pinThree()} onChanged={onChanged} />);
-    await server.control.script('POST', '/follow', [{ pass: true, delayMs: 400 }]);
+    await server.control.script('POST', '/follow', [{ pass: true, held: true }]);
     await fireEvent.press(screen.getByTestId('pin-follow-button'));
     await fireEvent.press(screen.getByTestId('pin-follow-button'));
+    await server.control.release();
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), LIVE);
     expect(await server.control.requests({ path: '/follow', method: 'POST' })).toHaveLength(1);
   });

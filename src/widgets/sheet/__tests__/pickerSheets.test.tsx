@@ -93,7 +93,7 @@ describe('MentionUserSheet', () => {
   });
 
   it('keeps the newer query’s results when an older answer comes late', async () => {
-    await server.control.script('GET', '/users/search', [{ pass: true, delayMs: 800 }]);
+    await server.control.script('GET', '/users/search', [{ pass: true, held: true }]);
     const search = jest.spyOn(ArticleService, 'searchUsers');
     await showMentionSheet();
     const field = screen.getByTestId('mention-search');
@@ -102,6 +102,7 @@ describe('MentionUserSheet', () => {
     await fireEvent.changeText(field, 'rust');
     await screen.findByText('周予安', {}, LIVE);
     // The late answer for "沈" arrives now and is dropped.
+    await server.control.release();
     await act(() => search.mock.results[0].value);
     expect(shownNames()).toEqual(['周予安']);
   });
@@ -155,9 +156,10 @@ describe('TopicSelectionSheet', () => {
   });
 
   it('shows every topic once they arrive, whatever was typed before', async () => {
-    await server.control.script('GET', '/topics/hot', [{ pass: true, delayMs: 300 }]);
+    await server.control.script('GET', '/topics/hot', [{ pass: true, held: true }]);
     await renderWithProviders(<TopicSelectionSheet visible onClose={jest.fn()} />);
     await fireEvent.changeText(screen.getByTestId('topic-search'), '代码');
+    await server.control.release();
     await screen.findByText('代码人生', {}, LIVE);
     expect(screen.getAllByTestId('topic-row').length).toBeGreaterThan(1);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { queryClientProbe } from '../../../../../testing/queryClientProbe';
-import { answersFor, READ_FAULTS } from '../../../../../testing/faults';
+import { answersFor, READ_FAULTS, withQuickFailures } from '../../../../../testing/faults';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
@@ -311,14 +311,7 @@ function openByAddress(articleId: string) {
 }
 
 describe('an article opened by its address whose load fails', () => {
-  const timeout = ApiService.timeoutMs;
-  beforeEach(() => {
-    HttpRetry.pauseMs = 1;
-    ApiService.timeoutMs = 300;
-  });
-  afterAll(() => {
-    ApiService.timeoutMs = timeout;
-  });
+  withQuickFailures();
 
   const withoutArticle: (typeof READ_FAULTS)[number] = [
     'an answer without the article',
@@ -379,13 +372,13 @@ describe('the article in the query cache', () => {
     await act(async () => screen.rerender(page(false)));
     const now = Date.now.bind(Date);
     jest.spyOn(Date, 'now').mockImplementation(() => now() + ARTICLE_STALE_MS + 1);
-    await server.control.script('GET', '/articles/1', [{ pass: true, delayMs: 500 }]);
+    await server.control.script('GET', '/articles/1', [{ pass: true, held: true }]);
     await act(async () => screen.rerender(page(true)));
     jest.restoreAllMocks();
     // Drawn from the cache before any answer came.
     expect(screen.getByText('React 19 并发渲染实战指南')).toBeTruthy();
     expect(screen.queryByTestId('error-retry')).toBeNull();
-    await server.control.waitForRequests({ path: '/articles/1' });
+    await server.control.release();
     await server.control.waitForRequests({ path: '/comments' });
   });
 

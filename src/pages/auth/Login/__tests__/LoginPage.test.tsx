@@ -61,10 +61,11 @@ async function requestCode(phone = NEW_PHONE) {
 describe('LoginPage form', () => {
   it('shows the skeleton until the server says whether login is open', async () => {
     await server.control.script('GET', '/auth/config', [
-      { body: { code: 0, message: 'ok', data: { allow_login: true } }, delayMs: 300 },
+      { body: { code: 0, message: 'ok', data: { allow_login: true } }, held: true },
     ]);
     await renderWithProviders(<LoginPage />);
     expect(screen.getByTestId('login-skeleton')).toBeTruthy();
+    await server.control.release();
     await screen.findByText('欢迎登录Orvista');
     expect(screen.queryByTestId('login-skeleton')).toBeNull();
   });
@@ -291,7 +292,7 @@ describe('LoginPage back action', () => {
 
   it('hides the progress overlay; the login goes on, once, and still answers', async () => {
     await server.control.script('POST', '/auth/login', [
-      { status: 400, body: { code: 400, message: '账号或密码错误', data: null }, delayMs: 400 },
+      { status: 400, body: { code: 400, message: '账号或密码错误', data: null }, held: true },
     ]);
     await showForm();
     await fireEvent.press(screen.getByTestId('login-agree'));
@@ -304,6 +305,7 @@ describe('LoginPage back action', () => {
     expect(await back()).toBe(true);
     expect(screen.queryByTestId('login-progress')).toBeNull();
     await fireEvent.press(submit());
+    await server.control.release();
     await waitFor(() => expect(snack()).toBe('账号或密码错误'));
     expect(await loginRequests()).toHaveLength(1);
     expect(await back()).toBe(false);

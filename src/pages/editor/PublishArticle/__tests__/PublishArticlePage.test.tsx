@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { eventually } from '../../../../../testing/eventually';
+import { FAULT_TIMEOUT_MS } from '../../../../../testing/faults';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
@@ -326,17 +327,18 @@ describe('publishing', () => {
   it('creates the article once when an attempt is repeated after a lost answer', async () => {
     await signInAs(server.control, '1');
     // The server creates the article, but the answer never comes back in time.
-    await server.control.script('POST', '/articles', [{ pass: true, delayMs: 400 }]);
+    await server.control.script('POST', '/articles', [{ pass: true, held: true }]);
+    await openEditor();
+    await write('只发一次', '正文');
     const timeout = ApiService.timeoutMs;
-    ApiService.timeoutMs = 100;
+    ApiService.timeoutMs = FAULT_TIMEOUT_MS;
     try {
-      await openEditor();
-      await write('只发一次', '正文');
       await confirmSettings({ category: '1' });
       await eventually(() => snack()?.startsWith('操作失败') === true, 5000);
     } finally {
       ApiService.timeoutMs = timeout;
     }
+    await server.control.release();
     // The late answer's write has happened on the server before the second attempt.
     await eventually(async () => (await newestArticles(5)).some((article) => article.title === '只发一次'));
     await tap('editor-publish');

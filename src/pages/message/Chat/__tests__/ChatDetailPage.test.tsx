@@ -231,7 +231,7 @@ describe('the chat page', () => {
 
   it('shows no bar when closed during a send', async () => {
     await server.control.script('POST', '/chat/send', [
-      { status: 500, body: { code: 500, message: '服务器错误' }, delayMs: 400 },
+      { status: 500, body: { code: 500, message: '服务器错误' }, held: true },
     ]);
     const send = jest.spyOn(ChatService, 'sendMessage');
     const view = await openChat();
@@ -239,6 +239,7 @@ describe('the chat page', () => {
     await fireEvent.press(screen.getByTestId('chat-send'));
     await server.control.waitForRequests({ path: '/chat/send' });
     view.unmount();
+    await server.control.release();
     await expect(send.mock.results[0].value).rejects.toThrow('服务器错误');
     expect(SnackBarService.current).toBeNull();
   });
@@ -338,15 +339,24 @@ describe('realtime in the chat', () => {
   });
 
   it('turns the tick of a message whose read receipt came before the answer to its send', async () => {
-    await server.control.script('POST', '/chat/send', [{ pass: true, delayMs: 600 }]);
+    await server.control.script('POST', '/chat/send', [{ pass: true, held: true }]);
     await openChat();
     await type('先读后到');
     await fireEvent.press(screen.getByTestId('chat-send'));
     await server.control.waitForRequests({ path: '/chat/send' });
+    const receipt = new Promise<void>((resolve) => {
+      const heard = WebSocketService.instance.onMessageReceived.listen((message) => {
+        if (message.type !== 'chat.read') return;
+        heard.cancel();
+        resolve();
+      });
+    });
     await server.control.post('/__control/ws/push', {
       user_id: ME,
       frame: { type: 'chat.read', data: { conversation_id: conversationId, reader_id: PEER } },
     });
+    await act(() => receipt);
+    await server.control.release();
     await waitFor(() => expect(bubbleTexts()).toContain('先读后到'), LIVE);
     expect(screen.queryAllByTestId('chat-unread-mark')).toHaveLength(0);
   });

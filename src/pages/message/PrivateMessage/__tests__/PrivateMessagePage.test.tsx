@@ -54,10 +54,7 @@ async function scrollToEnd() {
 describe('the conversation list', () => {
   it('pages 20 + 7 rows, one next page at a time, and a pull drops a next page still under way', async () => {
     await server.control.post('/__control/chat/conversations', { user_id: '1', count: 23 });
-    await server.control.script('GET', '/chat/conversations', [
-      { pass: true },
-      { pass: true, delayMs: 1500 },
-    ]);
+    await server.control.script('GET', '/chat/conversations', [{ pass: true }, { pass: true, held: true }]);
     const pages = jest.spyOn(ChatService, 'getConversations');
     await renderWithProviders(<PrivateMessagePage />);
     await waitFor(() => expect(held()).toBe(20), LIVE);
@@ -68,6 +65,7 @@ describe('the conversation list', () => {
     const pull = screen.getByTestId('conversation-list').props.refreshControl.props.onRefresh;
     await act(async () => pull());
     expect(pages).toHaveBeenCalledTimes(3);
+    await server.control.release();
     await act(() => pages.mock.results[1].value);
     expect(held()).toBe(20);
     expect(await pagesAsked()).toEqual(['1', '2', '1']);

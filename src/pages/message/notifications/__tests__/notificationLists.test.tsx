@@ -152,7 +152,7 @@ describe('the notification list pattern', () => {
     const late = Array.from({ length: 20 }, (_, n) => notice(`b${n}`, 'follow', 40 + n));
     await server.control.script('GET', '/notifications', [
       page(first),
-      { ...page(late), delayMs: 600 },
+      { ...page(late), held: true },
       page(first.slice(0, 5)),
     ]);
     const pages = jest.spyOn(NotificationService.instance, 'getNotifications');
@@ -163,6 +163,7 @@ describe('the notification list pattern', () => {
     await act(() => screen.getByTestId('notification-list-follow').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(rowIds('notification-list-follow')).toHaveLength(5), LIVE);
     // Once the late page 2 has been answered, it is still not appended.
+    await server.control.release();
     await act(() => pages.mock.results[1].value);
     expect(rowIds('notification-list-follow')).toHaveLength(5);
   });

@@ -139,11 +139,12 @@ describe('PinDetailPage', () => {
     await fireEvent.press(screen.getByTestId('comment-send'));
     expect(await commentPosts()).toHaveLength(0);
 
-    await server.control.script('GET', '/comments', [{ pass: true, delayMs: 1500 }]);
+    await server.control.script('GET', '/comments', [{ pass: true, held: true }]);
     await type('新的一条');
     await fireEvent.press(screen.getByTestId('comment-send'));
     await waitFor(() => expect(text('pin-detail-comment-badge')).toBe('4'), LIVE);
     expect(screen.getByTestId('pin-comments-loading')).toBeTruthy();
+    await server.control.release();
     await waitFor(() => expect(screen.getByText('新的一条')).toBeTruthy(), LIVE);
 
     await fireEvent.press(screen.getAllByTestId('comment-reply')[1]);

@@ -290,11 +290,12 @@ describe('publishing a pin', () => {
     const view = await openComposer();
     await type('关掉也发');
     await addPictures(2);
-    await server.control.script('POST', '/upload/image', [{ pass: true, delayMs: 600 }, failedUpload]);
+    await server.control.script('POST', '/upload/image', [{ pass: true, held: true }, failedUpload]);
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
     await server.control.waitForRequests({ path: '/upload/image' });
     view.unmount();
     const shownBefore = [...messages];
+    await server.control.release();
     await server.control.waitForRequests({ path: '/pins', method: 'POST' }, 1, LIVE.timeout);
     const [post] = await pinPosts();
     const body = post.body as { images: string[] };

@@ -39,13 +39,14 @@ describe('deleting a history row', () => {
     expect(SnackBarService.current?.message).toBe('删除失败，请重试');
 
     // The second refusal comes after a reload: the fresh list already holds the row, once.
-    await server.control.script('DELETE', '/reading-history/3', [{ ...refused, delayMs: 1500 }]);
+    await server.control.script('DELETE', '/reading-history/3', [{ ...refused, held: true }]);
     let deleting: Promise<void> = Promise.resolve();
     await act(async () => {
       deleting = result.current._deleteHistory(result.current.list.items[2]);
     });
     expect(ids(result.current.list.items)).not.toContain('3');
     await act(() => result.current.list.reload());
+    await server.control.release();
     await act(() => deleting);
     expect(ids(result.current.list.items)).toEqual(before);
   });
@@ -80,7 +81,7 @@ describe('searching and clearing', () => {
       article: { id: '1', title: '旧文' },
     }));
     await server.control.script('GET', '/reading-history', [
-      { body: { code: 0, message: 'ok', data: { list: late, total: 25 } }, delayMs: 800 },
+      { body: { code: 0, message: 'ok', data: { list: late, total: 25 } }, held: true },
     ]);
     let nextPage: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -88,6 +89,7 @@ describe('searching and clearing', () => {
     });
     await act(() => result.current.clearAll());
     expect(SnackBarService.current?.message).toBe('阅读记录已清空');
+    await server.control.release();
     await act(() => nextPage);
     expect(result.current.list.items).toEqual([]);
     expect(result.current.list.isLoading).toBe(false);
