@@ -39,6 +39,47 @@ const shellPartsAllowed = [
   'src/pages/profile/UserProfile/CollapsingProfile.tsx',
 ];
 
+/**
+ * Pages and widgets reach the content, chat and auth services through src/state: a query, or a write run with
+ * `useWrite`. A type import carries no call and stays allowed.
+ */
+const serviceImportPattern = (allowImportNames) => ({
+  regex: '/services/(content|chat|auth)/',
+  allowTypeImports: true,
+  allowImportNames,
+  message: 'Reach this service through src/state (a query, or a mutation run with useWrite).',
+});
+
+/** The session (who is signed in), which is no server state: pages draw from it and sign out with it. */
+const sessionImports = ['UserService'];
+
+/** Page files that import more of these services, each for a reason src/state cannot serve. */
+const serviceImportsAllowed = {
+  // The stored login is checked at start-up and on resume: it settles the account the queries ask for.
+  'src/pages/common/SplashPage.tsx': ['AuthService'],
+  'src/pages/MainScreen/MainScreen.tsx': ['AuthService'],
+};
+
+/** What of the session a page may use: its state and signing out; its server reads go through src/state. */
+const sessionSyntax = [
+  {
+    selector: "MemberExpression[object.name='UserService'][property.name!='instance']",
+    message: 'Reach this read through src/state (a query).',
+  },
+  {
+    selector:
+      "MemberExpression[object.object.name='UserService'][object.property.name='instance'][property.name!=/^(currentUser|isLoggedIn|clearUser)$/]",
+    message:
+      'Pages use the session as it stands (currentUser, isLoggedIn, clearUser); reads go through src/state.',
+  },
+];
+
+// Each import() is a chunk of its own, and what two chunks share goes into a script loaded at start-up.
+const pageChunkSyntax = {
+  selector: 'ImportExpression',
+  message: 'Load pages through src/navigation/pageChunks.ts.',
+};
+
 /** The tab pages the main screen may hold in the start-up bundle: the first tab; the others come with a chunk. */
 const startRoadTabs = ['Timeline/TimelinePage'];
 
@@ -81,13 +122,29 @@ module.exports = defineConfig([
     ignores: ['src/**/__tests__/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: restrictedImports }],
-      // Each import() is a chunk of its own, and what two chunks share goes into a script loaded at start-up.
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'ImportExpression', message: 'Load pages through src/navigation/pageChunks.ts.' },
-      ],
+      'no-restricted-syntax': ['error', pageChunkSyntax],
     },
   },
+  {
+    files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [serviceImportPattern(sessionImports)] },
+      ],
+      'no-restricted-syntax': ['error', pageChunkSyntax, ...sessionSyntax],
+    },
+  },
+  ...Object.entries(serviceImportsAllowed).map(([file, names]) => ({
+    files: [file],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [serviceImportPattern([...sessionImports, ...names])] },
+      ],
+    },
+  })),
   {
     // The pages' chunk, and the QR decoder's own chunk (it shares no module with any other).
     files: ['src/navigation/pageChunks.ts', 'src/platform/codeScanner.web.tsx'],
@@ -133,7 +190,7 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.name="require"][arguments.0.value=/^\\.\\.\\/pages\\/(?!(${startRoadPages.map((page) => page.replace('/', '\\/')).join('|')})$)/]`,
           message: offStartRoadMessage,
         },
-        { selector: 'ImportExpression', message: 'Load pages through src/navigation/pageChunks.ts.' },
+        pageChunkSyntax,
       ],
     },
   },

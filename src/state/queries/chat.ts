@@ -1,7 +1,8 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { Conversation } from '../../models/Conversation';
 import type { PrivateMessageItem } from '../../models/PrivateMessageItem';
-import { ChatService } from '../../services/chat/ChatService';
+import { ChatService, SEND_ECHO_MISSING, type MessagePage } from '../../services/chat/ChatService';
+import { ApiException } from '../../utils/ApiException';
 import { AppException } from '../../utils/AppException';
 import type { WriteOptions } from '../useWrite';
 import { mergeMessages } from './messageMerge';
@@ -45,6 +46,16 @@ export function conversationList() {
     },
   });
 }
+
+/** A page of one chat's messages, by the conversation once it is known, else by the peer. */
+export function loadChatMessages(conversationId: string, page: number, peerId: string): Promise<MessagePage> {
+  return ChatService.getMessages(conversationId || null, page, conversationId ? null : peerId);
+}
+
+/** The conversation marked read as its page shows it; gives whether the server took the mark. */
+export const chatRead: WriteOptions<string, boolean> = {
+  write: (conversationId) => ChatService.markConversationRead(conversationId),
+};
 
 /** Replaces conversation rows in every cached chat answer. */
 function patchConversations(client: QueryClient, patch: (conversation: Conversation) => Conversation): void {
@@ -105,3 +116,8 @@ export const chatSend: WriteOptions<ChatSendVars, PrivateMessageItem> = {
     );
   },
 };
+
+/** The server took the message but gave none back: it may have been sent, so it is not offered again. */
+export function isChatSendUnsure(error: unknown): boolean {
+  return error instanceof ApiException && error.message === SEND_ECHO_MISSING;
+}

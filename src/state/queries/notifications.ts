@@ -1,4 +1,8 @@
+import type { Article } from '../../models/Article';
 import type { NotificationItem } from '../../models/NotificationItem';
+import type { Pin } from '../../models/Pin';
+import { ArticleService } from '../../services/content/ArticleService';
+import { PinService } from '../../services/content/PinService';
 import { NotificationService } from '../../services/notification/NotificationService';
 import { pagedListQuery } from '../usePagedList';
 import type { WriteOptions } from '../useWrite';
@@ -66,3 +70,13 @@ export const shownRead: WriteOptions<readonly string[], boolean> = {
   write: (ids) => NotificationService.instance.markAsRead([...ids]),
   applied: (client) => void refreshNotificationUnreadCount(client),
 };
+
+/** What a comment or @ notice is about: its article, its pin (null when gone), or nothing to open. */
+export type NoticeTarget = { article: Article } | { pin: Pin | null } | null;
+
+/** The notice's article or pin, read afresh when the notice is tapped. */
+export async function loadNoticeTarget(item: NotificationItem): Promise<NoticeTarget> {
+  if (item.targetType === 'article') return { article: await ArticleService.getArticle(item.targetId) };
+  if (item.targetType === 'pin') return { pin: await PinService.getPinDetail(item.targetId) };
+  return null;
+}

@@ -81,6 +81,11 @@ export const avatarUpload: WriteOptions<PickedImage, ProfileResult> = {
   },
 };
 
+/** The article read, as a row of the reading history; a lost record never troubles the reader. */
+export const readingRecord: WriteOptions<string, void> = {
+  write: (articleId) => ReadingHistoryService.recordReading(articleId),
+};
+
 /** A history row leaves the list at once and comes back at its place if the server refuses. */
 export const historyDelete: WriteOptions<ReadingHistory, void, RemovedItem[]> = {
   write: (entry) => ReadingHistoryService.deleteReadingHistory(entry.id),

@@ -2,9 +2,10 @@ import { useEffect, useRef } from 'react';
 import type { Article } from '../../../models/Article';
 import type { Comment } from '../../../models/Comment';
 import { UserService } from '../../../services/auth/UserService';
-import { ReadingHistoryService } from '../../../services/content/ReadingHistoryService';
 import { useArticleDetailQuery } from '../../../state/queries/articles';
 import { useArticleCommentsQuery } from '../../../state/queries/comments';
+import { readingRecord } from '../../../state/queries/profileMutations';
+import { useWrite } from '../../../state/useWrite';
 import { ErrorSnackBar } from '../../../widgets/common/ErrorSnackBar';
 
 const NO_COMMENTS: Comment[] = [];
@@ -25,14 +26,15 @@ export function useArticleDetail(article: Article) {
   const detail = useArticleDetailQuery(article.id);
   const comments = useArticleCommentsQuery(article.id);
   const recorded = useRef(false);
+  const record = useWrite(readingRecord).send;
 
   const { isSuccess, isFetchedAfterMount, error, errorUpdatedAt, refetch } = detail;
   useEffect(() => {
     // A read is recorded once per visit, when the server has just given the article.
     if (!isSuccess || !isFetchedAfterMount || recorded.current) return;
     recorded.current = true;
-    if (UserService.instance.isLoggedIn) void ReadingHistoryService.recordReading(article.id);
-  }, [article.id, isFetchedAfterMount, isSuccess]);
+    if (UserService.instance.isLoggedIn) void record(article.id);
+  }, [article.id, isFetchedAfterMount, isSuccess, record]);
 
   const showsGiven = detail.data === undefined && isShowable(article);
   useEffect(() => {

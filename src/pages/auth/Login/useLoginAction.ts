@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { AuthService } from '../../../services/auth/AuthService';
-import { UserService } from '../../../services/auth/UserService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
+import { signIn, signInFailureText } from '../../../state/queries/auth';
+import { useWrite } from '../../../state/useWrite';
 import { _isValidPhone } from './phoneNumber';
 
 export interface LoginForm {
@@ -28,11 +27,12 @@ export interface LoginAction {
 /** The login of the page: consent first, the phone check, one login at a time, then the main screen. */
 export function useLoginAction(form: LoginForm): LoginAction {
   const navigation = useAppNavigation();
-  const shown = useShown();
   const [agreementDialogShown, setAgreementDialogShown] = useState(false);
   const [progressShown, setProgressShown] = useState(false);
+  const write = useWrite(signIn);
 
-  const login = useSingleFlight(async (consented: boolean) => {
+  const login = async (consented: boolean) => {
+    if (write.isBusy()) return;
     if (!consented) {
       setAgreementDialogShown(true);
       return;
@@ -43,30 +43,29 @@ export function useLoginAction(form: LoginForm): LoginAction {
       return;
     }
     setProgressShown(true);
-    try {
-      const result = form._isSmsLogin
-        ? await AuthService.loginWithSms(account, form.code)
-        : await AuthService.login(account, form.password);
-      if (shown.current) setProgressShown(false);
-      if (!result.success) {
-        if (shown.current) SnackBarService.show({ message: result.message || '登录失败' });
-        return;
-      }
-      if (result.user) await UserService.instance.signIn(result.user);
-      if (!shown.current) return;
-      SnackBarService.show({ message: '登录成功' });
-      navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-    } catch (error) {
-      if (!shown.current) return;
-      setProgressShown(false);
-      SnackBarService.show({ message: `登录失败: ${AuthService.describeFailure(error)}` });
-    }
-  });
+    await write
+      .run(form._isSmsLogin ? { account, smsCode: form.code } : { account, password: form.password }, {
+        onSuccess: (result) => {
+          setProgressShown(false);
+          if (!result.success) {
+            SnackBarService.show({ message: result.message || '登录失败' });
+            return;
+          }
+          SnackBarService.show({ message: '登录成功' });
+          navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+        },
+        onError: (error) => {
+          setProgressShown(false);
+          SnackBarService.show({ message: `登录失败: ${signInFailureText(error)}` });
+        },
+      })
+      .catch(() => undefined);
+  };
 
   return {
     _handleLogin: async (consented = form._agreed) => {
       Keyboard.dismiss();
-      await login.run(consented);
+      await login(consented);
     },
     agreementDialogShown,
     closeAgreementDialog: () => setAgreementDialogShown(false),

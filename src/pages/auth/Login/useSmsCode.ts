@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
-import { AuthService } from '../../../services/auth/AuthService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
+import { loginCodeRequest, signInFailureText } from '../../../state/queries/auth';
+import { useWrite } from '../../../state/useWrite';
 import { SUCCESS_COLOR } from '../../../theme/tokens';
 import { _isValidPhone } from './phoneNumber';
 import { useCountdown } from '../../../hooks/useCountdown';
@@ -21,9 +21,10 @@ export interface SmsCode {
 export function useSmsCode(): SmsCode {
   const [_codeSent, setCodeSent] = useState(false);
   const { countdown: _countdown, start } = useCountdown();
-  const shown = useShown();
+  const code = useWrite(loginCodeRequest);
 
-  const request = useSingleFlight(async (phone: string) => {
+  const request = async (phone: string) => {
+    if (code.isBusy()) return;
     const trimmed = phone.trim();
     if (trimmed === '') {
       SnackBarService.show({ message: '请输入手机号' });
@@ -33,23 +34,21 @@ export function useSmsCode(): SmsCode {
       SnackBarService.show({ message: '请输入正确的手机号' });
       return;
     }
-    try {
-      await AuthService.sendSmsCode(trimmed);
-    } catch (error) {
-      if (shown.current) SnackBarService.showFailure(`发送失败: ${AuthService.describeFailure(error)}`);
-      return;
-    }
-    if (!shown.current) return;
-    SnackBarService.show({ message: '验证码已发送', backgroundColor: SUCCESS_COLOR, duration: 3000 });
-    setCodeSent(true);
-    start(COUNTDOWN_SECONDS);
-  });
+    await code
+      .run(trimmed, {
+        onSuccess: () => {
+          SnackBarService.show({ message: '验证码已发送', backgroundColor: SUCCESS_COLOR, duration: 3000 });
+          setCodeSent(true);
+          start(COUNTDOWN_SECONDS);
+        },
+        onError: (error) => SnackBarService.showFailure(`发送失败: ${signInFailureText(error)}`),
+      })
+      .catch(() => undefined);
+  };
 
   return {
     _codeSent,
     _countdown,
-    _startCountdown: async (phone) => {
-      await request.run(phone);
-    },
+    _startCountdown: request,
   };
 }

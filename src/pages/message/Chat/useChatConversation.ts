@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSingleFlight } from '../../../hooks/useActionGuards';
 import { isJsonObject } from '../../../models/JsonFields';
 import { PrivateMessageItem } from '../../../models/PrivateMessageItem';
-import { ChatService } from '../../../services/chat/ChatService';
 import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
-import { chatKeys } from '../../../state/queries/chat';
+import { chatKeys, chatRead, loadChatMessages } from '../../../state/queries/chat';
+import { useWrite } from '../../../state/useWrite';
 import type { QueryView } from '../../../widgets/common/QueryBoundary';
 import { useTrailingWindow } from '../useTrailingWindow';
 import { markOwnRead, mergeMessages, withNewestPage } from '../../../state/queries/messageMerge';
@@ -97,18 +97,16 @@ export function useChatConversation(
     return true;
   }, []);
 
+  const sendRead = useWrite(chatRead).send;
   const reportRead = useTrailingWindow(() =>
-    conversationId.current ? ChatService.markConversationRead(conversationId.current) : undefined,
+    conversationId.current ? sendRead(conversationId.current) : undefined,
   );
   const markRead = useCallback(() => {
     if (conversationId.current) reportRead();
   }, [reportRead]);
 
   const fetchPage = useCallback(
-    (page: number) => {
-      const id = conversationId.current;
-      return ChatService.getMessages(id || null, page, id ? null : peerId);
-    },
+    (page: number) => loadChatMessages(conversationId.current, page, peerId),
     [peerId],
   );
 

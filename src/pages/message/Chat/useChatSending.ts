@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 import { pickChatImage, pickStickerImage, type ImageSource } from '../../../platform/chatImage';
-import { SEND_ECHO_MISSING } from '../../../services/chat/ChatService';
 import { MESSAGE_IMAGE, MESSAGE_TEXT } from '../../../models/PrivateMessageItem';
 import { FavoriteEmojiManager } from '../../../services/common/FavoriteEmojiManager';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { chatSend } from '../../../state/queries/chat';
+import { chatSend, isChatSendUnsure } from '../../../state/queries/chat';
 import { imageUpload } from '../../../state/queries/uploads';
 import { useWrite } from '../../../state/useWrite';
 import { ApiException } from '../../../utils/ApiException';
@@ -17,10 +16,6 @@ import type { SendTicket } from './useChatConversation';
 function failureText(error: unknown): string {
   if (error instanceof ApiException || error instanceof Error) return error.message;
   return errorText(error);
-}
-
-function isOutcomeUnknown(error: unknown): boolean {
-  return error instanceof ApiException && error.message === SEND_ECHO_MISSING;
 }
 
 /** A pick's failure in the user's words: the platform names a refused camera in English. */
@@ -80,7 +75,7 @@ export function useChatSending(
           onError: (error) => {
             failed(error);
             // It may have been stored: page 1 shows it if so.
-            if (isOutcomeUnknown(error)) onOutcomeUnknown();
+            if (isChatSendUnsure(error)) onOutcomeUnknown();
           },
         },
       ).catch(() => undefined);

@@ -5,11 +5,8 @@ import { useLatestRequest } from '../../../hooks/useActionGuards';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { ArticleService } from '../../../services/content/ArticleService';
-import { PinService } from '../../../services/content/PinService';
-import type { Article } from '../../../models/Article';
 import type { NotificationItem } from '../../../models/NotificationItem';
-import type { Pin } from '../../../models/Pin';
+import { loadNoticeTarget } from '../../../state/queries/notifications';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { NOTIFICATION_KIND_COLORS } from '../../../theme/tokens';
 import { errorText } from '../../../utils/AppException';
@@ -30,14 +27,6 @@ const TABS = [
 
 function loadFailure(error: unknown): string {
   return error instanceof Error ? error.message : errorText(error);
-}
-
-type Target = { article: Article } | { pin: Pin | null } | null;
-
-async function loadTarget(item: NotificationItem): Promise<Target> {
-  if (item.targetType === 'article') return { article: await ArticleService.getArticle(item.targetId) };
-  if (item.targetType === 'pin') return { pin: await PinService.getPinDetail(item.targetId) };
-  return null;
 }
 
 function CommentRow({
@@ -79,7 +68,7 @@ function NotificationListTab({ type }: { type: 'comment' | 'at' }): React.JSX.El
   const onPress = useCallback(
     (item: NotificationItem) => {
       if (!item.targetId || targetLoad.isRunning()) return;
-      void targetLoad.run(() => loadTarget(item), {
+      void targetLoad.run(() => loadNoticeTarget(item), {
         onValue: (target) => {
           if (target && 'article' in target) navigation.push('ArticleDetail', { article: target.article });
           else if (target?.pin) navigation.push('PinDetail', { pin: target.pin });

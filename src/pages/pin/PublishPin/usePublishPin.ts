@@ -3,8 +3,8 @@ import { useShown, useSingleFlight } from '../../../hooks/useActionGuards';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { UploadService } from '../../../services/content/UploadService';
 import { pinPublish, type PinPublishOutcome } from '../../../state/queries/pinMutations';
+import { imageUpload } from '../../../state/queries/uploads';
 import { draftKey, useDraftRequest } from '../../../state/useDraftRequest';
 import { useWrite } from '../../../state/useWrite';
 import { errorText } from '../../../utils/AppException';
@@ -56,9 +56,10 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
     SnackBarService.show({ message, duration });
   };
 
+  const upload = useWrite(imageUpload).send;
   const _uploadImage = async (image: PickedImage): Promise<string | null> => {
     try {
-      const result = await UploadService.uploadImage(image, 'pin');
+      const result = await upload({ image, kind: 'pin' });
       if (result.success && result.imageUrl) return result.imageUrl;
       say(`图片上传失败: ${result.message ?? ''}`);
     } catch (error) {
