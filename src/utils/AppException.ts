@@ -1,3 +1,5 @@
+import type { FailureKind } from './ApiException';
+
 /**
  * A recoverable failure of the app that carries one message.
  * Its text form is "Exception: " followed by the message, which the error wording relies on.
@@ -5,11 +7,14 @@
 export class AppException extends Error {
   /** The HTTP status of the refused answer behind this failure; null when there was none. */
   readonly statusCode: number | null;
+  /** How the request behind it failed, when one did. */
+  readonly kind: FailureKind | undefined;
 
-  constructor(message: string, statusCode: number | null = null) {
+  constructor(message: string, statusCode: number | null = null, kind?: FailureKind) {
     super(message);
     this.name = 'Exception';
     this.statusCode = statusCode;
+    this.kind = kind ?? (statusCode === null ? undefined : 'status');
   }
 
   override toString(): string {
@@ -17,8 +22,12 @@ export class AppException extends Error {
   }
 }
 
-/** A failure of the transport under a request (no answer, time-out, refused connection). */
+/** A failure of the transport under a request (no answer, time-out, refused connection); `text` is for users. */
 export class TransportException extends Error {
+  get kind(): FailureKind {
+    return this.timedOut ? 'timeout' : 'network';
+  }
+
   /** `timedOut`: the try was abandoned after its time-out, with no answer. */
   constructor(
     readonly text: string,

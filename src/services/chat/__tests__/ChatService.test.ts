@@ -132,7 +132,7 @@ describe('ChatService writes', () => {
     ],
     ['a refusal with its message', { body: { code: 7, message: '对方拒收', data: {} } }, '对方拒收', null],
     ['an unreadable echo (the message was kept)', ok({ id: 5 }), '发送结果未知', null],
-    ['an undecodable body', { raw: '<html>', contentType: 'text/html' }, '请求失败: ', null],
+    ['an undecodable body', { raw: '<html>', contentType: 'text/html' }, '数据格式错误，请稍后重试', null],
     [
       'a refused receiver',
       { status: 400, body: { code: 400, message: '不能给自己发私信' } },
