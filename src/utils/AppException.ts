@@ -1,4 +1,4 @@
-import type { FailureKind } from './ApiException';
+import { ApiException, type FailureKind } from './ApiException';
 
 /**
  * A recoverable failure of the app that carries one message.
@@ -55,6 +55,16 @@ export function isRecoverableFailure(error: unknown): boolean {
 
 function isApiExceptionLike(error: unknown): boolean {
   return error instanceof Error && error.name === 'ApiException';
+}
+
+/**
+ * A failure as a service passes it on: its own exception as it is, a transport failure with its kind, and
+ * anything else met while reading an answer (a model that cannot be built) as an unreadable answer.
+ */
+export function asServiceFailure(error: unknown): ApiException | AppException {
+  if (error instanceof ApiException || error instanceof AppException) return error;
+  if (error instanceof TransportException) return new ApiException(error.text, null, error.kind);
+  return ApiException.unreadable();
 }
 
 /** The text form of any failure, as the error wording reads it. */

@@ -97,6 +97,11 @@ export class ErrorHandler {
     return ErrorHandler._parseErrorMessage(text);
   }
 
+  /** "What failed: why" for a bar, the why worded as above (the server's words, or the client's sentence). */
+  static failureMessage(what: string, error: unknown): string {
+    return `${what}: ${ErrorHandler.getUserFriendlyMessage(error)}`;
+  }
+
   /** The words for a refused answer that brought none of its own (a proxy's page, an unreadable body). */
   static messageForStatus(status: number): string {
     if (status === 408) return '请求超时，请稍后重试';

@@ -8,7 +8,7 @@ import {
   type CommentSort,
 } from '../../services/content/InteractionService';
 import { PinService } from '../../services/content/PinService';
-import { AppException } from '../../utils/AppException';
+import { ApiException } from '../../utils/ApiException';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 import { loadAndSpread, patchEverywhere, withFields } from './cachePatch';
@@ -44,9 +44,17 @@ export async function loadLikersPage(pinId: string, page: number): Promise<{ ite
   return { items: await InteractionService.getLikers(page, pinId) };
 }
 
+/** What a pin that the server says is gone is told as. */
+export const PIN_GONE = '沸点不存在或已被删除';
+
+/** The pin, or null when it is gone; a failure (a 500, a time-out, an unreadable answer) is thrown as it came. */
+export function readPin(id: string): Promise<Pin | null> {
+  return PinService.readPinDetail(id);
+}
+
 async function fetchPin(id: string): Promise<Pin> {
-  const pin = await PinService.getPinDetail(id);
-  if (!pin) throw new AppException('获取沸点详情失败');
+  const pin = await readPin(id);
+  if (!pin) throw new ApiException(PIN_GONE, 404);
   return pin;
 }
 
@@ -96,8 +104,7 @@ export function usePinCommentsQuery(pinId: string, pinAuthorId: string, sort: Co
   return useQuery({
     queryKey: pinKeys.comments(pinId, sort),
     queryFn: async (): Promise<Comment[]> => {
-      const data = await InteractionService.getComments(1, PIN_COMMENT_COUNT, { pinId, sort });
-      if (!data) throw new AppException('获取评论列表失败');
+      const data = await InteractionService.fetchComments(1, PIN_COMMENT_COUNT, { pinId, sort });
       return InteractionService.commentsOf(data, pinAuthorId);
     },
   });

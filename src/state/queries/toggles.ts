@@ -59,7 +59,7 @@ export async function sendToggle(target: ToggleTarget): Promise<ToggleAnswer> {
         : { accepted: false, message: result.message };
     }
     case 'followUser': {
-      const result = await InteractionService.toggleFollow(target.id);
+      const result = await InteractionService.sendFollow(target.id);
       return result.success
         ? { accepted: true, on: result.is_following, message: result.message }
         : { accepted: false, message: result.message };

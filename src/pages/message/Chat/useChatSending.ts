@@ -9,15 +9,10 @@ import { imageUpload } from '../../../state/queries/uploads';
 import { useWrite } from '../../../state/useWrite';
 import { ApiException } from '../../../utils/ApiException';
 import { errorText } from '../../../utils/AppException';
+import { ErrorHandler } from '../../../utils/ErrorHandler';
 import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 import { restoreTypedText, typedTextOf } from './chatFieldEdits';
 import type { SendTicket } from './useChatConversation';
-
-/** An error's own message (an `ApiException`'s as the server gave it), else its text. */
-function failureText(error: unknown): string {
-  if (error instanceof ApiException || error instanceof Error) return error.message;
-  return errorText(error);
-}
 
 function isOutcomeUnknown(error: unknown): boolean {
   return error instanceof ApiException && error.message === SEND_ECHO_MISSING;
@@ -25,8 +20,7 @@ function isOutcomeUnknown(error: unknown): boolean {
 
 /** A pick's failure in the user's words: the platform names a refused camera in English. */
 function pickFailureText(error: unknown): string {
-  const text = failureText(error);
-  return /permission/i.test(text) ? '未获得相机权限' : text;
+  return /permission/i.test(errorText(error)) ? '未获得相机权限' : ErrorHandler.getUserFriendlyMessage(error);
 }
 
 /** A bar that replaces the bars shown before it. */
@@ -94,7 +88,7 @@ export function useChatSending(
     const typed = typedTextOf(controller);
     controller.clear();
     void deliver(runSend, text, MESSAGE_TEXT, (error) => {
-      showBar(failureText(error));
+      showBar(ErrorHandler.getUserFriendlyMessage(error));
       // What the user typed meanwhile stays; else the failed text comes back.
       if (controller.text === '') restoreTypedText(controller, typed);
     });
@@ -104,7 +98,7 @@ export function useChatSending(
     (address: string) => {
       if (isSendBusy() || !peerId) return;
       void deliver(runSend, address, MESSAGE_IMAGE, (error) =>
-        showBar(`发送贴图失败: ${failureText(error)}`),
+        showBar(ErrorHandler.failureMessage('发送贴图失败', error)),
       );
     },
     [deliver, isSendBusy, peerId, runSend],
@@ -126,17 +120,14 @@ export function useChatSending(
         await uploadImage(
           { image, kind: 'general' },
           {
-            onSuccess: async ({ success, imageUrl, message: refusal }) => {
-              if (!success || !imageUrl) {
-                showBar(refusal ?? '上传失败');
-                return;
-              }
+            onSuccess: async (imageUrl) => {
               await deliver(sendPictureMessage, imageUrl, MESSAGE_IMAGE, (error) =>
-                showBar(`发送图片失败: ${failureText(error)}`),
+                showBar(ErrorHandler.failureMessage('发送图片失败', error)),
               );
             },
+            onError: (error) => showBar(ErrorHandler.failureMessage('上传失败', error)),
           },
-        );
+        ).catch(() => undefined);
       } finally {
         setUploadsUnderWay((count) => count - 1);
       }
@@ -152,19 +143,15 @@ export function useChatSending(
       await uploadImage(
         { image, kind: 'sticker' },
         {
-          onSuccess: async ({ success, imageUrl, message: refusal }) => {
+          onSuccess: async (imageUrl) => {
             SnackBarService.dismiss();
-            if (!success || !imageUrl) {
-              showBar(refusal ?? '上传失败');
-              return;
-            }
             await FavoriteEmojiManager.addCustomSticker(imageUrl);
             showBar('贴图已添加到收藏');
           },
         },
       );
     } catch (error) {
-      showBar(`添加贴图失败: ${failureText(error)}`);
+      showBar(ErrorHandler.failureMessage('添加贴图失败', error));
     }
   };
 

@@ -6,13 +6,13 @@ import type { RootStackParamList } from '../../../navigation/RootStackParamList'
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { ArticleService } from '../../../services/content/ArticleService';
-import { PinService } from '../../../services/content/PinService';
 import type { Article } from '../../../models/Article';
 import type { NotificationItem } from '../../../models/NotificationItem';
 import type { Pin } from '../../../models/Pin';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { NOTIFICATION_KIND_COLORS } from '../../../theme/tokens';
-import { errorText } from '../../../utils/AppException';
+import { PIN_GONE, readPin } from '../../../state/queries/pins';
+import { ErrorSnackBar } from '../../../widgets/common/ErrorSnackBar';
 import { TAB_LABEL_LIFT, TabStrip, TabPager } from '../../../widgets/common/TabPager';
 import { BarTextButton, MessageTopBar } from './MessageTopBar';
 import { NotificationList } from './NotificationList';
@@ -28,15 +28,11 @@ const TABS = [
   { key: 'at', label: '@我' },
 ] as const;
 
-function loadFailure(error: unknown): string {
-  return error instanceof Error ? error.message : errorText(error);
-}
-
 type Target = { article: Article } | { pin: Pin | null } | null;
 
 async function loadTarget(item: NotificationItem): Promise<Target> {
   if (item.targetType === 'article') return { article: await ArticleService.getArticle(item.targetId) };
-  if (item.targetType === 'pin') return { pin: await PinService.getPinDetail(item.targetId) };
+  if (item.targetType === 'pin') return { pin: await readPin(item.targetId) };
   return null;
 }
 
@@ -77,18 +73,16 @@ function NotificationListTab({ type }: { type: 'comment' | 'at' }): React.JSX.El
 
   // One target load at a time: a second tap while one loads opens nothing more.
   const onPress = useCallback(
-    (item: NotificationItem) => {
+    function open(item: NotificationItem) {
       if (!item.targetId || targetLoad.isRunning()) return;
       void targetLoad.run(() => loadTarget(item), {
         onValue: (target) => {
           if (target && 'article' in target) navigation.push('ArticleDetail', { article: target.article });
           else if (target?.pin) navigation.push('PinDetail', { pin: target.pin });
-          else if (target) {
-            SnackBarService.show({ message: '内容加载失败: 沸点不存在或已被删除', duration: 1000 });
-          }
+          else if (target) SnackBarService.show({ message: `内容加载失败: ${PIN_GONE}`, duration: 1000 });
         },
-        onError: (error) =>
-          SnackBarService.show({ message: `内容加载失败: ${loadFailure(error)}`, duration: 1000 }),
+        // A failure is not a deleted pin: it says why, and offers the tap again where that may help.
+        onError: (error) => ErrorSnackBar.show(error, () => open(item)),
       });
     },
     [navigation, targetLoad],

@@ -62,7 +62,7 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
       say(`图片上传失败: ${result.message ?? ''}`);
     } catch (error) {
       Logger.debug(`上传图片失败: ${errorText(error)}`);
-      say(`图片上传失败: ${errorText(error)}`);
+      say(ErrorHandler.failureMessage('图片上传失败', error));
     }
     return null;
   };
