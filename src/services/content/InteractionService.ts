@@ -151,7 +151,9 @@ export class InteractionService {
     }
     const data = isJsonObject(envelope.data) ? envelope.data : {};
     // An answer that does not say the new state changes nothing on screen.
-    if (typeof data.is_following !== 'boolean') throw ApiException.unreadable();
+    if (typeof data.is_following !== 'boolean') {
+      return { success: false, is_following: false, message: '操作失败，请重试' };
+    }
     return { success: true, is_following: data.is_following, message: textOr(data.message, '') };
   }
 

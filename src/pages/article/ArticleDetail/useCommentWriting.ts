@@ -6,7 +6,6 @@ import { FormatException } from '../../../models/JsonFields';
 import { articleCommentSend } from '../../../state/queries/commentMutations';
 import type { CommentPage } from '../../../state/queries/comments';
 import { useWrite } from '../../../state/useWrite';
-import { errorText } from '../../../utils/AppException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 
 /** What the open comment sheet writes: a comment, or an answer filed under a thread and addressed to a user. */
@@ -43,7 +42,7 @@ export function useCommentWriting(article: Article, loadComments: () => Promise<
       SnackBarService.show({ message: '评论发送成功！' });
       return true;
     } catch (error) {
-      SnackBarService.show({ message: errorText(error) });
+      SnackBarService.show({ message: ErrorHandler.getUserFriendlyMessage(error) });
       return false;
     }
   };

@@ -20,7 +20,9 @@ function isOutcomeUnknown(error: unknown): boolean {
 
 /** A pick's failure in the user's words: the platform names a refused camera in English. */
 function pickFailureText(error: unknown): string {
-  return /permission/i.test(errorText(error)) ? '未获得相机权限' : ErrorHandler.getUserFriendlyMessage(error);
+  // The platform's own words (not a request's failure), never its class name.
+  const text = error instanceof Error ? error.message : errorText(error);
+  return /permission/i.test(text) ? '未获得相机权限' : text;
 }
 
 /** A bar that replaces the bars shown before it. */

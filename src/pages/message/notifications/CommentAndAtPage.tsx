@@ -82,7 +82,7 @@ function NotificationListTab({ type }: { type: 'comment' | 'at' }): React.JSX.El
           else if (target) SnackBarService.show({ message: `内容加载失败: ${PIN_GONE}`, duration: 1000 });
         },
         // A failure is not a deleted pin: it says why, and offers the tap again where that may help.
-        onError: (error) => ErrorSnackBar.show(error, () => open(item)),
+        onError: (error) => ErrorSnackBar.show(error, () => open(item), '内容加载失败'),
       });
     },
     [navigation, targetLoad],

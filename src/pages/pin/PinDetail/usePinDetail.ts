@@ -8,7 +8,7 @@ import { usePinCommentsQuery, usePinQuery } from '../../../state/queries/pins';
 import { useFollowToggle } from '../../../state/useFollowToggle';
 import { useToggleMutation } from '../../../state/useToggleMutation';
 import { useWrite } from '../../../state/useWrite';
-import { errorText } from '../../../utils/AppException';
+import { ErrorHandler } from '../../../utils/ErrorHandler';
 
 /** The sort labels in their order: "热门" asks for the most liked first, "最新" for the newest. */
 export const COMMENT_SORTS: { label: string; sort: CommentSort }[] = [
@@ -76,7 +76,7 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
       show('评论发送成功！');
       return true;
     } catch (error) {
-      show(errorText(error));
+      show(ErrorHandler.getUserFriendlyMessage(error));
       return false;
     }
   };

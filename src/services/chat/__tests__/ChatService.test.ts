@@ -82,9 +82,10 @@ describe('ChatService reads', () => {
 
   it.each([
     ['a refusal', { body: { code: 1, message: '不给看', data: { list: [] } } }, '不给看', null],
-    ['a null data', ok(null), '响应数据', null],
-    ['a list that is not an array', ok({ list: {} }), 'list', null],
-    ['a text total', ok({ list: [], total: '3' }), 'total', null],
+    ['a null data', ok(null), '数据格式错误', null],
+    ['a list that is not an array', ok({ list: {} }), '数据格式错误', null],
+    ['a text total', ok({ list: [], total: '3' }), '数据格式错误', null],
+    ['a list of which no message reads', ok({ list: [{ id: 7 }, 'x'], total: 2 }), '数据格式错误', null],
     ['a forbidden answer', { status: 403, body: { code: 403, message: '无权查看该会话' } }, '无权查看', 403],
   ])('tells %s from an empty answer', async (_case, answer, words, status) => {
     await server.control.script('GET', '/chat/messages', [answer]);
