@@ -12,19 +12,10 @@ import { ApiException } from '../../utils/ApiException';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 import { loadAndSpread, patchEverywhere, withFields } from './cachePatch';
+import { pinKeys } from './pinKeys';
 import { PROFILE_PAGE_SIZE } from './profile';
 
-/** Cache keys of pins: the three feeds, a topic's pins, one pin, its comments and likers, a user's list, the liked list. */
-export const pinKeys = {
-  all: ['pins'] as const,
-  feed: (type: string) => ['pins', 'feed', type] as const,
-  topic: (topicId: string) => ['pins', 'topic', topicId] as const,
-  detail: (id: string) => ['pins', 'detail', id] as const,
-  comments: (pinId: string, sort: CommentSort) => ['pins', 'comments', pinId, sort] as const,
-  likers: (pinId: string) => ['pins', 'likers', pinId] as const,
-  byUser: (userId: string) => ['pins', 'user', userId] as const,
-  liked: () => ['pins', 'liked'] as const,
-};
+export { pinKeys };
 
 /** The first (and only) page of a feed; a failed request fails the load, so the list keeps what it showed. */
 export async function loadFeedPage(type: string): Promise<{ items: Pin[] }> {
