@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { faultAnswers, LIST_FAULTS, withQuickFailures } from '../../../../../testing/faults';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
@@ -116,5 +117,18 @@ describe('the liked articles after a like elsewhere', () => {
     await fireEvent.press(screen.getByTestId('list-shown'));
     await waitFor(() => expect(ids()).toContain(articleId.current));
     expect(await pagesAsked()).toEqual(['1', '1']);
+  });
+});
+
+describe('a liked list that fails', () => {
+  withQuickFailures();
+
+  it.each(LIST_FAULTS)('answered with %s says so, never "暂无赞过的文章"', async (fault, answer, words) => {
+    await server.control.script('GET', '/liked/articles', faultAnswers(answer));
+    await renderPage();
+    await screen.findByText(words, {}, { timeout: 10_000 });
+    // A missing list does not come back by asking again; everything else may.
+    expect(screen.queryByText('重试') === null).toBe(fault === 'a 404');
+    expect(screen.queryByText('暂无赞过的文章')).toBeNull();
   });
 });
