@@ -94,7 +94,8 @@ describe('UploadService.uploadImage', () => {
 
   it('ends a stalled upload with a time-out', async () => {
     await signInAs(server.control, '1');
-    await server.control.script('POST', '/upload/image', [{ delayMs: 2000, body: { code: 0 } }]);
+    const stalled = { delayMs: 2000, body: { code: 0 } };
+    await server.control.script('POST', '/upload/image', [stalled, stalled]);
     const saved = UploadService.timeoutMs;
     UploadService.timeoutMs = 200;
     try {
