@@ -116,11 +116,12 @@ describe('search', () => {
       { status: 500, body: { code: 500, message: '服务器内部错误' } },
     ]);
     await search(page, 'Kotlin');
-    const bar = page.getByTestId('snack-bar');
-    await bar.waitFor();
-    expect(await bar.textContent()).toContain('搜索失败: 服务器内部错误');
-    expect(await bar.textContent()).not.toContain('Exception');
-    await inPage(page, 'all').getByTestId('error-retry').waitFor();
+    const failure = inPage(page, 'all').getByTestId('error-retry');
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain('服务器内部错误');
+    expect(await failure.textContent()).not.toContain('Exception');
+    // The error view is the one report of the failure.
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
     await tab(page, 'users').click();
     await inPage(page, 'users').getByTestId('error-retry').waitFor();
     expect(await page.getByText('未找到相关用户').count()).toBe(0);

@@ -22,6 +22,24 @@ export const READ_FAULTS: [name: string, answer: ScriptedAnswer][] = [
   ['data of the wrong type', { body: { code: 0, message: 'success', data: [1, 2, 3] } }],
 ];
 
+/**
+ * Ways a list's read can go wrong, with the words a user then sees: the read faults that apply to any read,
+ * a 404, and a page of which no item can be read (one bad item is skipped; none readable is no answer).
+ */
+export const LIST_FAULTS: [name: string, answer: ScriptedAnswer, words: string][] = [
+  ['a 500', READ_FAULTS[0][1], '服务器内部错误'],
+  ['a 502 proxy page', READ_FAULTS[1][1], '服务暂时不可用，请稍后重试'],
+  ['a 404', { status: 404, body: { code: 404, message: '列表不存在' } }, '列表不存在'],
+  ['a hang', READ_FAULTS[2][1], '请求超时，请稍后重试'],
+  ['garbage', READ_FAULTS[3][1], '数据格式错误，请稍后重试'],
+  ['code 0 with data null', READ_FAULTS[5][1], '数据格式错误，请稍后重试'],
+  [
+    'a page of which no item reads',
+    { body: { code: 0, message: 'success', data: { list: [{ id: 7 }, 'x', { id: [] }], total: 3 } } },
+    '数据格式错误，请稍后重试',
+  ],
+];
+
 /** The answers a read gets for `fault`: enough for the client's retries. */
 export const answersFor = (answer: ScriptedAnswer): ScriptedAnswer[] => [answer, answer, answer];
 

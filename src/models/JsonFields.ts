@@ -2,6 +2,9 @@ import type { JsonMap } from './JsonMap';
 
 /** A JSON value of the wrong shape; the whole read fails with it. */
 export class FormatException extends Error {
+  /** As a request's failure: the answer could not be read. */
+  readonly kind = 'unreadable';
+
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';
@@ -96,9 +99,14 @@ export interface ListReading {
   onSkip?: (error: unknown) => void;
 }
 
+/** A list of which no element could be read says nothing, least of all that it is empty: it fails the read. */
+export function noneReadable(what: string): FormatException {
+  return new FormatException(`${what}: 没有一项可以读取`);
+}
+
 /**
  * The elements of a JSON array, each built from its object: anything but an array fails the read, while one
- * element that cannot be read is left out and the others kept.
+ * element that cannot be read is left out and the others kept; when none can be read, the read fails.
  */
 export function arrayItems<T>(
   value: unknown,
@@ -115,6 +123,7 @@ export function arrayItems<T>(
       onSkip?.(error);
     }
   }
+  if (items.length === 0 && value.length > 0) throw noneReadable(what);
   return items;
 }
 

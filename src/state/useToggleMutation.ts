@@ -3,7 +3,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { SnackBarService } from '../services/common/SnackBarService';
 import { ErrorHandler } from '../utils/ErrorHandler';
 import { patchEverywhere } from './queries/cachePatch';
-import { countAfter, patchFor, sendToggle, type ToggleState, type ToggleTarget } from './queries/toggles';
+import {
+  countAfter,
+  patchFor,
+  sendToggle,
+  settlePersonalLists,
+  type ToggleState,
+  type ToggleTarget,
+} from './queries/toggles';
 import { forgetWithAccount } from './queryClient';
 
 export type { ToggleState, ToggleTarget } from './queries/toggles';
@@ -71,6 +78,7 @@ function finish(client: QueryClient, target: ToggleTarget, flight: Flight): void
   const key = keyOf(target);
   book.flights.delete(key);
   show(client, target, flight.confirmed);
+  settlePersonalLists(client, target, flight.confirmed.on);
   book.settled.set(key, { state: flight.confirmed, version: book.version + 1 });
   announce(book);
 }

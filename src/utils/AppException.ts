@@ -1,3 +1,5 @@
+import { ApiException, type FailureKind } from './ApiException';
+
 /**
  * A recoverable failure of the app that carries one message.
  * Its text form is "Exception: " followed by the message, which the error wording relies on.
@@ -5,11 +7,14 @@
 export class AppException extends Error {
   /** The HTTP status of the refused answer behind this failure; null when there was none. */
   readonly statusCode: number | null;
+  /** How the request behind it failed, when one did. */
+  readonly kind: FailureKind | undefined;
 
-  constructor(message: string, statusCode: number | null = null) {
+  constructor(message: string, statusCode: number | null = null, kind?: FailureKind) {
     super(message);
     this.name = 'Exception';
     this.statusCode = statusCode;
+    this.kind = kind ?? (statusCode === null ? undefined : 'status');
   }
 
   override toString(): string {
@@ -17,8 +22,12 @@ export class AppException extends Error {
   }
 }
 
-/** A failure of the transport under a request (no answer, time-out, refused connection). */
+/** A failure of the transport under a request (no answer, time-out, refused connection); `text` is for users. */
 export class TransportException extends Error {
+  get kind(): FailureKind {
+    return this.timedOut ? 'timeout' : 'network';
+  }
+
   /** `timedOut`: the try was abandoned after its time-out, with no answer. */
   constructor(
     readonly text: string,
@@ -46,6 +55,16 @@ export function isRecoverableFailure(error: unknown): boolean {
 
 function isApiExceptionLike(error: unknown): boolean {
   return error instanceof Error && error.name === 'ApiException';
+}
+
+/**
+ * A failure as a service passes it on: its own exception as it is, a transport failure with its kind, and
+ * anything else met while reading an answer (a model that cannot be built) as an unreadable answer.
+ */
+export function asServiceFailure(error: unknown): ApiException | AppException {
+  if (error instanceof ApiException || error instanceof AppException) return error;
+  if (error instanceof TransportException) return new ApiException(error.text, null, error.kind);
+  return ApiException.unreadable();
 }
 
 /** The text form of any failure, as the error wording reads it. */

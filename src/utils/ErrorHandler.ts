@@ -1,4 +1,4 @@
-import { ApiException } from './ApiException';
+import { ApiException, failureKind, TIMEOUT_WORDS, UNREADABLE_WORDS } from './ApiException';
 import { AppException, errorText } from './AppException';
 
 const PREFIXES = [
@@ -64,18 +64,42 @@ function containsAny(text: string, words: readonly string[]): boolean {
   return words.some((word) => text.includes(word));
 }
 
+/** The icon a failure's kind decides (the view's not-found and the bar's lock are told apart by the caller). */
+function iconByKind(error: unknown): ErrorIconName | null {
+  const kind = failureKind(error);
+  if (kind === 'network') return 'wifi-off';
+  if (kind === 'timeout') return 'access-time';
+  if (kind === 'status') {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (status === 401 || status === 403) return 'lock';
+    if (status === 404) return 'search-off';
+  }
+  return null;
+}
+
 /** Words any failure for users and says whether offering a retry makes sense. */
 export class ErrorHandler {
   private constructor() {}
 
+  /** The one place where a failure becomes the words a user sees; a failure that says its kind is worded by it. */
   static getUserFriendlyMessage(error: unknown): string {
+    const kind = failureKind(error);
+    if (kind === 'timeout') return TIMEOUT_WORDS;
+    if (kind === 'unreadable') return UNREADABLE_WORDS;
     if (error instanceof ApiException) {
-      // A refusal carries the server's words; a failure without an answer carries the transport's text.
-      return error.statusCode === null ? ErrorHandler._parseErrorMessage(error.message) : error.message;
+      // The REST client words its own failures; a refusal carries the server's words.
+      const words = error.message;
+      if (words) return words;
+      return error.statusCode !== null ? ErrorHandler.messageForStatus(error.statusCode) : '请求失败';
     }
     const text =
       error instanceof AppException ? errorText(error).replace('Exception: ', '') : errorText(error);
     return ErrorHandler._parseErrorMessage(text);
+  }
+
+  /** "What failed: why" for a bar, the why worded as above (the server's words, or the client's sentence). */
+  static failureMessage(what: string, error: unknown): string {
+    return `${what}: ${ErrorHandler.getUserFriendlyMessage(error)}`;
   }
 
   /** The words for a refused answer that brought none of its own (a proxy's page, an unreadable body). */
@@ -89,6 +113,8 @@ export class ErrorHandler {
   }
 
   static isRetryable(error: unknown): boolean {
+    const kind = failureKind(error);
+    if (kind === 'network' || kind === 'timeout' || kind === 'unreadable') return true;
     if (error instanceof ApiException && error.statusCode !== null) {
       // The status says more than the words: a refused login or a missing page does not improve by retrying.
       const status = error.statusCode;
@@ -102,6 +128,8 @@ export class ErrorHandler {
 
   /** The icon of the full-area error view, chosen by the raw text of the failure. */
   static retryViewIcon(error: unknown): ErrorIconName {
+    const byKind = iconByKind(error);
+    if (byKind) return byKind === 'lock' ? 'lock-outline' : byKind;
     const text = errorText(error);
     if (containsAny(text, ['网络', '连接', 'Connection'])) return 'wifi-off';
     if (containsAny(text, ['超时', 'timeout'])) return 'access-time';
@@ -112,6 +140,8 @@ export class ErrorHandler {
 
   /** The icon of the error bar: as the view's, but filled and without a not-found picture. */
   static snackBarIcon(error: unknown): ErrorIconName {
+    const byKind = iconByKind(error);
+    if (byKind) return byKind === 'search-off' ? 'error' : byKind;
     const text = errorText(error);
     if (containsAny(text, ['网络', '连接', 'Connection'])) return 'wifi-off';
     if (containsAny(text, ['超时', 'timeout'])) return 'access-time';

@@ -10,7 +10,7 @@ import type { PhoneChangeStep } from '../../services/auth/PhoneChangeService';
 import { phoneChange, phoneCodeRequest } from '../../state/queries/profileMutations';
 import { useWrite } from '../../state/useWrite';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { errorText } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { maskPhone } from '../../utils/maskPhone';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import { Screen } from '../../widgets/common/Screen';
@@ -39,7 +39,7 @@ function useStepCode(step: PhoneChangeStep) {
             SnackBarService.showSuccess(`验证码已发送至 ${maskPhone(phone)}`);
             start(60);
           },
-          onError: (error) => SnackBarService.showFailure(`发送失败: ${errorText(error)}`),
+          onError: (error) => SnackBarService.showFailure(ErrorHandler.failureMessage('发送失败', error)),
         },
       )
       .catch(() => undefined);
@@ -108,7 +108,7 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
             SnackBarService.showSuccess('手机号更换成功');
             navigation.goBack();
           },
-          onError: (error) => SnackBarService.showFailure(`更换失败: ${errorText(error)}`),
+          onError: (error) => SnackBarService.showFailure(ErrorHandler.failureMessage('更换失败', error)),
         },
       )
       .catch(() => undefined);

@@ -2,10 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { useLatestRequest } from '../../hooks/useActionGuards';
 import { SearchHistoryService } from '../../services/common/SearchHistoryService';
-import { SnackBarService } from '../../services/common/SnackBarService';
 import type { HotKeywordMap } from '../../services/content/ArticleService';
 import { useHotKeywordsQuery, useSearchResultsQuery } from '../../state/queries/search';
-import { ErrorHandler } from '../../utils/ErrorHandler';
 
 export interface TrendingSearch {
   rank: number;
@@ -38,7 +36,6 @@ export function useSearchPage() {
   const history = useLatestRequest();
   const hotKeywords = useHotKeywordsQuery();
   const results = useSearchResultsQuery(searchedQuery);
-  const { error, errorUpdatedAt } = results;
 
   const _trendingSearches = useMemo(
     () => (hotKeywords.data ? trendingOf(hotKeywords.data) : NO_TRENDING),
@@ -53,12 +50,6 @@ export function useSearchPage() {
   useEffect(() => {
     void _loadSearchHistory();
   }, [_loadSearchHistory]);
-
-  useEffect(() => {
-    if (error) SnackBarService.show({ message: `搜索失败: ${ErrorHandler.getUserFriendlyMessage(error)}` });
-    // One bar per failed search.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [errorUpdatedAt]);
 
   const { refetch, isFetching } = results;
   const _handleSearch = useCallback(

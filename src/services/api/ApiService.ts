@@ -7,7 +7,7 @@ import { Preferences } from '../../utils/Preferences';
 import { withTimeout } from '../../utils/withTimeout';
 import { isJsonObject } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
-import { ApiException } from '../../utils/ApiException';
+import { ApiException, TIMEOUT_WORDS } from '../../utils/ApiException';
 import { SlowNetwork } from './SlowNetwork';
 
 export type QueryParameters = Record<string, string>;
@@ -36,18 +36,19 @@ let token: string | null = null;
 let onUnauthorized: (() => void) | null = null;
 
 /**
- * Wraps what fetch itself throws in Chinese words the error wording recognises; retries see a transport failure.
- * The engine's own text (English) goes to the log only.
+ * Words what fetch itself throws as the sentence users see and keeps the engine's own text (English) for the
+ * log; retries see a transport failure.
  */
-function transportFailure(error: unknown, timedOut: boolean, timeoutMs: number): TransportException {
-  if (timedOut) return new TransportException(`请求超时 (${timeoutMs / 1000} 秒)`, true);
+function transportFailure(error: unknown, timedOut: boolean): TransportException {
+  if (timedOut) return new TransportException(TIMEOUT_WORDS, true);
   const cause = (error as { cause?: { code?: string; message?: string } } | null)?.cause;
   const code = cause?.code ?? '';
-  if (code === 'ECONNREFUSED') return new TransportException('无法连接到服务器: 连接被拒绝');
-  if (code === 'ECONNRESET') return new TransportException('无法连接到服务器: 连接被重置');
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return new TransportException('无法解析服务器地址');
   Logger.debug(`[ApiService] 网络请求失败: ${error instanceof Error ? error.message : String(error)}`);
-  return new TransportException('网络请求失败');
+  if (code === 'ECONNREFUSED' || code === 'ECONNRESET') {
+    return new TransportException('无法连接到服务器，请检查网络连接');
+  }
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return new TransportException('网络异常，请检查网络设置');
+  return new TransportException('网络请求失败，请检查网络连接');
 }
 
 /** The REST client: every call to the server's "/api/v1" goes through here. */
@@ -98,9 +99,9 @@ export class ApiService {
       decoded = JSON.parse(body);
     } catch (error) {
       Logger.debug(`[ApiService] 响应无法解析: ${error instanceof Error ? error.message : String(error)}`);
-      throw new TransportException('数据格式错误: 响应不是 JSON');
+      throw ApiException.unreadable();
     }
-    if (!isJsonObject(decoded)) throw new TransportException('数据格式错误: 响应不是 JSON 对象');
+    if (!isJsonObject(decoded)) throw ApiException.unreadable();
     return decoded;
   }
 
@@ -160,10 +161,9 @@ export class ApiService {
 
   private static asApiException(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    // A transport failure keeps its words; anything else is worded, never shown by its class name.
-    const words =
-      error instanceof TransportException ? error.text : ErrorHandler.getUserFriendlyMessage(error);
-    return new ApiException(`请求失败: ${words}`);
+    if (error instanceof TransportException) return new ApiException(error.text, null, error.kind);
+    // Anything else is worded, never shown by its class name.
+    return new ApiException(ErrorHandler.getUserFriendlyMessage(error), null, 'network');
   }
 
   /** One attempt, abandoned after the time-out; headers are built now, with the token of this moment. */
@@ -186,13 +186,13 @@ export class ApiService {
           signal,
         });
       } catch (error) {
-        throw transportFailure(error, timedOut(), timeoutMs);
+        throw transportFailure(error, timedOut());
       }
       let text: string;
       try {
         text = await response.text();
       } catch (error) {
-        throw transportFailure(error, timedOut(), timeoutMs);
+        throw transportFailure(error, timedOut());
       }
       return { status: response.status, body: text, sentToken };
     });

@@ -1,7 +1,7 @@
 import { integer, isJsonObject, jsonObject, listItems } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiException } from '../../utils/ApiException';
-import { AppException, errorText } from '../../utils/AppException';
+import { AppException, asServiceFailure, errorText } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
@@ -35,11 +35,6 @@ interface ReadList<T> {
   failure: Failure | null;
 }
 
-function asFailure(error: unknown): Failure {
-  if (error instanceof ApiException || error instanceof AppException) return error;
-  return new AppException(errorText(error));
-}
-
 /** The answer's `data`, or the refusal as a failure. */
 function dataOf(envelope: JsonMap): JsonMap {
   if (envelope.code !== 0) {
@@ -67,7 +62,7 @@ async function readList<T>(
     return { items, total, failure: null };
   } catch (error) {
     Logger.debug(`${diagnostic}${errorText(error)}`);
-    return { items: [], total: 0, failure: asFailure(error) };
+    return { items: [], total: 0, failure: asServiceFailure(error) };
   }
 }
 
@@ -167,7 +162,7 @@ export class ChatService {
       return integer(data, 'total') ?? 0;
     } catch (error) {
       Logger.debug(`获取私信未读数失败: ${errorText(error)}`);
-      throw asFailure(error);
+      throw asServiceFailure(error);
     }
   }
 }

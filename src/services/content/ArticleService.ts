@@ -1,5 +1,6 @@
 import { Article } from '../../models/Article';
 import { FormatException, isJsonObject, listItems } from '../../models/JsonFields';
+import { failureKind } from '../../utils/ApiException';
 import { AppException, statusOf } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
@@ -158,7 +159,11 @@ async function worded<T>(body: () => Promise<T>): Promise<T> {
   try {
     return await body();
   } catch (error) {
-    throw new AppException(ErrorHandler.getUserFriendlyMessage(error), statusOf(error));
+    throw new AppException(
+      ErrorHandler.getUserFriendlyMessage(error),
+      statusOf(error),
+      failureKind(error) ?? undefined,
+    );
   }
 }
 

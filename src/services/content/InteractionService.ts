@@ -4,7 +4,7 @@ import { isJsonObject, listItems } from '../../models/JsonFields';
 import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
 import { ApiException } from '../../utils/ApiException';
-import { AppException, errorText } from '../../utils/AppException';
+import { AppException, asServiceFailure, errorText } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
@@ -41,6 +41,14 @@ export interface FollowResult {
 
 /** The two orders of a pin's comments: newest first, or most liked first. */
 export type CommentSort = 'new' | 'hot';
+
+/** Whose comments a page holds (a pin's, an article's, a comment's replies) and in which order. */
+export interface CommentIds {
+  articleId?: string | null;
+  parentId?: string | null;
+  pinId?: string | null;
+  sort?: CommentSort | null;
+}
 
 export interface MutualFollow {
   id: string;
@@ -80,11 +88,16 @@ function readListItems<T>(
   what: string,
   absentIsEmpty = false,
 ): T[] {
-  if (!data) throw new AppException('响应缺少数据');
-  return listItems(data, 'list', read, {
-    absentIsEmpty,
-    onSkip: (error) => Logger.debug(`[InteractionService] 跳过无法读取的${what}: ${errorText(error)}`),
-  });
+  if (!data) throw ApiException.unreadable();
+  try {
+    return listItems(data, 'list', read, {
+      absentIsEmpty,
+      onSkip: (error) => Logger.debug(`[InteractionService] 跳过无法读取的${what}: ${errorText(error)}`),
+    });
+  } catch (error) {
+    Logger.debug(`[InteractionService] 无法读取${what}列表: ${errorText(error)}`);
+    throw asServiceFailure(error);
+  }
 }
 
 /** Reactions to content and the lists that belong to them; every request carries the token. */
@@ -119,43 +132,49 @@ export class InteractionService {
   /** Never throws: every failure is a result with success false. */
   static async toggleFollow(userId: string): Promise<FollowResult> {
     try {
-      if (!userId) throw new AppException('用户ID不能为空');
-      const envelope = await ApiService.post('/follow', {
-        body: { target_id: userId, target_type: FOLLOW_TARGET_USER },
-        needAuth: true,
-      });
-      if (envelope.code === 0) {
-        const data = isJsonObject(envelope.data) ? envelope.data : {};
-        // An answer that does not say the new state changes nothing on screen.
-        if (typeof data.is_following !== 'boolean') {
-          return { success: false, is_following: false, message: '操作失败，请重试' };
-        }
-        return { success: true, is_following: data.is_following, message: textOr(data.message, '') };
-      }
-      return { success: false, is_following: false, message: textOr(envelope.message, '操作失败') };
+      return await InteractionService.sendFollow(userId);
     } catch (error) {
       Logger.debug(`切换关注失败: ${errorText(error)}`);
       return { success: false, is_following: false, message: ErrorHandler.getUserFriendlyMessage(error) };
     }
   }
 
+  /** As `toggleLike` for a follow: a failed request is thrown, a refusal (code ≠ 0) is a result. */
+  static async sendFollow(userId: string): Promise<FollowResult> {
+    if (!userId) throw new AppException('用户ID不能为空');
+    const envelope = await ApiService.post('/follow', {
+      body: { target_id: userId, target_type: FOLLOW_TARGET_USER },
+      needAuth: true,
+    });
+    if (envelope.code !== 0) {
+      return { success: false, is_following: false, message: textOr(envelope.message, '操作失败') };
+    }
+    const data = isJsonObject(envelope.data) ? envelope.data : {};
+    // An answer that does not say the new state changes nothing on screen.
+    if (typeof data.is_following !== 'boolean') {
+      return { success: false, is_following: false, message: '操作失败，请重试' };
+    }
+    return { success: true, is_following: data.is_following, message: textOr(data.message, '') };
+  }
+
   /** Carries the token when one is stored; `sort` asks for an order ("new", "hot"). */
-  static getComments(
-    page: number,
-    pageSize: number,
-    ids: {
-      articleId?: string | null;
-      parentId?: string | null;
-      pinId?: string | null;
-      sort?: CommentSort | null;
-    } = {},
-  ): Promise<JsonMap | null> {
+  static async getComments(page: number, pageSize: number, ids: CommentIds = {}): Promise<JsonMap | null> {
+    try {
+      return await InteractionService.fetchComments(page, pageSize, ids);
+    } catch (error) {
+      Logger.debug(`获取评论列表失败: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** As `getComments`, but a failed or refused request is thrown with its kind and status. */
+  static fetchComments(page: number, pageSize: number, ids: CommentIds = {}): Promise<JsonMap> {
     const query: Record<string, string> = { page: String(page), page_size: String(pageSize) };
     optionalQuery(query, 'pin_id', ids.pinId);
     optionalQuery(query, 'article_id', ids.articleId);
     optionalQuery(query, 'parent_id', ids.parentId);
     optionalQuery(query, 'sort', ids.sort);
-    return InteractionService.readList('/comments', query, '获取评论列表失败: ', OPTIONAL_AUTH);
+    return InteractionService.fetchList('/comments', query, OPTIONAL_AUTH);
   }
 
   /**
@@ -220,8 +239,8 @@ export class InteractionService {
       ...OPTIONAL_AUTH,
       queryParameters: InteractionService.likesQuery(page, pinId),
     });
-    if (envelope.code !== 0) throw new AppException(textOr(envelope.message, '获取点赞列表失败'));
-    if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
+    if (envelope.code !== 0) throw new ApiException(textOr(envelope.message, '获取点赞列表失败'));
+    if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
     return InteractionService.likersOf(envelope.data);
   }
 
@@ -246,7 +265,7 @@ export class InteractionService {
       );
     } catch (error) {
       Logger.debug(`获取互关好友失败: ${errorText(error)}`);
-      throw error;
+      throw asServiceFailure(error);
     }
   }
 
@@ -285,7 +304,7 @@ export class InteractionService {
   private static toggleData(envelope: JsonMap): JsonMap {
     if (isJsonObject(envelope.data)) return envelope.data;
     if (envelope.code !== 0) return {};
-    throw new AppException('响应缺少数据');
+    throw ApiException.unreadable();
   }
 
   private static async readList(
@@ -310,7 +329,7 @@ export class InteractionService {
   ): Promise<JsonMap> {
     const envelope = await ApiService.get(path, { ...auth, queryParameters: query });
     if (envelope.code !== 0) throw new ApiException(textOr(envelope.message, '请求失败'));
-    if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
+    if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
     return envelope.data;
   }
 }

@@ -1,7 +1,7 @@
 import { arrayItems, isJsonObject, listItems } from '../../models/JsonFields';
 import { Pin, Topic } from '../../models/Pin';
 import { ApiException } from '../../utils/ApiException';
-import { AppException, errorText } from '../../utils/AppException';
+import { AppException, asServiceFailure, errorText, statusOf } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
 import { MediaUrl } from '../../utils/MediaUrl';
 import type { JsonMap } from '../../models/JsonMap';
@@ -51,7 +51,7 @@ function pinPath(id: string): string {
   return `/pins/${encodeURIComponent(id)}`;
 }
 
-/** Pins and hot topics; no operation fails towards its caller. */
+/** Pins and hot topics; no operation fails towards its caller but the reads the query layer uses. */
 export class PinService {
   static getPinList(type: string): Promise<PinList> {
     return PinService.readPins(
@@ -80,15 +80,36 @@ export class PinService {
     );
   }
 
+  /** The pin, or nothing for any failure; callers that must tell "gone" from "failed" use `readPinDetail`. */
   static async getPinDetail(id: string): Promise<Pin | null> {
     try {
-      if (!id) throw new TypeError('沸点ID不能为空');
-      const envelope = await ApiService.get(pinPath(id), { needAuth: true, optionalAuth: true });
-      if (envelope.code !== 0 || !isJsonObject(envelope.data)) return null;
-      return Pin.fromJson(envelope.data);
+      return await PinService.readPinDetail(id);
     } catch (error) {
       Logger.debug(`获取沸点详情失败: ${errorText(error)}`);
       return null;
+    }
+  }
+
+  /**
+   * The pin, or null when the server says it is gone (404); any other failure, an unreadable answer
+   * included, is thrown as the service's exception.
+   */
+  static async readPinDetail(id: string): Promise<Pin | null> {
+    if (!id) return null;
+    let envelope: JsonMap;
+    try {
+      envelope = await ApiService.get(pinPath(id), { needAuth: true, optionalAuth: true });
+    } catch (error) {
+      if (statusOf(error) === 404) return null;
+      throw error;
+    }
+    if (envelope.code !== 0) throw new ApiException(refusalIn(envelope) ?? '请求失败');
+    if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
+    try {
+      return Pin.fromJson(envelope.data);
+    } catch (error) {
+      Logger.debug(`获取沸点详情失败: ${errorText(error)}`);
+      throw asServiceFailure(error);
     }
   }
 
@@ -100,7 +121,7 @@ export class PinService {
       return arrayItems(envelope.data, 'data', Topic.fromJson, skipped('获取热门话题失败: '));
     } catch (error) {
       Logger.debug(`获取热门话题失败: ${errorText(error)}`);
-      throw error;
+      throw asServiceFailure(error);
     }
   }
 
@@ -180,23 +201,15 @@ export class PinService {
   ): Promise<PinList> {
     try {
       const envelope = await ApiService.get('/pins', { ...auth, queryParameters: query });
-      if (envelope.code !== 0) {
-        const words =
-          typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败';
-        throw new ApiException(words);
-      }
-      if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
+      if (envelope.code !== 0) throw new ApiException(refusalIn(envelope) ?? '请求失败');
+      if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
       return {
         pins: listItems(envelope.data, 'list', Pin.fromJson, { onSkip: skipped(diagnostic) }),
         failure: null,
       };
     } catch (error) {
       Logger.debug(`${diagnostic}${errorText(error)}`);
-      const failure =
-        error instanceof ApiException || error instanceof AppException
-          ? error
-          : new AppException(errorText(error));
-      return { pins: [], failure };
+      return { pins: [], failure: asServiceFailure(error) };
     }
   }
 }

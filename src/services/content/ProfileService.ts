@@ -3,6 +3,7 @@ import { User } from '../../models/User';
 import type { PickedImage } from '../../platform/imagePicker';
 import { appendFile, fileExists } from '../../platform/uploadFile';
 import { errorText } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
@@ -48,11 +49,12 @@ export class ProfileService {
       }
       const data = answer.envelope.data;
       const avatarUrl = isJsonObject(data) ? data.avatar_url : undefined;
-      if (!isJsonObject(data) || typeof avatarUrl !== 'string') throw new TypeError('响应缺少 avatar_url');
+      if (!isJsonObject(data) || typeof avatarUrl !== 'string') throw ApiException.unreadable();
       await ProfileService.applyNewAvatar(avatarUrl, data.user);
       return { success: true, message: dataMessage(answer.envelope, '上传成功') };
     } catch (error) {
-      return { success: false, message: `上传失败: ${errorText(error)}` };
+      Logger.debug(`上传头像失败: ${errorText(error)}`);
+      return { success: false, message: `上传失败: ${ErrorHandler.getUserFriendlyMessage(error)}` };
     }
   }
 

@@ -2,7 +2,10 @@ import { AppConfig } from '../../config/AppConfig';
 import { isJsonObject } from '../../models/JsonFields';
 import { imageFromPath, type PickedImage } from '../../platform/imagePicker';
 import { appendFile, fileExists } from '../../platform/uploadFile';
-import { errorText, TransportException } from '../../utils/AppException';
+import { ApiException, TIMEOUT_WORDS } from '../../utils/ApiException';
+import { AppException, errorText } from '../../utils/AppException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
+import { Logger } from '../../utils/Logger';
 import { withTimeout } from '../../utils/withTimeout';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
@@ -52,19 +55,22 @@ export async function postMultipart(
   timeoutMs: number,
 ): Promise<MultipartAnswer> {
   return withTimeout(timeoutMs, async (signal, timedOut) => {
+    let response: Response;
+    let text: string;
     try {
-      const response = await fetch(AppConfig.apiBaseUrl + path, {
+      response = await fetch(AppConfig.apiBaseUrl + path, {
         method: 'POST',
         headers: { Authorization: `Bearer ${ApiService.token ?? ''}` },
         body: form,
         signal,
       });
-      const text = await response.text();
-      return { status: response.status, envelope: ApiService.parseResponse(text) };
+      text = await response.text();
     } catch (error) {
-      if (timedOut()) throw new TransportException(`TimeoutException after ${timeoutMs / 1000}s: 上传超时`);
-      throw error;
+      Logger.debug(`[UploadService] 上传请求失败: ${errorText(error)}`);
+      if (timedOut()) throw new ApiException(TIMEOUT_WORDS, null, 'timeout');
+      throw new ApiException('网络请求失败，请检查网络连接', null, 'network');
     }
+    return { status: response.status, envelope: ApiService.parseResponse(text) };
   });
 }
 
@@ -77,29 +83,40 @@ export function envelopeMessage(envelope: JsonMap, fallback: string): string {
   return typeof envelope.message === 'string' ? envelope.message : fallback;
 }
 
-/** Uploads images as multipart requests and returns their server addresses; never fails. */
+/** A refused upload as a failure: the server's words, with the status when it was not a 2xx. */
+export function uploadRefusal(answer: MultipartAnswer): ApiException {
+  const refusedStatus = answer.status >= 200 && answer.status <= 299 ? null : answer.status;
+  return new ApiException(envelopeMessage(answer.envelope, '上传失败'), refusedStatus);
+}
+
+/** Uploads images as multipart requests and returns their server addresses. */
 export class UploadService {
   /** Longer than the REST client's, so a large picture has time, yet a stalled upload still ends. */
   static timeoutMs = 60_000;
 
+  /** The picture's server address; every failure is thrown, as an `ApiException` when a request failed. */
+  static async upload(file: PickedImage | string, type: ImageKind): Promise<string> {
+    if (!ApiService.token) throw new AppException('未登录，请先登录');
+    const image = asPickedImage(file);
+    if (!(await fileExists(image))) throw new AppException('文件不存在');
+    const form = new FormData();
+    form.append('type', type);
+    await appendFile(form, 'image', image, imageContentType(image));
+    const answer = await postMultipart('/upload/image', form, UploadService.timeoutMs);
+    if (!uploadAccepted(answer)) throw uploadRefusal(answer);
+    const data = answer.envelope.data;
+    const imageUrl = isJsonObject(data) ? data.image_url : undefined;
+    if (typeof imageUrl !== 'string') throw ApiException.unreadable();
+    return imageUrl;
+  }
+
+  /** As `upload`, but never fails: a failure is a result with its words for users. */
   static async uploadImage(file: PickedImage | string, type: ImageKind): Promise<ImageUploadResult> {
-    if (!ApiService.token) return { success: false, message: '未登录，请先登录', imageUrl: null };
     try {
-      const image = asPickedImage(file);
-      if (!(await fileExists(image))) return { success: false, message: '文件不存在', imageUrl: null };
-      const form = new FormData();
-      form.append('type', type);
-      await appendFile(form, 'image', image, imageContentType(image));
-      const answer = await postMultipart('/upload/image', form, UploadService.timeoutMs);
-      if (!uploadAccepted(answer)) {
-        return { success: false, message: envelopeMessage(answer.envelope, '上传失败'), imageUrl: null };
-      }
-      const data = answer.envelope.data;
-      const imageUrl = isJsonObject(data) ? data.image_url : undefined;
-      if (typeof imageUrl !== 'string') throw new TypeError('响应缺少 image_url');
-      return { success: true, message: envelopeMessage(answer.envelope, '上传成功'), imageUrl };
+      const imageUrl = await UploadService.upload(file, type);
+      return { success: true, message: '上传成功', imageUrl };
     } catch (error) {
-      return { success: false, message: `上传失败: ${errorText(error)}`, imageUrl: null };
+      return { success: false, message: ErrorHandler.getUserFriendlyMessage(error), imageUrl: null };
     }
   }
 }

@@ -16,14 +16,14 @@ function holdsArticle(articles: Article[], title: string): boolean {
 }
 
 /**
- * Publishes an article: true once it is known to exist (its echo, a yes without any echo, or the newest
- * articles holding it), false for a yes whose echo could not be read and that the list does not show. Once
- * taken, every article list loads it from then on.
+ * Publishes an article: true once it is known to exist (its echo, or the newest articles holding it), false
+ * for a yes whose echo is missing or unreadable and that the list does not show: it may have been published.
+ * Once taken, every article list loads it from then on.
  */
 export const articlePublish: WriteOptions<CreateArticleInput, boolean> = {
   write: async (input) => {
     const published = await ArticleService.createArticle(input);
-    if (published.echo !== 'unreadable') return true;
+    if (published.echo === 'read') return true;
     try {
       return holdsArticle((await ArticleService.getArticles(1, LOOKUP_PAGE_SIZE)).articles, input.title);
     } catch (error) {

@@ -2,7 +2,6 @@ import { hashKey, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/r
 import { useCallback, useMemo } from 'react';
 import type { Comment } from '../../models/Comment';
 import { InteractionService } from '../../services/content/InteractionService';
-import { AppException } from '../../utils/AppException';
 import { pagedListQuery } from '../usePagedList';
 import { ARTICLE_STALE_MS } from './articles';
 
@@ -26,8 +25,7 @@ export interface CommentPage {
 
 /** Reads the first page of an article's comments; a failed or unreadable answer is thrown. */
 export async function loadArticleComments(articleId: string): Promise<CommentPage> {
-  const data = await InteractionService.getComments(1, COMMENT_PAGE_SIZE, { articleId });
-  if (!data) throw new AppException('评论加载失败');
+  const data = await InteractionService.fetchComments(1, COMMENT_PAGE_SIZE, { articleId });
   const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : 0;
   return { comments: InteractionService.commentsOf(data).slice(0, COMMENT_PAGE_SIZE), total };
 }
@@ -51,8 +49,7 @@ export function replyList(comment: Comment) {
   return pagedListQuery({
     queryKey: commentKeys.replies(comment.id, comment.replies.length, comment.replyCount),
     loadPage: async (page) => {
-      const data = await InteractionService.getComments(page, REPLY_PAGE_SIZE, { parentId: comment.id });
-      if (!data) throw new AppException('加载回复失败');
+      const data = await InteractionService.fetchComments(page, REPLY_PAGE_SIZE, { parentId: comment.id });
       return { items: InteractionService.commentsOf(data, comment.authorId) };
     },
     pageSize: REPLY_PAGE_SIZE,

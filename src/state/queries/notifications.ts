@@ -74,9 +74,9 @@ export const shownRead: WriteOptions<readonly string[], boolean> = {
 /** What a comment or @ notice is about: its article, its pin (null when gone), or nothing to open. */
 export type NoticeTarget = { article: Article } | { pin: Pin | null } | null;
 
-/** The notice's article or pin, read afresh when the notice is tapped. */
+/** The notice's article or pin, read afresh when the notice is tapped: a gone pin is null, a failure throws. */
 export async function loadNoticeTarget(item: NotificationItem): Promise<NoticeTarget> {
   if (item.targetType === 'article') return { article: await ArticleService.getArticle(item.targetId) };
-  if (item.targetType === 'pin') return { pin: await PinService.getPinDetail(item.targetId) };
+  if (item.targetType === 'pin') return { pin: await PinService.readPinDetail(item.targetId) };
   return null;
 }

@@ -8,23 +8,14 @@ import {
   type CommentSort,
 } from '../../services/content/InteractionService';
 import { PinService } from '../../services/content/PinService';
-import { AppException } from '../../utils/AppException';
+import { ApiException } from '../../utils/ApiException';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 import { loadAndSpread, patchEverywhere, withFields } from './cachePatch';
+import { pinKeys } from './pinKeys';
 import { PROFILE_PAGE_SIZE } from './profile';
 
-/** Cache keys of pins: the three feeds, a topic's pins, one pin, its comments and likers, a user's list, the liked list. */
-export const pinKeys = {
-  all: ['pins'] as const,
-  feed: (type: string) => ['pins', 'feed', type] as const,
-  topic: (topicId: string) => ['pins', 'topic', topicId] as const,
-  detail: (id: string) => ['pins', 'detail', id] as const,
-  comments: (pinId: string, sort: CommentSort) => ['pins', 'comments', pinId, sort] as const,
-  likers: (pinId: string) => ['pins', 'likers', pinId] as const,
-  byUser: (userId: string) => ['pins', 'user', userId] as const,
-  liked: () => ['pins', 'liked'] as const,
-};
+export { pinKeys };
 
 /** The first (and only) page of a feed; a failed request fails the load, so the list keeps what it showed. */
 export async function loadFeedPage(type: string): Promise<{ items: Pin[] }> {
@@ -44,9 +35,17 @@ export async function loadLikersPage(pinId: string, page: number): Promise<{ ite
   return { items: await InteractionService.getLikers(page, pinId) };
 }
 
+/** What a pin that the server says is gone is told as. */
+export const PIN_GONE = '沸点不存在或已被删除';
+
+/** The pin, or null when it is gone; a failure (a 500, a time-out, an unreadable answer) is thrown as it came. */
+export function readPin(id: string): Promise<Pin | null> {
+  return PinService.readPinDetail(id);
+}
+
 async function fetchPin(id: string): Promise<Pin> {
-  const pin = await PinService.getPinDetail(id);
-  if (!pin) throw new AppException('获取沸点详情失败');
+  const pin = await readPin(id);
+  if (!pin) throw new ApiException(PIN_GONE, 404);
   return pin;
 }
 
@@ -96,8 +95,7 @@ export function usePinCommentsQuery(pinId: string, pinAuthorId: string, sort: Co
   return useQuery({
     queryKey: pinKeys.comments(pinId, sort),
     queryFn: async (): Promise<Comment[]> => {
-      const data = await InteractionService.getComments(1, PIN_COMMENT_COUNT, { pinId, sort });
-      if (!data) throw new AppException('获取评论列表失败');
+      const data = await InteractionService.fetchComments(1, PIN_COMMENT_COUNT, { pinId, sort });
       return InteractionService.commentsOf(data, pinAuthorId);
     },
   });

@@ -4,7 +4,11 @@ import { NotificationActor } from '../../models/NotificationItem';
 import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
 import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { withFields } from './cachePatch';
+import { articleKeys } from './feed';
+import { removeFromLists } from './listCache';
+import { pinKeys } from './pinKeys';
 
 /** A flag and the count that goes with it (a like and its likes, a follow and the followers). */
 export interface ToggleState {
@@ -59,12 +63,31 @@ export async function sendToggle(target: ToggleTarget): Promise<ToggleAnswer> {
         : { accepted: false, message: result.message };
     }
     case 'followUser': {
-      const result = await InteractionService.toggleFollow(target.id);
+      const result = await InteractionService.sendFollow(target.id);
       return result.success
         ? { accepted: true, on: result.is_following, message: result.message }
         : { accepted: false, message: result.message };
     }
   }
+}
+
+/**
+ * The reader's own cached lists that hold what a toggle is about: an item turned off leaves them at once;
+ * one turned on joins them when they are next asked (they are marked stale), in the server's order.
+ */
+const PERSONAL_LISTS: Partial<Record<ToggleKind, QueryKey>> = {
+  likeArticle: articleKeys.liked(),
+  likePin: pinKeys.liked(),
+};
+
+export function settlePersonalLists(client: QueryClient, target: ToggleTarget, on: boolean): void {
+  const queryKey = PERSONAL_LISTS[target.kind];
+  if (!queryKey) return;
+  if (on) {
+    void client.invalidateQueries({ queryKey, refetchType: 'none' });
+    return;
+  }
+  removeFromLists(client, queryKey, (item) => (item as { id?: unknown } | null)?.id === target.id);
 }
 
 type ModelPatch = (model: object) => object;

@@ -1,5 +1,5 @@
 import type { PickedImage } from '../../platform/imagePicker';
-import { UploadService, type ImageKind, type ImageUploadResult } from '../../services/content/UploadService';
+import { UploadService, type ImageKind } from '../../services/content/UploadService';
 import type { WriteOptions } from '../useWrite';
 
 export interface ImageUploadVars {
@@ -7,7 +7,10 @@ export interface ImageUploadVars {
   kind: ImageKind;
 }
 
-/** One picture uploaded; nothing is cached of it until something that shows it is stored. */
-export const imageUpload: WriteOptions<ImageUploadVars, ImageUploadResult> = {
-  write: ({ image, kind }) => UploadService.uploadImage(image, kind),
+/**
+ * One picture uploaded, giving its server address; a refused or failed upload fails the write, so its error
+ * and undo run. Nothing is cached of it until something that shows it is stored.
+ */
+export const imageUpload: WriteOptions<ImageUploadVars, string> = {
+  write: ({ image, kind }) => UploadService.upload(image, kind),
 };

@@ -1,4 +1,5 @@
 import { ApiException } from '../ApiException';
+import { FormatException } from '../../models/JsonFields';
 import { AppException, TransportException } from '../AppException';
 import { ErrorHandler } from '../ErrorHandler';
 
@@ -13,15 +14,26 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
       `请求失败: ${socketText}`,
     ],
     [
-      'a request that got no answer by its transport text',
-      new ApiException('请求失败: TimeoutException after 10s: 请求超时'),
+      'a time-out by its kind, not its text',
+      new ApiException('TimeoutException after 10s', null, 'timeout'),
       '请求超时，请稍后重试',
     ],
     [
-      'an unreadable answer by its transport text',
-      new ApiException(`请求失败: FormatException: Unexpected token '<', "<html>" is not valid JSON`),
+      'an unreadable answer by its kind, not its text',
+      new ApiException(`FormatException: Unexpected token '<'`, null, 'unreadable'),
       '数据格式错误，请稍后重试',
     ],
+    [
+      'an unreadable model field by its kind',
+      new FormatException('"id" 应为文本'),
+      '数据格式错误，请稍后重试',
+    ],
+    [
+      "a refusal in the envelope, the server's words",
+      new ApiException('操作太频繁，请稍后再试'),
+      '操作太频繁，请稍后再试',
+    ],
+    ['a bare refused status by its status', new ApiException('', 500), '服务器错误，请稍后重试'],
     [
       'the same text as a plain exception',
       new AppException(`请求失败: ${socketText}`),
@@ -67,28 +79,13 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
     ['a multi-line prefix left in place', new AppException('加载\n失败: 完了'), '加载\n失败: 完了'],
     ['null by its text form', null, 'null'],
     [
-      "a refused connection in the client's words",
-      new ApiException('请求失败: 无法连接到服务器: 连接被拒绝'),
+      "a network failure in the client's words",
+      new ApiException('无法连接到服务器，请检查网络连接', null, 'network'),
       '无法连接到服务器，请检查网络连接',
     ],
     [
-      "a time-out in the client's words",
-      new ApiException('请求失败: 请求超时 (10 秒)'),
-      '请求超时，请稍后重试',
-    ],
-    [
-      "a failed fetch in the client's words",
-      new ApiException('请求失败: 网络请求失败'),
-      '网络请求失败，请检查网络连接',
-    ],
-    [
-      "an unreadable body in the client's words",
-      new ApiException('请求失败: 数据格式错误: 响应不是 JSON'),
-      '数据格式错误，请稍后重试',
-    ],
-    [
-      "a failed lookup in the client's words",
-      new TransportException('无法解析服务器地址'),
+      "a transport failure in the client's words",
+      new TransportException('网络异常，请检查网络设置'),
       '网络异常，请检查网络设置',
     ],
   ])('words %s', (_case, error, expected) => {
@@ -128,6 +125,8 @@ describe('ErrorHandler.isRetryable', () => {
     [new ApiException('文章不存在', 404), false],
     [new ApiException('服务暂时不可用，请稍后重试', 503), true],
     [new ApiException('请求过于频繁，请稍后再试', 429), true],
+    [new ApiException('无法连接到服务器，请检查网络连接', null, 'network'), true],
+    [new ApiException('404 in words of a time-out', null, 'timeout'), true],
   ])('%s → %p', (error, expected) => {
     expect(ErrorHandler.isRetryable(error)).toBe(expected);
   });
@@ -146,6 +145,16 @@ describe('error icons', () => {
     ['标题不能为空', 'error-outline', 'error'],
   ])('picks by the raw text %p', (message, viewIcon, barIcon) => {
     const error = new AppException(message);
+    expect(ErrorHandler.retryViewIcon(error)).toBe(viewIcon);
+    expect(ErrorHandler.snackBarIcon(error)).toBe(barIcon);
+  });
+
+  it.each<[string, ApiException, string, string]>([
+    ['no connection', new ApiException('x', null, 'network'), 'wifi-off', 'wifi-off'],
+    ['a time-out', new ApiException('x', null, 'timeout'), 'access-time', 'access-time'],
+    ['a 403', new ApiException('x', 403), 'lock-outline', 'lock'],
+    ['a 404', new ApiException('x', 404), 'search-off', 'error'],
+  ])('picks by the kind of %s, whatever the words', (_case, error, viewIcon, barIcon) => {
     expect(ErrorHandler.retryViewIcon(error)).toBe(viewIcon);
     expect(ErrorHandler.snackBarIcon(error)).toBe(barIcon);
   });

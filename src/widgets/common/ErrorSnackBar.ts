@@ -6,9 +6,10 @@ import { ErrorHandler } from '../../utils/ErrorHandler';
 export class ErrorSnackBar {
   private constructor() {}
 
-  static show(error: unknown, onRetry?: () => void): void {
+  /** `what` names what failed ("内容加载失败") before the words of the failure. */
+  static show(error: unknown, onRetry?: () => void, what?: string): void {
     SnackBarService.show({
-      message: ErrorHandler.getUserFriendlyMessage(error),
+      message: what ? ErrorHandler.failureMessage(what, error) : ErrorHandler.getUserFriendlyMessage(error),
       backgroundColor: ERROR_BAR_COLOR,
       duration: 3000,
       floating: true,

@@ -16,7 +16,8 @@ export interface ArticleActionBarProps {
   likeCount: number;
   isCollected: boolean;
   collectCount: number;
-  commentCount: number;
+  /** Null while no answer said it: no badge then. */
+  commentCount: number | null;
   /** The writing pill: opens the comment sheet. */
   onWriteComment: () => void;
   onLike: () => void;
@@ -90,11 +91,13 @@ export function ArticleActionBar(props: ArticleActionBarProps): React.JSX.Elemen
       >
         <View>
           <FontAwesome6 name="comment" size={22} color={colors.textSecondary} />
-          <View style={[styles.badge, { backgroundColor: colors.primaryColor }]}>
-            <Text style={[styles.badgeText, { color: colors.onPrimary }]} testID="comment-badge">
-              {formatCount(commentCount)}
-            </Text>
-          </View>
+          {commentCount === null ? null : (
+            <View style={[styles.badge, { backgroundColor: colors.primaryColor }]}>
+              <Text style={[styles.badgeText, { color: colors.onPrimary }]} testID="comment-badge">
+                {formatCount(commentCount)}
+              </Text>
+            </View>
+          )}
         </View>
       </Pressable>
       <ToggleItem

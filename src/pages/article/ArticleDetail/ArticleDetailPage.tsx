@@ -18,6 +18,7 @@ import { ShareSheet } from '../../../widgets/common/ShareSheet';
 import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import { ArticleMoreSheet } from '../../../widgets/sheet/ArticleMoreSheet';
 import { ArticleDetailSkeleton } from '../../../widgets/skeleton/ArticleDetailSkeleton';
+import { SlowNetworkHint } from '../../../widgets/common/SlowNetworkHint';
 import { ArticleActionBar } from './ArticleActionBar';
 import { ArticleAppBar } from './ArticleAppBar';
 import { BodySliceView, EmptyBody, useBodyRenderer } from './ArticleBody';
@@ -213,7 +214,11 @@ export function ArticleDetailPage({
             isFullScreen
           />
         ) : (
-          <ArticleDetailSkeleton />
+          <>
+            {/* Above the placeholder, so it shows while a timed-out request is asked again. */}
+            <SlowNetworkHint />
+            <ArticleDetailSkeleton />
+          </>
         )}
       </Screen>
     );

@@ -54,7 +54,8 @@ export function useArticleDetail(article: Article) {
     _detailFailure: error,
     _isLoading: _article === null && !detail.isError,
     _comments: commentPage?.comments ?? NO_COMMENTS,
-    _commentCount: commentPage?.total ?? 0,
+    /** Null until the comments answered: a failed count is no count. */
+    _commentCount: commentPage ? commentPage.total : null,
     _isLoadingComments: commentPage === undefined && comments.isFetching,
     _commentsFailed: commentPage === undefined && comments.isError,
     _loadArticleDetail: () => refetch().then(() => undefined),

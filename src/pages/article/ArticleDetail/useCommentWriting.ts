@@ -7,7 +7,6 @@ import { articleCommentSend, COMMENT_OUTCOME_UNKNOWN } from '../../../state/quer
 import type { CommentPage } from '../../../state/queries/comments';
 import { draftKey, useDraftRequest } from '../../../state/useDraftRequest';
 import { useWrite } from '../../../state/useWrite';
-import { errorText } from '../../../utils/AppException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 
 /** What the open comment sheet writes: a comment, or an answer filed under a thread and addressed to a user. */
@@ -54,7 +53,7 @@ export function useCommentWriting(article: Article, loadComments: () => Promise<
     } catch (error) {
       // Only a refusal with its status is thrown: nothing was stored under the id.
       requests.settle();
-      SnackBarService.show({ message: errorText(error) });
+      SnackBarService.show({ message: ErrorHandler.getUserFriendlyMessage(error) });
       return false;
     }
   };

@@ -8,7 +8,7 @@ import { imageUpload } from '../../../state/queries/uploads';
 import { useWrite } from '../../../state/useWrite';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK, MaterialColors, withOpacity } from '../../../theme/tokens';
-import { errorText } from '../../../utils/AppException';
+import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { CodeBlockDialog } from './CodeBlockDialog';
 import { EditorDialog } from './EditorDialog';
 import { HeadingSheet } from './HeadingSheet';
@@ -58,14 +58,9 @@ function useImageInsertion(body: MarkdownBodyEditor) {
     await run(
       { image: picked, kind: 'article' },
       {
-        onSuccess: (result) => {
-          if (result.success && result.imageUrl) {
-            body.apply(insertMarkdown(body.current(), imageMarkup(result.imageUrl), ''));
-          } else {
-            SnackBarService.show({ message: `图片上传失败: ${result.message ?? ''}` });
-          }
-        },
-        onError: (error) => SnackBarService.show({ message: `图片上传异常: ${errorText(error)}` }),
+        onSuccess: (imageUrl) => body.apply(insertMarkdown(body.current(), imageMarkup(imageUrl), '')),
+        onError: (error) =>
+          SnackBarService.show({ message: ErrorHandler.failureMessage('图片上传失败', error) }),
       },
     ).catch(() => undefined);
   }, [body, isBusy, run]);

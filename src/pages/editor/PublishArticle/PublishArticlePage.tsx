@@ -6,7 +6,7 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { imageUpload } from '../../../state/queries/uploads';
 import { useWrite } from '../../../state/useWrite';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { errorText } from '../../../utils/AppException';
+import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { ArticlePreview } from './ArticlePreview';
 import { EditorAppBar } from './EditorAppBar';
 import { EditorDialog } from './EditorDialog';
@@ -29,11 +29,9 @@ function useCoverPicker(setCoverUrl: (url: string) => void) {
     await run(
       { image: picked, kind: 'article' },
       {
-        onSuccess: (result) => {
-          if (result.success && result.imageUrl) setCoverUrl(result.imageUrl);
-          else SnackBarService.show({ message: `封面上传失败: ${result.message ?? ''}` });
-        },
-        onError: (error) => SnackBarService.show({ message: `封面上传异常: ${errorText(error)}` }),
+        onSuccess: setCoverUrl,
+        onError: (error) =>
+          SnackBarService.show({ message: ErrorHandler.failureMessage('封面上传失败', error) }),
       },
     ).catch(() => undefined);
   }, [isBusy, run, setCoverUrl]);

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FormatException } from '../../../models/JsonFields';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import type { CategoryMap } from '../../../services/content/ArticleService';
 import { articlePublish } from '../../../state/queries/articleMutations';
@@ -60,6 +59,9 @@ function newRequestId(): string {
  * shown only for an article known to exist: its echo, a yes without any echo (the write happened), or a reloaded
  * list that holds it; otherwise the work stays.
  */
+/** A publish the server took without an echo that the newest articles confirm. */
+export const ARTICLE_OUTCOME_UNKNOWN = '发布结果未知，请稍后在文章列表中查看';
+
 export function usePublishArticle({
   onMissingCategory,
   onPublished,
@@ -86,7 +88,7 @@ export function usePublishArticle({
       return;
     }
     const failed = (error: unknown) =>
-      SnackBarService.show({ message: `操作失败: ${ErrorHandler.getUserFriendlyMessage(error)}` });
+      SnackBarService.show({ message: ErrorHandler.failureMessage('操作失败', error) });
     const input = {
       categoryId: settings.categoryId,
       content: draft.content,
@@ -100,8 +102,9 @@ export function usePublishArticle({
     await publishing
       .run(input, {
         onSuccess: (known) => {
+          // Taken without an echo the list confirms: it may exist, so the draft stays and no success is said.
           if (!known) {
-            failed(new FormatException('已发布文章的回显无法解析'));
+            SnackBarService.show({ message: ARTICLE_OUTCOME_UNKNOWN });
             return;
           }
           SnackBarService.show({ message: '发布成功' });

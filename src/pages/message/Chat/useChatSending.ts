@@ -6,21 +6,16 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { chatSend, isChatSendUnsure } from '../../../state/queries/chat';
 import { imageUpload } from '../../../state/queries/uploads';
 import { useWrite } from '../../../state/useWrite';
-import { ApiException } from '../../../utils/ApiException';
 import { errorText } from '../../../utils/AppException';
+import { ErrorHandler } from '../../../utils/ErrorHandler';
 import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 import { restoreTypedText, typedTextOf } from './chatFieldEdits';
 import type { SendTicket } from './useChatConversation';
 
-/** An error's own message (an `ApiException`'s as the server gave it), else its text. */
-function failureText(error: unknown): string {
-  if (error instanceof ApiException || error instanceof Error) return error.message;
-  return errorText(error);
-}
-
 /** A pick's failure in the user's words: the platform names a refused camera in English. */
 function pickFailureText(error: unknown): string {
-  const text = failureText(error);
+  // The platform's own words (not a request's failure), never its class name.
+  const text = error instanceof Error ? error.message : errorText(error);
   return /permission/i.test(text) ? '未获得相机权限' : text;
 }
 
@@ -89,7 +84,7 @@ export function useChatSending(
     const typed = typedTextOf(controller);
     controller.clear();
     void deliver(runSend, text, MESSAGE_TEXT, (error) => {
-      showBar(failureText(error));
+      showBar(ErrorHandler.getUserFriendlyMessage(error));
       // What the user typed meanwhile stays; else the failed text comes back.
       if (controller.text === '') restoreTypedText(controller, typed);
     });
@@ -99,7 +94,7 @@ export function useChatSending(
     (address: string) => {
       if (isSendBusy() || !peerId) return;
       void deliver(runSend, address, MESSAGE_IMAGE, (error) =>
-        showBar(`发送贴图失败: ${failureText(error)}`),
+        showBar(ErrorHandler.failureMessage('发送贴图失败', error)),
       );
     },
     [deliver, isSendBusy, peerId, runSend],
@@ -121,17 +116,14 @@ export function useChatSending(
         await uploadImage(
           { image, kind: 'general' },
           {
-            onSuccess: async ({ success, imageUrl, message: refusal }) => {
-              if (!success || !imageUrl) {
-                showBar(refusal ?? '上传失败');
-                return;
-              }
+            onSuccess: async (imageUrl) => {
               await deliver(sendPictureMessage, imageUrl, MESSAGE_IMAGE, (error) =>
-                showBar(`发送图片失败: ${failureText(error)}`),
+                showBar(ErrorHandler.failureMessage('发送图片失败', error)),
               );
             },
+            onError: (error) => showBar(ErrorHandler.failureMessage('上传失败', error)),
           },
-        );
+        ).catch(() => undefined);
       } finally {
         setUploadsUnderWay((count) => count - 1);
       }
@@ -147,19 +139,15 @@ export function useChatSending(
       await uploadImage(
         { image, kind: 'sticker' },
         {
-          onSuccess: async ({ success, imageUrl, message: refusal }) => {
+          onSuccess: async (imageUrl) => {
             SnackBarService.dismiss();
-            if (!success || !imageUrl) {
-              showBar(refusal ?? '上传失败');
-              return;
-            }
             await FavoriteEmojiManager.addCustomSticker(imageUrl);
             showBar('贴图已添加到收藏');
           },
         },
       );
     } catch (error) {
-      showBar(`添加贴图失败: ${failureText(error)}`);
+      showBar(ErrorHandler.failureMessage('添加贴图失败', error));
     }
   };
 

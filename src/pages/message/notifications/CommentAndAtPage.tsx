@@ -9,7 +9,8 @@ import type { NotificationItem } from '../../../models/NotificationItem';
 import { loadNoticeTarget } from '../../../state/queries/notifications';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { NOTIFICATION_KIND_COLORS } from '../../../theme/tokens';
-import { errorText } from '../../../utils/AppException';
+import { PIN_GONE } from '../../../state/queries/pins';
+import { ErrorSnackBar } from '../../../widgets/common/ErrorSnackBar';
 import { TAB_LABEL_LIFT, TabStrip, TabPager } from '../../../widgets/common/TabPager';
 import { BarTextButton, MessageTopBar } from './MessageTopBar';
 import { NotificationList } from './NotificationList';
@@ -24,10 +25,6 @@ const TABS = [
   { key: 'comment', label: '评论' },
   { key: 'at', label: '@我' },
 ] as const;
-
-function loadFailure(error: unknown): string {
-  return error instanceof Error ? error.message : errorText(error);
-}
 
 function CommentRow({
   item,
@@ -66,18 +63,16 @@ function NotificationListTab({ type }: { type: 'comment' | 'at' }): React.JSX.El
 
   // One target load at a time: a second tap while one loads opens nothing more.
   const onPress = useCallback(
-    (item: NotificationItem) => {
+    function open(item: NotificationItem) {
       if (!item.targetId || targetLoad.isRunning()) return;
       void targetLoad.run(() => loadNoticeTarget(item), {
         onValue: (target) => {
           if (target && 'article' in target) navigation.push('ArticleDetail', { article: target.article });
           else if (target?.pin) navigation.push('PinDetail', { pin: target.pin });
-          else if (target) {
-            SnackBarService.show({ message: '内容加载失败: 沸点不存在或已被删除', duration: 1000 });
-          }
+          else if (target) SnackBarService.show({ message: `内容加载失败: ${PIN_GONE}`, duration: 1000 });
         },
-        onError: (error) =>
-          SnackBarService.show({ message: `内容加载失败: ${loadFailure(error)}`, duration: 1000 }),
+        // A failure is not a deleted pin: it says why, and offers the tap again where that may help.
+        onError: (error) => ErrorSnackBar.show(error, () => open(item), '内容加载失败'),
       });
     },
     [navigation, targetLoad],

@@ -11,7 +11,7 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import type { NotificationItem } from '../../../models/NotificationItem';
 import { useFollowToggle } from '../../../state/useFollowToggle';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { errorText } from '../../../utils/AppException';
+import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { BarTextButton, MessageTopBar } from './MessageTopBar';
 import { NotificationList } from './NotificationList';
 import { NameLine, NotificationRow } from './NotificationRow';
@@ -30,7 +30,8 @@ function FollowButton({ item }: { item: NotificationItem }): React.JSX.Element |
   const follow = useFollowToggle(actor ? { id: actor.id, isFollowed: actor.isFollowedBack } : null, {
     // A refusal only takes the button back; an error says so.
     onFailure: (_message, error) => {
-      if (error) SnackBarService.show({ message: `操作失败: ${errorText(error)}`, duration: 1000 });
+      if (error)
+        SnackBarService.show({ message: ErrorHandler.failureMessage('操作失败', error), duration: 1000 });
     },
   });
   const { busy } = follow;

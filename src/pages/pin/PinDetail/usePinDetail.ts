@@ -10,7 +10,7 @@ import { useFollowToggle } from '../../../state/useFollowToggle';
 import { useDraftRequest } from '../../../state/useDraftRequest';
 import { useToggleMutation } from '../../../state/useToggleMutation';
 import { useWrite } from '../../../state/useWrite';
-import { errorText } from '../../../utils/AppException';
+import { ErrorHandler } from '../../../utils/ErrorHandler';
 
 /** The sort labels in their order: "热门" asks for the most liked first, "最新" for the newest. */
 export const COMMENT_SORTS: { label: string; sort: CommentSort }[] = [
@@ -81,7 +81,7 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
     } catch (error) {
       // Only a refusal with its status is thrown: nothing was stored under the id.
       requests.settle();
-      show(errorText(error));
+      show(ErrorHandler.getUserFriendlyMessage(error));
       return false;
     }
   };

@@ -59,12 +59,10 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
   const upload = useWrite(imageUpload).send;
   const _uploadImage = async (image: PickedImage): Promise<string | null> => {
     try {
-      const result = await upload({ image, kind: 'pin' });
-      if (result.success && result.imageUrl) return result.imageUrl;
-      say(`图片上传失败: ${result.message ?? ''}`);
+      return await upload({ image, kind: 'pin' });
     } catch (error) {
       Logger.debug(`上传图片失败: ${errorText(error)}`);
-      say(`图片上传失败: ${errorText(error)}`);
+      say(ErrorHandler.failureMessage('图片上传失败', error));
     }
     return null;
   };

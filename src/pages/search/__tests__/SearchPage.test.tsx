@@ -59,7 +59,8 @@ describe('a search that fails', () => {
       await search('Rust');
       await screen.findByTestId('error-retry', {}, LIVE);
       expect(screen.queryByText(NOT_FOUND)).toBeNull();
-      expect(SnackBarService.current?.message).toMatch(/^搜索失败: /);
+      // The error view is the one report: no bar repeats it.
+      expect(SnackBarService.current).toBeNull();
       await server.control.reset();
       await fireEvent.press(screen.getAllByTestId('error-retry-button')[0]);
       await screen.findByText('用户 (1)', {}, LIVE);

@@ -120,8 +120,10 @@ describe('retrying a GET', () => {
     AppConfig.setApiRootForTesting('http://127.0.0.1:9');
     try {
       const error = await failureOf(ApiService.get('/health'));
-      expect(error.message).toMatch(/^请求失败: (无法连接到服务器|网络请求失败)/);
-      expect(ErrorHandler.getUserFriendlyMessage(error)).toMatch(/请检查网络连接$/);
+      expect([error.kind, error.statusCode]).toEqual(['network', null]);
+      expect(ErrorHandler.getUserFriendlyMessage(error)).toMatch(
+        /^(无法连接到服务器|网络请求失败)，请检查网络连接$/,
+      );
     } finally {
       AppConfig.setApiRootForTesting(root);
     }
@@ -140,7 +142,7 @@ describe('one-attempt operations', () => {
   it('does not repeat a POST that times out', async () => {
     await server.control.script('POST', '/health', [{ held: true }]);
     const error = await failureOf(ApiService.post('/health', { body: { a: 1 } }));
-    expect(error.message).toMatch(/^请求失败: 请求超时/);
+    expect(error.kind).toBe('timeout');
     expect(ErrorHandler.getUserFriendlyMessage(error)).toBe('请求超时，请稍后重试');
     expect(await server.control.requests({ path: '/health', method: 'POST' })).toHaveLength(1);
   });
@@ -167,7 +169,7 @@ describe('one-attempt operations', () => {
   ])('fails a 200 whose body is %s with Chinese words, never a class name', async (_case, raw) => {
     await server.control.script('GET', '/health', [{ status: 200, raw }]);
     const error = await failureOf(ApiService.get('/health'));
-    expect(error.message).toMatch(/^请求失败: 数据格式错误/);
+    expect(error.kind).toBe('unreadable');
     expect(error.message).not.toMatch(/Exception/);
     expect(ErrorHandler.getUserFriendlyMessage(error)).toBe('数据格式错误，请稍后重试');
   });

@@ -82,9 +82,10 @@ describe('ChatService reads', () => {
 
   it.each([
     ['a refusal', { body: { code: 1, message: '不给看', data: { list: [] } } }, '不给看', null],
-    ['a null data', ok(null), '响应数据', null],
-    ['a list that is not an array', ok({ list: {} }), 'list', null],
-    ['a text total', ok({ list: [], total: '3' }), 'total', null],
+    ['a null data', ok(null), '数据格式错误', null],
+    ['a list that is not an array', ok({ list: {} }), '数据格式错误', null],
+    ['a text total', ok({ list: [], total: '3' }), '数据格式错误', null],
+    ['a list of which no message reads', ok({ list: [{ id: 7 }, 'x'], total: 2 }), '数据格式错误', null],
     ['a forbidden answer', { status: 403, body: { code: 403, message: '无权查看该会话' } }, '无权查看', 403],
   ])('tells %s from an empty answer', async (_case, answer, words, status) => {
     await server.control.script('GET', '/chat/messages', [answer]);
@@ -132,7 +133,7 @@ describe('ChatService writes', () => {
     ],
     ['a refusal with its message', { body: { code: 7, message: '对方拒收', data: {} } }, '对方拒收', null],
     ['an unreadable echo (the message was kept)', ok({ id: 5 }), '发送结果未知', null],
-    ['an undecodable body', { raw: '<html>', contentType: 'text/html' }, '请求失败: ', null],
+    ['an undecodable body', { raw: '<html>', contentType: 'text/html' }, '数据格式错误，请稍后重试', null],
     [
       'a refused receiver',
       { status: 400, body: { code: 400, message: '不能给自己发私信' } },

@@ -46,8 +46,13 @@ describe('PinService reads', () => {
 
   it.each([
     ['a refusal', { body: { code: 1, message: '不给看', data: { list: [validPin] } } }, '不给看'],
-    ['a null data', { body: { code: 0, message: 'ok', data: null } }, '响应缺少数据'],
-    ['a list that is not an array', { body: { code: 0, message: 'ok', data: { list: {} } } }, '列表不是数组'],
+    ['a null data', { body: { code: 0, message: 'ok', data: null } }, '数据格式错误'],
+    ['a list that is not an array', { body: { code: 0, message: 'ok', data: { list: {} } } }, '数据格式错误'],
+    [
+      'a list of which no pin reads',
+      { body: { code: 0, message: 'ok', data: { list: [{ ...validPin, author: null }, 7] } } },
+      '数据格式错误',
+    ],
     ['a server error', { status: 404, body: { code: 404, message: '没有了' } }, '没有了'],
   ])('gives no pins and the failure for %s', async (_case, answer, words) => {
     await server.control.script('GET', '/pins', [answer]);

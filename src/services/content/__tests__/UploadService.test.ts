@@ -85,7 +85,9 @@ describe('UploadService.uploadImage', () => {
   it('fails on a missing image address, bytes that are not a picture and a missing file', async () => {
     await signInAs(server.control, '1');
     await server.control.script('POST', '/upload/image', [{ body: { code: 0, message: 'ok', data: {} } }]);
-    expect((await UploadService.uploadImage(picked('a.png'), 'pin')).message).toMatch(/^上传失败: /);
+    expect((await UploadService.uploadImage(picked('a.png'), 'pin')).message).toBe(
+      '数据格式错误，请稍后重试',
+    );
     const text = await UploadService.uploadImage(picked('a.png', Uint8Array.from([104, 105])), 'pin');
     expect(text).toMatchObject({ success: false, message: '文件不是有效的图片' });
     expect((await UploadService.uploadImage('blob:gone', 'pin')).message).toBe('文件不存在');
@@ -93,11 +95,13 @@ describe('UploadService.uploadImage', () => {
 
   it('ends a stalled upload with a time-out', async () => {
     await signInAs(server.control, '1');
-    await server.control.script('POST', '/upload/image', [{ held: true, body: { code: 0 } }]);
+    const stalled = { held: true, body: { code: 0 } };
+    await server.control.script('POST', '/upload/image', [stalled, stalled]);
     const saved = UploadService.timeoutMs;
     UploadService.timeoutMs = FAULT_TIMEOUT_MS;
     try {
-      expect((await UploadService.uploadImage(picked('a.png'), 'pin')).message).toMatch(/^上传失败: .*超时/);
+      expect((await UploadService.uploadImage(picked('a.png'), 'pin')).message).toBe('请求超时，请稍后重试');
+      await expect(UploadService.upload(picked('a.png'), 'pin')).rejects.toMatchObject({ kind: 'timeout' });
     } finally {
       UploadService.timeoutMs = saved;
     }

@@ -9,6 +9,7 @@ import type { PickedImage } from '../../../../platform/imagePicker';
 import { ApiService } from '../../../../services/api/ApiService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { PublishArticlePage } from '../PublishArticlePage';
+import { ARTICLE_OUTCOME_UNKNOWN } from '../usePublishArticle';
 
 jest.mock('../../../../platform/uploadFile', () => jest.requireActual('../../../../platform/uploadFile.web'));
 
@@ -295,32 +296,21 @@ describe('publishing', () => {
     await waitFor(() => expect(screen.getByTestId('editor-publish')).toHaveTextContent('发布'));
   });
 
-  it.each<[string, unknown, string, boolean]>([
-    ['a yes without any echo as published: the write happened', null, '发布成功', true],
-    [
-      'a yes with an unreadable echo, of an article no list holds, as not shown',
-      'ok',
-      '操作失败: 数据格式错误，请稍后重试',
-      false,
-    ],
-    [
-      'a yes with an echo without id, of an article no list holds, as not shown',
-      { title: 'x' },
-      '操作失败: 数据格式错误，请稍后重试',
-      false,
-    ],
-  ])('takes %s', async (_case, data, message, closes) => {
+  // A yes whose echo is missing or unreadable, of an article no list holds, may or may not have published it.
+  it.each<[string, unknown]>([
+    ['no echo at all', null],
+    ['an unreadable echo', 'ok'],
+    ['an echo without id', { title: 'x' }],
+  ])('takes a yes with %s as perhaps published and keeps the draft', async (_case, data) => {
     await signInAs(server.control, '1');
     await server.control.script('POST', '/articles', [{ body: { code: 0, message: 'success', data } }]);
     await openEditor();
     await write('回显', '正文');
     await confirmSettings({ category: '1' });
-    await eventually(() => snack() === message);
-    expect(mockNavigation.closed).toBe(closes ? 1 : 0);
-    if (!closes) {
-      expect(screen.getByTestId('editor-title').props.value).toBe('回显');
-      expect(bodyText()).toBe('正文');
-    }
+    await eventually(() => snack() === ARTICLE_OUTCOME_UNKNOWN);
+    expect(mockNavigation.closed).toBe(0);
+    expect(screen.getByTestId('editor-title').props.value).toBe('回显');
+    expect(bodyText()).toBe('正文');
     expect(await server.control.requests({ path: '/articles', method: 'POST' })).toHaveLength(1);
   });
 

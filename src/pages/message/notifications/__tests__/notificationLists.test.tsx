@@ -240,6 +240,37 @@ describe('page actions', () => {
     expect(screen.getAllByText('关注').length).toBeGreaterThan(0);
   });
 
+  it.each<[string, object, string, boolean]>([
+    ['a 500', failure, '内容加载失败: 服务器错误', true],
+    [
+      'a 404',
+      { status: 404, body: { code: 404, message: '沸点不存在' } },
+      '内容加载失败: 沸点不存在或已被删除',
+      false,
+    ],
+  ])(
+    'tells a pin answered with %s apart: a failure offers 重试, a gone pin says so',
+    async (_c, answer, bar, retry) => {
+      const pinNotice = notice('n1', 'comment', 1, { target_type: 'pin', target_id: '1', content: '好' });
+      await server.control.script('GET', '/notifications', [page([pinNotice])]);
+      await server.control.script('GET', '/pins/1', retry ? [answer, answer, answer] : [answer]);
+      await renderWithProviders(<CommentAndAtPage {...props} />);
+      await waitFor(() => expect(rowIds('notification-list-comment')).toEqual(['n1']), LIVE);
+      await fireEvent.press(screen.getAllByTestId(/^notification-row/)[0]);
+      await waitFor(() => expect(SnackBarService.current?.message).toBe(bar), LIVE);
+      expect(SnackBarService.current?.action?.label).toBe(retry ? '重试' : undefined);
+      if (retry) {
+        // The server is back: the retry opens the pin.
+        await act(async () => SnackBarService.current?.action?.onPress());
+        await waitFor(
+          () => expect(mockNavigation.push).toHaveBeenCalledWith('PinDetail', expect.anything()),
+          LIVE,
+        );
+      }
+      expect(mockNavigation.push).toHaveBeenCalledTimes(retry ? 1 : 0);
+    },
+  );
+
   it('opens a row’s article once however often it is tapped, and names a failed load', async () => {
     await renderWithProviders(<CommentAndAtPage {...props} />);
     await waitFor(() => expect(rowIds('notification-list-comment').length).toBeGreaterThan(0), LIVE);

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { faultAnswers, LIST_FAULTS, withQuickFailures } from '../../../../../testing/faults';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { User } from '../../../../models/User';
 import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
+import { useToggleMutation } from '../../../../state/useToggleMutation';
 import { LikedListPage } from '../LikedListPage';
 
 const server = withLocalServer();
@@ -67,5 +71,64 @@ describe('the liked articles', () => {
     await scrollToEnd();
     expect(screen.queryByTestId('paged-list-loading')).toBeNull();
     expect(await pagesAsked()).toEqual(['1']);
+  });
+});
+
+describe('the liked articles after a like elsewhere', () => {
+  /** The liked list, closed and opened again, beside a like button of one article (as its detail has). */
+  function likedListBeside(articleId: { current: string }) {
+    return function Harness(): React.JSX.Element {
+      const [listShown, setListShown] = useState(true);
+      const like = useToggleMutation(
+        articleId.current ? { kind: 'likeArticle', id: articleId.current } : null,
+        { on: true, count: 1 },
+      );
+      return (
+        <>
+          {listShown ? <LikedListPage /> : null}
+          <Pressable testID="list-shown" onPress={() => setListShown((shown) => !shown)} />
+          <Pressable testID="like" onPress={like.toggle} />
+          <Text testID="like-state">{`${like.on}${like.busy ? ' waiting' : ''}`}</Text>
+        </>
+      );
+    };
+  }
+
+  const ids = () => (held() as { id: string }[]).map((article) => article.id);
+
+  it('leave the cached list at once when unliked, and come back with the next answer when liked again', async () => {
+    const articleId = { current: '' };
+    const page = renderScreen(likedListBeside(articleId));
+    await page;
+    await waitFor(() => expect(held()).toHaveLength(20));
+    articleId.current = ids()[0];
+    await fireEvent.press(screen.getByTestId('list-shown'));
+    await fireEvent.press(screen.getByTestId('like'));
+    await waitFor(() => expect(screen.getByTestId('like-state')).toHaveTextContent(/^false$/));
+
+    await fireEvent.press(screen.getByTestId('list-shown'));
+    await waitFor(() => expect(held()).toHaveLength(19));
+    expect(ids()).not.toContain(articleId.current);
+    expect(await pagesAsked()).toEqual(['1']);
+
+    await fireEvent.press(screen.getByTestId('list-shown'));
+    await fireEvent.press(screen.getByTestId('like'));
+    await waitFor(() => expect(screen.getByTestId('like-state')).toHaveTextContent(/^true$/));
+    await fireEvent.press(screen.getByTestId('list-shown'));
+    await waitFor(() => expect(ids()).toContain(articleId.current));
+    expect(await pagesAsked()).toEqual(['1', '1']);
+  });
+});
+
+describe('a liked list that fails', () => {
+  withQuickFailures();
+
+  it.each(LIST_FAULTS)('answered with %s says so, never "暂无赞过的文章"', async (fault, answer, words) => {
+    await server.control.script('GET', '/liked/articles', faultAnswers(answer));
+    await renderPage();
+    await screen.findByText(words, {}, { timeout: 10_000 });
+    // A missing list does not come back by asking again; everything else may.
+    expect(screen.queryByText('重试') === null).toBe(fault === 'a 404');
+    expect(screen.queryByText('暂无赞过的文章')).toBeNull();
   });
 });
