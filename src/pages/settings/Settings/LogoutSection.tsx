@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: LOGOUT_COLOR, fontSize: 16, fontWeight: 'bold' },
   iconDisc: {
-    // 24 below the handle.
+    // The frame leaves 20 under the handle; this sheet's icon sits 24 below it.
     marginTop: 4,
     width: 56,
     height: 56,
