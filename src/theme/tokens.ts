@@ -235,7 +235,6 @@ export const PREVIEW_INLINE_CODE_COLOR = '#e83e8c';
 
 /** The own profile's more sheet: fixed colours in both themes. */
 export const PROFILE_MORE_SHEET_COLORS = Object.freeze({
-  handle: '#e5e6eb',
   tile: '#f4f5f5',
   icon: '#1d2129',
 });

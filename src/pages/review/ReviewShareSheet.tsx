@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { SHARE_BRAND_COLORS } from '../../theme/tokens';
-import { ModalBottomSheet } from '../../widgets/sheet/ModalBottomSheet';
-import { ScreenInset } from '../../widgets/common/ScreenInset';
+import { BottomSheet } from '../../widgets/common/BottomSheet';
 
 interface ShareTarget {
   label: string;
@@ -69,39 +68,30 @@ export function ReviewShareSheet({ visible, onClose }: { visible: boolean; onClo
   };
 
   return (
-    <ModalBottomSheet visible={visible} onDismiss={onClose} testID="review-share-sheet">
-      <ScreenInset
-        edges={['bottom', 'left', 'right']}
-        style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
-      >
-        <Text style={[styles.heading, { color: colors.textPrimary }]}>分享到</Text>
+    <BottomSheet
+      visible={visible}
+      onDismiss={onClose}
+      testID="review-share-sheet"
+      title="分享到"
+      cancelTestID="review-share-cancel"
+      handle={false}
+      cornerRadius={16}
+    >
+      <View style={styles.rows}>
         <View style={styles.row}>{FIRST_ROW.map(_buildShareItem)}</View>
         <View style={styles.row}>
           {SECOND_ROW.map(_buildShareItem)}
           <View style={styles.slot} testID="review-share-empty-slot" />
         </View>
-        <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
-        <Pressable
-          onPress={onClose}
-          style={styles.cancel}
-          accessibilityRole="button"
-          testID="review-share-cancel"
-        >
-          <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
-        </Pressable>
-      </ScreenInset>
-    </ModalBottomSheet>
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 20 },
-  heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
+  rows: { paddingTop: 4 },
   row: { flexDirection: 'row', paddingHorizontal: 16, marginBottom: 20 },
   slot: { flex: 1, alignItems: 'center' },
   circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 8, fontSize: 12 },
-  divider: { height: 1 },
-  cancel: { paddingVertical: 16, alignItems: 'center' },
-  cancelText: { fontSize: 16 },
 });

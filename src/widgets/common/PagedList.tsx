@@ -8,7 +8,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -22,6 +21,7 @@ import type { PagedListController } from '../../state/usePagedList';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ErrorRetryWidget } from './ErrorRetryWidget';
 import { ErrorSnackBar } from './ErrorSnackBar';
+import { ListEmptyView } from './ListEmptyView';
 import { SlowNetworkHint } from './SlowNetworkHint';
 
 /** Distance from the end at which the next page is asked for. */
@@ -310,31 +310,6 @@ function RefreshButton({
   );
 }
 
-/** An empty list's view: a faint 64 px icon over the text, or the text alone. */
-export function ListEmptyView({
-  icon,
-  text,
-  testID = 'paged-list-empty',
-}: {
-  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
-  text: string;
-  testID?: string;
-}): React.JSX.Element {
-  const colors = useThemeColors();
-  return (
-    <View style={styles.empty} testID={testID}>
-      {icon ? (
-        <>
-          <MaterialIcons name={icon} size={64} color={colors.textTertiary} style={styles.emptyIcon} />
-          <Text style={[styles.emptyTextUnderIcon, { color: colors.textSecondary }]}>{text}</Text>
-        </>
-      ) : (
-        <Text style={[styles.emptyText, { color: colors.textTertiary }]}>{text}</Text>
-      )}
-    </View>
-  );
-}
-
 /** The spinner row at the end of a list that has further pages. */
 function LoadingIndicator(): React.JSX.Element {
   return (
@@ -346,10 +321,6 @@ function LoadingIndicator(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14 },
-  emptyIcon: { opacity: 0.5 },
-  emptyTextUnderIcon: { marginTop: 16, fontSize: 16 },
   grow: { flexGrow: 1 },
   refreshButton: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { DelayedSpinner } from './DelayedSpinner';
 import { ErrorRetryWidget } from './ErrorRetryWidget';
-import { ListEmptyView } from './PagedList';
+import { ListEmptyView } from './ListEmptyView';
 import { SlowNetworkHint } from './SlowNetworkHint';
 
 /** What a boundary reads of a query: its answer, its failure, and whether it is on its way. */

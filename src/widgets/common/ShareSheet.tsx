@@ -4,11 +4,10 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { SHARE_TILE_COLORS, WHITE } from '../../theme/tokens';
-import { ModalBottomSheet } from '../sheet/ModalBottomSheet';
+import { BottomSheet } from './BottomSheet';
 
 interface ShareSheetProps {
   visible: boolean;
@@ -68,7 +67,6 @@ function Target({
 /** "分享到": nine targets and a cancel bar. Only copying the link acts; the other targets are shown only. */
 export function ShareSheet({ visible, onClose, link }: ShareSheetProps): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
 
   const copyLink = async () => {
     if (!link) return;
@@ -77,75 +75,58 @@ export function ShareSheet({ visible, onClose, link }: ShareSheetProps): React.J
   };
 
   return (
-    <ModalBottomSheet visible={visible} onDismiss={onClose} testID="share-sheet">
-      <View style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}>
-        <View style={styles.handleStrip}>
-          <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+    <BottomSheet
+      visible={visible}
+      onDismiss={onClose}
+      testID="share-sheet"
+      title="分享到"
+      cancelTestID="share-cancel"
+    >
+      <View style={styles.rows}>
+        <View style={styles.row}>
+          {FIRST_ROW.map(({ label, icon, tile }) => (
+            <Target
+              key={label}
+              label={label}
+              tile={tile}
+              icon={
+                icon.family === 'material' ? (
+                  <MaterialIcons name={icon.name as never} size={20} color={WHITE} />
+                ) : (
+                  <FontAwesome6
+                    name={icon.name as never}
+                    size={20}
+                    color={WHITE}
+                    brand={icon.family === 'fa-brands'}
+                    solid={icon.family === 'fa-solid'}
+                  />
+                )
+              }
+            />
+          ))}
         </View>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>分享到</Text>
-        <View style={styles.rows}>
-          <View style={styles.row}>
-            {FIRST_ROW.map(({ label, icon, tile }) => (
-              <Target
-                key={label}
-                label={label}
-                tile={tile}
-                icon={
-                  icon.family === 'material' ? (
-                    <MaterialIcons name={icon.name as never} size={20} color={WHITE} />
-                  ) : (
-                    <FontAwesome6
-                      name={icon.name as never}
-                      size={20}
-                      color={WHITE}
-                      brand={icon.family === 'fa-brands'}
-                      solid={icon.family === 'fa-solid'}
-                    />
-                  )
-                }
-              />
-            ))}
-          </View>
-          <View style={[styles.row, styles.secondRow]}>
-            {SECOND_ROW.map(({ label, icon, key }) => (
-              <Target
-                key={key}
-                label={label}
-                tile={colors.backgroundColor}
-                icon={<MaterialIcons name={icon as never} size={24} color={colors.textPrimary} />}
-                onPress={key === 'copy' && link ? () => void copyLink() : undefined}
-              />
-            ))}
-            <View style={styles.slot} />
-          </View>
+        <View style={[styles.row, styles.secondRow]}>
+          {SECOND_ROW.map(({ label, icon, key }) => (
+            <Target
+              key={key}
+              label={label}
+              tile={colors.backgroundColor}
+              icon={<MaterialIcons name={icon as never} size={24} color={colors.textPrimary} />}
+              onPress={key === 'copy' && link ? () => void copyLink() : undefined}
+            />
+          ))}
+          <View style={styles.slot} />
         </View>
-        <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
-        <Pressable
-          style={[styles.cancel, { backgroundColor: colors.surfaceColor }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          testID="share-cancel"
-        >
-          <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
-        </Pressable>
-        <View style={{ height: insets.bottom }} />
       </View>
-    </ModalBottomSheet>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  handleStrip: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2 },
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   rows: { paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 24 },
   secondRow: {},
   slot: { flex: 1, alignItems: 'center' },
   tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 8, fontSize: 11, lineHeight: 13.2, textAlign: 'center' },
-  divider: { height: 1 },
-  cancel: { paddingVertical: 16, alignItems: 'center' },
-  cancelText: { fontSize: 16 },
 });

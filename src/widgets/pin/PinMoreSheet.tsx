@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../common/Tappable';
 import { Button, Portal } from 'react-native-paper';
 import { Dialog } from '../../platform/dialogParts';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Pin } from '../../models/Pin';
 import { awaitPageResult } from '../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -16,7 +15,7 @@ import { useWrite } from '../../state/useWrite';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { DESTRUCTIVE_ENTRY_COLORS, themed } from '../../theme/tokens';
 import { useListenable } from '../../utils/ChangeNotifier';
-import { ModalBottomSheet } from '../sheet/ModalBottomSheet';
+import { BottomSheet } from '../common/BottomSheet';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -74,7 +73,6 @@ function _buildActionItemWithCallback(entry: Entry, colors: ThemeColors): React.
  */
 export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheetProps): React.JSX.Element {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const currentUser = useListenable(UserService.instance).currentUser;
   const isAuthor = currentUser !== null && currentUser.id === pin.author.id;
@@ -130,26 +128,11 @@ export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheet
 
   return (
     <>
-      <ModalBottomSheet visible onDismiss={onClose} testID="pin-more-sheet">
-        <View style={[styles.panel, { backgroundColor: colors.surfaceColor }]}>
-          <View style={styles.handleStrip}>
-            <View style={[styles.handle, { backgroundColor: colors.borderColor }]} />
-          </View>
-          <View style={styles.entries}>
-            {entries.map((entry) => _buildActionItemWithCallback(entry, colors))}
-          </View>
-          <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
-          <Tappable
-            onPress={onClose}
-            style={styles.cancel}
-            accessibilityRole="button"
-            testID="pin-more-cancel"
-          >
-            <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
-          </Tappable>
-          <View style={{ height: insets.bottom }} />
+      <BottomSheet visible onDismiss={onClose} testID="pin-more-sheet" cancelTestID="pin-more-cancel">
+        <View style={styles.entries}>
+          {entries.map((entry) => _buildActionItemWithCallback(entry, colors))}
         </View>
-      </ModalBottomSheet>
+      </BottomSheet>
       <Portal>
         <Dialog
           visible={_isConfirming}
@@ -182,15 +165,9 @@ export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheet
 }
 
 const styles = StyleSheet.create({
-  panel: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  handleStrip: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2 },
   entries: { flexDirection: 'row', alignItems: 'flex-start', padding: 20 },
   entry: { flex: 1, alignItems: 'center' },
   tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   entryLabel: { marginTop: 8, fontSize: 11, lineHeight: 13.2, textAlign: 'center' },
-  divider: { height: 1 },
-  cancel: { paddingVertical: 16, alignItems: 'center' },
-  cancelText: { fontSize: 16 },
   dialogText: { fontSize: 14, lineHeight: 22 },
 });

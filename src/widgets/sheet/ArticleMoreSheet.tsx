@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { LIGHT_PALETTE as LIGHT } from '../../theme/palette';
-import { ModalBottomSheet } from './ModalBottomSheet';
+import { BottomSheet } from '../common/BottomSheet';
 
 const ROWS: { label: string; icon: string }[][] = [
   [
@@ -27,43 +26,35 @@ interface ArticleMoreSheetProps {
 
 /** More actions of an article, in fixed light colours; the items are shown only. */
 export function ArticleMoreSheet({ visible, onClose }: ArticleMoreSheetProps): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   return (
-    <ModalBottomSheet visible={visible} onDismiss={onClose} testID="article-more-sheet">
-      <View style={styles.sheet}>
-        <View style={styles.handleStrip}>
-          <View style={styles.handle} />
-        </View>
-        <View style={styles.rows}>
-          {ROWS.map((row, index) => (
-            <View key={index} style={[styles.row, index > 0 && styles.rowGap]}>
-              {row.map(({ label, icon }) => (
-                <View key={label} style={styles.item}>
-                  <View style={styles.tile}>
-                    <MaterialIcons name={icon as never} size={24} color={LIGHT.textPrimary} />
-                  </View>
-                  <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-                    {label}
-                  </Text>
+    <BottomSheet
+      visible={visible}
+      onDismiss={onClose}
+      testID="article-more-sheet"
+      cancelTestID="more-cancel"
+      alwaysLight
+    >
+      <View style={styles.rows}>
+        {ROWS.map((row, index) => (
+          <View key={index} style={[styles.row, index > 0 && styles.rowGap]}>
+            {row.map(({ label, icon }) => (
+              <View key={label} style={styles.item}>
+                <View style={styles.tile}>
+                  <MaterialIcons name={icon as never} size={24} color={LIGHT.textPrimary} />
                 </View>
-              ))}
-            </View>
-          ))}
-        </View>
-        <View style={styles.divider} />
-        <Pressable onPress={onClose} style={styles.cancel} accessibilityRole="button" testID="more-cancel">
-          <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
-        <View style={{ height: insets.bottom }} />
+                <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+                  {label}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ))}
       </View>
-    </ModalBottomSheet>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: LIGHT.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  handleStrip: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: LIGHT.border },
   rows: { paddingHorizontal: 20, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowGap: { marginTop: 24 },
@@ -77,7 +68,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { marginTop: 8, fontSize: 11, lineHeight: 13.2, color: LIGHT.textSecondary, textAlign: 'center' },
-  divider: { height: 1, backgroundColor: LIGHT.divider },
-  cancel: { backgroundColor: LIGHT.surface, paddingVertical: 16, alignItems: 'center' },
-  cancelText: { fontSize: 16, color: LIGHT.textPrimary },
 });

@@ -9,6 +9,7 @@ import type { UnreadCount } from '../../../models/UnreadCount';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MESSAGE_TILE_COLORS } from '../../../theme/tokens';
 import { HeaderIconAction } from '../../../widgets/common/HeaderIconAction';
+import { ListEmptyView } from '../../../widgets/common/ListEmptyView';
 import { QueryBoundary } from '../../../widgets/common/QueryBoundary';
 import { ConversationRow, peerNameOf, SystemNoticeRow } from './MessageRows';
 import { MessageTiles, type TileSpec } from './MessageTiles';
@@ -103,11 +104,7 @@ export function MessageCenterPage({ route }: Partial<Props>): React.JSX.Element 
     },
   ];
 
-  const none = (
-    <Text style={[styles.none, { color: colors.textTertiary }]} testID="no-conversations">
-      暂无私信
-    </Text>
-  );
+  const none = <ListEmptyView text="暂无私信" inset={24} testID="no-conversations" />;
   // Signed out there is nothing to ask, only a way to sign in; signed in, "暂无私信" only after an answer said so.
   const conversations = !signedIn ? (
     <Text

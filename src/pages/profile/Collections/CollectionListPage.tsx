@@ -1,9 +1,10 @@
 import React, { useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { mockFollowedCollections, mockMyCollections, type Collection } from '../../../models/Collection';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { HeaderIconAction } from '../../../widgets/common/HeaderIconAction';
+import { ListEmptyView } from '../../../widgets/common/ListEmptyView';
 import { TabPager } from '../../../widgets/common/TabPager';
 import { CollectionItem } from './CollectionItem';
 import { Screen } from '../../../widgets/common/Screen';
@@ -16,13 +17,7 @@ const TABS = [
 /** A list of collections, or "暂无收藏集" when there is none. */
 export function CollectionList({ collections }: { collections: readonly Collection[] }): React.JSX.Element {
   const colors = useThemeColors();
-  if (collections.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={[styles.emptyText, { color: colors.textTertiary }]}>暂无收藏集</Text>
-      </View>
-    );
-  }
+  if (collections.length === 0) return <ListEmptyView text="暂无收藏集" testID="collections-empty" />;
   return (
     <FlatList
       data={collections}
@@ -65,6 +60,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingTop: 10 },
   divider: { height: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14 },
 });

@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
 import type { Article } from '../../../models/Article';
 import type { Pin } from '../../../models/Pin';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
-import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ArticleItem } from '../../../widgets/article/ArticleItem';
+import { ListEmptyView } from '../../../widgets/common/ListEmptyView';
 import { QueryBoundary } from '../../../widgets/common/QueryBoundary';
 import { Screen } from '../../../widgets/common/Screen';
 import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
@@ -46,10 +45,9 @@ function useUserLists(userId: string) {
 }
 
 function DynamicTab({ frame }: { frame: TabPageFrame }) {
-  const colors = useThemeColors();
   return (
     <FrameScroll frame={frame} testID="other-profile-dynamic">
-      <Text style={[styles.empty, { color: colors.textTertiary }]}>暂无动态</Text>
+      <ListEmptyView text="暂无动态" inset={80} testID="other-profile-dynamic-empty" />
     </FrameScroll>
   );
 }
@@ -153,7 +151,3 @@ function LoadedProfile({ view, lists, onBack, ...follow }: LoadedProfileProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { textAlign: 'center', marginTop: 80, fontSize: 14 },
-});

@@ -3,8 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { PROFILE_MORE_SHEET_COLORS as SHEET } from '../../../theme/tokens';
-import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
-import { ScreenInset } from '../../../widgets/common/ScreenInset';
+import { BottomSheet } from '../../../widgets/common/BottomSheet';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -20,24 +19,15 @@ const ACTIONS: [string, IconName][] = [
 export function ProfileMoreSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const colors = useThemeColors();
   return (
-    <ModalBottomSheet visible={visible} onDismiss={onClose} testID="profile-more-sheet">
-      <View style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}>
-        <View style={styles.handleStrip}>
-          <View style={styles.handle} />
-        </View>
-        <View style={styles.row}>{_buildActionRow(colors.textSecondary)}</View>
-        <View style={styles.divider} />
-        <Pressable
-          style={[styles.cancel, { backgroundColor: colors.surfaceColor }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          testID="profile-more-cancel"
-        >
-          <Text style={[styles.cancelText, { color: colors.textPrimary }]}>取消</Text>
-        </Pressable>
-        <ScreenInset edges={['bottom']} />
-      </View>
-    </ModalBottomSheet>
+    <BottomSheet
+      visible={visible}
+      onDismiss={onClose}
+      testID="profile-more-sheet"
+      cancelTestID="profile-more-cancel"
+      cancelHeight={52}
+    >
+      <View style={styles.row}>{_buildActionRow(colors.textSecondary)}</View>
+    </BottomSheet>
   );
 }
 
@@ -56,9 +46,6 @@ function _buildActionRow(labelColor: string): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  handleStrip: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: SHEET.handle },
   row: { flexDirection: 'row', padding: 20 },
   action: { flex: 1, alignItems: 'center' },
   tile: {
@@ -70,7 +57,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 11, marginTop: 8 },
-  divider: { height: 1, backgroundColor: SHEET.tile },
-  cancel: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 16 },
 });

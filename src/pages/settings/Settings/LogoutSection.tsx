@@ -3,8 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { LOGOUT_COLOR, WHITE, withOpacity } from '../../../theme/tokens';
-import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
-import { ScreenInset } from '../../../widgets/common/ScreenInset';
+import { BottomSheet } from '../../../widgets/common/BottomSheet';
 
 const LOGOUT_TINT = withOpacity(LOGOUT_COLOR, 0.1);
 
@@ -23,48 +22,39 @@ export function LogoutSection({ onConfirm }: { onConfirm: () => void }): React.J
       >
         <Text style={styles.buttonText}>退出登录</Text>
       </Pressable>
-      <ModalBottomSheet
+      <BottomSheet
         visible={isSheetVisible}
         onDismiss={() => setSheetVisible(false)}
         testID="logout-sheet"
+        layout="confirm"
       >
-        <ScreenInset
-          edges={['bottom']}
-          extra={{ bottom: 24 }}
-          style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
-        >
-          <View
-            style={[styles.handle, { backgroundColor: colors.borderColor }]}
-            testID="logout-sheet-handle"
-          />
-          <View style={styles.iconDisc}>
-            <MaterialIcons name="logout" size={28} color={LOGOUT_COLOR} />
-          </View>
-          <Text style={[styles.title, { color: colors.textPrimary }]}>确定退出登录？</Text>
-          <Text style={[styles.text, { color: colors.textSecondary }]}>退出后将无法收到消息通知</Text>
-          <View style={styles.actions}>
-            <Pressable
-              style={[styles.action, styles.outlined, { borderColor: colors.borderColor }]}
-              onPress={() => setSheetVisible(false)}
-              accessibilityRole="button"
-              testID="logout-cancel"
-            >
-              <Text style={[styles.actionText, { color: colors.textPrimary }]}>取消</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.action, styles.filled]}
-              onPress={() => {
-                setSheetVisible(false);
-                onConfirm();
-              }}
-              accessibilityRole="button"
-              testID="logout-confirm"
-            >
-              <Text style={[styles.actionText, styles.filledText]}>退出登录</Text>
-            </Pressable>
-          </View>
-        </ScreenInset>
-      </ModalBottomSheet>
+        <View style={styles.iconDisc}>
+          <MaterialIcons name="logout" size={28} color={LOGOUT_COLOR} />
+        </View>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>确定退出登录？</Text>
+        <Text style={[styles.text, { color: colors.textSecondary }]}>退出后将无法收到消息通知</Text>
+        <View style={styles.actions}>
+          <Pressable
+            style={[styles.action, styles.outlined, { borderColor: colors.borderColor }]}
+            onPress={() => setSheetVisible(false)}
+            accessibilityRole="button"
+            testID="logout-cancel"
+          >
+            <Text style={[styles.actionText, { color: colors.textPrimary }]}>取消</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.action, styles.filled]}
+            onPress={() => {
+              setSheetVisible(false);
+              onConfirm();
+            }}
+            accessibilityRole="button"
+            testID="logout-confirm"
+          >
+            <Text style={[styles.actionText, styles.filledText]}>退出登录</Text>
+          </Pressable>
+        </View>
+      </BottomSheet>
     </>
   );
 }
@@ -79,15 +69,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: LOGOUT_COLOR, fontSize: 16, fontWeight: 'bold' },
-  sheet: {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 8,
-    alignItems: 'center',
-  },
-  handle: { width: 36, height: 4, borderRadius: 2, marginBottom: 24 },
   iconDisc: {
+    // The frame leaves 20 under the handle; this sheet's icon sits 24 below it.
+    marginTop: 4,
     width: 56,
     height: 56,
     borderRadius: 28,
