@@ -4,7 +4,7 @@ import { storedPage } from '../../usePagedList';
 
 describe('rows taken out of cached lists', () => {
   it('come back at their own places, several from one page', () => {
-    const client = new QueryClient();
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     const key = ['history', 'list'];
     const rows = ['a', 'X', 'b', 'Y', 'c'];
     client.setQueryData(key, { pages: [storedPage({ items: rows })], pageParams: [1] });
