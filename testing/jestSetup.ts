@@ -93,7 +93,8 @@ jest.mock('@testing-library/react-native', () => {
   const { QueryClientProvider } = jest.requireActual('@tanstack/react-query');
   const { createQueryClient } = jest.requireActual('../src/state/queryClient');
   const withQueryCache = (options: { wrapper?: ComponentType<{ children: ReactNode }> } = {}) => {
-    const client = createQueryClient({ queries: { gcTime: Infinity } });
+    // Nothing is collected while a test runs, so no collection timer outlives its file.
+    const client = createQueryClient({ queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } });
     const Outer = options.wrapper;
     const wrapper = ({ children }: { children: ReactNode }) =>
       React.createElement(
