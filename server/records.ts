@@ -236,4 +236,5 @@ export interface StoreState {
   messages: MessageRecord[];
   articleById(id: string): ArticleRecord | undefined;
   addFollow(followerId: string, followeeId: string, createdAt: string): void;
+  conversationBetween(a: string, b: string): ConversationRecord | undefined;
 }
