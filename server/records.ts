@@ -87,7 +87,7 @@ export interface SmsCodeRecord {
   expiresAt: number;
   /** The account that asked for the code, for codes that only a signed-in user may use. */
   userId?: string;
-  /** Wrong guesses it took, from any client. */
+  /** Wrong guesses it took from clients other than the one that asked for it. */
   wrongGuesses?: number;
   /** The client that asked for it. */
   client?: string;

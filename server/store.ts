@@ -33,6 +33,10 @@ export class Store implements StoreState {
   users = new Map<string, UserRecord>();
   /** token → user id */
   tokens = new Map<string, string>();
+  /** token → when it was last used; a token idle longer than `tokenIdleMs` is gone. */
+  private tokenUsedAt = new Map<string, number>();
+  /** The time tokens age by; tests move it instead of waiting. */
+  clock: () => number = Date.now;
   categories: CategoryRecord[] = [];
   /** Newest first. */
   articles: ArticleRecord[] = [];
@@ -70,6 +74,7 @@ export class Store implements StoreState {
   reset(): void {
     this.users.clear();
     this.tokens.clear();
+    this.tokenUsedAt.clear();
     this.categories = [];
     this.articles = [];
     this.tags = [];
@@ -92,9 +97,25 @@ export class Store implements StoreState {
     this.limits.reset();
     this.settings = { ...this.baseSettings };
     this.toldReactions.clear();
+    this.requestDigests.clear();
     this.reindex();
     seedStore(this);
     this.reindex();
+  }
+
+  /** The user a token signs in, while it was used within the idle period; each use starts it again. */
+  userOfToken(token: string | null | undefined): UserRecord | null {
+    const userId = token ? this.tokens.get(token) : undefined;
+    if (!token || userId === undefined) return null;
+    const now = this.clock();
+    const usedAt = this.tokenUsedAt.get(token);
+    if (usedAt !== undefined && now - usedAt > this.settings.tokenIdleMs) {
+      this.tokens.delete(token);
+      this.tokenUsedAt.delete(token);
+      return null;
+    }
+    this.tokenUsedAt.set(token, now);
+    return this.users.get(userId) ?? null;
   }
 
   /** Ids of new records continue after the seeded ones, per kind. */
@@ -155,6 +176,8 @@ export class Store implements StoreState {
   private toldReactions = new Set<string>();
   /** "kind|author|request id" → the id of the pin or comment it made. */
   private writesByRequest = new Map<string, string>();
+  /** "kind|author|request id" → the digest of the body that made it; kept across a reindex, not a reset. */
+  private requestDigests = new Map<string, string>();
   private newestPins: PinRecord[] | null = null;
   private hottestPins: PinRecord[] | null = null;
   private pinSlices: Record<PinOrder, Map<string, PinRecord[]>> = {
@@ -348,6 +371,17 @@ export class Store implements StoreState {
   pinOfRequest(authorId: string, requestId: string): PinRecord | undefined {
     const id = requestId === '' ? undefined : this.writesByRequest.get(`pin|${authorId}|${requestId}`);
     return id === undefined ? undefined : this.pins.get(id);
+  }
+
+  /** Remembers the body of a write made with a request id, so a resend is answered only when it asks the same. */
+  rememberRequestBody(kind: RequestKind, authorId: string, requestId: string, digest: string): void {
+    if (requestId !== '') this.requestDigests.set(`${kind}|${authorId}|${requestId}`, digest);
+  }
+
+  /** Whether a resend asks what the first write did (taken as so for a write whose body is not known). */
+  sameRequestBody(kind: RequestKind, authorId: string, requestId: string, digest: string): boolean {
+    const first = this.requestDigests.get(`${kind}|${authorId}|${requestId}`);
+    return first === undefined || first === digest;
   }
 
   private rememberRequest(kind: 'pin' | 'comment', record: PinRecord | CommentRecord): void {
@@ -601,6 +635,8 @@ export class Store implements StoreState {
 }
 
 export type PinOrder = 'newest' | 'hot';
+/** The writes that take a request id. */
+export type RequestKind = 'pin' | 'comment' | 'article';
 /** "new": newest first; "hot": the most liked first, then the newest. */
 export type CommentOrder = 'new' | 'hot';
 type CommentSort = (a: CommentRecord, b: CommentRecord) => number;

@@ -1,7 +1,7 @@
 import { articleTarget } from '../articleTargets';
 import { Type } from '@sinclair/typebox';
 import type { RouteModule } from '../context';
-import { badRequest, notFound, ok, pagedView, readPaging } from '../envelope';
+import { badRequest, conflict, notFound, ok, pagedView, readPaging } from '../envelope';
 import { clientOf, spendWriteBudget } from '../limits';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
@@ -11,7 +11,14 @@ import { ACTION, commentJson, recordActivity } from '../social';
 import type { CommentOrder, Store } from '../store';
 import { cleanText, isBlank } from '../text';
 import type { ControlExtension } from '../control';
-import { jsonBody, optionalId, OptionalId, optionalIdField } from './requestInput';
+import {
+  bodyDigest,
+  CHANGED_RESEND,
+  jsonBody,
+  optionalId,
+  OptionalId,
+  optionalIdField,
+} from './requestInput';
 
 const MAX_COMMENT_LENGTH = 1000;
 
@@ -102,8 +109,10 @@ export const commentRoutes: RouteModule = (app, context) => {
     const user = request.user;
     const body = request.body;
     const requestId = cleanText(body.request_id ?? '');
+    const digest = bodyDigest(body);
     const earlier = store.commentOfRequest(user.id, requestId);
     if (earlier) {
+      if (!store.sameRequestBody('comment', user.id, requestId, digest)) throw conflict(CHANGED_RESEND);
       const { authorId } = contentOf(store, earlier.article_id, earlier.pin_id);
       return ok(commentJson(store, earlier, user.id, authorId), '评论成功');
     }
@@ -139,8 +148,10 @@ export const commentRoutes: RouteModule = (app, context) => {
       ...(requestId !== '' ? { request_id: requestId } : {}),
     };
     const recipientId = record.reply_to_id ?? content.authorId;
-    spendWriteBudget(store, 'comment', { userId: user.id, client: clientOf(request), recipientId });
+    const client = clientOf(request);
+    spendWriteBudget(store, 'comment', { userId: user.id, client, recipientId });
     store.addComment(record);
+    store.rememberRequestBody('comment', user.id, requestId, digest);
     recordActivity(
       store,
       user.id,
@@ -155,6 +166,7 @@ export const commentRoutes: RouteModule = (app, context) => {
       targetType: content.pinId ? ('pin' as const) : ('article' as const),
       targetTitle: content.title,
       content: text,
+      client,
     };
     pushNotification(context, {
       ...target,
