@@ -663,7 +663,7 @@ function indexInSorted<T>(list: readonly T[], item: T, order: (a: T, b: T) => nu
     if (order(list[middle], item) < 0) low = middle + 1;
     else high = middle;
   }
-  return list[low] === item ? low : list.indexOf(item);
+  return list[low] === item ? low : -1;
 }
 
 function bump(counts: Map<string, number>, key: string, delta: number): void {
