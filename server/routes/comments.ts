@@ -207,7 +207,7 @@ export const commentControl: ControlExtension = (app, { store }) => {
       pin_id: content.pinId,
       parent_id: null,
       reply_to_id: null,
-      content: `添加的评论 ${store.comments.size}`,
+      content: `添加的第 ${added.length + 1} 条评论`,
       ...fields,
     });
     const added: CommentRecord[] = [];
