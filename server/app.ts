@@ -15,6 +15,7 @@ import { routeModules } from './routes';
 import { articleControl } from './routes/articles';
 import { smsControl } from './routes/auth';
 import { chatControl } from './routes/chat';
+import { commentControl } from './routes/comments';
 import { historyControl } from './routes/history';
 import { notificationControl } from './routes/notifications';
 import { pinControl } from './routes/pins';
@@ -32,6 +33,7 @@ const controlExtensions: ControlExtension[] = [
   pinControl,
   historyControl,
   chatControl,
+  commentControl,
   notificationControl,
   testSessionControl,
 ];

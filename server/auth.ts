@@ -16,10 +16,7 @@ function bearer(request: FastifyRequest): string | null {
 
 /** The user of the request's token, or null when it carries none or an unknown one. */
 export function optionalUser(store: Store, request: FastifyRequest): UserRecord | null {
-  const token = bearer(request);
-  if (!token) return null;
-  const userId = store.tokens.get(token);
-  return userId ? (store.users.get(userId) ?? null) : null;
+  return store.userOfToken(bearer(request));
 }
 
 /** Who a route serves: "required" answers 401 without a valid token, "optional" lets anyone in. */
@@ -59,7 +56,5 @@ export function installSignIn(app: FastifyInstance, store: Store): void {
 }
 
 export function userOfToken(store: Store, token: string | undefined | null): UserRecord | null {
-  if (!token) return null;
-  const userId = store.tokens.get(token);
-  return userId ? (store.users.get(userId) ?? null) : null;
+  return store.userOfToken(token);
 }

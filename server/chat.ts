@@ -5,9 +5,12 @@ import type {
   StoreState,
   UserRecord,
 } from './records';
+import type { ChatIndex } from './chatIndex';
 import { timeAgo } from './timeAgo';
 
-type ChatState = Pick<StoreState, 'users' | 'conversations' | 'messages'>;
+type ChatState = Pick<StoreState, 'users' | 'conversations' | 'messages' | 'conversationBetween'>;
+/** The records with the store's index of them, as the views read them. */
+type IndexedChat = ChatState & { chat: ChatIndex };
 
 /** What the conversation list shows for a picture. */
 const PICTURE_PREVIEW = '[图片]';
@@ -25,24 +28,12 @@ export function isMember(conversation: ConversationRecord, userId: string): bool
   return conversation.member_ids.includes(userId);
 }
 
-export function conversationBetween(state: ChatState, a: string, b: string): ConversationRecord | undefined {
-  for (const conversation of state.conversations.values()) {
-    if (isMember(conversation, a) && isMember(conversation, b)) return conversation;
-  }
-  return undefined;
-}
-
-/** Oldest first; ties by id, so messages of one instant keep the order they were stored in. */
-function oldestFirst(a: MessageRecord, b: MessageRecord): number {
-  return a.created_at.localeCompare(b.created_at) || Number(a.id) - Number(b.id);
-}
-
-export function messagesOf(state: ChatState, conversationId: string): MessageRecord[] {
-  return state.messages.filter((message) => message.conversation_id === conversationId).sort(oldestFirst);
-}
-
 /** Page `page` of a conversation: page 1 the newest `pageSize`, each page oldest first. */
-export function messagePage(messages: MessageRecord[], page: number, pageSize: number): MessageRecord[] {
+export function messagePage(
+  messages: readonly MessageRecord[],
+  page: number,
+  pageSize: number,
+): MessageRecord[] {
   const end = messages.length - (page - 1) * pageSize;
   if (end <= 0) return [];
   return messages.slice(Math.max(0, end - pageSize), end);
@@ -64,42 +55,16 @@ export function messageView(state: ChatState, message: MessageRecord, viewerId: 
   };
 }
 
-export function unreadIn(state: ChatState, conversationId: string, userId: string): number {
-  let count = 0;
-  for (const message of state.messages) {
-    if (message.conversation_id === conversationId && message.receiver_id === userId && !message.is_read)
-      count += 1;
-  }
-  return count;
-}
-
-export function conversationView(state: ChatState, conversation: ConversationRecord, viewerId: string) {
-  const messages = messagesOf(state, conversation.id);
-  const last = messages[messages.length - 1];
+export function conversationView(state: IndexedChat, conversation: ConversationRecord, viewerId: string) {
+  const last = state.chat.lastMessage(conversation.id);
   return {
     id: conversation.id,
     peer_user: peerView(state.users.get(otherMember(conversation, viewerId))),
     last_message_content: !last ? '' : last.content_type === 2 ? PICTURE_PREVIEW : last.content,
     last_message_at: last?.created_at ?? conversation.created_at,
-    unread_count: unreadIn(state, conversation.id, viewerId),
+    unread_count: state.chat.unreadIn(conversation.id, viewerId),
     time_ago: timeAgo(last?.created_at ?? conversation.created_at),
   };
-}
-
-/** The user's conversations, the one with the newest message first. */
-export function conversationsOf(state: ChatState, userId: string): ConversationRecord[] {
-  const lastAt = new Map<string, string>();
-  for (const message of state.messages) {
-    const seen = lastAt.get(message.conversation_id);
-    if (!seen || message.created_at > seen) lastAt.set(message.conversation_id, message.created_at);
-  }
-  return [...state.conversations.values()]
-    .filter((conversation) => isMember(conversation, userId))
-    .sort(
-      (a, b) =>
-        (lastAt.get(b.id) ?? b.created_at).localeCompare(lastAt.get(a.id) ?? a.created_at) ||
-        Number(b.id) - Number(a.id),
-    );
 }
 
 export interface NewMessage {
@@ -117,7 +82,7 @@ export function addMessage(
   nextId: (kind: string) => string,
   input: NewMessage,
 ): MessageRecord {
-  let conversation = conversationBetween(state, input.senderId, input.receiverId);
+  let conversation = state.conversationBetween(input.senderId, input.receiverId);
   if (!conversation) {
     conversation = {
       id: nextId('conversation'),

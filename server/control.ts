@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { badRequest, ok } from './envelope';
@@ -168,6 +170,13 @@ export function controlRoutes(
   });
 
   app.post('/__control/release', async () => ok({ released: control.release() }));
+
+  // Collects garbage now, so a bench's timing after a large fill does not pay for the fill's garbage.
+  app.post('/__control/gc', async () => {
+    setFlagsFromString('--expose-gc');
+    (runInNewContext('gc') as () => void)();
+    return ok(null);
+  });
 
   app.get('/__control/requests', async (request) => {
     const { path, method } = request.query as { path?: string; method?: string };

@@ -25,6 +25,7 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const unauthorized = (message = '未授权，请先登录') => new HttpError(401, message);
 export const forbidden = (message = '没有权限') => new HttpError(403, message);
 export const notFound = (message = '资源不存在') => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
 
 export function send(reply: FastifyReply, status: number, envelope: Envelope): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(envelope);

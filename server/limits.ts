@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './envelope';
 import type { ServerSettings } from './settings';
@@ -112,7 +113,30 @@ export type WriteKind = keyof typeof WRITE_BUDGETS;
 
 /** Who sent a request, for the limits per client. */
 export function clientOf(request: FastifyRequest): string {
-  return request.ip || 'unknown';
+  return clientOfAddress(request.ip);
+}
+
+/**
+ * The client an address stands for: an IPv4 address itself (written as IPv4 when it comes mapped into IPv6),
+ * an IPv6 address its /64, the network one home or one machine gets, whose addresses are many.
+ */
+export function clientOfAddress(address: string | undefined): string {
+  if (!address) return 'unknown';
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (isIP(address) !== 6) return address;
+  const [head, tail = ''] = address.replace(/%.*$/, '').toLowerCase().split('::');
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  // An IPv4 tail ("::1.2.3.4") fills the last two groups, which a /64 never reaches.
+  const left = groups(head);
+  const right = groups(tail)
+    .map((group) => (group.includes('.') ? ['0', '0'] : [group]))
+    .flat();
+  const full = [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  return `${full
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 /** Who wrote: the account, the client it came from, and the user the write reaches, if any. */
@@ -132,7 +156,8 @@ interface LimitStore {
 /**
  * Counts one write, or refuses it with a 429 once a budget of the last window is spent: the user's own for the
  * kind, the client's for all its accounts together, and for a write that reaches another user, what one
- * client and what strangers (users the recipient does not follow) may send that user.
+ * client may send that user, and what one client may send that user from strangers (users she does not follow):
+ * a cap per client, so a few clients cannot drain one pool and silence her for every other stranger.
  */
 export function spendWriteBudget(store: LimitStore, kind: WriteKind, writer: Writer): void {
   const { settings, limits } = store;
@@ -144,7 +169,7 @@ export function spendWriteBudget(store: LimitStore, kind: WriteKind, writer: Wri
   if (recipientId && recipientId !== writer.userId) {
     budgets.push([`sends-to|${recipientId}|${writer.client}`, settings.clientSendsPerRecipient]);
     if (!store.isFollowing(recipientId, writer.userId)) {
-      budgets.push([`strangers-to|${recipientId}`, settings.strangerSendsPerRecipient]);
+      budgets.push([`strangers-to|${recipientId}|${writer.client}`, settings.strangerSendsPerRecipient]);
     }
   }
   const windowMs = settings.writeWindowMs;
@@ -155,17 +180,22 @@ export function spendWriteBudget(store: LimitStore, kind: WriteKind, writer: Wri
 }
 
 /**
- * Whether a stranger's notification may still reach the recipient in this window (and counts it): past the
- * cap the reaction itself stands, only its notification is not sent.
+ * Whether a stranger's notification from this client may still reach the recipient in this window (and counts
+ * it): past the cap the reaction itself stands, only its notification is not sent.
  */
-export function strangerMayNotify(store: LimitStore, actorId: string, recipientId: string): boolean {
+export function strangerMayNotify(
+  store: LimitStore,
+  actorId: string,
+  recipientId: string,
+  client: string,
+): boolean {
   if (store.isFollowing(recipientId, actorId)) return true;
   const { limits, settings } = store;
   const { strangerSendsPerRecipient: limit, writeWindowMs: windowMs } = settings;
   // Strangers' messages and comments leave less room for their other notices, never the other way round:
   // a crowd of likes must not stop a stranger's comment.
-  const key = `stranger-notices-to|${recipientId}`;
-  const sent = limits.rollingCount(`strangers-to|${recipientId}`, windowMs);
+  const key = `stranger-notices-to|${recipientId}|${client}`;
+  const sent = limits.rollingCount(`strangers-to|${recipientId}|${client}`, windowMs);
   if (sent + limits.rollingCount(key, windowMs) >= limit) return false;
   limits.rollingHit(key, limit, windowMs);
   return true;

@@ -42,15 +42,15 @@ export function notificationView(store: Store, record: NotificationRecord) {
 }
 
 export function unreadCounts(store: Store, userId: string) {
+  const count = (type: NotificationType) => store.unreadNotificationCount(userId, type);
   const counts: Record<NotificationType, number> = {
-    like: 0,
-    collect: 0,
-    follow: 0,
-    comment: 0,
-    at: 0,
-    system: 0,
+    like: count('like'),
+    collect: count('collect'),
+    follow: count('follow'),
+    comment: count('comment'),
+    at: count('at'),
+    system: count('system'),
   };
-  for (const record of store.notificationsOf(userId)) if (!record.is_read) counts[record.type] += 1;
   const total = NOTIFICATION_TYPES.reduce((sum, type) => sum + counts[type], 0);
   return { total, ...counts };
 }

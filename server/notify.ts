@@ -6,6 +6,8 @@ import type { UserRecord } from './records';
 export interface NotificationPush {
   type: 'like' | 'collect' | 'follow' | 'comment' | 'at';
   actor: UserRecord;
+  /** The client the actor wrote from: strangers' notices are capped per client and recipient. */
+  client: string;
   recipientId: string;
   targetId?: string;
   targetType?: 'article' | 'pin' | '';
@@ -22,7 +24,8 @@ export function pushNotification(context: ServerContext, push: NotificationPush)
   if (!push.recipientId || push.recipientId === push.actor.id) return;
   if (!context.store.users.has(push.recipientId)) return;
   if (push.once !== undefined && !context.store.firstTelling(push.type, push.actor.id, push.once)) return;
-  if (!push.counted && !strangerMayNotify(context.store, push.actor.id, push.recipientId)) return;
+  if (!push.counted && !strangerMayNotify(context.store, push.actor.id, push.recipientId, push.client))
+    return;
   notifyUser(context, {
     user_id: push.recipientId,
     type: push.type,

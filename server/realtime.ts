@@ -17,6 +17,8 @@ export const REALTIME_MAX_PAYLOAD = 4 * 1024;
 /** Close codes: the sign-in was refused (the app stops reconnecting), and too many frames or sockets. */
 export const CLOSE_REFUSED = 4401;
 export const CLOSE_TOO_MANY = 4429;
+/** A newer connection of the user took the place of this one. */
+export const CLOSE_REPLACED = 4409;
 /** "Service restart": the app reconnects after it, as after any drop that is no refusal. */
 export const CLOSE_DROPPED = 1012;
 
@@ -51,29 +53,21 @@ export function registerRealtime(app: FastifyInstance, context: ServerContext): 
       // Refused before the upgrade, so the client sees a failed handshake and no socket opens.
       preValidation: async (request, reply) => {
         const user = userOfToken(store, tokenOf(request.url));
-        if (!user) {
-          await reply.code(401).send({ code: 401, message: '未授权，请先登录', data: null });
-        } else if (realtime.connectionCount(user.id) >= store.settings.realtimeSocketsPerUser) {
-          await reply.code(429).send({ code: 429, message: '实时连接数过多', data: null });
-        }
+        if (!user) await reply.code(401).send({ code: 401, message: '未授权，请先登录', data: null });
       },
     },
     (socket, request) => {
-      // Checked again after the upgrade: the token may have gone, or other sockets opened meanwhile.
+      // Checked again after the upgrade: the token may have gone meanwhile.
       const user = userOfToken(store, tokenOf(request.url));
       if (!user) {
         socket.close(CLOSE_REFUSED, 'unauthorized');
-        return;
-      }
-      if (realtime.connectionCount(user.id) >= store.settings.realtimeSocketsPerUser) {
-        socket.close(CLOSE_TOO_MANY, 'too many connections');
         return;
       }
       if (store.settings.realtimeCloseOnOpen) {
         socket.close(store.settings.realtimeCloseOnOpen, 'closed by the test control');
         return;
       }
-      realtime.add(user.id, socket);
+      realtime.add(user.id, socket, store.settings.realtimeSocketsPerUser, CLOSE_REPLACED);
       const withinRate = frameCounter(() => store.settings.realtimeFramesPerSecond);
       socket.on('message', (raw, isBinary) => {
         if (!withinRate()) {

@@ -11,7 +11,11 @@ export interface RealtimeFrame {
 export class RealtimeHub {
   private sockets = new Map<string, Set<WebSocket>>();
 
-  add(userId: string, socket: WebSocket): void {
+  /**
+   * Adds the user's new connection; past `limit` open ones the oldest are closed with `closeCode`, so a
+   * forgotten device or a stale token cannot keep the user's newest one out.
+   */
+  add(userId: string, socket: WebSocket, limit = Infinity, closeCode = 1000): void {
     const set = this.sockets.get(userId) ?? new Set<WebSocket>();
     set.add(socket);
     this.sockets.set(userId, set);
@@ -19,6 +23,9 @@ export class RealtimeHub {
       set.delete(socket);
       if (set.size === 0 && this.sockets.get(userId) === set) this.sockets.delete(userId);
     });
+    const open = [...set].filter((each) => each === socket || each.readyState === each.OPEN);
+    for (const oldest of open.slice(0, Math.max(0, open.length - limit)))
+      oldest.close(closeCode, 'replaced by a newer connection');
   }
 
   /** Sends the frame to every open connection of the user; returns how many received it. */

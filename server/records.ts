@@ -87,7 +87,7 @@ export interface SmsCodeRecord {
   expiresAt: number;
   /** The account that asked for the code, for codes that only a signed-in user may use. */
   userId?: string;
-  /** Wrong guesses it took, from any client. */
+  /** Wrong guesses it took from clients other than the one that asked for it. */
   wrongGuesses?: number;
   /** The client that asked for it. */
   client?: string;
@@ -236,4 +236,5 @@ export interface StoreState {
   messages: MessageRecord[];
   articleById(id: string): ArticleRecord | undefined;
   addFollow(followerId: string, followeeId: string, createdAt: string): void;
+  conversationBetween(a: string, b: string): ConversationRecord | undefined;
 }

@@ -54,7 +54,12 @@ export interface ServerSettings {
   /** Accounts one client may create by SMS sign-in in a window, fewer than its sign-ins. */
   signUpsPerClient: number;
   signUpWindowMs: number;
-  /** Open realtime connections per user, and frames one connection may send per second. */
+  /** How long a sign-in token stays good unused; a request with an older one is refused with a 401. */
+  tokenIdleMs: number;
+  /**
+   * Open realtime connections per user (a new one past it closes the user's oldest), and frames one
+   * connection may send per second.
+   */
   realtimeSocketsPerUser: number;
   realtimeFramesPerSecond: number;
   /** Test control: a close code sent to every new realtime connection right after it opens (0: none). */
@@ -99,6 +104,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     strangerSendsPerRecipient: 300,
     signUpsPerClient: 10,
     signUpWindowMs: 24 * 60 * 60_000,
+    tokenIdleMs: 30 * 24 * 60 * 60_000,
     realtimeSocketsPerUser: 5,
     realtimeFramesPerSecond: 10,
     realtimeCloseOnOpen: 0,

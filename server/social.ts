@@ -88,11 +88,6 @@ export function articleCommentCount(store: Store, articleId: string): number {
   return store.commentCount(null, articleId);
 }
 
-/** Replies of a top-level comment, oldest first. */
-export function repliesOf(store: Store, parentId: string): CommentRecord[] {
-  return [...store.repliesOf(parentId)];
-}
-
 /** How many replies a top-level comment carries inline; the rest are paged by parent. */
 export const INLINE_REPLIES = 3;
 
@@ -103,7 +98,7 @@ export function commentJson(
   contentAuthorId?: string,
 ): Record<string, unknown> {
   const author = store.users.get(comment.author_id);
-  const replies = comment.parent_id === null ? repliesOf(store, comment.id) : [];
+  const replies = comment.parent_id === null ? store.repliesOf(comment.id) : [];
   const replyTo = comment.reply_to_id ? store.users.get(comment.reply_to_id) : undefined;
   return {
     id: comment.id,

@@ -9,6 +9,7 @@ import type {
   MediaFile,
   MessageRecord,
   NotificationRecord,
+  NotificationType,
   PinRecord,
   ReactionRecord,
   ReadingRecord,
@@ -19,7 +20,9 @@ import type {
   TopicRecord,
   UserRecord,
 } from './records';
+import { LIKE_COMMENT, LIKE_PIN } from './records';
 import { ArticleIndex } from './articleIndex';
+import { ChatIndex } from './chatIndex';
 import { RateLimiter } from './limits';
 import { seedStore } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
@@ -30,6 +33,10 @@ export class Store implements StoreState {
   users = new Map<string, UserRecord>();
   /** token → user id */
   tokens = new Map<string, string>();
+  /** token → when it was last used; a token idle longer than `tokenIdleMs` is gone. */
+  private tokenUsedAt = new Map<string, number>();
+  /** The time tokens age by; tests move it instead of waiting. */
+  clock: () => number = Date.now;
   categories: CategoryRecord[] = [];
   /** Newest first. */
   articles: ArticleRecord[] = [];
@@ -67,6 +74,7 @@ export class Store implements StoreState {
   reset(): void {
     this.users.clear();
     this.tokens.clear();
+    this.tokenUsedAt.clear();
     this.categories = [];
     this.articles = [];
     this.tags = [];
@@ -89,9 +97,25 @@ export class Store implements StoreState {
     this.limits.reset();
     this.settings = { ...this.baseSettings };
     this.toldReactions.clear();
+    this.requestDigests.clear();
     this.reindex();
     seedStore(this);
     this.reindex();
+  }
+
+  /** The user a token signs in, while it was used within the idle period; each use starts it again. */
+  userOfToken(token: string | null | undefined): UserRecord | null {
+    const userId = token ? this.tokens.get(token) : undefined;
+    if (!token || userId === undefined) return null;
+    const now = this.clock();
+    const usedAt = this.tokenUsedAt.get(token);
+    if (usedAt !== undefined && now - usedAt > this.settings.tokenIdleMs) {
+      this.tokens.delete(token);
+      this.tokenUsedAt.delete(token);
+      return null;
+    }
+    this.tokenUsedAt.set(token, now);
+    return this.users.get(userId) ?? null;
   }
 
   /** Ids of new records continue after the seeded ones, per kind. */
@@ -119,6 +143,13 @@ export class Store implements StoreState {
     this.articleLists.viewed(article);
   }
 
+  /** Conversations and their messages as the chat lists read them. */
+  readonly chat = new ChatIndex(() => this);
+
+  conversationBetween(a: string, b: string): ConversationRecord | undefined {
+    return this.chat.between(a, b);
+  }
+
   // What lists are sorted and counted by, kept beside the records so a page never scans them all.
   // Routes write through the methods below; the seed writes the records and `reindex` follows it.
   private likeByKey = new Map<string, ReactionRecord>();
@@ -130,15 +161,23 @@ export class Store implements StoreState {
   private followerCounts = new Map<string, number>();
   private followingCounts = new Map<string, number>();
   private commentsByContent = new Map<string, Set<string>>();
+  /** The top-level comments of each pin and article, newest first and by likes. */
+  private commentLists = new Map<string, Record<CommentOrder, CommentRecord[]>>();
   /** Replies per top-level comment, oldest first. */
   private repliesByParent = new Map<string, CommentRecord[]>();
   private topicPinCounts = new Map<string, number>();
-  /** Each user's notifications, newest first. */
+  /** Each user's notifications, newest first, all and per "user|type". */
   private notificationsByUser = new Map<string, NotificationRecord[]>();
+  private notificationsByType = new Map<string, NotificationRecord[]>();
+  /** The unread ones per "user|type". */
+  private unreadNotifications = new Map<string, Set<NotificationRecord>>();
+  private notificationById = new Map<string, NotificationRecord>();
   /** "type|actor|target" of reactions already told, so a toggle never tells twice. */
   private toldReactions = new Set<string>();
   /** "kind|author|request id" → the id of the pin or comment it made. */
   private writesByRequest = new Map<string, string>();
+  /** "kind|author|request id" → the digest of the body that made it; kept across a reindex, not a reset. */
+  private requestDigests = new Map<string, string>();
   private newestPins: PinRecord[] | null = null;
   private hottestPins: PinRecord[] | null = null;
   private pinSlices: Record<PinOrder, Map<string, PinRecord[]>> = {
@@ -158,15 +197,19 @@ export class Store implements StoreState {
     this.followingCounts.clear();
     for (const follow of this.follows) this.countFollow(follow.follower_id, follow.followee_id, 1);
     this.commentsByContent.clear();
+    this.commentLists.clear();
     this.repliesByParent.clear();
     const comments = [...this.comments.values()].sort(oldestCommentFirst);
-    for (const comment of comments) this.indexComment(comment);
+    this.indexComments(comments);
     this.writesByRequest.clear();
     for (const pin of this.pins.values()) this.rememberRequest('pin', pin);
     for (const comment of comments) this.rememberRequest('comment', comment);
     this.topicPinCounts.clear();
     for (const pin of this.pins.values()) if (pin.topic_id) bump(this.topicPinCounts, pin.topic_id, 1);
     this.notificationsByUser.clear();
+    this.notificationsByType.clear();
+    this.unreadNotifications.clear();
+    this.notificationById.clear();
     for (const record of this.notifications) this.indexNotification(record);
     this.pinsChanged();
   }
@@ -219,6 +262,10 @@ export class Store implements StoreState {
   }
 
   private countLike(like: ReactionRecord, delta: 1 | -1): void {
+    const comment = like.target_type === LIKE_COMMENT ? this.comments.get(like.target_id) : undefined;
+    // Found before the count moves, while the list is still in order.
+    const hot = comment ? this.commentLists.get(contentKeyOf(comment))?.hot : undefined;
+    const hotAt = comment && hot ? indexInSorted(hot, comment, this.likedCommentFirst) : -1;
     const key = reactionKey(like.user_id, like.target_type, like.target_id);
     if (delta > 0) this.likeByKey.set(key, like);
     else this.likeByKey.delete(key);
@@ -234,14 +281,19 @@ export class Store implements StoreState {
       const pin = this.pins.get(like.target_id);
       if (pin) this.pinHeatChanged(pin);
     }
+    if (comment && hot && hotAt >= 0) {
+      hot.splice(hotAt, 1);
+      insertSorted(hot, comment, this.likedCommentFirst);
+    }
   }
 
-  /** Removes every like of one target (a deleted pin or comment). */
-  private dropLikesOf(targetType: number, targetId: string): void {
-    if (this.likeCount(targetType, targetId) === 0) return;
-    const gone = this.likes.filter((l) => l.target_type === targetType && l.target_id === targetId);
-    for (const like of gone) this.countLike(like, -1);
-    this.likes = this.likes.filter((l) => !(l.target_type === targetType && l.target_id === targetId));
+  /** Removes every like of these targets (a deleted pin and its comments), in one pass over the likes. */
+  private dropLikesOf(targets: string[]): void {
+    const keys = new Set(targets.filter((key) => this.likeCounts.has(key)));
+    if (keys.size === 0) return;
+    const isGone = (like: ReactionRecord) => keys.has(targetKey(like.target_type, like.target_id));
+    for (const like of this.likes) if (isGone(like)) this.countLike(like, -1);
+    this.likes = this.likes.filter((like) => !isGone(like));
   }
 
   // Follows.
@@ -295,8 +347,18 @@ export class Store implements StoreState {
 
   addComment(comment: CommentRecord): void {
     this.comments.set(comment.id, comment);
-    this.indexComment(comment);
+    this.indexComments([comment]);
     this.rememberRequest('comment', comment);
+  }
+
+  /** Many comments at once (a control fill), with likes of them: each list is sorted once. */
+  addComments(comments: CommentRecord[], likes: ReactionRecord[]): void {
+    for (const comment of comments) this.comments.set(comment.id, comment);
+    for (const like of likes) {
+      this.likes.push(like);
+      this.countLike(like, 1);
+    }
+    this.indexComments(comments);
   }
 
   /** The comment the author already sent with this request id, if it still exists. */
@@ -311,6 +373,17 @@ export class Store implements StoreState {
     return id === undefined ? undefined : this.pins.get(id);
   }
 
+  /** Remembers the body of a write made with a request id, so a resend is answered only when it asks the same. */
+  rememberRequestBody(kind: RequestKind, authorId: string, requestId: string, digest: string): void {
+    if (requestId !== '') this.requestDigests.set(`${kind}|${authorId}|${requestId}`, digest);
+  }
+
+  /** Whether a resend asks what the first write did (taken as so for a write whose body is not known). */
+  sameRequestBody(kind: RequestKind, authorId: string, requestId: string, digest: string): boolean {
+    const first = this.requestDigests.get(`${kind}|${authorId}|${requestId}`);
+    return first === undefined || first === digest;
+  }
+
   private rememberRequest(kind: 'pin' | 'comment', record: PinRecord | CommentRecord): void {
     if (record.request_id)
       this.writesByRequest.set(`${kind}|${record.author_id}|${record.request_id}`, record.id);
@@ -321,15 +394,9 @@ export class Store implements StoreState {
     return this.commentsByContent.get(contentKey(pinId, articleId))?.size ?? 0;
   }
 
-  /** The top-level comments of a pin or an article, in no particular order. */
-  topComments(pinId: string | null, articleId: string | null): CommentRecord[] {
-    const ids = this.commentsByContent.get(contentKey(pinId, articleId)) ?? [];
-    const found: CommentRecord[] = [];
-    for (const id of ids) {
-      const comment = this.comments.get(id);
-      if (comment && comment.parent_id === null) found.push(comment);
-    }
-    return found;
+  /** The top-level comments of a pin or an article, newest first or the most liked first (then newest). */
+  topComments(pinId: string | null, articleId: string | null, order: CommentOrder): readonly CommentRecord[] {
+    return this.commentLists.get(contentKey(pinId, articleId))?.[order] ?? [];
   }
 
   /** Replies of a top-level comment, oldest first. */
@@ -337,16 +404,35 @@ export class Store implements StoreState {
     return this.repliesByParent.get(parentId) ?? [];
   }
 
-  private indexComment(comment: CommentRecord): void {
-    const key = contentKey(comment.pin_id, comment.article_id);
-    let ids = this.commentsByContent.get(key);
-    if (!ids) this.commentsByContent.set(key, (ids = new Set()));
-    ids.add(comment.id);
-    if (comment.parent_id === null) return;
-    const replies = this.repliesByParent.get(comment.parent_id);
-    if (replies) insertSorted(replies, comment, oldestCommentFirst);
-    else this.repliesByParent.set(comment.parent_id, [comment]);
+  /** Takes comments into the lists; those sorted into the middle of a list sort it once, at the end. */
+  private indexComments(comments: readonly CommentRecord[]): void {
+    const unsorted = new Map<CommentRecord[], CommentSort>();
+    const place = (list: CommentRecord[], comment: CommentRecord, order: CommentSort) => {
+      if (comments.length === 1) return insertSorted(list, comment, order);
+      list.push(comment);
+      unsorted.set(list, order);
+    };
+    for (const comment of comments) {
+      const key = contentKeyOf(comment);
+      let ids = this.commentsByContent.get(key);
+      if (!ids) this.commentsByContent.set(key, (ids = new Set()));
+      ids.add(comment.id);
+      if (comment.parent_id === null) {
+        let lists = this.commentLists.get(key);
+        if (!lists) this.commentLists.set(key, (lists = { new: [], hot: [] }));
+        place(lists.new, comment, newestCommentFirst);
+        place(lists.hot, comment, this.likedCommentFirst);
+      } else {
+        let replies = this.repliesByParent.get(comment.parent_id);
+        if (!replies) this.repliesByParent.set(comment.parent_id, (replies = []));
+        place(replies, comment, oldestCommentFirst);
+      }
+    }
+    for (const [list, order] of unsorted) list.sort(order);
   }
+
+  private likedCommentFirst: CommentSort = (a, b) =>
+    this.likeCount(LIKE_COMMENT, b.id) - this.likeCount(LIKE_COMMENT, a.id) || newestCommentFirst(a, b);
 
   // Pins.
 
@@ -369,13 +455,14 @@ export class Store implements StoreState {
     if (!pin) return;
     // Dropped first, so the likes dropped below move nothing in them.
     this.pinsChanged();
-    for (const id of this.commentsByContent.get(`pin|${pinId}`) ?? []) {
-      this.dropLikesOf(2, id);
+    this.commentLists.delete(`pin|${pinId}`);
+    const commentIds = [...(this.commentsByContent.get(`pin|${pinId}`) ?? [])];
+    this.dropLikesOf([...commentIds.map((id) => targetKey(LIKE_COMMENT, id)), targetKey(LIKE_PIN, pinId)]);
+    for (const id of commentIds) {
       this.comments.delete(id);
       this.repliesByParent.delete(id);
     }
     this.commentsByContent.delete(`pin|${pinId}`);
-    this.dropLikesOf(1, pinId);
     this.pins.delete(pinId);
     if (pin.topic_id) bump(this.topicPinCounts, pin.topic_id, -1);
   }
@@ -468,9 +555,44 @@ export class Store implements StoreState {
     this.indexNotification(record);
   }
 
-  /** The user's notifications, newest first. */
-  notificationsOf(userId: string): readonly NotificationRecord[] {
-    return this.notificationsByUser.get(userId) ?? [];
+  /** The user's notifications, newest first: all of them, or those of one type. */
+  notificationsOf(userId: string, type?: NotificationType): readonly NotificationRecord[] {
+    const lists = type ? this.notificationsByType : this.notificationsByUser;
+    return lists.get(type ? `${userId}|${type}` : userId) ?? [];
+  }
+
+  unreadNotificationCount(userId: string, type: NotificationType): number {
+    return this.unreadNotifications.get(`${userId}|${type}`)?.size ?? 0;
+  }
+
+  /** Marks the user's own notifications of these ids read (others' ids change nothing); returns how many. */
+  readNotifications(userId: string, ids: Iterable<string>): number {
+    let updated = 0;
+    for (const id of ids) {
+      const record = this.notificationById.get(id);
+      if (record && record.user_id === userId && this.markNotificationRead(record)) updated += 1;
+    }
+    return updated;
+  }
+
+  /** Marks the user's notifications of these types read; returns how many were unread. */
+  readAllNotifications(userId: string, types: readonly NotificationType[]): number {
+    let updated = 0;
+    for (const type of types) {
+      const unread = this.unreadNotifications.get(`${userId}|${type}`);
+      for (const record of unread ?? []) if (this.markNotificationRead(record)) updated += 1;
+    }
+    return updated;
+  }
+
+  private markNotificationRead(record: NotificationRecord): boolean {
+    if (record.is_read) return false;
+    record.is_read = true;
+    const key = `${record.user_id}|${record.type}`;
+    const unread = this.unreadNotifications.get(key);
+    unread?.delete(record);
+    if (unread?.size === 0) this.unreadNotifications.delete(key);
+    return true;
   }
 
   /** True the first time an actor's like, collection or follow of one target is told. */
@@ -482,9 +604,14 @@ export class Store implements StoreState {
   }
 
   private indexNotification(record: NotificationRecord): void {
-    const list = this.notificationsByUser.get(record.user_id);
-    if (list) insertSorted(list, record, newestNotificationFirst);
-    else this.notificationsByUser.set(record.user_id, [record]);
+    const key = `${record.user_id}|${record.type}`;
+    insertSorted(listOf(this.notificationsByUser, record.user_id), record, newestNotificationFirst);
+    insertSorted(listOf(this.notificationsByType, key), record, newestNotificationFirst);
+    this.notificationById.set(record.id, record);
+    if (record.is_read) return;
+    let unread = this.unreadNotifications.get(key);
+    if (!unread) this.unreadNotifications.set(key, (unread = new Set()));
+    unread.add(record);
   }
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -508,12 +635,36 @@ export class Store implements StoreState {
 }
 
 export type PinOrder = 'newest' | 'hot';
+/** The writes that take a request id. */
+export type RequestKind = 'pin' | 'comment' | 'article';
+/** "new": newest first; "hot": the most liked first, then the newest. */
+export type CommentOrder = 'new' | 'hot';
+type CommentSort = (a: CommentRecord, b: CommentRecord) => number;
 
 const now = () => new Date().toISOString();
 const reactionKey = (userId: string, type: number, id: string) => `${userId}|${type}|${id}`;
 const targetKey = (type: number, id: string) => `${type}|${id}`;
 const contentKey = (pinId: string | null, articleId: string | null) =>
   pinId !== null ? `pin|${pinId}` : `article|${articleId}`;
+const contentKeyOf = (comment: CommentRecord) => contentKey(comment.pin_id, comment.article_id);
+
+function listOf<T>(lists: Map<string, T[]>, key: string): T[] {
+  let list = lists.get(key);
+  if (!list) lists.set(key, (list = []));
+  return list;
+}
+
+/** Where the item stands in a list sorted by a total order; -1 when it is not there. */
+function indexInSorted<T>(list: readonly T[], item: T, order: (a: T, b: T) => number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (order(list[middle], item) < 0) low = middle + 1;
+    else high = middle;
+  }
+  return list[low] === item ? low : -1;
+}
 
 function bump(counts: Map<string, number>, key: string, delta: number): void {
   const next = (counts.get(key) ?? 0) + delta;
@@ -534,6 +685,10 @@ function insertSorted<T>(list: T[], item: T, order: (a: T, b: T) => number): voi
 }
 
 export function newestPinFirst(a: PinRecord, b: PinRecord): number {
+  return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
+}
+
+function newestCommentFirst(a: CommentRecord, b: CommentRecord): number {
   return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
 }
 

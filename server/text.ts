@@ -8,6 +8,10 @@ const INVISIBLE_CLASS =
 const INVISIBLE = new RegExp(INVISIBLE_CLASS, 'gu');
 const HAS_INVISIBLE = new RegExp(INVISIBLE_CLASS, 'u');
 const SPACES = /[\s\p{Zs}]/gu;
+// An emoji with its presentation selector or skin tone, and emoji joined by zero-width joiners into one
+// (a family, a profession): the joiner and the selector are part of the emoji, not hidden characters.
+const EMOJI_PART = '\\p{Extended_Pictographic}(?:\\uFE0F|\\p{Emoji_Modifier})?';
+const EMOJI_SEQUENCE = new RegExp(`${EMOJI_PART}(?:\\u200D${EMOJI_PART})*`, 'gu');
 const SPACE = /^[\s\p{Zs}]$/u;
 
 // Controls other than tab and newline, and halves of a surrogate pair standing alone.
@@ -31,7 +35,8 @@ export function isBlank(text: string): boolean {
  */
 export function cleanName(raw: string, label: string): string {
   const trimmed = raw.trim();
-  if (HAS_INVISIBLE.test(trimmed)) throw badRequest(`${label}不能包含控制字符或不可见字符`);
+  if (HAS_INVISIBLE.test(trimmed.replace(EMOJI_SEQUENCE, '*')))
+    throw badRequest(`${label}不能包含控制字符或不可见字符`);
   const name = cleanText(trimmed).trim().normalize('NFC');
   const oddSpace = [...name].some((char) => char !== ' ' && SPACE.test(char));
   if (oddSpace) throw badRequest(`${label}不能包含控制字符或不可见字符`);

@@ -120,13 +120,40 @@ export const serverLimitsSuite: ServerBenchSuite = async ({ serverUrl, control }
     figure: `wrong passwords checked of ${guesses.length} from 12 clients`,
     unit: 'guesses',
     values: [guesses.filter((answer) => answer.status === 400).length],
-    goal: { max: settings.loginFailuresBeforeSlowdown, label: 'slowed after the first few' },
+    goal: {
+      max: settings.loginFailuresBeforeSlowdown + 12,
+      label: 'slowed after the first few, one try a client past them',
+    },
   });
   const owner = await login(settings.demoPassword, '127.0.0.3');
+  const ownerOnNewDevice = await login(settings.demoPassword, '127.0.0.4');
   rows.push({
-    figure: 'the owner’s sign-ins from her usual client refused after them',
+    figure: 'the owner’s sign-ins from her usual client and a new one refused after them',
     unit: 'sign-ins',
-    values: [owner.status === 200 ? 0 : 1],
+    values: [[owner, ownerOnNewDevice].filter((answer) => answer.status !== 200).length],
+    goal: { max: 0, label: 'none' },
+  });
+
+  // Strangers spend their clients' daily codes for her number and guess from many clients; the owner asks on
+  // a new client and signs in with the code she gets.
+  const askCode = (client: string) =>
+    call(serverUrl, 'POST', '/sms/send', { client, body: { phone: OWNER_PHONE, type: 'login' } });
+  await control.settings({ smsIntervalMs: 0 });
+  for (let n = 0; n <= settings.smsDailyLimit; n += 1) await askCode('127.0.3.1');
+  for (let client = 1; client <= 40; client += 1) {
+    const body = { account: OWNER_PHONE, sms_code: '000000', login_type: 'sms' };
+    await call(serverUrl, 'POST', '/auth/login', { client: `127.0.4.${client}`, body });
+  }
+  const asked = await askCode('127.0.0.5');
+  const { code } = await control.get<{ code: string }>(`/__control/sms?phone=${OWNER_PHONE}`);
+  const signedIn = await call(serverUrl, 'POST', '/auth/login', {
+    client: '127.0.0.5',
+    body: { account: OWNER_PHONE, sms_code: code, login_type: 'sms' },
+  });
+  rows.push({
+    figure: 'the owner’s SMS sign-ins on a new client refused while strangers ask and guess',
+    unit: 'sign-ins',
+    values: [asked.status === 200 && signedIn.status === 200 ? 0 : 1],
     goal: { max: 0, label: 'none' },
   });
   await control.reset();

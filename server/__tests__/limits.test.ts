@@ -398,11 +398,14 @@ describe('realtime limits', () => {
     expect(await closing).toBe(code);
   });
 
-  it('refuses a user more sockets than the cap, before the upgrade', async () => {
+  it('closes the oldest socket for a new one past the cap, so a forgotten device keeps none out', async () => {
     built.context.store.settings.realtimeSocketsPerUser = 2;
-    const sockets = [await open(), await open()] as WebSocket[];
-    expect(await open()).toBe(429);
-    for (const socket of sockets) socket.close();
+    const [oldest, middle] = [await open(), await open()] as WebSocket[];
+    const oldestClosed = closed(oldest);
+    const newest = (await open()) as WebSocket;
+    expect(await oldestClosed).toBe(4409);
+    expect([middle.readyState, newest.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+    for (const socket of [middle, newest]) socket.close();
   });
 
   it('closes every new connection at once with the code the test control names', async () => {

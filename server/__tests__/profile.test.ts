@@ -40,6 +40,12 @@ describe('PUT /profile/info', () => {
     ['an all-blank name', { username: '   ' }, '用户名不能为空'],
     ['a name another user holds', { username: '周予安' }, '用户名已被占用'],
     ['a name of 21 characters', { username: '名'.repeat(21) }, '用户名不能超过 20 个字'],
+    ['a name with a stray joiner', { username: '林\u200d深' }, '用户名不能包含控制字符或不可见字符'],
+    [
+      'a name with a joiner after an emoji',
+      { username: '林深👨\u200d' },
+      '用户名不能包含控制字符或不可见字符',
+    ],
     ['an introduction of 101 characters', { bio: '字'.repeat(101) }, '简介不能超过 100 个字'],
     ['an introduction of 101 family emoji', { bio: '👨‍👩‍👧'.repeat(101) }, '简介不能超过 100 个字'],
     ['a company of 21 characters', { company: 'c'.repeat(21) }, '公司不能超过 20 个字'],
@@ -62,6 +68,15 @@ describe('PUT /profile/info', () => {
       expect((await call('PUT', '/profile/info', changes)).status).toBe(200);
     },
   );
+
+  it.each([
+    ['a family joined by zero-width joiners', '林深👨‍👩‍👧‍👦'],
+    ['a profession with a skin tone', '程序员🧑🏽‍💻'],
+    ['an emoji with its presentation selector', '林深❤️'],
+  ])('takes a name with %s, the joiners being part of the emoji', async (_case, username) => {
+    const { status, body } = await call('PUT', '/profile/info', { username });
+    expect([status, body.data?.user.username]).toEqual([200, username]);
+  });
 
   it('needs a token', async () => {
     expect((await call('PUT', '/profile/info', { bio: 'x' }, false)).status).toBe(401);

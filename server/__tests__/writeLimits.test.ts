@@ -383,19 +383,15 @@ describe('what reaches one user', () => {
   );
 
   it.each(sends)(
-    '%s: strangers together are capped, users the recipient follows are not',
+    '%s: strangers from one client are capped; another client’s strangers and followed users are not',
     async (_kind, send) => {
       Object.assign(store.settings, { strangerSendsPerRecipient: 3 });
       const [one, other] = strangers;
-      for (const [as, client] of [
-        [one, '127.0.0.11'],
-        [other, '127.0.0.12'],
-        [one, '127.0.0.13'],
-      ])
-        expect((await send(as, client)).status).toBe(200);
-      expect((await send(other, '127.0.0.14')).status).toBe(429);
-      expect((await send('1', '127.0.0.14')).status).toBe(200);
-      expect((await send('4', '127.0.0.15')).status).toBe(200);
+      for (const as of [one, other, one]) expect((await send(as, '127.0.0.11')).status).toBe(200);
+      expect((await send(other, '127.0.0.11')).status).toBe(429);
+      expect((await send(other, '127.0.0.12')).status).toBe(200);
+      expect((await send('1', '127.0.0.11')).status).toBe(200);
+      expect((await send('4', '127.0.0.11')).status).toBe(200);
     },
   );
 
@@ -409,18 +405,12 @@ describe('what reaches one user', () => {
       body: { receiver_id: '2', content: 'x' },
     });
     const before = store.notificationsOf('2').length;
-    const liked = await call('POST', '/like', {
-      as: other,
-      client: '127.0.0.22',
-      body: { target_id: pin, target_type: 1 },
-    });
+    const like = () =>
+      call('POST', '/like', { as: other, client: '127.0.0.21', body: { target_id: pin, target_type: 1 } });
+    const liked = await like();
     expect([liked.status, liked.body.data.is_liked]).toEqual([200, true]);
     expect(store.notificationsOf('2').length).toBe(before);
-    await call('POST', '/like', {
-      as: other,
-      client: '127.0.0.22',
-      body: { target_id: pin, target_type: 1 },
-    });
+    await like();
   });
 
   it('lets a stranger’s message and comment through after a crowd of strangers’ likes', async () => {
@@ -498,49 +488,60 @@ describe('a stranger cannot take the owner’s SMS code from her', () => {
     expect((await login(hers, owner)).status).toBe(200);
   });
 
-  it('keeps her daily codes on her own client when strangers used up the number’s', async () => {
-    Object.assign(store.settings, { smsDailyLimit: 2 });
-    const signIn = { account: PHONE, password: 'zorvane2026', login_type: 'password' };
-    expect((await call('POST', '/auth/login', { client: owner, body: signIn })).status).toBe(200);
-    for (const client of ['127.0.0.52', '127.0.0.53']) expect((await ask(client)).status).toBe(200);
-    const refused = await ask('127.0.0.54');
-    expect([refused.status, refused.body.message]).toEqual([429, '该手机号今日获取验证码次数已达上限']);
+  it('keeps her code good on her client whatever strangers guess from theirs', async () => {
     expect((await ask(owner)).status).toBe(200);
-  });
-
-  it('lets her ask again at once after strangers’ guesses dropped it', async () => {
-    expect((await ask(owner)).status).toBe(200);
+    const hers = store.smsCodes.get(`${PHONE}|login|`)!.code;
     for (let client = 1; client <= 5; client += 1)
       for (let n = 0; n < 5; n += 1) await login('000000x', `127.0.0.6${client}`);
-    expect(store.smsCodes.has(`${PHONE}|login|`)).toBe(false);
+    // Past the bound of all clients' guesses her code is good only where she asked for it…
+    expect((await login(hers, '127.0.0.66')).status).toBe(400);
+    // …and she may ask for a fresh one at once, or use the one she has.
     expect((await ask(owner)).status).toBe(200);
     expect((await login(store.smsCodes.get(`${PHONE}|login|`)!.code, owner)).status).toBe(200);
   });
+
+  it('keeps a code asked for on one client when strangers ask on many others', async () => {
+    expect((await ask(owner)).status).toBe(200);
+    const hers = store.smsCodes.get(`${PHONE}|login|`)!.code;
+    for (let client = 1; client <= 8; client += 1) expect((await ask(`127.0.0.7${client}`)).status).toBe(200);
+    expect((await login(hers, owner)).status).toBe(200);
+  });
 });
 
-describe('password guesses spread over many clients', () => {
-  const login = (password: string, client: string) =>
-    call('POST', '/auth/login', { client, body: { account: PHONE, password, login_type: 'password' } });
+describe('the owner on a new device while strangers attack', () => {
+  const loginWith = (body: object, client: string) =>
+    call('POST', '/auth/login', { client, body: { account: PHONE, ...body } });
+  const password = (value: string, client: string) =>
+    loginWith({ password: value, login_type: 'password' }, client);
 
-  it('are slowed for every client but the one the owner signs in from', async () => {
-    expect((await login('zorvane2026', '127.0.0.1')).status).toBe(200);
+  it('gets in with her password on its first try; each guessing client is held to the slowdown', async () => {
+    expect((await password('zorvane2026', '127.0.0.1')).status).toBe(200);
     const answers: number[] = [];
     for (let client = 1; client <= 12; client += 1)
-      for (let n = 0; n < 5; n += 1) answers.push((await login('wrong', `127.0.1.${client}`)).status);
-    expect(answers.filter((status) => status === 400)).toHaveLength(10);
-    expect(answers.slice(10).every((status) => status === 429)).toBe(true);
-    expect((await login('zorvane2026', '127.0.0.1')).status).toBe(200);
-    expect((await login('zorvane2026', '127.0.0.99')).body.message).toMatch(
-      /^登录失败次数过多，请\d+秒后再试$/,
-    );
+      for (let n = 0; n < 5; n += 1) answers.push((await password('wrong', `127.0.1.${client}`)).status);
+    // Ten failures reach the slowdown; past it each of the ten further clients has its one try, then waits.
+    expect(answers.filter((status) => status === 400)).toHaveLength(20);
+    expect(answers.slice(-4)).toEqual([429, 429, 429, 429]);
+    const slowed = await password('wrong', '127.0.1.12');
+    expect(slowed.body.message).toMatch(/^登录失败次数过多，请\d+秒后再试$/);
+    expect((await password('zorvane2026', '127.0.0.1')).status).toBe(200);
+    expect((await password('zorvane2026', '127.0.0.99')).status).toBe(200);
   });
 
-  it('never lock the owner out on a new client: the delay passes', async () => {
-    Object.assign(store.settings, { loginFailuresBeforeSlowdown: 2, loginSlowdownMaxMs: 100 });
-    for (const client of ['127.0.0.81', '127.0.0.82', '127.0.0.83']) await login('wrong', client);
-    expect((await login('zorvane2026', '127.0.0.84')).status).toBe(429);
-    await pause(120);
-    expect((await login('zorvane2026', '127.0.0.84')).status).toBe(200);
+  it('gets an SMS code and signs in with it when strangers spent their daily codes and guessed', async () => {
+    Object.assign(store.settings, { smsDailyLimit: 2, smsIntervalMs: 0 });
+    const stranger = '127.0.0.52';
+    const ask = (client: string) =>
+      call('POST', '/sms/send', { client, body: { phone: PHONE, type: 'login', step: '' } });
+    for (let n = 0; n < 2; n += 1) expect((await ask(stranger)).status).toBe(200);
+    const refused = await ask(stranger);
+    expect([refused.status, refused.body.message]).toEqual([429, '该手机号今日获取验证码次数已达上限']);
+    const fresh = '127.0.0.53';
+    expect((await ask(fresh)).status).toBe(200);
+    const hers = store.smsCodes.get(`${PHONE}|login|`)!.code;
+    for (let n = 0; n < 30; n += 1)
+      await loginWith({ sms_code: '000000x', login_type: 'sms' }, `127.0.2.${n}`);
+    expect((await loginWith({ sms_code: hers, login_type: 'sms' }, fresh)).status).toBe(200);
   });
 });
 

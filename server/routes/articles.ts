@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { ServerContext, RouteModule } from '../context';
 import type { ControlExtension } from '../control';
-import { badRequest, forbidden, notFound, ok, readPaging } from '../envelope';
+import { badRequest, conflict, forbidden, notFound, ok, readPaging } from '../envelope';
 import { mayUsePicture, OTHERS_PICTURE } from '../mediaUse';
 import { HOT_ARTICLES_KEPT } from '../articleIndex';
 import { fillArticles } from '../seed/articles';
@@ -20,6 +20,7 @@ import {
 import type { Store } from '../store';
 import { cleanName, cleanText, isBlank, nameKey } from '../text';
 import { timeAgo } from '../timeAgo';
+import { bodyDigest, CHANGED_RESEND } from './requestInput';
 
 type Query = Record<string, unknown>;
 
@@ -350,7 +351,11 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       requestId === ''
         ? undefined
         : store.articles.find((item) => item.author_id === author.id && item.request_id === requestId);
-    if (earlier) return ok(articleJson(store, earlier, author, { withContent: true }), '发布成功');
+    const digest = bodyDigest(body);
+    if (earlier) {
+      if (!store.sameRequestBody('article', author.id, requestId, digest)) throw conflict(CHANGED_RESEND);
+      return ok(articleJson(store, earlier, author, { withContent: true }), '发布成功');
+    }
     const title = filled(body.title, '标题').trim();
     const content = filled(body.content, '正文');
     const summary = cleanText(body.summary ?? '').trim() || plainSummary(content);
@@ -383,6 +388,7 @@ export const articleRoutes: RouteModule = (app, { store }: ServerContext) => {
       ...(requestId !== '' ? { request_id: requestId } : {}),
     };
     store.addArticle(article);
+    store.rememberRequestBody('article', author.id, requestId, digest);
     return ok(articleJson(store, article, author, { withContent: true }), '发布成功');
   });
 };

@@ -48,14 +48,18 @@ const LoginBody = JsonBody(
   NOT_AN_OBJECT,
 );
 
-/** Wrong guesses one code takes from all clients together before it is dropped (a new one can be asked for). */
-const WRONG_GUESSES_PER_CODE = 20;
+/**
+ * Wrong guesses a code takes from clients other than the one that asked for it; past them it is good only on
+ * that client, so guessing from many clients never reaches it and never voids it for her.
+ */
+const FOREIGN_GUESSES_PER_CODE = 20;
 
 /**
  * Checks a code without taking it. Wrong guesses are counted per client, number and purpose, not per sent
  * code, so asking for a new code does not buy new guesses; once they are used up that client gets no code
- * accepted for a while, while the owner on another client goes on. A code that an account asked for is only
- * good for that account.
+ * accepted for a while, while the owner on another client goes on. Each code also counts the wrong guesses of
+ * the other clients: once they pass the bound it is good only on the client that asked for it, and that
+ * client may ask for a fresh one at once. A code that an account asked for is only good for that account.
  */
 export function checkSmsCode(store: Store, key: string, code: string, client: string, userId?: string): void {
   const { smsWrongCodeLimit, smsWrongCodeWindowMs } = store.settings;
@@ -63,27 +67,25 @@ export function checkSmsCode(store: Store, key: string, code: string, client: st
   const wait = store.limits.waitFor(budget, smsWrongCodeLimit);
   if (wait > 0) throw tooManyRequests(`验证码错误次数过多，${retryAfter(wait)}`);
   const record = store.smsCodes.get(key);
-  if (!record || record.expiresAt < Date.now()) {
+  const now = Date.now();
+  const live = record ? [record, ...(record.earlier ?? [])].filter((sent) => sent.expiresAt >= now) : [];
+  if (live.length === 0) {
     store.smsCodes.delete(key);
     throw badRequest('验证码错误或已过期');
   }
-  const now = Date.now();
-  const good = [record, ...(record.earlier ?? [])].some(
-    (sent) => sent.code === code && sent.userId === userId && sent.expiresAt >= now,
-  );
-  if (!good) {
-    store.limits.hit(budget, smsWrongCodeWindowMs);
-    record.wrongGuesses = (record.wrongGuesses ?? 0) + 1;
-    if (record.wrongGuesses >= WRONG_GUESSES_PER_CODE) {
-      store.smsCodes.delete(key);
-      // Whoever asked for the dropped codes may ask for a new one at once.
-      const phone = key.split('|')[0];
-      for (const sent of [record, ...(record.earlier ?? [])]) {
-        if (sent.client) store.limits.clear(smsIntervalKey(sent.client, phone));
-      }
-    }
-    throw badRequest('验证码错误或已过期');
+  const reaches = (sent: SmsCodeRecord) =>
+    sent.client === client || (sent.wrongGuesses ?? 0) < FOREIGN_GUESSES_PER_CODE;
+  const good = live.some((sent) => sent.code === code && sent.userId === userId && reaches(sent));
+  if (good) return;
+  store.limits.hit(budget, smsWrongCodeWindowMs);
+  const phone = key.split('|')[0];
+  for (const sent of live) {
+    if (sent.client === client) continue;
+    sent.wrongGuesses = (sent.wrongGuesses ?? 0) + 1;
+    if (sent.wrongGuesses === FOREIGN_GUESSES_PER_CODE && sent.client)
+      store.limits.clear(smsIntervalKey(sent.client, phone));
   }
+  throw badRequest('验证码错误或已过期');
 }
 
 /** The wait between two codes is each client's own: another's request never delays the owner's. */
@@ -91,23 +93,27 @@ function smsIntervalKey(client: string, phone: string): string {
   return `sms-interval|${client}|${phone}`;
 }
 
-/** Codes sent earlier to the number that stay good beside the newest, so a stranger's request voids none. */
-const EARLIER_CODES_KEPT = 3;
+/** Clients whose latest codes stay good beside the newest; past them the oldest is dropped. */
+const CLIENT_CODES_KEPT = 50;
 
-/** Stores a new code; the number's earlier codes still good stay good until they expire. */
+/**
+ * Stores a new code; the latest code of every other client that is still good stays good until it expires,
+ * so a stranger's request voids none of the owner's.
+ */
 function storeSmsCode(store: Store, key: string, sent: SmsCodeRecord): void {
   const previous = store.smsCodes.get(key);
   const now = Date.now();
+  const clients = new Set([sent.client]);
   const earlier = previous
     ? [{ ...previous, earlier: undefined }, ...(previous.earlier ?? [])]
-        .filter((code) => code.expiresAt >= now)
-        .slice(0, EARLIER_CODES_KEPT)
+        .filter((code) => {
+          if (code.expiresAt < now || clients.has(code.client)) return false;
+          clients.add(code.client);
+          return true;
+        })
+        .slice(0, CLIENT_CODES_KEPT)
     : [];
-  store.smsCodes.set(key, {
-    ...sent,
-    wrongGuesses: previous?.wrongGuesses,
-    ...(earlier.length > 0 ? { earlier } : {}),
-  });
+  store.smsCodes.set(key, { ...sent, ...(earlier.length > 0 ? { earlier } : {}) });
 }
 
 /** Takes a checked code: it cannot be used again, and the client's wrong guesses are forgotten. */
@@ -117,14 +123,14 @@ export function spendSmsCode(store: Store, key: string, client: string): void {
 }
 
 /**
- * One code per number per interval, a daily cap per number, an hourly cap per client. The number's owner
- * has a daily cap of her own on the clients she signs in from, so strangers' requests never use hers up.
+ * One code per number per client per interval, a daily cap per number and client, an hourly cap per client:
+ * each client's pace is its own, so strangers' requests never use up the codes the owner asks for on a new
+ * device.
  */
 function allowSmsSend(store: Store, phone: string, client: string): void {
   const { smsIntervalMs, smsDailyLimit, smsHourlyLimitPerClient } = store.settings;
   const limits = store.limits;
-  const numberOwner = store.userByPhone(phone);
-  const daily = numberOwner && signsInFrom(store, numberOwner.id, client) ? `${phone}|${client}` : phone;
+  const daily = `${phone}|${client}`;
   const checks: [key: string, limit: number, windowMs: number, message: (wait: number) => string][] = [
     [`sms-client|${client}`, smsHourlyLimitPerClient, HOUR_MS, () => '验证码发送过于频繁，请稍后再试'],
     [`sms-daily|${daily}`, smsDailyLimit, DAY_MS, () => '该手机号今日获取验证码次数已达上限'],
@@ -142,12 +148,14 @@ const KNOWN_CLIENT_MS = 30 * DAY_MS;
 
 /**
  * How long a client the owner never signed in from waits before trying the account's password again: once
- * the failures on the account from all clients pass the threshold, a delay that doubles per failure.
+ * the failures on the account from all clients pass the threshold, a delay that doubles per failure, counted
+ * from that client's own last failure. A client that has not failed on the account (the owner on a new
+ * device) tries at once; each guessing client is held to the pace.
  */
-function accountSlowdown(store: Store, accountKey: string, now: number): number {
+function accountSlowdown(store: Store, everyClientKey: string, clientKey: string, now: number): number {
   const { loginFailuresBeforeSlowdown, loginSlowdownBaseMs, loginSlowdownMaxMs } = store.settings;
-  const failures = store.limits.count(accountKey, now);
-  const lastAt = store.limits.lastAt(accountKey, now);
+  const failures = store.limits.count(everyClientKey, now);
+  const lastAt = store.limits.lastAt(clientKey, now);
   if (failures < loginFailuresBeforeSlowdown || lastAt === null) return 0;
   const delay = Math.min(
     loginSlowdownMaxMs,
@@ -159,7 +167,8 @@ function accountSlowdown(store: Store, accountKey: string, now: number): number 
 /**
  * Failed password logins are limited per client and account together, and per client; a success clears the
  * count of that client and account. A stranger's failures thus slow the stranger, never the owner elsewhere.
- * Failures spread over many clients slow every client the owner has not signed in from, never hers.
+ * Failures spread over many clients slow each client the owner has not signed in from that failed, never
+ * hers, and never a client's first try.
  */
 function passwordLogin(store: Store, account: string, password: string, client: string): UserRecord {
   const { loginFailuresPerAccount, loginFailuresPerClient, loginFailureWindowMs } = store.settings;
@@ -172,7 +181,7 @@ function passwordLogin(store: Store, account: string, password: string, client: 
   const wait = Math.max(
     store.limits.waitFor(accountKey, loginFailuresPerAccount, now),
     store.limits.waitFor(clientKey, loginFailuresPerClient, now),
-    known ? 0 : accountSlowdown(store, everyClientKey, now),
+    known ? 0 : accountSlowdown(store, everyClientKey, accountKey, now),
   );
   if (wait > 0) throw tooManyRequests(`登录失败次数过多，${retryAfter(wait)}`);
   if (!user || password !== store.settings.demoPassword) {

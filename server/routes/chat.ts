@@ -1,19 +1,9 @@
 import { Type } from '@sinclair/typebox';
 import { signedIn } from '../auth';
-import {
-  addMessage,
-  conversationBetween,
-  conversationsOf,
-  conversationView,
-  isMember,
-  messagePage,
-  messagesOf,
-  messageView,
-  otherMember,
-} from '../chat';
+import { addMessage, conversationView, isMember, messagePage, messageView, otherMember } from '../chat';
 import type { ControlExtension } from '../control';
 import type { RouteModule, ServerContext } from '../context';
-import { badRequest, forbidden, notFound, ok, paged, readPaging } from '../envelope';
+import { badRequest, forbidden, notFound, ok, pagedView, readPaging } from '../envelope';
 import { JsonBody, PagingQuery, worded } from '../schemas';
 import type { ConversationRecord, MessageContentType } from '../records';
 import { CHAT_PICTURE } from '../seed/chat';
@@ -93,8 +83,8 @@ export const chatRoutes: RouteModule = (app, context) => {
   app.get('/chat/conversations', { schema: conversationsSchema, config: signedIn }, async (request) => {
     const user = request.user;
     const { page, pageSize } = readPaging(request.query);
-    const views = conversationsOf(store, user.id).map((c) => conversationView(store, c, user.id));
-    return ok(paged(views, page, pageSize));
+    const mine = store.chat.conversationsOf(user.id);
+    return ok(pagedView(mine, page, pageSize, (c) => conversationView(store, c, user.id)));
   });
 
   app.get('/chat/messages', { schema: { querystring: MessagesQuery }, config: signedIn }, async (request) => {
@@ -111,11 +101,11 @@ export const chatRoutes: RouteModule = (app, context) => {
     } else if (peerId !== null) {
       if (peerId === user.id) throw badRequest('不能和自己私信');
       if (!store.users.has(peerId)) throw notFound('用户不存在');
-      conversation = conversationBetween(store, user.id, peerId);
+      conversation = store.conversationBetween(user.id, peerId);
     } else {
       throw badRequest('需要 conversation_id 或 peer_id');
     }
-    const all = conversation ? messagesOf(store, conversation.id) : [];
+    const all = conversation ? store.chat.messagesOf(conversation.id) : [];
     const list = messagePage(all, page, pageSize).map((message) => messageView(store, message, user.id));
     return ok({
       list,
@@ -163,17 +153,7 @@ export const chatRoutes: RouteModule = (app, context) => {
   app.post('/chat/read', { schema: { body: readBody }, config: signedIn }, async (request) => {
     const user = request.user;
     const conversation = ownConversation(store, idText(request.body.conversation_id), user.id);
-    let updated = 0;
-    for (const message of store.messages) {
-      if (
-        message.conversation_id === conversation.id &&
-        message.receiver_id === user.id &&
-        !message.is_read
-      ) {
-        message.is_read = true;
-        updated += 1;
-      }
-    }
+    const updated = store.chat.markRead(conversation.id, user.id);
     if (updated > 0) {
       context.realtime.pushTo(otherMember(conversation, user.id), {
         type: 'chat.read',
@@ -185,10 +165,12 @@ export const chatRoutes: RouteModule = (app, context) => {
 
   app.get('/chat/unread-count', { config: signedIn }, async (request) => {
     const user = request.user;
-    const total = store.messages.filter((m) => m.receiver_id === user.id && !m.is_read).length;
-    return ok({ total });
+    return ok({ total: store.chat.unreadTotal(user.id) });
   });
 };
+
+/** The most messages one control call adds. */
+const MAX_FILL = 50_000;
 
 function boundedCount(body: Record<string, unknown>, key: string, max: number, fallback?: number): number {
   const value = body[key] ?? fallback;
@@ -220,10 +202,10 @@ export const chatControl: ControlExtension = (app, context) => {
     const perConversation = boundedCount(body, 'messages', 100, 1);
     const unread = boundedCount(body, 'unread', perConversation, 0);
     const peers = [...store.users.keys()]
-      .filter((id) => id !== userId && !conversationBetween(store, userId, id))
+      .filter((id) => id !== userId && !store.conversationBetween(userId, id))
       .sort((a, b) => Number(b) - Number(a));
     if (peers.length < count) throw badRequest(`只能再添加 ${peers.length} 个会话`);
-    const oldest = Math.min(Date.now(), ...store.messages.map((message) => Date.parse(message.created_at)));
+    const oldest = Math.min(Date.now(), store.chat.oldestAt() ?? Infinity);
     const ids: string[] = [];
     peers.slice(0, count).forEach((peerId, index) => {
       const newestAt = oldest - (index + 1) * 3600_000;
@@ -247,9 +229,9 @@ export const chatControl: ControlExtension = (app, context) => {
     const senderId = knownUser(body, 'sender_id');
     const receiverId = knownUser(body, 'receiver_id');
     if (senderId === receiverId) throw badRequest('sender_id 与 receiver_id 不能相同');
-    const count = boundedCount(body, 'count', 2000);
+    const count = boundedCount(body, 'count', MAX_FILL);
     const contentType = contentTypeOf(body);
-    const minutesAgo = boundedCount(body, 'minutes_ago', 100_000, 0);
+    const minutesAgo = boundedCount(body, 'minutes_ago', 1_000_000, 0);
     const content = typeof body.content === 'string' ? body.content : null;
     const newestAt = Date.now() - minutesAgo * 60_000;
     const ids: string[] = [];

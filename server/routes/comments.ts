@@ -1,16 +1,24 @@
 import { articleTarget } from '../articleTargets';
 import { Type } from '@sinclair/typebox';
 import type { RouteModule } from '../context';
-import { badRequest, notFound, ok, pagedView, readPaging } from '../envelope';
+import { badRequest, conflict, notFound, ok, pagedView, readPaging } from '../envelope';
 import { clientOf, spendWriteBudget } from '../limits';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
-import { LIKE_COMMENT, type CommentRecord } from '../records';
+import { LIKE_COMMENT, type CommentRecord, type ReactionRecord } from '../records';
 import { JsonBody, PagingQuery, RequestIdField, worded } from '../schemas';
-import { ACTION, commentJson, recordActivity, repliesOf } from '../social';
-import type { Store } from '../store';
+import { ACTION, commentJson, recordActivity } from '../social';
+import type { CommentOrder, Store } from '../store';
 import { cleanText, isBlank } from '../text';
-import { optionalId, OptionalId } from './requestInput';
+import type { ControlExtension } from '../control';
+import {
+  bodyDigest,
+  CHANGED_RESEND,
+  jsonBody,
+  optionalId,
+  OptionalId,
+  optionalIdField,
+} from './requestInput';
 
 const MAX_COMMENT_LENGTH = 1000;
 
@@ -33,19 +41,11 @@ function contentOf(store: Store, articleId: string | null, pinId: string | null)
   return { articleId, pinId: null, authorId: article.author_id, title: article.title };
 }
 
-function newestFirst(a: CommentRecord, b: CommentRecord): number {
-  return b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id);
-}
-
 /** "new" (the default) lists the newest first, "hot" the most liked (then the newest). */
-function commentOrder(
-  store: Store,
-  sort: string | undefined,
-): (a: CommentRecord, b: CommentRecord) => number {
-  if (sort === undefined || sort === 'new') return newestFirst;
+function commentOrder(sort: string | undefined): CommentOrder {
+  if (sort === undefined || sort === 'new') return 'new';
   if (sort !== 'hot') throw badRequest('sort 参数无效');
-  return (a, b) =>
-    store.likeCount(LIKE_COMMENT, b.id) - store.likeCount(LIKE_COMMENT, a.id) || newestFirst(a, b);
+  return 'hot';
 }
 
 /** Whether the user wrote the top-level comment or one of its replies: only they can be answered there. */
@@ -82,19 +82,19 @@ export const commentRoutes: RouteModule = (app, context) => {
       const q = request.query;
       const { page, pageSize } = readPaging(q);
       const parentId = optionalId(q.parent_id);
-      let items: CommentRecord[];
+      let items: readonly CommentRecord[];
       let contentAuthorId: string | undefined;
       let total: number | undefined;
       if (parentId !== null) {
         const parent = store.comments.get(parentId);
         if (!parent) throw notFound('评论不存在');
         contentAuthorId = contentOf(store, parent.article_id, parent.pin_id).authorId;
-        items = repliesOf(store, parent.id);
+        items = store.repliesOf(parent.id);
       } else {
-        const order = commentOrder(store, q.sort);
+        const order = commentOrder(q.sort);
         const content = contentOf(store, optionalId(q.article_id), optionalId(q.pin_id));
         contentAuthorId = content.authorId;
-        items = store.topComments(content.pinId, content.articleId).sort(order);
+        items = store.topComments(content.pinId, content.articleId, order);
         // The article page's badge shows this total: replies count, as in the feed's comment count.
         if (content.articleId !== null) total = store.commentCount(null, content.articleId);
       }
@@ -109,8 +109,10 @@ export const commentRoutes: RouteModule = (app, context) => {
     const user = request.user;
     const body = request.body;
     const requestId = cleanText(body.request_id ?? '');
+    const digest = bodyDigest(body);
     const earlier = store.commentOfRequest(user.id, requestId);
     if (earlier) {
+      if (!store.sameRequestBody('comment', user.id, requestId, digest)) throw conflict(CHANGED_RESEND);
       const { authorId } = contentOf(store, earlier.article_id, earlier.pin_id);
       return ok(commentJson(store, earlier, user.id, authorId), '评论成功');
     }
@@ -146,8 +148,10 @@ export const commentRoutes: RouteModule = (app, context) => {
       ...(requestId !== '' ? { request_id: requestId } : {}),
     };
     const recipientId = record.reply_to_id ?? content.authorId;
-    spendWriteBudget(store, 'comment', { userId: user.id, client: clientOf(request), recipientId });
+    const client = clientOf(request);
+    spendWriteBudget(store, 'comment', { userId: user.id, client, recipientId });
     store.addComment(record);
+    store.rememberRequestBody('comment', user.id, requestId, digest);
     recordActivity(
       store,
       user.id,
@@ -162,6 +166,7 @@ export const commentRoutes: RouteModule = (app, context) => {
       targetType: content.pinId ? ('pin' as const) : ('article' as const),
       targetTitle: content.title,
       content: text,
+      client,
     };
     pushNotification(context, {
       ...target,
@@ -174,5 +179,96 @@ export const commentRoutes: RouteModule = (app, context) => {
       pushNotification(context, { ...target, type: 'at', recipientId: mentioned.id });
     }
     return ok(commentJson(store, record, user.id, content.authorId), '评论成功');
+  });
+};
+
+const MAX_FILL = 50_000;
+/** Of the added comments, every `LIKED_EVERY`-th has likes and every `REPLIED_EVERY`-th two replies. */
+const LIKED_EVERY = 5;
+const REPLIED_EVERY = 10;
+
+/**
+ * POST "/__control/comments/fill" {article_id | pin_id, count, parent_id?}: `count` top-level comments of the
+ * article or pin, older than its others and one minute apart, by the users in turn; some have likes and
+ * replies. With `parent_id` (a top-level comment of it), `count` replies of that comment after its others.
+ */
+export const commentControl: ControlExtension = (app, { store }) => {
+  app.post('/__control/comments/fill', async (request) => {
+    const body = jsonBody(request);
+    const count = body.count;
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FILL)
+      throw badRequest(`count 应为 1 到 ${MAX_FILL} 的整数`);
+    const content = contentOf(store, optionalIdField(body, 'article_id'), optionalIdField(body, 'pin_id'));
+    const parentId = optionalIdField(body, 'parent_id');
+    const users = [...store.users.keys()];
+    const comment = (fields: Partial<CommentRecord> & Pick<CommentRecord, 'author_id' | 'created_at'>) => ({
+      id: store.nextId('comment'),
+      article_id: content.articleId,
+      pin_id: content.pinId,
+      parent_id: null,
+      reply_to_id: null,
+      content: `添加的第 ${added.length + 1} 条评论`,
+      ...fields,
+    });
+    const added: CommentRecord[] = [];
+    const likes: ReactionRecord[] = [];
+    if (parentId !== null) {
+      const parent = store.comments.get(parentId);
+      if (
+        !parent ||
+        parent.parent_id !== null ||
+        parent.article_id !== content.articleId ||
+        parent.pin_id !== content.pinId
+      )
+        throw notFound('parent_id 不是该内容的顶层评论');
+      const after = Date.parse(store.repliesOf(parent.id).at(-1)?.created_at ?? parent.created_at);
+      for (let n = 1; n <= (count as number); n += 1) {
+        const authorId = users[n % users.length];
+        added.push(
+          comment({
+            parent_id: parent.id,
+            reply_to_id: parent.author_id,
+            author_id: authorId,
+            created_at: new Date(after + n * 1000).toISOString(),
+          }),
+        );
+      }
+      store.addComments(added, likes);
+      return ok({ ids: added.map((record) => record.id) });
+    }
+    const tops = store.topComments(content.pinId, content.articleId, 'new');
+    const oldest = Math.min(Date.now(), Date.parse(tops.at(-1)?.created_at ?? new Date().toISOString()));
+    const ids: string[] = [];
+    for (let n = 1; n <= (count as number); n += 1) {
+      const at = oldest - n * 60_000;
+      const top = comment({ author_id: users[n % users.length], created_at: new Date(at).toISOString() });
+      added.push(top);
+      ids.push(top.id);
+      if (n % LIKED_EVERY === 0) {
+        for (let like = 0; like < 1 + (n % 7) && like < users.length; like += 1) {
+          const userId = users[(n + like) % users.length];
+          likes.push({
+            user_id: userId,
+            target_type: LIKE_COMMENT,
+            target_id: top.id,
+            created_at: top.created_at,
+          });
+        }
+      }
+      if (n % REPLIED_EVERY === 0) {
+        for (let reply = 1; reply <= 2; reply += 1) {
+          added.push(
+            comment({
+              parent_id: top.id,
+              reply_to_id: top.author_id,
+              author_id: users[(n + reply) % users.length],
+              created_at: new Date(at + reply * 1000).toISOString(),
+            }),
+          );
+        }
+      }
+    }
+    store.addComments(added, likes);
+    return ok({ ids });
   });
 };

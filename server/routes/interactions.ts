@@ -96,6 +96,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
         targetType: target.kind,
         targetTitle: target.title,
         once: `${targetType}|${targetId}`,
+        client: clientOf(request),
       });
     }
     return ok({ is_liked: liked, like_count: count, message: liked ? '点赞成功' : '已取消点赞' });
@@ -122,6 +123,7 @@ export const interactionRoutes: RouteModule = (app, context) => {
         targetType: 'article',
         targetTitle: target.title,
         once: targetId,
+        client: clientOf(request),
       });
     }
     return ok({
@@ -143,7 +145,13 @@ export const interactionRoutes: RouteModule = (app, context) => {
     const following = store.toggleFollow(user.id, targetId);
     if (following) {
       recordActivity(store, user.id, ACTION.follow, FOLLOW_USER, targetId, followee.username);
-      pushNotification(context, { type: 'follow', actor: user, recipientId: targetId, once: targetId });
+      pushNotification(context, {
+        type: 'follow',
+        actor: user,
+        recipientId: targetId,
+        once: targetId,
+        client: clientOf(request),
+      });
     }
     return ok({ is_following: following, message: following ? '关注成功' : '已取消关注' });
   });

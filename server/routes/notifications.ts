@@ -3,7 +3,7 @@ import { signedIn } from '../auth';
 import type { ControlExtension } from '../control';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, pagedView, readPaging } from '../envelope';
-import { isNotificationType, notificationView, unreadCounts } from '../notifications';
+import { isNotificationType, NOTIFICATION_TYPES, notificationView, unreadCounts } from '../notifications';
 import type { NotificationRecord } from '../records';
 import { JsonBody, PagingQuery, QueryText } from '../schemas';
 import { idField, jsonBody, optionalIdField } from './requestInput';
@@ -38,39 +38,25 @@ export const notificationRoutes: RouteModule = (app, { store }) => {
     const query = request.query;
     const { page, pageSize } = readPaging(query, 20);
     const type = typeFilter(query.type);
-    const all = store.notificationsOf(user.id);
-    const mine = type ? all.filter((record) => record.type === type) : all;
+    const mine = store.notificationsOf(user.id, type ?? undefined);
     return ok(pagedView(mine, page, pageSize, (record) => notificationView(store, record)));
   });
 
   app.post('/notifications/read', { schema: { body: ReadBody }, config: signedIn }, async (request) => {
     const user = request.user;
-    const wanted = new Set(request.body.ids);
-    let updated = 0;
     // Only the user's own notifications; ids of others are ignored, not revealed.
-    for (const record of store.notificationsOf(user.id)) {
-      if (wanted.has(record.id) && !record.is_read) {
-        record.is_read = true;
-        updated += 1;
-      }
-    }
-    return ok({ updated });
+    return ok({ updated: store.readNotifications(user.id, new Set(request.body.ids)) });
   });
 
   const readAllSchema = { querystring: Type.Object(TypeQuery) };
   app.post('/notifications/read-all', { schema: readAllSchema, config: signedIn }, async (request) => {
     const user = request.user;
     const type = typeFilter(request.query.type);
-    let updated = 0;
-    for (const record of store.notificationsOf(user.id)) {
-      if ((!type || record.type === type) && !record.is_read) {
-        record.is_read = true;
-        updated += 1;
-      }
-    }
-    return ok({ updated });
+    return ok({ updated: store.readAllNotifications(user.id, type ? [type] : NOTIFICATION_TYPES) });
   });
 };
+
+const MAX_FILL = 50_000;
 
 /**
  * POST "/__control/notifications" {user_id, type, count, actor_id?, read?, target_id?, target_type?,
@@ -85,8 +71,8 @@ export const notificationControl: ControlExtension = (app, { store }) => {
     if (!isNotificationType(body.type)) throw badRequest('type 参数无效');
     const type = body.type;
     const count = body.count;
-    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000)
-      throw badRequest('count 应为 1 到 5000 的整数');
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FILL)
+      throw badRequest(`count 应为 1 到 ${MAX_FILL} 的整数`);
     const actorId = optionalIdField(body, 'actor_id');
     if (actorId !== null && !store.users.has(actorId)) throw notFound('actor_id 不是已知用户');
     const readers = [...store.users.keys()].filter((id) => Number(id) > 200);

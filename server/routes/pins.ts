@@ -2,7 +2,7 @@ import { type Static, Type } from '@sinclair/typebox';
 import { anyReader, signedIn } from '../auth';
 import type { ControlExtension } from '../control';
 import type { RouteModule, ServerContext } from '../context';
-import { badRequest, forbidden, notFound, ok, pagedView, readPaging } from '../envelope';
+import { badRequest, conflict, forbidden, notFound, ok, pagedView, readPaging } from '../envelope';
 import { clientOf, spendWriteBudget } from '../limits';
 import { releaseMedia } from '../mediaUse';
 import { mentionedUsers } from '../mentions';
@@ -12,7 +12,7 @@ import { IdParams, JsonBody, LimitQuery, PagingQuery, QueryText, RequestIdField,
 import { ACTION, pinJson, recordActivity, topicJson } from '../social';
 import type { Store } from '../store';
 import { cleanText, isBlank } from '../text';
-import { optionalId, OptionalId, optionalIdField } from './requestInput';
+import { bodyDigest, CHANGED_RESEND, optionalId, OptionalId, optionalIdField } from './requestInput';
 
 const MAX_PIN_LENGTH = 1000;
 const MAX_PIN_IMAGES = 9;
@@ -75,6 +75,7 @@ function pinImages(
 function notifyMentions(
   context: ServerContext,
   author: UserRecord,
+  client: string,
   pin: PinRecord,
   raw: string,
   earlier = '',
@@ -90,6 +91,7 @@ function notifyMentions(
       targetType: 'pin',
       targetTitle: pin.content.slice(0, 30),
       content: pin.content,
+      client,
     });
   }
 }
@@ -142,8 +144,12 @@ export const pinRoutes: RouteModule = (app, context) => {
     const user = request.user;
     const body = request.body;
     const requestId = cleanText(body.request_id ?? '');
+    const digest = bodyDigest(body);
     const earlier = store.pinOfRequest(user.id, requestId);
-    if (earlier) return ok(pinJson(store, earlier, user.id), '发布成功');
+    if (earlier) {
+      if (!store.sameRequestBody('pin', user.id, requestId, digest)) throw conflict(CHANGED_RESEND);
+      return ok(pinJson(store, earlier, user.id), '发布成功');
+    }
     const images = pinImages(store, body, user.id) ?? [];
     const content = pinContent(body, images);
     const topicId = pinTopic(store, body) ?? null;
@@ -162,9 +168,10 @@ export const pinRoutes: RouteModule = (app, context) => {
     };
     spendWriteBudget(store, 'pin', { userId: user.id, client: clientOf(request) });
     store.addPin(pin);
+    store.rememberRequestBody('pin', user.id, requestId, digest);
     recordActivity(store, user.id, ACTION.publishPin, LIKE_PIN, pin.id, pin.content);
     // Read from the text as sent: a mention at its very end keeps its closing space there.
-    notifyMentions(context, user, pin, body.content ?? '');
+    notifyMentions(context, user, clientOf(request), pin, body.content ?? '');
     return ok(pinJson(store, pin, user.id), '发布成功');
   });
 
@@ -181,7 +188,7 @@ export const pinRoutes: RouteModule = (app, context) => {
     if (images !== undefined) pin.images = images;
     if (topicId !== undefined) store.movePin(pin, topicId);
     pin.updated_at = new Date().toISOString();
-    notifyMentions(context, user, pin, body.content ?? '', earlier);
+    notifyMentions(context, user, clientOf(request), pin, body.content ?? '', earlier);
     return ok(pinJson(store, pin, user.id), '更新成功');
   });
 

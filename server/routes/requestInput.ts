@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { badRequest } from '../envelope';
@@ -55,4 +56,21 @@ export function optionalIdField(source: Record<string, unknown>, key: string): s
   const value = source[key];
   if (value === undefined || value === null || value === '') return null;
   return idField(source, key);
+}
+
+/** What a resend with a write's request id but another body is told: the first write stands, this one is not made. */
+export const CHANGED_RESEND = '该请求编号已用于内容不同的提交，本次未保存，请重新提交';
+
+/** A digest of a write's body less its request id, keys in order: a resend must ask what the first one did. */
+export function bodyDigest(body: Record<string, unknown>): string {
+  const { request_id: _requestId, ...rest } = body;
+  const canonical = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(canonical);
+    if (value === null || typeof value !== 'object') return value;
+    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1));
+    return Object.fromEntries(entries.map(([key, item]) => [key, canonical(item)]));
+  };
+  return createHash('sha256')
+    .update(JSON.stringify(canonical(rest)))
+    .digest('hex');
 }

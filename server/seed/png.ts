@@ -77,8 +77,24 @@ function mix(a: [number, number, number], b: [number, number, number], t: number
   return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as [number, number, number];
 }
 
+/**
+ * Pictures drawn once per process and handed out again: every reset of the store seeds the same ones, and
+ * drawing them was most of a reset's time. The media store only ever replaces a picture, never writes into it.
+ */
+const drawn = new Map<string, Buffer>();
+
+function once(key: string, draw: () => Buffer): Buffer {
+  let picture = drawn.get(key);
+  if (!picture) drawn.set(key, (picture = draw()));
+  return picture;
+}
+
 /** A round-looking avatar: a soft two-colour disc pattern, deterministic per colour pair. */
 export function avatarPng(size: number, from: string, to: string): Buffer {
+  return once(`avatar|${size}|${from}|${to}`, () => drawAvatar(size, from, to));
+}
+
+function drawAvatar(size: number, from: string, to: string): Buffer {
   const a = hexToRgb(from);
   const b = hexToRgb(to);
   const centre = size / 2;
@@ -93,6 +109,12 @@ export function avatarPng(size: number, from: string, to: string): Buffer {
 
 /** A cover picture: a diagonal gradient with soft bands. */
 export function coverPng(width: number, height: number, from: string, to: string, seed: number): Buffer {
+  return once(`cover|${width}|${height}|${from}|${to}|${seed}`, () =>
+    drawCover(width, height, from, to, seed),
+  );
+}
+
+function drawCover(width: number, height: number, from: string, to: string, seed: number): Buffer {
   const a = hexToRgb(from);
   const b = hexToRgb(to);
   return encodePng(width, height, (x, y) => {
