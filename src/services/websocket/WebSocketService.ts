@@ -34,6 +34,8 @@ const SOCKET_OPEN = 1;
 const TOKEN_KEY = 'auth_token';
 /** Close codes that say the sign-in was refused: the server's own 4401 and the policy close. */
 const REFUSED_CLOSE_CODES = new Set([4401, 1008]);
+/** The server closes an account's oldest connection for a newer one: reconnecting would push that one off. */
+const REPLACED_CLOSE_CODE = 4409;
 
 function closeCodeOf(event: unknown): number | null {
   const code = (event as { code?: unknown } | null)?.code;
@@ -247,6 +249,11 @@ export class WebSocketService {
     socket.onclose = (event) => {
       if (ended || socket !== this._channel) return;
       if (this._isRefusal(event)) {
+        end(true);
+        return;
+      }
+      if (closeCodeOf(event) === REPLACED_CLOSE_CODE) {
+        this._log('[WebSocket] 该账号的新连接已取代此连接，停止重连');
         end(true);
         return;
       }

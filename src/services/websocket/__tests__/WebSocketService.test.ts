@@ -188,6 +188,19 @@ describe('reconnecting', () => {
     expect(service().state).toBe(WsConnectionState.connected);
   });
 
+  it('stays closed when a newer connection of the account replaced it, until asked to connect again', async () => {
+    await service().connect();
+    last().closeWith(4409);
+    expect(service().state).toBe(WsConnectionState.disconnected);
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(sockets).toHaveLength(1);
+    expect(reconnectLines()).toEqual([]);
+
+    await service().connect();
+    expect(sockets).toHaveLength(2);
+    expect(service().state).toBe(WsConnectionState.connected);
+  });
+
   it('does not reconnect after disconnect, nor after signing out', async () => {
     await service().connect();
     const first = last();
