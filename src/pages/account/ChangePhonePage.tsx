@@ -1,4 +1,3 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useWrite } from '../../state/useWrite';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { errorText } from '../../utils/AppException';
 import { maskPhone } from '../../utils/maskPhone';
+import { BackButton } from '../../widgets/common/BackButton';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import { Screen } from '../../widgets/common/Screen';
 
@@ -63,9 +63,8 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
     navigation.setOptions({
       title: STEP_TITLES[currentStep],
       headerLeft: ({ tintColor }) => (
-        <HeaderBackButton
-          tintColor={tintColor}
-          accessibilityLabel="返回"
+        <BackButton
+          color={tintColor}
           onPress={() => (currentStep === 1 ? setCurrentStep(0) : navigation.goBack())}
         />
       ),
