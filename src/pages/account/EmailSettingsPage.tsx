@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { UserService } from '../../services/auth/UserService';
@@ -10,6 +10,7 @@ import { useListenable } from '../../utils/ChangeNotifier';
 import { BackButton } from '../../widgets/common/BackButton';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import { Screen } from '../../widgets/common/Screen';
+import { AccountFieldInput, AccountFieldRow, AccountFormScreen } from './AccountForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EmailSettings'>;
 
@@ -52,32 +53,21 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
   }
 
   return (
-    <Screen
-      preset="scroll"
-      background="surface"
-      edges={[]}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <AccountFormScreen
+      heading={changeForm ? '请输入新邮箱' : '请输入您的邮箱'}
+      line={changeForm ? '请输入您要绑定的新邮箱地址' : '为了账号安全，请及时绑定邮箱'}
       testID="email-settings-page"
     >
-      <Text style={[styles.heading, { color: colors.textPrimary }]}>
-        {changeForm ? '请输入新邮箱' : '请输入您的邮箱'}
-      </Text>
-      <Text style={[styles.line, { color: colors.textSecondary }]}>
-        {changeForm ? '请输入您要绑定的新邮箱地址' : '为了账号安全，请及时绑定邮箱'}
-      </Text>
-      <View style={[styles.fieldRow, { borderBottomColor: colors.dividerColor }]}>
-        <TextInput
-          style={[styles.input, { color: colors.textPrimary }]}
+      <AccountFieldRow>
+        <AccountFieldInput
           value={emailText}
           onChangeText={setEmailText}
           placeholder="请输入邮箱地址"
-          placeholderTextColor={colors.textTertiary}
           keyboardType="email-address"
           autoCapitalize="none"
           testID="email-input"
         />
-      </View>
+      </AccountFieldRow>
       <FullWidthButton
         label="下一步"
         disabled={emailText === ''}
@@ -87,7 +77,7 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
         }}
         testID="email-next"
       />
-    </Screen>
+    </AccountFormScreen>
   );
 }
 
@@ -96,15 +86,4 @@ const styles = StyleSheet.create({
   address: { fontSize: 22, fontWeight: '700', marginTop: 16 },
   caption: { fontSize: 14, marginTop: 8 },
   button: { alignSelf: 'stretch', marginTop: 40 },
-  content: { padding: 24 },
-  heading: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
-  line: { fontSize: 14, lineHeight: 20, marginBottom: 24 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    marginBottom: 24,
-  },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
 });

@@ -41,6 +41,7 @@ export function OnTap({
       <View
         style={style}
         testID={testID}
+        accessible
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onTouchEnd={keepTouchEnd}
