@@ -106,6 +106,7 @@ describe('account settings', () => {
       const { preferences } = await storedLogin(BOUND);
       const { page, context } = await journeys.open({ preferences, colorScheme });
       await openAccountSettingsFromHub(page);
+      const bound = page.getByTestId('email-settings-page').getByText('linshen@zorvane.dev');
       const boxOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
       const back = page.getByRole('button', { name: '返回', exact: true }).locator('visible=true');
       const shot = (name: string) =>
@@ -122,7 +123,7 @@ describe('account settings', () => {
       await back.click();
 
       await page.getByTestId('account-email').click();
-      await page.getByText('linshen@zorvane.dev').waitFor();
+      await bound.waitFor();
       expect(await back.count()).toBe(1);
       await shot('email-bound');
       const emailButton = await boxOf('email-change');
@@ -134,12 +135,13 @@ describe('account settings', () => {
       const across = ({ x, width }: { x: number; width: number }) => ({ x, width });
       expect(across(emailButton)).toEqual(across(phoneButton));
       expect(across(emailNext)).toEqual(across(phoneNext));
-      expect(emailNext.x).toBe(24);
+      // The page's side margins, on both views.
+      expect([emailButton.x, emailNext.x]).toEqual([24, 24]);
       expect(await page.getByText('←').count()).toBe(0);
 
       // The arrow of the change form goes back to the bound address, not out of the page.
       await back.click();
-      await page.getByText('linshen@zorvane.dev').waitFor();
+      await bound.waitFor();
       await context.close();
     },
   );
@@ -150,6 +152,7 @@ describe('account settings', () => {
   ])('a help address for %s shows its text or the not-found view', async (topic, text) => {
     const { page, context } = await journeys.open({ path: `help/${topic}` });
     await page.getByTestId('issue-detail-page').getByText(text).waitFor();
+    await page.screenshot({ path: path.join(shots, `help-${topic}.png`) });
     expect(await page.getByTestId('error-retry-button').count()).toBe(0);
     await context.close();
   });

@@ -102,7 +102,13 @@ describe('the live pages', () => {
     const giftButton = page.getByRole('button', { name: '送礼物', exact: true });
     const box = (await giftButton.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.getByTestId('live-gift-panel').waitFor();
+    const ownLines = async () => (await chatLines(page)).filter((line) => line.startsWith('我：'));
+    const afterTap = await until(
+      async () => ({ panel: await page.getByTestId('live-gift-panel').count(), sent: await ownLines() }),
+      (seen) => seen.panel === 1 || seen.sent.length > 0,
+      { label: 'the panel open or a gift sent' },
+    );
+    expect(afterTap).toEqual({ panel: 1, sent: [] });
     // A second tap goes through the same input queue: once it has chosen a gift, whatever the first tap
     // could still bring has arrived.
     await page.getByTestId('live-gift-5').tap();
@@ -112,14 +118,12 @@ describe('the live pages', () => {
       { label: 'the tapped gift chosen' },
     );
     expect(await page.getByTestId('live-gift-panel').count()).toBe(1);
-    expect((await chatLines(page)).filter((line) => line.startsWith('我：'))).toEqual([]);
+    expect(await ownLines()).toEqual([]);
     expect(await page.getByText(/^送出 .* 成功！$/).count()).toBe(0);
 
     await page.getByTestId('live-gift-send').tap();
     await page.getByText('送出 代码review 成功！').waitFor();
-    expect((await chatLines(page)).filter((line) => line.startsWith('我：'))).toEqual([
-      '我：送出了 代码review !',
-    ]);
+    expect(await ownLines()).toEqual(['我：送出了 代码review !']);
     await page.getByRole('button', { name: '关闭', exact: true }).tap();
     await page.getByTestId('live-page').waitFor();
     expect(errors).toEqual([]);

@@ -9,8 +9,13 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { BackButton } from '../../widgets/common/BackButton';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
-import { Screen } from '../../widgets/common/Screen';
-import { AccountFieldInput, AccountFieldRow, AccountFormScreen } from './AccountForm';
+import {
+  AccountBoundScreen,
+  AccountFieldInput,
+  AccountFieldRow,
+  AccountFormScreen,
+  boundStyles,
+} from './AccountForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EmailSettings'>;
 
@@ -41,14 +46,14 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
 
   if (!inputView) {
     return (
-      <Screen background="surface" edges={[]} style={styles.page} testID="email-settings-page">
+      <AccountBoundScreen testID="email-settings-page">
         <MaterialIcons name="email" size={72} color={colors.primaryColor} />
         <Text style={[styles.address, { color: colors.textPrimary }]}>{email}</Text>
-        <Text style={[styles.caption, { color: colors.textSecondary }]}>您的账号安全由此邮箱保护</Text>
-        <View style={styles.button}>
+        <Text style={[boundStyles.caption, { color: colors.textSecondary }]}>您的账号安全由此邮箱保护</Text>
+        <View style={boundStyles.button}>
           <FullWidthButton label="更换邮箱" onPress={() => setIsEditing(true)} testID="email-change" />
         </View>
-      </Screen>
+      </AccountBoundScreen>
     );
   }
 
@@ -82,8 +87,5 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   address: { fontSize: 22, fontWeight: '700', marginTop: 16 },
-  caption: { fontSize: 14, marginTop: 8 },
-  button: { alignSelf: 'stretch', marginTop: 40 },
 });
