@@ -1,8 +1,10 @@
+import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { e2eEnv } from './support/env';
 import { skipSplash, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
+const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-live');
 
 /** The main screen beneath keeps its own calls: its feed's pages and the update check after it opens. */
 const MAIN_SCREEN_CALLS = /\/api\/v1\/(articles\?|app\/check-update$)/;
@@ -109,6 +111,7 @@ describe('the live pages', () => {
       { label: 'the panel open or a gift sent' },
     );
     expect(afterTap).toEqual({ panel: 1, sent: [] });
+    await page.screenshot({ path: path.join(shots, 'gift-panel-touch.png') });
     // A second tap goes through the same input queue: once it has chosen a gift, whatever the first tap
     // could still bring has arrived.
     await page.getByTestId('live-gift-5').tap();
