@@ -3,9 +3,16 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const noColourLiteral = require('./lint/noColourLiteral');
 const shellParts = require('./lint/shellParts');
+const iconButtonLabel = require('./lint/iconButtonLabel');
 
 /** The app's own rules. */
-const zorvane = { rules: { 'no-colour-literal': noColourLiteral, 'shell-parts': shellParts } };
+const zorvane = {
+  rules: {
+    'no-colour-literal': noColourLiteral,
+    'shell-parts': shellParts,
+    'icon-button-label': iconButtonLabel,
+  },
+};
 
 /** Imports the app does without: computed at build time, or indexes that bundle far more than is used. */
 const restrictedImports = [
@@ -110,6 +117,12 @@ module.exports = defineConfig([
     ignores: ['src/theme/**', 'src/widgets/article/codeSchemes.ts', 'src/**/__tests__/**'],
     plugins: { zorvane },
     rules: { 'zorvane/no-colour-literal': 'error' },
+  },
+  {
+    files: ['src/**/*.{jsx,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    plugins: { zorvane },
+    rules: { 'zorvane/icon-button-label': 'error' },
   },
   {
     files: ['src/pages/**/*.{js,jsx,ts,tsx}'],

@@ -1,8 +1,10 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { e2eEnv, serverApi, storedLogin } from './support/env';
 import { skipSplash, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
+const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-account');
 
 const BOUND = '13800000001';
 const NEW_PHONE = '13912345678';
@@ -95,6 +97,63 @@ describe('account settings', () => {
     await page.getByText('注销账号功能暂未开放').waitFor();
     expect(await page.getByText('账号已提交注销申请').count()).toBe(0);
     expect(await page.getByTestId('delete-account-page').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'the e-mail pages have the shared back arrow and sit as the phone pages do (%s)',
+    async (colorScheme) => {
+      const { preferences } = await storedLogin(BOUND);
+      const { page, context } = await journeys.open({ preferences, colorScheme });
+      await openAccountSettingsFromHub(page);
+      const bound = page.getByTestId('email-settings-page').getByText('linshen@zorvane.dev');
+      const boxOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+      const back = page.getByRole('button', { name: '返回', exact: true }).locator('visible=true');
+      const shot = (name: string) =>
+        page.screenshot({ path: path.join(shots, `${name}-${colorScheme}.png`) });
+
+      await page.getByTestId('account-phone').click();
+      const phoneButton = await boxOf('phone-settings-action');
+      await page.getByTestId('phone-settings-action').click();
+      await page.getByTestId('change-phone-page').waitFor();
+      const phoneNext = await boxOf('change-phone-next');
+      expect(await back.count()).toBe(1);
+      await shot('change-phone');
+      await back.click();
+      await back.click();
+
+      await page.getByTestId('account-email').click();
+      await bound.waitFor();
+      expect(await back.count()).toBe(1);
+      await shot('email-bound');
+      const emailButton = await boxOf('email-change');
+      await page.getByTestId('email-change').click();
+      await page.getByText('请输入新邮箱').waitFor();
+      expect(await back.count()).toBe(1);
+      await shot('email-change');
+      const emailNext = await boxOf('email-next');
+      const across = ({ x, width }: { x: number; width: number }) => ({ x, width });
+      expect(across(emailButton)).toEqual(across(phoneButton));
+      expect(across(emailNext)).toEqual(across(phoneNext));
+      // The page's side margins, on both views.
+      expect([emailButton.x, emailNext.x]).toEqual([24, 24]);
+      expect(await page.getByText('←').count()).toBe(0);
+
+      // The arrow of the change form goes back to the bound address, not out of the page.
+      await back.click();
+      await bound.waitFor();
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['appeal', '如果您发现账号被盗或无法正常登录，请按照以下步骤处理：'],
+    ['no-such-topic', '该帮助内容不存在'],
+  ])('a help address for %s shows its text or the not-found view', async (topic, text) => {
+    const { page, context } = await journeys.open({ path: `help/${topic}` });
+    await page.getByTestId('issue-detail-page').getByText(text).waitFor();
+    await page.screenshot({ path: path.join(shots, `help-${topic}.png`) });
+    expect(await page.getByTestId('error-retry-button').count()).toBe(0);
     await context.close();
   });
 

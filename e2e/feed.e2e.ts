@@ -29,6 +29,20 @@ async function scrollList(page: Page, slug: string, to: number | 'end'): Promise
   })()`);
 }
 
+/** The rows of a list whose boxes the list's refresh button overlaps, by their text. */
+async function rowsUnderRefresh(page: Page, listTestId: string, rowTestId: string): Promise<string[]> {
+  return page.evaluate<string[]>(`(() => {
+    const list = document.querySelector('[data-testid="${listTestId}"]');
+    const button = list.querySelector('[data-testid="${listTestId}-refresh"]').getBoundingClientRect();
+    return [...list.querySelectorAll('[data-testid="${rowTestId}"]')]
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.left < button.right && button.left < box.right && box.top < button.bottom && button.top < box.bottom;
+      })
+      .map((row) => row.textContent.slice(0, 40));
+  })()`);
+}
+
 /** The title of the first article on a page of 综合, as the server lists it. */
 async function firstTitleOf(page: number): Promise<string> {
   const { articles } = await serverApi<{ articles: { title: string }[] }>(
@@ -114,7 +128,7 @@ describe('home feed', () => {
   });
 
   it.each(['light', 'dark'] as const)(
-    'asks 综合 for page 1 again from its refresh button (%s)',
+    'asks 综合 for page 1 again from its refresh button, which covers no row there or among pictures (%s)',
     async (colorScheme) => {
       const { page } = await journeys.open({ colorScheme });
       await page.getByText(/跳过/).click();
@@ -125,6 +139,7 @@ describe('home feed', () => {
       const before = await firstPages();
       const button = page.getByTestId('article-list-all-refresh');
       await page.screenshot({ path: path.join(shots, `feed-refresh-${colorScheme}.png`) });
+      expect(await rowsUnderRefresh(page, 'article-list-all', 'article-item')).toEqual([]);
       await button.click();
       await until(firstPages, (count) => count === before + 1, { label: 'page 1 asked again' });
       await until(
@@ -133,6 +148,12 @@ describe('home feed', () => {
         { label: 'the button at rest' },
       );
       expect(await rows.count()).toBe(20);
+
+      await page.getByTestId('tab-pins').click();
+      await page.getByTestId('pin-feed-recommend').getByTestId('pin-item').first().waitFor();
+      await page.getByTestId('pin-feed-recommend-refresh').waitFor();
+      await page.screenshot({ path: path.join(shots, `pins-refresh-${colorScheme}.png`) });
+      expect(await rowsUnderRefresh(page, 'pin-feed-recommend', 'pin-item')).toEqual([]);
     },
   );
 

@@ -1,8 +1,10 @@
+import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { e2eEnv } from './support/env';
 import { skipSplash, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
+const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-live');
 
 /** The main screen beneath keeps its own calls: its feed's pages and the update check after it opens. */
 const MAIN_SCREEN_CALLS = /\/api\/v1\/(articles\?|app\/check-update$)/;
@@ -87,6 +89,46 @@ describe('the live pages', () => {
     expect(await page.getByTestId('live-room').count()).toBe(0);
     expect(sent).toEqual([]);
     expect(await storedPreferences(page)).toBe(preferences);
+    expect(errors).toEqual([]);
+  });
+
+  it('on a touch screen, a tap on the gift button opens the panel and sends nothing until 发送 is tapped', async () => {
+    const { page, errors } = await journeys.open({ hasTouch: true });
+    await page.getByTestId('splash-skip').tap();
+    await page.getByTestId('main-screen').waitFor();
+    await page.getByTestId('live-entry').first().tap();
+    await page.getByTestId('live-card-0').tap();
+    await page.getByTestId('live-room').waitFor();
+
+    // Found by its name, as a screen reader finds it; tapped with a finger at its centre.
+    const giftButton = page.getByRole('button', { name: '送礼物', exact: true });
+    const box = (await giftButton.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const ownLines = async () => (await chatLines(page)).filter((line) => line.startsWith('我：'));
+    const afterTap = await until(
+      async () => ({ panel: await page.getByTestId('live-gift-panel').count(), sent: await ownLines() }),
+      (seen) => seen.panel === 1 || seen.sent.length > 0,
+      { label: 'the panel open or a gift sent' },
+    );
+    expect(afterTap).toEqual({ panel: 1, sent: [] });
+    await page.screenshot({ path: path.join(shots, 'gift-panel-touch.png') });
+    // A second tap goes through the same input queue: once it has chosen a gift, whatever the first tap
+    // could still bring has arrived.
+    await page.getByTestId('live-gift-5').tap();
+    await until(
+      () => page.getByTestId('live-gift-5').getAttribute('aria-selected'),
+      (selected) => selected === 'true',
+      { label: 'the tapped gift chosen' },
+    );
+    expect(await page.getByTestId('live-gift-panel').count()).toBe(1);
+    expect(await ownLines()).toEqual([]);
+    expect(await page.getByText(/^送出 .* 成功！$/).count()).toBe(0);
+
+    await page.getByTestId('live-gift-send').tap();
+    await page.getByText('送出 代码review 成功！').waitFor();
+    expect(await ownLines()).toEqual(['我：送出了 代码review !']);
+    await page.getByRole('button', { name: '关闭', exact: true }).tap();
+    await page.getByTestId('live-page').waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -115,6 +115,22 @@ describe('signing in', () => {
   });
 });
 
+/** Whether the text right after a link starts on the link's last line. */
+function stopOnLinkLine(link: Element): boolean {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let last: Node | null = null;
+  while (walker.nextNode()) if (link.contains(walker.currentNode)) last = walker.currentNode;
+  walker.currentNode = last!;
+  const after = walker.nextNode()!;
+  const range = document.createRange();
+  range.setStart(after, 0);
+  range.setEnd(after, 1);
+  const stop = range.getBoundingClientRect();
+  const lines = link.getClientRects();
+  const lastLine = lines[lines.length - 1];
+  return stop.top >= lastLine.top - 2 && stop.top < lastLine.bottom;
+}
+
 describe('the agreement pages', () => {
   it('show their Markdown, confirm outside links, offer "重试" after a failure', async () => {
     const { page, context } = await openLoginPage();
@@ -124,6 +140,14 @@ describe('the agreement pages', () => {
     expect(await page.getByTestId('agreement-version').textContent()).toBe(
       '版本: 2.1.0 | 更新时间: 2026-01-15',
     );
+    // At any width the "。" after a link stays on the link's last line.
+    const link = page.getByRole('link', { name: '社区帮助中心' });
+    const strayStops: number[] = [];
+    for (let width = 320; width <= 412; width += 4) {
+      await page.setViewportSize({ width, height: 860 });
+      if (!(await link.evaluate(stopOnLinkLine))) strayStops.push(width);
+    }
+    expect(strayStops).toEqual([]);
     await page.getByText('社区帮助中心').click();
     await page.getByText('即将离开Zorvane社区').waitFor();
     expect(await page.getByTestId('external-link-url').textContent()).toBe(

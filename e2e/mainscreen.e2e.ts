@@ -1,4 +1,4 @@
-import { withJourneys } from './support/journey';
+import { until, withJourneys } from './support/journey';
 import { e2eEnv, serverApi, storedLogin } from './support/env';
 
 const journeys = withJourneys();
@@ -36,9 +36,20 @@ describe('from the splash page to the main screen', () => {
 
     await page.getByTestId('tab-pins').click();
     await page.getByTestId('main-app-bar').waitFor({ state: 'detached' });
+    // The tabs tell a screen reader which one is shown: the bottom bar's, and the feed's.
+    const selectedTabs = () =>
+      page
+        .getByRole('tab', { selected: true })
+        .evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).dataset.testid));
     await page.getByTestId('tab-me').click();
+    await until(selectedTabs, (tabs) => tabs.includes('tab-me') && !tabs.includes('tab-home'), {
+      label: 'the Me tab selected',
+    });
     await page.getByTestId('tab-home').click();
     await page.getByTestId('main-app-bar').waitFor();
+    await until(selectedTabs, (tabs) => tabs.includes('tab-home') && tabs.includes('category-tab-all'), {
+      label: 'the home tab and the feed tab 综合 selected',
+    });
     await page.getByTestId('main-search-box').click();
     await page.getByTestId('search-page').waitFor();
     // The header's back button is named for screen readers.

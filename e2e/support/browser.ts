@@ -50,6 +50,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** An address of the app to start at, as a link would open it; the start page by default. */
   path?: string;
+  /** A touch screen, as a phone has (`page.touchscreen`); a mouse only by default. */
+  hasTouch?: boolean;
 }
 
 /** Opens the app in a fresh context with the given stored preferences. */
@@ -57,6 +59,7 @@ export async function openApp(browser: Browser, appUrl: string, options: OpenOpt
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },
     colorScheme: options.colorScheme ?? 'light',
+    hasTouch: options.hasTouch ?? false,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const preferences = options.preferences ?? {};

@@ -265,6 +265,8 @@ export function MainScreen({ route }: { route?: RouteProp<RootStackParamList, 'M
               testID={tab.testID}
               accessibilityRole="tab"
               accessibilityState={{ selected: index === currentIndex }}
+              // The web build reads the selected state from the aria form only.
+              aria-selected={index === currentIndex}
               android_disableSound
             >
               {index === 2 ? (

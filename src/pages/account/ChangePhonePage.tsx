@@ -1,7 +1,6 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { codeButtonLabel, useCountdown } from '../../hooks/useCountdown';
 import { useSingleFlight } from '../../hooks/useActionGuards';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
@@ -12,8 +11,9 @@ import { useWrite } from '../../state/useWrite';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { maskPhone } from '../../utils/maskPhone';
+import { BackButton } from '../../widgets/common/BackButton';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
-import { Screen } from '../../widgets/common/Screen';
+import { AccountFieldInput, AccountFieldRow, AccountFormScreen } from './AccountForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePhone'>;
 
@@ -63,9 +63,8 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
     navigation.setOptions({
       title: STEP_TITLES[currentStep],
       headerLeft: ({ tintColor }) => (
-        <HeaderBackButton
-          tintColor={tintColor}
-          accessibilityLabel="返回"
+        <BackButton
+          color={tintColor}
           onPress={() => (currentStep === 1 ? setCurrentStep(0) : navigation.goBack())}
         />
       ),
@@ -121,13 +120,11 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
     onRequest: () => void,
     testID: string,
   ) => (
-    <View style={[styles.fieldRow, { borderBottomColor: colors.dividerColor }]}>
-      <TextInput
-        style={[styles.input, { color: colors.textPrimary }]}
+    <AccountFieldRow>
+      <AccountFieldInput
         value={value}
         onChangeText={onChange}
         placeholder="请输入验证码"
-        placeholderTextColor={colors.textTertiary}
         keyboardType="number-pad"
         maxLength={6}
         testID={`${testID}-code`}
@@ -142,77 +139,61 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
           {codeButtonLabel(countdown, 's后重试')}
         </Text>
       </Pressable>
-    </View>
+    </AccountFieldRow>
   );
 
-  return (
-    <Screen
-      preset="scroll"
-      background="surface"
-      edges={[]}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      scrollTestID="change-phone-page"
-    >
-      {currentStep === 0 ? (
-        <>
-          <Text style={[styles.heading, { color: colors.textPrimary }]}>验证原手机号</Text>
-          <Text style={[styles.line, { color: colors.textSecondary }]}>
+  if (currentStep === 0) {
+    return (
+      <AccountFormScreen
+        heading="验证原手机号"
+        line={
+          <>
             为了您的账号安全，请先验证当前手机号{' '}
             <Text style={{ color: colors.textPrimary, fontWeight: '700' }}>{maskPhone(phone)}</Text>
-          </Text>
-          {codeField(oldCode, setOldCode, oldStep.countdown, sendOldPhoneCode, 'change-phone-old')}
-          <FullWidthButton
-            label="下一步"
-            onPress={() => void verifyOldPhone.run()}
-            loading={isVerifying}
-            testID="change-phone-next"
-          />
-        </>
-      ) : (
-        <>
-          <Text style={[styles.heading, { color: colors.textPrimary }]}>绑定新手机号</Text>
-          <Text style={[styles.line, { color: colors.textSecondary }]}>
-            请输入您要绑定的新手机号，绑定后可使用新手机号登录
-          </Text>
-          <View style={[styles.fieldRow, { borderBottomColor: colors.dividerColor }]}>
-            <Text style={{ fontSize: 16, color: colors.textPrimary }}>+86</Text>
-            <View style={[styles.separator, { backgroundColor: colors.dividerColor }]} />
-            <TextInput
-              style={[styles.input, { color: colors.textPrimary }]}
-              value={newPhone}
-              onChangeText={setNewPhone}
-              placeholder="请输入新手机号"
-              placeholderTextColor={colors.textTertiary}
-              keyboardType="phone-pad"
-              maxLength={11}
-              testID="change-phone-new-number"
-            />
-          </View>
-          {codeField(newCode, setNewCode, newStep.countdown, sendNewPhoneCode, 'change-phone-new')}
-          <FullWidthButton
-            label="确定"
-            onPress={submitChangePhone}
-            loading={change.busy}
-            testID="change-phone-submit"
-          />
-        </>
-      )}
-    </Screen>
+          </>
+        }
+        testID="change-phone-page"
+      >
+        {codeField(oldCode, setOldCode, oldStep.countdown, sendOldPhoneCode, 'change-phone-old')}
+        <FullWidthButton
+          label="下一步"
+          onPress={() => void verifyOldPhone.run()}
+          loading={isVerifying}
+          testID="change-phone-next"
+        />
+      </AccountFormScreen>
+    );
+  }
+
+  return (
+    <AccountFormScreen
+      heading="绑定新手机号"
+      line="请输入您要绑定的新手机号，绑定后可使用新手机号登录"
+      testID="change-phone-page"
+    >
+      <AccountFieldRow>
+        <Text style={{ fontSize: 16, color: colors.textPrimary }}>+86</Text>
+        <View style={[styles.separator, { backgroundColor: colors.dividerColor }]} />
+        <AccountFieldInput
+          value={newPhone}
+          onChangeText={setNewPhone}
+          placeholder="请输入新手机号"
+          keyboardType="phone-pad"
+          maxLength={11}
+          testID="change-phone-new-number"
+        />
+      </AccountFieldRow>
+      {codeField(newCode, setNewCode, newStep.countdown, sendNewPhoneCode, 'change-phone-new')}
+      <FullWidthButton
+        label="确定"
+        onPress={submitChangePhone}
+        loading={change.busy}
+        testID="change-phone-submit"
+      />
+    </AccountFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24 },
-  heading: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
-  line: { fontSize: 14, lineHeight: 20, marginBottom: 24 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    marginBottom: 24,
-  },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
   separator: { width: 1, height: 16, marginHorizontal: 12 },
 });

@@ -1,19 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { UserService } from '../../services/auth/UserService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { useListenable } from '../../utils/ChangeNotifier';
+import { BackButton } from '../../widgets/common/BackButton';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
-import { Screen } from '../../widgets/common/Screen';
+import {
+  AccountBoundScreen,
+  AccountFieldInput,
+  AccountFieldRow,
+  AccountFormScreen,
+  boundStyles,
+} from './AccountForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EmailSettings'>;
 
-/** "邮箱": the bound address, or the form to bind or change one (nothing is sent yet). */
+/**
+ * "邮箱": the bound address, or the form to bind or change one (nothing is sent yet). Laid out as the phone
+ * number's pages are: the bound view as "手机号", the form as "验证原手机号".
+ */
 export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
   const colors = useThemeColors();
   const email = useListenable(UserService.instance).currentUser?.email ?? '';
@@ -27,9 +36,8 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
     navigation.setOptions({
       title: !inputView ? '邮箱' : changeForm ? '更换邮箱' : '绑定邮箱',
       headerLeft: ({ tintColor }) => (
-        <HeaderBackButton
-          tintColor={tintColor}
-          accessibilityLabel="返回"
+        <BackButton
+          color={tintColor}
           onPress={() => (changeForm ? setIsEditing(false) : navigation.goBack())}
         />
       ),
@@ -38,35 +46,33 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
 
   if (!inputView) {
     return (
-      <View style={[styles.bound, { backgroundColor: colors.surfaceColor }]} testID="email-settings-page">
+      <AccountBoundScreen testID="email-settings-page">
         <MaterialIcons name="email" size={72} color={colors.primaryColor} />
         <Text style={[styles.address, { color: colors.textPrimary }]}>{email}</Text>
-        <Text style={[styles.caption, { color: colors.textSecondary }]}>您的账号安全由此邮箱保护</Text>
-        <View style={styles.button}>
+        <Text style={[boundStyles.caption, { color: colors.textSecondary }]}>您的账号安全由此邮箱保护</Text>
+        <View style={boundStyles.button}>
           <FullWidthButton label="更换邮箱" onPress={() => setIsEditing(true)} testID="email-change" />
         </View>
-      </View>
+      </AccountBoundScreen>
     );
   }
 
   return (
-    <Screen background="surface" edges={[]} style={styles.form} testID="email-settings-page">
-      <Text style={[styles.heading, { color: colors.textPrimary }]}>
-        {changeForm ? '请输入新邮箱' : '请输入您的邮箱'}
-      </Text>
-      <Text style={[styles.caption, { color: colors.textSecondary }]}>
-        {changeForm ? '请输入您要绑定的新邮箱地址' : '为了账号安全，请及时绑定邮箱'}
-      </Text>
-      <TextInput
-        style={[styles.input, { color: colors.textPrimary, borderBottomColor: colors.dividerColor }]}
-        value={emailText}
-        onChangeText={setEmailText}
-        placeholder="请输入邮箱地址"
-        placeholderTextColor={colors.textTertiary}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        testID="email-input"
-      />
+    <AccountFormScreen
+      heading={changeForm ? '请输入新邮箱' : '请输入您的邮箱'}
+      line={changeForm ? '请输入您要绑定的新邮箱地址' : '为了账号安全，请及时绑定邮箱'}
+      testID="email-settings-page"
+    >
+      <AccountFieldRow>
+        <AccountFieldInput
+          value={emailText}
+          onChangeText={setEmailText}
+          placeholder="请输入邮箱地址"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="email-input"
+        />
+      </AccountFieldRow>
       <FullWidthButton
         label="下一步"
         disabled={emailText === ''}
@@ -76,22 +82,10 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
         }}
         testID="email-next"
       />
-    </Screen>
+    </AccountFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  bound: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   address: { fontSize: 22, fontWeight: '700', marginTop: 16 },
-  caption: { fontSize: 14, marginTop: 8 },
-  button: { alignSelf: 'stretch', marginTop: 40 },
-  form: { flex: 1, padding: 24 },
-  heading: { fontSize: 22, fontWeight: '700' },
-  input: {
-    fontSize: 16,
-    height: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    marginTop: 32,
-    marginBottom: 32,
-  },
 });

@@ -9,7 +9,7 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { boundPhoneLabel } from '../../utils/maskPhone';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
-import { Screen } from '../../widgets/common/Screen';
+import { AccountBoundScreen, boundStyles } from './AccountForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PhoneSettings'>;
 
@@ -29,7 +29,7 @@ export function PhoneSettingsPage({ navigation }: Props): React.JSX.Element {
     SnackBarService.show({ message: '绑定手机号功能开发中，请先通过手机号登录自动绑定', duration: 3000 });
 
   return (
-    <Screen background="surface" edges={[]} style={styles.page} testID="phone-settings-page">
+    <AccountBoundScreen testID="phone-settings-page">
       <MaterialIcons
         name={bound ? 'phone-android' : 'phonelink-erase'}
         size={72}
@@ -41,10 +41,10 @@ export function PhoneSettingsPage({ navigation }: Props): React.JSX.Element {
       >
         {boundPhoneLabel(phone)}
       </Text>
-      <Text style={[styles.caption, { color: colors.textSecondary }]}>
+      <Text style={[boundStyles.caption, { color: colors.textSecondary }]}>
         {bound ? '您的账号安全由此号码保护' : '绑定手机号以保护账号安全'}
       </Text>
-      <View style={styles.button}>
+      <View style={boundStyles.button}>
         <FullWidthButton
           label={bound ? '更换手机号' : '绑定手机号'}
           onPress={bound ? navigateToChangePhone : navigateToBindPhone}
@@ -56,14 +56,11 @@ export function PhoneSettingsPage({ navigation }: Props): React.JSX.Element {
           更换手机号需要验证当前手机号和新手机号
         </Text>
       ) : null}
-    </Screen>
+    </AccountBoundScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   number: { fontSize: 24, fontWeight: '700', marginTop: 16 },
-  caption: { fontSize: 14, marginTop: 8 },
-  button: { alignSelf: 'stretch', marginTop: 40 },
   note: { fontSize: 12, marginTop: 12, textAlign: 'center' },
 });

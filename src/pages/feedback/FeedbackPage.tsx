@@ -144,6 +144,7 @@ export function FeedbackPage(): React.JSX.Element {
             : { borderColor: colors.textTertiary },
         ]}
         accessibilityRole="checkbox"
+        accessibilityLabel="上传日志"
         accessibilityState={{ checked: _uploadLog }}
         aria-checked={_uploadLog}
         testID="feedback-upload-log"

@@ -100,7 +100,12 @@ export function SubCommentItem({ comment, onReply }: CommentItemProps): React.JS
           colors={colors}
           testID="sub-comment-like"
         />
-        <Pressable onPress={() => onReply(comment)} style={styles.subReply} accessibilityRole="button">
+        <Pressable
+          onPress={() => onReply(comment)}
+          style={styles.subReply}
+          accessibilityRole="button"
+          accessibilityLabel="回复"
+        >
           <MaterialIcons name="chat-bubble-outline" size={14} color={colors.textSecondary} />
         </Pressable>
       </View>
@@ -154,7 +159,12 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
 
   return (
     <View style={[styles.row, { backgroundColor: colors.surfaceColor }]} testID="comment-item">
-      <Pressable onPress={_navigateToUserProfile} testID="comment-avatar" accessibilityRole="button">
+      <Pressable
+        onPress={_navigateToUserProfile}
+        testID="comment-avatar"
+        accessibilityRole="button"
+        accessibilityLabel={comment.authorName}
+      >
         <View style={[styles.avatar, { backgroundColor: colors.backgroundColor }]}>
           {comment.authorAvatar ? (
             <Image source={{ uri: comment.authorAvatar }} style={styles.avatarImage} />

@@ -153,6 +153,25 @@ export interface MarkdownViewProps extends MarkdownOptions {
 }
 
 /**
+ * A link is text inside its paragraph's text, so it wraps with the words around it and the "。" after it stays on
+ * its line; the renderer's own link is a pressable box, which a browser lays out as one piece a line breaks after.
+ */
+const linkRule: NonNullable<RenderRules['link']> = (node, children, _parent, styles, onLinkPress) => {
+  const href = node.attributes.href;
+  const open = typeof onLinkPress === 'function' ? (onLinkPress as (url: string) => boolean) : null;
+  return (
+    <Text
+      key={node.key}
+      style={styles.link}
+      accessibilityRole="link"
+      onPress={href && open ? () => open(href) : undefined}
+    >
+      {children}
+    </Text>
+  );
+};
+
+/**
  * The renderer's own rules; fences draw as plain code blocks unless a page brings its own rule, since the
  * renderer's highlighter is not built in (metro.config.js). A single line break inside a paragraph is a soft
  * break, shown as a space, as standard Markdown has it.
@@ -160,6 +179,7 @@ export interface MarkdownViewProps extends MarkdownOptions {
 const DEFAULT_RULES: RenderRules = {
   ...renderRules(Text),
   softbreak: (node) => <Text key={node.key}> </Text>,
+  link: linkRule,
 };
 
 const PARAGRAPH_TEXT_KEYS = ['fontSize', 'lineHeight', 'color', 'fontWeight', 'fontFamily'] as const;

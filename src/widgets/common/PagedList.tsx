@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -18,11 +17,12 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 import { offersRefreshButton } from '../../platform/listRefresh';
 import type { PagedListController } from '../../state/usePagedList';
-import { useThemeColors } from '../../theme/ThemeExtension';
+import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
 import { ErrorRetryWidget } from './ErrorRetryWidget';
 import { ErrorSnackBar } from './ErrorSnackBar';
 import { ListEmptyView } from './ListEmptyView';
 import { SlowNetworkHint } from './SlowNetworkHint';
+import { Tappable } from './Tappable';
 
 /** Distance from the end at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -45,7 +45,7 @@ export interface PagedListProps<T> {
   renderFooter?: (state: { hasMore: boolean; isLoading: boolean }) => React.ReactElement | null;
   /** Pull-to-refresh on the list (on by default). */
   pullToRefresh?: boolean;
-  /** A small refresh button over the list, for a list that refreshes but cannot be pulled (the web). */
+  /** A refresh button above the rows, for a list that refreshes but cannot be pulled (the web). */
   refreshButton?: boolean;
   /** Drawn between rows. */
   ItemSeparator?: React.ComponentType;
@@ -200,10 +200,10 @@ export function PagedList<T>({
       <View style={styles.fill} testID={testID}>
         {header}
         {emptyPullable && refreshButton ? (
-          <View style={styles.fill}>
+          <>
+            <RefreshRow refreshing={refreshing || isLoading} onPress={onRefresh} testID={testID} />
             {empty}
-            <RefreshButton refreshing={refreshing || isLoading} onPress={onRefresh} testID={testID} />
-          </View>
+          </>
         ) : emptyPullable ? (
           <ScrollView
             contentContainerStyle={styles.grow}
@@ -218,14 +218,28 @@ export function PagedList<T>({
       </View>
     );
   }
-  const rowsView = (
+  // Where a pull would start: at the top of the rows, under the list's own header, covering none of them.
+  const listHeader =
+    pullToRefresh && refreshButton ? (
+      <>
+        {header}
+        <RefreshRow
+          refreshing={refreshing || (isLoading && !isLoadingMore)}
+          onPress={onRefresh}
+          testID={testID}
+        />
+      </>
+    ) : (
+      header
+    );
+  return (
     <FlatList
       testID={testID}
       style={styles.fill}
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      ListHeaderComponent={header}
+      ListHeaderComponent={listHeader}
       ref={listRef}
       ItemSeparatorComponent={ItemSeparator}
       ListFooterComponent={
@@ -260,24 +274,10 @@ export function PagedList<T>({
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
-  if (!(pullToRefresh && refreshButton)) return rowsView;
-  return (
-    <View style={styles.fill}>
-      {rowsView}
-      <RefreshButton
-        refreshing={refreshing || (isLoading && !isLoadingMore)}
-        onPress={onRefresh}
-        testID={testID}
-      />
-    </View>
-  );
 }
 
-/**
- * A small round button in the list's lower left corner (clear of a row's own buttons at the top and of a floating
- * "+" at the right) that loads page 1 again; it turns while that runs.
- */
-function RefreshButton({
+/** A row at the top of the list with a tonal "刷新" button at its end that loads page 1 again; it turns while that runs. */
+function RefreshRow({
   refreshing,
   onPress,
   testID,
@@ -287,26 +287,27 @@ function RefreshButton({
   /** The list's: the button is `<list>-refresh`. */
   testID?: string;
 }): React.JSX.Element {
-  const colors = useThemeColors();
+  const { colors } = useAppTheme();
   return (
-    <Pressable
-      onPress={() => void onPress()}
-      disabled={refreshing}
-      accessibilityRole="button"
-      accessibilityLabel="刷新"
-      accessibilityState={{ busy: refreshing }}
-      style={[
-        styles.refreshButton,
-        { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor },
-      ]}
-      testID={testID ? `${testID}-refresh` : 'paged-list-refresh'}
-    >
-      {refreshing ? (
-        <ActivityIndicator size={18} />
-      ) : (
-        <MaterialIcons name="refresh" size={20} color={colors.textSecondary} />
-      )}
-    </Pressable>
+    <View style={styles.refreshRow}>
+      <Tappable
+        onPress={() => void onPress()}
+        disabled={refreshing}
+        accessibilityRole="button"
+        accessibilityLabel="刷新"
+        accessibilityState={{ busy: refreshing }}
+        aria-busy={refreshing}
+        style={[styles.refreshButton, { backgroundColor: colors.secondaryContainer }]}
+        testID={testID ? `${testID}-refresh` : 'paged-list-refresh'}
+      >
+        {refreshing ? (
+          <ActivityIndicator size={16} color={colors.onSecondaryContainer} />
+        ) : (
+          <MaterialIcons name="refresh" size={18} color={colors.onSecondaryContainer} />
+        )}
+        <Text style={[styles.refreshText, { color: colors.onSecondaryContainer }]}>刷新</Text>
+      </Tappable>
+    </View>
   );
 }
 
@@ -322,17 +323,16 @@ function LoadingIndicator(): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
   refreshButton: {
-    position: 'absolute',
-    bottom: 16,
-    left: 16,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: StyleSheet.hairlineWidth,
+    height: 32,
+    borderRadius: 16,
+    paddingLeft: 10,
+    paddingRight: 14,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    opacity: 0.92,
+    gap: 4,
   },
+  refreshText: { fontSize: 14, fontWeight: '500' },
   loading: { minHeight: 56, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -131,6 +131,8 @@ export function TabStrip({
         testID={`${testID}-tab-${tab.key}`}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
+        // The web build reads the selected state from the aria form only.
+        aria-selected={active}
       >
         <View style={styles.labelRow}>
           <View>

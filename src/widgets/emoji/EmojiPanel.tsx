@@ -39,6 +39,7 @@ function TabButton({ icon, selected, colors, onPress, label, testID }: TabButton
       style={[styles.tab, selected && { backgroundColor: colors.selectedTab }]}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       testID={testID}
     >

@@ -23,6 +23,7 @@ export function AgreementRow({
         onPress={onToggle}
         hitSlop={8}
         accessibilityRole="checkbox"
+        accessibilityLabel="同意用户协议和隐私政策"
         accessibilityState={{ checked: agreed }}
         testID="login-agree"
       >

@@ -3,21 +3,26 @@ import React, { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { ApiException } from '../../../utils/ApiException';
+import { ErrorRetryWidget } from '../../../widgets/common/ErrorRetryWidget';
 import { MarkdownView, type MarkdownStyleMap } from '../../../widgets/common/MarkdownView';
 import { HELP_TEXTS, isHelpTopic } from './helpTexts';
 import { Screen } from '../../../widgets/common/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IssueDetail'>;
 
-/** One built-in help text under its title. */
+/** What an address naming no help text shows: the not-found view, as for a page the server no longer has. */
+const UNKNOWN_TOPIC = new ApiException('该帮助内容不存在', 404);
+
+/** One built-in help text under its title; an address with an unknown topic finds nothing. */
 export function IssueDetailPage({ navigation, route }: Props): React.JSX.Element {
   const colors = useThemeColors();
   const topic = route.params?.topic;
-  const help = isHelpTopic(topic) ? HELP_TEXTS[topic] : { title: '遇到问题', content: '' };
+  const help = isHelpTopic(topic) ? HELP_TEXTS[topic] : null;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: help.title, headerShadowVisible: true });
-  }, [navigation, help.title]);
+    navigation.setOptions({ title: help?.title ?? '遇到问题', headerShadowVisible: true });
+  }, [navigation, help?.title]);
 
   const markdownStyle = useMemo<MarkdownStyleMap>(
     () => ({
@@ -29,6 +34,14 @@ export function IssueDetailPage({ navigation, route }: Props): React.JSX.Element
     }),
     [colors],
   );
+
+  if (!help) {
+    return (
+      <Screen background="surface" edges={[]} testID="issue-detail-page">
+        <ErrorRetryWidget error={UNKNOWN_TOPIC} onRetry={() => undefined} isFullScreen />
+      </Screen>
+    );
+  }
 
   return (
     <Screen

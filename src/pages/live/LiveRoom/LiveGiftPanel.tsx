@@ -57,6 +57,7 @@ export function LiveGiftPanel({
               testID={`live-gift-${index}`}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <GiftIcon iconUrl={gift.iconUrl} testID={`live-gift-icon-${index}`} />
               <Text style={styles.name} numberOfLines={1}>

@@ -192,7 +192,7 @@ export function LiveRoomPage({
                   <Image source={livePicture(address)} style={styles.viewerPicture} />
                 </View>
               ))}
-              <OnTap onTap={close} style={styles.close} testID="live-room-close">
+              <OnTap onTap={close} style={styles.close} testID="live-room-close" accessibilityLabel="关闭">
                 <MaterialIcons name="close" size={18} color={WHITE} />
               </OnTap>
             </View>
@@ -207,14 +207,23 @@ export function LiveRoomPage({
               <MaterialIcons name="edit" size={16} color={LIVE_COLORS.dimText} />
               <Text style={styles.inputHint}>说点什么...</Text>
             </OnTap>
-            <OnTap onTap={_showGiftPanel} style={styles.action} testID="live-room-gift">
+            <OnTap
+              onTap={_showGiftPanel}
+              style={styles.action}
+              testID="live-room-gift"
+              accessibilityLabel="送礼物"
+            >
               <MaterialIcons name="card-giftcard" size={20} color={WHITE} />
             </OnTap>
-            <View style={styles.action}>
+            {/* Pictures, not buttons: they take no tap of their own (a like is a tap anywhere on the room). */}
+            <View style={styles.action} accessible accessibilityRole="image" accessibilityLabel="分享">
               <MaterialIcons name="share" size={20} color={WHITE} />
             </View>
             <Animated.View
               style={[styles.action, { transform: [{ scale: _likeScaleAnimation }] }]}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="点赞"
               testID="live-room-like"
             >
               <MaterialIcons name="favorite" size={20} color={LIVE_COLORS.red} />

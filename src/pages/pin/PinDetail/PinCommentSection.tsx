@@ -36,6 +36,7 @@ export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(functi
                 onPress={() => onSort(index)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={index > 0 ? styles.sortGap : null}
                 testID={`pin-comment-sort-${sort}`}
               >

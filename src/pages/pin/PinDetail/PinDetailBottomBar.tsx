@@ -83,6 +83,7 @@ export function PinDetailBottomBar({
         onPress={onLike}
         style={styles.gap}
         accessibilityRole="button"
+        accessibilityLabel="点赞"
         accessibilityState={{ selected: isLiked }}
         testID="pin-detail-like"
       >

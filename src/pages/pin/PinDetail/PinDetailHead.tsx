@@ -54,6 +54,7 @@ function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }) {
         ratio ? null : { backgroundColor: themed(PIN_IMAGE_BOX_COLORS, colors.isDark) },
       ]}
       accessibilityRole="imagebutton"
+      accessibilityLabel="查看图片"
       testID="pin-detail-image"
     >
       {failed ? (
@@ -85,6 +86,7 @@ function GridCell({ uri, onPress }: { uri: string; onPress: () => void }) {
       onPress={onPress}
       style={[styles.cell, { backgroundColor: themed(PIN_IMAGE_BOX_COLORS, colors.isDark) }]}
       accessibilityRole="imagebutton"
+      accessibilityLabel="查看图片"
       testID="pin-detail-image"
     >
       {failed ? (

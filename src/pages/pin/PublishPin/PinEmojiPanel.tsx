@@ -13,18 +13,19 @@ const ROW_HEIGHT = 40;
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/** The tab icons of Unicode's groups, in their order; the recently used tab comes first. */
-const GROUP_ICONS: Record<string, IconName> = {
-  'Smileys & Emotion': 'emoji-emotions',
-  'People & Body': 'emoji-people',
-  'Animals & Nature': 'pets',
-  'Food & Drink': 'fastfood',
-  'Travel & Places': 'directions-car',
-  Activities: 'sports-soccer',
-  Objects: 'lightbulb-outline',
-  Symbols: 'emoji-symbols',
-  Flags: 'flag',
+/** The tab icons and names of Unicode's groups, in their order; the recently used tab comes first. */
+const GROUP_TABS: Record<string, { icon: IconName; label: string }> = {
+  'Smileys & Emotion': { icon: 'emoji-emotions', label: '表情' },
+  'People & Body': { icon: 'emoji-people', label: '人物' },
+  'Animals & Nature': { icon: 'pets', label: '动物与自然' },
+  'Food & Drink': { icon: 'fastfood', label: '食物' },
+  'Travel & Places': { icon: 'directions-car', label: '旅行与地点' },
+  Activities: { icon: 'sports-soccer', label: '活动' },
+  Objects: { icon: 'lightbulb-outline', label: '物品' },
+  Symbols: { icon: 'emoji-symbols', label: '符号' },
+  Flags: { icon: 'flag', label: '旗帜' },
 };
+const OTHER_GROUP_TAB = { icon: 'emoji-symbols', label: '其他' } as const;
 const RECENT_TAB = 'recent';
 
 function rowsOf(emoji: readonly string[]): string[][] {
@@ -57,7 +58,7 @@ export function PinEmojiPanel({ onEmojiSelected }: PinEmojiPanelProps): React.JS
     onEmojiSelected(emoji);
   };
 
-  const tab = (key: string, icon: IconName) => {
+  const tab = (key: string, { icon, label }: { icon: IconName; label: string }) => {
     const isSelected = key === selected;
     return (
       <Tappable
@@ -65,7 +66,9 @@ export function PinEmojiPanel({ onEmojiSelected }: PinEmojiPanelProps): React.JS
         onPress={() => setSelected(key)}
         style={[styles.tab, isSelected && { borderBottomColor: panel.selectedIcon }]}
         accessibilityRole="tab"
+        accessibilityLabel={label}
         accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         testID={`pin-emoji-tab-${key}`}
       >
         <MaterialIcons name={icon} size={20} color={isSelected ? panel.selectedIcon : panel.icon} />
@@ -115,9 +118,9 @@ export function PinEmojiPanel({ onEmojiSelected }: PinEmojiPanelProps): React.JS
   return (
     <View style={[styles.panel, { backgroundColor: panel.background }]} testID="pin-emoji-panel">
       <View style={[styles.tabs, { backgroundColor: panel.tabBar, borderBottomColor: panel.tabBarBorder }]}>
-        {tab(RECENT_TAB, 'access-time')}
+        {tab(RECENT_TAB, { icon: 'access-time', label: '最近使用' })}
         {EMOJI_CATEGORIES.map((category) =>
-          tab(category.group, GROUP_ICONS[category.group] ?? 'emoji-symbols'),
+          tab(category.group, GROUP_TABS[category.group] ?? OTHER_GROUP_TAB),
         )}
       </View>
       {body}

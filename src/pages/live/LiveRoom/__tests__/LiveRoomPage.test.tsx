@@ -208,3 +208,13 @@ describe('LiveRoomPage gifts', () => {
     expect(goBack).toHaveBeenCalled();
   });
 });
+
+describe('LiveRoomPage for screen readers', () => {
+  it('names its icon buttons and the icons beside them', async () => {
+    await openRoom();
+    for (const name of ['关闭', '送礼物']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    for (const name of ['分享', '点赞']) expect(screen.getByRole('image', { name })).toBeTruthy();
+  });
+});
