@@ -7,6 +7,7 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
