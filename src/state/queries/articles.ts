@@ -6,7 +6,7 @@ import { ArticleService } from '../../services/content/ArticleService';
 import { InteractionService, LIKED_PAGE_SIZE } from '../../services/content/InteractionService';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
-import { loadAndSpread, patchEverywhere, withFields } from './cachePatch';
+import { loadAndSpread, patchModel } from './cachePatch';
 import { articleKeys } from './feed';
 import { PROFILE_PAGE_SIZE } from './profile';
 
@@ -28,12 +28,7 @@ export function spreadArticle(client: QueryClient, fresh: Article): void {
   if (!isToggleBusy({ kind: 'collectArticle', ...target })) {
     Object.assign(changes, { isCollected: fresh.isCollected, collectCount: fresh.collectCount });
   }
-  const keys = Object.keys(changes) as (keyof Article)[];
-  patchEverywhere(client, (model) =>
-    model instanceof Article && model.id === fresh.id && keys.some((key) => model[key] !== changes[key])
-      ? withFields(model, changes)
-      : model,
-  );
+  patchModel(client, { type: Article, id: fresh.id, fields: changes });
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { Comment } from '../../models/Comment';
 import { accountOf } from '../queryClient';
 
 /** A copy of a model with some fields changed; the copy keeps the model's class. */
@@ -48,14 +49,85 @@ function patchFields(value: object, patch: (model: object) => object): object {
   return changed ? next : value;
 }
 
-/** Applies `patch` to every copy of an item in every cached answer: cards, details, lists and profiles. */
-export function patchEverywhere(client: QueryClient, patch: (model: object) => object): void {
-  for (const query of client.getQueryCache().getAll()) {
+/**
+ * Applies `patch` to every copy of an item in every cached answer (cards, details, lists and profiles), or
+ * only in the answers under `under`.
+ */
+export function patchEverywhere(
+  client: QueryClient,
+  patch: (model: object) => object,
+  under?: QueryKey,
+): void {
+  for (const query of client.getQueryCache().findAll(under ? { queryKey: under } : {})) {
     const data = query.state.data;
     if (data === undefined) continue;
     const next = patchValue(data, patch);
     if (next !== data) client.setQueryData(query.queryKey, next);
   }
+}
+
+/** A model's class, by which its copies are found among the cached answers. */
+export type ModelClass<T> = abstract new (...args: never[]) => T;
+
+/** Which copies of a model a patch changes, and the fields it writes on them. */
+export interface ModelChange<T extends { id: string }> {
+  type: ModelClass<T>;
+  /** The copies with this id, or those the test accepts. */
+  id: string | ((model: T) => boolean);
+  /** The same fields for every copy, or those worked out from the copy. */
+  fields: Partial<T> | ((model: T) => Partial<T>);
+}
+
+/**
+ * The patch that writes the change's fields on the copies it names; a copy that shows them already stays
+ * as it is. `made` hears of each copy written, with the one it replaced.
+ */
+export function modelPatch<T extends { id: string }>(
+  change: ModelChange<T>,
+  made?: (copy: T, was: T) => void,
+): (model: object) => object {
+  const { type, id, fields } = change;
+  const names = typeof id === 'string' ? (model: T) => model.id === id : id;
+  return (model) => {
+    if (!(model instanceof type) || !names(model)) return model;
+    const changes = typeof fields === 'function' ? fields(model) : fields;
+    const keys = Object.keys(changes) as (keyof T)[];
+    if (!keys.some((key) => model[key] !== changes[key])) return model;
+    const copy = withFields(model, changes);
+    made?.(copy, model);
+    return copy;
+  };
+}
+
+/**
+ * Writes the change on every cached copy of the model, or on those in the answers under `under`. Gives each
+ * copy written with the one it replaced, to take the change back on the copies nothing answered since.
+ */
+export function patchModel<T extends { id: string }>(
+  client: QueryClient,
+  change: ModelChange<T>,
+  under?: QueryKey,
+): Map<T, T> {
+  const replaced = new Map<T, T>();
+  patchEverywhere(
+    client,
+    modelPatch(change, (copy, was) => replaced.set(copy, was)),
+    under,
+  );
+  return replaced;
+}
+
+/**
+ * Whether comments read again (their replies included) hold the one just written, by its writer and text;
+ * a writer of '' takes that text by anyone.
+ */
+export function holdsComment(comments: readonly Comment[], authorId: string, content: string): boolean {
+  const text = content.trim();
+  return comments.some(
+    (comment) =>
+      (comment.content.trim() === text && (authorId === '' || comment.authorId === authorId)) ||
+      holdsComment(comment.replies, authorId, content),
+  );
 }
 
 /**

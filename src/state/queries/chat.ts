@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Conversation } from '../../models/Conversation';
 import type { PrivateMessageItem } from '../../models/PrivateMessageItem';
 import { ChatService, SEND_ECHO_MISSING, type MessagePage } from '../../services/chat/ChatService';
@@ -7,7 +7,7 @@ import { AppException } from '../../utils/AppException';
 import type { WriteOptions } from '../useWrite';
 import { mergeMessages } from './messageMerge';
 import { pagedListQuery } from '../usePagedList';
-import { patchValue, withFields } from './cachePatch';
+import { patchModel } from './cachePatch';
 
 /** Cache keys of the chat: the conversation list, its first page, the unread count and one chat's messages. */
 export const chatKeys = {
@@ -57,15 +57,6 @@ export const chatRead: WriteOptions<string, boolean> = {
   write: (conversationId) => ChatService.markConversationRead(conversationId),
 };
 
-/** Replaces conversation rows in every cached chat answer. */
-function patchConversations(client: QueryClient, patch: (conversation: Conversation) => Conversation): void {
-  for (const query of client.getQueryCache().findAll({ queryKey: chatKeys.all })) {
-    const data = query.state.data;
-    const next = patchValue(data, (model) => (model instanceof Conversation ? patch(model) : model));
-    if (next !== data) client.setQueryData(query.queryKey, next);
-  }
-}
-
 /**
  * "全部已读" of the conversation list: each unread conversation given is marked, one after the other. Their
  * badges go at once; when any mark fails, the rows not answered afresh meanwhile show theirs again.
@@ -85,17 +76,22 @@ export const conversationsRead: WriteOptions<
   },
   optimistic: (client, conversations) => {
     const unread = new Set(conversations.filter((one) => one.unreadCount > 0).map((one) => one.id));
-    const originals = new Map<Conversation, Conversation>();
-    patchConversations(client, (conversation) => {
-      if (!unread.has(conversation.id) || conversation.unreadCount <= 0) return conversation;
-      const read = withFields(conversation, { unreadCount: 0 });
-      originals.set(read, conversation);
-      return read;
-    });
-    return originals;
+    return patchModel(
+      client,
+      { type: Conversation, id: (row) => unread.has(row.id), fields: { unreadCount: 0 } },
+      chatKeys.all,
+    );
   },
   undo: (client, _conversations, originals) =>
-    patchConversations(client, (conversation) => originals.get(conversation) ?? conversation),
+    patchModel(
+      client,
+      {
+        type: Conversation,
+        id: (row) => originals.has(row),
+        fields: (row) => ({ unreadCount: originals.get(row)?.unreadCount ?? row.unreadCount }),
+      },
+      chatKeys.all,
+    ),
 };
 
 export interface ChatSendVars {

@@ -3,7 +3,7 @@ import { mayHaveBeenStored } from '../../services/api/requestId';
 import { UserService } from '../../services/auth/UserService';
 import { InteractionService, type CreatedComment } from '../../services/content/InteractionService';
 import type { WriteOptions } from '../useWrite';
-import { patchEverywhere, withFields } from './cachePatch';
+import { holdsComment, patchModel } from './cachePatch';
 import type { CommentPage } from './comments';
 
 export interface ArticleCommentVars {
@@ -41,17 +41,6 @@ export async function sentComment(
   }
 }
 
-/** Whether a reloaded page holds the comment just written (by its echo's id, else by its author and text). */
-function holdsComment(page: CommentPage | undefined, echoId: string, text: string): boolean {
-  if (!page) return false;
-  const me = UserService.instance.currentUser?.id ?? '';
-  const all = page.comments.flatMap((comment) => [comment, ...comment.replies]);
-  if (echoId !== '') return all.some((comment) => comment.id === echoId);
-  return all.some(
-    (comment) => comment.content.trim() === text.trim() && (me === '' || comment.authorId === me),
-  );
-}
-
 /**
  * A comment (or an answer) on an article; once taken the comments are read again (`reload`), and every
  * cached copy of the article counts what the reloaded page counts.
@@ -65,19 +54,15 @@ export function articleCommentSend(
       const result = await sentComment(content, parentId, { articleId, replyToId, requestId });
       if (result === null) return { outcome: 'unknown' };
       if (!result.created) return { outcome: 'refused' };
-      const echoId = typeof result.comment?.id === 'string' ? result.comment.id : '';
+      const echoed = typeof result.comment?.id === 'string' && result.comment.id !== '';
       const page = await reload();
-      const stored = echoId !== '' || holdsComment(page, echoId, content);
+      const me = UserService.instance.currentUser?.id ?? '';
+      const stored = echoed || (page !== undefined && holdsComment(page.comments, me, content));
       return { outcome: stored ? 'stored' : 'unseen', page };
     },
     applied: (client, { outcome, page }) => {
       if (outcome !== 'stored' || !page) return;
-      const { total } = page;
-      patchEverywhere(client, (model) =>
-        model instanceof Article && model.id === articleId && model.commentCount !== total
-          ? withFields(model, { commentCount: total })
-          : model,
-      );
+      patchModel(client, { type: Article, id: articleId, fields: { commentCount: page.total } });
     },
   };
 }

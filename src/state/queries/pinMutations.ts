@@ -3,6 +3,7 @@ import { Pin } from '../../models/Pin';
 import { UserService } from '../../services/auth/UserService';
 import { PinService } from '../../services/content/PinService';
 import type { WriteOptions } from '../useWrite';
+import { holdsComment } from './cachePatch';
 import { sentComment } from './commentMutations';
 import { removeFromLists } from './listCache';
 import { countNewComment, pinKeys } from './pins';
@@ -22,15 +23,6 @@ export interface PinCommentVars {
   requestId?: string;
 }
 
-/** Whether the comments (or their replies) hold one by `authorId` with this text. */
-function holds(comments: readonly Comment[], authorId: string, content: string): boolean {
-  return comments.some(
-    (comment) =>
-      (comment.authorId === authorId && comment.content === content) ||
-      holds(comment.replies, authorId, content),
-  );
-}
-
 /**
  * A comment (or a reply) on a pin. Without an echo only the reloaded comments (`reload`, null when they
  * could not be read) tell whether it was stored; a stored top-level comment counts on every copy of the pin.
@@ -43,7 +35,7 @@ export function pinCommentSend(
     const comments = await reload();
     const me = UserService.instance.currentUser?.id;
     if (!comments || !me) return null;
-    return holds(comments, me, content);
+    return holdsComment(comments, me, content);
   };
   return {
     write: async ({ content, parentId, lookFirst, requestId }) => {

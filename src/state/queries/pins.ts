@@ -11,7 +11,7 @@ import { PinService } from '../../services/content/PinService';
 import { ApiException } from '../../utils/ApiException';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
-import { loadAndSpread, patchEverywhere, withFields } from './cachePatch';
+import { loadAndSpread, patchModel } from './cachePatch';
 import { pinKeys } from './pinKeys';
 import { PROFILE_PAGE_SIZE } from './profile';
 
@@ -55,16 +55,17 @@ async function fetchPin(id: string): Promise<Pin> {
  */
 export function spreadPin(client: QueryClient, fresh: Pin): void {
   const likeBusy = isToggleBusy({ kind: 'likePin', id: fresh.id });
-  const changes: Partial<Pin> = {
-    content: fresh.content,
-    images: fresh.images,
-    topic: fresh.topic,
-    commentCount: fresh.commentCount,
-    ...(likeBusy ? {} : { isLiked: fresh.isLiked, likeCount: fresh.likeCount }),
-  };
-  patchEverywhere(client, (model) =>
-    model instanceof Pin && model.id === fresh.id && model !== fresh ? withFields(model, changes) : model,
-  );
+  patchModel(client, {
+    type: Pin,
+    id: fresh.id,
+    fields: {
+      content: fresh.content,
+      images: fresh.images,
+      topic: fresh.topic,
+      commentCount: fresh.commentCount,
+      ...(likeBusy ? {} : { isLiked: fresh.isLiked, likeCount: fresh.likeCount }),
+    },
+  });
 }
 
 /**
@@ -103,11 +104,7 @@ export function usePinCommentsQuery(pinId: string, pinAuthorId: string, sort: Co
 
 /** One more top-level comment on every cached copy of the pin (its card, its detail). */
 export function countNewComment(client: QueryClient, pinId: string): void {
-  patchEverywhere(client, (model) =>
-    model instanceof Pin && model.id === pinId
-      ? withFields(model, { commentCount: model.commentCount + 1 })
-      : model,
-  );
+  patchModel(client, { type: Pin, id: pinId, fields: (pin) => ({ commentCount: pin.commentCount + 1 }) });
 }
 
 /** One of the three pin feeds, one answer of at most 20 pins. */

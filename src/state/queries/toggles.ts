@@ -5,7 +5,7 @@ import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
 import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { withFields } from './cachePatch';
+import { modelPatch } from './cachePatch';
 import { articleKeys } from './feed';
 import { removeFromLists } from './listCache';
 import { pinKeys } from './pinKeys';
@@ -97,44 +97,30 @@ export function patchFor(target: ToggleTarget, state: ToggleState): ModelPatch {
   const { id } = target;
   switch (target.kind) {
     case 'likeArticle':
-      return (model) =>
-        model instanceof Article && model.id === id
-          ? withFields(model, { isLiked: state.on, likeCount: state.count })
-          : model;
+      return modelPatch({ type: Article, id, fields: { isLiked: state.on, likeCount: state.count } });
     case 'collectArticle':
-      return (model) =>
-        model instanceof Article && model.id === id
-          ? withFields(model, { isCollected: state.on, collectCount: state.count })
-          : model;
+      return modelPatch({ type: Article, id, fields: { isCollected: state.on, collectCount: state.count } });
     case 'likePin':
-      return (model) =>
-        model instanceof Pin && model.id === id
-          ? withFields(model, { isLiked: state.on, likeCount: state.count })
-          : model;
+      return modelPatch({ type: Pin, id, fields: { isLiked: state.on, likeCount: state.count } });
     case 'likeComment':
-      return (model) =>
-        model instanceof Comment && model.id === id
-          ? withFields(model, { isLiked: state.on, likeCount: state.count })
-          : model;
-    case 'followUser':
-      return (model) => {
-        if (model instanceof Pin && model.author.id === id && model.isFollowed !== state.on) {
-          return withFields(model, { isFollowed: state.on });
-        }
-        if (model instanceof Article && model.authorId === id && model.isFollowed !== state.on) {
-          return withFields(model, { isFollowed: state.on });
-        }
+      return modelPatch({ type: Comment, id, fields: { isLiked: state.on, likeCount: state.count } });
+    case 'followUser': {
+      const followed = { isFollowed: state.on };
+      const patches = [
+        modelPatch({ type: Pin, id: (pin) => pin.author.id === id, fields: followed }),
+        modelPatch({ type: Article, id: (article) => article.authorId === id, fields: followed }),
         // Each row of a notification carries its actor: a follow-back answer turns every row of that user.
-        if (model instanceof NotificationActor && model.id === id && model.isFollowedBack !== state.on) {
-          return withFields(model, { isFollowedBack: state.on });
-        }
-        if (model instanceof User && model.id === id && model.isFollowed !== state.on) {
-          return withFields(model, {
+        modelPatch({ type: NotificationActor, id, fields: { isFollowedBack: state.on } }),
+        modelPatch({
+          type: User,
+          id,
+          fields: (user) => ({
             isFollowed: state.on,
-            followerCount: Math.max(0, model.followerCount + toggledBy(model.isFollowed, state.on)),
-          });
-        }
-        return model;
-      };
+            followerCount: Math.max(0, user.followerCount + toggledBy(user.isFollowed, state.on)),
+          }),
+        }),
+      ];
+      return (model) => patches.reduce((patched, patch) => patch(patched), model);
+    }
   }
 }
