@@ -344,9 +344,9 @@ describe('paged list shown again', () => {
   }
 
   it.each([
-    ['stale', 0, [[1], [2], [1], [2]]],
+    ['stale', 0, [[1], [2], [1]]],
     ['still current', 60_000, [[1], [2]]],
-  ])('asks its loaded pages again when shown again only while %s', async (_case, staleTime, calls) => {
+  ])('asks its first page alone when shown again only while %s', async (_case, staleTime, calls) => {
     const loader = scriptedLoader();
     const view = await render(<ShownHarness shown staleTime={staleTime} loadPage={loader.loadPage} />);
     await loader.answer({ items: rows(1, 20), total: 40 });
@@ -356,10 +356,13 @@ describe('paged list shown again', () => {
     // Hidden, nothing is asked, however stale.
     expect(loader.loadPage).toHaveBeenCalledTimes(2);
     await view.rerender(<ShownHarness shown staleTime={staleTime} loadPage={loader.loadPage} />);
+    expect(loader.loadPage.mock.calls).toEqual(calls);
+    // The rows held stay until the answer.
+    expect(list.items).toHaveLength(40);
     if (staleTime === 0) {
       await loader.answer({ items: rows(100, 119), total: 40 });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      await loader.answer({ items: rows(200, 219), total: 40 });
+      expect(list.items.map((row) => row.id)).toEqual(rows(100, 119).map((row) => row.id));
+      expect(loader.pending).toHaveLength(0);
     }
     expect(loader.loadPage.mock.calls).toEqual(calls);
     expect(screen.getByText(staleTime === 0 ? 'row 100' : 'row 1')).toBeTruthy();
