@@ -186,6 +186,24 @@ describe('paged list', () => {
     expect(list.items).toHaveLength(3);
   });
 
+  it('tells of a failure once: the list drawn again over it stays quiet', async () => {
+    const loader = scriptedLoader();
+    const view = await show(loader.loadPage);
+    await loader.answer({ items: rows(1, 5), total: 5 });
+    await start(() => list.refresh());
+    await loader.answer(new AppException('请求超时，请稍后重试'));
+    expect(SnackBarService.current?.message).toBe('请求超时，请稍后重试');
+    await act(async () => SnackBarService.dismiss());
+    await view.rerender(
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <Harness key="again" loadPage={loader.loadPage} />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('row 5')).toBeTruthy();
+    expect(list.failure).toBeInstanceOf(AppException);
+    expect(SnackBarService.current).toBeNull();
+  });
+
   it('drops the spinner row of a failed next page and asks again only when the user scrolls down', async () => {
     const loader = scriptedLoader();
     await show(loader.loadPage);
