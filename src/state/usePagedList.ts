@@ -1,7 +1,6 @@
 import {
   hashKey,
   infiniteQueryOptions,
-  isCancelledError,
   useInfiniteQuery,
   useQueryClient,
   type InfiniteData,
@@ -128,21 +127,23 @@ export interface PagedListController<T> {
   moreFailed: boolean;
   /** The failure of the last first-page load. */
   error: unknown;
+  /**
+   * The last failure the user should hear of while rows stay shown: a refresh, a further page (unless
+   * quiet). Each failure is a new value.
+   */
+  failure: unknown;
   /** True once a first page has arrived or failed. */
   loaded: boolean;
+  /** The first page again, replacing the list; returns at once while any load of the list runs. */
   loadFirst: () => Promise<void>;
+  /** The next page (the first while none is held). */
   loadMore: () => Promise<void>;
-  /** Pull-to-refresh: returns at once while any load of the list runs. */
+  /** Pull-to-refresh: the same as `loadFirst`. */
   refresh: () => Promise<void>;
   /** Starts over from the first page, abandoning a load that still runs. */
   reload: () => Promise<void>;
   /** Changes the shown items in place (a deleted row, a changed count). */
   setItems: (update: (items: T[]) => T[]) => void;
-  /**
-   * Told of the failures the user should hear of while rows stay shown: a refresh, a further page (unless
-   * quiet). The list's view installs it.
-   */
-  reportFailuresTo: (report: ((error: unknown) => void) | null) => void;
 }
 
 function unique<T>(items: T[], keyOf: (item: T) => string, seen = new Set<string>()): T[] {
@@ -164,9 +165,9 @@ function flatten<T>(data: PagedData<T> | undefined, keyOf: (item: T) => string):
 
 /**
  * The state of a paged list, kept in the query cache under its query's key. The library loads the first
- * page while the list is shown, and a stale list again when it is shown again; the hook adds next pages,
- * pull-to-refresh (page 1 again, replacing the list) and their failures. One load runs at a time; answers
- * that arrive after the list closed or after a newer load change nothing.
+ * page while the list is shown (or, without `autoLoad`, once its screen asks) and the next pages as the list
+ * asks; a stale list shown again asks its first page alone. A second load while one runs starts nothing, and
+ * an answer that arrives after a newer load started changes nothing.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListController<T> {
   const { query: source, autoLoad = true, quietPageFailure = false, keepRowsOnNewKey = false } = options;
@@ -178,8 +179,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     keyOfRef.current = options.keyOf;
     onFirstPageRef.current = options.onFirstPage;
   });
-  const firstPages = useRef(0);
-  const failureReport = useRef<((error: unknown) => void) | null>(null);
+  /** A list without `autoLoad` that its screen asked for once. */
+  const asked = useRef(false);
 
   const keyHash = hashKey(source.queryKey);
   const infinite = useMemo(
@@ -187,10 +188,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
       ...source,
       queryFn: async (context: QueryFunctionContext<QueryKey, number>) => {
         const page = await source.queryFn(context);
-        if (context.pageParam === 1) {
-          firstPages.current += 1;
-          onFirstPageRef.current?.(page.items);
-        }
+        if (context.pageParam === 1) onFirstPageRef.current?.(page.items);
         return page;
       },
     }),
@@ -198,50 +196,53 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [keyHash],
   );
+
+  /** Page 1 alone, replacing the pages held once it arrives; a load that runs already is joined instead. */
+  const fetchFirstPage = useCallback(
+    () =>
+      client.infiniteQuery({ ...infinite, pages: 1, staleTime: 0 }).then(
+        () => undefined,
+        // A failure shows in the query's state; a cancelled load gave way to a newer one.
+        () => undefined,
+      ),
+    [client, infinite],
+  );
+
   const enabled = autoLoad && shown;
+  // Shown again stale, the library would ask every page held: page 1 is asked first, and the library's own
+  // load (started by its effects, which run after this one) joins it.
+  useEffect(() => {
+    const held = client.getQueryCache().find({ queryKey: infinite.queryKey, exact: true });
+    if (!enabled || held?.state.data === undefined || held.state.fetchStatus !== 'idle') return;
+    if (held.isStaleByTime(infinite.staleTime)) void fetchFirstPage();
+  }, [client, enabled, fetchFirstPage, infinite]);
+
   const query = useInfiniteQuery({
     ...infinite,
     enabled,
-    // A list opened again asks page 1 alone (below); shown again while open, the library asks its pages.
-    refetchOnMount: false,
     placeholderData: keepRowsOnNewKey ? (previous: PagedData<T> | undefined) => previous : undefined,
   });
-  const { data, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, status } = query;
+  const { data, error, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, status } = query;
+  const { fetchNextPage, refetch, fetchStatus } = query;
   const { keyOf } = options;
   const items = useMemo(() => flatten(data, keyOf), [data, keyOf]);
 
-  /** Asks page 1 again and replaces the pages with it; a failure leaves the rows shown. */
-  const fetchFirstPage = useCallback(async (): Promise<void> => {
-    await client.cancelQueries({ queryKey: infinite.queryKey, exact: true });
-    try {
-      await client.fetchInfiniteQuery({ ...infinite, pages: 1, staleTime: 0 });
-    } catch (failure) {
-      if (isCancelledError(failure)) return;
-      // A failed refresh keeps the list that was shown and says so.
-      if (flatten(client.getQueryData(infinite.queryKey), keyOfRef.current).length > 0) {
-        failureReport.current?.(failure);
-      }
-    }
-  }, [client, infinite]);
-  const busy = useCallback(
-    () => client.isFetching({ queryKey: infinite.queryKey, exact: true }) > 0,
-    [client, infinite],
-  );
-  /** The first page, unless a load of the list runs already. */
+  // Read from the cache, not the last render, so that the callback stays the same while loads come and go.
   const loadFirst = useCallback(async () => {
-    if (busy()) return;
+    asked.current = true;
+    const fetching = client.getQueryState(infinite.queryKey)?.fetchStatus;
+    if (fetching === undefined || fetching === 'idle') await fetchFirstPage();
+  }, [client, fetchFirstPage, infinite]);
+  const loadMore = useCallback(async () => {
+    if (data === undefined) return loadFirst();
+    // Joins a load that runs instead of abandoning it.
+    if (hasNextPage) await fetchNextPage({ cancelRefetch: false });
+  }, [data, fetchNextPage, hasNextPage, loadFirst]);
+  const reload = useCallback(async () => {
+    asked.current = true;
+    await client.cancelQueries({ queryKey: infinite.queryKey, exact: true });
     await fetchFirstPage();
-  }, [busy, fetchFirstPage]);
-  const loadMore = useCallback(async (): Promise<void> => {
-    if (busy() || !query.hasNextPage) return;
-    const result = await query.fetchNextPage({ cancelRefetch: false });
-    if (result.isFetchNextPageError && !quietPageFailure) failureReport.current?.(result.error);
-  }, [busy, query, quietPageFailure]);
-
-  const refresh = useCallback(async (): Promise<void> => {
-    if (busy()) return;
-    await loadFirst();
-  }, [busy, loadFirst]);
+  }, [client, fetchFirstPage, infinite]);
 
   const setItems = useCallback(
     (update: (current: T[]) => T[]) => {
@@ -257,40 +258,31 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     },
     [client, infinite],
   );
-  const reportFailuresTo = useCallback((report: ((error: unknown) => void) | null) => {
-    failureReport.current = report;
-  }, []);
 
+  // The cache was emptied under a shown list (another account, or none, took over): it asks page 1 again,
+  // unless it loads only when its screen asks and never was.
+  const emptied = shown && status === 'pending' && fetchStatus === 'idle';
   useEffect(() => {
-    // Rows (or a failure) kept from an earlier visit show at once; stale, page 1 is asked again behind them.
-    const kept = client.getQueryCache().find({ queryKey: infinite.queryKey, exact: true });
-    if (!enabled || kept === undefined || kept.state.status === 'pending') return;
-    if (kept.isStaleByTime(infinite.staleTime)) void loadFirst();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [infinite]);
+    if (emptied && (autoLoad || asked.current)) void refetch();
+  }, [autoLoad, emptied, refetch]);
 
-  // A list with nothing loaded asks for its first page when the cache was emptied under it (another account
-  // signed in). A list that loads only when its screen asks waits for that, unless it had loaded before.
-  const empty = status === 'pending' && data === undefined && !isFetching;
-  useEffect(() => {
-    if (empty && shown && (autoLoad || firstPages.current > 0)) void loadFirst();
-  }, [autoLoad, empty, loadFirst, shown]);
-
-  const moreFailed = isFetchNextPageError && !isFetchingNextPage;
+  const firstPageError = query.isError && !isFetchNextPageError ? error : null;
+  const failure =
+    items.length === 0 || !query.isError ? null : isFetchNextPageError && quietPageFailure ? null : error;
   return {
     items,
     pageSize: source.pageSize,
     isLoading: isFetching,
     isLoadingMore: isFetchingNextPage,
     hasMore: source.paged && (data ? hasNextPage : true) && !(data && data.pages.length === 0),
-    moreFailed,
-    error: query.isError && !isFetchNextPageError ? query.error : null,
+    moreFailed: isFetchNextPageError && !isFetchingNextPage,
+    error: firstPageError,
+    failure,
     loaded: status !== 'pending',
     loadFirst,
     loadMore,
-    refresh,
-    reload: fetchFirstPage,
+    refresh: loadFirst,
+    reload,
     setItems,
-    reportFailuresTo,
   };
 }

@@ -1,8 +1,8 @@
-import { hashKey, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import type { Comment } from '../../models/Comment';
 import { InteractionService } from '../../services/content/InteractionService';
-import { pagedListQuery } from '../usePagedList';
+import { pagedListQuery, usePagedList } from '../usePagedList';
 import { ARTICLE_STALE_MS } from './articles';
 
 /** The one page of comments the article page shows; an answer with more is cut to it. */
@@ -56,29 +56,29 @@ export function replyList(comment: Comment) {
   });
 }
 
+const replyKey = (reply: Comment) => reply.id;
+
 /**
- * A comment's replies: those it came with, then the pages asked with `loadMore` (one at a time), each reply
- * once. They sit in the query cache, so a like anywhere reaches them.
+ * A comment's replies: those it came with, then the pages asked with `loadMore` (the user's tap, one at a
+ * time), each reply once; false when the page failed. They sit in the query cache, so a like anywhere
+ * reaches them.
  */
 export function useReplies(comment: Comment) {
   const client = useQueryClient();
   const source = replyList(comment);
-  const query = useInfiniteQuery({ ...source, enabled: false });
-  const { data } = query;
+  const list = usePagedList({ query: source, keyOf: replyKey, autoLoad: false });
+  const paged = list.items;
   const replies = useMemo(() => {
-    const known = new Set(comment.replies.map((reply) => reply.id));
-    const paged = (data?.pages ?? []).flatMap((page) => page.items);
-    return [...comment.replies, ...paged.filter((reply) => !known.has(reply.id) && known.add(reply.id))];
-  }, [comment.replies, data]);
-  const { fetchNextPage, refetch } = query;
-  const hasPages = data !== undefined;
+    const known = new Set(comment.replies.map(replyKey));
+    return [...comment.replies, ...paged.filter((reply) => !known.has(reply.id))];
+  }, [comment.replies, paged]);
+  const { loadMore: loadPage } = list;
   const keyHash = hashKey(source.queryKey);
   const loadMore = useCallback(async (): Promise<boolean> => {
-    if (client.isFetching({ queryKey: source.queryKey, exact: true }) > 0) return true;
-    const result = hasPages ? await fetchNextPage({ cancelRefetch: false }) : await refetch();
-    return !result.isError;
+    await loadPage();
+    return client.getQueryState(source.queryKey)?.status !== 'error';
     // The key's content decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, fetchNextPage, hasPages, refetch, keyHash]);
-  return { replies, isLoading: query.isFetching, loadMore };
+  }, [client, loadPage, keyHash]);
+  return { replies, isLoading: list.isLoading, loadMore };
 }

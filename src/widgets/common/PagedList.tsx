@@ -101,11 +101,14 @@ export function PagedList<T>({
   const { items, isLoading, isLoadingMore, hasMore, moreFailed, error, loadMore, loadFirst, refresh } = list;
 
   // A failed refresh keeps its rows and a failed further page its list: a bar says so, with "重试".
-  const { reportFailuresTo } = list;
+  // One held from before the list was drawn was told already.
+  const { failure } = list;
+  const told = useRef(failure);
   useEffect(() => {
-    reportFailuresTo((failure) => ErrorSnackBar.show(failure, () => void loadFirst()));
-    return () => reportFailuresTo(null);
-  }, [reportFailuresTo, loadFirst]);
+    if (failure === null || failure === told.current) return;
+    told.current = failure;
+    ErrorSnackBar.show(failure, () => void loadFirst());
+  }, [failure, loadFirst]);
 
   const [afterFirstFrame, setAfterFirstFrame] = useState(firstFrameRows === undefined);
   const hasItems = items.length > 0;

@@ -186,6 +186,24 @@ describe('paged list', () => {
     expect(list.items).toHaveLength(3);
   });
 
+  it('tells of a failure once: the list drawn again over it stays quiet', async () => {
+    const loader = scriptedLoader();
+    const view = await show(loader.loadPage);
+    await loader.answer({ items: rows(1, 5), total: 5 });
+    await start(() => list.refresh());
+    await loader.answer(new AppException('请求超时，请稍后重试'));
+    expect(SnackBarService.current?.message).toBe('请求超时，请稍后重试');
+    await act(async () => SnackBarService.dismiss());
+    await view.rerender(
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <Harness key="again" loadPage={loader.loadPage} />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('row 5')).toBeTruthy();
+    expect(list.failure).toBeInstanceOf(AppException);
+    expect(SnackBarService.current).toBeNull();
+  });
+
   it('drops the spinner row of a failed next page and asks again only when the user scrolls down', async () => {
     const loader = scriptedLoader();
     await show(loader.loadPage);
@@ -344,9 +362,9 @@ describe('paged list shown again', () => {
   }
 
   it.each([
-    ['stale', 0, [[1], [2], [1], [2]]],
+    ['stale', 0, [[1], [2], [1]]],
     ['still current', 60_000, [[1], [2]]],
-  ])('asks its loaded pages again when shown again only while %s', async (_case, staleTime, calls) => {
+  ])('asks its first page alone when shown again only while %s', async (_case, staleTime, calls) => {
     const loader = scriptedLoader();
     const view = await render(<ShownHarness shown staleTime={staleTime} loadPage={loader.loadPage} />);
     await loader.answer({ items: rows(1, 20), total: 40 });
@@ -356,10 +374,13 @@ describe('paged list shown again', () => {
     // Hidden, nothing is asked, however stale.
     expect(loader.loadPage).toHaveBeenCalledTimes(2);
     await view.rerender(<ShownHarness shown staleTime={staleTime} loadPage={loader.loadPage} />);
+    expect(loader.loadPage.mock.calls).toEqual(calls);
+    // The rows held stay until the answer.
+    expect(list.items).toHaveLength(40);
     if (staleTime === 0) {
       await loader.answer({ items: rows(100, 119), total: 40 });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      await loader.answer({ items: rows(200, 219), total: 40 });
+      expect(list.items.map((row) => row.id)).toEqual(rows(100, 119).map((row) => row.id));
+      expect(loader.pending).toHaveLength(0);
     }
     expect(loader.loadPage.mock.calls).toEqual(calls);
     expect(screen.getByText(staleTime === 0 ? 'row 100' : 'row 1')).toBeTruthy();
