@@ -89,6 +89,8 @@ jest.mock('../src/utils/nextTask', () => ({
 // Every tree a test renders gets a query cache of its own, as the app root gives one to the app.
 jest.mock('@testing-library/react-native', () => {
   const actual = jest.requireActual('@testing-library/react-native');
+  // A wait ends as soon as what it waits for is seen; on a busy machine a live answer can take seconds.
+  actual.configure({ asyncUtilTimeout: 15_000 });
   const React = jest.requireActual('react');
   const { QueryClientProvider } = jest.requireActual('@tanstack/react-query');
   const { createQueryClient } = jest.requireActual('../src/state/queryClient');

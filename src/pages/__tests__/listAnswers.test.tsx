@@ -12,7 +12,7 @@ import { LikedListPage } from '../profile/Liked/LikedListPage';
 import { ActivityTab } from '../profile/UserProfile/ProfileTabPages';
 
 const server = withLocalServer();
-const LIVE = { timeout: 8000 };
+const LIVE = { timeout: 15_000 };
 
 beforeEach(async () => {
   UserService.resetForTesting();

@@ -18,7 +18,7 @@ import { storedPage } from '../usePagedList';
 
 const server = withLocalServer();
 const { ClientProbe, client } = queryClientProbe();
-const LIVE = { timeout: 5000 };
+const LIVE = { timeout: 15_000 };
 
 /** A list page in the cache holding `item` as a feed card holds it. */
 const listOf = <T,>(item: T) => ({ pages: [storedPage({ items: [item] })], pageParams: [1] });

@@ -15,7 +15,7 @@ const renderFeed = () => renderScreen(TimelinePage);
 
 async function showFeed() {
   await renderFeed();
-  await screen.findByTestId('category-tabs', {}, { timeout: 5000 });
+  await screen.findByTestId('category-tabs', {}, { timeout: 15_000 });
   await fireEvent(screen.getByTestId('category-body'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
   });
@@ -80,10 +80,10 @@ describe('home feed', () => {
       { status: 200, body: { code: 0, message: 'ok', data: categories }, held: true },
     ]);
     await renderFeed();
-    await waitFor(() => expect(heldIn('all')).toHaveLength(20), { timeout: 5000 });
+    await waitFor(() => expect(heldIn('all')).toHaveLength(20), { timeout: 15_000 });
     expect(screen.getByTestId('category-tab-skeleton')).toBeTruthy();
     await server.control.release();
-    await screen.findByTestId('category-tabs', {}, { timeout: 5000 });
+    await screen.findByTestId('category-tabs', {}, { timeout: 15_000 });
     expect(tabLabels()).toEqual(['all', 'hot', 'follow', 'frontend']);
     expect(heldIn('all')).toHaveLength(20);
     expect(await server.control.requests({ path: '/articles' })).toHaveLength(1);
@@ -137,14 +137,14 @@ describe('home feed', () => {
     await waitFor(() => expect(tabLabels()).toEqual(['all', 'hot']));
     await waitFor(() => expect(heldIn('all')).toHaveLength(20));
     await act(async () => recover());
-    await waitFor(() => expect(tabLabels()).toHaveLength(11), { timeout: 5000 });
+    await waitFor(() => expect(tabLabels()).toHaveLength(11), { timeout: 15_000 });
   });
 
   it('shows the error view when the first page fails, and 重试 recovers', async () => {
     const failure = { status: 500, body: { code: 500, message: '服务器内部错误' } };
     await server.control.script('GET', '/articles', [failure, failure, failure]);
     await showFeed();
-    await screen.findByText('服务器内部错误', {}, { timeout: 5000 });
+    await screen.findByText('服务器内部错误', {}, { timeout: 15_000 });
     await fireEvent.press(screen.getByText('重试'));
     await waitFor(() => expect(heldIn('all')).toHaveLength(20));
   });
@@ -170,12 +170,12 @@ describe('the first page asked during the splash', () => {
     await renderScreen(() => <SplashThenFeed waitForAnswer={waitForAnswer} />);
     await server.control.waitForRequests({ path: '/articles' });
     // The feed is on the screen before the answer comes, or only after it.
-    if (!waitForAnswer) await screen.findByTestId('article-list-all', {}, { timeout: 5000 });
+    if (!waitForAnswer) await screen.findByTestId('article-list-all', {}, { timeout: 15_000 });
     await server.control.release();
-    const list = await screen.findByTestId('article-list-all', {}, { timeout: 5000 });
+    const list = await screen.findByTestId('article-list-all', {}, { timeout: 15_000 });
     // Drawn from the answer at once: the first screen of rows, the rest of the page a frame later.
     if (waitForAnswer) expect(list.props.data.length).toBeGreaterThan(0);
-    await waitFor(() => expect(heldIn('all')).toHaveLength(20), { timeout: 5000 });
+    await waitFor(() => expect(heldIn('all')).toHaveLength(20), { timeout: 15_000 });
     const feed = (await server.control.requests({ path: '/articles' })).filter((r) => !r.query.category_id);
     expect(feed).toHaveLength(1);
   });

@@ -21,7 +21,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const server = withLocalServer();
-const LIVE = { timeout: 8000 };
+const LIVE = { timeout: 15_000 };
 
 /** A seeded pin as the server sends it, read once; the pages hand out copies under other ids. */
 let seededPin: Record<string, unknown> = {};

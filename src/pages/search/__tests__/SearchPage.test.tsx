@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const server = withLocalServer();
-const LIVE = { timeout: 5000 };
+const LIVE = { timeout: 15_000 };
 
 beforeEach(async () => {
   HttpRetry.pauseMs = 1;

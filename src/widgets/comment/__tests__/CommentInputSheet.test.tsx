@@ -11,7 +11,7 @@ jest.mock('../../../platform/backPress', () => jest.requireActual('../../../../t
 jest.mock('../../emoji/useEntranceAnimation', () => ({ useEntranceAnimation: () => ({}) }));
 
 const server = withLocalServer();
-const LIVE = { timeout: 5000 };
+const LIVE = { timeout: 15_000 };
 
 afterEach(async () => {
   await ApiService.clearToken();

@@ -17,7 +17,7 @@ jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () 
 const server = withLocalServer();
 const { ClientProbe, client } = queryClientProbe();
 /** Answers come from the live local server. */
-const LIVE = { timeout: 5000 };
+const LIVE = { timeout: 15_000 };
 
 /** The seeded thread with 26 replies, 3 of them inline. */
 const BUSY_THREAD = '1001';

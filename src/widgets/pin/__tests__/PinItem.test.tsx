@@ -18,7 +18,7 @@ const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const server = withLocalServer();
-const LIVE = { timeout: 5000 };
+const LIVE = { timeout: 15_000 };
 
 /** Pin 3 (by user 3) as the server gives it to the user signed in; user 6 has not liked it. */
 async function pinThree(): Promise<Pin> {

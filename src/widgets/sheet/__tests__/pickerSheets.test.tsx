@@ -17,7 +17,7 @@ import { topicIcon } from '../topicIcons';
 jest.mock('../../../platform/backPress', () => jest.requireActual('../../../../testing/fakeBackPress'));
 
 const server = withLocalServer();
-const LIVE = { timeout: 5000 };
+const LIVE = { timeout: 15_000 };
 
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -30,7 +30,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const server = withLocalServer();
-const LIVE = { timeout: 5000 };
+const LIVE = { timeout: 15_000 };
 
 function open(article: Article) {
   const props = { route: { params: { article } }, navigation: mockNavigation } as unknown as Parameters<

@@ -42,7 +42,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const server = withLocalServer();
-const LIVE = { timeout: 8000 };
+const LIVE = { timeout: 15_000 };
 const ME = '1';
 const PEER = '2';
 const originalFactory = WebSocketService.createSocket;

@@ -31,7 +31,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const server = withLocalServer();
-const LIVE = { timeout: 8000 };
+const LIVE = { timeout: 15_000 };
 startSignedOut();
 
 const ok = (data: unknown) => ({ body: { code: 0, message: 'ok', data } });

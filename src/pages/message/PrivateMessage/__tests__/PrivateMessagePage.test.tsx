@@ -23,7 +23,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const server = withLocalServer();
-const LIVE = { timeout: 8000 };
+const LIVE = { timeout: 15_000 };
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -21,7 +21,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const server = withLocalServer();
-const LIVE = { timeout: 8000 };
+const LIVE = { timeout: 15_000 };
 const HOUR = 3600_000;
 const props = { navigation: mockNavigation, route: {} } as any;
 

@@ -36,7 +36,7 @@ jest.mock('../../../../navigation/openerCallbacks', () => ({
 jest.mock('../../../../platform/backPress', () => jest.requireActual('../../../../../testing/fakeBackPress'));
 
 const server = withLocalServer();
-const LIVE = { timeout: 8000 };
+const LIVE = { timeout: 15_000 };
 
 async function seededPin(id: string): Promise<Pin> {
   const pin = await PinService.getPinDetail(id);

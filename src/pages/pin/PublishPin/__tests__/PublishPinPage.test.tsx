@@ -16,7 +16,7 @@ import { PublishPinPage } from '../PublishPinPage';
 import { PIN_OUTCOME_UNKNOWN } from '../usePublishPin';
 
 const server = withLocalServer();
-const LIVE = { timeout: 8000 };
+const LIVE = { timeout: 15_000 };
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 const mockOpener = jest.fn();

@@ -65,7 +65,7 @@ describe('searching and clearing', () => {
       { status: 400, body: { code: 400, message: '关键词过长' } },
     ]);
     await act(async () => result.current._onSearchChanged('  Tarnel '));
-    await waitFor(() => expect(result.current.list.error).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(result.current.list.error).toBeTruthy(), { timeout: 15_000 });
     expect(result.current.list.items).toEqual([]);
     await act(() => result.current.list.loadFirst());
     const [, search] = await server.control.requests({ method: 'GET', path: '/reading-history' });

@@ -54,7 +54,7 @@ describe('the activity tab', () => {
     // Three answers: the client retries a 503 twice.
     await server.control.script('GET', '/profile/activities', [unavailable, unavailable, unavailable]);
     await renderWithProviders(<ActivityTab frame={frame} />);
-    await screen.findByText('重试', {}, { timeout: 8000 });
+    await screen.findByText('重试', {}, { timeout: 15_000 });
     expect(screen.queryByText('暂无动态')).toBeNull();
   });
 });
