@@ -5,9 +5,8 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import { UserService } from '../../services/auth/UserService';
+import { useCurrentUser } from '../../state/queries/auth';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { useListenable } from '../../utils/ChangeNotifier';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import { Screen } from '../../widgets/common/Screen';
 
@@ -16,7 +15,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EmailSettings'>;
 /** "邮箱": the bound address, or the form to bind or change one (nothing is sent yet). */
 export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
   const colors = useThemeColors();
-  const email = useListenable(UserService.instance).currentUser?.email ?? '';
+  const email = useCurrentUser()?.email ?? '';
   const [emailText, setEmailText] = useState('');
   const [isEditing, setIsEditing] = useState(false);
   const bound = email !== '';

@@ -1,8 +1,8 @@
 import { Article } from '../../models/Article';
 import { mayHaveBeenStored } from '../../services/api/requestId';
-import { UserService } from '../../services/auth/UserService';
 import { InteractionService, type CreatedComment } from '../../services/content/InteractionService';
 import type { WriteOptions } from '../useWrite';
+import { readCurrentUser } from './auth';
 import { patchEverywhere, withFields } from './cachePatch';
 import type { CommentPage } from './comments';
 
@@ -41,10 +41,12 @@ export async function sentComment(
   }
 }
 
-/** Whether a reloaded page holds the comment just written (by its echo's id, else by its author and text). */
-function holdsComment(page: CommentPage | undefined, echoId: string, text: string): boolean {
+/**
+ * Whether a reloaded page holds the comment just written (by its echo's id, else by its author `me`, when
+ * known, and its text).
+ */
+function holdsComment(page: CommentPage | undefined, echoId: string, text: string, me: string): boolean {
   if (!page) return false;
-  const me = UserService.instance.currentUser?.id ?? '';
   const all = page.comments.flatMap((comment) => [comment, ...comment.replies]);
   if (echoId !== '') return all.some((comment) => comment.id === echoId);
   return all.some(
@@ -61,13 +63,14 @@ export function articleCommentSend(
   reload: () => Promise<CommentPage | undefined>,
 ): WriteOptions<ArticleCommentVars, ArticleCommentOutcome> {
   return {
-    write: async ({ content, parentId, replyToId, requestId }) => {
+    write: async ({ content, parentId, replyToId, requestId }, client) => {
       const result = await sentComment(content, parentId, { articleId, replyToId, requestId });
       if (result === null) return { outcome: 'unknown' };
       if (!result.created) return { outcome: 'refused' };
       const echoId = typeof result.comment?.id === 'string' ? result.comment.id : '';
       const page = await reload();
-      const stored = echoId !== '' || holdsComment(page, echoId, content);
+      const me = readCurrentUser(client)?.id ?? '';
+      const stored = echoId !== '' || holdsComment(page, echoId, content, me);
       return { outcome: stored ? 'stored' : 'unseen', page };
     },
     applied: (client, { outcome, page }) => {
