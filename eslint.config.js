@@ -48,17 +48,15 @@ const shellPartsAllowed = [
 
 /**
  * Pages and widgets reach the content, chat and auth services through src/state: a query, or a write run with
- * `useWrite`. A type import carries no call and stays allowed.
+ * `useWrite`; the signed-in user is the user query (`useCurrentUser`, `signOut`). A type import carries no
+ * call and stays allowed.
  */
-const serviceImportPattern = (allowImportNames) => ({
+const serviceImportPattern = (allowImportNames = []) => ({
   regex: '/services/(content|chat|auth)/',
   allowTypeImports: true,
-  allowImportNames,
+  ...(allowImportNames.length > 0 ? { allowImportNames } : {}),
   message: 'Reach this service through src/state (a query, or a mutation run with useWrite).',
 });
-
-/** The session (who is signed in), which is no server state: pages draw from it and sign out with it. */
-const sessionImports = ['UserService'];
 
 /** Page files that import more of these services, each for a reason src/state cannot serve. */
 const serviceImportsAllowed = {
@@ -66,20 +64,6 @@ const serviceImportsAllowed = {
   'src/pages/common/SplashPage.tsx': ['AuthService'],
   'src/pages/MainScreen/MainScreen.tsx': ['AuthService'],
 };
-
-/** What of the session a page may use: its state and signing out; its server reads go through src/state. */
-const sessionSyntax = [
-  {
-    selector: "MemberExpression[object.name='UserService'][property.name!='instance']",
-    message: 'Reach this read through src/state (a query).',
-  },
-  {
-    selector:
-      "MemberExpression[object.object.name='UserService'][object.property.name='instance'][property.name!=/^(currentUser|isLoggedIn|clearUser)$/]",
-    message:
-      'Pages use the session as it stands (currentUser, isLoggedIn, clearUser); reads go through src/state.',
-  },
-];
 
 // Each import() is a chunk of its own, and what two chunks share goes into a script loaded at start-up.
 const pageChunkSyntax = {
@@ -142,20 +126,13 @@ module.exports = defineConfig([
     files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [serviceImportPattern(sessionImports)] },
-      ],
-      'no-restricted-syntax': ['error', pageChunkSyntax, ...sessionSyntax],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [serviceImportPattern()] }],
     },
   },
   ...Object.entries(serviceImportsAllowed).map(([file, names]) => ({
     files: [file],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [serviceImportPattern([...sessionImports, ...names])] },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [serviceImportPattern(names)] }],
     },
   })),
   {

@@ -23,7 +23,8 @@ import { ApiService } from './services/api/ApiService';
 import { AuthService } from './services/auth/AuthService';
 import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
-import { createQueryClient, forgetAccount } from './state/queryClient';
+import { bindSession } from './state/queries/auth';
+import { createQueryClient } from './state/queryClient';
 import { AppTheme } from './theme/AppTheme';
 import { FIRST_FRAME_FONTS, loadRowFonts } from './theme/iconFonts';
 import { ThemeManager } from './theme/ThemeManager';
@@ -51,17 +52,6 @@ function onFirstPageDrawn(): void {
 
 /** The one cache of server state. */
 const queryClient = createQueryClient();
-
-/** What one signed-in user was shown is never shown to the next. */
-function forgetOnAccountChange(): void {
-  let userId = UserService.instance.currentUser?.id ?? null;
-  UserService.instance.addListener(() => {
-    const next = UserService.instance.currentUser?.id ?? null;
-    if (next === userId) return;
-    userId = next;
-    forgetAccount(queryClient, next !== null);
-  });
-}
 
 /** The root application: rebuilds its theme when the mode changes, keeping the navigator and its pages. */
 export function MyApp(): React.JSX.Element {
@@ -97,11 +87,15 @@ export function MyApp(): React.JSX.Element {
 }
 
 async function restoreState(): Promise<void> {
-  await ThemeManager.instance.init();
-  await ApiService.init();
-  await UserService.instance.init();
-  await ReadingSettingsService.instance.init();
-  forgetOnAccountChange();
+  try {
+    await ThemeManager.instance.init();
+    await ApiService.init();
+    await UserService.instance.init();
+    await ReadingSettingsService.instance.init();
+  } finally {
+    // The user query follows the stored user; what one user was shown is never shown to the next.
+    bindSession(queryClient);
+  }
 }
 
 /**

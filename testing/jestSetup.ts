@@ -86,7 +86,8 @@ jest.mock('../src/utils/nextTask', () => ({
   },
 }));
 
-// Every tree a test renders gets a query cache of its own, as the app root gives one to the app.
+// Every tree a test renders gets a query cache of its own, bound to the signed-in user as the app root binds
+// the app's.
 jest.mock('@testing-library/react-native', () => {
   const actual = jest.requireActual('@testing-library/react-native');
   // A wait ends as soon as what it waits for is seen; on a busy machine a live answer can take seconds.
@@ -94,9 +95,11 @@ jest.mock('@testing-library/react-native', () => {
   const React = jest.requireActual('react');
   const { QueryClientProvider } = jest.requireActual('@tanstack/react-query');
   const { createQueryClient } = jest.requireActual('../src/state/queryClient');
+  const { bindSession } = jest.requireActual('../src/state/queries/auth');
   const withQueryCache = (options: { wrapper?: ComponentType<{ children: ReactNode }> } = {}) => {
     // Nothing is collected while a test runs, so no collection timer outlives its file.
     const client = createQueryClient({ queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } });
+    bindSession(client);
     const Outer = options.wrapper;
     const wrapper = ({ children }: { children: ReactNode }) =>
       React.createElement(

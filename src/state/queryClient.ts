@@ -1,4 +1,4 @@
-import { QueryClient, type DefaultOptions } from '@tanstack/react-query';
+import { QueryClient, type DefaultOptions, type Query } from '@tanstack/react-query';
 
 /**
  * The app's query defaults. The REST client retries by itself, so the query layer does not retry again;
@@ -24,6 +24,9 @@ export function createQueryClient(overrides: DefaultOptions = {}): QueryClient {
   });
 }
 
+/** The first key part of the session's own queries (who is signed in): they name the account, not its answers. */
+export const SESSION_SCOPE = 'session';
+
 const accounts = new WeakMap<QueryClient, number>();
 /** State kept beside the cache (toggles in flight) that goes with the account; its module adds itself here. */
 const accountState = new Set<(client: QueryClient) => void>();
@@ -40,11 +43,12 @@ export function accountOf(client: QueryClient): number {
 /**
  * Another account (or none) took over: every answer goes, toggles in flight included, and the screens still
  * shown hear of it. Signed in, the queries those screens run ask again with the new sign-in; signed out
- * nothing is asked.
+ * nothing is asked. The session's queries stay: the session sets them itself.
  */
 export function forgetAccount(client: QueryClient, signedIn: boolean): void {
   accounts.set(client, accountOf(client) + 1);
   for (const forget of accountState) forget(client);
-  for (const query of client.getQueryCache().getAll()) query.reset();
-  if (signedIn) void client.refetchQueries({ type: 'active' });
+  const ofAccount = (query: Query) => query.queryKey[0] !== SESSION_SCOPE;
+  for (const query of client.getQueryCache().findAll({ predicate: ofAccount })) query.reset();
+  if (signedIn) void client.refetchQueries({ type: 'active', predicate: ofAccount });
 }

@@ -1,5 +1,6 @@
-import { UserService } from '../services/auth/UserService';
+import { useQueryClient } from '@tanstack/react-query';
 import { SnackBarService } from '../services/common/SnackBarService';
+import { readCurrentUser } from './queries/auth';
 import { useToggleMutation, type ToggleCallbacks } from './useToggleMutation';
 
 /** The user a follow button is about, as the screen holds it. */
@@ -28,6 +29,7 @@ export interface FollowToggleOptions {
  */
 export function useFollowToggle(user: FollowedUser | null, options: FollowToggleOptions = {}) {
   const { onSignInNeeded, oneAtATime = false, saysOutcome = false, onSettled, onFailure } = options;
+  const client = useQueryClient();
   const follow = useToggleMutation(
     user ? { kind: 'followUser', id: user.id } : null,
     { on: user?.isFollowed ?? false, count: user?.followerCount ?? 0 },
@@ -42,13 +44,13 @@ export function useFollowToggle(user: FollowedUser | null, options: FollowToggle
 
   const toggle = () => {
     if (oneAtATime && follow.isBusy()) return;
-    const viewer = UserService.instance;
-    if (!viewer.isLoggedIn && onSignInNeeded) {
+    const viewer = readCurrentUser(client);
+    if (!viewer && onSignInNeeded) {
       onSignInNeeded();
       return;
     }
     if (!user) return;
-    if (viewer.currentUser?.id === user.id) {
+    if (viewer?.id === user.id) {
       SnackBarService.show({ message: '不能关注自己' });
       return;
     }

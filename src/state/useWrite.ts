@@ -5,7 +5,8 @@ import { useShown } from '../hooks/useActionGuards';
 
 /** A server write and what it does to the cache; every edit is made only for the account that wrote. */
 export interface WriteOptions<TVars, TData, TUndo = void> {
-  write: (vars: TVars) => Promise<TData>;
+  /** The send; the client is there to read, not to edit (edits belong to the steps below). */
+  write: (vars: TVars, client: QueryClient) => Promise<TData>;
   /** Shown before the answer; gives what `undo` needs to take it back. */
   optimistic?: (client: QueryClient, vars: TVars) => TUndo;
   /** A refusal or failure takes the optimistic edit back. */
@@ -45,7 +46,7 @@ function mutationOptionsOf<TVars, TData, TUndo>(
   const mine = (context: Context<TUndo> | undefined): context is Context<TUndo> =>
     context !== undefined && context.account === accountOf(client);
   return {
-    mutationFn: options.write,
+    mutationFn: (vars: TVars) => options.write(vars, client),
     onMutate: (vars: TVars): Context<TUndo> => ({
       account: accountOf(client),
       undo: options.optimistic ? options.optimistic(client, vars) : (undefined as TUndo),

@@ -12,14 +12,13 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { installedVersion } from '../../platform/appInfo';
 import { subscribeBackPress } from '../../platform/backPress';
 import { AuthService } from '../../services/auth/AuthService';
-import { UserService } from '../../services/auth/UserService';
 import { ApiService } from '../../services/api/ApiService';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../services/common/VersionService';
+import { useCurrentUser } from '../../state/queries/auth';
 import { useNotificationUnreadCountQuery } from '../../state/queries/notificationCount';
 import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
 import { errorText } from '../../utils/AppException';
-import { useListenable } from '../../utils/ChangeNotifier';
 import { Logger } from '../../utils/Logger';
 import { CountBadge } from '../../widgets/common/CountBadge';
 import { useBuiltPages } from '../../widgets/common/TabPager';
@@ -95,7 +94,7 @@ export function MainScreen({ route }: { route?: RouteProp<RootStackParamList, 'M
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const userService = useListenable(UserService.instance);
+  const isLoggedIn = useCurrentUser() !== null;
   const [firstIndex] = useState(() =>
     Math.max(
       0,
@@ -107,8 +106,7 @@ export function MainScreen({ route }: { route?: RouteProp<RootStackParamList, 'M
   const onBottomBarLayout = useSnackBarBottomInset({
     clearance: currentIndex === PINS_TAB ? FLOATING_PUBLISH_CLEARANCE : 0,
   });
-  const unreadTotal =
-    useNotificationUnreadCountQuery(userService.isLoggedIn && !!ApiService.token).data?.total ?? 0;
+  const unreadTotal = useNotificationUnreadCountQuery(isLoggedIn && !!ApiService.token).data?.total ?? 0;
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
   const [built, build] = useBuiltPages([String(firstIndex)]);
   const opacity = useFadeIn();
@@ -270,7 +268,7 @@ export function MainScreen({ route }: { route?: RouteProp<RootStackParamList, 'M
               android_disableSound
             >
               {index === 2 ? (
-                <MessageIcon color={color} unread={userService.isLoggedIn ? unreadTotal : 0} />
+                <MessageIcon color={color} unread={isLoggedIn ? unreadTotal : 0} />
               ) : (
                 <MaterialIcons name={tab.icon} size={24} color={color} />
               )}

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
-import { UserService } from '../../services/auth/UserService';
-import { useListenable } from '../../utils/ChangeNotifier';
+import { useCurrentUser } from '../../state/queries/auth';
 import { boundPhoneLabel } from '../../utils/maskPhone';
 import { SettingsGroup, SettingsItem } from '../../widgets/settings/SettingsRows';
 import { Screen } from '../../widgets/common/Screen';
@@ -11,7 +10,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AccountSettings'>;
 
 /** "账号设置": phone, e-mail, outside bindings and the security actions; follows the signed-in user. */
 export function AccountSettingsPage({ navigation }: Props): React.JSX.Element {
-  const user = useListenable(UserService.instance).currentUser;
+  const user = useCurrentUser();
   return (
     <Screen preset="scroll" edges={[]} scrollTestID="account-settings-page">
       <SettingsGroup title="基本信息">

@@ -4,9 +4,8 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import { UserService } from '../../services/auth/UserService';
+import { useCurrentUser } from '../../state/queries/auth';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { useListenable } from '../../utils/ChangeNotifier';
 import { BackButton } from '../../widgets/common/BackButton';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import {
@@ -25,7 +24,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EmailSettings'>;
  */
 export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
   const colors = useThemeColors();
-  const email = useListenable(UserService.instance).currentUser?.email ?? '';
+  const email = useCurrentUser()?.email ?? '';
   const [emailText, setEmailText] = useState('');
   const [isEditing, setIsEditing] = useState(false);
   const bound = email !== '';

@@ -4,9 +4,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import { UserService } from '../../services/auth/UserService';
+import { useCurrentUser } from '../../state/queries/auth';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { useListenable } from '../../utils/ChangeNotifier';
 import { boundPhoneLabel } from '../../utils/maskPhone';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import { AccountBoundScreen, boundStyles } from './AccountForm';
@@ -16,12 +15,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PhoneSettings'>;
 /** "手机号": the bound number and the way to change it; shows the number as it is after a change. */
 export function PhoneSettingsPage({ navigation }: Props): React.JSX.Element {
   const colors = useThemeColors();
-  const phone = useListenable(UserService.instance).currentUser?.phone;
+  const phone = useCurrentUser()?.phone;
   const bound = Boolean(phone);
 
   const navigateToChangePhone = () => {
-    const current = UserService.instance.currentUser?.phone;
-    if (current) navigation.push('ChangePhone', { phone: current });
+    if (phone) navigation.push('ChangePhone', { phone });
     else SnackBarService.show({ message: '当前未绑定手机号' });
   };
 

@@ -36,10 +36,8 @@ export class PhoneChangeService {
       new_sms_code: newCode.trim(),
     });
     requireSuccess(envelope, '更换失败');
+    // A new record, so whoever reads the user sees the change.
     const user = UserService.instance.currentUser;
-    if (user) {
-      user.phone = newPhone.trim();
-      await UserService.instance.updateUser(user);
-    }
+    if (user) await UserService.instance.updateUser(user.copyWith({ phone: newPhone.trim() }));
   }
 }

@@ -21,7 +21,10 @@ function dataOf(envelope: JsonMap): JsonMap {
   return envelope.data;
 }
 
-/** The one holder of the signed-in user; screens listen to it. */
+/**
+ * The signed-in user's store on the device and its fetcher: the query layer mirrors it into the one
+ * user query (`state/queries/auth.ts`), so screens and cache patches read that; services read it here.
+ */
 export class UserService extends ChangeNotifier {
   private static _instance: UserService | null = null;
 
@@ -31,7 +34,6 @@ export class UserService extends ChangeNotifier {
   }
 
   private _currentUser: User | null = null;
-  private _isLoggedIn = false;
 
   private constructor() {
     super();
@@ -42,7 +44,7 @@ export class UserService extends ChangeNotifier {
   }
 
   get isLoggedIn(): boolean {
-    return this._isLoggedIn;
+    return this._currentUser !== null;
   }
 
   async init(): Promise<void> {
@@ -58,13 +60,11 @@ export class UserService extends ChangeNotifier {
       return;
     }
     this._currentUser = user;
-    this._isLoggedIn = true;
     this.notifyListeners();
   }
 
   async setUser(user: User): Promise<void> {
     this._currentUser = user;
-    this._isLoggedIn = true;
     await this.store(user);
     this.notifyListeners();
   }
@@ -75,7 +75,9 @@ export class UserService extends ChangeNotifier {
     await this.refreshCurrentUser();
   }
 
+  /** A newer record of the signed-in account; one of an account no longer signed in is dropped. */
   async updateUser(user: User): Promise<void> {
+    if (user.id !== this._currentUser?.id) return;
     this._currentUser = user;
     await this.store(user);
     this.notifyListeners();
@@ -83,7 +85,6 @@ export class UserService extends ChangeNotifier {
 
   async clearUser(): Promise<void> {
     this._currentUser = null;
-    this._isLoggedIn = false;
     try {
       await Preferences.remove(USER_KEY);
     } catch (error) {
@@ -98,15 +99,18 @@ export class UserService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async refreshCurrentUser(): Promise<void> {
-    if (!this._isLoggedIn) return;
+  /** Reloads the signed-in user from the server and gives the user then signed in (null signed out). */
+  async refreshCurrentUser(): Promise<User | null> {
+    if (!this._currentUser) return null;
     try {
       const envelope = await ApiService.get('/profile/me', { needAuth: true });
-      if (envelope.code !== 0 || !isJsonObject(envelope.data)) return;
-      await this.updateUser(User.fromJson(envelope.data));
+      if (envelope.code === 0 && isJsonObject(envelope.data)) {
+        await this.updateUser(User.fromJson(envelope.data));
+      }
     } catch {
       // Keeps the old user; a 401 has already started the expired-login handling.
     }
+    return this._currentUser;
   }
 
   async getUserActivities(page: number): Promise<JsonMap> {

@@ -10,12 +10,11 @@ import { AuthService } from '../../services/auth/AuthService';
 import { UserService } from '../../services/auth/UserService';
 import { NotificationService } from '../../services/notification/NotificationService';
 import { WebSocketService, WsConnectionState } from '../../services/websocket/WebSocketService';
-import { useListenable } from '../../utils/ChangeNotifier';
+import { useCurrentUser } from '../queries/auth';
 import {
   refreshNotificationUnreadCount,
   useNotificationUnreadCountQuery,
 } from '../queries/notificationCount';
-import { forgetAccount } from '../queryClient';
 
 const server = withLocalServer();
 startSignedOut();
@@ -33,7 +32,7 @@ async function signIn(phone = '13800000001'): Promise<void> {
 /** The count as the badge reads it: asked for while signed in with a token, zero signed out. */
 function renderCount() {
   return renderHook(() => {
-    const { isLoggedIn } = useListenable(UserService.instance);
+    const isLoggedIn = useCurrentUser() !== null;
     const { data, isError, isFetching } = useNotificationUnreadCountQuery(isLoggedIn && !!ApiService.token);
     const query = { data, isError, isFetching };
     return { query, shown: isLoggedIn ? data : undefined, client: useQueryClient() };
@@ -101,10 +100,6 @@ describe('the notification unread count', () => {
     const totals: number[] = [];
     await signIn();
     const { result } = await renderCount();
-    const client = result.current.client;
-    const stop = UserService.instance.addListener(() =>
-      forgetAccount(client, UserService.instance.isLoggedIn),
-    );
     const record = () => totals.push(result.current.shown?.total ?? 0);
     await eventually(() => result.current.query.data?.total === 7);
     record();
@@ -113,7 +108,6 @@ describe('the notification unread count', () => {
     await act(() => signIn('13800000002'));
     await eventually(() => result.current.shown?.total === 2);
     record();
-    stop();
     expect(totals).toEqual([7, 0, 2]);
   });
 

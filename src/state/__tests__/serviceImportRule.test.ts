@@ -47,9 +47,10 @@ describe('pages and widgets reach the content, chat and auth services through sr
       "import type { CategoryMap } from '../../services/content/ArticleService';\nexport type C = CategoryMap;",
       false,
     ],
-    ['the session as it stands', PAGE, session('UserService.instance.currentUser'), false],
+    ['the signed-in user, which is the user query', PAGE, session('UserService.instance.currentUser'), true],
+    ['signing out', 'src/widgets/pin/NewWidget.tsx', session('UserService.instance.clearUser()'), true],
     ['a read of the session service', PAGE, session("UserService.getUserProfile('1')"), true],
-    ['a refresh of the session', PAGE, session('UserService.instance.refreshCurrentUser()'), true],
+    ['the session at start-up', SPLASH, session('UserService.instance.isLoggedIn'), true],
     [
       'the stored login checked at start-up',
       SPLASH,

@@ -1,14 +1,61 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import type { LoginResult } from '../../models/LoginResult';
+import type { User } from '../../models/User';
 import { AuthConfigService } from '../../services/auth/AuthConfigService';
 import { AuthService } from '../../services/auth/AuthService';
 import { UserService } from '../../services/auth/UserService';
+import { forgetAccount, SESSION_SCOPE } from '../queryClient';
 import type { WriteOptions } from '../useWrite';
 
-/** Cache keys of the sign-in pages. */
+/** Cache keys of the sign-in pages and of the session. */
 export const authKeys = {
   config: () => ['auth', 'config'] as const,
+  /** Who is signed in (null: nobody); it outlives an account change, which it names. */
+  currentUser: () => [SESSION_SCOPE, 'currentUser'] as const,
 };
+
+/**
+ * The signed-in user as the store on the device holds it; the store sets it (`bindSession`), and a fetch
+ * reloads it from the server (signed out nothing is sent: a 401 would reset the app).
+ */
+const currentUserQuery = queryOptions<User | null>({
+  queryKey: authKeys.currentUser(),
+  queryFn: () => UserService.instance.refreshCurrentUser(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
+
+/** The signed-in user, or null; with `reload` it is reloaded from the server each time the screen opens. */
+export function useCurrentUser({ reload = false }: { reload?: boolean } = {}): User | null {
+  const { data } = useQuery(reload ? { ...currentUserQuery, refetchOnMount: 'always' } : currentUserQuery);
+  return data ?? null;
+}
+
+/** The signed-in user as cache patches and writes read it, or null. */
+export function readCurrentUser(client: QueryClient): User | null {
+  return client.getQueryData(currentUserQuery.queryKey) ?? null;
+}
+
+/**
+ * Keeps the user query in step with the store: set now, and again on every sign-in, sign-out, 401 and
+ * profile change. When another account (or none) takes over, what the cache holds for the last one goes.
+ */
+export function bindSession(client: QueryClient): () => void {
+  const store = UserService.instance;
+  client.setQueryData(currentUserQuery.queryKey, store.currentUser);
+  return store.addListener(() => {
+    const shownId = readCurrentUser(client)?.id ?? null;
+    const user = store.currentUser;
+    // The new user first, so the queries asked again for the next account read it.
+    client.setQueryData(currentUserQuery.queryKey, user);
+    if ((user?.id ?? null) !== shownId) forgetAccount(client, user !== null);
+  });
+}
+
+/** Signs out: the user and the token go, and with them the cache of the account. */
+export function signOut(): Promise<void> {
+  return UserService.instance.clearUser();
+}
 
 /** The server's login switch; the service never fails (an unreachable server gives the last answer). */
 export function useAuthConfigQuery() {

@@ -1,8 +1,8 @@
 import { Article } from '../../models/Article';
 import { mayHaveBeenStored } from '../../services/api/requestId';
-import { UserService } from '../../services/auth/UserService';
 import { InteractionService, type CreatedComment } from '../../services/content/InteractionService';
 import type { WriteOptions } from '../useWrite';
+import { readCurrentUser } from './auth';
 import { holdsComment, patchModel } from './cachePatch';
 import type { CommentPage } from './comments';
 
@@ -50,13 +50,13 @@ export function articleCommentSend(
   reload: () => Promise<CommentPage | undefined>,
 ): WriteOptions<ArticleCommentVars, ArticleCommentOutcome> {
   return {
-    write: async ({ content, parentId, replyToId, requestId }) => {
+    write: async ({ content, parentId, replyToId, requestId }, client) => {
       const result = await sentComment(content, parentId, { articleId, replyToId, requestId });
       if (result === null) return { outcome: 'unknown' };
       if (!result.created) return { outcome: 'refused' };
       const echoed = typeof result.comment?.id === 'string' && result.comment.id !== '';
       const page = await reload();
-      const me = UserService.instance.currentUser?.id ?? '';
+      const me = readCurrentUser(client)?.id ?? '';
       const stored = echoed || (page !== undefined && holdsComment(page.comments, me, content));
       return { outcome: stored ? 'stored' : 'unseen', page };
     },

@@ -1,8 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { Comment } from '../../models/Comment';
 import { Pin } from '../../models/Pin';
-import { UserService } from '../../services/auth/UserService';
 import { PinService } from '../../services/content/PinService';
 import type { WriteOptions } from '../useWrite';
+import { readCurrentUser } from './auth';
 import { holdsComment } from './cachePatch';
 import { sentComment } from './commentMutations';
 import { removeFromLists } from './listCache';
@@ -31,23 +32,23 @@ export function pinCommentSend(
   pinId: string,
   reload: () => Promise<Comment[] | null>,
 ): WriteOptions<PinCommentVars, CommentOutcome> {
-  const reloadedHolds = async (content: string): Promise<boolean | null> => {
+  const reloadedHolds = async (client: QueryClient, content: string): Promise<boolean | null> => {
     const comments = await reload();
-    const me = UserService.instance.currentUser?.id;
+    const me = readCurrentUser(client)?.id;
     if (!comments || !me) return null;
     return holdsComment(comments, me, content);
   };
   return {
-    write: async ({ content, parentId, lookFirst, requestId }) => {
+    write: async ({ content, parentId, lookFirst, requestId }, client) => {
       if (lookFirst) {
-        const stored = await reloadedHolds(content);
+        const stored = await reloadedHolds(client, content);
         if (stored === null) return 'unknown';
         if (stored) return 'stored';
       }
       const result = await sentComment(content, parentId, { pinId, requestId });
       if (result === null) return 'unknown';
       if (!result.created) return 'refused';
-      if (result.comment?.id != null || (await reloadedHolds(content))) return 'stored';
+      if (result.comment?.id != null || (await reloadedHolds(client, content))) return 'stored';
       return 'unseen';
     },
     applied: (client, outcome, { parentId }) => {
@@ -90,8 +91,12 @@ export type PinPublishOutcome =
   | { kind: 'unknown' };
 
 /** Whether the signed-in user's newest pin is this one (null: the list could not be read). */
-async function newestOwnPinIs(content: string, imageCount: number): Promise<boolean | null> {
-  const me = UserService.instance.currentUser?.id;
+async function newestOwnPinIs(
+  client: QueryClient,
+  content: string,
+  imageCount: number,
+): Promise<boolean | null> {
+  const me = readCurrentUser(client)?.id;
   if (!me) return null;
   const { pins, failure } = await PinService.getPinListByUser(1, me);
   if (failure) return null;
@@ -101,13 +106,13 @@ async function newestOwnPinIs(content: string, imageCount: number): Promise<bool
 
 /** A new pin, or the edit of one; once stored the lists that may hold it ask again when next shown. */
 export const pinPublish: WriteOptions<PinPublishVars, PinPublishOutcome> = {
-  write: async ({ pin, content, images, topicId, lookFirst, requestId }) => {
+  write: async ({ pin, content, images, topicId, lookFirst, requestId }, client) => {
     if (pin) {
       const answer = await PinService.updatePin({ content, id: pin.id, images, topicId });
       return answer.updated ? { kind: 'stored' } : { kind: 'refused', refusal: answer.refusal };
     }
     if (lookFirst) {
-      const stored = await newestOwnPinIs(content, images.length);
+      const stored = await newestOwnPinIs(client, content, images.length);
       if (stored === null) return { kind: 'unknown' };
       if (stored) return { kind: 'stored' };
     }
@@ -115,7 +120,8 @@ export const pinPublish: WriteOptions<PinPublishVars, PinPublishOutcome> = {
     if (answer.uncertain) return { kind: 'unknown' };
     if (!answer.created) return { kind: 'refused', refusal: answer.refusal };
     // Taken: the echo shows the pin; without one, only the own list can tell whether it was stored.
-    if (answer.pin !== null || (await newestOwnPinIs(content, images.length))) return { kind: 'stored' };
+    if (answer.pin !== null || (await newestOwnPinIs(client, content, images.length)))
+      return { kind: 'stored' };
     return { kind: 'unseen' };
   },
   applied: (client, outcome) => {

@@ -17,7 +17,6 @@ import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 /** Cache keys of profiles: a user, the own activities and articles, the reading history. */
 export const profileKeys = {
   all: ['profile'] as const,
-  me: () => ['profile', 'me'] as const,
   ipLocation: () => ['profile', 'ipLocation'] as const,
   user: (userId: string) => ['profile', 'user', userId] as const,
   activities: (userId: string) => ['profile', 'activities', userId] as const,
@@ -70,21 +69,6 @@ export function useOtherUserProfileQuery(userId: string) {
   });
 }
 
-/**
- * The signed-in user, reloaded from the server when a profile page opens; the pages keep reading
- * `UserService`, which the reload updates. Signed out nothing is sent (a 401 would reset the app).
- */
-export function useOwnProfileRefresh(enabled: boolean) {
-  return useQuery({
-    queryKey: profileKeys.me(),
-    queryFn: async () => {
-      await UserService.instance.refreshCurrentUser();
-      return UserService.instance.currentUser?.id ?? null;
-    },
-    enabled,
-  });
-}
-
 /** The region of the user's address; the service gives "未知" for every failure. */
 export function useIpLocationQuery() {
   return useQuery({ queryKey: profileKeys.ipLocation(), queryFn: () => IPService.getIPLocation() });
@@ -115,7 +99,7 @@ export function ownArticleList(userId: string) {
   return pagedListQuery({
     queryKey: profileKeys.articles(userId),
     loadPage: async (page) => ({
-      items: listItems(await UserService.instance.getUserArticles(page), 'articles', Article.fromJson, {
+      items: listItems(await UserService.getArticlesByAuthor(userId, page), 'articles', Article.fromJson, {
         absentIsEmpty: true,
       }),
     }),

@@ -5,18 +5,18 @@ import { Author, Pin } from '../../models/Pin';
 import { ReadingHistory } from '../../models/ReadingHistory';
 import type { PickedImage } from '../../platform/imagePicker';
 import { PhoneChangeService, type PhoneChangeStep } from '../../services/auth/PhoneChangeService';
-import { UserService } from '../../services/auth/UserService';
 import { ProfileService, type ProfileResult } from '../../services/content/ProfileService';
 import { ReadingHistoryService } from '../../services/content/ReadingHistoryService';
 import { MediaUrl } from '../../utils/MediaUrl';
 import type { WriteOptions } from '../useWrite';
+import { readCurrentUser } from './auth';
 import { patchEverywhere, patchValue, withFields } from './cachePatch';
 import { emptyLists, removeFromLists, restoreInLists, type RemovedItem } from './listCache';
 import { profileKeys } from './profile';
 
 /** The signed-in user's name, avatar and job as every cached pin, article and comment of theirs shows them. */
 export function patchOwnAuthor(client: QueryClient): void {
-  const me = UserService.instance.currentUser;
+  const me = readCurrentUser(client);
   if (!me) return;
   const avatar = MediaUrl.getFullUrl(me.avatar);
   const patch = (model: object): object => {

@@ -8,13 +8,12 @@ import type { Pin } from '../../models/Pin';
 import { awaitPageResult } from '../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useBackHandler } from '../../platform/useBackHandler';
-import { UserService } from '../../services/auth/UserService';
+import { useCurrentUser } from '../../state/queries/auth';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { pinDelete } from '../../state/queries/pinMutations';
 import { useWrite } from '../../state/useWrite';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { DESTRUCTIVE_ENTRY_COLORS, themed } from '../../theme/tokens';
-import { useListenable } from '../../utils/ChangeNotifier';
 import { BottomSheet } from '../common/BottomSheet';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -74,7 +73,7 @@ function _buildActionItemWithCallback(entry: Entry, colors: ThemeColors): React.
 export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheetProps): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
-  const currentUser = useListenable(UserService.instance).currentUser;
+  const currentUser = useCurrentUser();
   const isAuthor = currentUser !== null && currentUser.id === pin.author.id;
   const [_isConfirming, setConfirming] = useState(false);
 

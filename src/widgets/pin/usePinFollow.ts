@@ -1,14 +1,13 @@
 import type { Pin } from '../../models/Pin';
-import { UserService } from '../../services/auth/UserService';
+import { useCurrentUser } from '../../state/queries/auth';
 import { useFollowToggle } from '../../state/useFollowToggle';
-import { useListenable } from '../../utils/ChangeNotifier';
 
 /**
  * The header's follow of the pin's author, shared with every pin and profile of that author: a tap while
  * it runs is ignored ("关注中..."), the answer's flag is taken. `onChanged` follows every success.
  */
 export function usePinFollow(pin: Pin, onChanged?: () => void) {
-  const currentUser = useListenable(UserService.instance).currentUser;
+  const currentUser = useCurrentUser();
   const follow = useFollowToggle(
     { id: pin.author.id, isFollowed: pin.isFollowed },
     { oneAtATime: true, saysOutcome: true, onSettled: () => onChanged?.() },

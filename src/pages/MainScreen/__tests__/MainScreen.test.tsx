@@ -196,6 +196,9 @@ describe('MainScreen unread badge', () => {
     await emitUnread(5);
     expect(screen.queryByTestId('unread-badge')).toBeNull();
     await act(async () => signIn());
+    // The sign-in clears the cache; the count given to the account shows at once.
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    await emitUnread(5);
     expect(screen.getByTestId('unread-badge')).toHaveTextContent('5');
   });
 });

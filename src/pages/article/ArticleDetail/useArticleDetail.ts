@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Article } from '../../../models/Article';
 import type { Comment } from '../../../models/Comment';
-import { UserService } from '../../../services/auth/UserService';
+import { useCurrentUser } from '../../../state/queries/auth';
 import { useArticleDetailQuery } from '../../../state/queries/articles';
 import { useArticleCommentsQuery } from '../../../state/queries/comments';
 import { readingRecord } from '../../../state/queries/profileMutations';
@@ -27,14 +27,15 @@ export function useArticleDetail(article: Article) {
   const comments = useArticleCommentsQuery(article.id);
   const recorded = useRef(false);
   const record = useWrite(readingRecord).send;
+  const signedIn = useCurrentUser() !== null;
 
   const { isSuccess, isFetchedAfterMount, error, errorUpdatedAt, refetch } = detail;
   useEffect(() => {
     // A read is recorded once per visit, when the server has just given the article.
     if (!isSuccess || !isFetchedAfterMount || recorded.current) return;
     recorded.current = true;
-    if (UserService.instance.isLoggedIn) void record(article.id);
-  }, [article.id, isFetchedAfterMount, isSuccess, record]);
+    if (signedIn) void record(article.id);
+  }, [article.id, isFetchedAfterMount, isSuccess, record, signedIn]);
 
   const showsGiven = detail.data === undefined && isShowable(article);
   useEffect(() => {

@@ -15,7 +15,7 @@ import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import type { ImageSource } from '../../../platform/chatImage';
 import { useBackHandler } from '../../../platform/useBackHandler';
-import { UserService } from '../../../services/auth/UserService';
+import { useCurrentUser } from '../../../state/queries/auth';
 import type { PrivateMessageItem } from '../../../models/PrivateMessageItem';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { MediaUrl } from '../../../utils/MediaUrl';
@@ -47,7 +47,7 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
   const [_textController] = useState(() => new EmojiInputController());
   const _focusNode = useRef<TextInput>(null);
   const _scrollController = useRef<FlatList<PrivateMessageItem>>(null);
-  const [_myAvatarUrl] = useState(() => MediaUrl.getFullUrl(UserService.instance.currentUser?.avatar) ?? '');
+  const _myAvatarUrl = MediaUrl.getFullUrl(useCurrentUser()?.avatar) ?? '';
   // At most one panel stands under the input row.
   const [_openPanel, setOpenPanel] = useState<'emoji' | 'plus' | null>(null);
   const _showEmojiPanel = _openPanel === 'emoji';

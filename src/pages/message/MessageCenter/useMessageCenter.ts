@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { ApiService } from '../../../services/api/ApiService';
-import { UserService } from '../../../services/auth/UserService';
 import type { Conversation } from '../../../models/Conversation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { UnreadCount } from '../../../models/UnreadCount';
 import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
+import { readCurrentUser, useCurrentUser } from '../../../state/queries/auth';
 import { useChatUnreadCountQuery, useLatestConversationsQuery } from '../../../state/queries/chat';
 import {
   clearAllUnread,
@@ -14,13 +14,12 @@ import {
   useNotificationUnreadCountQuery,
 } from '../../../state/queries/notificationCount';
 import { useWrite } from '../../../state/useWrite';
-import { useListenable } from '../../../utils/ChangeNotifier';
 import type { QueryView } from '../../../widgets/common/QueryBoundary';
 import { useTrailingWindow } from '../useTrailingWindow';
 
 /** Signed in with a token: only then may the centre ask the server anything (a 401 resets the app). */
-function canAsk(): boolean {
-  return UserService.instance.isLoggedIn && !!ApiService.token;
+function canAsk(client: QueryClient): boolean {
+  return readCurrentUser(client) !== null && !!ApiService.token;
 }
 
 export interface MessageCenterState {
@@ -46,9 +45,8 @@ export interface MessageCenterState {
  */
 export function useMessageCenter(): MessageCenterState {
   const navigation = useAppNavigation();
-  const { isLoggedIn } = useListenable(UserService.instance);
-  const signedIn = isLoggedIn && !!ApiService.token;
   const client = useQueryClient();
+  const signedIn = useCurrentUser() !== null && !!ApiService.token;
   const unreadCount = useNotificationUnreadCountQuery(signedIn).data ?? UnreadCount.zero;
   const refreshUnreadCount = useCallback(() => void refreshNotificationUnreadCount(client), [client]);
   const conversations = useLatestConversationsQuery(signedIn);
@@ -58,10 +56,10 @@ export function useMessageCenter(): MessageCenterState {
 
   // A new request replaces one still under way, so the newest answer is the one shown.
   const reloadChats = useCallback(() => {
-    if (!canAsk()) return;
+    if (!canAsk(client)) return;
     void refetchConversations();
     void refetchCount();
-  }, [refetchConversations, refetchCount]);
+  }, [client, refetchConversations, refetchCount]);
   const reloadAfterBurst = useTrailingWindow(reloadChats);
 
   useEffect(() => {
@@ -75,13 +73,13 @@ export function useMessageCenter(): MessageCenterState {
         skipNext = false;
         return;
       }
-      if (canAsk()) reloadAfterBurst();
+      if (canAsk(client)) reloadAfterBurst();
     });
     return () => {
       socket.unsubscribe(id);
       states.cancel();
     };
-  }, [reloadAfterBurst]);
+  }, [client, reloadAfterBurst]);
 
   const afterReturn = useCallback(
     (then: () => void) => {

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { UserService } from '../../../services/auth/UserService';
 import { FLOATING_PUBLISH_MARGIN, FLOATING_PUBLISH_SIZE } from '../floatingPublish';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK } from '../../../theme/tokens';
+import { useCurrentUser } from '../../../state/queries/auth';
 import { useHotTopicsQuery } from '../../../state/queries/topics';
 import { Screen } from '../../../widgets/common/Screen';
 import { TabPager, type PagerTab } from '../../../widgets/common/TabPager';
@@ -38,6 +38,7 @@ function MyCircles(): React.JSX.Element {
 export function BoilingPointPage(): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
+  const isLoggedIn = useCurrentUser() !== null;
   const { feeds, _loadPins } = usePinFeeds();
   const [_tabIndex, setTabIndex] = useState(0);
   // Read when the composer closes: the tab selected then is reloaded.
@@ -77,7 +78,7 @@ export function BoilingPointPage(): React.JSX.Element {
 
   const _openComposer = () => {
     // Signed out, a pin written there would be lost to the 401 at publishing.
-    if (!UserService.instance.isLoggedIn) {
+    if (!isLoggedIn) {
       navigation.push('/login');
       return;
     }

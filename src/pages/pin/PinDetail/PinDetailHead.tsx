@@ -6,10 +6,9 @@ import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
 import type { Pin } from '../../../models/Pin';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { UserService } from '../../../services/auth/UserService';
+import { useCurrentUser } from '../../../state/queries/auth';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { PIN_IMAGE_BOX_COLORS, themed, withOpacity } from '../../../theme/tokens';
-import { useListenable } from '../../../utils/ChangeNotifier';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
 import { PinContentDisplay } from '../../../widgets/pin/PinContentDisplay';
 import { detailJobLine } from './pinDetailText';
@@ -139,7 +138,7 @@ export function PinDetailHead({
 }): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
-  const currentUser = useListenable(UserService.instance).currentUser;
+  const currentUser = useCurrentUser();
   const { author, topic } = pin;
   const _navigateToUserProfile = () =>
     navigation.push('OtherUserProfile', {

@@ -5,11 +5,10 @@ import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
 import type { User } from '../../../models/User';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
-import { UserService } from '../../../services/auth/UserService';
+import { useCurrentUser } from '../../../state/queries/auth';
 import { pinLikerList } from '../../../state/queries/pins';
 import { useFollowToggle } from '../../../state/useFollowToggle';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { useListenable } from '../../../utils/ChangeNotifier';
 import { PagedList } from '../../../widgets/common/PagedList';
 import { usePagedList } from '../../../state/usePagedList';
 import { Screen } from '../../../widgets/common/Screen';
@@ -75,7 +74,7 @@ function LoadingRow() {
 export function PinLikeListPage({ route }: Props): React.JSX.Element {
   const colors = useThemeColors();
   const { pinId } = route.params;
-  const currentUser = useListenable(UserService.instance).currentUser;
+  const currentUser = useCurrentUser();
   const list = usePagedList<User>({ query: pinLikerList(pinId), keyOf: userKey, quietPageFailure: true });
 
   const renderItem = useCallback(

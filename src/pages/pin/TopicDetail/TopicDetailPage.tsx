@@ -8,7 +8,6 @@ import { Tappable } from '../../../widgets/common/Tappable';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
-import { UserService } from '../../../services/auth/UserService';
 import {
   FLOATING_PUBLISH_CLEARANCE,
   FLOATING_PUBLISH_MARGIN,
@@ -16,6 +15,7 @@ import {
 } from '../floatingPublish';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ACCENT_TINT, EMPTY_TOPIC_COLORS, withOpacity } from '../../../theme/tokens';
+import { useCurrentUser } from '../../../state/queries/auth';
 import { topicPinList } from '../../../state/queries/pins';
 import { PagedList } from '../../../widgets/common/PagedList';
 import { usePagedList } from '../../../state/usePagedList';
@@ -73,11 +73,12 @@ function SpinnerRow() {
 export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element {
   const { topic } = route.params;
   const colors = useThemeColors();
+  const isLoggedIn = useCurrentUser() !== null;
   const list = usePagedList<Pin>({ query: topicPinList(topic.id), keyOf: pinKey, quietPageFailure: true });
   const renderItem = useCallback((pin: Pin) => <PinItem pin={pin} />, []);
   const _openComposer = () => {
     // Signed out, a pin written there would be lost to the 401 at publishing.
-    if (!UserService.instance.isLoggedIn) {
+    if (!isLoggedIn) {
       navigation.push('/login');
       return;
     }

@@ -3,20 +3,19 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ProfileFieldLabel } from '../../../navigation/RootStackParamList';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { UserService } from '../../../services/auth/UserService';
+import { useCurrentUser } from '../../../state/queries/auth';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { useListenable } from '../../../utils/ChangeNotifier';
 import { BlockingDialog } from '../../../widgets/common/BlockingDialog';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
 import { AvatarSheet } from './AvatarSheet';
 import { useAvatarChange } from './useAvatarChange';
 import { Screen } from '../../../widgets/common/Screen';
 
-/** The avatar and the four profile texts of the signed-in user, as `UserService` holds them. */
+/** The avatar and the four profile texts of the signed-in user, as the user query holds them. */
 export function EditProfilePage(): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
-  const { currentUser } = useListenable(UserService.instance);
+  const currentUser = useCurrentUser();
   const [sheetOpen, setSheetOpen] = useState(false);
   const avatar = useAvatarChange();
 

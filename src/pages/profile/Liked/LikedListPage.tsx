@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../../../widgets/common/Spinner';
 import type { Article } from '../../../models/Article';
 import type { Pin } from '../../../models/Pin';
-import { UserService } from '../../../services/auth/UserService';
+import { useCurrentUser } from '../../../state/queries/auth';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ArticleItem } from '../../../widgets/article/ArticleItem';
 import { ListEmptyView } from '../../../widgets/common/ListEmptyView';
@@ -42,7 +42,7 @@ function LikedList<T extends { id: string }>({
 }): React.JSX.Element {
   const colors = useThemeColors();
   // Signed out nothing is asked for: the lists belong to a signed-in reader.
-  const signedIn = UserService.instance.isLoggedIn;
+  const signedIn = useCurrentUser() !== null;
   const list = usePagedList<T>({
     query,
     keyOf,

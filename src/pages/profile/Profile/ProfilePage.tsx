@@ -1,11 +1,9 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { UserService } from '../../../services/auth/UserService';
-import { useOwnProfileRefresh } from '../../../state/queries/profile';
+import { useCurrentUser } from '../../../state/queries/auth';
 import { ThemeManager } from '../../../theme/ThemeManager';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { useListenable } from '../../../utils/ChangeNotifier';
 import { ProfileAppBar } from './ProfileAppBar';
 import { ProfileMenu, type MenuRoute } from './ProfileMenu';
 import { ProfileStats } from './ProfileStats';
@@ -19,17 +17,14 @@ const COMPACT_TITLE_OFFSET = 50;
 export function ProfilePage(): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
-  const _userService = useListenable(UserService.instance);
-  const [_showTitle, setShowTitle] = useState(false);
-  const { isLoggedIn, currentUser } = _userService;
-
   // Reloaded once when the tab opens signed in; a sign-in later reloads the user itself.
-  const [refreshOnOpen] = useState(() => UserService.instance.isLoggedIn);
-  useOwnProfileRefresh(refreshOnOpen);
+  const currentUser = useCurrentUser({ reload: true });
+  const isLoggedIn = currentUser !== null;
+  const [_showTitle, setShowTitle] = useState(false);
 
   /** Runs `action` for a signed-in user; otherwise opens the login page and drops it. */
   const _checkLogin = (action: () => void) => {
-    if (UserService.instance.isLoggedIn) action();
+    if (isLoggedIn) action();
     else navigation.push('/login');
   };
 

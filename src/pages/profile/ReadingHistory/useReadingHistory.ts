@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReadingHistory } from '../../../models/ReadingHistory';
-import { UserService } from '../../../services/auth/UserService';
+import { useCurrentUser } from '../../../state/queries/auth';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { readingHistoryList } from '../../../state/queries/profile';
 import { usePagedList } from '../../../state/usePagedList';
@@ -15,8 +15,9 @@ export const historyKey = (entry: ReadingHistory) => entry.id || `article:${entr
 
 /** The history list with its search, the swipe deletion with rollback and the clearing of everything. */
 export function useReadingHistory() {
-  // Signed out the page shows its sign-in text and sends nothing.
-  const [isLoggedIn] = useState(() => UserService.instance.isLoggedIn);
+  // Signed out when it opened, the page shows its sign-in text and sends nothing.
+  const signedIn = useCurrentUser() !== null;
+  const [isLoggedIn] = useState(signedIn);
   const [_lastKeyword, setLastKeyword] = useState('');
   const keyword = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../../widgets/common/Spinner';
 import type { Article } from '../../../models/Article';
 import type { UserActivity } from '../../../models/UserActivity';
-import { UserService } from '../../../services/auth/UserService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { useListenable } from '../../../utils/ChangeNotifier';
 import { ArticleItem } from '../../../widgets/article/ArticleItem';
 import { PagedList } from '../../../widgets/common/PagedList';
 import { ActivityItem } from './ActivityItem';
 import { DemoCards } from './DemoCardList';
 import type { TabScroller } from './useCollapsingHeader';
+import { useCurrentUser } from '../../../state/queries/auth';
 import { activityList, ownArticleList, PROFILE_PAGE_SIZE } from '../../../state/queries/profile';
 import { usePagedList } from '../../../state/usePagedList';
 
@@ -31,7 +30,7 @@ const activityKey = (activity: UserActivity) => activity.id;
 const articleKey = (article: Article) => article.id;
 
 export function ActivityTab({ frame }: { frame: TabPageFrame }): React.JSX.Element {
-  const { currentUser } = useListenable(UserService.instance);
+  const currentUser = useCurrentUser();
   const list = usePagedList<UserActivity>({ query: activityList(currentUser?.id ?? ''), keyOf: activityKey });
   const renderItem = useCallback(
     (activity: UserActivity) => (
@@ -57,8 +56,9 @@ export function ActivityTab({ frame }: { frame: TabPageFrame }): React.JSX.Eleme
 }
 
 export function ArticleTab({ frame }: { frame: TabPageFrame }): React.JSX.Element {
+  const userId = useCurrentUser()?.id ?? '';
   const list = usePagedList<Article>({
-    query: ownArticleList(UserService.instance.currentUser?.id ?? ''),
+    query: ownArticleList(userId),
     keyOf: articleKey,
   });
   const renderItem = useCallback((article: Article) => <ArticleItem article={article} />, []);

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { UserService } from '../../../services/auth/UserService';
-import { useIpLocationQuery, useOwnProfileRefresh } from '../../../state/queries/profile';
-import { useListenable } from '../../../utils/ChangeNotifier';
+import { useCurrentUser } from '../../../state/queries/auth';
+import { useIpLocationQuery } from '../../../state/queries/profile';
 import { DEFAULT_NAME } from './ActivityItem';
 import { CollapsingProfile } from './CollapsingProfile';
 import { ProfileMoreSheet } from './ProfileMoreSheet';
@@ -20,15 +19,13 @@ const _tabs = [
 ] as const;
 type ProfileTab = (typeof _tabs)[number];
 
-/** The signed-in user's own profile: the header from `UserService`, six tabs and the more sheet. */
+/** The signed-in user's own profile: the header from the user query, six tabs and the more sheet. */
 export function UserProfilePage(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { currentUser } = useListenable(UserService.instance);
+  // Reloaded when the page opens; signed out nothing is sent (a 401 would reset the app).
+  const currentUser = useCurrentUser({ reload: true });
   const [moreOpen, setMoreOpen] = useState(false);
   const _ipLocation = useIpLocationQuery().data ?? '加载中...';
-  // Signed out the page sends nothing signed-in (a 401 would reset the app).
-  const [refreshOnOpen] = useState(() => UserService.instance.isLoggedIn);
-  useOwnProfileRefresh(refreshOnOpen);
 
   const renderPage = (tab: ProfileTab, frame: TabPageFrame) => {
     if (tab.key === 'dynamic') return <ActivityTab frame={frame} />;

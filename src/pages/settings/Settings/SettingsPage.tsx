@@ -4,7 +4,7 @@ import { Button, Portal, Text } from 'react-native-paper';
 import { Dialog } from '../../../platform/dialogParts';
 import { useLatestRequest } from '../../../hooks/useActionGuards';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { UserService } from '../../../services/auth/UserService';
+import { signOut, useCurrentUser } from '../../../state/queries/auth';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ThemeManager, type ThemeMode } from '../../../theme/ThemeManager';
 import { useListenable } from '../../../utils/ChangeNotifier';
@@ -26,7 +26,7 @@ export function SettingsPage(): React.JSX.Element {
   const colors = useThemeColors();
   const navigation = useAppNavigation();
   const { themeMode } = useListenable(ThemeManager.instance);
-  const { isLoggedIn } = useListenable(UserService.instance);
+  const isLoggedIn = useCurrentUser() !== null;
   const cache = useAppCache();
   const update = useUpdateCheck();
   const logout = useLatestRequest();
@@ -34,7 +34,7 @@ export function SettingsPage(): React.JSX.Element {
   const _handleLogout = () => {
     if (logout.isRunning()) return;
     // Forgets the user and the token; the realtime connection follows and closes.
-    void logout.run(() => UserService.instance.clearUser(), {
+    void logout.run(signOut, {
       onValue: () => navigation.reset({ index: 0, routes: [{ name: '/login' }] }),
     });
   };

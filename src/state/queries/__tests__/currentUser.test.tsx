@@ -1,0 +1,91 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import { eventually } from '../../../../testing/eventually';
+import { startSignedOut } from '../../../../testing/signedOutStart';
+import { withLocalServer } from '../../../../testing/withLocalServer';
+import { UnauthorizedHandler } from '../../../services/auth/UnauthorizedHandler';
+import { UserService } from '../../../services/auth/UserService';
+import { Preferences } from '../../../utils/Preferences';
+import { useWrite } from '../../useWrite';
+import { authKeys, readCurrentUser, signIn, signOut, useCurrentUser } from '../auth';
+import { profileEdit } from '../profileMutations';
+
+const server = withLocalServer();
+startSignedOut();
+
+const PASSWORD = 'zorvane2026';
+const ME = '/profile/me';
+
+/** A screen reading the user, with the writes that change it and one answer of the account. */
+function renderSession({ reload = false } = {}) {
+  return renderHook(() => ({
+    user: useCurrentUser({ reload }),
+    client: useQueryClient(),
+    signIn: useWrite(signIn),
+    edit: useWrite(profileEdit),
+    answer: useQuery({ queryKey: ['account', 'answer'], queryFn: () => 'asked', staleTime: Infinity }),
+  }));
+}
+
+beforeEach(() => server.control.reset());
+
+describe('the user query', () => {
+  it('follows sign-in, a profile edit and sign-out, and the cache reads the same user', async () => {
+    const { result } = await renderSession();
+    expect(result.current.user).toBeNull();
+
+    await act(() => result.current.signIn.run({ account: '13800000001', password: PASSWORD }));
+    expect(result.current.user?.id).toBe('1');
+    expect(readCurrentUser(result.current.client)).toBe(result.current.user);
+
+    await act(() => result.current.edit.run({ company: '新公司' }));
+    expect(result.current.user?.company).toBe('新公司');
+    expect(readCurrentUser(result.current.client)?.company).toBe('新公司');
+
+    await act(() => signOut());
+    expect(result.current.user).toBeNull();
+    expect(readCurrentUser(result.current.client)).toBeNull();
+  });
+
+  it("clears the last account's answers on an account change and holds the next user through it", async () => {
+    const { result } = await renderSession();
+    await act(() => result.current.signIn.run({ account: '13800000001', password: PASSWORD }));
+    await eventually(() => result.current.answer.data === 'asked');
+    result.current.client.setQueryData(['account', 'answer'], "the first account's");
+
+    await act(() => result.current.signIn.run({ account: '13800000002', password: PASSWORD }));
+    expect(result.current.user?.id).toBe('2');
+    // Asked again for the next account: the first one's answer is gone.
+    await eventually(() => result.current.answer.data === 'asked');
+
+    await act(() => signOut());
+    expect(result.current.user).toBeNull();
+    expect(result.current.answer.data).toBeUndefined();
+  });
+
+  it('goes to nobody on a 401', async () => {
+    const showLogin = jest.fn();
+    UnauthorizedHandler.install(showLogin);
+    const { result } = await renderSession();
+    await act(() => result.current.signIn.run({ account: '13800000001', password: PASSWORD }));
+    await server.control.script('GET', ME, [{ status: 401, body: { code: 401, message: '未登录' } }]);
+    await act(() => result.current.client.refetchQueries({ queryKey: authKeys.currentUser() }));
+    await eventually(() => result.current.user === null);
+    expect(showLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a late reload of a signed-out account from coming back, in the query or on the device', async () => {
+    const { result: first } = await renderSession();
+    await act(() => first.current.signIn.run({ account: '13800000001', password: PASSWORD }));
+    await server.control.script('GET', ME, [{ pass: true, held: true }]);
+    // A profile page opening reloads the user; its answer is held until the account is gone.
+    const { result: page } = await renderSession({ reload: true });
+    await server.control.waitForRequests({ method: 'GET', path: ME }, 2);
+    await act(() => signOut());
+    await act(() => server.control.release());
+    await eventually(() => !page.current.client.isFetching());
+    expect(page.current.user).toBeNull();
+    expect(UserService.instance.currentUser).toBeNull();
+    expect(await Preferences.getString('current_user')).toBeNull();
+  });
+});
