@@ -168,8 +168,8 @@ export function chatHistory(peerId: string, openedConversationId: string) {
     queryKey: chatKeys.messages(peerId),
     queryFn: async ({ client, pageParam }): Promise<ChatPage> => {
       for (let page = pageParam, tries = 1; ; page += 1, tries += 1) {
-        const shown = cachedMessages(client, peerId);
-        const answer = await loadChatMessages(conversationIdOf(shown, openedConversationId), page, peerId);
+        const conversationId = cachedConversationId(client, peerId, openedConversationId);
+        const answer = await loadChatMessages(conversationId, page, peerId);
         if (answer.failure) throw answer.failure;
         const short = answer.messages.length < CHAT_PAGE_SIZE;
         const known = cachedIds(client, peerId);
@@ -197,19 +197,24 @@ export async function readNewestMessages(
   openedConversationId: string,
 ): Promise<void> {
   const read: PrivateMessageItem[] = [];
-  for (let page = 1; page <= CATCH_UP_PAGES; page += 1) {
-    const shown = cachedMessages(client, peerId);
-    const answer = await loadChatMessages(conversationIdOf(shown, openedConversationId), page, peerId);
-    // What came before a failed page is taken in.
-    const caughtUp =
-      !answer.failure &&
-      (answer.messages.length < CHAT_PAGE_SIZE ||
-        answer.messages.some((message) => cachedIds(client, peerId).has(message.id)));
-    if (!answer.failure) read.push(...answer.messages);
-    if (answer.failure || caughtUp) {
-      takeInChatMessages(client, peerId, read);
-      return;
+  // Whether every page read was full and new: what is shown lies further back. A failed page ends the
+  // reading, and what came before it is taken in.
+  let gap = true;
+  for (let page = 1; page <= CATCH_UP_PAGES && gap; page += 1) {
+    const conversationId = cachedConversationId(client, peerId, openedConversationId);
+    const answer = await loadChatMessages(conversationId, page, peerId);
+    if (answer.failure) {
+      gap = false;
+      break;
     }
+    read.push(...answer.messages);
+    const known = cachedIds(client, peerId);
+    if (answer.messages.length < CHAT_PAGE_SIZE || answer.messages.some((message) => known.has(message.id)))
+      gap = false;
+  }
+  if (!gap) {
+    takeInChatMessages(client, peerId, read);
+    return;
   }
   const key = chatKeys.messages(peerId);
   whenHistoryIdle(client, key, () => {
