@@ -171,13 +171,13 @@ describe('one-to-one chat', () => {
     expect(await openConnections(A_ID)).toBe(1);
     await e2eEnv.control.waitForRequests({ path: '/chat/read', method: 'POST' });
 
-    const readsBefore = (await e2eEnv.control.requests({ path: '/chat/read', method: 'POST' })).length;
     await e2eEnv.control.post('/__control/ws/push', {
       user_id: A_ID,
       frame: { type: 'chat.message', data: { ...first, is_me: false } },
     });
-    // The page reports a taken-in push read: that request says the repeat has been handled.
-    await e2eEnv.control.waitForRequests({ path: '/chat/read', method: 'POST' }, readsBefore + 1);
+    // Pushes are taken in as they came: once the next one is drawn, the repeat has been handled.
+    await b.send('重连后的一条');
+    await bubbles(page, '重连后的一条').waitFor();
     expect(await bubbles(page, '断线时的第一条').count()).toBe(1);
     expect(await bubbles(page, '断线时的第二条').count()).toBe(1);
   });

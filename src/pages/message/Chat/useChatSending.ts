@@ -66,7 +66,6 @@ export function useChatSending(
       return write(
         { peerId, content, contentType, readMeanwhile: ticket.readMeanwhile },
         {
-          onSuccess: ticket.delivered,
           onError: (error) => {
             failed(error);
             // It may have been stored: page 1 shows it if so.

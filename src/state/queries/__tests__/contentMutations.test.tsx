@@ -10,7 +10,7 @@ import { ApiService } from '../../../services/api/ApiService';
 import { UserService } from '../../../services/auth/UserService';
 import { PinService } from '../../../services/content/PinService';
 import { forgetAccount } from '../../queryClient';
-import { chatKeys, chatSend } from '../chat';
+import { chatKeys, chatMessagesOf, chatSend, type ChatHistory } from '../chat';
 import { articleCommentSend } from '../commentMutations';
 import { loadArticleComments } from '../comments';
 import { pinDelete } from '../pinMutations';
@@ -91,6 +91,7 @@ describe('a pin deletion', () => {
 
 describe('a chat message', () => {
   const key = chatKeys.messages('2');
+  const emptyChat: ChatHistory = { pages: [{ messages: [], next: null }], pageParams: [1] };
   const vars = (readMeanwhile = false) => ({
     peerId: '2',
     content: '你好',
@@ -105,12 +106,12 @@ describe('a chat message', () => {
     await signInAs(server.control, '1');
     const { result } = await renderWrite(chatSend);
     const { client } = result.current;
-    client.setQueryData(key, []);
+    client.setQueryData<ChatHistory>(key, emptyChat);
     let sent: PrivateMessageItem | undefined;
     await act(async () => {
       sent = await result.current.write.run(vars(readMeanwhile));
     });
-    const shown = client.getQueryData<PrivateMessageItem[]>(key) ?? [];
+    const shown = chatMessagesOf(client.getQueryData<ChatHistory>(key)!);
     expect(shown.map((message) => [message.id, message.content, message.isRead])).toEqual([
       [sent!.id, '你好', readMeanwhile],
     ]);
@@ -123,7 +124,7 @@ describe('a chat message', () => {
     await signInAs(server.control, '1');
     const { result } = await renderWrite(chatSend);
     const { client } = result.current;
-    const before: PrivateMessageItem[] = [];
+    const before = emptyChat;
     client.setQueryData(key, before);
     await server.control.script('POST', '/chat/send', [answer, answer, answer]);
     let error: unknown;
