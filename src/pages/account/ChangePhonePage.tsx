@@ -1,7 +1,7 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { codeButtonLabel, useCountdown } from '../../hooks/useCountdown';
 import { useSingleFlight } from '../../hooks/useActionGuards';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
@@ -12,8 +12,10 @@ import { useWrite } from '../../state/useWrite';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { maskPhone } from '../../utils/maskPhone';
+import { FieldSeparator } from '../../widgets/common/FieldSeparator';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import { Screen } from '../../widgets/common/Screen';
+import { UnderlinedField } from '../../widgets/common/UnderlinedField';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePhone'>;
 
@@ -121,17 +123,15 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
     onRequest: () => void,
     testID: string,
   ) => (
-    <View style={[styles.fieldRow, { borderBottomColor: colors.dividerColor }]}>
-      <TextInput
-        style={[styles.input, { color: colors.textPrimary }]}
-        value={value}
-        onChangeText={onChange}
-        placeholder="请输入验证码"
-        placeholderTextColor={colors.textTertiary}
-        keyboardType="number-pad"
-        maxLength={6}
-        testID={`${testID}-code`}
-      />
+    <UnderlinedField
+      value={value}
+      onChange={onChange}
+      hint="请输入验证码"
+      keyboardType="number-pad"
+      maxLength={6}
+      marginBottom={24}
+      testID={`${testID}-code`}
+    >
       <Pressable
         onPress={onRequest}
         disabled={countdown >= 1}
@@ -142,7 +142,7 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
           {codeButtonLabel(countdown, 's后重试')}
         </Text>
       </Pressable>
-    </View>
+    </UnderlinedField>
   );
 
   return (
@@ -175,20 +175,21 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
           <Text style={[styles.line, { color: colors.textSecondary }]}>
             请输入您要绑定的新手机号，绑定后可使用新手机号登录
           </Text>
-          <View style={[styles.fieldRow, { borderBottomColor: colors.dividerColor }]}>
-            <Text style={{ fontSize: 16, color: colors.textPrimary }}>+86</Text>
-            <View style={[styles.separator, { backgroundColor: colors.dividerColor }]} />
-            <TextInput
-              style={[styles.input, { color: colors.textPrimary }]}
-              value={newPhone}
-              onChangeText={setNewPhone}
-              placeholder="请输入新手机号"
-              placeholderTextColor={colors.textTertiary}
-              keyboardType="phone-pad"
-              maxLength={11}
-              testID="change-phone-new-number"
-            />
-          </View>
+          <UnderlinedField
+            value={newPhone}
+            onChange={setNewPhone}
+            hint="请输入新手机号"
+            keyboardType="phone-pad"
+            maxLength={11}
+            marginBottom={24}
+            leading={
+              <>
+                <Text style={{ fontSize: 16, color: colors.textPrimary }}>+86</Text>
+                <FieldSeparator />
+              </>
+            }
+            testID="change-phone-new-number"
+          />
           {codeField(newCode, setNewCode, newStep.countdown, sendNewPhoneCode, 'change-phone-new')}
           <FullWidthButton
             label="确定"
@@ -206,13 +207,4 @@ const styles = StyleSheet.create({
   content: { padding: 24 },
   heading: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
   line: { fontSize: 14, lineHeight: 20, marginBottom: 24 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    marginBottom: 24,
-  },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
-  separator: { width: 1, height: 16, marginHorizontal: 12 },
 });
