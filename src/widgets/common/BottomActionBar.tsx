@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { BLACK } from '../../theme/tokens';
+import { BLACK, withOpacity } from '../../theme/tokens';
 import { ScreenInset } from './ScreenInset';
 
 interface BottomActionBarProps {
@@ -9,6 +9,8 @@ interface BottomActionBarProps {
   borderTopWidth?: number;
   /** Android's shadow; the shadow props draw the other platforms'. */
   elevation?: number;
+  /** The pin page's lighter shadow over the bar. */
+  faintShadow?: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
   testID: string;
   children: React.ReactNode;
@@ -18,6 +20,7 @@ interface BottomActionBarProps {
 export function BottomActionBar({
   borderTopWidth = StyleSheet.hairlineWidth,
   elevation,
+  faintShadow = false,
   onLayout,
   testID,
   children,
@@ -35,6 +38,7 @@ export function BottomActionBar({
           borderTopWidth,
           elevation,
         },
+        faintShadow && styles.faintShadow,
       ]}
       onLayout={onLayout}
       testID={testID}
@@ -56,4 +60,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 4,
   },
+  faintShadow: { shadowColor: withOpacity(BLACK, 0.05), shadowOpacity: 1 },
 });

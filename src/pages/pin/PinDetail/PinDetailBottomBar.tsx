@@ -56,7 +56,7 @@ export function PinDetailBottomBar({
 }): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <BottomActionBar onLayout={onLayout} testID="pin-detail-bottom-bar">
+    <BottomActionBar faintShadow onLayout={onLayout} testID="pin-detail-bottom-bar">
       <CommentWritePill onPress={onWrite} testID="pin-detail-write" />
       <Tappable
         onPress={onLike}
