@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
+import { PasswordEyeButton } from '../../widgets/common/PasswordEyeButton';
 import { Screen } from '../../widgets/common/Screen';
 
 interface PasswordFieldProps {
@@ -31,18 +31,12 @@ function PasswordField({ value, onChange, hint, helper, testID }: PasswordFieldP
           secureTextEntry={obscure}
           testID={testID}
         />
-        <Pressable
-          onPress={() => setObscure((now) => !now)}
+        <PasswordEyeButton
+          visible={!obscure}
+          onToggle={() => setObscure((now) => !now)}
           accessibilityRole="button"
-          accessibilityLabel={obscure ? '显示密码' : '隐藏密码'}
           testID={`${testID}-eye`}
-        >
-          <MaterialIcons
-            name={obscure ? 'visibility-off' : 'visibility'}
-            size={20}
-            color={colors.textTertiary}
-          />
-        </Pressable>
+        />
       </View>
       {helper ? (
         <Text style={[styles.helper, { color: colors.textTertiary }]} testID={`${testID}-helper`}>

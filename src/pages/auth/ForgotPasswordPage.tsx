@@ -1,59 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import { FieldSeparator } from '../../widgets/common/FieldSeparator';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
+import { PasswordEyeButton } from '../../widgets/common/PasswordEyeButton';
 import { Screen } from '../../widgets/common/Screen';
+import { UnderlinedField } from '../../widgets/common/UnderlinedField';
 
 function showOnly(message: string): void {
   SnackBarService.dismiss();
   SnackBarService.show({ message });
-}
-
-interface InputProps {
-  value: string;
-  onChange: (text: string) => void;
-  hint: string;
-  keyboardType?: KeyboardTypeOptions;
-  secure?: boolean;
-  children?: React.ReactNode;
-  testID: string;
-}
-
-function UnderlinedInput({
-  value,
-  onChange,
-  hint,
-  keyboardType = 'default',
-  secure,
-  children,
-  testID,
-}: InputProps) {
-  const colors = useThemeColors();
-  return (
-    <View style={[styles.row, { borderBottomColor: colors.dividerColor }]}>
-      <TextInput
-        style={[styles.input, { color: colors.textPrimary }]}
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        placeholderTextColor={colors.textTertiary}
-        keyboardType={keyboardType}
-        secureTextEntry={secure}
-        testID={testID}
-      />
-      {children}
-    </View>
-  );
 }
 
 /** "找回密码": the recovery form. Nothing is sent yet, so both actions say the function is not open. */
@@ -77,45 +34,42 @@ export function ForgotPasswordPage(): React.JSX.Element {
       scrollTestID="forgot-password-page"
     >
       <Pressable onPress={Keyboard.dismiss} accessible={false}>
-        <UnderlinedInput
+        <UnderlinedField
           value={phone}
           onChange={setPhone}
           hint="请输入手机号"
           keyboardType="phone-pad"
+          marginBottom={16}
           testID="forgot-phone"
         />
-        <UnderlinedInput
+        <UnderlinedField
           value={code}
           onChange={setCode}
           hint="请输入验证码"
           keyboardType="number-pad"
+          marginBottom={16}
           testID="forgot-code"
         >
-          <View style={[styles.separator, { backgroundColor: colors.dividerColor }]} />
+          <FieldSeparator />
           <Pressable onPress={requestCode} accessibilityRole="button" testID="forgot-get-code">
             <Text style={{ fontSize: 14, color: colors.primaryColor }}>获取验证码</Text>
           </Pressable>
-        </UnderlinedInput>
-        <UnderlinedInput
+        </UnderlinedField>
+        <UnderlinedField
           value={password}
           onChange={setPassword}
           hint="请输入新密码（8-20位）"
           secure={!passwordVisible}
+          marginBottom={16}
           testID="forgot-password"
         >
-          <Pressable
-            onPress={() => setPasswordVisible((now) => !now)}
+          <PasswordEyeButton
+            visible={passwordVisible}
+            onToggle={() => setPasswordVisible((now) => !now)}
             accessibilityRole="button"
-            accessibilityLabel={passwordVisible ? '隐藏密码' : '显示密码'}
             testID="forgot-password-eye"
-          >
-            <MaterialIcons
-              name={passwordVisible ? 'visibility' : 'visibility-off'}
-              size={20}
-              color={colors.textTertiary}
-            />
-          </Pressable>
-        </UnderlinedInput>
+          />
+        </UnderlinedField>
         <View style={styles.button}>
           <FullWidthButton
             label="确认"
@@ -135,14 +89,5 @@ export function ForgotPasswordPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   content: { padding: 24, flexGrow: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    marginBottom: 16,
-  },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
-  separator: { width: 1, height: 16, marginHorizontal: 12 },
   button: { marginTop: 24 },
 });

@@ -6,10 +6,10 @@ import { Tappable } from '../common/Tappable';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { PIN_IMAGE_BOX_COLORS, themed } from '../../theme/tokens';
+import { PictureGrid } from './PictureGrid';
 
 const SINGLE_MAX = 200;
 const SINGLE_LOADING = 150;
-const COLUMNS = 3;
 
 type Size = { width: number; height: number };
 
@@ -65,56 +65,22 @@ function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }): Re
   );
 }
 
-function GridCell({ uri, onPress }: { uri: string; onPress: () => void }): React.JSX.Element {
-  const colors = useThemeColors();
-  return (
-    <Tappable
-      onPress={onPress}
-      style={[styles.cell, { backgroundColor: themed(PIN_IMAGE_BOX_COLORS, colors.isDark) }]}
-      accessibilityRole="imagebutton"
-      testID="pin-image"
-    >
-      <Picture uri={uri} iconSize={16} />
-    </Tappable>
-  );
-}
-
 /** A pin's pictures: one at its own shape, several in a grid of three columns; a tap opens the viewer. */
 export function PinImages({ images }: { images: string[] }): React.JSX.Element {
   const navigation = useAppNavigation();
   const _openImageViewer = (index: number) => navigation.push('ImageViewer', { images, initialIndex: index });
   if (images.length === 1) return <SingleImage uri={images[0]} onPress={() => _openImageViewer(0)} />;
-  const rows: number[][] = [];
-  for (let start = 0; start < images.length; start += COLUMNS) {
-    rows.push(images.slice(start, start + COLUMNS).map((_, offset) => start + offset));
-  }
   return (
-    <View style={styles.grid} testID="pin-image-grid">
-      {rows.map((row) => (
-        <View key={row[0]} style={styles.gridRow}>
-          {row.map((index) => (
-            <GridCell key={index} uri={images[index]} onPress={() => _openImageViewer(index)} />
-          ))}
-          {Array.from({ length: COLUMNS - row.length }, (_, gap) => (
-            <View key={`gap-${gap}`} style={styles.gap} />
-          ))}
-        </View>
-      ))}
-    </View>
+    <PictureGrid
+      images={images}
+      onOpen={_openImageViewer}
+      renderPicture={(uri) => <Picture uri={uri} iconSize={16} />}
+      testID="pin-image-grid"
+      cellTestID="pin-image"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   single: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  grid: { gap: 4 },
-  gridRow: { flexDirection: 'row', gap: 4 },
-  cell: {
-    flex: 1,
-    aspectRatio: 1,
-    borderRadius: 4,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  gap: { flex: 1, aspectRatio: 1 },
 });

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ErrorRetryWidget } from '../common/ErrorRetryWidget';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMutualFollowsQuery, useUserSearchQuery } from '../../state/queries/pickers';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { UserAvatar } from '../common/UserAvatar';
 import { ModalBottomSheet } from './ModalBottomSheet';
+import { PickerSheetBody } from './PickerSheetBody';
 import { PickerSheetFrame } from './PickerSheetFrame';
 
 /** The pause after the last keystroke before the users are searched. */
@@ -80,40 +80,40 @@ function MentionUserSheetBody({ onClose }: Pick<MentionUserSheetProps, 'onClose'
     />
   );
 
-  let body: React.ReactNode;
-  if (_isSearchMode) {
-    if (_isSearching) body = <Spinner colors={colors} />;
-    else if (search.error)
-      body = <ErrorRetryWidget error={search.error} onRetry={() => void search.refetch()} />;
-    else if (_searchResults.length === 0)
-      body = (
-        <View style={styles.centre}>
-          <Text style={[styles.emptyText, { color: colors.textTertiary }]}>未找到匹配的用户</Text>
+  const body = _isSearchMode ? (
+    <PickerSheetBody
+      loading={_isSearching}
+      error={search.error}
+      onRetry={() => void search.refetch()}
+      isEmpty={_searchResults.length === 0}
+      empty="未找到匹配的用户"
+      loadingTestID="mention-loading"
+    >
+      {rows(_searchResults)}
+    </PickerSheetBody>
+  ) : (
+    <PickerSheetBody
+      loading={_isLoadingMutual}
+      error={mutual.error}
+      onRetry={() => void mutual.refetch()}
+      isEmpty={_mutualFollows.length === 0}
+      empty={
+        <View style={styles.centre} testID="mention-no-mutual">
+          <MaterialIcons name="people-outline" size={48} color={colors.textTertiary} style={styles.faint} />
+          <Text style={[styles.emptyText, styles.emptyTitle, { color: colors.textTertiary }]}>
+            暂无互关好友
+          </Text>
+          <Text style={[styles.emptyHint, { color: colors.textTertiary }]}>可以通过搜索找到用户</Text>
         </View>
-      );
-    else body = rows(_searchResults);
-  } else if (_isLoadingMutual) {
-    body = <Spinner colors={colors} />;
-  } else if (mutual.error) {
-    body = <ErrorRetryWidget error={mutual.error} onRetry={() => void mutual.refetch()} />;
-  } else if (_mutualFollows.length === 0) {
-    body = (
-      <View style={styles.centre} testID="mention-no-mutual">
-        <MaterialIcons name="people-outline" size={48} color={colors.textTertiary} style={styles.faint} />
-        <Text style={[styles.emptyText, styles.emptyTitle, { color: colors.textTertiary }]}>
-          暂无互关好友
-        </Text>
-        <Text style={[styles.emptyHint, { color: colors.textTertiary }]}>可以通过搜索找到用户</Text>
-      </View>
-    );
-  } else {
-    body = (
+      }
+      loadingTestID="mention-loading"
+    >
       <View style={styles.fill}>
         <Text style={[styles.section, { color: colors.textTertiary }]}>互关好友</Text>
         {rows(_mutualFollows)}
       </View>
-    );
-  }
+    </PickerSheetBody>
+  );
 
   return (
     <PickerSheetFrame
@@ -127,14 +127,6 @@ function MentionUserSheetBody({ onClose }: Pick<MentionUserSheetProps, 'onClose'
     >
       {body}
     </PickerSheetFrame>
-  );
-}
-
-function Spinner({ colors }: { colors: ThemeColors }) {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator color={colors.primaryColor} testID="mention-loading" />
-    </View>
   );
 }
 

@@ -1,12 +1,12 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Topic } from '../../models/Pin';
 import { useHotTopicsQuery } from '../../state/queries/pickers';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { ACCENT_COLOR, TOPIC_ICON_TILE, themed } from '../../theme/tokens';
-import { ErrorRetryWidget } from '../common/ErrorRetryWidget';
 import { ModalBottomSheet } from './ModalBottomSheet';
+import { PickerSheetBody } from './PickerSheetBody';
 import { PickerSheetFrame } from './PickerSheetFrame';
 import { topicIcon } from './topicIcons';
 
@@ -54,32 +54,6 @@ function TopicSelectionSheetBody({ onClose }: Pick<TopicSelectionSheetProps, 'on
     setFilter({ text, over: _topics });
   };
 
-  let body: React.ReactNode;
-  if (_isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primaryColor} testID="topic-loading" />
-      </View>
-    );
-  } else if (failure) {
-    body = <ErrorRetryWidget error={failure} onRetry={() => void query.refetch()} />;
-  } else if (_filteredTopics.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[styles.empty, { color: colors.textTertiary }]}>暂无话题</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={_filteredTopics}
-        keyExtractor={(topic, index) => `${topic.id}-${index}`}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <TopicRow topic={item} colors={colors} onPress={() => onClose(item)} />}
-      />
-    );
-  }
-
   return (
     <PickerSheetFrame
       title="话题"
@@ -90,7 +64,21 @@ function TopicSelectionSheetBody({ onClose }: Pick<TopicSelectionSheetProps, 'on
       searchShape={SEARCH_SHAPE}
       testIDPrefix="topic"
     >
-      {body}
+      <PickerSheetBody
+        loading={_isLoading}
+        error={failure}
+        onRetry={() => void query.refetch()}
+        isEmpty={_filteredTopics.length === 0}
+        empty="暂无话题"
+        loadingTestID="topic-loading"
+      >
+        <FlatList
+          data={_filteredTopics}
+          keyExtractor={(topic, index) => `${topic.id}-${index}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => <TopicRow topic={item} colors={colors} onPress={() => onClose(item)} />}
+        />
+      </PickerSheetBody>
     </PickerSheetFrame>
   );
 }
@@ -126,8 +114,6 @@ function TopicRow({ topic, colors, onPress }: { topic: Topic; colors: ThemeColor
 const SEARCH_SHAPE = { radius: 4, paddingVertical: 8 };
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   iconTile: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginLeft: 12 },

@@ -1,10 +1,10 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { BLACK, COLLECTED_COLOR } from '../../../theme/tokens';
-import { ScreenInset } from '../../../widgets/common/ScreenInset';
+import { COLLECTED_COLOR } from '../../../theme/tokens';
+import { CommentWritePill } from '../../../widgets/comment/CommentWritePill';
+import { BottomActionBar } from '../../../widgets/common/BottomActionBar';
 
 /** The comment badge's text: the number up to 999, then "999+". */
 export function formatCount(n: number): string {
@@ -59,22 +59,8 @@ export function ArticleActionBar(props: ArticleActionBarProps): React.JSX.Elemen
   const likeColour = isLiked ? colors.primaryColor : colors.textSecondary;
   const collectColour = isCollected ? COLLECTED_COLOR : colors.textSecondary;
   return (
-    <ScreenInset
-      edges={['bottom']}
-      extra={{ bottom: 10 }}
-      style={[styles.bar, { backgroundColor: colors.surfaceColor, borderTopColor: colors.dividerColor }]}
-      onLayout={props.onLayout}
-      testID="detail-bottom-bar"
-    >
-      <Pressable
-        style={[styles.pill, { backgroundColor: colors.backgroundColor }]}
-        onPress={props.onWriteComment}
-        accessibilityRole="button"
-        testID="comment-pill"
-      >
-        <MaterialIcons name="edit" size={16} color={colors.textSecondary} />
-        <Text style={[styles.pillText, { color: colors.textSecondary }]}>说点什么...</Text>
-      </Pressable>
+    <BottomActionBar borderTopWidth={1} elevation={4} onLayout={props.onLayout} testID="detail-bottom-bar">
+      <CommentWritePill onPress={props.onWriteComment} pressFeedback={false} testID="comment-pill" />
       <ToggleItem
         icon="thumbs-up"
         on={isLiked}
@@ -111,34 +97,11 @@ export function ArticleActionBar(props: ArticleActionBarProps): React.JSX.Elemen
       <Pressable style={styles.item} onPress={props.onShare} accessibilityLabel="分享" testID="bottom-share">
         <FontAwesome6 name="share-from-square" size={22} color={colors.textSecondary} />
       </Pressable>
-    </ScreenInset>
+    </BottomActionBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    borderTopWidth: 1,
-    gap: 20,
-    shadowColor: BLACK,
-    shadowOpacity: 0.05,
-    shadowOffset: { width: 0, height: -2 },
-    shadowRadius: 4,
-    // Android draws no shadow from the shadow props.
-    elevation: 4,
-  },
-  pill: {
-    flex: 1,
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  pillText: { marginLeft: 8, fontSize: 14 },
   item: { flexDirection: 'row', alignItems: 'center' },
   count: { marginLeft: 4, fontSize: 14 },
   badge: {

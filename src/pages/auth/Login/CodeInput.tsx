@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { FieldRow, FieldSeparator, fieldStyles } from './FieldRow';
+import { FieldSeparator } from '../../../widgets/common/FieldSeparator';
+import { FieldRow, fieldStyles } from './FieldRow';
 
 interface CodeInputProps {
   code: string;

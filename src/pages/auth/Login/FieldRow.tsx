@@ -8,12 +8,6 @@ export function FieldRow({ children }: { children: React.ReactNode }): React.JSX
   return <View style={[styles.row, { borderBottomColor: colors.dividerColor }]}>{children}</View>;
 }
 
-/** The thin vertical line between the parts of a row. */
-export function FieldSeparator(): React.JSX.Element {
-  const colors = useThemeColors();
-  return <View style={[styles.separator, { backgroundColor: colors.dividerColor }]} />;
-}
-
 export const fieldStyles = StyleSheet.create({
   input: { flex: 1, fontSize: 16, paddingVertical: 0, height: 48, outlineStyle: 'none' } as never,
 });
@@ -26,5 +20,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
   },
-  separator: { width: 1, height: 16, marginHorizontal: 12 },
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
+import { PasswordEyeButton } from '../../../widgets/common/PasswordEyeButton';
 import { FieldRow, fieldStyles } from './FieldRow';
 
 interface PasswordInputProps {
@@ -31,18 +31,12 @@ export function PasswordInput({
         autoComplete="password"
         testID="login-password"
       />
-      <Pressable
-        onPress={onTogglePasswordVisible}
+      <PasswordEyeButton
+        visible={passwordVisible}
+        onToggle={onTogglePasswordVisible}
         hitSlop={8}
-        accessibilityLabel={passwordVisible ? '隐藏密码' : '显示密码'}
         testID="login-password-toggle"
-      >
-        <MaterialIcons
-          name={passwordVisible ? 'visibility' : 'visibility-off'}
-          size={20}
-          color={colors.textTertiary}
-        />
-      </Pressable>
+      />
     </FieldRow>
   );
 }

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { FieldRow, FieldSeparator, fieldStyles } from './FieldRow';
+import { FieldSeparator } from '../../../widgets/common/FieldSeparator';
+import { FieldRow, fieldStyles } from './FieldRow';
 
 interface PhoneInputProps {
   phone: string;

@@ -1,16 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Tappable } from '../../../widgets/common/Tappable';
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { FLOATING_PUBLISH_MARGIN, FLOATING_PUBLISH_SIZE } from '../floatingPublish';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { BLACK } from '../../../theme/tokens';
 import { useCurrentUser } from '../../../state/queries/auth';
 import { useHotTopicsQuery } from '../../../state/queries/topics';
 import { Screen } from '../../../widgets/common/Screen';
 import { TabPager, type PagerTab } from '../../../widgets/common/TabPager';
+import { FloatingPublishButton } from '../../../widgets/pin/FloatingPublishButton';
 import { HotTopicStrip } from './HotTopicStrip';
 import { PinFeed } from './PinFeed';
 import { FEED_TYPES, _getTypeByIndex, usePinFeeds, type FeedType } from './usePinFeeds';
@@ -106,15 +104,7 @@ export function BoilingPointPage(): React.JSX.Element {
         }
         testID="pins"
       />
-      <Tappable
-        onPress={_openComposer}
-        style={[styles.publish, { backgroundColor: colors.primaryColor }]}
-        accessibilityRole="button"
-        accessibilityLabel="发布沸点"
-        testID="pin-publish-button"
-      >
-        <MaterialIcons name="add" size={28} color={colors.onPrimary} />
-      </Tappable>
+      <FloatingPublishButton onPress={_openComposer} elevation={4} shadow testID="pin-publish-button" />
     </Screen>
   );
 }
@@ -124,19 +114,4 @@ const styles = StyleSheet.create({
   circles: { flexDirection: 'row', alignItems: 'center' },
   circlesText: { fontSize: 13 },
   hairline: { height: StyleSheet.hairlineWidth },
-  publish: {
-    position: 'absolute',
-    right: FLOATING_PUBLISH_MARGIN,
-    bottom: FLOATING_PUBLISH_MARGIN,
-    width: FLOATING_PUBLISH_SIZE,
-    height: FLOATING_PUBLISH_SIZE,
-    borderRadius: FLOATING_PUBLISH_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: BLACK,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
 });

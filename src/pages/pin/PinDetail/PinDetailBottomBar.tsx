@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { BLACK, withOpacity } from '../../../theme/tokens';
+import { CommentWritePill } from '../../../widgets/comment/CommentWritePill';
+import { BottomActionBar } from '../../../widgets/common/BottomActionBar';
 import { badgeCount } from './pinDetailText';
-import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -56,32 +56,10 @@ export function PinDetailBottomBar({
 }): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <ScreenInset
-      edges={['bottom']}
-      extra={{ bottom: 10 }}
-      style={[
-        styles.bar,
-        {
-          backgroundColor: colors.surfaceColor,
-          borderTopColor: colors.dividerColor,
-          shadowColor: withOpacity(BLACK, 0.05),
-        },
-      ]}
-      onLayout={onLayout}
-      testID="pin-detail-bottom-bar"
-    >
-      <Tappable
-        onPress={onWrite}
-        style={[styles.field, { backgroundColor: colors.backgroundColor }]}
-        accessibilityRole="button"
-        testID="pin-detail-write"
-      >
-        <MaterialIcons name="edit" size={16} color={colors.textSecondary} />
-        <Text style={[styles.fieldText, { color: colors.textSecondary }]}>说点什么...</Text>
-      </Tappable>
+    <BottomActionBar faintShadow onLayout={onLayout} testID="pin-detail-bottom-bar">
+      <CommentWritePill onPress={onWrite} testID="pin-detail-write" />
       <Tappable
         onPress={onLike}
-        style={styles.gap}
         accessibilityRole="button"
         accessibilityLabel="点赞"
         accessibilityState={{ selected: isLiked }}
@@ -94,12 +72,7 @@ export function PinDetailBottomBar({
           testID="pin-detail-like-badge"
         />
       </Tappable>
-      <Tappable
-        onPress={onComments}
-        style={styles.gap}
-        accessibilityLabel="评论"
-        testID="pin-detail-comments"
-      >
+      <Tappable onPress={onComments} accessibilityLabel="评论" testID="pin-detail-comments">
         <BadgeIcon
           icon="chat-bubble-outline"
           count={String(commentCount)}
@@ -107,34 +80,14 @@ export function PinDetailBottomBar({
           testID="pin-detail-comment-badge"
         />
       </Tappable>
-      <Tappable onPress={onShare} style={styles.gap} accessibilityLabel="分享" testID="pin-detail-share">
+      <Tappable onPress={onShare} accessibilityLabel="分享" testID="pin-detail-share">
         <MaterialIcons name="share" size={22} color={colors.textSecondary} />
       </Tappable>
-    </ScreenInset>
+    </BottomActionBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    shadowOffset: { width: 0, height: -2 },
-    shadowRadius: 4,
-    shadowOpacity: 1,
-  },
-  field: {
-    flex: 1,
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  fieldText: { marginLeft: 8, fontSize: 14 },
-  gap: { marginLeft: 20 },
   badge: {
     position: 'absolute',
     top: -4,

@@ -10,6 +10,7 @@ import { useCurrentUser } from '../../../state/queries/auth';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { PIN_IMAGE_BOX_COLORS, themed, withOpacity } from '../../../theme/tokens';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
+import { PictureGrid } from '../../../widgets/pin/PictureGrid';
 import { PinContentDisplay } from '../../../widgets/pin/PinContentDisplay';
 import { detailJobLine } from './pinDetailText';
 
@@ -77,28 +78,17 @@ function SingleImage({ uri, onPress }: { uri: string; onPress: () => void }) {
   );
 }
 
-function GridCell({ uri, onPress }: { uri: string; onPress: () => void }) {
+function GridPicture({ uri }: { uri: string }) {
   const colors = useThemeColors();
   const [failed, setFailed] = useState(false);
+  if (failed) return <MaterialIcons name="error-outline" size={20} color={colors.textTertiary} />;
   return (
-    <Tappable
-      onPress={onPress}
-      style={[styles.cell, { backgroundColor: themed(PIN_IMAGE_BOX_COLORS, colors.isDark) }]}
-      accessibilityRole="imagebutton"
-      accessibilityLabel="查看图片"
-      testID="pin-detail-image"
-    >
-      {failed ? (
-        <MaterialIcons name="error-outline" size={20} color={colors.textTertiary} />
-      ) : (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onError={() => setFailed(true)}
-        />
-      )}
-    </Tappable>
+    <Image
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+    />
   );
 }
 
@@ -106,23 +96,14 @@ function DetailImages({ images }: { images: string[] }) {
   const navigation = useAppNavigation();
   const _openImageViewer = (index: number) => navigation.push('ImageViewer', { images, initialIndex: index });
   if (images.length === 1) return <SingleImage uri={images[0]} onPress={() => _openImageViewer(0)} />;
-  const rows: number[][] = [];
-  for (let start = 0; start < images.length; start += 3) {
-    rows.push(images.slice(start, start + 3).map((_, offset) => start + offset));
-  }
   return (
-    <View style={styles.grid} testID="pin-detail-image-grid">
-      {rows.map((row) => (
-        <View key={row[0]} style={styles.gridRow}>
-          {row.map((index) => (
-            <GridCell key={index} uri={images[index]} onPress={() => _openImageViewer(index)} />
-          ))}
-          {Array.from({ length: 3 - row.length }, (_, gap) => (
-            <View key={`gap-${gap}`} style={styles.gap} />
-          ))}
-        </View>
-      ))}
-    </View>
+    <PictureGrid
+      images={images}
+      onOpen={_openImageViewer}
+      renderPicture={(uri) => <GridPicture uri={uri} />}
+      testID="pin-detail-image-grid"
+      cellTestID="pin-detail-image"
+    />
   );
 }
 
@@ -202,17 +183,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grid: { gap: 4 },
-  gridRow: { flexDirection: 'row', gap: 4 },
-  cell: {
-    flex: 1,
-    aspectRatio: 1,
-    borderRadius: 4,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  gap: { flex: 1, aspectRatio: 1 },
   topicRow: { flexDirection: 'row', paddingHorizontal: 16, marginTop: 12 },
   topic: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   topicText: { fontSize: 13 },

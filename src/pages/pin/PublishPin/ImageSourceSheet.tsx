@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
 import type { ImageSource } from '../../../platform/imageSource';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { SheetTitleBar } from '../../../widgets/sheet/SheetTitleBar';
 import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 interface ImageSourceSheetProps {
@@ -35,18 +36,12 @@ export function ImageSourceSheet({ visible, onClose }: ImageSourceSheetProps): R
   return (
     <ModalBottomSheet visible={visible} onDismiss={() => onClose()} testID="image-source-sheet">
       <ScreenInset edges={['bottom']} style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}>
-        <View style={styles.header}>
-          <Text style={[styles.title, { color: colors.textPrimary }]}>选择照片</Text>
-          <Tappable
-            onPress={() => onClose()}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            testID="image-source-close"
-          >
-            <MaterialIcons name="close" size={22} color={colors.textSecondary} />
-          </Tappable>
-        </View>
-        <View style={[styles.hairline, { backgroundColor: colors.dividerColor }]} />
+        <SheetTitleBar
+          title="选择照片"
+          titleWeight="700"
+          onClose={() => onClose()}
+          closeTestID="image-source-close"
+        />
         {row('gallery', 'photo-library', '从相册选择')}
         {row('camera', 'photo-camera', '拍照')}
       </ScreenInset>
@@ -56,15 +51,6 @@ export function ImageSourceSheet({ visible, onClose }: ImageSourceSheetProps): R
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  title: { fontSize: 16, fontWeight: '700' },
-  hairline: { height: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   label: { fontSize: 15, marginLeft: 16 },
 });

@@ -6,6 +6,7 @@ import { caretStyle } from '../../../platform/textFieldEvents';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { SheetTitleBar } from '../../../widgets/sheet/SheetTitleBar';
 import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 interface LinkInputSheetProps {
@@ -34,18 +35,12 @@ function LinkInputSheetBody({ onClose }: Pick<LinkInputSheetProps, 'onClose'>) {
       extra={{ bottom: 16 }}
       style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
     >
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>添加链接</Text>
-        <Tappable
-          onPress={() => onClose()}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          testID="link-input-close"
-        >
-          <MaterialIcons name="close" size={22} color={colors.textSecondary} />
-        </Tappable>
-      </View>
-      <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+      <SheetTitleBar
+        title="添加链接"
+        titleWeight="600"
+        onClose={() => onClose()}
+        closeTestID="link-input-close"
+      />
       <View style={styles.inputRow}>
         <View style={[styles.inputBox, { backgroundColor: colors.backgroundColor }]}>
           <MaterialIcons name="link" size={20} color={colors.textTertiary} />
@@ -86,15 +81,6 @@ function LinkInputSheetBody({ onClose }: Pick<LinkInputSheetProps, 'onClose'>) {
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  title: { fontSize: 16, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
   inputBox: {
     flex: 1,

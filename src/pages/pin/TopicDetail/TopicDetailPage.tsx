@@ -4,15 +4,10 @@ import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../../widgets/common/Spinner';
-import { Tappable } from '../../../widgets/common/Tappable';
 import type { Pin, Topic } from '../../../models/Pin';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { awaitPageResult } from '../../../navigation/openerCallbacks';
-import {
-  FLOATING_PUBLISH_CLEARANCE,
-  FLOATING_PUBLISH_MARGIN,
-  FLOATING_PUBLISH_SIZE,
-} from '../floatingPublish';
+import { FLOATING_PUBLISH_CLEARANCE } from '../floatingPublish';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { ACCENT_TINT, EMPTY_TOPIC_COLORS, withOpacity } from '../../../theme/tokens';
 import { useCurrentUser } from '../../../state/queries/auth';
@@ -21,6 +16,7 @@ import { PagedList } from '../../../widgets/common/PagedList';
 import { usePagedList } from '../../../state/usePagedList';
 import { Screen } from '../../../widgets/common/Screen';
 import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
+import { FloatingPublishButton } from '../../../widgets/pin/FloatingPublishButton';
 import { PinItem } from '../../../widgets/pin/PinItem';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TopicDetail'>;
@@ -72,7 +68,6 @@ function SpinnerRow() {
 /** A topic: its header, then all its pins as cards, 20 a page as the reader scrolls. */
 export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element {
   const { topic } = route.params;
-  const colors = useThemeColors();
   const isLoggedIn = useCurrentUser() !== null;
   const list = usePagedList<Pin>({ query: topicPinList(topic.id), keyOf: pinKey, quietPageFailure: true });
   const renderItem = useCallback((pin: Pin) => <PinItem pin={pin} />, []);
@@ -104,15 +99,7 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
         initialRows={5}
         testID="topic-pins"
       />
-      <Tappable
-        onPress={_openComposer}
-        style={[styles.fab, { backgroundColor: colors.primaryColor }]}
-        accessibilityRole="button"
-        accessibilityLabel="发布沸点"
-        testID="topic-publish"
-      >
-        <MaterialIcons name="add" size={28} color={colors.onPrimary} />
-      </Tappable>
+      <FloatingPublishButton onPress={_openComposer} elevation={6} testID="topic-publish" />
     </Screen>
   );
 }
@@ -137,15 +124,4 @@ const styles = StyleSheet.create({
   spinner: { padding: 16, alignItems: 'center' },
   // Room for the floating "+" under the last card.
   end: { height: FLOATING_PUBLISH_CLEARANCE },
-  fab: {
-    position: 'absolute',
-    right: FLOATING_PUBLISH_MARGIN,
-    bottom: FLOATING_PUBLISH_MARGIN,
-    width: FLOATING_PUBLISH_SIZE,
-    height: FLOATING_PUBLISH_SIZE,
-    borderRadius: FLOATING_PUBLISH_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
 });
