@@ -183,15 +183,18 @@ export function exportAssets(distDir: string, projectRoot: string): ExportAsset[
     const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as { sources: string[] };
     for (const source of map.sources.filter((name) => FONT.test(name))) {
       const file = path.join(projectRoot, source);
-      if (existsSync(file))
-        fontsByHash.set(createHash('md5').update(readFileSync(file)).digest('hex'), source);
+      if (!existsSync(file)) continue;
+      // Two packages may ship the same font: one file in the export, named by both.
+      const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+      const named = fontsByHash.get(hash);
+      fontsByHash.set(hash, named ? `${named} = ${groupOf(source, true)}` : groupOf(source, true));
     }
   }
   return android.assets.map((asset) => {
     const hash = path.basename(asset.path);
     const source = fontsByHash.get(hash);
     return {
-      name: source ? groupOf(source, true) : `${asset.path}.${asset.ext}`,
+      name: source ?? `${asset.path}.${asset.ext}`,
       bytes: statSync(path.join(distDir, asset.path)).size,
       kind: kindOf(`.${asset.ext}`),
     };

@@ -9,7 +9,7 @@ const ROOT = path.resolve(__dirname, '../..');
 /** Lines of the note naming what makes the difference. */
 const TOP = 12;
 
-const mb = (bytes: number) => bytes / 1e6;
+const kib = (bytes: number) => bytes / 1024;
 const kibText = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 interface AndroidExport {
@@ -59,7 +59,13 @@ function sizesOf({ shipped }: AndroidExport): Sizes {
     bundle: scriptSizes(shipped).total,
     fonts: fonts.reduce((sum, font) => sum + font.bytes, 0),
     otherAssets: assets.filter((asset) => asset.kind !== 'font').reduce((sum, asset) => sum + asset.bytes, 0),
-    fontNames: fonts.map((font) => `${path.basename(font.name)} ${kibText(font.bytes)}`),
+    fontNames: fonts.map(
+      (font) =>
+        `${font.name
+          .split(' = ')
+          .map((name) => path.basename(name))
+          .join(' = ')} ${kibText(font.bytes)}`,
+    ),
   };
 }
 
@@ -82,29 +88,29 @@ export const androidSizesSuite: BuildSuite = async () => {
   const rows: BenchRow[] = [
     {
       figure: 'Android bundle (Hermes bytecode)',
-      unit: 'MB',
-      values: [mb(appSizes.bundle)],
-      floor: bareApp([mb(bareSizes.bundle)]),
+      unit: 'KiB',
+      values: [kib(appSizes.bundle)],
+      floor: bareApp([kib(bareSizes.bundle)]),
       note: `the JavaScript beside the bare app's, largest differences: ${difference.join('; ')}`,
     },
     {
       figure: 'Android fonts',
-      unit: 'MB',
-      values: [mb(appSizes.fonts)],
-      floor: bareApp([mb(bareSizes.fonts)]),
+      unit: 'KiB',
+      values: [kib(appSizes.fonts)],
+      floor: bareApp([kib(bareSizes.fonts)]),
       note: appSizes.fontNames.join(', '),
     },
     {
       figure: 'Android pictures and other assets',
-      unit: 'MB',
-      values: [mb(appSizes.otherAssets)],
-      floor: bareApp([mb(bareSizes.otherAssets)]),
+      unit: 'KiB',
+      values: [kib(appSizes.otherAssets)],
+      floor: bareApp([kib(bareSizes.otherAssets)]),
     },
     {
       figure: 'Android export (bundle and assets)',
-      unit: 'MB',
-      values: [mb(total(appSizes))],
-      floor: bareApp([mb(total(bareSizes))]),
+      unit: 'KiB',
+      values: [kib(total(appSizes))],
+      floor: bareApp([kib(total(bareSizes))]),
     },
   ];
   return rows;
