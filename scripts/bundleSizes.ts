@@ -201,6 +201,25 @@ export function exportAssets(distDir: string, projectRoot: string): ExportAsset[
   });
 }
 
+/**
+ * The assets a bundle registers, each with its own name: an Android build copies every one into the app's
+ * resources, so two packages' copies of one font count twice, though the export keeps one file per content.
+ */
+export function registeredAssets(distDir: string): ExportAsset[] {
+  const registration =
+    /\{__packager_asset:!0,httpServerLocation:"([^"]*)"[^{}]*?hash:"([0-9a-f]+)",name:"([^"]+)",type:"([^"]+)"/g;
+  const assets: ExportAsset[] = [];
+  for (const script of scriptsOf(distDir).filter((name) => name.endsWith('.js'))) {
+    for (const [, location, hash, name, type] of readFileSync(script, 'utf8').matchAll(registration)) {
+      const file = path.join(distDir, 'assets', hash);
+      const kind = FONT.test(`.${type}`) ? 'font' : PICTURE.test(`.${type}`) ? 'picture' : 'other';
+      const bytes = existsSync(file) ? statSync(file).size : 0;
+      assets.push({ name: `${location.replace(/^\/assets\//, '')}/${name}.${type}`, bytes, kind });
+    }
+  }
+  return assets;
+}
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KiB`;
 
 function main(): void {

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { exportAssets, scriptSizes, sizeDifferences } from '../../scripts/bundleSizes';
+import { exportAssets, registeredAssets, scriptSizes, sizeDifferences } from '../../scripts/bundleSizes';
 import { exportWebAsync } from '../../scripts/exportWeb';
 import type { BenchRow, BuildSuite } from '../context';
 
@@ -48,17 +48,20 @@ async function exportAndroid(name: string, projectDir: string): Promise<AndroidE
 interface Sizes {
   bundle: number;
   fonts: number;
+  registeredFonts: number;
   otherAssets: number;
   fontNames: string[];
 }
 
-function sizesOf({ shipped }: AndroidExport): Sizes {
+function sizesOf({ shipped, readable }: AndroidExport): Sizes {
   const assets = exportAssets(shipped, ROOT);
   const fonts = assets.filter((asset) => asset.kind === 'font').sort((a, b) => b.bytes - a.bytes);
+  const sum = (list: { bytes: number }[]) => list.reduce((total, item) => total + item.bytes, 0);
   return {
     bundle: scriptSizes(shipped).total,
-    fonts: fonts.reduce((sum, font) => sum + font.bytes, 0),
-    otherAssets: assets.filter((asset) => asset.kind !== 'font').reduce((sum, asset) => sum + asset.bytes, 0),
+    fonts: sum(fonts),
+    registeredFonts: sum(registeredAssets(readable).filter((asset) => asset.kind === 'font')),
+    otherAssets: sum(assets.filter((asset) => asset.kind !== 'font')),
     fontNames: fonts.map(
       (font) =>
         `${font.name
@@ -94,11 +97,17 @@ export const androidSizesSuite: BuildSuite = async () => {
       note: `the JavaScript beside the bare app's, largest differences: ${difference.join('; ')}`,
     },
     {
-      figure: 'Android fonts',
+      figure: 'Android fonts (files in the export)',
       unit: 'KiB',
       values: [kib(appSizes.fonts)],
       floor: bareApp([kib(bareSizes.fonts)]),
       note: appSizes.fontNames.join(', '),
+    },
+    {
+      figure: 'Android fonts as the app registers them (each copied into the app)',
+      unit: 'KiB',
+      values: [kib(appSizes.registeredFonts)],
+      floor: bareApp([kib(bareSizes.registeredFonts)]),
     },
     {
       figure: 'Android pictures and other assets',
