@@ -4,6 +4,12 @@ const { resolveLibraryEntry } = require('./scripts/libraryEntries');
 
 const config = getDefaultConfig(__dirname);
 
+// A module runs when a binding it exports is first used, not when the file naming it runs: the splash page's frame
+// waits only for what it draws, and the main screen's modules run as it is prepared.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 config.transformer.assetPlugins = [
   ...(config.transformer.assetPlugins ?? []),
   require.resolve('./scripts/metroAssetNames'),
