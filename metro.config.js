@@ -5,7 +5,7 @@ const { resolveLibraryEntry } = require('./scripts/libraryEntries');
 const config = getDefaultConfig(__dirname);
 
 // A module runs when a binding it exports is first used, not when the file naming it runs: the splash page's frame
-// waits only for what it draws, and the main screen's modules run as it is prepared.
+// waits only for what it draws. A module imported only for what it does when it runs (`import './x'`) runs at once.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
