@@ -14,6 +14,8 @@ import {
 const RUNS = 5;
 /** The CPU slowdown of the throttled starts: a low-end phone, as the 1× start is a fast one. */
 const SLOW_CPU = 4;
+/** Throttled starts spread more on a busy machine; they are short, so more of them. */
+const SLOW_RUNS = 9;
 const FONT = /\.(ttf|otf|woff2?)$/;
 
 /**
@@ -174,6 +176,8 @@ export const startupSuite: BenchSuite = async ({ browser, app, bare }) => {
     appRuns.push(await startOnce(browser, app, 'app'));
     bareRuns.push(await startOnce(browser, bare, 'bare'));
     listRuns.push(await startOnce(browser, bare, 'list'));
+  }
+  for (let run = 0; run < SLOW_RUNS; run += 1) {
     appSlow.push(await slowFirstFrame(browser, app, SLOW_CPU));
     bareSlow.push(await slowFirstFrame(browser, bare, SLOW_CPU));
   }
@@ -214,7 +218,7 @@ export const startupSuite: BenchSuite = async ({ browser, app, bare }) => {
       ),
     },
     {
-      figure: `first frame at ${SLOW_CPU}× CPU (${RUNS} runs)`,
+      figure: `first frame at ${SLOW_CPU}× CPU (${SLOW_RUNS} runs)`,
       unit: 'ms',
       values: appSlow,
       floor: bareApp(bareSlow, 1.1),
