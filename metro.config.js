@@ -1,38 +1,50 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { resolveLibraryEntry } = require('./scripts/libraryEntries');
 
 const config = getDefaultConfig(__dirname);
+
+// A module runs when a binding it exports is first used, not when the file naming it runs: the splash page's frame
+// waits only for what it draws. A module imported only for what it does when it runs (`import './x'`) runs at once.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 config.transformer.assetPlugins = [
   ...(config.transformer.assetPlugins ?? []),
   require.resolve('./scripts/metroAssetNames'),
 ];
 
-/** Paper's fallback icon sets: the app gives paper its own icon (PaperProvider settings), so they never draw. */
-const PAPER_FALLBACK_ICONS = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
+/**
+ * Modules left out of the packages that import them, since the app never draws what needs them: paper's fallback
+ * icon sets (the app gives paper its own icon, PaperProvider settings), and the Markdown renderer's code-block
+ * highlighter and its icon font (the app renders fences with its own rule and uses none of its editor).
+ */
+const EMPTIED_IN = {
+  'react-native-paper': new Set([
+    '@react-native-vector-icons/material-design-icons',
+    '@expo/vector-icons/MaterialCommunityIcons',
+    'react-native-vector-icons/MaterialCommunityIcons',
+  ]),
+  '@ronradtke/react-native-markdown-display': new Set([
+    'prism-react-renderer',
+    '@react-native-vector-icons/material-design-icons',
+  ]),
+};
 
 const inPackage = (file, name) => file.split(path.sep).join('/').includes(`/node_modules/${name}/`);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const entry = resolveLibraryEntry(context, moduleName, platform);
+  if (entry) return entry;
   // lowlight's index re-exports every highlight.js grammar; the app imports only `createLowlight` and its
   // own languages, so the import goes to the file that defines it.
   if (moduleName === 'lowlight') {
     const index = context.resolveRequest(context, moduleName, platform);
     return { type: 'sourceFile', filePath: path.join(path.dirname(index.filePath), 'lib', 'index.js') };
   }
-  if (PAPER_FALLBACK_ICONS.has(moduleName) && inPackage(context.originModulePath, 'react-native-paper')) {
-    return { type: 'empty' };
-  }
-  // The Markdown renderer's own code-block highlighter: the app renders fences with its own rule.
-  if (
-    moduleName === 'prism-react-renderer' &&
-    inPackage(context.originModulePath, '@ronradtke/react-native-markdown-display')
-  ) {
-    return { type: 'empty' };
+  for (const [packageName, emptied] of Object.entries(EMPTIED_IN)) {
+    if (emptied.has(moduleName) && inPackage(context.originModulePath, packageName)) return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

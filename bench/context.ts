@@ -39,6 +39,9 @@ export interface BenchRow {
 /** One group of figures; suites are independent and run in order. */
 export type BenchSuite = (context: BenchContext) => Promise<BenchRow[]>;
 
+/** A group of figures of builds the suite makes itself (not the web exports): it needs no server and no browser. */
+export type BuildSuite = () => Promise<BenchRow[]>;
+
 /** A group of figures of the server alone: it needs no build and no browser. */
 export type ServerBenchSuite = (context: Pick<BenchContext, 'serverUrl' | 'control'>) => Promise<BenchRow[]>;
 

@@ -93,7 +93,7 @@ function printGoals(rows: Row[]): void {
 /**
  * Builds the app (with its test entry points) and the bare app of `bench/bare` side by side against one local
  * server, then runs every suite and prints one table, beside each floor, and whether each goal is met.
- * `BENCH_SUITES` picks suites by name; when it picks only suites of the server, nothing is built.
+ * `BENCH_SUITES` picks suites by name; when it picks no suite of the browser, the web exports are not built.
  */
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
@@ -114,6 +114,7 @@ async function main(): Promise<void> {
     const inBrowser = chosen.flatMap((entry) => ('run' in entry ? [entry] : []));
     if (inBrowser.length > 0) await measureInBrowser(root, server.url, inBrowser, control, measure);
     for (const entry of chosen) {
+      if ('build' in entry) await measure(entry.name, entry.build);
       if ('server' in entry)
         await measure(entry.name, () => entry.server({ serverUrl: server.url, control }));
     }

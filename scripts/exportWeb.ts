@@ -6,10 +6,15 @@ export interface ExportOptions {
   projectDir?: string;
   /** Metro keeps its cache in TMPDIR; builds that run side by side each need their own. */
   tmpDir?: string;
+  /** The Android bundle (Hermes bytecode) and its assets instead of the web build. */
+  android?: { sourceMaps?: boolean; bytecode?: boolean };
 }
 
 function exportCommand(outputDir: string, apiRoot: string, options: ExportOptions) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outputDir), '--clear'];
+  const platform = options.android ? 'android' : 'web';
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', path.resolve(outputDir), '--clear'];
+  if (options.android?.sourceMaps) args.push('--source-maps');
+  if (options.android?.bytecode === false) args.push('--no-bytecode');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -47,7 +52,7 @@ export function exportWebAsync(
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.once('error', reject);
     child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export of ${cwd} failed:\n${output}`)),
+      code === 0 ? resolve() : reject(new Error(`export of ${cwd} failed:\n${output}`)),
     );
   });
 }

@@ -1,4 +1,5 @@
-import type { BenchSuite, ServerBenchSuite } from '../context';
+import type { BenchSuite, BuildSuite, ServerBenchSuite } from '../context';
+import { androidSizesSuite } from './androidSizes';
 import { appendSuite } from './append';
 import { articleDetailSuite } from './articleDetail';
 import { chatSuite } from './chat';
@@ -15,7 +16,10 @@ import { serverPagesSuite } from './serverPages';
 import { startupSuite } from './startup';
 import { topicPinsSuite } from './topicPins';
 
-export type SuiteEntry = { name: string; run: BenchSuite } | { name: string; server: ServerBenchSuite };
+export type SuiteEntry =
+  | { name: string; run: BenchSuite }
+  | { name: string; server: ServerBenchSuite }
+  | { name: string; build: BuildSuite };
 
 export const suites: SuiteEntry[] = [
   { name: 'start-up', run: startupSuite },
@@ -31,6 +35,7 @@ export const suites: SuiteEntry[] = [
   { name: 'pin composer', run: pinComposerSuite },
   { name: 'likes and collections', run: likeNotificationsSuite },
   { name: 'chat', run: chatSuite },
+  { name: 'android sizes', build: androidSizesSuite },
   { name: 'server pages', server: serverPagesSuite },
   { name: 'server limits', server: serverLimitsSuite },
 ];

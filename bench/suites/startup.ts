@@ -12,7 +12,31 @@ import {
 } from '../context';
 
 const RUNS = 5;
+/** The CPU slowdown of the throttled starts: a low-end phone, as the 1× start is a fast one. */
+const SLOW_CPU = 4;
+/** Throttled starts spread more on a busy machine; they are short, so more of them. */
+const SLOW_RUNS = 9;
 const FONT = /\.(ttf|otf|woff2?)$/;
+
+/**
+ * Counts the modules a Metro bundle evaluates: each factory handed to `__d` is wrapped, so only the ones the
+ * bundle requires (up to the moment of reading) count.
+ */
+const COUNT_MODULES_SCRIPT = `(() => {
+  let define;
+  globalThis.__benchEvaluated = 0;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set(metroDefine) {
+      define = (factory, ...rest) =>
+        metroDefine(function (...args) {
+          globalThis.__benchEvaluated += 1;
+          return factory.apply(this, args);
+        }, ...rest);
+    },
+  });
+})();`;
 
 interface ScriptSizes {
   raw: number;
@@ -69,6 +93,41 @@ interface StartRun {
   fontBytes: number;
 }
 
+/** A fresh context whose page runs its scripts `cpuRate` times slower. */
+async function openPage(browser: Browser, cpuRate = 1): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  if (cpuRate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  return page;
+}
+
+/** The first frame of a cold start on a CPU `cpuRate` times slower. */
+async function slowFirstFrame(browser: Browser, built: BuiltApp, cpuRate: number): Promise<number> {
+  const page = await openPage(browser, cpuRate);
+  try {
+    await page.goto(built.url);
+    return await evaluateWithin<number>(page, FIRST_FRAME_SCRIPT, 60_000, 'the first frame');
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** How many modules have run when the first frame shows. */
+async function modulesBeforeFirstFrame(browser: Browser, built: BuiltApp): Promise<number> {
+  const page = await openPage(browser);
+  try {
+    await page.addInitScript(COUNT_MODULES_SCRIPT);
+    await page.goto(built.url);
+    await evaluateWithin<number>(page, FIRST_FRAME_SCRIPT, 30_000, 'the first frame');
+    return await page.evaluate<number>('globalThis.__benchEvaluated');
+  } finally {
+    await page.context().close();
+  }
+}
+
 /**
  * One cold start in a fresh context: the first frame, then the tap (the splash page's skip, or the plain list's
  * start) to the first feed row; the fonts fetched until that row shows.
@@ -78,8 +137,7 @@ async function startOnce(
   built: BuiltApp,
   mode: 'app' | 'bare' | 'list',
 ): Promise<StartRun> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
+  const page = await openPage(browser);
   const fonts = new Set<string>();
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
@@ -98,7 +156,7 @@ async function startOnce(
     );
     return { firstFrame, tapToRow, fontBytes };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
@@ -111,11 +169,17 @@ export const startupSuite: BenchSuite = async ({ browser, app, bare }) => {
   const appRuns: StartRun[] = [];
   const bareRuns: StartRun[] = [];
   const listRuns: StartRun[] = [];
+  const appSlow: number[] = [];
+  const bareSlow: number[] = [];
   // Interleaved, so a busy moment of the machine falls on both sides alike.
   for (let run = 0; run < RUNS; run += 1) {
     appRuns.push(await startOnce(browser, app, 'app'));
     bareRuns.push(await startOnce(browser, bare, 'bare'));
     listRuns.push(await startOnce(browser, bare, 'list'));
+  }
+  for (let run = 0; run < SLOW_RUNS; run += 1) {
+    appSlow.push(await slowFirstFrame(browser, app, SLOW_CPU));
+    bareSlow.push(await slowFirstFrame(browser, bare, SLOW_CPU));
   }
   const bareApp = (values: number[], maxRatio?: number) => ({ label: 'bare app', values, maxRatio });
   const rows: BenchRow[] = [
@@ -123,13 +187,19 @@ export const startupSuite: BenchSuite = async ({ browser, app, bare }) => {
       figure: 'start-up JS, raw',
       unit: 'KiB',
       values: [kib(appScripts.raw)],
-      floor: bareApp([kib(bareScripts.raw)], 1.1),
+      floor: bareApp([kib(bareScripts.raw)], 1.05),
     },
     {
       figure: 'start-up JS, gzip',
       unit: 'KiB',
       values: [kib(appScripts.gzip)],
-      floor: bareApp([kib(bareScripts.gzip)], 1.1),
+      floor: bareApp([kib(bareScripts.gzip)], 1.05),
+    },
+    {
+      figure: 'modules run before the first frame',
+      unit: '',
+      values: [await modulesBeforeFirstFrame(browser, app)],
+      floor: bareApp([await modulesBeforeFirstFrame(browser, bare)]),
     },
     { figure: 'chunks loaded later, raw', unit: 'KiB', values: [kib(appScripts.later)] },
     {
@@ -146,6 +216,12 @@ export const startupSuite: BenchSuite = async ({ browser, app, bare }) => {
         bareRuns.map((run) => run.firstFrame),
         1.1,
       ),
+    },
+    {
+      figure: `first frame at ${SLOW_CPU}× CPU (${SLOW_RUNS} runs)`,
+      unit: 'ms',
+      values: appSlow,
+      floor: bareApp(bareSlow, 1.1),
     },
     {
       figure: `skip tap to the first feed row (${RUNS} runs)`,

@@ -1,2 +1,4 @@
-// The UI kit's dialog parts, which only pages off the start road draw. Android has one script: the kit's index.
-export { Dialog, Modal, ProgressBar } from 'react-native-paper';
+// The UI kit's dialog parts, by their own modules (scripts/libraryEntries.js), as the start road names the kit.
+export { default as Dialog } from 'react-native-paper/components/Dialog/Dialog';
+export { default as Modal } from 'react-native-paper/components/Modal';
+export { default as ProgressBar } from 'react-native-paper/components/ProgressBar';

@@ -1,4 +1,5 @@
-import { QueryClient, type DefaultOptions, type Query } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/query-core/queryClient';
+import type { DefaultOptions, Query } from '@tanstack/react-query';
 
 /**
  * The app's query defaults. The REST client retries by itself, so the query layer does not retry again;

@@ -1,12 +1,8 @@
-import {
-  hashKey,
-  infiniteQueryOptions,
-  useInfiniteQuery,
-  useQueryClient,
-  type InfiniteData,
-  type QueryFunctionContext,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { hashKey } from '@tanstack/query-core/utils';
+import type { InfiniteData, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
+import { infiniteQueryOptions } from '@tanstack/react-query/infiniteQueryOptions';
+import { useQueryClient } from '@tanstack/react-query/QueryClientProvider';
+import { useInfiniteQuery } from '@tanstack/react-query/useInfiniteQuery';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { usePageShown } from '../hooks/usePageShown';
 

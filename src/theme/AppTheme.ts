@@ -3,7 +3,9 @@ import {
   DefaultTheme as NavigationLight,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/styles/themes/v3/LightTheme';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { schemeFromSeed } from './ColorScheme';
 import { paletteOf } from './palette';

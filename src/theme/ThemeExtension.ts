@@ -1,4 +1,4 @@
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/core/theming';
 import type { AppThemeData } from './AppTheme';
 import { paletteOf } from './palette';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import IconButton from 'react-native-paper/components/IconButton/IconButton';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestRequest, useShown } from '../../hooks/useActionGuards';
 import { PageShown } from '../../hooks/usePageShown';

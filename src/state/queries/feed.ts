@@ -1,4 +1,7 @@
-import { onlineManager, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/query-core/onlineManager';
+import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query/QueryClientProvider';
+import { useQuery } from '@tanstack/react-query/useQuery';
 import { useEffect } from 'react';
 import type { Article } from '../../models/Article';
 import { ArticleService, type CategoryMap } from '../../services/content/ArticleService';

@@ -1,4 +1,7 @@
-import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query/QueryClientProvider';
+import { queryOptions } from '@tanstack/react-query/queryOptions';
+import { useQuery } from '@tanstack/react-query/useQuery';
 import { useEffect } from 'react';
 import { UnreadCount } from '../../models/UnreadCount';
 import { ApiService } from '../../services/api/ApiService';

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import TouchableRipple from 'react-native-paper/components/TouchableRipple/TouchableRipple';
 import type { Article, ArticleTag } from '../../models/Article';
 import { useNavigation } from '@react-navigation/native';
 // Type only: the rows must not pull every page of the navigator into their module graph.

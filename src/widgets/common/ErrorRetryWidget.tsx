@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/components/Button/Button';
 import { MaterialColors } from '../../theme/tokens';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 

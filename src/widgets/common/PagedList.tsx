@@ -15,7 +15,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import ActivityIndicator from 'react-native-paper/components/ActivityIndicator';
 import { offersRefreshButton } from '../../platform/listRefresh';
 import type { PagedListController } from '../../state/usePagedList';
 import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
