@@ -72,7 +72,8 @@ describe('the cache row', () => {
     expect(SnackBarService.current).toMatchObject({ message: '缓存已清除', duration: 4000 });
     expect(Object.fromEntries(await AsyncStorage.multiGet(Object.keys(KEPT)))).toEqual(KEPT);
 
-    // Nothing is left to clear: no dialog.
+    // Nothing is left to clear: once the first dialog has gone, a tap opens none.
+    await waitFor(() => expect(screen.queryByText('确定要清除所有缓存数据吗？')).toBeNull());
     await fireEvent.press(screen.getByTestId('settings-cache'));
     expect(screen.queryByText('确定要清除所有缓存数据吗？')).toBeNull();
   });
