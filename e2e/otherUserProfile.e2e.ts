@@ -104,7 +104,13 @@ describe("another user's profile", () => {
       (count) => count === rows,
       { label: `${rows} articles drawn` },
     );
-    expect(await list.getByTestId('paged-list-loading').count()).toBe(0);
+    // A full last page asks once more: that answer may still be on its way when every row is drawn.
+    await until(
+      () => list.getByTestId('paged-list-loading').count(),
+      (count) => count === 0,
+      { label: 'no page still loading' },
+    );
+    expect(await list.getByTestId('article-item').count()).toBe(rows);
     await context.close();
   });
 
