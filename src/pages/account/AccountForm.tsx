@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Screen } from '../../widgets/common/Screen';
 
@@ -56,35 +56,9 @@ export function AccountFormScreen({
   );
 }
 
-/** One underlined field row of such a form; what stands beside the field (a prefix, a get-code button) is its own. */
-export function AccountFieldRow({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const colors = useThemeColors();
-  return <View style={[styles.fieldRow, { borderBottomColor: colors.dividerColor }]}>{children}</View>;
-}
-
-/** The field of a row, filling what the row leaves. */
-export function AccountFieldInput(props: Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
-  const colors = useThemeColors();
-  return (
-    <TextInput
-      style={[styles.input, { color: colors.textPrimary }]}
-      placeholderTextColor={colors.textTertiary}
-      {...props}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   bound: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   content: { padding: 24 },
   heading: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
   line: { fontSize: 14, lineHeight: 20, marginBottom: 24 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    marginBottom: 24,
-  },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
 });

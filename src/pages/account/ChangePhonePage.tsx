@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { codeButtonLabel, useCountdown } from '../../hooks/useCountdown';
 import { useSingleFlight } from '../../hooks/useActionGuards';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
@@ -13,7 +13,9 @@ import { ErrorHandler } from '../../utils/ErrorHandler';
 import { maskPhone } from '../../utils/maskPhone';
 import { BackButton } from '../../widgets/common/BackButton';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
-import { AccountFieldInput, AccountFieldRow, AccountFormScreen } from './AccountForm';
+import { FieldSeparator } from '../../widgets/common/FieldSeparator';
+import { UnderlinedField } from '../../widgets/common/UnderlinedField';
+import { AccountFormScreen } from './AccountForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePhone'>;
 
@@ -120,15 +122,15 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
     onRequest: () => void,
     testID: string,
   ) => (
-    <AccountFieldRow>
-      <AccountFieldInput
-        value={value}
-        onChangeText={onChange}
-        placeholder="请输入验证码"
-        keyboardType="number-pad"
-        maxLength={6}
-        testID={`${testID}-code`}
-      />
+    <UnderlinedField
+      value={value}
+      onChange={onChange}
+      hint="请输入验证码"
+      keyboardType="number-pad"
+      maxLength={6}
+      marginBottom={24}
+      testID={`${testID}-code`}
+    >
       <Pressable
         onPress={onRequest}
         disabled={countdown >= 1}
@@ -139,7 +141,7 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
           {codeButtonLabel(countdown, 's后重试')}
         </Text>
       </Pressable>
-    </AccountFieldRow>
+    </UnderlinedField>
   );
 
   if (currentStep === 0) {
@@ -171,18 +173,21 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
       line="请输入您要绑定的新手机号，绑定后可使用新手机号登录"
       testID="change-phone-page"
     >
-      <AccountFieldRow>
-        <Text style={{ fontSize: 16, color: colors.textPrimary }}>+86</Text>
-        <View style={[styles.separator, { backgroundColor: colors.dividerColor }]} />
-        <AccountFieldInput
-          value={newPhone}
-          onChangeText={setNewPhone}
-          placeholder="请输入新手机号"
-          keyboardType="phone-pad"
-          maxLength={11}
-          testID="change-phone-new-number"
-        />
-      </AccountFieldRow>
+      <UnderlinedField
+        value={newPhone}
+        onChange={setNewPhone}
+        hint="请输入新手机号"
+        keyboardType="phone-pad"
+        maxLength={11}
+        marginBottom={24}
+        leading={
+          <>
+            <Text style={{ fontSize: 16, color: colors.textPrimary }}>+86</Text>
+            <FieldSeparator />
+          </>
+        }
+        testID="change-phone-new-number"
+      />
       {codeField(newCode, setNewCode, newStep.countdown, sendNewPhoneCode, 'change-phone-new')}
       <FullWidthButton
         label="确定"
@@ -193,7 +198,3 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
     </AccountFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  separator: { width: 1, height: 16, marginHorizontal: 12 },
-});

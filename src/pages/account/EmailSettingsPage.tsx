@@ -8,13 +8,8 @@ import { useCurrentUser } from '../../state/queries/auth';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { BackButton } from '../../widgets/common/BackButton';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
-import {
-  AccountBoundScreen,
-  AccountFieldInput,
-  AccountFieldRow,
-  AccountFormScreen,
-  boundStyles,
-} from './AccountForm';
+import { UnderlinedField } from '../../widgets/common/UnderlinedField';
+import { AccountBoundScreen, AccountFormScreen, boundStyles } from './AccountForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EmailSettings'>;
 
@@ -62,16 +57,15 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
       line={changeForm ? '请输入您要绑定的新邮箱地址' : '为了账号安全，请及时绑定邮箱'}
       testID="email-settings-page"
     >
-      <AccountFieldRow>
-        <AccountFieldInput
-          value={emailText}
-          onChangeText={setEmailText}
-          placeholder="请输入邮箱地址"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          testID="email-input"
-        />
-      </AccountFieldRow>
+      <UnderlinedField
+        value={emailText}
+        onChange={setEmailText}
+        hint="请输入邮箱地址"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        marginBottom={24}
+        testID="email-input"
+      />
       <FullWidthButton
         label="下一步"
         disabled={emailText === ''}

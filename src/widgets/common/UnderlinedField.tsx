@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 
 interface UnderlinedFieldProps {
@@ -9,6 +9,7 @@ interface UnderlinedFieldProps {
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   maxLength?: number;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   /** The space under the line. */
   marginBottom: number;
   /** Drawn before the text, e.g. the country code. */
@@ -26,6 +27,7 @@ export function UnderlinedField({
   keyboardType = 'default',
   secure,
   maxLength,
+  autoCapitalize,
   marginBottom,
   leading,
   children,
@@ -44,6 +46,7 @@ export function UnderlinedField({
         keyboardType={keyboardType}
         secureTextEntry={secure}
         maxLength={maxLength}
+        autoCapitalize={autoCapitalize}
         testID={testID}
       />
       {children}
