@@ -52,30 +52,17 @@ export function startLocalServer(env: Record<string, string> = {}): Promise<Loca
 
 /** The test control surface of a running server. */
 export class ServerControl {
-  /**
-   * `awaited` runs each wait on the server (a call, a pause between polls); a test rendering a screen passes one
-   * that runs it in act, since the screen may redraw while the test waits.
-   */
-  constructor(
-    readonly url: string,
-    private readonly awaited: <T>(wait: () => Promise<T>) => Promise<T> = (wait) => wait(),
-  ) {}
+  constructor(readonly url: string) {}
 
-  private call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    return this.awaited(async () => {
-      const response = await fetch(this.url + path, {
-        method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const envelope = (await response.json()) as { code: number; message: string; data: T };
-      if (!response.ok || envelope.code !== 0) throw new Error(`control ${path}: ${envelope.message}`);
-      return envelope.data;
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
-  }
-
-  private pause(): Promise<void> {
-    return this.awaited(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const envelope = (await response.json()) as { code: number; message: string; data: T };
+    if (!response.ok || envelope.code !== 0) throw new Error(`control ${path}: ${envelope.message}`);
+    return envelope.data;
   }
 
   reset(): Promise<void> {
@@ -98,7 +85,7 @@ export class ServerControl {
       released += (await this.call<{ released: number }>('POST', '/__control/release')).released;
       if (released >= count) return;
       if (Date.now() > deadline) throw new Error(`expected ${count} held answers, released ${released}`);
-      await this.pause();
+      await new Promise((resolve) => setTimeout(resolve, 20));
     }
   }
 
@@ -120,7 +107,7 @@ export class ServerControl {
       if (Date.now() > deadline) {
         throw new Error(`expected ${count} requests to ${JSON.stringify(filter)}, got ${received.length}`);
       }
-      await this.pause();
+      await new Promise((resolve) => setTimeout(resolve, 20));
     }
   }
 

@@ -1,16 +1,6 @@
-import { act } from 'react';
 import { AppConfig } from '../src/config/AppConfig';
 import { WebSocketService } from '../src/services/websocket/WebSocketService';
 import { ServerControl, startLocalServer, type LocalServer } from './localServer';
-
-/**
- * Runs a wait on the server in act, so what a rendered screen draws meanwhile is flushed before the test reads
- * on. Not while a `waitFor` polls: it turns act off and flushes each poll itself.
- */
-function inAct<T>(wait: () => Promise<T>): Promise<T> {
-  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return wait();
-  return act(wait);
-}
 
 /**
  * Starts one local server for the test file and points the app at it.
@@ -22,7 +12,7 @@ export function withLocalServer(): { readonly control: ServerControl; readonly u
 
   beforeAll(async () => {
     server = await startLocalServer();
-    control = new ServerControl(server.url, inAct);
+    control = new ServerControl(server.url);
     AppConfig.setApiRootForTesting(server.url);
   }, 150_000);
 
