@@ -38,33 +38,12 @@ function asTestUpdate(update: () => void): void {
 // hook for wrapping its notifications in act while tests run).
 notifyManager.setNotifyFunction(asTestUpdate);
 
-// A list draws its further rows on a timer of its own, at moments no step of a test marks; that draw is a React
-// update like any other. React Native gives tests no hook for that timer, so this one reaches into the list.
-const VirtualizedList = jest.requireActual<{ default: { prototype: ListInternals } }>(
-  '@react-native/virtualized-lists/Lists/VirtualizedList',
-).default;
-interface ListInternals {
-  _scheduleCellsToRenderUpdate(): void;
-  _updateCellsToRender(): void;
-  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
-  props: { updateCellsBatchingPeriod?: number };
-}
-const scheduleCells = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
-VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: ListInternals) {
-  const pending = this._updateCellsToRenderTimeoutID;
-  scheduleCells.call(this);
-  const scheduled = this._updateCellsToRenderTimeoutID;
-  if (scheduled === null || scheduled === pending) return;
-  clearTimeout(scheduled);
-  this._updateCellsToRenderTimeoutID = setTimeout(() => {
-    this._updateCellsToRenderTimeoutID = null;
-    asTestUpdate(() => this._updateCellsToRender());
-  }, this.props.updateCellsBatchingPeriod ?? 50);
-};
-
 // Every tree a test renders gets a query cache of its own, bound to the signed-in user as the app root binds
 // the app's.
 jest.mock('@testing-library/react-native', () => {
+  // A test's trees are unmounted as soon as it ends, before a timer of theirs (a list's next draw) gets a turn
+  // outside act; the library's own cleanup waits a turn first. Declared first, so it runs first.
+  afterEach(() => jest.requireActual('@testing-library/react-native').cleanup());
   const actual = jest.requireActual('@testing-library/react-native');
   // A wait ends as soon as what it waits for is seen; on a busy machine a live answer can take seconds.
   actual.configure({ asyncUtilTimeout: 15_000 });

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { act } from 'react';
 import type { RecordedRequest, ScriptedAnswer } from '../server/control';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -50,11 +51,24 @@ export function startLocalServer(env: Record<string, string> = {}): Promise<Loca
   });
 }
 
+/**
+ * A test's wait on the server is a step of the test, so what the screen does meanwhile (a list drawing its
+ * further rows on its own timer) happens inside act. Inside a `waitFor`, which switches act off, it runs plainly.
+ */
+function asTestStep<T>(work: () => Promise<T>): Promise<T> {
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return work();
+  return act(work);
+}
+
 /** The test control surface of a running server. */
 export class ServerControl {
   constructor(readonly url: string) {}
 
-  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  private call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    return asTestStep(() => this.send<T>(method, path, body));
+  }
+
+  private async send<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(this.url + path, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -78,37 +92,45 @@ export class ServerControl {
    * Lets held answers (scripted with `held: true`) go on, once `count` of them are waiting: a request still on
    * its way to the server is waited for.
    */
-  async release(count = 1, timeoutMs = 10_000): Promise<void> {
-    const deadline = Date.now() + timeoutMs;
-    let released = 0;
-    for (;;) {
-      released += (await this.call<{ released: number }>('POST', '/__control/release')).released;
-      if (released >= count) return;
-      if (Date.now() > deadline) throw new Error(`expected ${count} held answers, released ${released}`);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+  release(count = 1, timeoutMs = 10_000): Promise<void> {
+    return asTestStep(async () => {
+      const deadline = Date.now() + timeoutMs;
+      let released = 0;
+      for (;;) {
+        released += (await this.send<{ released: number }>('POST', '/__control/release')).released;
+        if (released >= count) return;
+        if (Date.now() > deadline) throw new Error(`expected ${count} held answers, released ${released}`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    });
   }
 
   requests(filter: { path?: string; method?: string } = {}): Promise<RecordedRequest[]> {
+    return asTestStep(() => this.recorded(filter));
+  }
+
+  private recorded(filter: { path?: string; method?: string }): Promise<RecordedRequest[]> {
     const query = new URLSearchParams(filter as Record<string, string>).toString();
-    return this.call('GET', `/__control/requests${query ? `?${query}` : ''}`);
+    return this.send('GET', `/__control/requests${query ? `?${query}` : ''}`);
   }
 
   /** Waits until the server has received at least `count` requests that match, and answers them. */
-  async waitForRequests(
+  waitForRequests(
     filter: { path?: string; method?: string },
     count = 1,
     timeoutMs = 10_000,
   ): Promise<RecordedRequest[]> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const received = await this.requests(filter);
-      if (received.length >= count) return received;
-      if (Date.now() > deadline) {
-        throw new Error(`expected ${count} requests to ${JSON.stringify(filter)}, got ${received.length}`);
+    return asTestStep(async () => {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const received = await this.recorded(filter);
+        if (received.length >= count) return received;
+        if (Date.now() > deadline) {
+          throw new Error(`expected ${count} requests to ${JSON.stringify(filter)}, got ${received.length}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 20));
       }
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    });
   }
 
   clearRequests(): Promise<void> {

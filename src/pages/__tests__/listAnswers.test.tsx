@@ -67,7 +67,7 @@ describe.each(PAGES)('%s', (_name, Page, path, key, emptyText) => {
     await renderScreen(Page);
     if (ABSENT_IS_EMPTY.has(path)) await screen.findByText(emptyText, {}, LIVE);
     else await screen.findByText('重试', {}, LIVE);
-    screen.unmount();
+    await screen.unmount();
 
     await server.control.script('GET', path, answer({ [key]: [] }));
     await renderScreen(Page);

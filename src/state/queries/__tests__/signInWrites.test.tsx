@@ -24,7 +24,7 @@ describe('the sign-in write', () => {
       answer = result.current.write.run({ account: PHONE, password: 'zorvane2026' });
     });
     await server.control.waitForRequests({ method: 'POST', path: '/auth/login' }, 1);
-    unmount();
+    await unmount();
     await server.control.release();
     const outcome = await answer;
     expect(outcome?.success).toBe(true);

@@ -208,7 +208,7 @@ describe('the picker sheets tell a failed load from an empty one', () => {
       await renderWithProviders(sheet);
       await fireEvent.press(await screen.findByTestId('error-retry-button', {}, LIVE));
       await screen.findByText(shownName, {}, LIVE);
-      screen.unmount();
+      await screen.unmount();
 
       await server.control.script('GET', path, [{ body: { code: 0, message: 'ok', data: dataOf([]) } }]);
       await renderWithProviders(sheet);

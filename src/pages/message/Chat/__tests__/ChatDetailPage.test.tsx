@@ -238,7 +238,7 @@ describe('the chat page', () => {
     await type('关闭前');
     await fireEvent.press(screen.getByTestId('chat-send'));
     await server.control.waitForRequests({ path: '/chat/send' });
-    view.unmount();
+    await view.unmount();
     await server.control.release();
     await expect(send.mock.results[0].value).rejects.toThrow('服务器错误');
     expect(SnackBarService.current).toBeNull();

@@ -310,7 +310,7 @@ describe('publishing a pin', () => {
     await server.control.script('POST', '/upload/image', [{ pass: true, held: true }, failedUpload]);
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
     await server.control.waitForRequests({ path: '/upload/image' });
-    view.unmount();
+    await view.unmount();
     const shownBefore = [...messages];
     await server.control.release();
     await server.control.waitForRequests({ path: '/pins', method: 'POST' }, 1, LIVE.timeout);
