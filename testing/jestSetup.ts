@@ -43,7 +43,7 @@ notifyManager.setNotifyFunction(asTestUpdate);
 jest.mock('@testing-library/react-native', () => {
   // A test's trees are unmounted as soon as it ends, before a timer of theirs (a list's next draw) gets a turn
   // outside act; the library's own cleanup waits a turn first. Declared first, so it runs first.
-  afterEach(() => jest.requireActual('@testing-library/react-native').cleanup());
+  globalThis.afterEach(() => jest.requireActual('@testing-library/react-native').cleanup());
   const actual = jest.requireActual('@testing-library/react-native');
   // A wait ends as soon as what it waits for is seen; on a busy machine a live answer can take seconds.
   actual.configure({ asyncUtilTimeout: 15_000 });
