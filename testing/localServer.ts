@@ -57,7 +57,8 @@ export function startLocalServer(env: Record<string, string> = {}): Promise<Loca
  */
 function asTestStep<T>(work: () => Promise<T>): Promise<T> {
   if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return work();
-  return act(work);
+  // act's own thenable does not chain; a plain promise does.
+  return Promise.resolve(act(work));
 }
 
 /** The test control surface of a running server. */
