@@ -110,6 +110,9 @@ async function restoreState(): Promise<void> {
  * The root is registered at once (Android asks for it as soon as the bundle runs) and stays empty until then.
  */
 export async function main(): Promise<void> {
+  // The font first: its fetch runs beside the rest of the start.
+  // A font that fails to load leaves its icons blank; it never keeps the app from starting.
+  const fonts = loadFonts(FIRST_FRAME_FONTS);
   // The native splash stays over the empty root until the first page is drawn.
   void NativeSplash.preventAutoHideAsync();
   installTestHooks(testEntryPoints);
@@ -119,8 +122,7 @@ export async function main(): Promise<void> {
   // The other pages come once the feed shows and the user's first scroll or tap has been answered.
   installInputWatch();
   void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);
-  // A font that fails to load leaves its icons blank; it never keeps the app from starting.
-  const restored = Promise.allSettled([restoreState(), loadFonts(FIRST_FRAME_FONTS)]);
+  const restored = Promise.allSettled([restoreState(), fonts]);
   function Root(): React.JSX.Element | null {
     const [ready, setReady] = React.useState(false);
     React.useEffect(() => {

@@ -59,6 +59,9 @@ const config = { screens: routePaths };
 
 /** The address of the page on top. */
 export function pathFromState(state: AnyState): string {
+  // The usual start, as in `stateFromPath`: the splash page alone is the root address.
+  const [first] = state.routes as Route[];
+  if (state.routes.length === 1 && first.name === 'Splash' && !first.params && !first.state) return '/';
   const shown = (state.routes as Route[]).map((route) => {
     const tab = route.name === 'Main' ? (route.params as { tab?: MainTab } | undefined)?.tab : undefined;
     const tabRow = tab && TAB_ROWS.get(tab);
