@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import React from 'react';
 import {
   Platform,
@@ -84,8 +83,8 @@ export function ScreenHeader({
 }: ScreenHeaderProps): React.JSX.Element {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  const { fonts } = useTheme();
-  const { appBar } = useAppTheme().app;
+  const theme = useAppTheme();
+  const { appBar } = theme.app;
   const standard = size === 'standard';
   const back = <BackButton onPress={onBack} color={tint} />;
   return (
@@ -99,21 +98,12 @@ export function ScreenHeader({
           paddingTop: insetTop ? insets.top : 0,
         },
         variant === 'overlay' && styles.overlay,
-        shadow && [styles.shadow, { borderBottomColor: colors.dividerColor }],
+        shadow && !standard && [styles.shadow, { borderBottomColor: colors.dividerColor }],
         style,
       ]}
       testID={testID}
     >
-      <View
-        style={[
-          styles.bar,
-          standard && [
-            styles.standardBar,
-            { height: STANDARD_HEIGHT - (shadow ? StyleSheet.hairlineWidth : 0) },
-          ],
-          barStyle,
-        ]}
-      >
+      <View style={[styles.bar, standard && styles.standardBar, barStyle]}>
         {standard ? (
           <View style={styles.standardStart}>{left ?? (showBack ? back : null)}</View>
         ) : (
@@ -124,7 +114,7 @@ export function ScreenHeader({
             <Text
               style={[
                 // The app bar's title keeps the navigation theme's type face on the web.
-                standard && fonts.medium,
+                standard && theme.navigation.fonts.medium,
                 styles.title,
                 titleWeight === 'bold' && styles.bold,
                 { color: tint ?? colors.textPrimary },
@@ -142,6 +132,13 @@ export function ScreenHeader({
         </View>
       </View>
       {bottom}
+      {/* The app bar's hairline lies over its bottom edge rather than under it, so it adds no height. */}
+      {shadow && standard ? (
+        <View
+          style={[styles.standardShadow, { backgroundColor: colors.dividerColor }]}
+          pointerEvents="none"
+        />
+      ) : null}
     </View>
   );
 }
@@ -156,7 +153,8 @@ const styles = StyleSheet.create({
   slot: { width: BACK_BUTTON_WIDTH },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
   bold: { fontWeight: 'bold' },
-  standardBar: { paddingHorizontal: 0, alignItems: 'stretch' },
+  standardBar: { height: STANDARD_HEIGHT, paddingHorizontal: 0, alignItems: 'stretch' },
+  standardShadow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth },
   standardStart: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
   standardCenter: { justifyContent: 'center', marginHorizontal: 16 },
   standardEnd: {

@@ -81,6 +81,21 @@ describe('ScreenHeader', () => {
     expect(style.backgroundColor).toBeUndefined();
     expect(style.position).toBe(position);
   });
+
+  it('the app bar size keeps its hairline over its own height; the compact bar adds it under', async () => {
+    await renderInShell(<ScreenHeader size="standard" shadow title="开源许可" testID="header" />);
+    expect(styleOf('header').borderBottomWidth).toBeUndefined();
+    await renderInShell(<ScreenHeader shadow title="开源许可" testID="header" />);
+    expect(styleOf('header').borderBottomWidth).toBe(StyleSheet.hairlineWidth);
+  });
+
+  it('tints the title on a bar of a colour the page fixes', async () => {
+    await renderInShell(
+      <ScreenHeader title="幸运抽奖" backgroundColor="#123456" tint="#ffffff" testID="header" />,
+    );
+    expect(styleOf('header').backgroundColor).toBe('#123456');
+    expect(StyleSheet.flatten(screen.getByTestId('top-bar-title').props.style).color).toBe('#ffffff');
+  });
 });
 
 describe('ScreenInset', () => {
