@@ -30,7 +30,7 @@ import { AppTheme } from './theme/AppTheme';
 import { FIRST_FRAME_FONTS, loadRowFonts } from './theme/iconFonts';
 import { ThemeManager } from './theme/ThemeManager';
 import { useListenable } from './utils/ChangeNotifier';
-import { firstFeedRowsShown } from './utils/StartupMoments';
+import { afterFirstFrames, firstFeedRowsShown } from './utils/StartupMoments';
 import { SnackBarHost } from './widgets/common/SnackBarHost';
 
 /** Paper draws its own icons with the Material set the app uses; its own icon set stays out of the build. */
@@ -47,8 +47,14 @@ function onFirstPageDrawn(): void {
   if (NavigationService.navigatorKey.getRootState()?.routes[0]?.name !== 'Splash') {
     void AuthService.checkAndRefreshLoginStatus().catch(() => undefined);
   }
-  // Two frames on, so the frame after the first is not held up by it.
-  requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(prepareMainScreen)));
+  // Then, once the app is idle, the rows' icon font and the main screen's modules: the pages after the splash
+  // wait for that font (AppNavigator) and load it themselves if they come first.
+  afterFirstFrames(() =>
+    requestIdleCallback(() => {
+      void loadRowFonts();
+      prepareMainScreen();
+    }),
+  );
 }
 
 /** The one cache of server state. */
@@ -113,9 +119,7 @@ export async function main(): Promise<void> {
   // The other pages come once the feed shows and the user's first scroll or tap has been answered.
   installInputWatch();
   void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);
-  // A font that fails to load leaves its icons blank; it never keeps the app from starting. The rows' icon
-  // font loads beside: the pages after the splash wait for it (AppNavigator), the first frame does not.
-  void loadRowFonts();
+  // A font that fails to load leaves its icons blank; it never keeps the app from starting.
   const restored = Promise.allSettled([restoreState(), loadFonts(FIRST_FRAME_FONTS)]);
   function Root(): React.JSX.Element | null {
     const [ready, setReady] = React.useState(false);

@@ -34,14 +34,12 @@ function asTestUpdate(update: () => void): void {
   else update();
 }
 
-// What the cache tells its screens is a React update like any other a test awaits.
+// What the cache tells its screens is a React update like any other a test awaits (the query library's own
+// hook for wrapping its notifications in act while tests run).
 notifyManager.setNotifyFunction(asTestUpdate);
 
-// Animations step on animation frames; a step redraws its view, a React update like any other.
-const nextFrame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (step) => nextFrame((time) => asTestUpdate(() => step(time)));
-
-// A list draws its further rows on a timer of its own; that draw is a React update like any other.
+// A list draws its further rows on a timer of its own, at moments no step of a test marks; that draw is a React
+// update like any other. React Native gives tests no hook for that timer, so this one reaches into the list.
 const VirtualizedList = jest.requireActual<{ default: { prototype: ListInternals } }>(
   '@react-native/virtualized-lists/Lists/VirtualizedList',
 ).default;
@@ -63,28 +61,6 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: ListInt
     asTestUpdate(() => this._updateCellsToRender());
   }, this.props.updateCellsBatchingPeriod ?? 50);
 };
-
-// An animation on the native driver ends on a timer of the native module's stand-in; its end redraws the
-// animated view's owner (a dialog that hides), a React update like any other.
-const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
-const nativeAnimated = NativeModules.NativeAnimatedModule as {
-  startAnimatingNode: jest.Mock;
-};
-nativeAnimated.startAnimatingNode.mockImplementation(
-  (_id: number, _tag: number, _config: unknown, end: (result: { finished: boolean }) => void) => {
-    setTimeout(() => asTestUpdate(() => end({ finished: true })), 16);
-  },
-);
-
-// Work split into steps (an article body parsed after its first screen) redraws at each step, a React update
-// like any other.
-const mockAsTestUpdate = asTestUpdate;
-jest.mock('../src/utils/nextTask', () => ({
-  nextTask: (task: () => void) => {
-    const timer = setTimeout(() => mockAsTestUpdate(task), 0);
-    return () => clearTimeout(timer);
-  },
-}));
 
 // Every tree a test renders gets a query cache of its own, bound to the signed-in user as the app root binds
 // the app's.

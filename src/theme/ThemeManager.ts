@@ -21,40 +21,40 @@ export class ThemeManager extends ChangeNotifier {
     return ThemeManager._instance;
   }
 
-  private _mode: ThemeMode = 'system';
-  private _initialized = false;
+  private mode: ThemeMode = 'system';
+  private initialized = false;
 
   private constructor() {
     super();
   }
 
   get themeMode(): ThemeMode {
-    return this._mode;
+    return this.mode;
   }
 
   get isInitialized(): boolean {
-    return this._initialized;
+    return this.initialized;
   }
 
   private setValue(mode: ThemeMode): void {
-    if (mode === this._mode) return;
-    this._mode = mode;
+    if (mode === this.mode) return;
+    this.mode = mode;
     this.notifyListeners();
   }
 
   async init(): Promise<void> {
-    if (this._initialized) return;
+    if (this.initialized) return;
     try {
       const stored = await Preferences.getString(THEME_KEY);
       if (stored !== null) this.setValue(_parseThemeMode(stored));
-      this._initialized = true;
+      this.initialized = true;
     } catch (error) {
       Logger.debug(`初始化主题失败: ${String(error)}`);
     }
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    if (mode === this._mode) return;
+    if (mode === this.mode) return;
     this.setValue(mode);
     try {
       await Preferences.setString(THEME_KEY, `ThemeMode.${mode}`);
@@ -64,7 +64,7 @@ export class ThemeManager extends ChangeNotifier {
   }
 
   async toggleTheme(): Promise<void> {
-    await this.setThemeMode(this._mode === 'dark' ? 'light' : 'dark');
+    await this.setThemeMode(this.mode === 'dark' ? 'light' : 'dark');
   }
 
   static resetForTesting(): void {

@@ -1,9 +1,6 @@
 import { ApiException, type FailureKind } from './ApiException';
 
-/**
- * A recoverable failure of the app that carries one message.
- * Its text form is "Exception: " followed by the message, which the error wording relies on.
- */
+/** A recoverable failure of the app that carries one message; its text form is that message alone. */
 export class AppException extends Error {
   /** The HTTP status of the refused answer behind this failure; null when there was none. */
   readonly statusCode: number | null;
@@ -12,13 +9,13 @@ export class AppException extends Error {
 
   constructor(message: string, statusCode: number | null = null, kind?: FailureKind) {
     super(message);
-    this.name = 'Exception';
+    this.name = 'AppException';
     this.statusCode = statusCode;
     this.kind = kind ?? (statusCode === null ? undefined : 'status');
   }
 
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return this.message;
   }
 }
 

@@ -1,5 +1,5 @@
 import { ApiException, failureKind, TIMEOUT_WORDS, UNREADABLE_WORDS } from './ApiException';
-import { AppException, errorText } from './AppException';
+import { errorText } from './AppException';
 
 const PREFIXES = [
   /获取.*?失败:\s*/,
@@ -92,9 +92,7 @@ export class ErrorHandler {
       if (words) return words;
       return error.statusCode !== null ? ErrorHandler.messageForStatus(error.statusCode) : '请求失败';
     }
-    const text =
-      error instanceof AppException ? errorText(error).replace('Exception: ', '') : errorText(error);
-    return ErrorHandler._parseErrorMessage(text);
+    return ErrorHandler._parseErrorMessage(errorText(error));
   }
 
   /** "What failed: why" for a bar, the why worded as above (the server's words, or the client's sentence). */

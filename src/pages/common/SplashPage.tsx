@@ -10,6 +10,7 @@ import { AuthService } from '../../services/auth/AuthService';
 import { prefetchFeed } from '../../state/queries/feed';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
+import { afterFirstFrames } from '../../utils/StartupMoments';
 import { ACCENT_COLOR, BLACK, WHITE, withOpacity } from '../../theme/tokens';
 import { Screen } from '../../widgets/common/Screen';
 
@@ -55,8 +56,12 @@ export function SplashPage(): React.JSX.Element {
       // The feed's first page is asked now, with the session settled, so the feed draws it at once.
       if (shown.current) prefetchFeed(queryClient);
     };
-    void _verifyLoginStatus();
-    return stopTimer;
+    // After the first frames: the splash draws at once, the check and the feed's first page come right after.
+    const cancelCheck = afterFirstFrames(() => void _verifyLoginStatus());
+    return () => {
+      cancelCheck();
+      stopTimer();
+    };
     // Runs once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -89,8 +89,8 @@ export function LiveBanner({
   urls: readonly string[];
   initialPage?: number;
 }): React.JSX.Element {
-  const [_currentPage, setCurrentPage] = useState(initialPage);
-  const _currentBannerIndex = mod(_currentPage, urls.length);
+  const [currentPage, setCurrentPage] = useState(initialPage);
+  const _currentBannerIndex = mod(currentPage, urls.length);
   const [width, setWidth] = useState(0);
   const [_bannerController] = useState(() => new BannerPager(initialPage, setCurrentPage));
   const { offset } = _bannerController;
@@ -122,7 +122,7 @@ export function LiveBanner({
     setWidth(measured);
   };
 
-  const pages = [_currentPage - 1, _currentPage, _currentPage + 1].filter((page) => page >= 0);
+  const pages = [currentPage - 1, currentPage, currentPage + 1].filter((page) => page >= 0);
   return (
     <GestureDetector gesture={pan}>
       <View style={styles.banner} onLayout={onLayout} collapsable={false} testID="live-banner">
@@ -133,14 +133,14 @@ export function LiveBanner({
               return (
                 <View
                   key={page}
-                  style={[styles.page, { width, left: (page - _currentPage) * width }]}
-                  testID={page === _currentPage ? `live-banner-page-${page}` : undefined}
+                  style={[styles.page, { width, left: (page - currentPage) * width }]}
+                  testID={page === currentPage ? `live-banner-page-${page}` : undefined}
                 >
                   <Image
                     source={livePicture(urls[picture])}
                     style={styles.picture}
                     resizeMode="cover"
-                    testID={page === _currentPage ? `live-banner-image-${picture}` : undefined}
+                    testID={page === currentPage ? `live-banner-image-${picture}` : undefined}
                   />
                 </View>
               );

@@ -71,7 +71,7 @@ export function BlockManagementPage(): React.JSX.Element {
     </Pressable>
   );
 
-  const _buildRow = (kind: BlockKind, entry: BlockedEntry) => (
+  const buildRow = (kind: BlockKind, entry: BlockedEntry) => (
     <View key={entry.name} style={styles.row} testID={`blocked-${entry.name}`}>
       <Image
         source={entry.picture}
@@ -86,13 +86,13 @@ export function BlockManagementPage(): React.JSX.Element {
     </View>
   );
 
-  const _buildList = (tab: (typeof _tabs)[number]) =>
+  const buildList = (tab: (typeof _tabs)[number]) =>
     blocked[tab.key].length === 0 ? (
       _buildEmptyState(tab.empty)
     ) : (
       <ScrollView>
         <Separated separator={<View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />}>
-          {blocked[tab.key].map((entry) => _buildRow(tab.key, entry))}
+          {blocked[tab.key].map((entry) => buildRow(tab.key, entry))}
         </Separated>
       </ScrollView>
     );
@@ -102,7 +102,7 @@ export function BlockManagementPage(): React.JSX.Element {
       <ScreenHeader title="屏蔽管理" size="standard" titleWeight="bold" />
       <TabPager
         tabs={_tabs}
-        renderPage={_buildList}
+        renderPage={buildList}
         belowStrip={<View style={[styles.stripLine, { backgroundColor: colors.dividerColor }]} />}
         testID="block-tabs"
       />

@@ -22,7 +22,7 @@ export function SearchPage(): React.JSX.Element {
         onBack={() => navigation.goBack()}
       />
       {page._showResults ? (
-        <SearchResults results={page._results} />
+        <SearchResults results={page.results} />
       ) : (
         <SearchHome
           history={page._searchHistory}

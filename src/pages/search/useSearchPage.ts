@@ -97,7 +97,7 @@ export function useSearchPage() {
     _trendingSearches,
     _showResults,
     /** The latest search's answer, failure and progress. */
-    _results: results,
+    results,
     _handleSearch,
     _clearHistory,
   };

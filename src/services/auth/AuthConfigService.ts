@@ -4,26 +4,26 @@ import { AuthConfig } from '../../models/AuthConfig';
 
 /** Asks the server whether login is open; falls back to the last answer when it cannot be reached. */
 export class AuthConfigService {
-  private static _lastConfig: AuthConfig | null = null;
+  private static lastConfig: AuthConfig | null = null;
 
   static async getAuthConfig(): Promise<AuthConfig> {
     try {
       const envelope = await ApiService.get('/auth/config');
-      if (envelope.code !== 0) return AuthConfigService._fallback();
+      if (envelope.code !== 0) return AuthConfigService.fallback();
       if (envelope.data === undefined || envelope.data === null) return AuthConfig.defaultConfig();
       const config = AuthConfig.fromJson(jsonObject(envelope.data, 'data'));
-      AuthConfigService._lastConfig = config;
+      AuthConfigService.lastConfig = config;
       return config;
     } catch {
-      return AuthConfigService._fallback();
+      return AuthConfigService.fallback();
     }
   }
 
-  private static _fallback(): AuthConfig {
-    return AuthConfigService._lastConfig ?? AuthConfig.defaultConfig();
+  private static fallback(): AuthConfig {
+    return AuthConfigService.lastConfig ?? AuthConfig.defaultConfig();
   }
 
   static resetForTesting(): void {
-    AuthConfigService._lastConfig = null;
+    AuthConfigService.lastConfig = null;
   }
 }

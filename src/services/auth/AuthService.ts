@@ -14,14 +14,14 @@ const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
 
 /** Login by password or SMS code, the SMS code it needs, and the check of the stored token. */
 export class AuthService {
-  private static _startSession: () => void = () => undefined;
+  private static startSession: () => void = () => undefined;
 
   /**
    * What a session starts with (the realtime connection and its notices), handed in at start-up: it comes
    * after the first screen.
    */
   static installSessionStart(start: () => void): void {
-    AuthService._startSession = start;
+    AuthService.startSession = start;
   }
 
   /** Asks the server to send a login code to the number; a refusal fails with the server's message. */
@@ -42,11 +42,11 @@ export class AuthService {
   }
 
   static login(account: string, password: string): Promise<LoginResult> {
-    return AuthService._login({ account, password, login_type: 'password', captcha_code: '' });
+    return AuthService.requestLogin({ account, password, login_type: 'password', captcha_code: '' });
   }
 
   static loginWithSms(account: string, smsCode: string): Promise<LoginResult> {
-    return AuthService._login({ account, sms_code: smsCode, login_type: 'sms' });
+    return AuthService.requestLogin({ account, sms_code: smsCode, login_type: 'sms' });
   }
 
   /** True unless the server refused the stored token; an unreachable or failing server keeps the login. */
@@ -65,14 +65,14 @@ export class AuthService {
     if (!ApiService.token) return false;
     if (await AuthService.verifyToken()) {
       await UserService.instance.refreshCurrentUser();
-      AuthService._startSession();
+      AuthService.startSession();
       return true;
     }
     await UserService.instance.clearUser();
     return false;
   }
 
-  private static async _login(body: JsonMap): Promise<LoginResult> {
+  private static async requestLogin(body: JsonMap): Promise<LoginResult> {
     try {
       const envelope = await ApiService.post('/auth/login', { body });
       if (envelope.code !== 0) {
@@ -91,7 +91,7 @@ export class AuthService {
       } catch (error) {
         Logger.debug(`[AuthService] 保存Token失败: ${errorText(error)}`);
       }
-      AuthService._startSession();
+      AuthService.startSession();
       return LoginResult.succeeded(user);
     } catch (error) {
       if (error instanceof ApiException) return LoginResult.failed(AuthService.describeFailure(error));

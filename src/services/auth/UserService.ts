@@ -26,25 +26,25 @@ function dataOf(envelope: JsonMap): JsonMap {
  * user query (`state/queries/auth.ts`), so screens and cache patches read that; services read it here.
  */
 export class UserService extends ChangeNotifier {
-  private static _instance: UserService | null = null;
+  private static shared: UserService | null = null;
 
   static get instance(): UserService {
-    if (!UserService._instance) UserService._instance = new UserService();
-    return UserService._instance;
+    if (!UserService.shared) UserService.shared = new UserService();
+    return UserService.shared;
   }
 
-  private _currentUser: User | null = null;
+  private user: User | null = null;
 
   private constructor() {
     super();
   }
 
   get currentUser(): User | null {
-    return this._currentUser;
+    return this.user;
   }
 
   get isLoggedIn(): boolean {
-    return this._currentUser !== null;
+    return this.user !== null;
   }
 
   async init(): Promise<void> {
@@ -59,12 +59,12 @@ export class UserService extends ChangeNotifier {
       await Preferences.remove(USER_KEY);
       return;
     }
-    this._currentUser = user;
+    this.user = user;
     this.notifyListeners();
   }
 
   async setUser(user: User): Promise<void> {
-    this._currentUser = user;
+    this.user = user;
     await this.store(user);
     this.notifyListeners();
   }
@@ -77,14 +77,14 @@ export class UserService extends ChangeNotifier {
 
   /** A newer record of the signed-in account; one of an account no longer signed in is dropped. */
   async updateUser(user: User): Promise<void> {
-    if (user.id !== this._currentUser?.id) return;
-    this._currentUser = user;
+    if (user.id !== this.user?.id) return;
+    this.user = user;
     await this.store(user);
     this.notifyListeners();
   }
 
   async clearUser(): Promise<void> {
-    this._currentUser = null;
+    this.user = null;
     try {
       await Preferences.remove(USER_KEY);
     } catch (error) {
@@ -101,7 +101,7 @@ export class UserService extends ChangeNotifier {
 
   /** Reloads the signed-in user from the server and gives the user then signed in (null signed out). */
   async refreshCurrentUser(): Promise<User | null> {
-    if (!this._currentUser) return null;
+    if (!this.user) return null;
     try {
       const envelope = await ApiService.get('/profile/me', { needAuth: true });
       if (envelope.code === 0 && isJsonObject(envelope.data)) {
@@ -110,7 +110,7 @@ export class UserService extends ChangeNotifier {
     } catch {
       // Keeps the old user; a 401 has already started the expired-login handling.
     }
-    return this._currentUser;
+    return this.user;
   }
 
   async getUserActivities(page: number): Promise<JsonMap> {
@@ -122,7 +122,7 @@ export class UserService extends ChangeNotifier {
   }
 
   async getUserArticles(page: number): Promise<JsonMap> {
-    const user = this._currentUser;
+    const user = this.user;
     if (!user) throw new AppException('用户ID不能为空');
     return UserService.getArticlesByAuthor(user.id, page);
   }
@@ -159,6 +159,6 @@ export class UserService extends ChangeNotifier {
 
   /** Drops the single instance so a test starts from a fresh process state. */
   static resetForTesting(): void {
-    UserService._instance = null;
+    UserService.shared = null;
   }
 }

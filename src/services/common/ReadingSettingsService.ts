@@ -36,7 +36,7 @@ export class ReadingSettingsService extends ChangeNotifier {
     keepScreenOn: false,
     linkOpenInApp: true,
   };
-  private _initialized = false;
+  private initialized = false;
 
   private constructor() {
     super();
@@ -59,7 +59,7 @@ export class ReadingSettingsService extends ChangeNotifier {
   }
 
   async init(): Promise<void> {
-    if (this._initialized) return;
+    if (this.initialized) return;
     try {
       const fontSize = await Preferences.getNumber(KEYS.fontSize);
       if (fontSize !== null) this.values.fontSize = fontSize;
@@ -72,7 +72,7 @@ export class ReadingSettingsService extends ChangeNotifier {
         const stored = await Preferences.getBool(KEYS[key]);
         if (stored !== null) this.values[key] = stored;
       }
-      this._initialized = true;
+      this.initialized = true;
     } catch (error) {
       Logger.debug(`初始化阅读设置失败: ${String(error)}`);
     }

@@ -25,15 +25,15 @@ export interface ShownSnackBar extends SnackBarOptions {
 
 /** The app-wide snack bar: a new bar replaces the one on screen. */
 class SnackBarQueue extends ChangeNotifier {
-  private _current: ShownSnackBar | null = null;
+  private shown: ShownSnackBar | null = null;
   private nextId = 1;
 
   get current(): ShownSnackBar | null {
-    return this._current;
+    return this.shown;
   }
 
   show(options: SnackBarOptions): void {
-    this._current = { duration: 4000, ...options, id: this.nextId++ };
+    this.shown = { duration: 4000, ...options, id: this.nextId++ };
     this.notifyListeners();
   }
 
@@ -47,8 +47,8 @@ class SnackBarQueue extends ChangeNotifier {
 
   /** Dismisses the bar with this id (or any bar) if it is still the one on screen. */
   dismiss(id?: number): void {
-    if (!this._current || (id !== undefined && this._current.id !== id)) return;
-    this._current = null;
+    if (!this.shown || (id !== undefined && this.shown.id !== id)) return;
+    this.shown = null;
     this.notifyListeners();
   }
 }

@@ -83,22 +83,22 @@ export class WebSocketService {
   private _state = WsConnectionState.disconnected;
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-  private _provingTimer: ReturnType<typeof setTimeout> | null = null;
+  private provingTimer: ReturnType<typeof setTimeout> | null = null;
   private _reconnectAttempts = 0;
   private readonly _subscriptions = new Map<string, _Subscription>();
   private _subscriptionCounter = 0;
   /** Grows with every `disconnect`; an attempt of an older session stands down. */
-  private _session = 0;
+  private session = 0;
   /** The token of the current attempt, masked in every diagnostic. */
-  private _token: string | null = null;
+  private token: string | null = null;
   /** The token the server refused; it is not tried again until a sign-in stores another. */
-  private _refusedToken: string | null = null;
-  private readonly _stopWatchingUser: () => void;
+  private refusedToken: string | null = null;
+  private readonly stopWatchingUser: () => void;
 
   private constructor() {
     // The connection belongs to the signed-in session: signing out (user and token cleared) closes it.
     const users = UserService.instance;
-    this._stopWatchingUser = users.addListener(() => {
+    this.stopWatchingUser = users.addListener(() => {
       if (!users.isLoggedIn && !ApiService.token) this.disconnect();
     });
   }
@@ -114,42 +114,42 @@ export class WebSocketService {
   async connect(): Promise<void> {
     if (this._state !== WsConnectionState.disconnected) return;
     this._setState(WsConnectionState.connecting);
-    const session = this._session;
+    const session = this.session;
     let socket: SocketLike | null = null;
     try {
       const token = await this._getToken();
-      if (session !== this._session) return;
+      if (session !== this.session) return;
       if (!token) {
-        this._log('[WebSocket] 未找到认证Token，取消连接');
+        this.log('[WebSocket] 未找到认证Token，取消连接');
         this._setState(WsConnectionState.disconnected);
         return;
       }
-      if (token === this._refusedToken) {
-        this._log('[WebSocket] 登录已被拒绝，等待重新登录');
+      if (token === this.refusedToken) {
+        this.log('[WebSocket] 登录已被拒绝，等待重新登录');
         this._setState(WsConnectionState.disconnected);
         return;
       }
-      this._token = token;
+      this.token = token;
       socket = WebSocketService.createSocket(`${AppConfig.webSocketUrl}?token=${encodeURIComponent(token)}`);
       this._channel = socket;
-      await this._handshake(socket);
-      if (session !== this._session) {
+      await this.handshake(socket);
+      if (session !== this.session) {
         // Signed out while the handshake ran: this connection is no longer wanted.
         socket.close();
         return;
       }
       this._setState(WsConnectionState.connected);
       // A server that accepts and drops at once must not reset the back-off: only a proven connection does.
-      this._startProving();
+      this.startProving();
       this._startHeartbeat();
-      this._log('[WebSocket] 连接成功');
-      this._listen(socket);
+      this.log('[WebSocket] 连接成功');
+      this.listen(socket);
     } catch (error) {
-      if (session !== this._session) return;
+      if (session !== this.session) return;
       if (socket) detach(socket);
       this._setState(WsConnectionState.disconnected);
-      if (this._isRefusal(error)) return;
-      this._log(`[WebSocket] 连接失败: ${describe(error)}`);
+      if (this.isRefusal(error)) return;
+      this.log(`[WebSocket] 连接失败: ${describe(error)}`);
       this._scheduleReconnect();
     }
   }
@@ -157,13 +157,13 @@ export class WebSocketService {
   send(message: WsMessage): void {
     const socket = this._channel;
     if (this._state !== WsConnectionState.connected || !socket) {
-      this._log('[WebSocket] 未连接，无法发送消息');
+      this.log('[WebSocket] 未连接，无法发送消息');
       return;
     }
     try {
       socket.send(JSON.stringify(message.toJson()));
     } catch (error) {
-      this._log(`[WebSocket] 发送失败: ${describe(error)}`);
+      this.log(`[WebSocket] 发送失败: ${describe(error)}`);
     }
   }
 
@@ -188,11 +188,11 @@ export class WebSocketService {
 
   /** Ends the session's connection; nothing is rescheduled, subscriptions stay. */
   disconnect(): void {
-    this._session += 1;
-    this._cancelReconnect();
+    this.session += 1;
+    this.cancelReconnect();
     this._stopHeartbeat();
-    this._stopProving();
-    this._refusedToken = null;
+    this.stopProving();
+    this.refusedToken = null;
     const socket = this._channel;
     this._channel = null;
     // A socket still in its handshake is closed by its own attempt once the handshake completes.
@@ -209,7 +209,7 @@ export class WebSocketService {
   }
 
   /** Resolves when the socket opens; rejects on its first error or close before that. */
-  private _handshake(socket: SocketLike): Promise<void> {
+  private handshake(socket: SocketLike): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       socket.onopen = () => {
         detach(socket);
@@ -227,7 +227,7 @@ export class WebSocketService {
     });
   }
 
-  private _listen(socket: SocketLike): void {
+  private listen(socket: SocketLike): void {
     let ended = false;
     // An error and a close of one connection are one failure: only the first schedules a reconnection.
     const end = (refused = false) => {
@@ -235,7 +235,7 @@ export class WebSocketService {
       ended = true;
       this._setState(WsConnectionState.disconnected);
       this._stopHeartbeat();
-      this._stopProving();
+      this.stopProving();
       if (!refused) this._scheduleReconnect();
     };
     socket.onmessage = (event) => {
@@ -243,21 +243,21 @@ export class WebSocketService {
     };
     socket.onerror = (event) => {
       if (ended || socket !== this._channel) return;
-      this._log(`[WebSocket] 连接错误: ${describe(event)}`);
+      this.log(`[WebSocket] 连接错误: ${describe(event)}`);
       end();
     };
     socket.onclose = (event) => {
       if (ended || socket !== this._channel) return;
-      if (this._isRefusal(event)) {
+      if (this.isRefusal(event)) {
         end(true);
         return;
       }
       if (closeCodeOf(event) === REPLACED_CLOSE_CODE) {
-        this._log('[WebSocket] 该账号的新连接已取代此连接，停止重连');
+        this.log('[WebSocket] 该账号的新连接已取代此连接，停止重连');
         end(true);
         return;
       }
-      this._log('[WebSocket] 连接已关闭');
+      this.log('[WebSocket] 连接已关闭');
       end();
     };
   }
@@ -268,11 +268,11 @@ export class WebSocketService {
       if (typeof raw !== 'string') throw new Error('非文本帧');
       message = WsMessage.fromJson(jsonObject(JSON.parse(raw), '消息'));
     } catch (error) {
-      this._log(`[WebSocket] 消息解析失败: ${describe(error)}`);
+      this.log(`[WebSocket] 消息解析失败: ${describe(error)}`);
       return;
     }
     if (message.type === 'system.pong') {
-      this._markProven();
+      this.markProven();
       return;
     }
     this.onMessageReceived.add(message);
@@ -285,7 +285,7 @@ export class WebSocketService {
       try {
         subscription.handler(message);
       } catch (error) {
-        this._log(`[WebSocket] 消息处理异常: ${describe(error)}`);
+        this.log(`[WebSocket] 消息处理异常: ${describe(error)}`);
       }
     }
   }
@@ -302,53 +302,53 @@ export class WebSocketService {
     this._heartbeatTimer = null;
   }
 
-  private _startProving(): void {
-    this._stopProving();
-    this._provingTimer = setTimeout(() => this._markProven(), WebSocketService.provenAfterMs);
+  private startProving(): void {
+    this.stopProving();
+    this.provingTimer = setTimeout(() => this.markProven(), WebSocketService.provenAfterMs);
   }
 
-  private _stopProving(): void {
-    if (this._provingTimer !== null) clearTimeout(this._provingTimer);
-    this._provingTimer = null;
+  private stopProving(): void {
+    if (this.provingTimer !== null) clearTimeout(this.provingTimer);
+    this.provingTimer = null;
   }
 
-  private _markProven(): void {
+  private markProven(): void {
     if (this._state !== WsConnectionState.connected) return;
-    this._stopProving();
+    this.stopProving();
     this._reconnectAttempts = 0;
   }
 
   /** A close that says the sign-in was refused ends the reconnecting until the next sign-in. */
-  private _isRefusal(event: unknown): boolean {
+  private isRefusal(event: unknown): boolean {
     const code = closeCodeOf(event);
     if (code === null || !REFUSED_CLOSE_CODES.has(code)) return false;
-    this._refusedToken = this._token;
-    this._cancelReconnect();
-    this._log(`[WebSocket] 登录已被拒绝(${code})，停止重连`);
+    this.refusedToken = this.token;
+    this.cancelReconnect();
+    this.log(`[WebSocket] 登录已被拒绝(${code})，停止重连`);
     return true;
   }
 
   private _scheduleReconnect(): void {
     if (this._reconnectAttempts >= WebSocketService.maxReconnectAttempts) {
-      this._log(`[WebSocket] 已达最大重连次数(${WebSocketService.maxReconnectAttempts})，停止重连`);
+      this.log(`[WebSocket] 已达最大重连次数(${WebSocketService.maxReconnectAttempts})，停止重连`);
       // The next explicit connect starts a fresh series at 1 s.
       this._reconnectAttempts = 0;
       return;
     }
-    this._cancelReconnect();
+    this.cancelReconnect();
     const delaySeconds = Math.min(
       WebSocketService.maxReconnectDelaySeconds,
       Math.max(1, 2 ** this._reconnectAttempts),
     );
     this._reconnectAttempts += 1;
-    this._log(`[WebSocket] ${delaySeconds}秒后重连（第${this._reconnectAttempts}次）`);
+    this.log(`[WebSocket] ${delaySeconds}秒后重连（第${this._reconnectAttempts}次）`);
     this._reconnectTimer = setTimeout(() => {
       this._reconnectTimer = null;
       void this.connect();
     }, delaySeconds * 1000);
   }
 
-  private _cancelReconnect(): void {
+  private cancelReconnect(): void {
     if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
     this._reconnectTimer = null;
   }
@@ -360,9 +360,9 @@ export class WebSocketService {
   }
 
   /** Diagnostics never carry the token, raw or percent-encoded. */
-  private _log(line: string): void {
+  private log(line: string): void {
     let masked = line;
-    const token = this._token;
+    const token = this.token;
     if (token) {
       for (const form of [encodeURIComponent(token), token]) masked = masked.split(form).join('***');
     }
@@ -374,7 +374,7 @@ export class WebSocketService {
     const instance = WebSocketService._instance;
     if (instance) {
       instance.disconnect();
-      instance._stopWatchingUser();
+      instance.stopWatchingUser();
     }
     WebSocketService._instance = null;
   }

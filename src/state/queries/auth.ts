@@ -1,4 +1,6 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query/queryOptions';
+import { useQuery } from '@tanstack/react-query/useQuery';
 import type { LoginResult } from '../../models/LoginResult';
 import type { User } from '../../models/User';
 import { AuthConfigService } from '../../services/auth/AuthConfigService';

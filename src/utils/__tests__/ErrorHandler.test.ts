@@ -1,6 +1,6 @@
 import { ApiException } from '../ApiException';
 import { FormatException } from '../../models/JsonFields';
-import { AppException, TransportException } from '../AppException';
+import { AppException, errorText, TransportException } from '../AppException';
 import { ErrorHandler } from '../ErrorHandler';
 
 const socketText =
@@ -89,6 +89,26 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
       '网络异常，请检查网络设置',
     ],
   ])('words %s', (_case, error, expected) => {
+    expect(ErrorHandler.getUserFriendlyMessage(error)).toBe(expected);
+  });
+});
+
+describe('an app failure as text', () => {
+  it('reads as its message alone wherever a text is built from it', () => {
+    const error = new AppException('用户ID不能为空');
+    expect([String(error), `${error}`, errorText(error), `更新失败: ${errorText(error)}`]).toEqual([
+      '用户ID不能为空',
+      '用户ID不能为空',
+      '用户ID不能为空',
+      '更新失败: 用户ID不能为空',
+    ]);
+  });
+
+  it.each([
+    ['its own sentence', new AppException('下载失败 (HTTP 500)'), '服务器错误，请稍后重试'],
+    ['a message that names an exception', new AppException('Exception: x'), '操作失败，请稍后重试'],
+    ['a load prefix before its sentence', new AppException('获取用户协议失败: 协议不存在'), '协议不存在'],
+  ])('is worded by %s, never shown with a class name', (_case, error, expected) => {
     expect(ErrorHandler.getUserFriendlyMessage(error)).toBe(expected);
   });
 });

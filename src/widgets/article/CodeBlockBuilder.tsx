@@ -27,7 +27,11 @@ function idleColor(isDark: boolean): string {
 /** Runs a 200 ms cross-fade whenever `on` changes; 0 shows the first look, 1 the second. */
 function useCrossFade(on: boolean): Animated.Value {
   const [progress] = React.useState(() => new Animated.Value(on ? 1 : 0));
+  // Only a change moves: a block shown in its look has nothing to fade (an article mounts many).
+  const shownOn = React.useRef(on);
   React.useEffect(() => {
+    if (shownOn.current === on) return;
+    shownOn.current = on;
     Animated.timing(progress, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [on, progress]);
   return progress;

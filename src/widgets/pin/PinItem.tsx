@@ -49,7 +49,7 @@ export const PinItem = memo(function PinItem({ pin, onChanged }: PinItemProps): 
   const colors = useThemeColors();
   const navigation = useAppNavigation();
   const like = usePinLike(pin, onChanged);
-  const [_isMoreOpen, setMoreOpen] = useState(false);
+  const [isMoreOpen, setMoreOpen] = useState(false);
 
   const changed = useCallback(() => onChanged?.(), [onChanged]);
   const _navigateToDetail = () =>
@@ -72,7 +72,7 @@ export const PinItem = memo(function PinItem({ pin, onChanged }: PinItemProps): 
           onComment={_navigateToDetail}
         />
       </View>
-      {_isMoreOpen ? (
+      {isMoreOpen ? (
         <PinMoreSheet pin={pin} onClose={() => setMoreOpen(false)} onDeleted={changed} onEdited={changed} />
       ) : null}
     </View>

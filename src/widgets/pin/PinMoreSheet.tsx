@@ -75,7 +75,7 @@ export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheet
   const navigation = useAppNavigation();
   const currentUser = useCurrentUser();
   const isAuthor = currentUser !== null && currentUser.id === pin.author.id;
-  const [_isConfirming, setConfirming] = useState(false);
+  const [isConfirming, setConfirming] = useState(false);
 
   const deletion = useWrite(pinDelete);
   const deletePin = async () => {
@@ -89,7 +89,7 @@ export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheet
   };
 
   const cancelConfirmation = () => setConfirming(false);
-  useBackHandler(_isConfirming, cancelConfirmation);
+  useBackHandler(isConfirming, cancelConfirmation);
 
   const _handleEditPin = () => {
     onClose();
@@ -134,7 +134,7 @@ export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheet
       </BottomSheet>
       <Portal>
         <Dialog
-          visible={_isConfirming}
+          visible={isConfirming}
           onDismiss={cancelConfirmation}
           style={{ backgroundColor: colors.surfaceColor }}
           testID="pin-delete-dialog"

@@ -65,7 +65,7 @@ describe('home feed', () => {
     ]);
     await waitFor(() => expect(heldIn('all')).toHaveLength(20));
     await fireEvent.press(screen.getByTestId('category-tab-android'));
-    await waitFor(() => expect(heldIn('android').length).toBeGreaterThan(0));
+    await waitFor(() => expect(heldIn('android')).toHaveLength(20));
     expect(heldIn('android').every((article) => article.categoryId === '3')).toBe(true);
     const queries = (await server.control.requests({ path: '/articles' })).map((request) => request.query);
     expect(queries).toEqual([

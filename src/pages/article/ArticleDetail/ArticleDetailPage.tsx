@@ -101,10 +101,10 @@ export function ArticleDetailPage({
   const scrollOffset = useRef(0);
   const _commentSectionKey = useRef<View>(null);
   const contentHeight = useRef(0);
-  const { _comments, _isLoadingComments, _commentsFailed, _loadComments } = detail;
+  const { _comments, _isLoadingComments, commentsFailed, _loadComments } = detail;
   const rows = useMemo<DetailRow[]>(() => {
     const list: DetailRow[] = [{ kind: 'head', key: 'head' }];
-    if (detail._detailFailedBehind) list.push({ kind: 'detail-failed', key: 'detail-failed' });
+    if (detail.detailFailedBehind) list.push({ kind: 'detail-failed', key: 'detail-failed' });
     if (shownArticle.content === '') list.push({ kind: 'body-empty', key: 'body-empty' });
     for (const slice of body.slices) list.push({ kind: 'body', key: slice.key, slice });
     list.push({ kind: 'tail', key: 'tail' }, { kind: 'comments-head', key: 'comments-head' });
@@ -112,7 +112,7 @@ export function ArticleDetailPage({
       ? 'loading'
       : _comments.length > 0
         ? 'list'
-        : _commentsFailed
+        : commentsFailed
           ? 'failed'
           : 'empty';
     if (area === 'list') {
@@ -125,12 +125,12 @@ export function ArticleDetailPage({
     list.push({ kind: 'comments-end', key: 'comments-end' });
     return list;
   }, [
-    detail._detailFailedBehind,
+    detail.detailFailedBehind,
     shownArticle.content,
     body.slices,
     _comments,
     _isLoadingComments,
-    _commentsFailed,
+    commentsFailed,
   ]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -183,7 +183,7 @@ export function ArticleDetailPage({
           />
         );
       case 'detail-failed':
-        return <ErrorRetryWidget error={detail._detailFailure} onRetry={() => void _loadArticleDetail()} />;
+        return <ErrorRetryWidget error={detail.detailFailure} onRetry={() => void _loadArticleDetail()} />;
       case 'body':
         return <BodySliceView nodes={row.slice.nodes} renderer={bodyRenderer} />;
       case 'body-empty':
@@ -203,13 +203,13 @@ export function ArticleDetailPage({
 
   const goBack = () => navigation.goBack();
 
-  if (detail._isLoading || detail._detailError) {
+  if (detail._isLoading || detail.detailError) {
     return (
       <Screen background="surface" edges={[]} testID="article-detail-page">
         <ArticleAppBar onBack={goBack} />
-        {detail._detailError ? (
+        {detail.detailError ? (
           <ErrorRetryWidget
-            error={detail._detailError}
+            error={detail.detailError}
             onRetry={() => void _loadArticleDetail()}
             isFullScreen
           />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Comment } from '../../../models/Comment';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { CommentItem } from '../../../widgets/comment/CommentItem';
+import { ListEmptyView } from '../../../widgets/common/ListEmptyView';
 import { Spinner } from '../../../widgets/common/Spinner';
 
 /** What the comment area shows under its heading. */
@@ -44,11 +45,7 @@ export function CommentAreaState({
       </View>
     );
   }
-  return (
-    <View style={styles.empty}>
-      <Text style={[styles.emptyText, { color: colors.textTertiary }]}>暂无评论，快来抢沙发吧~</Text>
-    </View>
-  );
+  return <ListEmptyView text="暂无评论，快来抢沙发吧~" inset={40} testID="comments-empty" />;
 }
 
 /** One comment of the section, inside the section's side padding. */

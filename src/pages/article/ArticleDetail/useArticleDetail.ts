@@ -49,16 +49,16 @@ export function useArticleDetail(article: Article) {
   return {
     _article,
     /** The detail failed with nothing real to show: the error view stands in for the page. */
-    _detailError: _article === null && detail.isError ? error : null,
+    detailError: _article === null && detail.isError ? error : null,
     /** The detail failed while a given article shows: the page offers its retry in place. */
-    _detailFailedBehind: detail.isError && detail.data === undefined && _article !== null,
-    _detailFailure: error,
+    detailFailedBehind: detail.isError && detail.data === undefined && _article !== null,
+    detailFailure: error,
     _isLoading: _article === null && !detail.isError,
     _comments: commentPage?.comments ?? NO_COMMENTS,
     /** Null until the comments answered: a failed count is no count. */
     _commentCount: commentPage ? commentPage.total : null,
     _isLoadingComments: commentPage === undefined && comments.isFetching,
-    _commentsFailed: commentPage === undefined && comments.isError,
+    commentsFailed: commentPage === undefined && comments.isError,
     _loadArticleDetail: () => refetch().then(() => undefined),
     _loadComments: () => comments.refetch().then((result) => result.data),
   };

@@ -40,14 +40,14 @@ export interface CodeBlockDialogProps {
 export function CodeBlockDialog({ onInsert, onClose }: CodeBlockDialogProps): React.JSX.Element {
   const colors = useThemeColors();
   const [_selectedLanguage, setSelectedLanguage] = useState('dart');
-  const [_code, setCode] = useState('');
+  const [code, setCode] = useState('');
   const [isListOpen, setListOpen] = useState(false);
   const label = CODE_LANGUAGES.find((language) => language.value === _selectedLanguage)?.label ?? '';
   const box = { backgroundColor: colors.backgroundColor, borderColor: colors.dividerColor };
 
   const confirm = () => {
-    if (_code === '') return;
-    onInsert(_selectedLanguage, _code);
+    if (code === '') return;
+    onInsert(_selectedLanguage, code);
     onClose();
   };
 
@@ -110,7 +110,7 @@ export function CodeBlockDialog({ onInsert, onClose }: CodeBlockDialogProps): Re
       <Text style={[styles.caption, styles.codeCaption, { color: colors.textSecondary }]}>代码</Text>
       <View style={[styles.box, styles.codeBox, box]}>
         <TextInput
-          value={_code}
+          value={code}
           onChangeText={setCode}
           placeholder="请输入代码..."
           placeholderTextColor={colors.textTertiary}

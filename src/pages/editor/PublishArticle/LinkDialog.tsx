@@ -54,10 +54,10 @@ function LabelledField({
 /** "插入链接": the link's text and address; "确定" needs both. */
 export function LinkDialog({ initialText, onClose }: LinkDialogProps): React.JSX.Element {
   const colors = useThemeColors();
-  const [_text, setText] = useState(initialText);
-  const [_url, setUrl] = useState('');
+  const [text, setText] = useState(initialText);
+  const [url, setUrl] = useState('');
   const confirm = () => {
-    if (_text !== '' && _url !== '') onClose({ text: _text, url: _url });
+    if (text !== '' && url !== '') onClose({ text, url });
   };
   return (
     <EditorDialog
@@ -71,7 +71,7 @@ export function LinkDialog({ initialText, onClose }: LinkDialogProps): React.JSX
     >
       <LabelledField
         label="链接标题"
-        value={_text}
+        value={text}
         onChangeText={setText}
         placeholder="请输入链接显示的文字"
         testID="link-text"
@@ -79,7 +79,7 @@ export function LinkDialog({ initialText, onClose }: LinkDialogProps): React.JSX
       <View style={styles.gap} />
       <LabelledField
         label="链接地址"
-        value={_url}
+        value={url}
         onChangeText={setUrl}
         placeholder="https://"
         testID="link-url"

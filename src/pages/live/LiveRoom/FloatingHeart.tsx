@@ -25,15 +25,15 @@ export function FloatingHeart({
   const [flight] = useState(() => {
     const _controller = new Animated.Value(0);
     // Its own value: an easing inside interpolate is lost on the native driver, so the curve rides on the timing.
-    const _pop = new Animated.Value(0);
+    const pop = new Animated.Value(0);
     const _randomOffset = (random() - 0.5) * 60;
     const _color = LIVE_COLORS.hearts[Math.floor(random() * LIVE_COLORS.hearts.length)];
     return {
       _controller,
-      _pop,
+      pop,
       _color,
       _opacityAnimation: _controller.interpolate({ inputRange: [0, 0.6, 1], outputRange: [1, 1, 0] }),
-      _scaleAnimation: _pop,
+      _scaleAnimation: pop,
       // Right edge at 40 + offset·t + 10·sin(2πt) from the page's right: a shift to the left of the start.
       x: _controller.interpolate({
         inputRange: STEPS,
@@ -52,7 +52,7 @@ export function FloatingHeart({
         easing: Easing.linear,
         useNativeDriver,
       }),
-      Animated.timing(flight._pop, {
+      Animated.timing(flight.pop, {
         toValue: 1,
         duration: HEART_POP_MS,
         easing: POP_EASING,

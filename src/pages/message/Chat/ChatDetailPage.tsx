@@ -49,9 +49,9 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
   const _scrollController = useRef<FlatList<PrivateMessageItem>>(null);
   const _myAvatarUrl = MediaUrl.getFullUrl(useCurrentUser()?.avatar) ?? '';
   // At most one panel stands under the input row.
-  const [_openPanel, setOpenPanel] = useState<'emoji' | 'plus' | null>(null);
-  const _showEmojiPanel = _openPanel === 'emoji';
-  const _showPlusMenu = _openPanel === 'plus';
+  const [openPanel, setOpenPanel] = useState<'emoji' | 'plus' | null>(null);
+  const _showEmojiPanel = openPanel === 'emoji';
+  const _showPlusMenu = openPanel === 'plus';
 
   // The list is drawn upside down: offset 0 is its bottom end, where the newest message stands.
   const _scrollToBottom = useCallback((animated = true) => {
@@ -64,11 +64,11 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
   // The page draws its own bar.
 
   const _dismissPanels = useCallback(() => setOpenPanel(null), []);
-  const panelOpen = _openPanel !== null;
+  const panelOpen = openPanel !== null;
   useBackHandler(panelOpen, _dismissPanels);
 
   /** Opens a panel in the keyboard's place. */
-  const _showPanel = (panel: 'emoji' | 'plus') => {
+  const showPanel = (panel: 'emoji' | 'plus') => {
     _focusNode.current?.blur();
     Keyboard.dismiss();
     setOpenPanel(panel);
@@ -77,16 +77,16 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
 
   const _toggleEmojiPanel = () => {
     if (!_showEmojiPanel) {
-      _showPanel('emoji');
+      showPanel('emoji');
       return;
     }
     setOpenPanel(null);
     _focusNode.current?.focus();
   };
 
-  const _togglePlusMenu = () => (_showPlusMenu ? setOpenPanel(null) : _showPanel('plus'));
+  const _togglePlusMenu = () => (_showPlusMenu ? setOpenPanel(null) : showPanel('plus'));
 
-  const _onMessageAreaPress = () => {
+  const onMessageAreaPress = () => {
     _focusNode.current?.blur();
     Keyboard.dismiss();
     _dismissPanels();
@@ -140,7 +140,7 @@ export function ChatDetailPage({ route, navigation }: Props): React.JSX.Element 
   return (
     <Screen edges={[]} avoidKeyboard testID="chat-detail-page">
       <ScreenHeader title={peerName} />
-      <Pressable style={styles.fill} onPress={_onMessageAreaPress} accessible={false}>
+      <Pressable style={styles.fill} onPress={onMessageAreaPress} accessible={false}>
         {body}
       </Pressable>
       <View onLayout={onInputAreaLayout}>

@@ -49,7 +49,7 @@ export function PrivateMessagePage(): React.JSX.Element {
 
   // The page draws its own bar.
 
-  const _openChat = useCallback(
+  const openChat = useCallback(
     (conversation: Conversation) => {
       const peer = conversation.peerUser;
       navigation.push('ChatDetail', {
@@ -69,9 +69,9 @@ export function PrivateMessagePage(): React.JSX.Element {
 
   const renderItem = useCallback(
     (conversation: Conversation) => (
-      <ConversationRow conversation={conversation} onPress={_openChat} look="privateMessages" />
+      <ConversationRow conversation={conversation} onPress={openChat} look="privateMessages" />
     ),
-    [_openChat],
+    [openChat],
   );
 
   return (

@@ -38,7 +38,7 @@ export function BoilingPointPage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const isLoggedIn = useCurrentUser() !== null;
   const { feeds, _loadPins } = usePinFeeds();
-  const [_tabIndex, setTabIndex] = useState(0);
+  const [tabIndex, setTabIndex] = useState(0);
   // Read when the composer closes: the tab selected then is reloaded.
   const selectedType = useRef<FeedType>('recommend');
   const _hotTopics = useHotTopicsQuery(HOT_TOPIC_COUNT).data ?? null;
@@ -74,7 +74,7 @@ export function BoilingPointPage(): React.JSX.Element {
     [feeds, onChangedByType],
   );
 
-  const _openComposer = () => {
+  const openComposer = () => {
     // Signed out, a pin written there would be lost to the 401 at publishing.
     if (!isLoggedIn) {
       navigation.push('/login');
@@ -92,7 +92,7 @@ export function BoilingPointPage(): React.JSX.Element {
       <TabPager
         tabs={TABS}
         renderPage={renderPage}
-        index={_tabIndex}
+        index={tabIndex}
         onIndexChange={_onTabChanged}
         stripLook="plain"
         stripEnd={<MyCircles />}
@@ -104,7 +104,7 @@ export function BoilingPointPage(): React.JSX.Element {
         }
         testID="pins"
       />
-      <FloatingPublishButton onPress={_openComposer} elevation={4} shadow testID="pin-publish-button" />
+      <FloatingPublishButton onPress={openComposer} elevation={4} shadow testID="pin-publish-button" />
     </Screen>
   );
 }

@@ -58,7 +58,7 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
   const commentSectionY = useRef(0);
   const scroller = useScrollTo(scrollRef);
   const onBottomBarLayout = useSnackBarBottomInset();
-  const pin = detail._pin;
+  const pin = detail.pin;
 
   const onDeleted = () => {
     notifyOpener();

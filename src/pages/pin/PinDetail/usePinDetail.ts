@@ -26,7 +26,7 @@ const show = (message: string) => SnackBarService.show({ message });
  */
 export function usePinDetail(given: Pin, onChanged: () => void) {
   const pinQuery = usePinQuery(given);
-  const _pin = pinQuery.data;
+  const pin = pinQuery.data;
   const [_sortIndex, setSortIndex] = useState(0);
   const comments = usePinCommentsQuery(given.id, given.author.id, COMMENT_SORTS[_sortIndex].sort);
   const [_replyToComment, setReplyToComment] = useState<Comment | null>(null);
@@ -36,12 +36,9 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
   // One request id per comment draft (its text and the comment it answers) until the outcome is known.
   const requests = useDraftRequest();
 
-  const like = useToggleMutation(
-    { kind: 'likePin', id: _pin.id },
-    { on: _pin.isLiked, count: _pin.likeCount },
-  );
+  const like = useToggleMutation({ kind: 'likePin', id: pin.id }, { on: pin.isLiked, count: pin.likeCount });
   const follow = useFollowToggle(
-    { id: _pin.author.id, isFollowed: _pin.isFollowed },
+    { id: pin.author.id, isFollowed: pin.isFollowed },
     { oneAtATime: true, saysOutcome: true, onSettled: onChanged },
   );
 
@@ -97,10 +94,10 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
   };
 
   return {
-    _pin,
+    pin,
     _isLiked: like.on,
     _likeCount: like.count,
-    _commentCount: _pin.commentCount,
+    _commentCount: pin.commentCount,
     _isFollowed: follow.isFollowed,
     comments,
     _sortIndex,

@@ -63,7 +63,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
     },
   });
 
-  const canPublish = !_isPublishing && hasContent(draft.text, draft.imageCount, draft._link?.url ?? null);
+  const canPublish = !_isPublishing && hasContent(draft.text, draft.imageCount, draft.link?.url ?? null);
 
   return (
     <Screen background="surface" edges={['top']} avoidKeyboard testID="publish-pin-page">
@@ -89,7 +89,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
           minHeight={LINE_HEIGHT * MIN_LINES}
           testID="publish-pin-field"
         />
-        {draft._link && <ComposerLinkCard link={draft._link} onRemove={draft.removeLink} />}
+        {draft.link && <ComposerLinkCard link={draft.link} onRemove={draft.removeLink} />}
         <View style={styles.grid}>
           <PinImageGrid pictures={draft.pictures} cellSide={cellSide} onAdd={() => void draft._pickImage()} />
         </View>
@@ -101,7 +101,7 @@ export function PublishPinPage({ route, navigation }: Props): React.JSX.Element 
         <ComposerToolbar
           textLength={graphemeCount(draft.text)}
           emojiOpen={draft._showEmojiPicker}
-          hasLink={draft._link !== null}
+          hasLink={draft.link !== null}
           keyboardShown={keyboardHeight > 0}
           onTopic={draft._selectTopic}
           onImage={draft._pickImage}

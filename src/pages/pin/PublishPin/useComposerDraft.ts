@@ -55,7 +55,7 @@ export function useComposerDraft(pin: Pin | null, cellSide: number) {
   const [_selectedImages, setSelectedImages] = useState<PickedPicture[]>([]);
   const [_existingImages, setExistingImages] = useState<string[]>(pin?.images ?? []);
   const [_selectedTopic, setSelectedTopic] = useState<Topic | null>(pin?.topic ?? null);
-  const [_link, setLink] = useState<AttachedLink | null>(null);
+  const [link, setLink] = useState<AttachedLink | null>(null);
   const [_showEmojiPicker, setShowEmojiPicker] = useState(false);
 
   const imageSource = usePickerSheet<ImageSource>();
@@ -127,8 +127,8 @@ export function useComposerDraft(pin: Pin | null, cellSide: number) {
 
   const _insertLink = async () => {
     const typed = await linkSheet.open();
-    const link = attachedLink(typed);
-    if (link && shown.current) setLink(link);
+    const attached = attachedLink(typed);
+    if (attached && shown.current) setLink(attached);
   };
 
   const _mentionUser = async () => {
@@ -177,7 +177,7 @@ export function useComposerDraft(pin: Pin | null, cellSide: number) {
     text,
     selectedImages: _selectedImages.map((picture) => picture.image),
     existingImages: _existingImages,
-    linkUrl: _link?.url ?? null,
+    linkUrl: link?.url ?? null,
     topic: _selectedTopic,
   });
 
@@ -188,7 +188,7 @@ export function useComposerDraft(pin: Pin | null, cellSide: number) {
     imageCount,
     pictures,
     _selectedTopic,
-    _link,
+    link,
     _showEmojiPicker,
     sheets: { imageSource, linkSheet, topicSheet, mentionSheet },
     draft,

@@ -71,7 +71,7 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
   const isLoggedIn = useCurrentUser() !== null;
   const list = usePagedList<Pin>({ query: topicPinList(topic.id), keyOf: pinKey, quietPageFailure: true });
   const renderItem = useCallback((pin: Pin) => <PinItem pin={pin} />, []);
-  const _openComposer = () => {
+  const openComposer = () => {
     // Signed out, a pin written there would be lost to the 401 at publishing.
     if (!isLoggedIn) {
       navigation.push('/login');
@@ -99,7 +99,7 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
         initialRows={5}
         testID="topic-pins"
       />
-      <FloatingPublishButton onPress={_openComposer} elevation={6} testID="topic-publish" />
+      <FloatingPublishButton onPress={openComposer} elevation={6} testID="topic-publish" />
     </Screen>
   );
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { withLocalServer } from '../../../../testing/withLocalServer';
@@ -65,15 +65,21 @@ describe('the cache row', () => {
 
     await fireEvent.press(screen.getByTestId('settings-cache'));
     expect(screen.getByText('确定要清除所有缓存数据吗？')).toBeTruthy();
-    await fireEvent.press(screen.getByText('确定'));
+    // The dialog's closing animation can end before the press has been handled to its end.
+    await act(async () => {
+      await fireEvent.press(screen.getByText('确定'));
+    });
 
     await waitFor(() => expect(cacheFigure()).toBe('0B'));
+    // Drawn, though hidden, until its closing animation has ended.
+    await waitFor(() =>
+      expect(screen.queryByText('确定要清除所有缓存数据吗？', { includeHiddenElements: true })).toBeNull(),
+    );
     expect(mockCache.cleared).toBe(1);
     expect(SnackBarService.current).toMatchObject({ message: '缓存已清除', duration: 4000 });
     expect(Object.fromEntries(await AsyncStorage.multiGet(Object.keys(KEPT)))).toEqual(KEPT);
 
-    // Nothing is left to clear: once the first dialog has gone, a tap opens none.
-    await waitFor(() => expect(screen.queryByText('确定要清除所有缓存数据吗？')).toBeNull());
+    // Nothing is left to clear: with the first dialog gone, a tap opens none.
     await fireEvent.press(screen.getByTestId('settings-cache'));
     expect(screen.queryByText('确定要清除所有缓存数据吗？')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { queryClientProbe } from '../../../../../testing/queryClientProbe';
 import { answersFor, READ_FAULTS, withQuickFailures } from '../../../../../testing/faults';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
@@ -52,6 +53,13 @@ async function scrollDown() {
       layoutMeasurement: viewport,
     },
   });
+  await authorFadedIn();
+}
+
+/** Waits until the author in the bar, shown once the page has scrolled past the author row, has faded in. */
+async function authorFadedIn() {
+  const author = await screen.findByTestId('app-bar-author', {}, LIVE);
+  await waitFor(() => expect(StyleSheet.flatten(author.props.style).opacity).toBe(1), LIVE);
 }
 
 beforeEach(async () => {
@@ -347,8 +355,9 @@ describe('the article in the query cache', () => {
         layoutMeasurement: { width: 412, height: 700 },
       },
     });
+    await authorFadedIn();
     // The avatar's person icon is text in tests too: the name is read on its own.
-    const bar = await screen.findByTestId('app-bar-author');
+    const bar = screen.getByTestId('app-bar-author');
     expect(within(bar).getByText(authorName)).toBeTruthy();
     expect(bar).toHaveTextContent(new RegExp(`${authorName}关注$`));
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
@@ -186,6 +186,20 @@ describe('the pin composer', () => {
 
 describe('publishing a pin', () => {
   const failedUpload = { status: 500, body: { code: 500, message: '存储失败', data: null } };
+  /** Answers the upload-failure dialog; its closing animation can end before the press has been handled to its end. */
+  const answerFailureDialog = async (button: 'continue' | 'cancel') => {
+    const target = await screen.findByTestId(`upload-failed-${button}`, {}, LIVE);
+    await act(async () => {
+      await fireEvent.press(target);
+    });
+  };
+  /** The upload-failure dialog stays drawn, though hidden, until its closing animation has ended. */
+  const failureDialogGone = () =>
+    waitFor(
+      () =>
+        expect(screen.queryByTestId('upload-failed-continue', { includeHiddenElements: true })).toBeNull(),
+      LIVE,
+    );
 
   it('goes on without a failed picture after "继续": the others are sent in order, and the page closes with true', async () => {
     await openComposer();
@@ -200,8 +214,9 @@ describe('publishing a pin', () => {
       '正在上传图片 (2/3)...',
       '图片上传失败: 存储失败',
     ]);
-    await fireEvent.press(screen.getByTestId('upload-failed-continue'));
+    await answerFailureDialog('continue');
     await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    await failureDialogGone();
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
     expect(messages.slice(-3)).toEqual(['正在上传图片 (3/3)...', '正在发布沸点...', '发布成功！']);
     const [post] = await pinPosts();
@@ -216,8 +231,9 @@ describe('publishing a pin', () => {
     await addPictures(2);
     await server.control.script('POST', '/upload/image', [failedUpload]);
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
-    await fireEvent.press(await screen.findByTestId('upload-failed-cancel', {}, LIVE));
+    await answerFailureDialog('cancel');
     await waitFor(() => expect(publishDisabled()).toBe(false));
+    await failureDialogGone();
     expect(await server.control.requests({ path: '/upload/image' })).toHaveLength(1);
     expect(await pinPosts()).toHaveLength(0);
     expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(2);
@@ -231,10 +247,11 @@ describe('publishing a pin', () => {
     await server.control.script('POST', '/upload/image', [failedUpload, failedUpload]);
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
     await screen.findByText('第 1 张图片上传失败，是否继续发布？', {}, LIVE);
-    await fireEvent.press(screen.getByTestId('upload-failed-continue'));
+    await answerFailureDialog('continue');
     await screen.findByText('第 2 张图片上传失败，是否继续发布？', {}, LIVE);
-    await fireEvent.press(screen.getByTestId('upload-failed-continue'));
+    await answerFailureDialog('continue');
     await waitFor(() => expect(SnackBarService.current?.message).toBe('发布失败，请重试'), LIVE);
+    await failureDialogGone();
     expect(await pinPosts()).toHaveLength(0);
     expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(2);
     expect(publishDisabled()).toBe(false);
