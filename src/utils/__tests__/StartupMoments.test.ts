@@ -17,7 +17,9 @@ beforeEach(() => {
     frames.set(next, step);
     return next;
   });
-  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (id != null) frames.delete(id);
+  });
 });
 
 afterEach(() => {
