@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
@@ -85,8 +86,13 @@ export function ScreenHeader({
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const { appBar } = theme.app;
+  const { width } = useWindowDimensions();
   const standard = size === 'standard';
   const back = <BackButton onPress={onBack} color={tint} />;
+  const start = left ?? (showBack ? back : null);
+  // As the navigator's own bar had it: a long title ends in "…" clear of the arrow and the end slot.
+  const titleMaxWidth =
+    width - ((start ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right)) * 2;
   return (
     <View
       style={[
@@ -105,11 +111,16 @@ export function ScreenHeader({
     >
       <View style={[styles.bar, standard && styles.standardBar, barStyle]}>
         {standard ? (
-          <View style={styles.standardStart}>{left ?? (showBack ? back : null)}</View>
+          <View style={[styles.standardStart, { marginStart: insets.left }]}>{start}</View>
         ) : (
           (left ?? (showBack ? back : <View style={styles.slot} />))
         )}
-        <View style={[standard ? styles.standardCenter : styles.center, centerStyle]}>
+        <View
+          style={[
+            standard ? [styles.standardCenter, { maxWidth: titleMaxWidth }] : styles.center,
+            centerStyle,
+          ]}
+        >
           {center ?? (
             <Text
               style={[
@@ -127,7 +138,7 @@ export function ScreenHeader({
             </Text>
           )}
         </View>
-        <View style={standard ? styles.standardEnd : styles.end}>
+        <View style={standard ? [styles.standardEnd, { marginEnd: insets.right }] : styles.end}>
           {right ?? (standard ? null : <View style={styles.slot} />)}
         </View>
       </View>

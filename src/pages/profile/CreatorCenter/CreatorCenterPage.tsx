@@ -109,7 +109,12 @@ function Header({ onWrite }: { onWrite: () => void }) {
   return (
     <View style={[styles.header, { backgroundColor: colors.surfaceColor }]}>
       <View style={styles.authorRow}>
-        <Image source={AVATAR} style={[styles.avatar, { borderColor: colors.dividerColor }]} />
+        <Image
+          source={AVATAR}
+          // Pictures of the app's own: drawn in the page's first frame, before their load is reported.
+          defaultSource={AVATAR}
+          style={[styles.avatar, { borderColor: colors.dividerColor }]}
+        />
         <View style={styles.authorTexts}>
           <View style={styles.nameRow}>
             <Text style={[styles.name, { color: colors.textPrimary }]}>Tarnel开发者</Text>
@@ -242,7 +247,7 @@ function Activities() {
               {subtitle}
             </Text>
           </View>
-          <Image source={image} style={styles.activityImage} resizeMode="cover" />
+          <Image source={image} defaultSource={image} style={styles.activityImage} resizeMode="cover" />
         </View>
       ))}
     </Section>
