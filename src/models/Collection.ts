@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
 /** An article collection as the collections list shows it; built-in demo content only. */
 export class Collection {
@@ -7,7 +7,7 @@ export class Collection {
     readonly articleCount: number,
     readonly followerCount: number,
     /** A picture shipped with the app; none for a collection without cover. */
-    readonly cover: ImageSourcePropType | null,
+    readonly cover: ImageRequireSource | null,
     readonly isPrivate: boolean,
     readonly timeAgo: string,
   ) {}

@@ -1,14 +1,13 @@
-import { BackButton } from '../widgets/common/BackButton';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, use, useMemo } from 'react';
+import React, { Suspense, use } from 'react';
 import { PageShown } from '../hooks/usePageShown';
 import { offerBrowserBack } from '../platform/backPress';
 import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
-import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
+import { useAppTheme } from '../theme/ThemeExtension';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import type { RootStackParamList } from './RootStackParamList';
-import { getMainScreen, routes, type HeaderLooks, type RouteName, type RouteRow } from './routes';
+import { getMainScreen, routes, type RouteName, type RouteRow } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,19 +34,9 @@ const routedRows = (Object.entries(routes) as [RouteName, RouteRow<RouteName>][]
   inThisBuild(row),
 );
 
-/** The one navigator, made from the route table; pages keep their own app bars unless they use a themed header. */
+/** The one navigator, made from the route table. */
 export function AppNavigator(): React.JSX.Element {
   const theme = useAppTheme();
-  const colors = useThemeColors();
-  const { appBar } = theme.app;
-  const looks = useMemo((): HeaderLooks => {
-    const surfaceBar = { headerStyle: { backgroundColor: colors.surfaceColor } };
-    const surface = {
-      ...surfaceBar,
-      headerTitleStyle: { fontSize: 17, fontWeight: 'bold' as const, color: colors.textPrimary },
-    };
-    return { surfaceBar, surface, info: { ...surface, headerTintColor: colors.textPrimary } };
-  }, [colors]);
   return (
     <Stack.Navigator
       initialRouteName="Splash"
@@ -65,17 +54,12 @@ export function AppNavigator(): React.JSX.Element {
           )}
         </ScreenErrorBoundary>
       )}
-      screenOptions={({ navigation }) => ({
-        headerLeft: ({ canGoBack, tintColor }) =>
-          canGoBack ? <BackButton color={tintColor} onPress={navigation.goBack} /> : null,
-        headerTitleAlign: 'center',
-        headerStyle: { backgroundColor: appBar.backgroundColor },
-        headerTitleStyle: { fontSize: 17, fontWeight: '600', color: appBar.titleTextStyle.color as string },
-        headerTintColor: appBar.iconColor,
-        headerShadowVisible: false,
+      // Every page draws its own top bar (`ScreenHeader`).
+      screenOptions={{
+        headerShown: false,
         contentStyle: { backgroundColor: theme.app.scaffoldBackgroundColor },
         animation: 'slide_from_right',
-      })}
+      }}
       // The browser's back button removes the page on top; an open dialog takes the press first.
       screenListeners={{
         beforeRemove: (event) => {
@@ -88,7 +72,7 @@ export function AppNavigator(): React.JSX.Element {
           key={name}
           name={name}
           {...(page as { component: React.ComponentType })}
-          options={typeof options === 'function' ? ({ route }) => options({ route, looks }) : options}
+          options={options}
         />
       ))}
     </Stack.Navigator>

@@ -9,6 +9,7 @@ import { BLACK, withOpacity } from '../../theme/tokens';
 import { Logger } from '../../utils/Logger';
 import { Separated } from '../../widgets/common/Separated';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 const APP_LOGO = require('../../../assets/images/app_logo.png');
 
@@ -76,7 +77,13 @@ export function AboutUsPage(): React.JSX.Element {
   );
 
   return (
-    <Screen preset="scroll" edges={[]} contentContainerStyle={styles.content} scrollTestID="about-us-page">
+    <Screen
+      preset="scroll"
+      edges={[]}
+      header={<ScreenHeader title="关于我们" size="standard" titleWeight="bold" />}
+      contentContainerStyle={styles.content}
+      scrollTestID="about-us-page"
+    >
       <View style={styles.head}>
         <View style={styles.logoShadow}>
           {logoFailed ? (

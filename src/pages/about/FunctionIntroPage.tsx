@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ACCENT_TINT, withOpacity } from '../../theme/tokens';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 const FEATURES: { title: string; icon: React.ComponentProps<typeof MaterialIcons>['name']; text: string }[] =
   [
@@ -43,6 +44,7 @@ export function FunctionIntroPage(): React.JSX.Element {
       preset="scroll"
       background="surface"
       edges={[]}
+      header={<ScreenHeader title="功能介绍" size="standard" titleWeight="bold" shadow />}
       contentContainerStyle={styles.content}
       scrollTestID="function-intro-page"
     >

@@ -2,23 +2,32 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 /**
  * A bound number's or address's page: a centred column with the page's side margins. The margins are the
  * column's own: the screen's frame keeps its sides for the safe area.
  */
 export function AccountBoundScreen({
+  title,
   testID,
   children,
 }: {
+  title: string;
   testID: string;
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
     <Screen background="surface" edges={[]} testID={testID}>
+      <AccountHeader title={title} />
       <View style={styles.bound}>{children}</View>
     </Screen>
   );
+}
+
+/** The account pages' app bar. */
+function AccountHeader({ title, onBack }: { title: string; onBack?: () => void }): React.JSX.Element {
+  return <ScreenHeader title={title} onBack={onBack} size="standard" ground="appBar" />;
 }
 
 /** The caption under the bound value and the full-width button under it. */
@@ -29,11 +38,16 @@ export const boundStyles = StyleSheet.create({
 
 /** A form page of the account settings: a heading and a line under it, then its fields and its button. */
 export function AccountFormScreen({
+  title,
+  onBack,
   heading,
   line,
   testID,
   children,
 }: {
+  title: string;
+  /** Replaces the arrow's "close the page" (a step back within the page). */
+  onBack?: () => void;
   heading: string;
   line: React.ReactNode;
   testID: string;
@@ -45,6 +59,7 @@ export function AccountFormScreen({
       preset="scroll"
       background="surface"
       edges={[]}
+      header={<AccountHeader title={title} onBack={onBack} />}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       scrollTestID={testID}

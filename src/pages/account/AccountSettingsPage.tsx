@@ -5,6 +5,7 @@ import { useCurrentUser } from '../../state/queries/auth';
 import { boundPhoneLabel } from '../../utils/maskPhone';
 import { SettingsGroup, SettingsItem } from '../../widgets/settings/SettingsRows';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AccountSettings'>;
 
@@ -12,7 +13,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AccountSettings'>;
 export function AccountSettingsPage({ navigation }: Props): React.JSX.Element {
   const user = useCurrentUser();
   return (
-    <Screen preset="scroll" edges={[]} scrollTestID="account-settings-page">
+    <Screen
+      preset="scroll"
+      edges={[]}
+      header={<ScreenHeader title="账号设置" size="standard" ground="appBar" />}
+      scrollTestID="account-settings-page"
+    >
       <SettingsGroup title="基本信息">
         <SettingsItem
           title="手机号"

@@ -5,6 +5,7 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import { PasswordEyeButton } from '../../widgets/common/PasswordEyeButton';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 interface PasswordFieldProps {
   value: string;
@@ -59,6 +60,7 @@ export function ChangePasswordPage(): React.JSX.Element {
       preset="scroll"
       background="surface"
       edges={[]}
+      header={<ScreenHeader title="修改密码" size="standard" ground="appBar" />}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       scrollTestID="change-password-page"

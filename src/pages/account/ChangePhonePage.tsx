@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { codeButtonLabel, useCountdown } from '../../hooks/useCountdown';
 import { useSingleFlight } from '../../hooks/useActionGuards';
@@ -11,7 +11,6 @@ import { useWrite } from '../../state/useWrite';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { maskPhone } from '../../utils/maskPhone';
-import { BackButton } from '../../widgets/common/BackButton';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import { FieldSeparator } from '../../widgets/common/FieldSeparator';
 import { UnderlinedField } from '../../widgets/common/UnderlinedField';
@@ -60,18 +59,6 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
   const change = useWrite(phoneChange);
   const oldStep = useStepCode('old');
   const newStep = useStepCode('new');
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: STEP_TITLES[currentStep],
-      headerLeft: ({ tintColor }) => (
-        <BackButton
-          color={tintColor}
-          onPress={() => (currentStep === 1 ? setCurrentStep(0) : navigation.goBack())}
-        />
-      ),
-    });
-  }, [navigation, currentStep]);
 
   const sendOldPhoneCode = () => {
     if (oldStep.countdown >= 1) return;
@@ -147,6 +134,7 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
   if (currentStep === 0) {
     return (
       <AccountFormScreen
+        title={STEP_TITLES[0]}
         heading="验证原手机号"
         line={
           <>
@@ -169,6 +157,8 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
 
   return (
     <AccountFormScreen
+      title={STEP_TITLES[1]}
+      onBack={() => setCurrentStep(0)}
       heading="绑定新手机号"
       line="请输入您要绑定的新手机号，绑定后可使用新手机号登录"
       testID="change-phone-page"

@@ -8,6 +8,7 @@ import { DELETE_DISABLED_COLORS, FAILURE_COLOR, themed, WHITE, withOpacity } fro
 import { ModalBottomSheet } from '../../widgets/sheet/ModalBottomSheet';
 import { ScreenInset } from '../../widgets/common/ScreenInset';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 const RED = FAILURE_COLOR;
 
@@ -117,6 +118,7 @@ export function DeleteAccountPage(): React.JSX.Element {
 
   return (
     <Screen background="surface" edges={[]} style={styles.page} testID="delete-account-page">
+      <ScreenHeader title="注销账号" size="standard" ground="appBar" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.outerRing, { backgroundColor: withOpacity(RED, 0.08) }]}>
           <View style={[styles.innerRing, { backgroundColor: withOpacity(RED, 0.12) }]}>

@@ -1,23 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useCurrentUser } from '../../state/queries/auth';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { BackButton } from '../../widgets/common/BackButton';
 import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import { UnderlinedField } from '../../widgets/common/UnderlinedField';
 import { AccountBoundScreen, AccountFormScreen, boundStyles } from './AccountForm';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'EmailSettings'>;
 
 /**
  * "邮箱": the bound address, or the form to bind or change one (nothing is sent yet). Laid out as the phone
  * number's pages are: the bound view as "手机号", the form as "验证原手机号".
  */
-export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
+export function EmailSettingsPage(): React.JSX.Element {
   const colors = useThemeColors();
   const email = useCurrentUser()?.email ?? '';
   const [emailText, setEmailText] = useState('');
@@ -26,21 +21,9 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
   const inputView = !bound || isEditing;
   const changeForm = bound && isEditing;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: !inputView ? '邮箱' : changeForm ? '更换邮箱' : '绑定邮箱',
-      headerLeft: ({ tintColor }) => (
-        <BackButton
-          color={tintColor}
-          onPress={() => (changeForm ? setIsEditing(false) : navigation.goBack())}
-        />
-      ),
-    });
-  }, [navigation, inputView, changeForm]);
-
   if (!inputView) {
     return (
-      <AccountBoundScreen testID="email-settings-page">
+      <AccountBoundScreen title="邮箱" testID="email-settings-page">
         <MaterialIcons name="email" size={72} color={colors.primaryColor} />
         <Text style={[styles.address, { color: colors.textPrimary }]}>{email}</Text>
         <Text style={[boundStyles.caption, { color: colors.textSecondary }]}>您的账号安全由此邮箱保护</Text>
@@ -53,6 +36,8 @@ export function EmailSettingsPage({ navigation }: Props): React.JSX.Element {
 
   return (
     <AccountFormScreen
+      title={changeForm ? '更换邮箱' : '绑定邮箱'}
+      onBack={changeForm ? () => setIsEditing(false) : undefined}
       heading={changeForm ? '请输入新邮箱' : '请输入您的邮箱'}
       line={changeForm ? '请输入您要绑定的新邮箱地址' : '为了账号安全，请及时绑定邮箱'}
       testID="email-settings-page"

@@ -27,7 +27,7 @@ export function PhoneSettingsPage({ navigation }: Props): React.JSX.Element {
     SnackBarService.show({ message: '绑定手机号功能开发中，请先通过手机号登录自动绑定', duration: 3000 });
 
   return (
-    <AccountBoundScreen testID="phone-settings-page">
+    <AccountBoundScreen title="手机号" testID="phone-settings-page">
       <MaterialIcons
         name={bound ? 'phone-android' : 'phonelink-erase'}
         size={72}

@@ -7,6 +7,7 @@ import { FullWidthButton } from '../../widgets/common/FullWidthButton';
 import { PasswordEyeButton } from '../../widgets/common/PasswordEyeButton';
 import { Screen } from '../../widgets/common/Screen';
 import { UnderlinedField } from '../../widgets/common/UnderlinedField';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 function showOnly(message: string): void {
   SnackBarService.dismiss();
@@ -29,6 +30,7 @@ export function ForgotPasswordPage(): React.JSX.Element {
       preset="scroll"
       background="surface"
       edges={[]}
+      header={<ScreenHeader title="找回密码" size="standard" ground="appBar" />}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       scrollTestID="forgot-password-page"

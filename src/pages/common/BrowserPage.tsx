@@ -15,6 +15,7 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { UrlHelper } from '../../services/common/UrlHelper';
 import { BackButton } from '../../widgets/common/BackButton';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 import { ScreenInset } from '../../widgets/common/ScreenInset';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Browser'>;
@@ -121,49 +122,59 @@ export function BrowserPage({ navigation, route }: Props): React.JSX.Element {
 
   return (
     <Screen background="surface" edges={['top', 'left', 'right']} testID="browser-page">
-      <View
-        style={[
-          styles.appBar,
-          { backgroundColor: colors.surfaceColor, borderBottomColor: colors.borderColor },
-        ]}
-      >
-        <View style={[styles.leading, { width: _canGoBack ? 72 : 40 }]}>
-          <View style={styles.backButton}>
-            <BackButton onPress={() => void onBackPressed()} testID="browser-back" />
+      <ScreenHeader
+        insetTop={false}
+        barStyle={[styles.appBar, { borderBottomColor: colors.borderColor }]}
+        left={
+          <View style={[styles.leading, { width: _canGoBack ? 72 : 40 }]}>
+            <View style={styles.backButton}>
+              <BackButton onPress={() => void onBackPressed()} testID="browser-back" />
+            </View>
+            {_canGoBack && (
+              <Pressable
+                onPress={close}
+                style={styles.closeButton}
+                accessibilityLabel="关闭"
+                testID="browser-close"
+              >
+                <MaterialIcons name="close" size={24} color={colors.textPrimary} />
+              </Pressable>
+            )}
           </View>
-          {_canGoBack && (
-            <Pressable
-              onPress={close}
-              style={styles.closeButton}
-              accessibilityLabel="关闭"
-              testID="browser-close"
-            >
-              <MaterialIcons name="close" size={24} color={colors.textPrimary} />
-            </Pressable>
-          )}
-        </View>
-        <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]} testID="browser-title">
-          {_title ?? '加载中...'}
-        </Text>
-        <Pressable
-          onPress={_showMoreMenu}
-          style={styles.moreButton}
-          accessibilityLabel="更多"
-          testID="browser-more"
-        >
-          <MaterialIcons name="more-horiz" size={24} color={colors.textPrimary} />
-        </Pressable>
-      </View>
-      <View style={styles.progressSlot}>
-        {_isLoading && (
-          <ProgressBar
-            progress={_progress}
-            color={colors.primaryColor}
-            style={styles.progress}
-            testID="browser-progress"
-          />
-        )}
-      </View>
+        }
+        center={
+          <Text
+            numberOfLines={1}
+            style={[styles.title, { color: colors.textPrimary }]}
+            testID="browser-title"
+          >
+            {_title ?? '加载中...'}
+          </Text>
+        }
+        centerStyle={styles.titleSlot}
+        right={
+          <Pressable
+            onPress={_showMoreMenu}
+            style={styles.moreButton}
+            accessibilityLabel="更多"
+            testID="browser-more"
+          >
+            <MaterialIcons name="more-horiz" size={24} color={colors.textPrimary} />
+          </Pressable>
+        }
+        bottom={
+          <View style={styles.progressSlot}>
+            {_isLoading && (
+              <ProgressBar
+                progress={_progress}
+                color={colors.primaryColor}
+                style={styles.progress}
+                testID="browser-progress"
+              />
+            )}
+          </View>
+        }
+      />
       {UrlHelper.isWebUrl(url) && (
         <AppWebView
           ref={_controller}
@@ -245,9 +256,7 @@ interface MenuItemProps {
 
 const styles = StyleSheet.create({
   appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
+    paddingHorizontal: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
     elevation: 0.5,
     zIndex: 1,
@@ -255,7 +264,8 @@ const styles = StyleSheet.create({
   leading: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
   backButton: { minWidth: 40, height: 40, alignItems: 'center', justifyContent: 'center', paddingLeft: 6 },
   closeButton: { minWidth: 32, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', textAlign: 'center', marginHorizontal: 8 },
+  titleSlot: { marginHorizontal: 8 },
+  title: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   moreButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   progressSlot: { height: 2 },
   progress: { height: 2, backgroundColor: 'transparent' },

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useLayoutEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
@@ -7,6 +7,7 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { UrlHelper } from '../../services/common/UrlHelper';
 import { ExternalLinkWarningImage } from '../../widgets/common/ExternalLinkWarningImage';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExternalLinkConfirm'>;
 
@@ -14,18 +15,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ExternalLinkConfirm'>;
 export function ExternalLinkConfirmPage({ navigation, route }: Props): React.JSX.Element {
   const { url, openExternally } = route.params;
   const colors = useThemeColors();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: '外部链接',
-      headerTitleAlign: 'center',
-      headerStyle: { backgroundColor: colors.surfaceColor },
-      headerTitleStyle: { fontSize: 17, fontWeight: '600', color: colors.textPrimary },
-      headerTintColor: colors.textPrimary,
-      headerShadowVisible: false,
-      contentStyle: { backgroundColor: colors.surfaceColor },
-    });
-  }, [navigation, colors.surfaceColor, colors.textPrimary]);
 
   const onContinue = () => {
     if (openExternally) {
@@ -42,6 +31,7 @@ export function ExternalLinkConfirmPage({ navigation, route }: Props): React.JSX
       preset="scroll"
       background="surface"
       edges={['bottom', 'left', 'right']}
+      header={<ScreenHeader title="外部链接" size="standard" />}
       contentContainerStyle={styles.body}
       testID="external-link-confirm-page"
     >

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SnackBarService } from '../../services/common/SnackBarService';
@@ -10,6 +10,7 @@ import { samplePicture, type Screenshot } from './screenshots';
 import { MAX_SCREENSHOTS, ScreenshotStrip } from './ScreenshotStrip';
 import { takeGraphemes } from '../../utils/graphemes';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 const _feedbackTypes = ['功能异常', '产品建议', '内容优选', '安全问题', '账号问题', '其他'] as const;
 
@@ -41,21 +42,6 @@ export function FeedbackPage(): React.JSX.Element {
   const [_images, setImages] = useState<readonly Screenshot[]>([]);
   const [_uploadLog, setUploadLog] = useState(true);
   const screenshotCount = useRef(0);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <Pressable
-          onPress={() => SnackBarService.show({ message: '进入我的反馈记录', duration: 4000 })}
-          style={styles.headerAction}
-          accessibilityRole="button"
-          testID="feedback-history"
-        >
-          <Text style={[styles.headerActionText, { color: colors.textPrimary }]}>我的反馈</Text>
-        </Pressable>
-      ),
-    });
-  }, [navigation, colors.textPrimary]);
 
   const addScreenshot = () => {
     if (_images.length >= MAX_SCREENSHOTS) return;
@@ -173,7 +159,29 @@ export function FeedbackPage(): React.JSX.Element {
   );
 
   return (
-    <Screen preset="scroll" edges={[]} keyboardShouldPersistTaps="handled" scrollTestID="feedback-page">
+    <Screen
+      preset="scroll"
+      edges={[]}
+      header={
+        <ScreenHeader
+          title="意见反馈"
+          size="standard"
+          titleWeight="bold"
+          right={
+            <Pressable
+              onPress={() => SnackBarService.show({ message: '进入我的反馈记录', duration: 4000 })}
+              style={styles.headerAction}
+              accessibilityRole="button"
+              testID="feedback-history"
+            >
+              <Text style={[styles.headerActionText, { color: colors.textPrimary }]}>我的反馈</Text>
+            </Pressable>
+          }
+        />
+      }
+      keyboardShouldPersistTaps="handled"
+      scrollTestID="feedback-page"
+    >
       {/* A tap outside the fields puts the keyboard away. */}
       <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.body}>
         {_buildSectionHeader('问题类型')}

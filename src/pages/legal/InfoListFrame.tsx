@@ -2,13 +2,16 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 /** The body of a fixed information list: an introduction paragraph, then the list's own content. */
 export function InfoListFrame({
+  title,
   intro,
   children,
   testID,
 }: {
+  title: string;
   intro: string;
   children: React.ReactNode;
   testID: string;
@@ -19,6 +22,7 @@ export function InfoListFrame({
       preset="scroll"
       background="surface"
       edges={[]}
+      header={<ScreenHeader title={title} size="standard" titleWeight="bold" shadow />}
       contentContainerStyle={styles.content}
       scrollTestID={testID}
     >

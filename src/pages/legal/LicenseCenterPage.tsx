@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { PERMITS, type Permit } from './permits';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 /** "证照中心": the operator's permits as picture cards; a picture opens in full. */
 export function LicenseCenterPage(): React.JSX.Element {
@@ -32,6 +33,7 @@ export function LicenseCenterPage(): React.JSX.Element {
     <Screen
       preset="scroll"
       edges={[]}
+      header={<ScreenHeader title="证照中心" size="standard" titleWeight="bold" />}
       contentContainerStyle={styles.content}
       scrollTestID="license-center-page"
     >

@@ -5,6 +5,7 @@ import { OPEN_SOURCE_LICENSES } from '../../config/openSourceLicenses';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LicenseDetail'>;
 
@@ -28,6 +29,7 @@ export function LicenseDetailPage({ route }: Props): React.JSX.Element {
       preset="scroll"
       background="surface"
       edges={[]}
+      header={<ScreenHeader title={name} size="standard" titleWeight="bold" shadow />}
       contentContainerStyle={styles.content}
       scrollTestID="license-detail-page"
     >

@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Separated } from '../../widgets/common/Separated';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OpenSourceLicense'>;
 
@@ -22,7 +23,13 @@ export function OpenSourceLicensePage({ route }: Props): React.JSX.Element {
     navigation.push('LicenseDetail', { name, license });
 
   return (
-    <Screen preset="scroll" background="surface" edges={[]} scrollTestID="open-source-license-page">
+    <Screen
+      preset="scroll"
+      background="surface"
+      edges={[]}
+      header={<ScreenHeader title="开源许可" size="standard" titleWeight="bold" shadow />}
+      scrollTestID="open-source-license-page"
+    >
       <Separated
         separator={
           <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} testID="license-divider" />

@@ -67,6 +67,7 @@ export function PersonalInfoCollectionPage(): React.JSX.Element {
 
   return (
     <InfoListFrame
+      title="个人信息收集清单"
       intro="为了向您提供更优质的服务，我们需要收集您的部分个人信息。以下是我们在不同业务场景下收集的个人信息清单："
       testID="personal-info-collection-page"
     >

@@ -73,6 +73,7 @@ export function ThirdPartySharedInfoPage(): React.JSX.Element {
 
   return (
     <InfoListFrame
+      title="第三方共享个人信息清单"
       intro="为了保障产品的稳定运行、功能实现，使您能够使用和享受更多的服务及功能，我们的应用中会嵌入授权合作伙伴的SDK或其他类似的应用程序。"
       testID="third-party-shared-info-page"
     >

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
@@ -18,6 +18,7 @@ import {
   type LiveCardData,
 } from './liveHubData';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Live'>;
 
@@ -32,22 +33,6 @@ const REPLAY_ROWS = Array.from({ length: REPLAY_COUNT }, (_, i) => i);
 /** The live hub: built-in broadcasts only; it calls no server and keeps nothing. */
 export function LivePage({ navigation }: Props): React.JSX.Element {
   const colors = useThemeColors();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <Pressable
-          onPress={() => SnackBarService.show({ message: '查看我的预约' })}
-          style={styles.bookings}
-          testID="live-my-bookings"
-          accessibilityRole="button"
-        >
-          <MaterialIcons name="event-note" size={18} color={colors.textPrimary} />
-          <Text style={[styles.bookingsText, { color: colors.textPrimary }]}>我的预约</Text>
-        </Pressable>
-      ),
-    });
-  }, [navigation, colors.textPrimary]);
 
   const openRoom = useCallback(
     (card: LiveCardData) =>
@@ -101,6 +86,22 @@ export function LivePage({ navigation }: Props): React.JSX.Element {
 
   return (
     <Screen edges={[]} style={styles.page} testID="live-page">
+      <ScreenHeader
+        title="Orvista直播"
+        size="standard"
+        ground="appBar"
+        right={
+          <Pressable
+            onPress={() => SnackBarService.show({ message: '查看我的预约' })}
+            style={styles.bookings}
+            testID="live-my-bookings"
+            accessibilityRole="button"
+          >
+            <MaterialIcons name="event-note" size={18} color={colors.textPrimary} />
+            <Text style={[styles.bookingsText, { color: colors.textPrimary }]}>我的预约</Text>
+          </Pressable>
+        }
+      />
       <TabPager
         tabs={TABS}
         stripMode="fixed"

@@ -6,6 +6,7 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { Separated } from '../../widgets/common/Separated';
 import { TabPager, type PagerTab } from '../../widgets/common/TabPager';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 interface BlockedEntry {
   name: string;
@@ -98,6 +99,7 @@ export function BlockManagementPage(): React.JSX.Element {
 
   return (
     <Screen background="surface" edges={[]} style={styles.page} testID="block-management-page">
+      <ScreenHeader title="屏蔽管理" size="standard" titleWeight="bold" />
       <TabPager
         tabs={_tabs}
         renderPage={buildList}

@@ -6,6 +6,7 @@ import { WHITE } from '../../theme/tokens';
 import { IosSwitch } from '../../widgets/common/IosSwitch';
 import { TabPager, type PagerTab } from '../../widgets/common/TabPager';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 interface TagRecord {
   name: string;
@@ -160,6 +161,7 @@ export function TagManagementPage(): React.JSX.Element {
 
   return (
     <Screen background="surface" edges={[]} style={styles.page} testID="tag-management-page">
+      <ScreenHeader title="标签管理" size="standard" titleWeight="bold" />
       <TabPager
         tabs={_tabs}
         renderPage={(tab) => (tab.key === 'followed' ? _buildMyTagsList() : _buildAllTagsList())}

@@ -9,6 +9,7 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { BLACK, REVIEW_IMAGE_BOX, themed, WHITE, withOpacity } from '../../theme/tokens';
 import { REPORTS, type YearlyReport } from './reports';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 /** The card's picture, with a spinner box while it loads and a crossed-out picture if it fails. */
 function ReportImage({ report }: { report: YearlyReport }): React.JSX.Element {
@@ -80,7 +81,13 @@ export function ReviewPage(): React.JSX.Element {
   };
 
   return (
-    <Screen preset="scroll" edges={[]} contentContainerStyle={styles.content} scrollTestID="review-page">
+    <Screen
+      preset="scroll"
+      edges={[]}
+      header={<ScreenHeader title="回顾" size="standard" titleWeight="bold" shadow />}
+      contentContainerStyle={styles.content}
+      scrollTestID="review-page"
+    >
       {REPORTS.map(_buildReviewItem)}
     </Screen>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { SwitchSettingsList, type SwitchGroupSpec } from '../../widgets/settings/SettingsRows';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 const DEFAULTS = {
   _interactionEnabled: true,
@@ -40,6 +41,7 @@ export function NotificationSettingsPage(): React.JSX.Element {
     <SwitchSettingsList
       groups={GROUPS}
       defaults={DEFAULTS}
+      header={<ScreenHeader title="推送通知设置" size="standard" titleWeight="bold" />}
       testID="notification-settings-page"
       footer={
         <Text style={[styles.footnote, { color: colors.textTertiary }]}>

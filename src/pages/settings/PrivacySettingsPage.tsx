@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { SwitchSettingsList, type SwitchGroupSpec } from '../../widgets/settings/SettingsRows';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 const DEFAULTS = {
   _showFollowing: true,
@@ -71,6 +72,7 @@ export function PrivacySettingsPage(): React.JSX.Element {
     <SwitchSettingsList
       groups={GROUPS}
       defaults={DEFAULTS}
+      header={<ScreenHeader title="隐私设置" size="standard" titleWeight="bold" />}
       testID="privacy-settings-page"
       footer={
         <View style={styles.links}>

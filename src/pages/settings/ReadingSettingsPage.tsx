@@ -5,6 +5,7 @@ import { ReadingSettingsService } from '../../services/common/ReadingSettingsSer
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { SettingsGroup, SettingsSwitchRow } from '../../widgets/settings/SettingsRows';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 1.4;
@@ -62,7 +63,12 @@ export function ReadingSettingsPage(): React.JSX.Element {
   ];
 
   return (
-    <Screen preset="scroll" edges={[]} scrollTestID="reading-settings-page">
+    <Screen
+      preset="scroll"
+      edges={[]}
+      header={<ScreenHeader title="阅读设置" size="standard" titleWeight="bold" />}
+      scrollTestID="reading-settings-page"
+    >
       <View style={[styles.fontBlock, { backgroundColor: colors.surfaceColor }]}>
         <Text style={[styles.heading, { color: colors.textPrimary }]}>正文字号</Text>
         <View style={styles.sliderRow}>

@@ -7,6 +7,7 @@ import { useListenable } from '../../utils/ChangeNotifier';
 import { IosSwitch } from '../../widgets/common/IosSwitch';
 import { SettingsGroup, SettingsHeader, SettingsRow } from '../../widgets/settings/SettingsRows';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 interface ThemeRowProps {
   selected: boolean;
@@ -41,7 +42,12 @@ function ThemeRow({ selected, onTap, title, subtitle, showSwitch = false, testID
 export function ThemeSettingPage(): React.JSX.Element {
   const { themeMode } = useListenable(ThemeManager.instance);
   return (
-    <Screen preset="scroll" edges={[]} scrollTestID="theme-setting-page">
+    <Screen
+      preset="scroll"
+      edges={[]}
+      header={<ScreenHeader title="深色模式" size="standard" titleWeight="bold" />}
+      scrollTestID="theme-setting-page"
+    >
       <View style={styles.gap12} />
       <SettingsGroup>
         <ThemeRow

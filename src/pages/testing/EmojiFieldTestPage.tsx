@@ -9,6 +9,7 @@ import { deleteBeforeCaret, insertEmojiAtSelection } from '../../widgets/emoji/e
 import { MentionTextEditingController } from '../../widgets/emoji/MentionTextEditingController';
 import { RichTextField } from '../../widgets/emoji/RichTextField';
 import { Screen } from '../../widgets/common/Screen';
+import { ScreenHeader } from '../../widgets/common/ScreenHeader';
 
 /** The sticker the add tile stores here: a picture the local server ships. */
 const DEMO_STICKER = '/media/pins/3-1.png';
@@ -39,6 +40,7 @@ export function EmojiFieldTestPage(): React.JSX.Element {
 
   return (
     <Screen edges={[]} style={styles.page} testID="emoji-field-test">
+      <ScreenHeader title="表情输入" size="standard" ground="appBar" />
       <ScrollView style={styles.messages} contentContainerStyle={styles.messageList}>
         {sent.map((text, index) => (
           <View key={index} style={[styles.bubble, { backgroundColor: colors.surfaceColor }]}>

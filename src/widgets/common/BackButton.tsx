@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { Tappable } from './Tappable';
@@ -16,11 +16,12 @@ export interface BackButtonProps {
 /** The app's one back arrow: 20 px, at the start of a top bar. */
 export function BackButton({ onPress, color, testID = 'top-bar-back' }: BackButtonProps): React.JSX.Element {
   const colors = useThemeColors();
-  const navigation = useNavigation();
+  // A bar drawn outside a navigator (a page's part on its own) has an arrow that closes nothing.
+  const navigation = useContext(NavigationContext);
   return (
     <Tappable
       borderless
-      onPress={onPress ?? (() => navigation.goBack())}
+      onPress={onPress ?? (() => navigation?.goBack())}
       style={styles.button}
       hitSlop={8}
       accessibilityRole="button"

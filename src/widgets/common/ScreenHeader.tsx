@@ -1,7 +1,16 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useThemeColors } from '../../theme/ThemeExtension';
+import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
 import { BACK_BUTTON_WIDTH, BackButton } from './BackButton';
 
 export interface ScreenHeaderProps {
@@ -17,11 +26,22 @@ export interface ScreenHeaderProps {
   bottom?: React.ReactNode;
   /** Replaces the arrow's "close the page". */
   onBack?: () => void;
+  /** The arrow's and the title's colour: the primary text colour by default (white on a coloured or black bar). */
+  tint?: string;
+  /**
+   * `compact` (default): 56 px, the slots 16 px in from the edges. `standard`: the platform's app bar (64 px on
+   * the web, 56 on Android), the arrow and the end slot at the edges, the title centred on the whole bar.
+   */
+  size?: 'compact' | 'standard';
+  /** The title's weight: `semibold` (600, default) or `bold`. */
+  titleWeight?: 'semibold' | 'bold';
   /** False: no arrow (a tab's own bar). */
   showBack?: boolean;
-  /** A faint line under the bar (informational and legal pages). */
+  /** A hairline in the divider colour under the bar (informational and legal pages). */
   shadow?: boolean;
-  /** The surface colour by default. */
+  /** The bar's ground from the theme: the surface colour (default) or the app bar's colour. */
+  ground?: 'surface' | 'appBar';
+  /** A colour the page fixes for its bar instead of `ground` (a coloured band, black). */
   backgroundColor?: string;
   /**
    * `solid` (default) on its ground; `transparent` without a ground, over the page's; `overlay` without a
@@ -39,7 +59,7 @@ export interface ScreenHeaderProps {
   testID?: string;
 }
 
-/** The top bar of a page: the back arrow, a centred title and an optional slot at the end, 56 px high. */
+/** The top bar of every page: the back arrow, a centred title and an optional slot at the end. */
 export function ScreenHeader({
   title,
   center,
@@ -47,8 +67,12 @@ export function ScreenHeader({
   left,
   bottom,
   onBack,
+  tint,
+  size = 'compact',
+  titleWeight = 'semibold',
   showBack = true,
   shadow = false,
+  ground = 'surface',
   backgroundColor,
   variant = 'solid',
   titleStyle,
@@ -60,25 +84,53 @@ export function ScreenHeader({
 }: ScreenHeaderProps): React.JSX.Element {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const { appBar } = theme.app;
+  const { width } = useWindowDimensions();
+  const standard = size === 'standard';
+  const back = <BackButton onPress={onBack} color={tint} />;
+  const start = left ?? (showBack ? back : null);
+  // As the navigator's own bar had it: a long title ends in "…" clear of the arrow and the end slot.
+  const titleMaxWidth =
+    width - ((start ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right)) * 2;
   return (
     <View
       style={[
         {
-          backgroundColor: variant === 'solid' ? (backgroundColor ?? colors.surfaceColor) : undefined,
+          backgroundColor:
+            variant === 'solid'
+              ? (backgroundColor ?? (ground === 'appBar' ? appBar.backgroundColor : colors.surfaceColor))
+              : undefined,
           paddingTop: insetTop ? insets.top : 0,
         },
         variant === 'overlay' && styles.overlay,
-        shadow && [styles.shadow, { borderBottomColor: colors.dividerColor }],
+        shadow && !standard && [styles.shadow, { borderBottomColor: colors.dividerColor }],
         style,
       ]}
       testID={testID}
     >
-      <View style={[styles.bar, barStyle]}>
-        {left ?? (showBack ? <BackButton onPress={onBack} /> : <View style={styles.slot} />)}
-        <View style={[styles.center, centerStyle]}>
+      <View style={[styles.bar, standard && styles.standardBar, barStyle]}>
+        {standard ? (
+          <View style={[styles.standardStart, { marginStart: insets.left }]}>{start}</View>
+        ) : (
+          (left ?? (showBack ? back : <View style={styles.slot} />))
+        )}
+        <View
+          style={[
+            standard ? [styles.standardCenter, { maxWidth: titleMaxWidth }] : styles.center,
+            centerStyle,
+          ]}
+        >
           {center ?? (
             <Text
-              style={[styles.title, { color: colors.textPrimary }, titleStyle]}
+              style={[
+                // The app bar's title keeps the navigation theme's type face on the web.
+                standard && theme.navigation.fonts.medium,
+                styles.title,
+                titleWeight === 'bold' && styles.bold,
+                { color: tint ?? colors.textPrimary },
+                titleStyle,
+              ]}
               numberOfLines={1}
               testID="top-bar-title"
             >
@@ -86,12 +138,24 @@ export function ScreenHeader({
             </Text>
           )}
         </View>
-        <View style={styles.end}>{right ?? <View style={styles.slot} />}</View>
+        <View style={standard ? [styles.standardEnd, { marginEnd: insets.right }] : styles.end}>
+          {right ?? (standard ? null : <View style={styles.slot} />)}
+        </View>
       </View>
       {bottom}
+      {/* The app bar's hairline lies over its bottom edge rather than under it, so it adds no height. */}
+      {shadow && standard ? (
+        <View
+          style={[styles.standardShadow, { backgroundColor: colors.dividerColor }]}
+          pointerEvents="none"
+        />
+      ) : null}
     </View>
   );
 }
+
+/** The platform's app bar height, as the navigator's own header had it. */
+const STANDARD_HEIGHT = Platform.select({ web: 64, default: 56 });
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
@@ -99,6 +163,18 @@ const styles = StyleSheet.create({
   end: { minWidth: BACK_BUTTON_WIDTH, alignItems: 'flex-end' },
   slot: { width: BACK_BUTTON_WIDTH },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  standardBar: { height: STANDARD_HEIGHT, paddingHorizontal: 0, alignItems: 'stretch' },
+  standardShadow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth },
+  standardStart: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  standardCenter: { justifyContent: 'center', marginHorizontal: 16 },
+  standardEnd: {
+    flexGrow: 1,
+    flexBasis: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   shadow: { borderBottomWidth: StyleSheet.hairlineWidth },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

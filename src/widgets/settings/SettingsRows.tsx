@@ -184,6 +184,8 @@ export interface SwitchGroupSpec<K extends string> {
 interface SwitchSettingsListProps<K extends string> {
   groups: SwitchGroupSpec<K>[];
   defaults: Record<K, boolean>;
+  /** The page's top bar. */
+  header?: React.ReactNode;
   /** What follows the groups (a footnote, links). */
   footer?: React.ReactNode;
   testID?: string;
@@ -196,12 +198,13 @@ interface SwitchSettingsListProps<K extends string> {
 export function SwitchSettingsList<K extends string>({
   groups,
   defaults,
+  header,
   footer,
   testID,
 }: SwitchSettingsListProps<K>): React.JSX.Element {
   const [values, setValues] = useState(defaults);
   return (
-    <Screen preset="scroll" edges={[]} scrollTestID={testID}>
+    <Screen preset="scroll" edges={[]} header={header} scrollTestID={testID}>
       {groups.map((group) => (
         <SettingsGroup key={group.title} title={group.title}>
           {group.rows.map((row) => (

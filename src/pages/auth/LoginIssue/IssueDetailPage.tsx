@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
@@ -8,6 +8,7 @@ import { ErrorRetryWidget } from '../../../widgets/common/ErrorRetryWidget';
 import { MarkdownView, type MarkdownStyleMap } from '../../../widgets/common/MarkdownView';
 import { HELP_TEXTS, isHelpTopic } from './helpTexts';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IssueDetail'>;
 
@@ -15,14 +16,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'IssueDetail'>;
 const UNKNOWN_TOPIC = new ApiException('该帮助内容不存在', 404);
 
 /** One built-in help text under its title; an address with an unknown topic finds nothing. */
-export function IssueDetailPage({ navigation, route }: Props): React.JSX.Element {
+export function IssueDetailPage({ route }: Props): React.JSX.Element {
   const colors = useThemeColors();
   const topic = route.params?.topic;
   const help = isHelpTopic(topic) ? HELP_TEXTS[topic] : null;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: help?.title ?? '遇到问题', headerShadowVisible: true });
-  }, [navigation, help?.title]);
 
   const markdownStyle = useMemo<MarkdownStyleMap>(
     () => ({
@@ -38,6 +35,7 @@ export function IssueDetailPage({ navigation, route }: Props): React.JSX.Element
   if (!help) {
     return (
       <Screen background="surface" edges={[]} testID="issue-detail-page">
+        <ScreenHeader title="遇到问题" size="standard" ground="appBar" shadow />
         <ErrorRetryWidget error={UNKNOWN_TOPIC} onRetry={() => undefined} isFullScreen />
       </Screen>
     );
@@ -48,6 +46,7 @@ export function IssueDetailPage({ navigation, route }: Props): React.JSX.Element
       preset="scroll"
       background="surface"
       edges={[]}
+      header={<ScreenHeader title={help.title} size="standard" ground="appBar" shadow />}
       contentContainerStyle={styles.content}
       scrollTestID="issue-detail-page"
     >

@@ -5,6 +5,7 @@ import { SettingsGroup, SettingsItem } from '../../../widgets/settings/SettingsR
 import { ContactDialog } from './ContactDialog';
 import type { HelpTopic } from './helpTexts';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginIssue'>;
 
@@ -13,7 +14,12 @@ export function LoginIssuePage({ navigation }: Props): React.JSX.Element {
   const [contactOpen, setContactOpen] = useState(false);
   const showDetail = (topic: HelpTopic) => navigation.push('IssueDetail', { topic });
   return (
-    <Screen preset="scroll" edges={[]} scrollTestID="login-issue-page">
+    <Screen
+      preset="scroll"
+      edges={[]}
+      header={<ScreenHeader title="遇到问题" size="standard" ground="appBar" />}
+      scrollTestID="login-issue-page"
+    >
       <SettingsGroup title="账号问题">
         <SettingsItem
           title="忘记密码"

@@ -62,7 +62,6 @@ function fakeNavigation() {
   return {
     goBack: jest.fn(),
     replace: jest.fn(),
-    setOptions: jest.fn(),
     addListener: jest.fn(() => () => {}),
   };
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { FeedbackPage } from '../FeedbackPage';
 
-const mockNavigation = { goBack: jest.fn(), setOptions: jest.fn() };
+const mockNavigation = { goBack: jest.fn() };
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const tiles = () => screen.queryAllByTestId(/^feedback-screenshot-\d$/);
@@ -84,8 +84,6 @@ describe('FeedbackPage form', () => {
 
   it('"我的反馈" in the bar only says where it would lead', async () => {
     await renderWithProviders(<FeedbackPage />);
-    const { headerRight } = mockNavigation.setOptions.mock.calls.at(-1)![0];
-    await render(headerRight());
     await fireEvent.press(screen.getByTestId('feedback-history'));
     expect(SnackBarService.current).toMatchObject({ message: '进入我的反馈记录', duration: 4000 });
     await act(async () => undefined);

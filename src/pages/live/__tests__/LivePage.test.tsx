@@ -9,11 +9,10 @@ import { LiveBanner } from '../LiveBanner';
 import { BANNER_URLS, replayCard } from '../liveHubData';
 
 const push = jest.fn();
-const setOptions = jest.fn();
 
 async function openHub() {
   const props = {
-    navigation: { push, setOptions },
+    navigation: { push },
     route: { key: 'live', name: 'Live' },
   } as unknown as React.ComponentProps<typeof LivePage>;
   await renderWithProviders(<LivePage {...props} />);
@@ -135,8 +134,6 @@ describe('LivePage lists', () => {
 
   it('"我的预约" only shows its bar', async () => {
     await openHub();
-    const { headerRight } = setOptions.mock.calls.at(-1)[0];
-    await renderWithProviders(headerRight());
     await fireEvent.press(screen.getByTestId('live-my-bookings'));
     expect(SnackBarService.current).toMatchObject({ message: '查看我的预约', duration: 4000 });
     expect(push).not.toHaveBeenCalled();

@@ -46,6 +46,8 @@ export function CollectionItem({ collection }: { collection: Collection }): Reac
         ) : (
           <Image
             source={collection.cover}
+            // A picture of the app's own: drawn in the page's first frame, before its load is reported.
+            defaultSource={collection.cover}
             style={styles.cover}
             resizeMode="cover"
             onError={() => setCoverFailed(true)}

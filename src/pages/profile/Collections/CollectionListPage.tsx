@@ -1,13 +1,13 @@
-import React, { useLayoutEffect } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { mockFollowedCollections, mockMyCollections, type Collection } from '../../../models/Collection';
-import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { HeaderIconAction } from '../../../widgets/common/HeaderIconAction';
 import { ListEmptyView } from '../../../widgets/common/ListEmptyView';
 import { TabPager } from '../../../widgets/common/TabPager';
 import { CollectionItem } from './CollectionItem';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 const TABS = [
   { key: 'mine', label: '我创建的' },
@@ -33,15 +33,15 @@ export function CollectionList({ collections }: { collections: readonly Collecti
 
 /** The user's collections in two tabs, from the built-in demonstration lists. */
 export function CollectionListPage(): React.JSX.Element {
-  const navigation = useAppNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      // Creating a collection is not offered yet.
-      headerRight: () => <HeaderIconAction icon="add" label="新建收藏集" testID="collection-add" />,
-    });
-  }, [navigation]);
   return (
     <Screen edges={[]} style={styles.page} testID="collection-list-page">
+      <ScreenHeader
+        title="收藏集"
+        size="standard"
+        ground="appBar"
+        // Creating a collection is not offered yet.
+        right={<HeaderIconAction icon="add" label="新建收藏集" testID="collection-add" />}
+      />
       <TabPager
         tabs={TABS}
         stripMode="fixed"

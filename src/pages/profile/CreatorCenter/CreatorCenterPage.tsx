@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useLayoutEffect } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension';
@@ -14,6 +14,7 @@ import {
 } from '../../../theme/tokens';
 import { HeaderIconAction } from '../../../widgets/common/HeaderIconAction';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -108,7 +109,12 @@ function Header({ onWrite }: { onWrite: () => void }) {
   return (
     <View style={[styles.header, { backgroundColor: colors.surfaceColor }]}>
       <View style={styles.authorRow}>
-        <Image source={AVATAR} style={[styles.avatar, { borderColor: colors.dividerColor }]} />
+        <Image
+          source={AVATAR}
+          // Pictures of the app's own: drawn in the page's first frame, before their load is reported.
+          defaultSource={AVATAR}
+          style={[styles.avatar, { borderColor: colors.dividerColor }]}
+        />
         <View style={styles.authorTexts}>
           <View style={styles.nameRow}>
             <Text style={[styles.name, { color: colors.textPrimary }]}>Tarnel开发者</Text>
@@ -241,7 +247,7 @@ function Activities() {
               {subtitle}
             </Text>
           </View>
-          <Image source={image} style={styles.activityImage} resizeMode="cover" />
+          <Image source={image} defaultSource={image} style={styles.activityImage} resizeMode="cover" />
         </View>
       ))}
     </Section>
@@ -251,17 +257,18 @@ function Activities() {
 /** A demonstration dashboard for authors: fixed figures; only "写文章" works. */
 export function CreatorCenterPage(): React.JSX.Element {
   const navigation = useAppNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderIconAction icon="help-outline" size={22} label="帮助" testID="creator-help" />
-      ),
-    });
-  }, [navigation]);
   return (
     <Screen
       preset="scroll"
       edges={[]}
+      header={
+        <ScreenHeader
+          title="创作者中心"
+          size="standard"
+          ground="appBar"
+          right={<HeaderIconAction icon="help-outline" size={22} label="帮助" testID="creator-help" />}
+        />
+      }
       contentContainerStyle={styles.content}
       scrollTestID="creator-center-page"
     >

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { SnackBarService } from '../../../services/common/SnackBarService';
@@ -11,6 +11,7 @@ import { BlockingDialog } from '../../../widgets/common/BlockingDialog';
 import { PROFILE_FIELDS } from './profileFields';
 import { takeGraphemes } from '../../../utils/graphemes';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditField'>;
 
@@ -47,33 +48,32 @@ export function EditFieldPage({ navigation, route }: Props): React.JSX.Element {
     [field.key, isBusy, navigation, runWrite],
   );
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: field.title,
-      headerRight: () => (
-        <Pressable
-          onPress={() => void save(text)}
-          disabled={!_hasChanged}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !_hasChanged }}
-          style={styles.save}
-          testID="edit-field-save"
-        >
-          <Text
-            style={[
-              styles.saveText,
-              { color: _hasChanged ? colors.primaryColor : withOpacity(colors.textTertiary, 0.5) },
-            ]}
-          >
-            保存
-          </Text>
-        </Pressable>
-      ),
-    });
-  }, [navigation, field.title, _hasChanged, text, save, colors]);
-
   return (
     <Screen background="surface" edges={[]} style={styles.page} testID="edit-field-page">
+      <ScreenHeader
+        title={field.title}
+        size="standard"
+        ground="appBar"
+        right={
+          <Pressable
+            onPress={() => void save(text)}
+            disabled={!_hasChanged}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !_hasChanged }}
+            style={styles.save}
+            testID="edit-field-save"
+          >
+            <Text
+              style={[
+                styles.saveText,
+                { color: _hasChanged ? colors.primaryColor : withOpacity(colors.textTertiary, 0.5) },
+              ]}
+            >
+              保存
+            </Text>
+          </Pressable>
+        }
+      />
       <TextInput
         value={text}
         // The limit counts what a reader sees (an emoji is one), as the server does; maxLength would count code units.
@@ -92,9 +92,10 @@ export function EditFieldPage({ navigation, route }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingTop: 12 },
+  page: { flex: 1 },
   // Borderless: no focus outline on the web either.
   input: {
+    marginTop: 12,
     fontSize: 16,
     paddingHorizontal: 16,
     paddingVertical: 8,

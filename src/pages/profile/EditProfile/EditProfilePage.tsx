@@ -10,6 +10,7 @@ import { UserAvatar } from '../../../widgets/common/UserAvatar';
 import { AvatarSheet } from './AvatarSheet';
 import { useAvatarChange } from './useAvatarChange';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 /** The avatar and the four profile texts of the signed-in user, as the user query holds them. */
 export function EditProfilePage(): React.JSX.Element {
@@ -58,6 +59,7 @@ export function EditProfilePage(): React.JSX.Element {
 
   return (
     <Screen edges={[]} style={styles.page} testID="edit-profile-page">
+      <ScreenHeader title="编辑个人资料" size="standard" ground="appBar" />
       <ScrollView>
         {group(
           <View style={styles.row}>

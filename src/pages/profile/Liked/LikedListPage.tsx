@@ -14,6 +14,7 @@ import { likedArticleList } from '../../../state/queries/articles';
 import { likedPinList } from '../../../state/queries/pins';
 import { usePagedList, type PagedListQuery } from '../../../state/usePagedList';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 const _tabs = [
   { key: 'articles', label: '文章' },
@@ -75,6 +76,7 @@ function LikedList<T extends { id: string }>({
 export function LikedListPage(): React.JSX.Element {
   return (
     <Screen edges={[]} style={styles.fill} testID="liked-list-page">
+      <ScreenHeader title="我赞过的" size="standard" titleWeight="bold" />
       <TabPager
         tabs={_tabs}
         renderPage={(tab) =>

@@ -18,6 +18,7 @@ import {
   type Prize,
 } from './luckyDraw';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -101,6 +102,7 @@ export function LuckyDrawPage({
 
   return (
     <Screen edges={[]} style={styles.page} testID="lucky-draw-page">
+      <ScreenHeader title="幸运抽奖" size="standard" backgroundColor={LUCKY_DRAW_COLORS.page} tint={WHITE} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>幸运大抽奖</Text>
         <Text style={styles.slogan}>100% 中奖，好礼拿不停</Text>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension';
@@ -8,6 +8,7 @@ import { REWARD_ORANGE, SIGN_IN_COLORS, WHITE, themed, withOpacity } from '../..
 import { RewardDialog } from '../rewards/RewardDialog';
 import { dayLook, seedDays, TODAY, type SignInDay } from './signInDays';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 const COLUMNS = 7;
 const COLUMN_GAP = 8;
@@ -123,23 +124,6 @@ export function SignInPage(): React.JSX.Element {
   const [dialogShown, setDialogShown] = useState(false);
   const topColor = headerTopColor(colors);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerStyle: { backgroundColor: topColor },
-      headerRight: () => (
-        <Pressable
-          onPress={() => navigation.push('SignInRules')}
-          accessibilityRole="button"
-          hitSlop={8}
-          style={styles.headerAction}
-          testID="sign-in-rules"
-        >
-          <Text style={[styles.rulesLink, { color: colors.textPrimary }]}>签到规则</Text>
-        </Pressable>
-      ),
-    });
-  }, [navigation, colors, topColor]);
-
   const _handleSignIn = () => {
     if (_isSignedToday) return;
     setIsSignedToday(true);
@@ -152,6 +136,22 @@ export function SignInPage(): React.JSX.Element {
   const signedButton = themed(SIGN_IN_COLORS.signedButton, colors.isDark);
   return (
     <Screen edges={[]} style={styles.page} testID="sign-in-page">
+      <ScreenHeader
+        title="签到领矿石"
+        size="standard"
+        backgroundColor={topColor}
+        right={
+          <Pressable
+            onPress={() => navigation.push('SignInRules')}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.headerAction}
+            testID="sign-in-rules"
+          >
+            <Text style={[styles.rulesLink, { color: colors.textPrimary }]}>签到规则</Text>
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient colors={[topColor, colors.backgroundColor]} style={styles.header}>
           <View style={styles.balanceRow}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 type RuleLine = ['section' | 'paragraph' | 'detail', string];
 
@@ -47,6 +48,7 @@ export function SignInRulesPage(): React.JSX.Element {
       preset="scroll"
       background="surface"
       edges={[]}
+      header={<ScreenHeader title="矿石规则" size="standard" />}
       contentContainerStyle={styles.content}
       scrollTestID="sign-in-rules-page"
     >

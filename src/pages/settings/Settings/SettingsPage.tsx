@@ -14,6 +14,7 @@ import { LogoutSection } from './LogoutSection';
 import { useAppCache } from './useAppCache';
 import { useUpdateCheck } from './useUpdateCheck';
 import { Screen } from '../../../widgets/common/Screen';
+import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 
 const THEME_MODE_LABELS: Record<ThemeMode, string> = {
   light: '已关闭',
@@ -41,6 +42,7 @@ export function SettingsPage(): React.JSX.Element {
 
   return (
     <Screen edges={[]} style={styles.page} testID="settings-page">
+      <ScreenHeader title="设置" size="standard" titleWeight="bold" />
       <ScrollView contentContainerStyle={styles.list}>
         <SettingsGroup>
           <SettingsItem

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../../../theme/AppTheme';
@@ -80,6 +80,36 @@ describe('ScreenHeader', () => {
     const style = styleOf('header');
     expect(style.backgroundColor).toBeUndefined();
     expect(style.position).toBe(position);
+  });
+
+  it('the app bar size keeps its hairline over its own height; the compact bar adds it under', async () => {
+    await renderInShell(<ScreenHeader size="standard" shadow title="开源许可" testID="header" />);
+    expect(styleOf('header').borderBottomWidth).toBeUndefined();
+    await renderInShell(<ScreenHeader shadow title="开源许可" testID="header" />);
+    expect(styleOf('header').borderBottomWidth).toBe(StyleSheet.hairlineWidth);
+  });
+
+  // The navigator's own bar kept a long title clear of the arrow and the end slot, in from the wider side inset.
+  it.each([
+    ['the arrow', { title: '开源许可' }, 32],
+    ['the arrow and an end slot', { title: '收藏集', right: <Text>+</Text> }, 32 + 16],
+    ['no arrow', { title: '首页', showBack: false }, 16],
+  ])('the app bar size ends a long title before the edges (%s)', async (_, props, side) => {
+    await renderInShell(<ScreenHeader size="standard" {...props} />);
+    let slot = screen.getByTestId('top-bar-title').parent;
+    while (slot && StyleSheet.flatten(slot.props.style)?.maxWidth === undefined) slot = slot.parent;
+    expect(StyleSheet.flatten(slot?.props.style).maxWidth).toBe(
+      Dimensions.get('window').width - (side + INSETS.right) * 2,
+    );
+    expect(screen.getByTestId('top-bar-title').props.numberOfLines).toBe(1);
+  });
+
+  it('tints the title on a bar of a colour the page fixes', async () => {
+    await renderInShell(
+      <ScreenHeader title="幸运抽奖" backgroundColor="#123456" tint="#ffffff" testID="header" />,
+    );
+    expect(styleOf('header').backgroundColor).toBe('#123456');
+    expect(StyleSheet.flatten(screen.getByTestId('top-bar-title').props.style).color).toBe('#ffffff');
   });
 });
 
