@@ -7,9 +7,8 @@ import { useColorScheme } from 'react-native';
 import PaperProvider from 'react-native-paper/core/PaperProvider';
 import Portal from 'react-native-paper/components/Portal/Portal';
 import { QueryClientProvider } from '@tanstack/react-query/QueryClientProvider';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync as loadFonts } from 'expo-font';
 import { AppNavigator, prepareMainScreen } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
@@ -19,6 +18,7 @@ import { testEntryPoints } from './navigation/testEntryPoints';
 import { installBackPress } from './platform/backPress';
 import { installInputWatch } from './platform/inputQuiet';
 import { GestureRoot } from './platform/GestureRoot';
+import { startSafeArea } from './platform/startSafeArea';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
 import { AuthService } from './services/auth/AuthService';
@@ -27,7 +27,7 @@ import { ReadingSettingsService } from './services/common/ReadingSettingsService
 import { bindSession } from './state/queries/auth';
 import { createQueryClient } from './state/queryClient';
 import { AppTheme } from './theme/AppTheme';
-import { FIRST_FRAME_FONTS, loadRowFonts } from './theme/iconFonts';
+import { pageIconFont, rowIconFont } from './theme/iconFonts';
 import { ThemeManager } from './theme/ThemeManager';
 import { useListenable } from './utils/ChangeNotifier';
 import { afterFirstFrames, firstFeedRowsShown } from './utils/StartupMoments';
@@ -51,7 +51,7 @@ function onFirstPageDrawn(): void {
   // wait for that font (AppNavigator) and load it themselves if they come first.
   afterFirstFrames(() =>
     requestIdleCallback(() => {
-      void loadRowFonts();
+      void rowIconFont.load();
       prepareMainScreen();
     }),
   );
@@ -60,8 +60,11 @@ function onFirstPageDrawn(): void {
 /** The one cache of server state. */
 const queryClient = createQueryClient();
 
-/** The root application: rebuilds its theme when the mode changes, keeping the navigator and its pages. */
-export function MyApp(): React.JSX.Element {
+/**
+ * The root application: rebuilds its theme when the mode changes, keeping the navigator and its pages.
+ * `safeArea`, when known at start, lets the first render draw the first page.
+ */
+export function MyApp({ safeArea }: { safeArea?: Metrics }): React.JSX.Element {
   const { themeMode } = useListenable(ThemeManager.instance);
   const systemScheme = useColorScheme();
   const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
@@ -69,7 +72,7 @@ export function MyApp(): React.JSX.Element {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <Portal.Host>
               <NavigationContainer
@@ -106,13 +109,13 @@ async function restoreState(): Promise<void> {
 }
 
 /**
- * Restores the stored state in a fixed order and loads the start-up fonts, then shows `MyApp`.
+ * Restores the stored state in a fixed order, then shows `MyApp`.
  * The root is registered at once (Android asks for it as soon as the bundle runs) and stays empty until then.
  */
 export async function main(): Promise<void> {
-  // The font first: its fetch runs beside the rest of the start.
-  // A font that fails to load leaves its icons blank; it never keeps the app from starting.
-  const fonts = loadFonts(FIRST_FRAME_FONTS);
+  // The pages' icon font first: its fetch runs beside the rest of the start. The splash page draws none of it,
+  // so its first frame does not wait for it; the pages after it do (AppNavigator).
+  void pageIconFont.load();
   // The native splash stays over the empty root until the first page is drawn.
   void NativeSplash.preventAutoHideAsync();
   installTestHooks(testEntryPoints);
@@ -122,9 +125,16 @@ export async function main(): Promise<void> {
   // The other pages come once the feed shows and the user's first scroll or tap has been answered.
   installInputWatch();
   void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);
-  const restored = Promise.allSettled([restoreState(), fonts]);
+  const safeArea = startSafeArea();
+  let isRestored = false;
+  const restored = restoreState()
+    .catch(() => undefined)
+    .then(() => {
+      isRestored = true;
+    });
   function Root(): React.JSX.Element | null {
-    const [ready, setReady] = React.useState(false);
+    // On the web the stored state is read before React first draws the root: MyApp comes in that first render.
+    const [ready, setReady] = React.useState(() => isRestored);
     React.useEffect(() => {
       let shown = true;
       void restored.then(() => shown && setReady(true));
@@ -132,7 +142,7 @@ export async function main(): Promise<void> {
         shown = false;
       };
     }, []);
-    return ready ? <MyApp /> : null;
+    return ready ? <MyApp safeArea={safeArea} /> : null;
   }
   registerRootComponent(Root);
   await restored;

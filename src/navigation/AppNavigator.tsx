@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, use, useMemo } from 'react';
 import { PageShown } from '../hooks/usePageShown';
 import { offerBrowserBack } from '../platform/backPress';
-import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
+import { pageIconFont, rowIconFont } from '../theme/iconFonts';
 import { useAppTheme, useThemeColors } from '../theme/ThemeExtension';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import type { RootStackParamList } from './RootStackParamList';
@@ -17,9 +17,10 @@ function ShownWhileFocused({ children }: { children: React.ReactNode }): React.R
   return <PageShown shown={useIsFocused()}>{children}</PageShown>;
 }
 
-/** Shows its page once the article rows' icon font is there (at once, nearly always): no icon blinks in. */
-function AfterRowFonts({ children }: { children: React.ReactNode }): React.ReactNode {
-  if (!rowFontsReady()) use(loadRowFonts());
+/** Shows its page once the icon fonts are there (at once, nearly always): no icon blinks in. */
+function AfterIconFonts({ children }: { children: React.ReactNode }): React.ReactNode {
+  if (!pageIconFont.ready()) use(pageIconFont.load());
+  if (!rowIconFont.ready()) use(rowIconFont.load());
   return children;
 }
 
@@ -58,9 +59,9 @@ export function AppNavigator(): React.JSX.Element {
             children
           ) : (
             <Suspense fallback={null}>
-              <AfterRowFonts>
+              <AfterIconFonts>
                 <ShownWhileFocused>{children}</ShownWhileFocused>
-              </AfterRowFonts>
+              </AfterIconFonts>
             </Suspense>
           )}
         </ScreenErrorBoundary>
