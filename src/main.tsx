@@ -7,7 +7,7 @@ import { useColorScheme } from 'react-native';
 import PaperProvider from 'react-native-paper/core/PaperProvider';
 import Portal from 'react-native-paper/components/Portal/Portal';
 import { QueryClientProvider } from '@tanstack/react-query/QueryClientProvider';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppNavigator, prepareMainScreen } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
@@ -18,7 +18,6 @@ import { testEntryPoints } from './navigation/testEntryPoints';
 import { installBackPress } from './platform/backPress';
 import { installInputWatch } from './platform/inputQuiet';
 import { GestureRoot } from './platform/GestureRoot';
-import { startSafeArea } from './platform/startSafeArea';
 import { installTestHooks } from './platform/testHooks';
 import { ApiService } from './services/api/ApiService';
 import { AuthService } from './services/auth/AuthService';
@@ -60,11 +59,8 @@ function onFirstPageDrawn(): void {
 /** The one cache of server state. */
 const queryClient = createQueryClient();
 
-/**
- * The root application: rebuilds its theme when the mode changes, keeping the navigator and its pages.
- * `safeArea`, when known at start, lets the first render draw the first page.
- */
-export function MyApp({ safeArea }: { safeArea?: Metrics }): React.JSX.Element {
+/** The root application: rebuilds its theme when the mode changes, keeping the navigator and its pages. */
+export function MyApp(): React.JSX.Element {
   const { themeMode } = useListenable(ThemeManager.instance);
   const systemScheme = useColorScheme();
   const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
@@ -72,7 +68,7 @@ export function MyApp({ safeArea }: { safeArea?: Metrics }): React.JSX.Element {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider initialMetrics={safeArea}>
+        <SafeAreaProvider>
           <PaperProvider theme={theme} settings={paperSettings}>
             <Portal.Host>
               <NavigationContainer
@@ -125,7 +121,6 @@ export async function main(): Promise<void> {
   // The other pages come once the feed shows and the user's first scroll or tap has been answered.
   installInputWatch();
   void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);
-  const safeArea = startSafeArea();
   let isRestored = false;
   const restored = restoreState()
     .catch(() => undefined)
@@ -142,7 +137,7 @@ export async function main(): Promise<void> {
         shown = false;
       };
     }, []);
-    return ready ? <MyApp safeArea={safeArea} /> : null;
+    return ready ? <MyApp /> : null;
   }
   registerRootComponent(Root);
   await restored;
