@@ -9,7 +9,6 @@ import Portal from 'react-native-paper/components/Portal/Portal';
 import { QueryClientProvider } from '@tanstack/react-query/QueryClientProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync as loadFonts } from 'expo-font';
 import { AppNavigator, prepareMainScreen } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
@@ -27,7 +26,7 @@ import { ReadingSettingsService } from './services/common/ReadingSettingsService
 import { bindSession } from './state/queries/auth';
 import { createQueryClient } from './state/queryClient';
 import { AppTheme } from './theme/AppTheme';
-import { FIRST_FRAME_FONTS, loadRowFonts } from './theme/iconFonts';
+import { pageIconFont, rowIconFont } from './theme/iconFonts';
 import { ThemeManager } from './theme/ThemeManager';
 import { useListenable } from './utils/ChangeNotifier';
 import { afterFirstFrames, firstFeedRowsShown } from './utils/StartupMoments';
@@ -51,7 +50,7 @@ function onFirstPageDrawn(): void {
   // wait for that font (AppNavigator) and load it themselves if they come first.
   afterFirstFrames(() =>
     requestIdleCallback(() => {
-      void loadRowFonts();
+      void rowIconFont.load();
       prepareMainScreen();
     }),
   );
@@ -106,13 +105,13 @@ async function restoreState(): Promise<void> {
 }
 
 /**
- * Restores the stored state in a fixed order and loads the start-up fonts, then shows `MyApp`.
+ * Restores the stored state in a fixed order, then shows `MyApp`.
  * The root is registered at once (Android asks for it as soon as the bundle runs) and stays empty until then.
  */
 export async function main(): Promise<void> {
-  // The font first: its fetch runs beside the rest of the start.
-  // A font that fails to load leaves its icons blank; it never keeps the app from starting.
-  const fonts = loadFonts(FIRST_FRAME_FONTS);
+  // The pages' icon font first: its fetch runs beside the rest of the start. The splash page draws none of it,
+  // so its first frame does not wait for it; the pages after it do (AppNavigator).
+  void pageIconFont.load();
   // The native splash stays over the empty root until the first page is drawn.
   void NativeSplash.preventAutoHideAsync();
   installTestHooks(testEntryPoints);
@@ -122,9 +121,15 @@ export async function main(): Promise<void> {
   // The other pages come once the feed shows and the user's first scroll or tap has been answered.
   installInputWatch();
   void firstFeedRowsShown.then(prefetchPagesOffTheStartRoad);
-  const restored = Promise.allSettled([restoreState(), fonts]);
+  let isRestored = false;
+  const restored = restoreState()
+    .catch(() => undefined)
+    .then(() => {
+      isRestored = true;
+    });
   function Root(): React.JSX.Element | null {
-    const [ready, setReady] = React.useState(false);
+    // On the web the stored state is read before React first draws the root: MyApp comes in that first render.
+    const [ready, setReady] = React.useState(() => isRestored);
     React.useEffect(() => {
       let shown = true;
       void restored.then(() => shown && setReady(true));

@@ -36,7 +36,7 @@ function ListScreen(): React.JSX.Element {
 const showList = typeof location !== 'undefined' && location.search.includes('list');
 
 function Root(): React.JSX.Element | null {
-  // As in the app, the icon font is there before the first frame.
+  // Its first screen draws an icon, so its font is there before the first frame.
   const [fontsLoaded] = useFonts(MaterialIcons.font);
   if (!fontsLoaded) return null;
   return (

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, use } from 'react';
 import { PageShown } from '../hooks/usePageShown';
 import { offerBrowserBack } from '../platform/backPress';
-import { loadRowFonts, rowFontsReady } from '../theme/iconFonts';
+import { pageIconFont, rowIconFont } from '../theme/iconFonts';
 import { useAppTheme } from '../theme/ThemeExtension';
 import { ScreenErrorBoundary } from '../widgets/common/ScreenErrorBoundary';
 import type { RootStackParamList } from './RootStackParamList';
@@ -16,9 +16,10 @@ function ShownWhileFocused({ children }: { children: React.ReactNode }): React.R
   return <PageShown shown={useIsFocused()}>{children}</PageShown>;
 }
 
-/** Shows its page once the article rows' icon font is there (at once, nearly always): no icon blinks in. */
-function AfterRowFonts({ children }: { children: React.ReactNode }): React.ReactNode {
-  if (!rowFontsReady()) use(loadRowFonts());
+/** Shows its page once the icon fonts are there (at once, nearly always): no icon blinks in. */
+function AfterIconFonts({ children }: { children: React.ReactNode }): React.ReactNode {
+  if (!pageIconFont.ready()) use(pageIconFont.load());
+  if (!rowIconFont.ready()) use(rowIconFont.load());
   return children;
 }
 
@@ -47,9 +48,9 @@ export function AppNavigator(): React.JSX.Element {
             children
           ) : (
             <Suspense fallback={null}>
-              <AfterRowFonts>
+              <AfterIconFonts>
                 <ShownWhileFocused>{children}</ShownWhileFocused>
-              </AfterRowFonts>
+              </AfterIconFonts>
             </Suspense>
           )}
         </ScreenErrorBoundary>

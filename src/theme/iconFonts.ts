@@ -2,26 +2,33 @@ import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 
-/** The icon set of the first page, of paper's own icons and of most pages: there before the first frame. */
-export const FIRST_FRAME_FONTS = MaterialIcons.font;
+/** One icon font, loaded once. A font that fails to load leaves its icons blank; it never keeps a page from showing. */
+class IconFont {
+  private loading: Promise<void> | null = null;
+  private settled = false;
 
-let rowFonts: Promise<void> | null = null;
-let rowFontsSettled = false;
+  constructor(private readonly font: Parameters<typeof loadAsync>[0]) {}
+
+  load(): Promise<void> {
+    this.loading ??= loadAsync(this.font)
+      .catch(() => undefined)
+      .finally(() => {
+        this.settled = true;
+      });
+    return this.loading;
+  }
+
+  /** True once the font has loaded (or failed). */
+  ready(): boolean {
+    return this.settled;
+  }
+}
 
 /**
- * The icon set of the article rows' counters, loaded beside the first frame (the splash page has no rows).
- * A font that fails to load leaves its icons blank; it never keeps a page from showing.
+ * The icon set of paper's own icons and of most pages, fetched from the start of main. The splash page draws
+ * none of it (but in its fallbacks, which wait for it), so its first frame does not wait for the font.
  */
-export function loadRowFonts(): Promise<void> {
-  rowFonts ??= loadAsync(Feather.font)
-    .catch(() => undefined)
-    .finally(() => {
-      rowFontsSettled = true;
-    });
-  return rowFonts;
-}
+export const pageIconFont = new IconFont(MaterialIcons.font);
 
-/** True once the rows' icon font has loaded (or failed). */
-export function rowFontsReady(): boolean {
-  return rowFontsSettled;
-}
+/** The icon set of the article rows' counters, loaded after the first frames (the splash page has no rows). */
+export const rowIconFont = new IconFont(Feather.font);

@@ -12,6 +12,7 @@ import { useThemeColors } from '../../theme/ThemeExtension';
 import { Logger } from '../../utils/Logger';
 import { afterFirstFrames } from '../../utils/StartupMoments';
 import { ACCENT_COLOR, BLACK, WHITE, withOpacity } from '../../theme/tokens';
+import { AfterPageIconFont } from '../../widgets/common/AfterPageIconFont';
 import { Screen } from '../../widgets/common/Screen';
 
 const SPLASH_SECONDS = 5;
@@ -70,15 +71,17 @@ export function SplashPage(): React.JSX.Element {
     <Screen background="surface" edges={[]} statusBar="light" style={styles.page} testID="splash-page">
       <View style={styles.upper}>
         {backgroundFailed ? (
-          <LinearGradient
-            colors={[ACCENT_COLOR, withOpacity(ACCENT_COLOR, 0.7)]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[StyleSheet.absoluteFill, styles.centred]}
-            testID="splash-fallback"
-          >
-            <MaterialIcons name="code" size={80} color={WHITE} />
-          </LinearGradient>
+          <AfterPageIconFont>
+            <LinearGradient
+              colors={[ACCENT_COLOR, withOpacity(ACCENT_COLOR, 0.7)]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[StyleSheet.absoluteFill, styles.centred]}
+              testID="splash-fallback"
+            >
+              <MaterialIcons name="code" size={80} color={WHITE} />
+            </LinearGradient>
+          </AfterPageIconFont>
         ) : (
           <Image
             source={require('../../../assets/images/splash_bg.jpg')}
@@ -98,9 +101,11 @@ export function SplashPage(): React.JSX.Element {
       </View>
       <View style={[styles.lower, { backgroundColor: colors.surfaceColor }]}>
         {logoFailed ? (
-          <View style={[styles.logo, styles.logoFallback]} testID="splash-logo-fallback">
-            <MaterialIcons name="apps" size={40} color={WHITE} />
-          </View>
+          <AfterPageIconFont placeholder={<View style={styles.logo} />}>
+            <View style={[styles.logo, styles.logoFallback]} testID="splash-logo-fallback">
+              <MaterialIcons name="apps" size={40} color={WHITE} />
+            </View>
+          </AfterPageIconFont>
         ) : (
           <Image
             source={require('../../../assets/images/app_logo.png')}

@@ -1,10 +1,22 @@
 import React from 'react';
 import { AppException, errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
-import { ErrorRetryWidget } from './ErrorRetryWidget';
 
 /** What the user reads in place of a screen that failed to render. */
 const SCREEN_FAULT = new AppException('页面出了点问题');
+
+type ErrorRetryWidgetModule = typeof import('./ErrorRetryWidget');
+
+/**
+ * The error view in a failed screen's place. Required here, not imported: the view reaches the icon font's
+ * native module, and the web export runs such an import with its importer, so every screen's boundary would
+ * run the error view's modules (paper's button among them) before the first frame.
+ */
+function ScreenFault({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ErrorRetryWidget } = require('./ErrorRetryWidget') as ErrorRetryWidgetModule;
+  return <ErrorRetryWidget error={SCREEN_FAULT} onRetry={onRetry} isFullScreen />;
+}
 
 interface ScreenErrorBoundaryProps {
   /** The route's name, for the log line. */
@@ -42,7 +54,7 @@ export class ScreenErrorBoundary extends React.Component<ScreenErrorBoundaryProp
   };
 
   override render(): React.ReactNode {
-    if (this.state.failed) return <ErrorRetryWidget error={SCREEN_FAULT} onRetry={this.retry} isFullScreen />;
+    if (this.state.failed) return <ScreenFault onRetry={this.retry} />;
     return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
   }
 }

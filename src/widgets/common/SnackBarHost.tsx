@@ -1,13 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Snackbar from 'react-native-paper/components/Snackbar';
-import Text from 'react-native-paper/components/Typography/Text';
 import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import { useAppTheme } from '../../theme/ThemeExtension';
-import { WHITE } from '../../theme/tokens';
 import { ChangeNotifier, useListenable } from '../../utils/ChangeNotifier';
 
 interface InsetEntry {
@@ -90,63 +85,31 @@ export function useSnackBarBottomInset(options: BottomInsetOptions = {}): (event
   return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
 }
 
+type SnackBarViewModule = typeof import('./SnackBarView');
+
 /**
- * Renders the app-wide snack bar above every page, sheet and dialog, and above what sits at the bottom of the screen.
- * A plain bar takes the theme's inverse colours; a coloured one keeps white.
+ * The bar itself, required with the first message: its modules (paper's snack bar and its animations) reach the
+ * icon font's native module, and the web export runs such an import with its importer, before the first frame.
  */
+function LaterSnackBarView(
+  props: React.ComponentProps<SnackBarViewModule['SnackBarView']>,
+): React.JSX.Element {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return React.createElement((require('./SnackBarView') as SnackBarViewModule).SnackBarView, props);
+}
+
+/** Renders the app-wide snack bar above every page, sheet and dialog, and above what sits at the bottom of the screen. */
 export function SnackBarHost(): React.JSX.Element {
   const { current } = useListenable(SnackBarService);
   useListenable(snackBarBottomInsets);
   const bottomInset = snackBarBottomInsets.above(useKeyboardHeight());
-  const { colors } = useAppTheme();
-  const content = current?.backgroundColor ? WHITE : colors.inverseOnSurface;
-  const actionColor = current?.backgroundColor ? WHITE : colors.inversePrimary;
   return (
     <View pointerEvents="box-none" style={styles.host}>
-      {current && (
-        <Snackbar
-          key={current.id}
-          visible
-          duration={current.duration}
-          onDismiss={() => SnackBarService.dismiss(current.id)}
-          // What sits below already keeps clear of the system's bottom inset.
-          wrapperStyle={bottomInset > 0 ? { bottom: bottomInset, paddingBottom: 0 } : undefined}
-          style={[
-            current.backgroundColor ? { backgroundColor: current.backgroundColor } : null,
-            current.floating ? styles.floating : null,
-          ]}
-          action={
-            current.action && {
-              label: current.action.label,
-              textColor: current.action.color ?? actionColor,
-              onPress: current.action.onPress,
-            }
-          }
-          testID="snack-bar"
-        >
-          <View style={styles.row}>
-            {current.icon && (
-              <MaterialIcons
-                name={current.icon.name as never}
-                size={20}
-                color={content}
-                style={styles.icon}
-              />
-            )}
-            <Text style={[styles.message, { color: content }]} testID="snack-bar-message">
-              {current.message}
-            </Text>
-          </View>
-        </Snackbar>
-      )}
+      {current && <LaterSnackBarView key={current.id} bar={current} bottomInset={bottomInset} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 10000, elevation: 10000 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 12 },
-  message: { fontSize: 14, flexShrink: 1 },
-  floating: { marginHorizontal: 16, marginBottom: 16 },
 });
