@@ -88,8 +88,7 @@ export function ScreenHeader({
   const { appBar } = theme.app;
   const { width } = useWindowDimensions();
   const standard = size === 'standard';
-  const back = <BackButton onPress={onBack} color={tint} />;
-  const start = left ?? (showBack ? back : null);
+  const start = left ?? (showBack ? <BackButton onPress={onBack} color={tint} /> : null);
   // As the navigator's own bar had it: a long title ends in "…" clear of the arrow and the end slot.
   const titleMaxWidth =
     width - ((start ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right)) * 2;
@@ -113,7 +112,7 @@ export function ScreenHeader({
         {standard ? (
           <View style={[styles.standardStart, { marginStart: insets.left }]}>{start}</View>
         ) : (
-          (left ?? (showBack ? back : <View style={styles.slot} />))
+          (start ?? <View style={styles.slot} />)
         )}
         <View
           style={[
