@@ -38,6 +38,23 @@ const controlExtensions: ControlExtension[] = [
   testSessionControl,
 ];
 
+/** No body the app sends nests deeper; a deeper one is refused before any route walks it. */
+const MAX_BODY_DEPTH = 32;
+
+/** How deep arrays and objects nest in a parsed JSON value, walked without recursion. */
+function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_BODY_DEPTH) return deepest;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 export interface ServerOptions {
   testMode?: boolean;
   /** Log one line per request (method, path without query, status). */
@@ -92,11 +109,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, null);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
-      done(new HttpError(400, '请求体不是有效的 JSON'), undefined);
+      return done(new HttpError(400, '请求体不是有效的 JSON'), undefined);
     }
+    if (nestingDepth(parsed) > MAX_BODY_DEPTH) return done(new HttpError(400, '请求体嵌套过深'), undefined);
+    done(null, parsed);
   });
 
   await app.register(cors, {

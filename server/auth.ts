@@ -1,14 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from './envelope';
 import type { UserRecord } from './records';
 import type { Store } from './store';
 
-export function newToken(): string {
-  return randomBytes(24).toString('hex');
-}
-
-function bearer(request: FastifyRequest): string | null {
+/** The token the request carries, if any. */
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (!header || !/^Bearer\s+/i.test(header)) return null;
   return header.replace(/^Bearer\s+/i, '').trim() || null;
@@ -16,7 +12,7 @@ function bearer(request: FastifyRequest): string | null {
 
 /** The user of the request's token, or null when it carries none or an unknown one. */
 export function optionalUser(store: Store, request: FastifyRequest): UserRecord | null {
-  return store.userOfToken(bearer(request));
+  return store.userOfToken(bearerToken(request));
 }
 
 /** Who a route serves: "required" answers 401 without a valid token, "optional" lets anyone in. */

@@ -74,6 +74,7 @@ export interface NewMessage {
   contentType: MessageContentType;
   createdAt: string;
   isRead?: boolean;
+  requestId?: string;
 }
 
 /** Stores a message, opening the two users' conversation on their first one. */
@@ -100,6 +101,7 @@ export function addMessage(
     content_type: input.contentType,
     is_read: input.isRead ?? false,
     created_at: input.createdAt,
+    ...(input.requestId ? { request_id: input.requestId } : {}),
   };
   state.messages.push(message);
   return message;

@@ -34,6 +34,8 @@ export class ChatIndex {
   private byPair = new Map<string, ConversationRecord>();
   private byUser = new Map<string, ConversationRecord[]>();
   private unreadTotals = new Map<string, number>();
+  /** "sender|request id" → the message it sent. */
+  private byRequest = new Map<string, MessageRecord>();
 
   constructor(private readonly records: () => ChatRecords) {}
 
@@ -55,6 +57,11 @@ export class ChatIndex {
   lastMessage(conversationId: string): MessageRecord | undefined {
     const messages = this.messagesOf(conversationId);
     return messages[messages.length - 1];
+  }
+
+  /** The message the sender already sent with this request id. */
+  messageOfRequest(senderId: string, requestId: string): MessageRecord | undefined {
+    return requestId === '' ? undefined : this.fresh().byRequest.get(`${senderId}|${requestId}`);
   }
 
   unreadIn(conversationId: string, userId: string): number {
@@ -102,6 +109,7 @@ export class ChatIndex {
     this.byPair.clear();
     this.byUser.clear();
     this.unreadTotals.clear();
+    this.byRequest.clear();
   }
 
   private takeConversations(conversations: Map<string, ConversationRecord>): void {
@@ -132,6 +140,7 @@ export class ChatIndex {
       if (last && oldestMessageFirst(last, message) > 0) unsorted.add(thread);
       else moved.add(thread);
       list.push(message);
+      if (message.request_id) this.byRequest.set(`${message.sender_id}|${message.request_id}`, message);
       if (!message.is_read) {
         listOf(thread.unread, message.receiver_id).push(message);
         bump(this.unreadTotals, message.receiver_id, 1);

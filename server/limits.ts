@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { isIP } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './envelope';
@@ -10,20 +11,108 @@ interface Window {
   lastAt: number;
 }
 
+interface Rolling {
+  windowMs: number;
+  /** Times of the latest events, oldest first. */
+  times: number[];
+}
+
+/** The longest key kept as it is; a longer one (it holds what a client typed) is kept by its digest. */
+const MAX_KEY_LENGTH = 96;
+/** Keys one map of the limiter holds at most. */
+const MAX_KEYS = 100_000;
+/** New keys between two sweeps of the expired ones. */
+const SWEEP_EVERY = 1_000;
+
+/** A key as kept: short ones as they are, long ones by a digest, so no client's text is held in full. */
+export function limitKey(key: string): string {
+  if (key.length <= MAX_KEY_LENGTH) return key;
+  return `#${createHash('sha256').update(key).digest('base64url')}`;
+}
+
+/**
+ * A map that drops entries once they have expired (swept every so often as keys are added) and never holds
+ * more than `maxSize`: past it the oldest entries go, so a flood of new keys costs bounded memory.
+ */
+export class BoundedMap<V> {
+  private entries = new Map<string, V>();
+  private added = 0;
+
+  constructor(
+    private readonly isExpired: (value: V, now: number) => boolean,
+    private readonly maxSize = MAX_KEYS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  keys(): IterableIterator<string> {
+    return this.entries.keys();
+  }
+
+  get(key: string): V | undefined {
+    const value = this.entries.get(key);
+    if (value === undefined || !this.isExpired(value, this.now())) return value;
+    this.entries.delete(key);
+    return undefined;
+  }
+
+  has(key: string): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  set(key: string, value: V): void {
+    if (!this.entries.has(key)) {
+      this.added += 1;
+      if (this.added % SWEEP_EVERY === 0 || this.entries.size >= this.maxSize) this.sweep();
+      // Still full: the oldest tenth goes at once, so a flood does not sweep on every key.
+      if (this.entries.size >= this.maxSize) {
+        let drop = Math.max(1, Math.floor(this.maxSize / 10));
+        for (const oldest of this.entries.keys()) {
+          if (drop-- <= 0) break;
+          this.entries.delete(oldest);
+        }
+      }
+    }
+    this.entries.set(key, value);
+  }
+
+  delete(key: string): boolean {
+    return this.entries.delete(key);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+
+  private sweep(): void {
+    const now = this.now();
+    for (const [key, value] of this.entries) if (this.isExpired(value, now)) this.entries.delete(key);
+  }
+}
+
 /**
  * Counts events per key in fixed windows, or over a rolling one; the store holds one, so a reset forgets
- * every count.
+ * every count. Expired counts are dropped and each map is bounded, whatever keys clients make it count.
  */
 export class RateLimiter {
-  private windows = new Map<string, Window>();
-  /** Times of the latest events of each rolling limit, oldest first. */
-  private rolling = new Map<string, number[]>();
+  private windows = new BoundedMap<Window>((window, now) => window.endsAt <= now);
+  private rolling = new BoundedMap<Rolling>(
+    (entry, now) => (entry.times.at(-1) ?? -Infinity) <= now - entry.windowMs,
+  );
+
+  /** Keys held, for a look at how much the limiter keeps. */
+  keys(): string[] {
+    return [...this.windows.keys(), ...this.rolling.keys()];
+  }
 
   private current(key: string, now: number): Window | null {
-    const window = this.windows.get(key);
+    const window = this.windows.get(limitKey(key));
     if (!window) return null;
     if (window.endsAt > now) return window;
-    this.windows.delete(key);
+    this.windows.delete(limitKey(key));
     return null;
   }
 
@@ -48,7 +137,7 @@ export class RateLimiter {
     const window = this.current(key, now) ?? { count: 0, endsAt: now + windowMs, lastAt: now };
     window.count += 1;
     window.lastAt = now;
-    this.windows.set(key, window);
+    this.windows.set(limitKey(key), window);
     return window.count;
   }
 
@@ -71,20 +160,20 @@ export class RateLimiter {
     const times = this.recent(key, windowMs, now);
     times.push(now);
     if (times.length > limit) times.splice(0, times.length - limit);
-    this.rolling.set(key, times);
+    this.rolling.set(limitKey(key), { windowMs, times });
   }
 
   private recent(key: string, windowMs: number, now: number): number[] {
-    const times = this.rolling.get(key) ?? [];
+    const times = this.rolling.get(limitKey(key))?.times ?? [];
     const first = times.findIndex((at) => at > now - windowMs);
     if (first !== 0) times.splice(0, first < 0 ? times.length : first);
-    if (times.length === 0) this.rolling.delete(key);
+    if (times.length === 0) this.rolling.delete(limitKey(key));
     return times;
   }
 
   clear(key: string): void {
-    this.windows.delete(key);
-    this.rolling.delete(key);
+    this.windows.delete(limitKey(key));
+    this.rolling.delete(limitKey(key));
   }
 
   reset(): void {
@@ -116,9 +205,13 @@ export function clientOf(request: FastifyRequest): string {
   return clientOfAddress(request.ip);
 }
 
+/** The well-known NAT64 prefix, 64:ff9b::/96. */
+const NAT64_PREFIX = [0x64, 0xff9b, 0, 0, 0, 0];
+
 /**
- * The client an address stands for: an IPv4 address itself (written as IPv4 when it comes mapped into IPv6),
- * an IPv6 address its /64, the network one home or one machine gets, whose addresses are many.
+ * The client an address stands for: an IPv4 address itself (written as IPv4 when it comes mapped into IPv6,
+ * or translated by NAT64, whose prefix many IPv4 hosts share), an IPv6 address its /64, the network one home
+ * or one machine gets, whose addresses are many.
  */
 export function clientOfAddress(address: string | undefined): string {
   if (!address) return 'unknown';
@@ -127,15 +220,23 @@ export function clientOfAddress(address: string | undefined): string {
   if (isIP(address) !== 6) return address;
   const [head, tail = ''] = address.replace(/%.*$/, '').toLowerCase().split('::');
   const groups = (part: string) => (part === '' ? [] : part.split(':'));
-  // An IPv4 tail ("::1.2.3.4") fills the last two groups, which a /64 never reaches.
+  // An IPv4 tail ("::1.2.3.4") fills the last two groups.
   const left = groups(head);
-  const right = groups(tail)
-    .map((group) => (group.includes('.') ? ['0', '0'] : [group]))
-    .flat();
-  const full = [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  const right = groups(tail).flatMap((group) => {
+    if (!group.includes('.')) return [group];
+    const [a, b, c, d] = group.split('.').map(Number);
+    return [((a << 8) | b).toString(16), ((c << 8) | d).toString(16)];
+  });
+  const full = [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right].map(
+    (group) => parseInt(group, 16),
+  );
+  if (NAT64_PREFIX.every((group, index) => full[index] === group)) {
+    const [high, low] = full.slice(6);
+    return [high >> 8, high & 255, low >> 8, low & 255].join('.');
+  }
   return `${full
     .slice(0, 4)
-    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .map((group) => group.toString(16))
     .join(':')}::/64`;
 }
 

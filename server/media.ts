@@ -7,6 +7,11 @@ export function registerMedia(app: FastifyInstance, { store }: ServerContext): v
     const path = decodeURIComponent(request.url.split('?')[0]);
     const file = store.media.get(path);
     if (!file) return reply.code(404).send({ code: 404, message: '文件不存在', data: null });
-    return reply.header('Cache-Control', 'public, max-age=3600').type(file.contentType).send(file.data);
+    // Served as the type it was stored with, never as what a browser guesses from the bytes.
+    return reply
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .type(file.contentType)
+      .send(file.data);
   });
 }

@@ -58,8 +58,9 @@ export function registerRealtime(app: FastifyInstance, context: ServerContext): 
     },
     (socket, request) => {
       // Checked again after the upgrade: the token may have gone meanwhile.
-      const user = userOfToken(store, tokenOf(request.url));
-      if (!user) {
+      const token = tokenOf(request.url);
+      const user = userOfToken(store, token);
+      if (!user || !token) {
         socket.close(CLOSE_REFUSED, 'unauthorized');
         return;
       }
@@ -67,13 +68,14 @@ export function registerRealtime(app: FastifyInstance, context: ServerContext): 
         socket.close(store.settings.realtimeCloseOnOpen, 'closed by the test control');
         return;
       }
-      realtime.add(user.id, socket, store.settings.realtimeSocketsPerUser, CLOSE_REPLACED);
+      realtime.add(user.id, socket, token, store.settings.realtimeSocketsPerUser, CLOSE_REPLACED);
       const withinRate = frameCounter(() => store.settings.realtimeFramesPerSecond);
       socket.on('message', (raw, isBinary) => {
         if (!withinRate()) {
           socket.close(CLOSE_TOO_MANY, 'too many frames');
           return;
         }
+        realtime.touch(user.id, socket);
         if (isBinary) return;
         let frame: unknown;
         try {

@@ -206,6 +206,8 @@ export interface MessageRecord {
   content_type: MessageContentType;
   is_read: boolean;
   created_at: string;
+  /** The sender's id for the attempt that sent it: a resend gets this message back. */
+  request_id?: string;
 }
 
 export const LIKE_PIN = 1;

@@ -34,7 +34,11 @@ function fieldOf(path: string): string {
  * Chinese sentence. With one error per request (Ajv stops at the first) the last entry is the outermost.
  */
 export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dataVar: string): Error {
-  const error = errors[errors.length - 1] as FastifySchemaValidationError & { parentSchema?: unknown };
+  // A text past its bound is named as such, even inside a union whose own words would say something else.
+  const tooLong = errors.find((each) => each.keyword === 'maxLength');
+  const error = (tooLong ?? errors[errors.length - 1]) as FastifySchemaValidationError & {
+    parentSchema?: unknown;
+  };
   if (error.keyword === 'required') {
     const field = String(error.params.missingProperty);
     const properties = (error.parentSchema as { properties?: Record<string, unknown> } | undefined)
@@ -45,6 +49,7 @@ export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dat
   const message = wordsFor(error.parentSchema, error.keyword);
   if (message) return new HttpError(400, message);
   const field = fieldOf(error.instancePath);
+  if (error.keyword === 'maxLength') return new HttpError(400, field === '' ? '内容过长' : `${field} 过长`);
   if (field === '') return new HttpError(400, dataVar === 'body' ? '请求体应为 JSON 对象' : '请求参数无效');
   return new HttpError(400, `${field} 参数无效`);
 }
@@ -59,17 +64,39 @@ export function JsonBody<T extends TProperties>(properties: T, message = '请求
   return Type.Object(properties, { [ERROR_MESSAGE]: message });
 }
 
-/** A text the user types; blank or missing asks for it ("请输入…"). */
-export const Typed = (label: string) => Type.String({ pattern: '\\S', [ERROR_MESSAGE]: `请输入${label}` });
+// Every text a client sends has a bound, checked before the text is used anywhere (a key, a digest, a
+// lookup), so a huge field costs no more than a refusal.
+
+/** Ids are short; a longer one names nothing. */
+export const MAX_ID_LENGTH = 64;
+/** An account name, phone or e-mail as typed at sign-in. */
+export const MAX_ACCOUNT_LENGTH = 100;
+/** A choice, a code, a number sent as text: a short word. */
+export const MAX_WORD_LENGTH = 32;
+
+/** A text the user types; blank or missing asks for it ("请输入…"), past `maxLength` it is too long. */
+export const Typed = (label: string, maxLength = MAX_ACCOUNT_LENGTH) =>
+  Type.String({
+    pattern: '\\S',
+    maxLength,
+    [ERROR_MESSAGE]: { default: `请输入${label}`, maxLength: `${label}过长` },
+  });
+
+/** A text field with its bound; `message` words a value that is no text (and, when one text, a long one). */
+export function Text(message: ErrorMessage, maxLength: number) {
+  return Type.String({ maxLength, [ERROR_MESSAGE]: message });
+}
 
 /** An id as the app sends it: text, or a whole JSON number. */
 export function Id(message: ErrorMessage) {
-  return Type.Union([Type.String({ pattern: '\\S' }), Type.Integer()], { [ERROR_MESSAGE]: message });
+  return Type.Union([Type.String({ pattern: '\\S', maxLength: MAX_ID_LENGTH }), Type.Integer()], {
+    [ERROR_MESSAGE]: message,
+  });
 }
 
 /** A query value: a single text (a repeated key is refused). */
-export function QueryText(message: ErrorMessage, maxLength?: number) {
-  return Type.String({ ...(maxLength === undefined ? {} : { maxLength }), [ERROR_MESSAGE]: message });
+export function QueryText(message: ErrorMessage, maxLength = MAX_WORD_LENGTH) {
+  return Type.String({ maxLength, [ERROR_MESSAGE]: message });
 }
 
 /** "page" and "page_size" as sent; `readPaging` turns them into numbers. */
@@ -82,15 +109,11 @@ export const PagingQuery = {
 export const LimitQuery = { limit: Type.Optional(QueryText('limit 参数无效')) };
 
 /** The ":id" of a path. */
-export const IdParams = Type.Object({ id: Type.String() });
+export const IdParams = Type.Object({ id: Type.String({ maxLength: MAX_ID_LENGTH }) });
 
 /** A text that may also be sent as null (read as absent). */
-export function NullableText(message: ErrorMessage, maxLength?: number) {
-  return Type.Unsafe<string | null>({
-    type: ['string', 'null'],
-    ...(maxLength === undefined ? {} : { maxLength }),
-    [ERROR_MESSAGE]: message,
-  });
+export function NullableText(message: ErrorMessage, maxLength: number) {
+  return Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength, [ERROR_MESSAGE]: message });
 }
 
 /** One of a few texts, or null (read as absent). */

@@ -16,9 +16,13 @@ export interface ServerSettings {
   updatePackageChunkDelayMs: number;
   /** Where clients reach this server (scheme, host, port); links it hands out are built on it. */
   publicOrigin: string;
-  /** SMS codes: one per number per interval, a daily cap per number, a cap per client per hour. */
+  /**
+   * SMS codes: one per number per interval, a daily cap per number from all clients (the last few of them
+   * only for clients its owner signed in from), a cap per client per hour.
+   */
   smsIntervalMs: number;
   smsDailyLimit: number;
+  smsDailyKeptForOwner: number;
   smsHourlyLimitPerClient: number;
   /** Wrong codes allowed per number and purpose before a pause; a re-sent code does not start over. */
   smsWrongCodeLimit: number;
@@ -82,6 +86,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     publicOrigin: (env.ZORVANE_PUBLIC_ORIGIN ?? '').replace(/\/+$/, ''),
     smsIntervalMs: 60_000,
     smsDailyLimit: 10,
+    smsDailyKeptForOwner: 3,
     smsHourlyLimitPerClient: 30,
     smsWrongCodeLimit: 5,
     smsWrongCodeWindowMs: 60 * 60_000,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type {
   ActivityRecord,
   ArticleRecord,
@@ -23,7 +24,7 @@ import type {
 import { LIKE_COMMENT, LIKE_PIN } from './records';
 import { ArticleIndex } from './articleIndex';
 import { ChatIndex } from './chatIndex';
-import { RateLimiter } from './limits';
+import { BoundedMap, RateLimiter } from './limits';
 import { seedStore } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 import { nameKey } from './text';
@@ -45,8 +46,8 @@ export class Store implements StoreState {
   /** "/media/…" path → file */
   media = new Map<string, MediaFile>();
   notifications: NotificationRecord[] = [];
-  /** "phone|type|step" → the code last sent */
-  smsCodes = new Map<string, SmsCodeRecord>();
+  /** "phone|type|step" → the code last sent; gone once it and every earlier one expired. */
+  smsCodes = new BoundedMap<SmsCodeRecord>((record, at) => record.expiresAt < at);
   settings: ServerSettings;
   pins = new Map<string, PinRecord>();
   topics = new Map<string, TopicRecord>();
@@ -101,6 +102,26 @@ export class Store implements StoreState {
     this.reindex();
     seedStore(this);
     this.reindex();
+  }
+
+  /** A new token for the user; its idle period starts now, whether or not it is ever used. */
+  signIn(userId: string): string {
+    const token = randomBytes(24).toString('hex');
+    const now = this.clock();
+    this.tokens.set(token, userId);
+    this.tokenUsedAt.set(token, now);
+    // Now and then the tokens left idle are dropped, so sign-ins never leave the map growing.
+    if (this.tokens.size % 1000 === 0) {
+      for (const [each, usedAt] of this.tokenUsedAt)
+        if (now - usedAt > this.settings.tokenIdleMs) this.signOut(each);
+    }
+    return token;
+  }
+
+  /** Ends a token: it signs in nobody from now on. */
+  signOut(token: string): void {
+    this.tokens.delete(token);
+    this.tokenUsedAt.delete(token);
   }
 
   /** The user a token signs in, while it was used within the idle period; each use starts it again. */
@@ -176,8 +197,13 @@ export class Store implements StoreState {
   private toldReactions = new Set<string>();
   /** "kind|author|request id" → the id of the pin or comment it made. */
   private writesByRequest = new Map<string, string>();
-  /** "kind|author|request id" → the digest of the body that made it; kept across a reindex, not a reset. */
-  private requestDigests = new Map<string, string>();
+  /**
+   * "kind|author|request id" → the digest of the body that made it and when; kept across a reindex, not a
+   * reset, and for a while: past it a resend is answered as if it asked the same.
+   */
+  private requestDigests = new BoundedMap<{ digest: string; at: number }>(
+    (entry, at) => at - entry.at > REQUEST_DIGEST_LIFETIME_MS,
+  );
   private newestPins: PinRecord[] | null = null;
   private hottestPins: PinRecord[] | null = null;
   private pinSlices: Record<PinOrder, Map<string, PinRecord[]>> = {
@@ -375,13 +401,14 @@ export class Store implements StoreState {
 
   /** Remembers the body of a write made with a request id, so a resend is answered only when it asks the same. */
   rememberRequestBody(kind: RequestKind, authorId: string, requestId: string, digest: string): void {
-    if (requestId !== '') this.requestDigests.set(`${kind}|${authorId}|${requestId}`, digest);
+    if (requestId !== '')
+      this.requestDigests.set(`${kind}|${authorId}|${requestId}`, { digest, at: Date.now() });
   }
 
   /** Whether a resend asks what the first write did (taken as so for a write whose body is not known). */
   sameRequestBody(kind: RequestKind, authorId: string, requestId: string, digest: string): boolean {
     const first = this.requestDigests.get(`${kind}|${authorId}|${requestId}`);
-    return first === undefined || first === digest;
+    return first === undefined || first.digest === digest;
   }
 
   private rememberRequest(kind: 'pin' | 'comment', record: PinRecord | CommentRecord): void {
@@ -636,12 +663,14 @@ export class Store implements StoreState {
 
 export type PinOrder = 'newest' | 'hot';
 /** The writes that take a request id. */
-export type RequestKind = 'pin' | 'comment' | 'article';
+export type RequestKind = 'pin' | 'comment' | 'article' | 'chat';
 /** "new": newest first; "hot": the most liked first, then the newest. */
 export type CommentOrder = 'new' | 'hot';
 type CommentSort = (a: CommentRecord, b: CommentRecord) => number;
 
 const now = () => new Date().toISOString();
+/** How long a request id's body is kept to tell a resend from another write. */
+const REQUEST_DIGEST_LIFETIME_MS = 7 * 24 * 60 * 60_000;
 const reactionKey = (userId: string, type: number, id: string) => `${userId}|${type}|${id}`;
 const targetKey = (type: number, id: string) => `${type}|${id}`;
 const contentKey = (pinId: string | null, articleId: string | null) =>

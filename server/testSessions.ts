@@ -1,4 +1,3 @@
-import { newToken } from './auth';
 import type { ControlExtension } from './control';
 import { badRequest, notFound, ok } from './envelope';
 
@@ -9,8 +8,6 @@ export const testSessionControl: ControlExtension = (app, { store }) => {
     const userId = typeof body?.user_id === 'string' ? body.user_id : '';
     if (!userId) throw badRequest('user_id is required');
     if (!store.users.has(userId)) throw notFound('no such user');
-    const token = newToken();
-    store.tokens.set(token, userId);
-    return ok({ token });
+    return ok({ token: store.signIn(userId) });
   });
 };

@@ -7,6 +7,8 @@ beforeAll(() => {
   server.store.tokens.set(token, '1');
 });
 
+const login = { account: '13800000001', password: 'zorvane2026', login_type: 'password' };
+
 async function call(method: string, path: string, body?: unknown, signedIn = true) {
   const response = await server.fetch(`/api/v1${path}`, {
     method,
@@ -57,11 +59,63 @@ describe('declared input', () => {
       'target_type 应为整数',
     ],
     ['a blank receiver', 'POST', '/chat/send', { receiver_id: ' ', content: 'hi' }, 'receiver_id 不能为空'],
+    [
+      'an account of more than 100 characters',
+      'POST',
+      '/auth/login',
+      { account: 'a'.repeat(101), password: 'x', login_type: 'password' },
+      '手机号过长',
+    ],
+    [
+      'an id of more than 64 characters',
+      'POST',
+      '/chat/send',
+      { receiver_id: '9'.repeat(65) },
+      'receiver_id 过长',
+    ],
+    [
+      'a password of a megabyte',
+      'POST',
+      '/auth/login',
+      { ...login, password: 'x'.repeat(1 << 20) },
+      '密码过长',
+    ],
+    [
+      'a chat text far past its limit',
+      'POST',
+      '/chat/send',
+      { receiver_id: '2', content: 'x'.repeat(4001) },
+      '消息内容过长',
+    ],
+    [
+      'a phone of a megabyte',
+      'POST',
+      '/sms/send',
+      { type: 'login', phone: '1'.repeat(1 << 20) },
+      '手机号过长',
+    ],
   ])('refuses %s with its own words', async (_case, method, path, body, message) => {
     expect(await call(method, path, body)).toEqual({
       status: 400,
       body: { code: 400, message, data: null },
     });
+  });
+
+  it.each([
+    ['/pins', { content: '嵌套' }],
+    ['/comment', { pin_id: '1', content: '嵌套' }],
+    ['/articles', { title: '嵌套', content: '正文', category_id: 'android' }],
+    ['/chat/send', { receiver_id: '2', content: '嵌套' }],
+    ['/auth/login', login],
+  ])('refuses a body nested thousands deep to %s before it reads it', async (path, body) => {
+    let deep: unknown = 1;
+    for (let level = 0; level < 3000; level += 1) deep = level % 2 ? { deep } : [deep];
+    expect(await call('POST', path, { ...body, request_id: 'deep', extra: deep })).toEqual({
+      status: 400,
+      body: { code: 400, message: '请求体嵌套过深', data: null },
+    });
+    // A few levels of a key it does not know are nothing to it.
+    expect((await call('POST', path, { ...body, extra: { a: [{ b: [1] }] } })).status).not.toBe(400);
   });
 
   it('asks for sign-in before it looks at the input', async () => {

@@ -367,12 +367,18 @@ describe("the framework's own refusals", () => {
 });
 
 describe('realtime limits', () => {
-  const wsUrl = () => `${origin.replace('http', 'ws')}/api/v1/ws?token=${TOKEN}`;
+  const wsUrl = (token: string) => `${origin.replace('http', 'ws')}/api/v1/ws?token=${token}`;
+
+  /** Another sign-in of the same user: another device. */
+  const device = (name: string) => {
+    built.context.store.tokens.set(name, '1');
+    return name;
+  };
 
   /** Opens a socket; resolves once it is open, or with the refusing HTTP status. */
-  function open(): Promise<WebSocket | number> {
+  function open(token = TOKEN): Promise<WebSocket | number> {
     return new Promise((resolve, reject) => {
-      const socket = new WebSocket(wsUrl());
+      const socket = new WebSocket(wsUrl(token));
       socket.once('open', () => resolve(socket));
       socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
       socket.once('error', reject);
@@ -398,14 +404,31 @@ describe('realtime limits', () => {
     expect(await closing).toBe(code);
   });
 
-  it('closes the oldest socket for a new one past the cap, so a forgotten device keeps none out', async () => {
+  it('closes the least recently active socket for a new one past the cap, so a forgotten device keeps none out', async () => {
     built.context.store.settings.realtimeSocketsPerUser = 2;
-    const [oldest, middle] = [await open(), await open()] as WebSocket[];
-    const oldestClosed = closed(oldest);
-    const newest = (await open()) as WebSocket;
-    expect(await oldestClosed).toBe(4409);
-    expect([middle.readyState, newest.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
-    for (const socket of [middle, newest]) socket.close();
+    const [oldest, idle] = [await open(device('phone')), await open(device('tablet'))] as WebSocket[];
+    const pong = new Promise((resolve) => oldest.once('message', resolve));
+    oldest.send(JSON.stringify({ type: 'system.ping', data: null }));
+    await pong;
+    const idleClosed = closed(idle);
+    const newest = (await open(device('laptop'))) as WebSocket;
+    expect(await idleClosed).toBe(4409);
+    expect([oldest.readyState, newest.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+    for (const socket of [oldest, newest]) socket.close();
+  });
+
+  it('lets one token hold one socket: its new ones replace it, and the user’s other devices stay', async () => {
+    const devices = [(await open(device('phone'))) as WebSocket, (await open(device('laptop'))) as WebSocket];
+    const stale: WebSocket[] = [];
+    for (let n = 0; n < 6; n += 1) {
+      const replaced = stale.at(-1);
+      const replacedCode = replaced ? closed(replaced) : null;
+      stale.push((await open(device('old-token'))) as WebSocket);
+      if (replacedCode) expect(await replacedCode).toBe(4409);
+    }
+    expect(built.context.realtime.connectionCount('1')).toBe(3);
+    expect(devices.map((socket) => socket.readyState)).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+    for (const socket of [...devices, stale[5]]) socket.close();
   });
 
   it('closes every new connection at once with the code the test control names', async () => {

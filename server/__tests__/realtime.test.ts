@@ -30,8 +30,12 @@ function nextFrame(socket: WebSocket): Promise<{ type: string; data: unknown }> 
   return new Promise((resolve) => socket.once('message', (raw) => resolve(JSON.parse(raw.toString()))));
 }
 
+let tokens = 0;
+
+/** A new sign-in token of the user (one token holds one socket). */
 function tokenOf(userId: string): string {
-  const token = `secret-token-${userId}`;
+  tokens += 1;
+  const token = `secret-token-${userId}-${tokens}`;
   built.context.store.tokens.set(token, userId);
   return token;
 }

@@ -1,5 +1,5 @@
 import { buildServer, type BuiltServer } from '../app';
-import { clientOfAddress } from '../limits';
+import { BoundedMap, clientOfAddress } from '../limits';
 import type { Store } from '../store';
 
 let built: BuiltServer;
@@ -7,6 +7,22 @@ let store: Store;
 let baseSettings: Store['settings'];
 const TOKEN = 'requests-token';
 const DAY_MS = 24 * 60 * 60_000;
+const OWNER = { account: '13800000001', login_type: 'password' };
+
+/** Stands in for a realtime connection: records how it was closed. */
+function fakeSocket() {
+  const socket = {
+    OPEN: 1,
+    readyState: 1,
+    closedWith: null as number | null,
+    once: () => socket,
+    close: (code: number) => {
+      socket.closedWith = code;
+      socket.readyState = 3;
+    },
+  };
+  return socket;
+}
 
 beforeAll(async () => {
   built = await buildServer({ testMode: true });
@@ -47,6 +63,8 @@ describe('who a request comes from', () => {
     ['an IPv6 address by its /64', '2001:db8:12:34:aaaa:bbbb:cccc:dddd', '2001:db8:12:34::/64'],
     ['a shortened IPv6 address by the same /64', '2001:0DB8:12:34::1', '2001:db8:12:34::/64'],
     ['an IPv6 address with a zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['a NAT64 address by the IPv4 one inside it', '64:ff9b::198.51.100.9', '198.51.100.9'],
+    ['a NAT64 address written in hexadecimal the same', '64:FF9B::c633:6409', '198.51.100.9'],
   ])('takes %s', (_case, address, client) => {
     expect(clientOfAddress(address)).toBe(client);
   });
@@ -91,6 +109,79 @@ describe('sign-in tokens', () => {
     later(61_000);
     expect((await profile()).status).toBe(401);
   });
+
+  const signIn = async () =>
+    (await call('POST', '/auth/login', { token: null, body: { ...OWNER, password: 'zorvane2026' } })).body
+      .data.token as string;
+
+  it('age from sign-in, used or not', async () => {
+    const token = await signIn();
+    later(31 * DAY_MS);
+    expect((await call('GET', '/chat/unread-count', { token })).status).toBe(401);
+  });
+
+  it('end with sign-out, and so does their realtime connection', async () => {
+    const [token, other] = [await signIn(), await signIn()];
+    const socket = fakeSocket();
+    built.context.realtime.add('1', socket as never, token);
+    const answer = await call('POST', '/auth/logout', { token });
+    expect([answer.status, answer.body.code]).toEqual([200, 0]);
+    expect(socket.closedWith).toBe(4401);
+    expect((await call('GET', '/chat/unread-count', { token })).status).toBe(401);
+    expect((await call('GET', '/chat/unread-count', { token: other })).status).toBe(200);
+    expect((await call('POST', '/auth/logout', { token })).status).toBe(401);
+  });
+});
+
+describe('password guesses', () => {
+  const guess = (account: string, from: string, password = 'wrong') =>
+    call('POST', '/auth/login', { from, token: null, body: { account, password, login_type: 'password' } });
+
+  it('count per account, whichever of its phone, e-mail or name is typed', async () => {
+    const user = store.users.get('1')!;
+    const names = [user.phone!, user.email, user.username, user.phone!, user.email];
+    for (const account of names) expect((await guess(account, '203.0.113.20')).status).toBe(400);
+    expect((await guess(user.username, '203.0.113.20')).status).toBe(429);
+  });
+
+  it('cost the owner on a new device one second after a typo, whatever strangers guessed', async () => {
+    for (let client = 1; client <= 8; client += 1)
+      for (let n = 0; n < 5; n += 1) await guess(OWNER.account, `203.0.113.${client}`);
+    expect((await guess(OWNER.account, '198.51.100.50')).status).toBe(400);
+    const slowed = await guess(OWNER.account, '198.51.100.50', 'zorvane2026');
+    expect([slowed.status, slowed.body.message]).toEqual([429, '登录失败次数过多，请1秒后再试']);
+  });
+});
+
+describe('what a stranger’s flood leaves in memory', () => {
+  it('keeps no key longer than a digest and drops what expired, within a fixed number of keys', async () => {
+    for (let n = 0; n < 300; n += 1) {
+      const account = `${n}-${'名'.repeat(95)}`;
+      await call('POST', '/auth/login', {
+        from: `203.0.113.${n % 5}`,
+        token: null,
+        body: { account, password: 'wrong', login_type: 'password' },
+      });
+    }
+    const keys = store.limits.keys();
+    expect(Math.max(...keys.map((key) => key.length))).toBeLessThanOrEqual(96);
+    expect(keys.length).toBeLessThanOrEqual(300 * 2 + 10);
+  });
+
+  it('holds a map to its bound and sweeps the expired entries', () => {
+    let now = 0;
+    const map = new BoundedMap<number>(
+      (endsAt, at) => endsAt <= at,
+      100,
+      () => now,
+    );
+    for (let n = 0; n < 1000; n += 1) map.set(`key-${n}`, n + 10);
+    expect(map.size).toBeLessThanOrEqual(100);
+    expect(map.get('key-999')).toBe(1009);
+    now = 2000;
+    for (let n = 0; n < 1000; n += 1) map.set(`later-${n}`, 5000);
+    expect([...map.keys()].filter((key) => key.startsWith('key-'))).toEqual([]);
+  });
 });
 
 describe('a write resent with the same request id', () => {
@@ -113,6 +204,12 @@ describe('a write resent with the same request id', () => {
       '/comment',
       { article_id: '1', content: '评' },
       { article_id: '2', content: '评' },
+    ],
+    [
+      'a chat message',
+      '/chat/send',
+      { receiver_id: '2', content: '同一条私信' },
+      { receiver_id: '2', content: '改过的私信' },
     ],
     [
       'an article',
@@ -140,4 +237,20 @@ describe('a write resent with the same request id', () => {
       expect(fresh.body.data.id).not.toBe(first.body.data.id);
     },
   );
+});
+
+describe('what is stored and served', () => {
+  it('stores a chat text without the byte-order mark it starts with', async () => {
+    const sent = await call('POST', '/chat/send', {
+      body: { receiver_id: '2', content: '\ufeff你好\ufeff' },
+    });
+    expect(sent.body.data.content).toBe('你好\ufeff');
+  });
+
+  it('serves media with the type it was stored with, never sniffed', async () => {
+    const [path] = store.media.keys();
+    const response = await built.app.inject({ method: 'GET', url: path });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
 });

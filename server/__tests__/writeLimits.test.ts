@@ -501,9 +501,10 @@ describe('a stranger cannot take the owner’s SMS code from her', () => {
   });
 
   it('keeps a code asked for on one client when strangers ask on many others', async () => {
+    Object.assign(store.settings, { smsDailyLimit: 100 });
     expect((await ask(owner)).status).toBe(200);
     const hers = store.smsCodes.get(`${PHONE}|login|`)!.code;
-    for (let client = 1; client <= 8; client += 1) expect((await ask(`127.0.0.7${client}`)).status).toBe(200);
+    for (let client = 1; client <= 51; client += 1) expect((await ask(`127.0.7.${client}`)).status).toBe(200);
     expect((await login(hers, owner)).status).toBe(200);
   });
 });
@@ -528,20 +529,23 @@ describe('the owner on a new device while strangers attack', () => {
     expect((await password('zorvane2026', '127.0.0.99')).status).toBe(200);
   });
 
-  it('gets an SMS code and signs in with it when strangers spent their daily codes and guessed', async () => {
-    Object.assign(store.settings, { smsDailyLimit: 2, smsIntervalMs: 0 });
-    const stranger = '127.0.0.52';
+  it('gets an SMS code on her own client and signs in with it when strangers spent the number’s codes and guessed', async () => {
+    Object.assign(store.settings, { smsIntervalMs: 0 });
     const ask = (client: string) =>
       call('POST', '/sms/send', { client, body: { phone: PHONE, type: 'login', step: '' } });
-    for (let n = 0; n < 2; n += 1) expect((await ask(stranger)).status).toBe(200);
-    const refused = await ask(stranger);
+    const hersClient = '127.0.0.53';
+    expect((await password('zorvane2026', hersClient)).status).toBe(200);
+    // The number's daily texts from all clients together: strangers get all but the few kept for her.
+    const strangers: number[] = [];
+    for (let n = 0; n < 20; n += 1) strangers.push((await ask(`127.0.5.${n}`)).status);
+    expect(strangers.filter((status) => status === 200)).toHaveLength(7);
+    const refused = await ask('127.0.5.99');
     expect([refused.status, refused.body.message]).toEqual([429, '该手机号今日获取验证码次数已达上限']);
-    const fresh = '127.0.0.53';
-    expect((await ask(fresh)).status).toBe(200);
+    expect((await ask(hersClient)).status).toBe(200);
     const hers = store.smsCodes.get(`${PHONE}|login|`)!.code;
     for (let n = 0; n < 30; n += 1)
       await loginWith({ sms_code: '000000x', login_type: 'sms' }, `127.0.2.${n}`);
-    expect((await loginWith({ sms_code: hers, login_type: 'sms' }, fresh)).status).toBe(200);
+    expect((await loginWith({ sms_code: hers, login_type: 'sms' }, hersClient)).status).toBe(200);
   });
 });
 

@@ -43,8 +43,8 @@ function publicOrigin({ store, origin }: ServerContext): string {
 const VERSION_MESSAGE = 'current_version 参数无效';
 const CheckUpdateBody = JsonBody(
   {
-    current_version: Type.String({ pattern: '\\S', errorMessage: VERSION_MESSAGE }),
-    platform: Type.String({ pattern: '\\S', errorMessage: 'platform 参数无效' }),
+    current_version: Type.String({ pattern: '\\S', maxLength: 32, errorMessage: VERSION_MESSAGE }),
+    platform: Type.String({ pattern: '\\S', maxLength: 32, errorMessage: 'platform 参数无效' }),
   },
   VERSION_MESSAGE,
 );
@@ -72,7 +72,7 @@ export const appRoutes: RouteModule = (app, context) => {
   });
 
   // Sent in small paced chunks so a client's progress display has something to show.
-  const downloadSchema = { params: Type.Object({ file: Type.String() }) };
+  const downloadSchema = { params: Type.Object({ file: Type.String({ maxLength: 200 }) }) };
   app.get('/app/download/:file', { schema: downloadSchema }, async (request, reply) => {
     const { file } = request.params;
     const latest = store.settings.updateLatestVersion;

@@ -1,12 +1,13 @@
 import { randomInt } from 'node:crypto';
 import { Type } from '@sinclair/typebox';
-import { newToken } from '../auth';
+import { bearerToken, signedIn } from '../auth';
 import type { RouteModule } from '../context';
 import type { ControlExtension } from '../control';
 import { badRequest, forbidden, notFound, ok, unauthorized } from '../envelope';
 import { clientOf, retryAfter, tooManyRequests } from '../limits';
+import { CLOSE_REFUSED } from '../realtime';
 import type { SmsCodeRecord, UserRecord } from '../records';
-import { JsonBody, Typed, worded } from '../schemas';
+import { JsonBody, MAX_ACCOUNT_LENGTH, MAX_WORD_LENGTH, Text, Typed, worded } from '../schemas';
 import type { Store } from '../store';
 import { nameKey, ownEntry } from '../text';
 import { userView } from '../userView';
@@ -22,6 +23,7 @@ export function smsKey(phone: string, type: string, step: string): string {
 }
 
 const NOT_AN_OBJECT = '请求体必须是 JSON 对象';
+const MAX_PASSWORD_LENGTH = 128;
 
 /** A text only some requests need: its type is declared, whether it is given is the handler's. */
 function given(value: string | undefined, label: string): string {
@@ -31,9 +33,9 @@ function given(value: string | undefined, label: string): string {
 
 const SmsSendBody = JsonBody(
   {
-    type: worded(Type.String(), '验证码类型无效'),
-    step: Type.Optional(worded(Type.String(), '验证码步骤无效')),
-    phone: Type.Optional(worded(Type.String(), '请输入手机号')),
+    type: Text('验证码类型无效', MAX_WORD_LENGTH),
+    step: Type.Optional(Text('验证码步骤无效', MAX_WORD_LENGTH)),
+    phone: Type.Optional(Text({ default: '请输入手机号', maxLength: '手机号过长' }, MAX_ACCOUNT_LENGTH)),
   },
   NOT_AN_OBJECT,
 );
@@ -42,8 +44,8 @@ const LoginBody = JsonBody(
   {
     account: Typed('手机号'),
     login_type: worded(Type.Union([Type.Literal('password'), Type.Literal('sms')]), '登录方式无效'),
-    password: Type.Optional(worded(Type.String(), '请输入密码')),
-    sms_code: Type.Optional(worded(Type.String(), '请输入验证码')),
+    password: Type.Optional(Text({ default: '请输入密码', maxLength: '密码过长' }, MAX_PASSWORD_LENGTH)),
+    sms_code: Type.Optional(Text({ default: '请输入验证码', maxLength: '验证码无效' }, MAX_WORD_LENGTH)),
   },
   NOT_AN_OBJECT,
 );
@@ -93,25 +95,20 @@ function smsIntervalKey(client: string, phone: string): string {
   return `sms-interval|${client}|${phone}`;
 }
 
-/** Clients whose latest codes stay good beside the newest; past them the oldest is dropped. */
-const CLIENT_CODES_KEPT = 50;
-
 /**
  * Stores a new code; the latest code of every other client that is still good stays good until it expires,
- * so a stranger's request voids none of the owner's.
+ * so a stranger's request voids none of the owner's. The daily cap of the number bounds how many there are.
  */
 function storeSmsCode(store: Store, key: string, sent: SmsCodeRecord): void {
   const previous = store.smsCodes.get(key);
   const now = Date.now();
   const clients = new Set([sent.client]);
   const earlier = previous
-    ? [{ ...previous, earlier: undefined }, ...(previous.earlier ?? [])]
-        .filter((code) => {
-          if (code.expiresAt < now || clients.has(code.client)) return false;
-          clients.add(code.client);
-          return true;
-        })
-        .slice(0, CLIENT_CODES_KEPT)
+    ? [{ ...previous, earlier: undefined }, ...(previous.earlier ?? [])].filter((code) => {
+        if (code.expiresAt < now || clients.has(code.client)) return false;
+        clients.add(code.client);
+        return true;
+      })
     : [];
   store.smsCodes.set(key, { ...sent, ...(earlier.length > 0 ? { earlier } : {}) });
 }
@@ -123,17 +120,20 @@ export function spendSmsCode(store: Store, key: string, client: string): void {
 }
 
 /**
- * One code per number per client per interval, a daily cap per number and client, an hourly cap per client:
- * each client's pace is its own, so strangers' requests never use up the codes the owner asks for on a new
- * device.
+ * One code per number per client per interval, an hourly cap per client, and a daily cap per number from all
+ * clients together, of which the last few are kept for clients the number's owner signed in from (or the
+ * signed-in owner herself): strangers never send her more texts than the cap, nor spend the codes she asks
+ * for on her own device.
  */
-function allowSmsSend(store: Store, phone: string, client: string): void {
-  const { smsIntervalMs, smsDailyLimit, smsHourlyLimitPerClient } = store.settings;
+function allowSmsSend(store: Store, phone: string, client: string, owner: boolean): void {
+  const { smsIntervalMs, smsDailyLimit, smsDailyKeptForOwner, smsHourlyLimitPerClient } = store.settings;
   const limits = store.limits;
-  const daily = `${phone}|${client}`;
+  const user = owner ? undefined : store.userByPhone(phone);
+  const hers = owner || (user !== undefined && signsInFrom(store, user.id, client));
+  const daily = hers ? smsDailyLimit : Math.max(0, smsDailyLimit - smsDailyKeptForOwner);
   const checks: [key: string, limit: number, windowMs: number, message: (wait: number) => string][] = [
     [`sms-client|${client}`, smsHourlyLimitPerClient, HOUR_MS, () => '验证码发送过于频繁，请稍后再试'],
-    [`sms-daily|${daily}`, smsDailyLimit, DAY_MS, () => '该手机号今日获取验证码次数已达上限'],
+    [`sms-daily|${phone}`, daily, DAY_MS, () => '该手机号今日获取验证码次数已达上限'],
     [smsIntervalKey(client, phone), 1, smsIntervalMs, (wait) => `验证码发送太频繁，${retryAfter(wait)}`],
   ];
   for (const [key, limit, , message] of checks) {
@@ -148,35 +148,35 @@ const KNOWN_CLIENT_MS = 30 * DAY_MS;
 
 /**
  * How long a client the owner never signed in from waits before trying the account's password again: once
- * the failures on the account from all clients pass the threshold, a delay that doubles per failure, counted
- * from that client's own last failure. A client that has not failed on the account (the owner on a new
- * device) tries at once; each guessing client is held to the pace.
+ * the failures on the account from all clients pass the threshold, a delay that doubles with each of that
+ * client's own failures, counted from its last one. A client that has not failed on the account (the owner
+ * on a new device) tries at once, and after one typo waits a second, whatever strangers did; each guessing
+ * client is held to its own growing pace.
  */
 function accountSlowdown(store: Store, everyClientKey: string, clientKey: string, now: number): number {
   const { loginFailuresBeforeSlowdown, loginSlowdownBaseMs, loginSlowdownMaxMs } = store.settings;
   const failures = store.limits.count(everyClientKey, now);
+  const own = store.limits.count(clientKey, now);
   const lastAt = store.limits.lastAt(clientKey, now);
   if (failures < loginFailuresBeforeSlowdown || lastAt === null) return 0;
-  const delay = Math.min(
-    loginSlowdownMaxMs,
-    loginSlowdownBaseMs * 2 ** (failures - loginFailuresBeforeSlowdown),
-  );
+  const delay = Math.min(loginSlowdownMaxMs, loginSlowdownBaseMs * 2 ** (own - 1));
   return Math.max(0, lastAt + delay - now);
 }
 
 /**
- * Failed password logins are limited per client and account together, and per client; a success clears the
- * count of that client and account. A stranger's failures thus slow the stranger, never the owner elsewhere.
- * Failures spread over many clients slow each client the owner has not signed in from that failed, never
- * hers, and never a client's first try.
+ * Failed password logins are limited per client and account together (phone, e-mail and name are one
+ * account), and per client; a success clears the count of that client and account. A stranger's failures thus
+ * slow the stranger, never the owner elsewhere. Failures spread over many clients slow each client the owner
+ * has not signed in from that failed, never hers, and never a client's first try.
  */
 function passwordLogin(store: Store, account: string, password: string, client: string): UserRecord {
   const { loginFailuresPerAccount, loginFailuresPerClient, loginFailureWindowMs } = store.settings;
   const now = Date.now();
   const user = store.userByAccount(account);
-  const accountKey = `login-account|${client}|${nameKey(account)}`;
+  const accountId = user ? `user|${user.id}` : nameKey(account);
+  const accountKey = `login-account|${client}|${accountId}`;
   const clientKey = `login-client|${client}`;
-  const everyClientKey = `login-spread|${user ? `user|${user.id}` : nameKey(account)}`;
+  const everyClientKey = `login-spread|${accountId}`;
   const known = user !== undefined && signsInFrom(store, user.id, client);
   const wait = Math.max(
     store.limits.waitFor(accountKey, loginFailuresPerAccount, now),
@@ -234,7 +234,7 @@ function registerByPhone(store: Store, phone: string): UserRecord {
   return user;
 }
 
-export const authRoutes: RouteModule = (app, { store }) => {
+export const authRoutes: RouteModule = (app, { store, realtime }) => {
   app.get('/auth/config', async () =>
     ok({ allow_login: store.settings.allowLogin, allow_register: store.settings.allowRegister }),
   );
@@ -258,7 +258,7 @@ export const authRoutes: RouteModule = (app, { store }) => {
       if (!PHONE.test(phone)) throw badRequest('请输入正确的手机号');
       if (owner && store.userByPhone(phone)) throw badRequest('该手机号已被其他账号绑定');
     }
-    allowSmsSend(store, phone, clientOf(request));
+    allowSmsSend(store, phone, clientOf(request), owner !== undefined);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     storeSmsCode(store, smsKey(phone, type, step), {
       code,
@@ -299,9 +299,18 @@ export const authRoutes: RouteModule = (app, { store }) => {
     }
     if (user.status !== 1) throw forbidden('账号已被禁用');
     rememberClient(store, user.id, client);
-    const token = newToken();
-    store.tokens.set(token, user.id);
+    const token = store.signIn(user.id);
     return ok({ token, user: userView(store, user) }, '登录成功');
+  });
+
+  // Ends the token of the request and its realtime connection; the app signs out whatever this answers.
+  app.post('/auth/logout', { config: signedIn }, async (request) => {
+    const token = bearerToken(request);
+    if (token) {
+      store.signOut(token);
+      realtime.closeToken(token, CLOSE_REFUSED, 'signed out');
+    }
+    return ok(null, '已退出登录');
   });
 };
 

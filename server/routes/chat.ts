@@ -3,15 +3,24 @@ import { signedIn } from '../auth';
 import { addMessage, conversationView, isMember, messagePage, messageView, otherMember } from '../chat';
 import type { ControlExtension } from '../control';
 import type { RouteModule, ServerContext } from '../context';
-import { badRequest, forbidden, notFound, ok, pagedView, readPaging } from '../envelope';
-import { JsonBody, PagingQuery, worded } from '../schemas';
+import { badRequest, conflict, forbidden, notFound, ok, pagedView, readPaging } from '../envelope';
+import { JsonBody, PagingQuery, RequestIdField, Text, worded } from '../schemas';
 import type { ConversationRecord, MessageContentType } from '../records';
 import { CHAT_PICTURE } from '../seed/chat';
 import type { Store } from '../store';
 import { clientOf, spendWriteBudget } from '../limits';
 import { mayUsePicture, OTHERS_PICTURE } from '../mediaUse';
 import { cleanText, isBlank } from '../text';
-import { idField, idText, jsonBody, optionalId, OptionalId, RequiredId } from './requestInput';
+import {
+  bodyDigest,
+  CHANGED_RESEND,
+  idField,
+  idText,
+  jsonBody,
+  optionalId,
+  OptionalId,
+  RequiredId,
+} from './requestInput';
 
 const MAX_MESSAGE_LENGTH = 2000;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -69,11 +78,14 @@ const MessagesQuery = Type.Object({
 });
 
 const SendBody = JsonBody({
+  request_id: RequestIdField,
   receiver_id: RequiredId('receiver_id'),
   content_type: Type.Optional(
     worded(Type.Union([Type.Null(), Type.Literal(1), Type.Literal(2)]), CONTENT_TYPE_MESSAGE),
   ),
-  content: Type.Optional(worded(Type.String(), '消息内容不能为空')),
+  content: Type.Optional(
+    Text({ default: '消息内容不能为空', maxLength: '消息内容过长' }, MAX_MESSAGE_LENGTH * 2),
+  ),
 });
 
 export const chatRoutes: RouteModule = (app, context) => {
@@ -119,11 +131,19 @@ export const chatRoutes: RouteModule = (app, context) => {
   app.post('/chat/send', { schema: { body: SendBody }, config: signedIn }, async (request) => {
     const user = request.user;
     const body = request.body;
+    const requestId = cleanText(body.request_id ?? '');
+    const digest = bodyDigest(body);
+    const earlier = store.chat.messageOfRequest(user.id, requestId);
+    if (earlier) {
+      if (!store.sameRequestBody('chat', user.id, requestId, digest)) throw conflict(CHANGED_RESEND);
+      return ok(messageView(store, earlier, user.id), '发送成功');
+    }
     const receiverId = idText(body.receiver_id);
     if (receiverId === user.id) throw badRequest('不能给自己发私信');
     if (!store.users.has(receiverId)) throw notFound('接收者不存在');
     const contentType = body.content_type ?? 1;
-    const sent = cleanText(body.content ?? '');
+    // A byte-order mark a pasted text brings along is no part of the message.
+    const sent = cleanText(body.content ?? '').replace(/^\uFEFF/, '');
     if (isBlank(sent)) throw badRequest('消息内容不能为空');
     let content = sent;
     if (contentType === 1) {
@@ -141,7 +161,9 @@ export const chatRoutes: RouteModule = (app, context) => {
       content,
       contentType,
       createdAt: new Date().toISOString(),
+      requestId,
     });
+    store.rememberRequestBody('chat', user.id, requestId, digest);
     context.realtime.pushTo(receiverId, {
       type: 'chat.message',
       data: messageView(store, message, receiverId),

@@ -6,7 +6,7 @@ import { clientOf, spendWriteBudget } from '../limits';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
 import { LIKE_COMMENT, type CommentRecord, type ReactionRecord } from '../records';
-import { JsonBody, PagingQuery, RequestIdField, worded } from '../schemas';
+import { JsonBody, PagingQuery, QueryText, RequestIdField, Text } from '../schemas';
 import { ACTION, commentJson, recordActivity } from '../social';
 import type { CommentOrder, Store } from '../store';
 import { cleanText, isBlank } from '../text';
@@ -59,12 +59,14 @@ const CommentsQuery = Type.Object({
   parent_id: OptionalId('parent_id'),
   article_id: OptionalId('article_id'),
   pin_id: OptionalId('pin_id'),
-  sort: Type.Optional(worded(Type.String(), 'sort 参数无效')),
+  sort: Type.Optional(QueryText('sort 参数无效')),
 });
 
 const CommentBody = JsonBody({
   request_id: RequestIdField,
-  content: Type.Optional(worded(Type.String(), '评论内容不能为空')),
+  content: Type.Optional(
+    Text({ default: '评论内容不能为空', maxLength: '评论内容过长' }, MAX_COMMENT_LENGTH * 2),
+  ),
   article_id: OptionalId('article_id'),
   pin_id: OptionalId('pin_id'),
   parent_id: OptionalId('parent_id'),

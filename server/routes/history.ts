@@ -5,7 +5,7 @@ import type { ControlExtension } from '../control';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, paged, readPaging } from '../envelope';
 import type { ReadingRecord } from '../records';
-import { IdParams, JsonBody, PagingQuery, worded } from '../schemas';
+import { IdParams, JsonBody, PagingQuery, Text } from '../schemas';
 import { timeAgo } from '../timeAgo';
 import { articleCommentCount } from '../social';
 import type { Store } from '../store';
@@ -45,7 +45,9 @@ function readingArticle(store: Store, articleId: string): Record<string, unknown
 
 const HistoryQuery = Type.Object({
   ...PagingQuery,
-  keyword: Type.Optional(worded(Type.String(), '搜索词应为文本')),
+  keyword: Type.Optional(
+    Text({ default: '搜索词应为文本', maxLength: `搜索词不能超过 ${KEYWORD_LIMIT} 个字` }, KEYWORD_LIMIT * 4),
+  ),
 });
 
 export const historyRoutes: RouteModule = (app, { store }) => {

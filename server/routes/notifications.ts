@@ -5,15 +5,16 @@ import type { RouteModule } from '../context';
 import { badRequest, notFound, ok, pagedView, readPaging } from '../envelope';
 import { isNotificationType, NOTIFICATION_TYPES, notificationView, unreadCounts } from '../notifications';
 import type { NotificationRecord } from '../records';
-import { JsonBody, PagingQuery, QueryText } from '../schemas';
+import { JsonBody, MAX_ID_LENGTH, PagingQuery, QueryText } from '../schemas';
 import { idField, jsonBody, optionalIdField } from './requestInput';
 
 const TypeQuery = { type: Type.Optional(QueryText('type 参数无效')) };
 const IDS_MESSAGE = 'ids 必须是非空的通知 ID 列表';
 const ReadBody = JsonBody(
   {
-    ids: Type.Array(Type.String({ minLength: 1, errorMessage: IDS_MESSAGE }), {
+    ids: Type.Array(Type.String({ minLength: 1, maxLength: MAX_ID_LENGTH, errorMessage: IDS_MESSAGE }), {
       minItems: 1,
+      maxItems: 1000,
       errorMessage: IDS_MESSAGE,
     }),
   },

@@ -8,7 +8,7 @@ import { releaseMedia } from '../mediaUse';
 import { mentionedUsers } from '../mentions';
 import { pushNotification } from '../notify';
 import { LIKE_PIN, type PinRecord, type UserRecord } from '../records';
-import { IdParams, JsonBody, LimitQuery, PagingQuery, QueryText, RequestIdField, worded } from '../schemas';
+import { IdParams, JsonBody, LimitQuery, PagingQuery, QueryText, RequestIdField, Text } from '../schemas';
 import { ACTION, pinJson, recordActivity, topicJson } from '../social';
 import type { Store } from '../store';
 import { cleanText, isBlank } from '../text';
@@ -20,12 +20,12 @@ const FEED_TYPES = ['recommend', 'hot', 'following'];
 
 const PinBody = JsonBody({
   request_id: RequestIdField,
-  content: Type.Optional(worded(Type.String(), 'content 应为文本')),
+  content: Type.Optional(Text({ default: 'content 应为文本', maxLength: '内容过长' }, MAX_PIN_LENGTH * 2)),
   // Absent or null leaves the pictures as they are.
   images: Type.Optional(
     Type.Unsafe<string[] | null>({
       type: ['array', 'null'],
-      items: { type: 'string', minLength: 1, errorMessage: 'images 应为图片地址列表' },
+      items: { type: 'string', minLength: 1, maxLength: 500, errorMessage: 'images 应为图片地址列表' },
       errorMessage: 'images 应为图片地址列表',
     }),
   ),

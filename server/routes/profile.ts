@@ -1,16 +1,16 @@
 import { signedIn } from '../auth';
 import type { RouteModule } from '../context';
 import { badRequest, ok } from '../envelope';
-import { JsonBody, Typed } from '../schemas';
+import { JsonBody, MAX_WORD_LENGTH, Typed } from '../schemas';
 import { userView } from '../userView';
 import { clientOf } from '../limits';
 import { checkSmsCode, PHONE, smsKey, spendSmsCode } from './auth';
 
 const PhoneChangeBody = JsonBody({
   old_phone: Typed('原手机号'),
-  old_sms_code: Typed('原手机号验证码'),
+  old_sms_code: Typed('原手机号验证码', MAX_WORD_LENGTH),
   new_phone: Typed('新手机号'),
-  new_sms_code: Typed('新手机号验证码'),
+  new_sms_code: Typed('新手机号验证码', MAX_WORD_LENGTH),
 });
 
 export const profileRoutes: RouteModule = (app, { store }) => {

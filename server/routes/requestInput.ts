@@ -2,13 +2,18 @@ import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { badRequest } from '../envelope';
-import { Id, worded } from '../schemas';
+import { Id, MAX_ID_LENGTH, MAX_WORD_LENGTH, worded } from '../schemas';
 
 /** An optional id: absent, null or empty names none. */
 export function OptionalId(key: string) {
   return Type.Optional(
     worded(
-      Type.Union([Type.Null(), Type.Literal(''), Type.String({ pattern: '\\S' }), Type.Integer()]),
+      Type.Union([
+        Type.Null(),
+        Type.Literal(''),
+        Type.String({ pattern: '\\S', maxLength: MAX_ID_LENGTH }),
+        Type.Integer(),
+      ]),
       `${key} 不能为空`,
     ),
   );
@@ -20,7 +25,7 @@ export const RequiredId = (key: string) => Id(`${key} 不能为空`);
 /** A whole number, sent as a number or as its digits. */
 export function IntValue(key: string) {
   return worded(
-    Type.Union([Type.Integer(), Type.String({ pattern: '^\\s*-?\\d+\\s*$' })]),
+    Type.Union([Type.Integer(), Type.String({ pattern: '^\\s*-?\\d+\\s*$', maxLength: MAX_WORD_LENGTH })]),
     `${key} 应为整数`,
   );
 }

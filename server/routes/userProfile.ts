@@ -22,7 +22,7 @@ const PROFILE_FIELDS = {
 };
 
 /** Null or absent keeps a field; its length is counted in characters once trimmed, by the route. */
-const ProfileText = (label: string) => Type.Optional(NullableText(`${label}应为文本`));
+const ProfileText = (label: string) => Type.Optional(NullableText(`${label}应为文本`, 1000));
 const ProfileBody = JsonBody({
   username: ProfileText(PROFILE_FIELDS.username.label),
   bio: ProfileText(PROFILE_FIELDS.bio.label),
