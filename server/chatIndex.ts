@@ -1,4 +1,5 @@
 import type { ConversationRecord, MessageRecord } from './records';
+import { insertSorted } from './sorted';
 
 /** What the index reads: the records, as the store and the seed write them. */
 export interface ChatRecords {
@@ -131,15 +132,23 @@ export class ChatIndex {
   private takeMessages(messages: MessageRecord[]): void {
     const unsorted = new Set<Thread>();
     const moved = new Set<Thread>();
+    // One message at a time (a send, each message of a fill) goes to its place; a large batch sorts once.
+    const oneByOne = messages.length - this.size <= 16;
     for (let at = this.size; at < messages.length; at += 1) {
       const message = messages[at];
       const thread = this.threads.get(message.conversation_id);
       if (!thread) continue;
       const list = thread.messages;
       const last = list[list.length - 1];
-      if (last && oldestMessageFirst(last, message) > 0) unsorted.add(thread);
-      else moved.add(thread);
-      list.push(message);
+      if (!last || oldestMessageFirst(last, message) <= 0) {
+        moved.add(thread);
+        list.push(message);
+      } else if (oneByOne) {
+        insertSorted(list, message, oldestMessageFirst);
+      } else {
+        unsorted.add(thread);
+        list.push(message);
+      }
       if (message.request_id) this.byRequest.set(`${message.sender_id}|${message.request_id}`, message);
       if (!message.is_read) {
         listOf(thread.unread, message.receiver_id).push(message);

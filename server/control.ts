@@ -33,17 +33,27 @@ export interface RecordedRequest {
 }
 
 const MAX_RECORDED = 500;
+/** The bodies the recorded requests keep at most, so a flood of large bodies cannot fill the memory. */
+const MAX_RECORDED_BYTES = 32 * 1024 * 1024;
 
 /** Test-only state: scripted answers per "METHOD path", and the requests the API received. */
 export class ControlState {
   scripts = new Map<string, ScriptedAnswer[]>();
   requests: RecordedRequest[] = [];
   private holds: (() => void)[] = [];
+  /** Declared body sizes of the recorded requests, in their order. */
+  private recordedSizes = new WeakMap<RecordedRequest, number>();
+  private recordedBytes = 0;
 
   reset(): void {
     this.scripts.clear();
-    this.requests = [];
+    this.clearRequests();
     this.release();
+  }
+
+  clearRequests(): void {
+    this.requests = [];
+    this.recordedBytes = 0;
   }
 
   /** Resolves once the held answers are released. */
@@ -77,7 +87,16 @@ export class ControlState {
       body: request.body ?? null,
       at: Date.now(),
     });
-    if (this.requests.length > MAX_RECORDED) this.requests.shift();
+    const size = Number(request.headers['content-length'] ?? 0) || 0;
+    this.recordedSizes.set(this.requests[this.requests.length - 1], size);
+    this.recordedBytes += size;
+    while (
+      this.requests.length > MAX_RECORDED ||
+      (this.recordedBytes > MAX_RECORDED_BYTES && this.requests.length > 1)
+    ) {
+      const dropped = this.requests.shift()!;
+      this.recordedBytes -= this.recordedSizes.get(dropped) ?? 0;
+    }
   }
 }
 
@@ -171,11 +190,12 @@ export function controlRoutes(
 
   app.post('/__control/release', async () => ok({ released: control.release() }));
 
-  // Collects garbage now, so a bench's timing after a large fill does not pay for the fill's garbage.
+  // Collects garbage now, so a bench's timing after a large fill does not pay for the fill's garbage; answers
+  // the heap in use after it, what the bench reads as what the server keeps.
   app.post('/__control/gc', async () => {
     setFlagsFromString('--expose-gc');
     (runInNewContext('gc') as () => void)();
-    return ok(null);
+    return ok({ heap_used: process.memoryUsage().heapUsed });
   });
 
   app.get('/__control/requests', async (request) => {
@@ -188,7 +208,7 @@ export function controlRoutes(
   });
 
   app.post('/__control/requests/clear', async () => {
-    control.requests = [];
+    control.clearRequests();
     return ok(null);
   });
 

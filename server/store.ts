@@ -25,6 +25,7 @@ import { LIKE_COMMENT, LIKE_PIN } from './records';
 import { ArticleIndex } from './articleIndex';
 import { ChatIndex } from './chatIndex';
 import { BoundedMap, RateLimiter } from './limits';
+import { insertSorted } from './sorted';
 import { seedStore } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 import { nameKey } from './text';
@@ -699,18 +700,6 @@ function bump(counts: Map<string, number>, key: string, delta: number): void {
   const next = (counts.get(key) ?? 0) + delta;
   if (next > 0) counts.set(key, next);
   else counts.delete(key);
-}
-
-/** Inserts after every item that sorts before or with it (new records mostly go to one end). */
-function insertSorted<T>(list: T[], item: T, order: (a: T, b: T) => number): void {
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (order(list[middle], item) <= 0) low = middle + 1;
-    else high = middle;
-  }
-  list.splice(low, 0, item);
 }
 
 export function newestPinFirst(a: PinRecord, b: PinRecord): number {

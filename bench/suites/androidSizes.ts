@@ -1,7 +1,13 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { exportAssets, registeredAssets, scriptSizes, sizeDifferences } from '../../scripts/bundleSizes';
+import {
+  exportAssets,
+  registeredAssets,
+  scriptSizes,
+  scriptsOf,
+  sizeDifferences,
+} from '../../scripts/bundleSizes';
 import { exportWebAsync } from '../../scripts/exportWeb';
 import type { BenchRow, BuildSuite } from '../context';
 
@@ -13,7 +19,7 @@ const kib = (bytes: number) => bytes / 1024;
 const kibText = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 interface AndroidExport {
-  /** The export as it ships: Hermes bytecode and the assets. */
+  /** The export as it ships: Hermes bytecode and the assets, no source maps (they change the bytecode). */
   shipped: string;
   /** The same bundle as JavaScript, whose source map names the modules of every byte, strings included. */
   readable: string;
@@ -31,11 +37,7 @@ async function exportAndroid(name: string, projectDir: string): Promise<AndroidE
     return tmpDir;
   };
   await Promise.all([
-    exportWebAsync(shipped, 'http://localhost:8080', {
-      projectDir,
-      tmpDir: cache('shipped'),
-      android: { sourceMaps: true },
-    }),
+    exportWebAsync(shipped, 'http://localhost:8080', { projectDir, tmpDir: cache('shipped'), android: {} }),
     exportWebAsync(readable, 'http://localhost:8080', {
       projectDir,
       tmpDir: cache('readable'),
@@ -54,11 +56,12 @@ interface Sizes {
 }
 
 function sizesOf({ shipped, readable }: AndroidExport): Sizes {
-  const assets = exportAssets(shipped, ROOT);
+  // The same assets as the shipped export's; the readable one's map names the fonts.
+  const assets = exportAssets(readable, ROOT);
   const fonts = assets.filter((asset) => asset.kind === 'font').sort((a, b) => b.bytes - a.bytes);
   const sum = (list: { bytes: number }[]) => list.reduce((total, item) => total + item.bytes, 0);
   return {
-    bundle: scriptSizes(shipped).total,
+    bundle: scriptsOf(shipped).reduce((total, script) => total + statSync(script).size, 0),
     fonts: sum(fonts),
     registeredFonts: sum(registeredAssets(readable).filter((asset) => asset.kind === 'font')),
     otherAssets: sum(assets.filter((asset) => asset.kind !== 'font')),

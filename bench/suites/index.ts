@@ -13,6 +13,7 @@ import { readingHistorySuite } from './readingHistory';
 import { scrollSuite } from './scroll';
 import { serverLimitsSuite } from './serverLimits';
 import { serverPagesSuite } from './serverPages';
+import { serverSoakSuite } from './serverSoak';
 import { startupSuite } from './startup';
 import { topicPinsSuite } from './topicPins';
 
@@ -38,4 +39,5 @@ export const suites: SuiteEntry[] = [
   { name: 'android sizes', build: androidSizesSuite },
   { name: 'server pages', server: serverPagesSuite },
   { name: 'server limits', server: serverLimitsSuite },
+  { name: 'server soak', server: serverSoakSuite },
 ];

@@ -7,13 +7,13 @@ const ONE_CLIENT = '127.0.0.1';
 const SEEDED_SENDERS = ['1', '3', '4', '5', '6', '7', '8'];
 const OWNER_PHONE = '13800000001';
 
-interface Answer {
+export interface Answer {
   status: number;
   data: any;
 }
 
 /** One API call from the loopback address `client`, so the server tells clients apart. */
-function call(
+export function call(
   serverUrl: string,
   method: 'GET' | 'POST',
   path: string,
@@ -134,8 +134,8 @@ export const serverLimitsSuite: ServerBenchSuite = async ({ serverUrl, control }
     goal: { max: 0, label: 'none' },
   });
 
-  // Strangers spend their clients' daily codes for her number and guess from many clients; the owner asks on
-  // a new client and signs in with the code she gets.
+  // Strangers spend what the number's daily codes leave them and guess from many clients; the owner asks on
+  // the client she signed in from before and signs in with the code she gets.
   const askCode = (client: string) =>
     call(serverUrl, 'POST', '/sms/send', { client, body: { phone: OWNER_PHONE, type: 'login' } });
   await control.settings({ smsIntervalMs: 0 });
@@ -144,14 +144,14 @@ export const serverLimitsSuite: ServerBenchSuite = async ({ serverUrl, control }
     const body = { account: OWNER_PHONE, sms_code: '000000', login_type: 'sms' };
     await call(serverUrl, 'POST', '/auth/login', { client: `127.0.4.${client}`, body });
   }
-  const asked = await askCode('127.0.0.5');
+  const asked = await askCode('127.0.0.3');
   const { code } = await control.get<{ code: string }>(`/__control/sms?phone=${OWNER_PHONE}`);
   const signedIn = await call(serverUrl, 'POST', '/auth/login', {
-    client: '127.0.0.5',
+    client: '127.0.0.3',
     body: { account: OWNER_PHONE, sms_code: code, login_type: 'sms' },
   });
   rows.push({
-    figure: 'the owner’s SMS sign-ins on a new client refused while strangers ask and guess',
+    figure: 'the owner’s SMS sign-ins on her own client refused while strangers ask and guess',
     unit: 'sign-ins',
     values: [asked.status === 200 && signedIn.status === 200 ? 0 : 1],
     goal: { max: 0, label: 'none' },

@@ -49,6 +49,15 @@ export class AuthService {
     return AuthService.requestLogin({ account, sms_code: smsCode, login_type: 'sms' });
   }
 
+  /**
+   * Tells the server the session ends, so its token and realtime connection end there too. Best effort: the
+   * request carries the token of this moment and nobody waits for it; whatever it meets, the device signs out.
+   */
+  static endServerSession(): void {
+    if (!ApiService.token) return;
+    void ApiService.post('/auth/logout', { needAuth: true }).catch(() => undefined);
+  }
+
   /** True unless the server refused the stored token; an unreachable or failing server keeps the login. */
   static async verifyToken(): Promise<boolean> {
     if (!ApiService.token) return false;

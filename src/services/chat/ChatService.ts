@@ -5,6 +5,7 @@ import { AppException, asServiceFailure, errorText } from '../../utils/AppExcept
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
+import { newRequestId } from '../api/requestId';
 import { Conversation } from '../../models/Conversation';
 import { MESSAGE_TEXT, PrivateMessageItem } from '../../models/PrivateMessageItem';
 
@@ -106,19 +107,21 @@ export class ChatService {
   }
 
   /**
-   * Sends a text (type 1) or a picture address (type 2) and gives the stored message back.
+   * Sends a text (type 1) or a picture address (type 2) and gives the stored message back; a resend with the
+   * same `requestId` is answered with the message the first one stored.
    * Fails with an `ApiException`: the server's own, its refusal's message, or "发送失败".
    */
   static async sendMessage(
     content: string,
     receiverId: string,
     contentType: number = MESSAGE_TEXT,
+    requestId: string = newRequestId(),
   ): Promise<PrivateMessageItem> {
     if (!receiverId) throw new ApiException('发送失败: 接收者不能为空');
     let envelope: JsonMap;
     try {
       envelope = await ApiService.post('/chat/send', {
-        body: { receiver_id: receiverId, content, content_type: contentType },
+        body: { request_id: requestId, receiver_id: receiverId, content, content_type: contentType },
         needAuth: true,
       });
     } catch (error) {

@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import { AppConfig } from '../../config/AppConfig';
 import { jsonObject } from '../../models/JsonFields';
 import { errorText } from '../../utils/AppException';
@@ -25,6 +26,23 @@ export interface SocketLike {
   close(): void;
 }
 
+/** Whether the app is in front of the user, and word when it comes back there. */
+export interface Foreground {
+  isActive(): boolean;
+  /** Calls `listener` each time the app comes to the front; returns the way to stop. */
+  onActive(listener: () => void): () => void;
+}
+
+const appForeground: Foreground = {
+  isActive: () => AppState.currentState !== 'background',
+  onActive: (listener) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
+  },
+};
+
 interface _Subscription {
   type: string;
   handler: (message: WsMessage) => void;
@@ -34,7 +52,10 @@ const SOCKET_OPEN = 1;
 const TOKEN_KEY = 'auth_token';
 /** Close codes that say the sign-in was refused: the server's own 4401 and the policy close. */
 const REFUSED_CLOSE_CODES = new Set([4401, 1008]);
-/** The server closes an account's oldest connection for a newer one: reconnecting would push that one off. */
+/**
+ * The server closed this connection for a newer one of the account (another device, or this token again):
+ * reconnecting at once would push that one off in turn.
+ */
 const REPLACED_CLOSE_CODE = 4409;
 
 function closeCodeOf(event: unknown): number | null {
@@ -66,6 +87,14 @@ export class WebSocketService {
   static readonly maxReconnectDelaySeconds = 30;
   /** A connection that stayed open this long (or answered a ping) has proved itself: the back-off starts over. */
   static readonly provenAfterMs = 10_000;
+  /**
+   * After its connection was replaced, the wait before taking a slot back: it doubles with each replacement
+   * of the session, so two devices of one account never keep knocking each other off.
+   */
+  static readonly replacedWaitMs = 30_000;
+  static readonly maxReplacedWaitMs = 10 * 60_000;
+  /** Where the app stands; tests replace it. */
+  static foreground: Foreground = appForeground;
   /** Opens a platform socket; tests replace it with a scripted one. */
   static createSocket: (url: string) => SocketLike = (url) => new WebSocket(url) as unknown as SocketLike;
 
@@ -85,6 +114,10 @@ export class WebSocketService {
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private provingTimer: ReturnType<typeof setTimeout> | null = null;
   private _reconnectAttempts = 0;
+  /** Times this session's connection was replaced by another. */
+  private replacements = 0;
+  /** Stops waiting for the app to come to the front, when a reconnection waits for it. */
+  private stopWaitingForForeground: (() => void) | null = null;
   private readonly _subscriptions = new Map<string, _Subscription>();
   private _subscriptionCounter = 0;
   /** Grows with every `disconnect`; an attempt of an older session stands down. */
@@ -201,6 +234,7 @@ export class WebSocketService {
       socket.close();
     }
     this._reconnectAttempts = 0;
+    this.replacements = 0;
     this._setState(WsConnectionState.disconnected);
   }
 
@@ -253,8 +287,8 @@ export class WebSocketService {
         return;
       }
       if (closeCodeOf(event) === REPLACED_CLOSE_CODE) {
-        this.log('[WebSocket] 该账号的新连接已取代此连接，停止重连');
         end(true);
+        this.reconnectAfterReplaced();
         return;
       }
       this.log('[WebSocket] 连接已关闭');
@@ -348,9 +382,37 @@ export class WebSocketService {
     }, delaySeconds * 1000);
   }
 
+  /**
+   * Takes a slot back after a growing wait, once the app is in front: a slot may have come free meanwhile,
+   * and what was pushed in between is read again by those who listen for the connection.
+   */
+  private reconnectAfterReplaced(): void {
+    this.cancelReconnect();
+    const delayMs = Math.min(
+      WebSocketService.maxReplacedWaitMs,
+      WebSocketService.replacedWaitMs * 2 ** this.replacements,
+    );
+    this.replacements += 1;
+    this.log(`[WebSocket] 该账号的新连接已取代此连接，${delayMs / 1000}秒后重连`);
+    this._reconnectTimer = setTimeout(() => {
+      this._reconnectTimer = null;
+      const foreground = WebSocketService.foreground;
+      if (foreground.isActive()) {
+        void this.connect();
+        return;
+      }
+      this.stopWaitingForForeground = foreground.onActive(() => {
+        this.cancelReconnect();
+        void this.connect();
+      });
+    }, delayMs);
+  }
+
   private cancelReconnect(): void {
     if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
     this._reconnectTimer = null;
+    this.stopWaitingForForeground?.();
+    this.stopWaitingForForeground = null;
   }
 
   private _setState(next: WsConnectionState): void {

@@ -54,8 +54,9 @@ export function bindSession(client: QueryClient): () => void {
   });
 }
 
-/** Signs out: the user and the token go, and with them the cache of the account. */
+/** Signs out: the server is told, the user and the token go, and with them the cache of the account. */
 export function signOut(): Promise<void> {
+  AuthService.endServerSession();
   return UserService.instance.clearUser();
 }
 

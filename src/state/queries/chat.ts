@@ -272,13 +272,16 @@ export interface ChatSendVars {
   peerId: string;
   content: string;
   contentType: number;
+  /** The message's draft: a resend with it answers the message the first send stored. */
+  requestId?: string;
   /** Whether the peer read the conversation while the send was on its way: the message was among those read. */
   readMeanwhile: (conversationId: string) => boolean;
 }
 
 /** A private message; the server's answer joins the chat's messages. */
 export const chatSend: WriteOptions<ChatSendVars, PrivateMessageItem> = {
-  write: ({ content, peerId, contentType }) => ChatService.sendMessage(content, peerId, contentType),
+  write: ({ content, peerId, contentType, requestId }) =>
+    ChatService.sendMessage(content, peerId, contentType, requestId),
   applied: (client, message, { peerId, readMeanwhile }) => {
     const taken = message.isMe && readMeanwhile(message.conversationId) ? message.asRead() : message;
     takeInChatMessages(client, peerId, [taken]);

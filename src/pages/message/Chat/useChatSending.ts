@@ -5,11 +5,13 @@ import { FavoriteEmojiManager } from '../../../services/common/FavoriteEmojiMana
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { chatSend, isChatSendUnsure } from '../../../state/queries/chat';
 import { imageUpload } from '../../../state/queries/uploads';
+import { draftKey, useDraftRequest } from '../../../state/useDraftRequest';
 import { useWrite } from '../../../state/useWrite';
+import { mayHaveBeenStored } from '../../../services/api/requestId';
 import { errorText } from '../../../utils/AppException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
-import { restoreTypedText, typedTextOf } from './chatFieldEdits';
+
 import type { SendTicket } from './useChatConversation';
 
 /** A pick's failure in the user's words: the platform names a refused camera in English. */
@@ -53,6 +55,7 @@ export function useChatSending(
   const isSendBusy = message.isBusy;
   const sendPictureMessage = picture.send;
   const uploadImage = useWrite(imageUpload).send;
+  const drafts = useDraftRequest();
 
   /** Sends one message; what follows its answer is done while the chat is still shown. */
   const deliver = useCallback(
@@ -61,11 +64,13 @@ export function useChatSending(
       content: string,
       contentType: number,
       failed: (error: unknown) => void,
+      { requestId, sent }: { requestId?: string; sent?: () => void } = {},
     ): Promise<unknown> => {
       const ticket = beginSend();
       return write(
-        { peerId, content, contentType, readMeanwhile: ticket.readMeanwhile },
+        { peerId, content, contentType, requestId, readMeanwhile: ticket.readMeanwhile },
         {
+          onSuccess: sent,
           onError: (error) => {
             failed(error);
             // It may have been stored: page 1 shows it if so.
@@ -80,14 +85,27 @@ export function useChatSending(
   const sendText = useCallback(() => {
     const text = controller.sendableText.trim();
     if (text === '' || isSendBusy() || !peerId) return;
-    const typed = typedTextOf(controller);
-    controller.clear();
-    void deliver(runSend, text, MESSAGE_TEXT, (error) => {
-      showBar(ErrorHandler.getUserFriendlyMessage(error));
-      // What the user typed meanwhile stays; else the failed text comes back.
-      if (controller.text === '') restoreTypedText(controller, typed);
-    });
-  }, [controller, deliver, isSendBusy, peerId, runSend]);
+    const typed = controller.text;
+    // Kept for this text until its outcome is known: a resend after an unclear answer is the same message.
+    const request = drafts.requestFor(draftKey(peerId, text));
+    void deliver(
+      runSend,
+      text,
+      MESSAGE_TEXT,
+      (error) => {
+        if (!mayHaveBeenStored(error) && !isChatSendUnsure(error)) drafts.settle();
+        showBar(ErrorHandler.getUserFriendlyMessage(error));
+      },
+      {
+        requestId: request.id,
+        // Only a message known to be stored leaves the field, and only as it was sent.
+        sent: () => {
+          drafts.settle();
+          if (controller.text === typed) controller.clear();
+        },
+      },
+    );
+  }, [controller, deliver, drafts, isSendBusy, peerId, runSend]);
 
   const sendSticker = useCallback(
     (address: string) => {

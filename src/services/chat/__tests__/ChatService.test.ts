@@ -117,7 +117,12 @@ describe('ChatService writes', () => {
     ]);
     expect(sent.conversationId).not.toBe('');
     const [request] = await server.control.requests({ path: '/chat/send' });
-    expect(request.body).toEqual({ receiver_id: '7', content: '你好[微笑]', content_type: 1 });
+    expect(request.body).toEqual({
+      request_id: expect.any(String),
+      receiver_id: '7',
+      content: '你好[微笑]',
+      content_type: 1,
+    });
     const { messages } = await ChatService.getMessages(null, 1, '7');
     expect(messages.map((m) => m.id)).toEqual([sent.id]);
   });

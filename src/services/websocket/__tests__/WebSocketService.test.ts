@@ -53,6 +53,7 @@ let lines: string[];
 /** How each new socket behaves once created. */
 let onCreate: (socket: ScriptedSocket) => void;
 const originalFactory = WebSocketService.createSocket;
+const originalForeground = WebSocketService.foreground;
 
 const service = () => WebSocketService.instance;
 const last = () => sockets[sockets.length - 1];
@@ -81,6 +82,7 @@ beforeEach(async () => {
 afterEach(() => {
   WebSocketService.resetForTesting();
   WebSocketService.createSocket = originalFactory;
+  WebSocketService.foreground = originalForeground;
   Logger.setSink(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -188,17 +190,49 @@ describe('reconnecting', () => {
     expect(service().state).toBe(WsConnectionState.connected);
   });
 
-  it('stays closed when a newer connection of the account replaced it, until asked to connect again', async () => {
+  it('takes its slot back after a newer connection replaced it, waiting longer each time it is replaced', async () => {
+    await service().connect();
+    for (const waitMs of [30_000, 60_000, 120_000]) {
+      const replaced = sockets.length;
+      last().closeWith(4409);
+      expect(service().state).toBe(WsConnectionState.disconnected);
+      await jest.advanceTimersByTimeAsync(waitMs - 1);
+      expect(sockets).toHaveLength(replaced);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(sockets).toHaveLength(replaced + 1);
+      expect(service().state).toBe(WsConnectionState.connected);
+    }
+    expect(reconnectLines()).toEqual(
+      [30, 60, 120].map((s) => `[WebSocket] 该账号的新连接已取代此连接，${s}秒后重连`),
+    );
+    // A new session starts over.
+    service().disconnect();
     await service().connect();
     last().closeWith(4409);
-    expect(service().state).toBe(WsConnectionState.disconnected);
-    await jest.advanceTimersByTimeAsync(300_000);
-    expect(sockets).toHaveLength(1);
-    expect(reconnectLines()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(service().state).toBe(WsConnectionState.connected);
+  });
 
+  it('takes its slot back only once the app is in front again', async () => {
+    let active = false;
+    const comeBack: (() => void)[] = [];
+    WebSocketService.foreground = {
+      isActive: () => active,
+      onActive: (listener) => {
+        comeBack.push(listener);
+        return () => comeBack.splice(comeBack.indexOf(listener), 1);
+      },
+    };
     await service().connect();
+    last().closeWith(4409);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(sockets).toHaveLength(1);
+    active = true;
+    comeBack.forEach((listener) => listener());
+    await jest.advanceTimersByTimeAsync(0);
     expect(sockets).toHaveLength(2);
     expect(service().state).toBe(WsConnectionState.connected);
+    expect(comeBack).toEqual([]);
   });
 
   it('does not reconnect after disconnect, nor after signing out', async () => {

@@ -6,6 +6,8 @@ import { withLocalServer } from '../../../../testing/withLocalServer';
 import { UnauthorizedHandler } from '../../../services/auth/UnauthorizedHandler';
 import { UserService } from '../../../services/auth/UserService';
 import { Preferences } from '../../../utils/Preferences';
+import { ApiService } from '../../../services/api/ApiService';
+import type { ScriptedAnswer } from '../../../../server/control';
 import { useWrite } from '../../useWrite';
 import { authKeys, readCurrentUser, signIn, signOut, useCurrentUser } from '../auth';
 import { profileEdit } from '../profileMutations';
@@ -61,6 +63,25 @@ describe('the user query', () => {
     await act(() => signOut());
     expect(result.current.user).toBeNull();
     expect(result.current.answer.data).toBeUndefined();
+  });
+
+  it.each<[string, ScriptedAnswer[]]>([
+    ['ends the token on the server too', []],
+    ['signs out on the device when the server refuses the call', [{ status: 500, body: { code: 500 } }]],
+    ['signs out on the device when the call never comes back', [{ held: true }]],
+  ])('sign-out %s', async (_case, answers) => {
+    const { result } = await renderSession();
+    await act(() => result.current.signIn.run({ account: '13800000001', password: PASSWORD }));
+    const token = ApiService.token;
+    await server.control.script('POST', '/auth/logout', answers);
+    await act(() => signOut());
+    expect(result.current.user).toBeNull();
+    expect(ApiService.token).toBeNull();
+    const [call] = await server.control.waitForRequests({ method: 'POST', path: '/auth/logout' });
+    expect(call.authorization).toBe(`Bearer ${token}`);
+    if (answers.length > 0) return;
+    const me = await fetch(`${server.url}/api/v1${ME}`, { headers: { authorization: `Bearer ${token}` } });
+    expect(me.status).toBe(401);
   });
 
   it('goes to nobody on a 401', async () => {

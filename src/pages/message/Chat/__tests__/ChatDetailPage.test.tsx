@@ -125,7 +125,12 @@ describe('the chat page', () => {
     await server.control.release();
     await waitFor(() => expect(bubbleTexts()).toContain('你好'), LIVE);
     expect(await sends()).toHaveLength(1);
-    expect((await sends())[0].body).toEqual({ receiver_id: PEER, content: '你好', content_type: 1 });
+    expect((await sends())[0].body).toEqual({
+      request_id: expect.any(String),
+      receiver_id: PEER,
+      content: '你好',
+      content_type: 1,
+    });
     expect(field().props.value).toBe('');
   });
 
@@ -218,15 +223,43 @@ describe('the chat page', () => {
     expect(await sends()).toHaveLength(0);
   });
 
-  it('puts the text back after a failed send when the field is still empty, and shows the failure', async () => {
+  it('keeps the text in the field through a failed send, shows the failure, and the next send is a new one', async () => {
     await server.control.script('POST', '/chat/send', [
-      { status: 400, body: { code: 400, message: '发送太频繁' } },
+      { status: 400, body: { code: 400, message: '发送太频繁' }, held: true },
     ]);
     await openChat();
     await type('稍后再试');
     await fireEvent.press(screen.getByTestId('chat-send'));
+    await server.control.waitForRequests({ path: '/chat/send' });
+    expect(field().props.value).toBe('稍后再试');
+    await server.control.release();
     await waitFor(() => expect(SnackBarService.current?.message).toBe('发送太频繁'), LIVE);
     expect(field().props.value).toBe('稍后再试');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(field().props.value).toBe(''), LIVE);
+    const [refused, stored] = (await sends()).map((request) => request.body as { request_id: string });
+    expect(stored.request_id).not.toBe(refused.request_id);
+  });
+
+  it('resends a message whose answer was lost under its first request id, and the chat shows it once', async () => {
+    // The server stores the message, and the app reads a dropped connection.
+    await server.control.script('POST', '/chat/send', [{ pass: true, raw: '', status: 502 }]);
+    await openChat();
+    await type('只发一次');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(SnackBarService.current).not.toBeNull(), LIVE);
+    expect(field().props.value).toBe('只发一次');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(field().props.value).toBe(''), LIVE);
+    const [first, again] = (await sends()).map((request) => request.body as { request_id: string });
+    expect(again.request_id).toBe(first.request_id);
+    await waitFor(() => expect(bubbleTexts().filter((text) => text === '只发一次')).toHaveLength(1), LIVE);
+    const stored = await api<{ list: { content: string }[] }>(
+      await server.control.sessionToken(ME),
+      'GET',
+      `/chat/messages?peer_id=${PEER}`,
+    );
+    expect(stored.list.filter((message) => message.content === '只发一次')).toHaveLength(1);
   });
 
   it('shows no bar when closed during a send', async () => {
