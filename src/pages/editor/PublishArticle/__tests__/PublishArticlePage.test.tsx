@@ -324,7 +324,8 @@ describe('publishing', () => {
     ApiService.timeoutMs = FAULT_TIMEOUT_MS;
     try {
       await confirmSettings({ category: '1' });
-      await eventually(() => snack()?.startsWith('操作失败') === true, 5000);
+      // No answer in time: it may have been published, and is not offered as a failure to repeat.
+      await eventually(() => snack() === ARTICLE_OUTCOME_UNKNOWN, 5000);
     } finally {
       ApiService.timeoutMs = timeout;
     }
