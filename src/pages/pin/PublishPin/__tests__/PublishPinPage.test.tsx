@@ -432,6 +432,21 @@ describe('a pin whose answer could not be read', () => {
     expect(await stored()).toHaveLength(1);
   });
 
+  it('says "结果未知" at once, then "发布成功！" once the own pins show it, and closes', async () => {
+    UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+    await openComposer();
+    await type('回答丢了');
+    await server.control.script('POST', '/pins', [lost]);
+    await server.control.script('GET', '/pins', [{ pass: true, held: true }]);
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(PIN_OUTCOME_UNKNOWN), LIVE);
+    expect(mockOpener).not.toHaveBeenCalled();
+    await server.control.release();
+    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    expect(messages.slice(-3)).toEqual(['正在发布沸点...', PIN_OUTCOME_UNKNOWN, '发布成功！']);
+    expect(await pinPosts()).toHaveLength(1);
+  });
+
   it.each([
     ['a lost answer and a changed text', lost, PIN_OUTCOME_UNKNOWN, () => type('改过了')],
     [
