@@ -101,6 +101,45 @@ describe('the pin detail page', () => {
     await context.close();
   });
 
+  it("comments on another's pin of 60 comments: its writer sees it first, the pin's owner pages to it", async () => {
+    const pinText = '今天才知道 CSS 的 :has() 已经可以放心用了';
+    const { total: seeded } = await serverApi<{ total: number }>(
+      'GET',
+      '/comments?pin_id=2&page=1&page_size=1',
+    );
+    await control().post('/__control/comments/fill', { pin_id: '2', count: 60 - seeded });
+    const owner = await openPins({ preferences: (await readerLogin()).preferences });
+    const writer = await openPins({ preferences: (await storedLogin('13800000002')).preferences });
+
+    const written = await openPin(writer.page, pinText);
+    expect(await written.getByTestId('comment-item').count()).toBe(50);
+    await written.getByTestId('pin-detail-write').click();
+    await writer.page.getByTestId('comment-field').waitFor();
+    await writer.page.keyboard.type('第六十一条评论，来自隔壁');
+    await writer.page.getByTestId('comment-send').click();
+    await writer.page.getByTestId('snack-bar').getByText('评论发送成功！').waitFor();
+    await written.getByTestId('pin-comments-loading').waitFor({ state: 'detached' });
+    expect(await written.getByText('第六十一条评论，来自隔壁').count()).toBe(1);
+
+    // The owner opens the pin afterwards: its comments page on as they are scrolled, the new one among them.
+    const detail = await openPin(owner.page, pinText);
+    const mine = detail.getByText('第六十一条评论，来自隔壁');
+    await until(
+      async () => {
+        await detail.getByTestId('pin-detail-scroll').hover();
+        await owner.page.mouse.wheel(0, 4000);
+        return detail.getByTestId('comment-item').count();
+      },
+      (count) => count === 61,
+      { label: 'every comment of the pin shown once', timeoutMs: 30_000 },
+    );
+    expect(await mine.count()).toBe(1);
+    const pages = (await control().requests({ path: '/comments', method: 'GET' })).map((r) => r.query.page);
+    expect(pages).toContain('2');
+    expect(owner.errors).toEqual([]);
+    expect(writer.errors).toEqual([]);
+  });
+
   it('leads from the likers row to the likers, where a follow takes the answer', async () => {
     const { preferences, token } = await readerLogin();
     const { page, context } = await openPins({ preferences, colorScheme: 'dark' });

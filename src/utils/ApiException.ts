@@ -1,14 +1,17 @@
 /**
  * How a request failed: no connection, no answer in time, a refused HTTP status, a refusal in the envelope
- * (`code` ≠ 0, with the server's words), or an answer that could not be read.
+ * (`code` ≠ 0, with the server's words), an answer that could not be read, or a write that may have been
+ * stored though no answer said so (`uncertain`).
  */
-export type FailureKind = 'network' | 'timeout' | 'status' | 'refused' | 'unreadable';
+export type FailureKind = 'network' | 'timeout' | 'status' | 'refused' | 'unreadable' | 'uncertain';
 
-const KINDS: readonly FailureKind[] = ['network', 'timeout', 'status', 'refused', 'unreadable'];
+const KINDS: readonly FailureKind[] = ['network', 'timeout', 'status', 'refused', 'unreadable', 'uncertain'];
 
 /** The words of an answer that could not be read, whatever was wrong with it. */
 export const UNREADABLE_WORDS = '数据格式错误，请稍后重试';
 export const TIMEOUT_WORDS = '请求超时，请稍后重试';
+/** The words of a write that may have been stored; screens say it in their own words where they can. */
+export const UNCERTAIN_WORDS = '结果未知，请稍后查看是否已保存';
 
 /**
  * The one failure of the services towards their callers; its message is already fit for users (the server's
@@ -35,6 +38,14 @@ export class ApiException extends Error {
     return new ApiException(UNREADABLE_WORDS, null, 'unreadable');
   }
 
+  /**
+   * A write that may have happened: sent, but no answer read that says how it ended (lost, cut, unreadable, a
+   * gateway's page, a yes without its echo). It is resent with its request id, never as a new write.
+   */
+  static uncertain(message: string = UNCERTAIN_WORDS, statusCode: number | null = null): ApiException {
+    return new ApiException(message, statusCode, 'uncertain');
+  }
+
   override toString(): string {
     return this.message;
   }
@@ -45,4 +56,9 @@ export function failureKind(error: unknown): FailureKind | null {
   if (!(error instanceof Error)) return null;
   const kind = (error as { kind?: unknown }).kind;
   return KINDS.includes(kind as FailureKind) ? (kind as FailureKind) : null;
+}
+
+/** Whether a failed write may still have been stored (the one check for it, whatever the write). */
+export function isUncertain(error: unknown): boolean {
+  return failureKind(error) === 'uncertain';
 }

@@ -112,6 +112,8 @@ export class ErrorHandler {
 
   static isRetryable(error: unknown): boolean {
     const kind = failureKind(error);
+    // A write that may have been stored is looked for, never offered again.
+    if (kind === 'uncertain') return false;
     if (kind === 'network' || kind === 'timeout' || kind === 'unreadable') return true;
     if (error instanceof ApiException && error.statusCode !== null) {
       // The status says more than the words: a refused login or a missing page does not improve by retrying.

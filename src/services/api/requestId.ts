@@ -1,4 +1,5 @@
-import { ApiException } from '../../utils/ApiException';
+import { ApiException, failureKind } from '../../utils/ApiException';
+import { statusOf } from '../../utils/AppException';
 
 /** A key for one write the user asked for: a resent request with it finds what the first one made. */
 export function newRequestId(): string {
@@ -10,9 +11,19 @@ const GATEWAY_STATUSES = new Set([502, 504]);
 
 /**
  * Whether a failed write may still have happened: no answer was read (network, time-out, an unreadable body) or a
- * gateway answered. Such a write is resent with its request id, never as a new one.
+ * gateway answered. A refusal in the envelope or any other status means nothing was stored.
  */
-export function mayHaveBeenStored(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  return error.statusCode === null || GATEWAY_STATUSES.has(error.statusCode);
+function mayHaveBeenStored(error: unknown): boolean {
+  const kind = failureKind(error);
+  if (kind === 'network' || kind === 'timeout' || kind === 'unreadable' || kind === 'uncertain') return true;
+  return kind === 'status' && GATEWAY_STATUSES.has(statusOf(error) ?? 0);
+}
+
+/**
+ * The failure a write under a request id passes on: one that may have been stored becomes `uncertain` (resent
+ * with the same id, never as a new write), any other stays as it came.
+ */
+export function writeFailure(error: unknown): unknown {
+  if (failureKind(error) === 'uncertain' || !mayHaveBeenStored(error)) return error;
+  return ApiException.uncertain(undefined, statusOf(error));
 }

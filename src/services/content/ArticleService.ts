@@ -6,6 +6,7 @@ import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService, type QueryParameters } from '../api/ApiService';
+import { writeFailure } from '../api/requestId';
 
 /** One page of an article list; "total" counts the whole list. */
 export interface ArticlePage {
@@ -219,7 +220,8 @@ export class ArticleService {
 
   /**
    * Publishes an article. A yes (code 0) means the write happened, so it never fails for a missing or unreadable
-   * echo: reporting a failure then would invite a second, duplicate publish. The caller learns which it was.
+   * echo: reporting a failure then would invite a second, duplicate publish. The caller learns which it was. A
+   * publish that may have been stored though no answer said so fails as uncertain.
    */
   static createArticle(input: CreateArticleInput): Promise<PublishedArticle> {
     return worded(async () => {
@@ -229,7 +231,12 @@ export class ArticleService {
       if (input.tagNames.length > 0) body.tag_names = input.tagNames;
       if (input.requestId) body.request_id = input.requestId;
       body.status = 'published';
-      const envelope = await ApiService.post('/articles', { body, needAuth: true });
+      let envelope: JsonMap;
+      try {
+        envelope = await ApiService.post('/articles', { body, needAuth: true });
+      } catch (error) {
+        throw writeFailure(error);
+      }
       if (envelope.code !== 0) {
         throw new AppException(typeof envelope.message === 'string' ? envelope.message : '请求失败');
       }

@@ -9,7 +9,7 @@ import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
-import { newRequestId } from '../api/requestId';
+import { newRequestId, writeFailure } from '../api/requestId';
 
 /** What a like, collection or follow is aimed at, as the server numbers it per request. */
 export const LikeTarget = { pin: 1, comment: 2, article: 3 } as const;
@@ -197,7 +197,12 @@ export class InteractionService {
     body.content = content;
     if (parentId != null) body.parent_id = parentId;
     if (ids.replyToId != null) body.reply_to_id = ids.replyToId;
-    const envelope = await ApiService.post('/comment', { body, needAuth: true });
+    let envelope: JsonMap;
+    try {
+      envelope = await ApiService.post('/comment', { body, needAuth: true });
+    } catch (error) {
+      throw writeFailure(error);
+    }
     if (envelope.code !== 0) return { created: false, comment: null };
     return { created: true, comment: isJsonObject(envelope.data) ? envelope.data : null };
   }

@@ -1,12 +1,12 @@
 import { arrayItems, isJsonObject, listItems } from '../../models/JsonFields';
 import { Pin, Topic } from '../../models/Pin';
-import { ApiException } from '../../utils/ApiException';
+import { ApiException, isUncertain } from '../../utils/ApiException';
 import { AppException, asServiceFailure, errorText, statusOf } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
 import { MediaUrl } from '../../utils/MediaUrl';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
-import { mayHaveBeenStored, newRequestId } from '../api/requestId';
+import { newRequestId, writeFailure } from '../api/requestId';
 
 /** A created pin: done once the server said so, even when its echo cannot be read. */
 export interface CreatedPin {
@@ -14,8 +14,6 @@ export interface CreatedPin {
   pin: Pin | null;
   /** The server's words when it refused the pin. */
   refusal?: string;
-  /** Not created as far as known, but no answer said so: it may have been stored. */
-  uncertain?: boolean;
 }
 
 /** A changed pin, or the server's words when it refused the change. */
@@ -125,7 +123,10 @@ export class PinService {
     }
   }
 
-  /** `requestId` names the publish (one is made when absent): a resent request stores the pin once. */
+  /**
+   * `requestId` names the publish (one is made when absent): a resent request stores the pin once. A publish that
+   * may have been stored though no answer said so is thrown as an uncertain failure.
+   */
   static async createPin({
     content,
     images,
@@ -145,7 +146,8 @@ export class PinService {
       envelope = await ApiService.post('/pins', { body, needAuth: true });
     } catch (error) {
       Logger.debug(`创建沸点失败: ${errorText(error)}`);
-      if (mayHaveBeenStored(error)) return { created: false, pin: null, uncertain: true };
+      const failure = writeFailure(error);
+      if (isUncertain(failure)) throw failure;
       return { created: false, pin: null, refusal: refusalOf(error) };
     }
     if (envelope.code !== 0) return { created: false, pin: null, refusal: refusalIn(envelope) };

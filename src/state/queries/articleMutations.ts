@@ -1,37 +1,71 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { Article } from '../../models/Article';
+import { Article } from '../../models/Article';
+import { listItems } from '../../models/JsonFields';
+import { UserService } from '../../services/auth/UserService';
 import { ArticleService, type CreateArticleInput } from '../../services/content/ArticleService';
+import { isUncertain } from '../../utils/ApiException';
 import { errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
 import type { WriteOptions } from '../useWrite';
 import { readCurrentUser } from './auth';
 import { articleKeys } from './feed';
+import { profileKeys } from './profile';
 
-/** How many of the newest articles are looked through for one whose echo could not be read. */
-const LOOKUP_PAGE_SIZE = 20;
-
-/** Whether a reloaded list holds the article just published: by its title, and its author when known. */
-function holdsArticle(client: QueryClient, articles: Article[], title: string): boolean {
-  const me = readCurrentUser(client)?.id ?? '';
-  return articles.some((article) => article.title === title && (me === '' || article.authorId === me));
+export interface ArticlePublishVars extends CreateArticleInput {
+  /** An earlier publish whose outcome is not known: the own articles are looked through for it first. */
+  lookFirst?: { title: string; sameDraft: boolean } | null;
+  /** Told at once when no answer said how the publish ended, before the own articles are looked through. */
+  onUnclear?: () => void;
 }
 
 /**
- * Publishes an article: true once it is known to exist (its echo, or the newest articles holding it), false
- * for a yes whose echo is missing or unreadable and that the list does not show: it may have been published.
- * Once taken, every article list loads it from then on.
+ * How a publish ended: the article exists (its echo, or the own articles holding it); an earlier unclear
+ * publish turned out to have made it, so this one was not sent (`publishedBefore`); or it may exist, as no
+ * answer said so and the own articles do not show it (`unknown`).
  */
-export const articlePublish: WriteOptions<CreateArticleInput, boolean> = {
-  write: async (input, client) => {
-    const published = await ArticleService.createArticle(input);
-    if (published.echo === 'read') return true;
-    try {
-      const { articles } = await ArticleService.getArticles(1, LOOKUP_PAGE_SIZE);
-      return holdsArticle(client, articles, input.title);
-    } catch (error) {
-      Logger.debug(`发布后的列表加载失败: ${errorText(error)}`);
-      return false;
+export type ArticlePublishOutcome = 'published' | 'publishedBefore' | 'unknown';
+
+/**
+ * Whether the signed-in user's newest articles hold one of this title; null when that cannot be told (signed
+ * out, the list failed).
+ */
+async function ownArticleTitled(client: QueryClient, title: string): Promise<boolean | null> {
+  const me = readCurrentUser(client)?.id;
+  if (!me) return null;
+  try {
+    const data = await UserService.getArticlesByAuthor(me, 1);
+    const articles = listItems(data, 'articles', Article.fromJson, { absentIsEmpty: true });
+    return articles.some((article) => article.title.trim() === title.trim());
+  } catch (error) {
+    Logger.debug(`发布后的文章列表加载失败: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Publishes an article once it is known that an earlier unclear publish did not already; a refusal is thrown.
+ * Once sent (or found), every article list loads it from then on.
+ */
+export const articlePublish: WriteOptions<ArticlePublishVars, ArticlePublishOutcome> = {
+  write: async ({ lookFirst, onUnclear, ...input }, client) => {
+    if (lookFirst) {
+      const found = await ownArticleTitled(client, lookFirst.title);
+      // Unseen, the same draft goes again under its id (stored at most once); an edited one would be a new article.
+      if (found === null && !lookFirst.sameDraft) return 'unknown';
+      if (found) return lookFirst.sameDraft ? 'published' : 'publishedBefore';
     }
+    try {
+      const published = await ArticleService.createArticle(input);
+      if (published.echo === 'read') return 'published';
+    } catch (error) {
+      if (!isUncertain(error)) throw error;
+      onUnclear?.();
+    }
+    return (await ownArticleTitled(client, input.title)) ? 'published' : 'unknown';
   },
-  applied: (client) => void client.invalidateQueries({ queryKey: articleKeys.all }),
+  applied: (client) => {
+    void client.invalidateQueries({ queryKey: articleKeys.all });
+    const me = readCurrentUser(client)?.id;
+    if (me) void client.invalidateQueries({ queryKey: profileKeys.articles(me) });
+  },
 };

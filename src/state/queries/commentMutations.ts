@@ -1,6 +1,6 @@
 import { Article } from '../../models/Article';
-import { mayHaveBeenStored } from '../../services/api/requestId';
 import { InteractionService, type CreatedComment } from '../../services/content/InteractionService';
+import { isUncertain } from '../../utils/ApiException';
 import type { WriteOptions } from '../useWrite';
 import { readCurrentUser } from './auth';
 import { holdsComment, patchModel } from './cachePatch';
@@ -14,6 +14,8 @@ export interface ArticleCommentVars {
   replyToId?: string;
   /** The same for every send of one draft: the server stores it once. */
   requestId?: string;
+  /** Told at once when no answer said how the send ended, before the comments are read again to look. */
+  onUnclear?: () => void;
 }
 
 /** Said when a comment may have been stored but nothing shows it yet. */
@@ -21,8 +23,8 @@ export const COMMENT_OUTCOME_UNKNOWN = '评论结果未知，请稍后查看评�
 
 /**
  * How an article comment's send ended: refused; stored (its echo, or the reloaded page holding it); taken
- * without an echo and not in the reloaded page (`unseen`); or not known, because no answer was read
- * (`unknown`). `page` is the page read again after it was taken.
+ * without an echo and not in the reloaded page (`unseen`); or not known, because no answer was read and the
+ * reloaded page does not hold it (`unknown`). `page` is the page read again after it was sent.
  */
 export interface ArticleCommentOutcome {
   outcome: 'stored' | 'unseen' | 'unknown' | 'refused';
@@ -36,33 +38,34 @@ export async function sentComment(
   try {
     return await InteractionService.createComment(...send);
   } catch (error) {
-    if (mayHaveBeenStored(error)) return null;
+    if (isUncertain(error)) return null;
     throw error;
   }
 }
 
 /**
- * A comment (or an answer) on an article; once taken the comments are read again (`reload`), and every
- * cached copy of the article counts what the reloaded page counts.
+ * A comment (or an answer) on an article; once taken, or when no answer said whether it was, the comments are
+ * read again (`reload`), and every cached copy of the article counts what the reloaded page counts.
  */
 export function articleCommentSend(
   articleId: string,
   reload: () => Promise<CommentPage | undefined>,
 ): WriteOptions<ArticleCommentVars, ArticleCommentOutcome> {
   return {
-    write: async ({ content, parentId, replyToId, requestId }, client) => {
+    write: async ({ content, parentId, replyToId, requestId, onUnclear }, client) => {
       const result = await sentComment(content, parentId, { articleId, replyToId, requestId });
-      if (result === null) return { outcome: 'unknown' };
-      if (!result.created) return { outcome: 'refused' };
-      const echoed = typeof result.comment?.id === 'string' && result.comment.id !== '';
+      if (result === null) onUnclear?.();
+      else if (!result.created) return { outcome: 'refused' };
+      const echoed = typeof result?.comment?.id === 'string' && result.comment.id !== '';
       const page = await reload();
       const me = readCurrentUser(client)?.id ?? '';
-      const stored = echoed || (page !== undefined && holdsComment(page.comments, me, content));
-      return { outcome: stored ? 'stored' : 'unseen', page };
+      const seen = page !== undefined && me !== '' && holdsComment(page.comments, me, content);
+      if (echoed || seen) return { outcome: 'stored', page };
+      return { outcome: result === null ? 'unknown' : 'unseen', page };
     },
-    applied: (client, { outcome, page }) => {
-      if (outcome !== 'stored' || !page) return;
-      patchModel(client, { type: Article, id: articleId, fields: { commentCount: page.total } });
+    applied: (client, { page }) => {
+      // What the server counts now, whatever the outcome: a page read again shows what it holds.
+      if (page) patchModel(client, { type: Article, id: articleId, fields: { commentCount: page.total } });
     },
   };
 }

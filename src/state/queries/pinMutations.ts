@@ -1,17 +1,21 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { Comment } from '../../models/Comment';
+import { Comment } from '../../models/Comment';
+import type { JsonMap } from '../../models/JsonMap';
+import { InteractionService } from '../../services/content/InteractionService';
 import { Pin } from '../../models/Pin';
-import { PinService } from '../../services/content/PinService';
+import { PinService, type CreatedPin } from '../../services/content/PinService';
+import { isUncertain } from '../../utils/ApiException';
 import type { WriteOptions } from '../useWrite';
 import { readCurrentUser } from './auth';
 import { holdsComment } from './cachePatch';
 import { sentComment } from './commentMutations';
 import { removeFromLists } from './listCache';
-import { countNewComment, pinKeys } from './pins';
+import { countNewComment, loadPinCommentPage, PIN_COMMENT_PAGE_SIZE, pinKeys } from './pins';
 
 /**
- * How a comment's send ended: stored; taken but not seen in the reloaded comments (`unseen`); not known,
- * because no answer was read or the comments could not be reloaded to look (`unknown`); or refused.
+ * How a comment's send ended: stored; taken but not seen in the comments read since (`unseen`); not known,
+ * because no answer was read and the comments read since do not hold it, or could not be read (`unknown`); or
+ * refused.
  */
 export type CommentOutcome = 'stored' | 'unseen' | 'unknown' | 'refused';
 
@@ -22,38 +26,86 @@ export interface PinCommentVars {
   lookFirst: boolean;
   /** The same for every send of one draft: the server stores it once. */
   requestId?: string;
+  /** Told at once when no answer said how the send ended, before the comments are read again to look. */
+  onUnclear?: () => void;
+}
+
+export interface PinCommentSent {
+  outcome: CommentOutcome;
+  /** The stored top-level comment as the server gave it, when it did: its author sees it first. */
+  comment?: Comment;
+}
+
+/** A top-level comment as its echo says; none when the echo cannot be read. */
+function echoedComment(echo: JsonMap | null, pinAuthorId: string): Comment | undefined {
+  if (!echo) return undefined;
+  try {
+    return Comment.fromJson(echo, { pinAuthorId });
+  } catch {
+    return undefined;
+  }
 }
 
 /**
- * A comment (or a reply) on a pin. Without an echo only the reloaded comments (`reload`, null when they
- * could not be read) tell whether it was stored; a stored top-level comment counts on every copy of the pin.
+ * Looks for the signed-in user's comment of this text on the pin: a top-level one among the newest, an answer
+ * among its thread's. Null when none is there; undefined when the comments could not be read.
+ */
+async function findOwnComment(
+  client: QueryClient,
+  pinId: string,
+  pinAuthorId: string,
+  { content, parentId }: PinCommentVars,
+): Promise<{ comment?: Comment } | null | undefined> {
+  const me = readCurrentUser(client)?.id;
+  if (!me) return undefined;
+  try {
+    if (parentId !== null) {
+      const data = await InteractionService.fetchComments(1, PIN_COMMENT_PAGE_SIZE, { parentId });
+      return holdsComment(InteractionService.commentsOf(data, pinAuthorId), me, content) ? {} : null;
+    }
+    const { items } = await loadPinCommentPage(pinId, pinAuthorId, 'new', 1);
+    const text = content.trim();
+    const comment = items.find((item) => item.authorId === me && item.content.trim() === text);
+    return comment ? { comment } : null;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A comment (or a reply) on a pin. Without an echo, or without any answer, only the comments read again tell
+ * whether it was stored; a stored top-level comment counts on every copy of the pin. Whatever the outcome (but
+ * a refusal), the shown comments are read again, and after an unclear one the pin too, for the server's count.
  */
 export function pinCommentSend(
   pinId: string,
-  reload: () => Promise<Comment[] | null>,
-): WriteOptions<PinCommentVars, CommentOutcome> {
-  const reloadedHolds = async (client: QueryClient, content: string): Promise<boolean | null> => {
-    const comments = await reload();
-    const me = readCurrentUser(client)?.id;
-    if (!comments || !me) return null;
-    return holdsComment(comments, me, content);
-  };
+  pinAuthorId: string,
+): WriteOptions<PinCommentVars, PinCommentSent> {
   return {
-    write: async ({ content, parentId, lookFirst, requestId }, client) => {
+    write: async (vars, client) => {
+      const { content, parentId, lookFirst, requestId, onUnclear } = vars;
       if (lookFirst) {
-        const stored = await reloadedHolds(client, content);
-        if (stored === null) return 'unknown';
-        if (stored) return 'stored';
+        const found = await findOwnComment(client, pinId, pinAuthorId, vars);
+        if (found === undefined) return { outcome: 'unknown' };
+        if (found) return { outcome: 'stored', ...found };
       }
       const result = await sentComment(content, parentId, { pinId, requestId });
-      if (result === null) return 'unknown';
-      if (!result.created) return 'refused';
-      if (result.comment?.id != null || (await reloadedHolds(client, content))) return 'stored';
-      return 'unseen';
+      if (result?.created === false) return { outcome: 'refused' };
+      if (result === null) onUnclear?.();
+      const echo = result?.comment?.id != null ? result.comment : null;
+      if (echo)
+        return {
+          outcome: 'stored',
+          comment: parentId === null ? echoedComment(echo, pinAuthorId) : undefined,
+        };
+      const found = await findOwnComment(client, pinId, pinAuthorId, vars);
+      if (found) return { outcome: 'stored', ...found };
+      return { outcome: result === null || found === undefined ? 'unknown' : 'unseen' };
     },
-    applied: (client, outcome, { parentId }) => {
-      if (outcome !== 'stored') return;
-      if (parentId === null) countNewComment(client, pinId);
+    applied: (client, { outcome }, { parentId }) => {
+      if (outcome === 'refused') return;
+      if (outcome === 'stored' && parentId === null) countNewComment(client, pinId);
+      if (outcome !== 'stored') void client.refetchQueries({ queryKey: pinKeys.detail(pinId), exact: true });
       void client.invalidateQueries({ queryKey: [...pinKeys.all, 'comments', pinId] });
     },
   };
@@ -77,6 +129,8 @@ export interface PinPublishVars {
   lookFirst: boolean;
   /** A new pin's: the same for every publish of one draft, so the server stores it once. */
   requestId?: string;
+  /** Told at once when no answer said how the publish ended, before the own pins are read to look. */
+  onUnclear?: () => void;
 }
 
 /**
@@ -104,9 +158,12 @@ async function newestOwnPinIs(
   return newest !== undefined && newest.content === content && newest.images.length === imageCount;
 }
 
-/** A new pin, or the edit of one; once stored the lists that may hold it ask again when next shown. */
+/**
+ * A new pin, or the edit of one. When no answer said how a new pin's publish ended, the own pins tell; once
+ * stored, or when that is not known, the lists that may hold it ask again when next shown.
+ */
 export const pinPublish: WriteOptions<PinPublishVars, PinPublishOutcome> = {
-  write: async ({ pin, content, images, topicId, lookFirst, requestId }, client) => {
+  write: async ({ pin, content, images, topicId, lookFirst, requestId, onUnclear }, client) => {
     if (pin) {
       const answer = await PinService.updatePin({ content, id: pin.id, images, topicId });
       return answer.updated ? { kind: 'stored' } : { kind: 'refused', refusal: answer.refusal };
@@ -116,8 +173,15 @@ export const pinPublish: WriteOptions<PinPublishVars, PinPublishOutcome> = {
       if (stored === null) return { kind: 'unknown' };
       if (stored) return { kind: 'stored' };
     }
-    const answer = await PinService.createPin({ content, images, topicId, requestId });
-    if (answer.uncertain) return { kind: 'unknown' };
+    let answer: CreatedPin;
+    try {
+      answer = await PinService.createPin({ content, images, topicId, requestId });
+    } catch (error) {
+      if (!isUncertain(error)) throw error;
+      onUnclear?.();
+      const stored = await newestOwnPinIs(client, content, images.length);
+      return { kind: stored ? 'stored' : 'unknown' };
+    }
     if (!answer.created) return { kind: 'refused', refusal: answer.refusal };
     // Taken: the echo shows the pin; without one, only the own list can tell whether it was stored.
     if (answer.pin !== null || (await newestOwnPinIs(client, content, images.length)))
@@ -125,7 +189,7 @@ export const pinPublish: WriteOptions<PinPublishVars, PinPublishOutcome> = {
     return { kind: 'unseen' };
   },
   applied: (client, outcome) => {
-    if (outcome.kind !== 'stored') return;
+    if (outcome.kind === 'refused') return;
     void client.invalidateQueries({
       queryKey: pinKeys.all,
       predicate: (query) => query.queryKey[1] !== 'detail',

@@ -89,16 +89,27 @@ export function usePinQuery(given: Pin) {
   });
 }
 
-/** The first comments of a pin in one order; the author's id marks the author's own comments. */
-export const PIN_COMMENT_COUNT = 50;
+/** Top-level comments a page of a pin's comments holds. */
+export const PIN_COMMENT_PAGE_SIZE = 50;
 
-export function usePinCommentsQuery(pinId: string, pinAuthorId: string, sort: CommentSort) {
-  return useQuery({
+/** One page of a pin's comments in one order; the author's id marks the author's own comments. */
+export async function loadPinCommentPage(
+  pinId: string,
+  pinAuthorId: string,
+  sort: CommentSort,
+  page: number,
+): Promise<{ items: Comment[]; total: number | null }> {
+  const data = await InteractionService.fetchComments(page, PIN_COMMENT_PAGE_SIZE, { pinId, sort });
+  const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : null;
+  return { items: InteractionService.commentsOf(data, pinAuthorId), total };
+}
+
+/** A pin's comments in one order, page after page. */
+export function pinCommentList(pinId: string, pinAuthorId: string, sort: CommentSort) {
+  return pagedListQuery({
     queryKey: pinKeys.comments(pinId, sort),
-    queryFn: async (): Promise<Comment[]> => {
-      const data = await InteractionService.fetchComments(1, PIN_COMMENT_COUNT, { pinId, sort });
-      return InteractionService.commentsOf(data, pinAuthorId);
-    },
+    loadPage: (page) => loadPinCommentPage(pinId, pinAuthorId, sort, page),
+    pageSize: PIN_COMMENT_PAGE_SIZE,
   });
 }
 

@@ -1,12 +1,13 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
 import { useSingleFlight } from '../../hooks/useActionGuards';
 import type { Topic } from '../../models/Pin';
 import { useThemeColors } from '../../theme/ThemeExtension';
+import type { TextEditingValue } from '../../utils/TextEditingController';
 import { withOpacity } from '../../theme/tokens';
 import { useListenable } from '../../utils/ChangeNotifier';
 import { EmojiPanel } from '../emoji/EmojiPanel';
@@ -31,6 +32,11 @@ export interface CommentInputSheetProps {
    */
   onSend: (text: string) => Promise<boolean>;
   hint?: string;
+  /**
+   * What the text is written for (a comment, an answer to one): text left unsent there comes back when the sheet
+   * opens for it again; only a successful send clears it.
+   */
+  draftKey?: string;
   /** The sheet closes: after a successful send, a tap outside or the back action. */
   onClose: () => void;
 }
@@ -40,8 +46,11 @@ export function CommentInputSheet({
   visible,
   onSend,
   hint,
+  draftKey = '',
   onClose,
 }: CommentInputSheetProps): React.JSX.Element {
+  // Unsent texts by what they answer; the sheet's body, and its field, go when it closes.
+  const [drafts] = useState(() => new Map<string, TextEditingValue>());
   // The pickers sit beside the sheet, not inside its portal, so that they keep the screen's back handling.
   const mention = usePickerSheet<string>();
   const topic = usePickerSheet<Topic>();
@@ -49,6 +58,9 @@ export function CommentInputSheet({
     <>
       <ModalBottomSheet visible={visible} onDismiss={onClose} testID="comment-input-sheet">
         <CommentInputSheetBody
+          key={draftKey}
+          draftKey={draftKey}
+          drafts={drafts}
           onSend={onSend}
           hint={hint}
           onClose={onClose}
@@ -62,17 +74,40 @@ export function CommentInputSheet({
   );
 }
 
-interface BodyProps extends Omit<CommentInputSheetProps, 'visible'> {
+interface BodyProps extends Omit<CommentInputSheetProps, 'visible' | 'draftKey'> {
+  draftKey: string;
+  drafts: Map<string, TextEditingValue>;
   pickMention: () => Promise<string | undefined>;
   pickTopic: () => Promise<Topic | undefined>;
 }
 
-function CommentInputSheetBody({ onSend, hint, onClose, pickMention, pickTopic }: BodyProps) {
+function CommentInputSheetBody({
+  onSend,
+  hint,
+  onClose,
+  draftKey,
+  drafts,
+  pickMention,
+  pickTopic,
+}: BodyProps) {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const [_controller] = useState(() => new MentionTextEditingController());
+  const [_controller] = useState(() => {
+    const controller = new MentionTextEditingController();
+    const kept = drafts.get(draftKey);
+    if (kept) controller.setValue(kept);
+    return controller;
+  });
   useListenable(_controller);
+  const sent = useRef(false);
+  useEffect(
+    () => () => {
+      if (sent.current || _controller.text === '') drafts.delete(draftKey);
+      else drafts.set(draftKey, _controller.value);
+    },
+    [_controller, draftKey, drafts],
+  );
   const _focusNode = useRef<TextInput>(null);
   const [_showEmojiPanel, setShowEmojiPanel] = useState(false);
   const _hasText = _controller.text.trim() !== '';
@@ -85,7 +120,11 @@ function CommentInputSheetBody({ onSend, hint, onClose, pickMention, pickTopic }
     } catch {
       // The host words its own failures; a throw counts as one.
     }
-    if (created) onClose();
+    if (!created) return;
+    // The sheet may have closed while it sent: the text it kept then goes too.
+    sent.current = true;
+    drafts.delete(draftKey);
+    onClose();
   });
   const _isSending = send.busy;
   const canSend = _hasText && !_isSending;

@@ -18,8 +18,8 @@ interface CommentTarget {
 
 /**
  * Writing comments on the article page: the sheet for a new comment or an answer, and the send that creates
- * the comment and reloads the list. Success is shown only for a comment known to exist: its echo, or the
- * reloaded list holding it; otherwise the sheet keeps its text. `article` is the article the page was opened with.
+ * the comment and reloads the list (also when no answer said whether it was stored). Success is shown only for a
+ * comment known to exist: its echo, or the reloaded list holding it; otherwise the sheet keeps its text. `article` is the article the page was opened with.
  */
 export function useCommentWriting(article: Article, loadComments: () => Promise<CommentPage | undefined>) {
   const [target, setTarget] = useState<CommentTarget | null>(null);
@@ -27,14 +27,17 @@ export function useCommentWriting(article: Article, loadComments: () => Promise<
   // One request id per comment draft (its text, thread and addressee) until the outcome is known.
   const requests = useDraftRequest();
 
+  // Said at once when no answer came, and again when the comments read since do not show it either.
+  const sayUnknown = () => SnackBarService.show({ message: COMMENT_OUTCOME_UNKNOWN });
+
   const _handleSendComment = async (content: string, parentId?: string, replyToId?: string) => {
     const { id: requestId } = requests.requestFor(draftKey(content, parentId ?? null, replyToId ?? null));
     try {
-      const answer = await send.run({ content, parentId, replyToId, requestId });
+      const answer = await send.run({ content, parentId, replyToId, requestId, onUnclear: sayUnknown });
       if (!answer) return false;
       if (answer.outcome === 'stored' || answer.outcome === 'refused') requests.settle();
       if (answer.outcome === 'unknown') {
-        SnackBarService.show({ message: COMMENT_OUTCOME_UNKNOWN });
+        sayUnknown();
         return false;
       }
       if (answer.outcome === 'refused') {
@@ -76,6 +79,7 @@ export function useCommentWriting(article: Article, loadComments: () => Promise<
     commentSheet: {
       visible: target !== null,
       hint: target?.hint,
+      draftKey: draftKey(target?.parentId ?? null, target?.replyToId ?? null),
       onSend: (text: string) => _handleSendComment(text, target?.parentId, target?.replyToId),
       onClose: () => setTarget(null),
     },

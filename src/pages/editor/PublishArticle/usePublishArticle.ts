@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import type { CategoryMap } from '../../../services/content/ArticleService';
 import { articlePublish } from '../../../state/queries/articleMutations';
 import { useCategoriesQuery } from '../../../state/queries/feed';
+import { draftKey, useDraftRequest } from '../../../state/useDraftRequest';
 import { useWrite } from '../../../state/useWrite';
 import { errorText } from '../../../utils/AppException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
@@ -49,19 +50,17 @@ export interface ArticleDraft {
   coverUrl: string | null;
 }
 
-function newRequestId(): string {
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
+/** Said at once when no answer told how a publish ended, and again when the own articles do not show it. */
+export const ARTICLE_OUTCOME_UNKNOWN = '发布结果未知，请稍后在文章列表中查看';
+/** An edited draft found its earlier, unclear publish made: the next tap publishes the edited one anew. */
+export const ARTICLE_PUBLISHED_BEFORE = '修改前的文章已发布成功，再次点击发布将发布为新文章';
 
 /**
- * `_publish`: checks title, body and category, then sends the article once. Every attempt of one editor carries
- * the same request id, so an attempt repeated after a lost answer never publishes the article twice. Success is
- * shown only for an article known to exist: its echo, a yes without any echo (the write happened), or a reloaded
- * list that holds it; otherwise the work stays.
+ * `_publish`: checks title, body and category, then sends the article. One request id per draft (every field
+ * sent), until its outcome is known, so an attempt repeated after a lost answer never publishes it twice and an
+ * edited draft is a new publish. After an unclear outcome the own articles are looked through first, and said:
+ * success only for an article known to exist; otherwise the work stays.
  */
-/** A publish the server took without an echo that the newest articles confirm. */
-export const ARTICLE_OUTCOME_UNKNOWN = '发布结果未知，请稍后在文章列表中查看';
-
 export function usePublishArticle({
   onMissingCategory,
   onPublished,
@@ -69,7 +68,9 @@ export function usePublishArticle({
   onMissingCategory: () => void;
   onPublished: () => void;
 }) {
-  const [requestId] = useState(newRequestId);
+  const requests = useDraftRequest();
+  // The last publish whose outcome is not known: its title and its draft.
+  const unsure = useRef<{ title: string; draft: string } | null>(null);
   const publishing = useWrite(articlePublish);
 
   const _publish = async (draft: ArticleDraft, settings: Partial<PublishSettings>) => {
@@ -87,8 +88,7 @@ export function usePublishArticle({
       onMissingCategory();
       return;
     }
-    const failed = (error: unknown) =>
-      SnackBarService.show({ message: ErrorHandler.failureMessage('操作失败', error) });
+    const sayUnknown = () => SnackBarService.show({ message: ARTICLE_OUTCOME_UNKNOWN });
     const input = {
       categoryId: settings.categoryId,
       content: draft.content,
@@ -96,22 +96,46 @@ export function usePublishArticle({
       summary: deriveSummary(settings.summary ?? null, draft.content),
       tagNames: settings.tags ?? [],
       title: draft.title,
-      requestId,
     };
+    const key = draftKey(
+      input.title,
+      input.content,
+      input.coverUrl,
+      input.categoryId,
+      input.tagNames,
+      input.summary,
+    );
+    const { id: requestId } = requests.requestFor(key);
+    const earlier = unsure.current;
+    const lookFirst = earlier && { title: earlier.title, sameDraft: earlier.draft === key };
     // What follows is the page's own, said only while it is shown.
     await publishing
-      .run(input, {
-        onSuccess: (known) => {
-          // Taken without an echo the list confirms: it may exist, so the draft stays and no success is said.
-          if (!known) {
-            SnackBarService.show({ message: ARTICLE_OUTCOME_UNKNOWN });
-            return;
-          }
-          SnackBarService.show({ message: '发布成功' });
-          onPublished();
+      .run(
+        { ...input, requestId, lookFirst, onUnclear: sayUnknown },
+        {
+          onSuccess: (outcome) => {
+            if (outcome === 'unknown') {
+              // It may exist: the draft and its request id stay, and the next tap looks first.
+              unsure.current = { title: input.title, draft: key };
+              sayUnknown();
+              return;
+            }
+            unsure.current = null;
+            if (outcome === 'publishedBefore') {
+              SnackBarService.show({ message: ARTICLE_PUBLISHED_BEFORE });
+              return;
+            }
+            requests.settle();
+            SnackBarService.show({ message: '发布成功' });
+            onPublished();
+          },
+          onError: (error) => {
+            // A refusal: nothing was stored under the id, the next tap is a new publish.
+            requests.settle();
+            SnackBarService.show({ message: ErrorHandler.failureMessage('操作失败', error) });
+          },
         },
-        onError: failed,
-      })
+      )
       .catch(() => undefined);
   };
 

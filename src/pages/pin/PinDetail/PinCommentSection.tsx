@@ -1,28 +1,68 @@
-import React, { forwardRef } from 'react';
+import React, { forwardRef, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
 import type { Comment } from '../../../models/Comment';
+import type { PagedListController } from '../../../state/usePagedList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { CommentItem } from '../../../widgets/comment/CommentItem';
-import { QueryBoundary, type QueryView } from '../../../widgets/common/QueryBoundary';
+import { ErrorRetryWidget } from '../../../widgets/common/ErrorRetryWidget';
+import { ErrorSnackBar } from '../../../widgets/common/ErrorSnackBar';
+import { ListEmptyView } from '../../../widgets/common/ListEmptyView';
 import { COMMENT_SORTS } from './usePinDetail';
 
 export interface PinCommentSectionProps {
-  /** The comments' query; its spinner also shows while it loads again (a new order, a sent comment). */
-  comments: QueryView<Comment[]> & { isFetching: boolean };
+  /** The comments' pages; a spinner shows while page 1 loads (a new order, a sent comment) and while a next one does. */
+  list: PagedListController<Comment>;
+  /** What the section shows: the comments just sent here first, then the pages' comments. */
+  comments: Comment[];
   sortIndex: number;
   onSort: (index: number) => void;
   onReply: (comment: Comment) => void;
 }
 
-/** "评论" with the two orders, then the comments (all drawn, inside the page's scrolling). */
+/** "评论" with the two orders, then the comments (all drawn, inside the page's scrolling; the page asks for more). */
 export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(function PinCommentSection(
-  { comments, sortIndex, onSort, onReply },
+  { list, comments, sortIndex, onSort, onReply },
   ref,
 ) {
   const colors = useThemeColors();
-  const spinner = <Spinner style={styles.state} testID="pin-comments-loading" color={colors.primaryColor} />;
+  const { failure, moreFailed, loadMore, loadFirst } = list;
+  // A failed reload keeps its rows and a failed next page its list: a bar says so, with "重试".
+  const told = useRef(failure);
+  useEffect(() => {
+    if (failure === null || failure === told.current) return;
+    told.current = failure;
+    ErrorSnackBar.show(failure, () => void (moreFailed ? loadMore() : loadFirst()));
+  }, [failure, loadFirst, loadMore, moreFailed]);
+
+  const spinner = (testID: string) => (
+    <Spinner style={styles.state} testID={testID} color={colors.primaryColor} />
+  );
+  const reloading = list.isLoading && !list.isLoadingMore;
+  let body: React.ReactNode;
+  if (comments.length > 0) {
+    body = (
+      <>
+        {reloading ? spinner('pin-comments-loading') : null}
+        {comments.map((comment) => (
+          // A reply's own reply action answers that reply; the server files it under its thread.
+          <CommentItem key={comment.id} comment={comment} onReply={(answered) => onReply(answered)} />
+        ))}
+        {list.isLoadingMore ? spinner('pin-comments-more') : null}
+      </>
+    );
+  } else if (reloading || !list.loaded) {
+    body = spinner('pin-comments-loading');
+  } else if (list.error) {
+    body = <ErrorRetryWidget error={list.error} onRetry={() => void loadFirst()} />;
+  } else {
+    body = (
+      <View style={styles.state}>
+        <ListEmptyView text="暂无评论，快来抢沙发吧~" />
+      </View>
+    );
+  }
   return (
     <View ref={ref} style={styles.section} testID="pin-comment-section">
       <View style={styles.titleRow}>
@@ -55,25 +95,7 @@ export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(functi
           })}
         </View>
       </View>
-      {comments.isFetching ? (
-        spinner
-      ) : (
-        <View style={comments.data?.length === 0 ? styles.state : null}>
-          <QueryBoundary
-            query={comments}
-            loading={spinner}
-            isEmpty={(list) => list.length === 0}
-            emptyText="暂无评论，快来抢沙发吧~"
-          >
-            {(list) =>
-              list.map((comment) => (
-                // A reply's own reply action answers that reply; the server files it under its thread.
-                <CommentItem key={comment.id} comment={comment} onReply={(answered) => onReply(answered)} />
-              ))
-            }
-          </QueryBoundary>
-        </View>
-      )}
+      {body}
     </View>
   );
 });

@@ -11,6 +11,7 @@ import { CommentInputSheet } from '../../../widgets/comment/CommentInputSheet';
 import { Screen } from '../../../widgets/common/Screen';
 import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { ShareSheet } from '../../../widgets/common/ShareSheet';
+import { LOAD_MORE_DISTANCE } from '../../../widgets/common/PagedList';
 import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import { PinMoreSheet } from '../../../widgets/pin/PinMoreSheet';
 import { PinCommentSection } from './PinCommentSection';
@@ -41,8 +42,8 @@ function LikersRow({ likeCount, onPress }: { likeCount: number; onPress: () => v
 }
 
 /**
- * One pin in full with its first 50 comments and a bar to comment, like and share. The opener hears of a
- * follow, an edit and a deletion made here.
+ * One pin in full with its comments, a next page of them as the reader nears their end, and a bar to
+ * comment, like and share. The opener hears of a follow, an edit and a deletion made here.
  */
 export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
   const colors = useThemeColors();
@@ -59,6 +60,11 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
   const scroller = useScrollTo(scrollRef);
   const onBottomBarLayout = useSnackBarBottomInset();
   const pin = detail.pin;
+  const { moreFailed, loadMore } = detail.comments;
+  // Near the end the next page is asked for; after a failed one only the reader's own scroll asks again.
+  const askNearEnd = (byScroll: boolean) => {
+    if ((byScroll || !moreFailed) && scroller.distanceToEnd() <= LOAD_MORE_DISTANCE) void loadMore();
+  };
 
   const onDeleted = () => {
     notifyOpener();
@@ -87,10 +93,22 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
       <ScrollView
         ref={scrollRef}
         style={styles.fill}
-        onScroll={(event) => scroller.onScroll(event.nativeEvent.contentOffset.y)}
+        onScroll={(event) => {
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          scroller.onScroll(contentOffset.y);
+          scroller.onViewport(layoutMeasurement.height);
+          scroller.onContent(contentSize.height);
+          askNearEnd(true);
+        }}
         scrollEventThrottle={16}
-        onLayout={(event) => scroller.onViewport(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width, height) => scroller.onContent(height)}
+        onLayout={(event) => {
+          scroller.onViewport(event.nativeEvent.layout.height);
+          askNearEnd(false);
+        }}
+        onContentSizeChange={(_width, height) => {
+          scroller.onContent(height);
+          askNearEnd(false);
+        }}
         onScrollBeginDrag={scroller.cancel}
         testID="pin-detail-scroll"
       >
@@ -104,7 +122,8 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
         <View onLayout={(event) => (commentSectionY.current = event.nativeEvent.layout.y)}>
           <PinCommentSection
             ref={_commentSectionKey}
-            comments={detail.comments}
+            list={detail.comments}
+            comments={detail.shownComments}
             sortIndex={detail._sortIndex}
             onSort={detail._buildSortTab}
             onReply={detail._showCommentInput}

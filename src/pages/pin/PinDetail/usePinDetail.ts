@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { Comment } from '../../../models/Comment';
 import type { Pin } from '../../../models/Pin';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import type { CommentSort } from '../../../services/content/InteractionService';
 import { COMMENT_OUTCOME_UNKNOWN } from '../../../state/queries/commentMutations';
 import { pinCommentSend } from '../../../state/queries/pinMutations';
-import { usePinCommentsQuery, usePinQuery } from '../../../state/queries/pins';
+import { pinCommentList, usePinQuery } from '../../../state/queries/pins';
 import { useFollowToggle } from '../../../state/useFollowToggle';
 import { useDraftRequest } from '../../../state/useDraftRequest';
+import { usePagedList } from '../../../state/usePagedList';
 import { useToggleMutation } from '../../../state/useToggleMutation';
 import { useWrite } from '../../../state/useWrite';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
@@ -19,16 +20,26 @@ export const COMMENT_SORTS: { label: string; sort: CommentSort }[] = [
 ];
 
 const show = (message: string) => SnackBarService.show({ message });
+const commentKey = (comment: Comment) => comment.id;
 
 /**
  * The pin detail page's state: the pin as the cache holds it (so its like and follow are those of every
- * other screen; read again by id after an edit), the comments in the chosen order, and writing a comment.
+ * other screen; read again by id after an edit), the comments in the chosen order page after page, and writing
+ * a comment. A comment the user sent here shows first until the pages read hold it in its place.
  */
 export function usePinDetail(given: Pin, onChanged: () => void) {
   const pinQuery = usePinQuery(given);
   const pin = pinQuery.data;
   const [_sortIndex, setSortIndex] = useState(0);
-  const comments = usePinCommentsQuery(given.id, given.author.id, COMMENT_SORTS[_sortIndex].sort);
+  const comments = usePagedList({
+    query: pinCommentList(given.id, given.author.id, COMMENT_SORTS[_sortIndex].sort),
+    keyOf: commentKey,
+  });
+  const [sentHere, setSentHere] = useState<Comment[]>([]);
+  const shownComments = useMemo(() => {
+    const placed = new Set(comments.items.map(commentKey));
+    return [...sentHere.filter((comment) => !placed.has(comment.id)), ...comments.items];
+  }, [comments.items, sentHere]);
   const [_replyToComment, setReplyToComment] = useState<Comment | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The comment whose send was taken without an echo that the comments did not show either.
@@ -47,12 +58,8 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
     setSortIndex(index);
   };
 
-  const send = useWrite(
-    pinCommentSend(given.id, async () => {
-      const reloaded = await comments.refetch();
-      return reloaded.isError || !reloaded.data ? null : reloaded.data;
-    }),
-  );
+  const send = useWrite(pinCommentSend(given.id, given.author.id));
+  const sayUnknown = () => show(COMMENT_OUTCOME_UNKNOWN);
 
   const _submitComment = async (text: string): Promise<boolean> => {
     const content = text.trim();
@@ -61,11 +68,18 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
     const draft = `${parentId ?? ''}\n${content}`;
     const { id: requestId } = requests.requestFor(draft);
     try {
-      const outcome = await send.run({ content, parentId, lookFirst: unsure.current === draft, requestId });
+      const sent = await send.run({
+        content,
+        parentId,
+        lookFirst: unsure.current === draft,
+        requestId,
+        onUnclear: sayUnknown,
+      });
+      const outcome = sent?.outcome;
       if (outcome === 'stored' || outcome === 'refused') requests.settle();
       if (outcome === 'unseen') unsure.current = draft;
       if (outcome === 'unknown' || outcome === 'unseen') {
-        show(COMMENT_OUTCOME_UNKNOWN);
+        sayUnknown();
         return false;
       }
       if (outcome !== 'stored') {
@@ -73,6 +87,8 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
         return false;
       }
       unsure.current = null;
+      const comment = sent?.comment;
+      if (comment) setSentHere((list) => [comment, ...list.filter((item) => item.id !== comment.id)]);
       show('评论发送成功！');
       return true;
     } catch (error) {
@@ -100,6 +116,7 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
     _commentCount: pin.commentCount,
     _isFollowed: follow.isFollowed,
     comments,
+    shownComments,
     _sortIndex,
     _isSubmitting: send.busy,
     _toggleLike: like.toggle,
@@ -109,6 +126,7 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
     commentSheet: {
       visible: sheetOpen,
       hint: _replyToComment ? `回复 ${_replyToComment.authorName}：` : undefined,
+      draftKey: _replyToComment?.id ?? '',
       onSend: _submitComment,
       onClose: closeCommentInput,
     },

@@ -15,7 +15,7 @@ import { assembledContent, hasContent } from './composerEdits';
 /** Progress bars stay up to this long; the next one replaces them sooner. */
 const PROGRESS_DURATION_MS = 30_000;
 
-/** Said when the server took a pin without its echo and the own list does not show it either. */
+/** Said when no answer, or no echo, told that the pin was stored, and the own list does not show it either. */
 export const PIN_OUTCOME_UNKNOWN = '发布结果未知，请稍后在沸点列表中查看';
 
 /** What the composer holds when publishing starts. */
@@ -122,7 +122,16 @@ export function usePublishPin({ pin, askToContinue, onPublished }: PublishPinOpt
       const lookFirst = !isEditMode && unsure.current === content;
       if (request) request.sent = images;
       await write.run(
-        { pin, content, images, topicId, lookFirst, requestId: request?.id },
+        {
+          pin,
+          content,
+          images,
+          topicId,
+          lookFirst,
+          requestId: request?.id,
+          // Said at once; the own pins, read next, may still show it stored.
+          onUnclear: () => say(PIN_OUTCOME_UNKNOWN),
+        },
         { onSuccess: (outcome) => published(outcome, content) },
       );
     } catch (error) {

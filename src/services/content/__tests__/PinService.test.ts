@@ -1,6 +1,8 @@
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
+import { FAULT_TIMEOUT_MS } from '../../../../testing/faults';
 import { ApiService } from '../../api/ApiService';
+import { failureKind } from '../../../utils/ApiException';
 import { PinService } from '../PinService';
 
 const server = withLocalServer();
@@ -163,8 +165,9 @@ describe('PinService writes', () => {
   });
 
   it.each([
-    ['an unreadable answer', { raw: '<html>ok</html>' }, { uncertain: true }],
-    ['a gateway time-out', { status: 504, raw: '<html>504</html>' }, { uncertain: true }],
+    ['an unreadable answer', { raw: '<html>ok</html>' }, null],
+    ['a gateway time-out', { status: 504, raw: '<html>504</html>' }, null],
+    ['a hang past the time-out', { held: true, body: { code: 0, message: 'success', data: validPin } }, null],
     [
       'a worded refusal',
       { status: 429, body: { code: 429, message: '操作太频繁，请稍后再试', data: null } },
@@ -172,11 +175,19 @@ describe('PinService writes', () => {
     ],
   ])('tells %s apart: only a clear refusal says the pin was not stored', async (_case, answer, told) => {
     await server.control.script('POST', '/pins', [answer]);
-    expect(await PinService.createPin({ content: '说不清', requestId: 'publish-1' })).toEqual({
-      created: false,
-      pin: null,
-      ...told,
-    });
+    const timeout = ApiService.timeoutMs;
+    ApiService.timeoutMs = FAULT_TIMEOUT_MS;
+    const created = PinService.createPin({ content: '说不清', requestId: 'publish-1' }).then(
+      (result) => result,
+      (error: unknown) => error,
+    );
+    try {
+      if (told) expect(await created).toEqual({ created: false, pin: null, ...told });
+      else expect(failureKind(await created)).toBe('uncertain');
+    } finally {
+      ApiService.timeoutMs = timeout;
+      if ('held' in answer) await server.control.release();
+    }
   });
 
   it("refuses to change another user's pin with a 403", async () => {

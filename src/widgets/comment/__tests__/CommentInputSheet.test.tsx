@@ -77,6 +77,35 @@ describe('CommentInputSheet', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
   });
 
+  it('brings unsent text back when it opens again for the same comment, and none once a send succeeded', async () => {
+    let created = false;
+    const onSend = async () => created;
+    const sheet = (visible: boolean, draftKey: string) => (
+      <CommentInputSheet visible={visible} onSend={onSend} draftKey={draftKey} onClose={() => undefined} />
+    );
+    const view = await renderWithProviders(sheet(true, 'comment-1'));
+    await type('没发出去');
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.queryByTestId('comment-sending')).toBeNull());
+    const reopen = async (draftKey: string) => {
+      await view.rerender(sheet(false, draftKey));
+      await view.rerender(sheet(true, draftKey));
+    };
+    await reopen('comment-1');
+    expect(fieldText()).toBe('没发出去');
+    // Another comment's answer starts empty, and leaves the first one's text as it was.
+    await reopen('comment-2');
+    expect(fieldText()).toBe('');
+    await reopen('comment-1');
+    expect(fieldText()).toBe('没发出去');
+
+    created = true;
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.queryByTestId('comment-sending')).toBeNull());
+    await reopen('comment-1');
+    expect(fieldText()).toBe('');
+  });
+
   it('puts emoji codes in at the caret, deletes a code as one unit, and swaps the panel for the keyboard', async () => {
     const { send } = await openSheet();
     expect(field().props.placeholder).toBe('友善评论，文明发言');

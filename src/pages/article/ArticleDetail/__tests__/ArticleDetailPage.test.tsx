@@ -468,3 +468,48 @@ describe('an article comment whose answer could not be read', () => {
     expect(await stored()).toHaveLength(1);
   });
 });
+
+describe('an article comment whose outcome is unclear', () => {
+  withQuickFailures();
+
+  async function writeOnUncommented(content: string) {
+    await signInAs(server.control, '6');
+    await UserService.instance.setUser(User.fromJson({ id: '6', username: '陆远' }));
+    expect((await InteractionService.getComments(1, 1, { articleId: '4' }))?.total).toBe(0);
+    await open(new Article({ id: '4' }));
+    await scrollDown();
+    await screen.findByTestId('comments-empty', {}, LIVE);
+    await fireEvent.press(screen.getByTestId('comment-pill'));
+    const field = await screen.findByTestId('comment-field');
+    await fireEvent(field, 'change', { nativeEvent: { text: content } });
+  }
+
+  it('stored but its answer lost: says "结果未知" at once, then shows what the server holds, once and counted', async () => {
+    await writeOnUncommented('存上了');
+    await server.control.script('POST', '/comment', [{ pass: true, raw: '<html>502 Bad Gateway</html>' }]);
+    await server.control.script('GET', '/comments', [{ pass: true, held: true }]);
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(COMMENT_OUTCOME_UNKNOWN), LIVE);
+    await server.control.release();
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+    await waitFor(() => expect(screen.getAllByText('存上了')).toHaveLength(1), LIVE);
+    expect(screen.queryByTestId('comments-empty')).toBeNull();
+    expect(screen.getByTestId('comment-badge')).toHaveTextContent('1');
+    expect(screen.queryByTestId('comment-input-sheet')).toBeNull();
+  });
+
+  it('never reached: keeps the words through closing and reopening the sheet, with "结果未知" and no count', async () => {
+    await writeOnUncommented('没送到');
+    await server.control.script('POST', '/comment', [{ held: true, status: 500, body: { code: 500 } }]);
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(COMMENT_OUTCOME_UNKNOWN), LIVE);
+    await waitFor(() => expect(screen.queryByTestId('comment-sending')).toBeNull(), LIVE);
+    await server.control.release();
+    expect(screen.getByTestId('comments-empty')).toBeTruthy();
+    // A tap beside the sheet closes it.
+    await fireEvent.press(screen.getByTestId('comment-input-sheet-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
+    await fireEvent.press(screen.getByTestId('comment-pill'));
+    expect((await screen.findByTestId('comment-field')).props.value).toBe('没送到');
+  });
+});

@@ -1,15 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { eventually } from '../../../../../testing/eventually';
-import { FAULT_TIMEOUT_MS } from '../../../../../testing/faults';
+import { FAULT_TIMEOUT_MS, withQuickFailures } from '../../../../../testing/faults';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import type { PickedImage } from '../../../../platform/imagePicker';
+import { User } from '../../../../models/User';
 import { ApiService } from '../../../../services/api/ApiService';
+import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { PublishArticlePage } from '../PublishArticlePage';
-import { ARTICLE_OUTCOME_UNKNOWN } from '../usePublishArticle';
+import { ARTICLE_OUTCOME_UNKNOWN, ARTICLE_PUBLISHED_BEFORE } from '../usePublishArticle';
 
 jest.mock('../../../../platform/uploadFile', () => jest.requireActual('../../../../platform/uploadFile.web'));
 
@@ -324,7 +326,8 @@ describe('publishing', () => {
     ApiService.timeoutMs = FAULT_TIMEOUT_MS;
     try {
       await confirmSettings({ category: '1' });
-      await eventually(() => snack()?.startsWith('操作失败') === true, 5000);
+      // No answer in time: it may have been published, and is not offered as a failure to repeat.
+      await eventually(() => snack() === ARTICLE_OUTCOME_UNKNOWN, 5000);
     } finally {
       ApiService.timeoutMs = timeout;
     }
@@ -336,6 +339,62 @@ describe('publishing', () => {
     await eventually(() => snack() === '发布成功', 5000);
     const published = (await newestArticles(5)).filter((article) => article.title === '只发一次');
     expect(published).toHaveLength(1);
+  });
+});
+
+describe('a publish whose answer was lost after the server stored it', () => {
+  withQuickFailures();
+  const lost = { pass: true, raw: '<html>502 Bad Gateway</html>' };
+  const readFails = { status: 500, body: { code: 500, message: '服务器繁忙', data: null } };
+  const titled = async (title: string) =>
+    (await newestArticles(10)).filter((article) => article.title === title).length;
+
+  async function publishLost(title: string, ownArticles: 'read' | 'failing') {
+    await signInAs(server.control, '1');
+    await UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+    await openEditor();
+    await write(title, '正文');
+    await server.control.script('POST', '/articles', [lost]);
+    const listed = ownArticles === 'read' ? { pass: true, held: true } : readFails;
+    await server.control.script(
+      'GET',
+      '/articles',
+      ownArticles === 'read' ? [listed] : [listed, listed, listed],
+    );
+    await tap('editor-publish');
+    await fireEvent.press(await screen.findByTestId('category-chip-1'));
+    await tap('publish-settings-confirm');
+    // Said at once, before the own articles are read.
+    await eventually(() => snack() === ARTICLE_OUTCOME_UNKNOWN);
+    if (ownArticles === 'read') await server.control.release();
+    await waitFor(() => expect(screen.getByTestId('editor-publish')).toHaveTextContent('发布'));
+  }
+
+  it('finds it among the own articles and says it was published', async () => {
+    await publishLost('丢了回答', 'read');
+    await eventually(() => snack() === '发布成功');
+    expect(mockNavigation.closed).toBe(1);
+    expect(await titled('丢了回答')).toBe(1);
+  });
+
+  it('edited after it could not be looked for: says the first is published, then publishes the edit anew', async () => {
+    await publishLost('初稿标题', 'failing');
+    expect(mockNavigation.closed).toBe(0);
+    await fireEvent.changeText(screen.getByTestId('editor-title'), '改过的标题');
+    await tap('editor-publish');
+    await tap('publish-settings-confirm');
+    await eventually(() => snack() === ARTICLE_PUBLISHED_BEFORE);
+    expect(await server.control.requests({ path: '/articles', method: 'POST' })).toHaveLength(1);
+    expect(screen.getByTestId('editor-title').props.value).toBe('改过的标题');
+
+    await tap('editor-publish');
+    await tap('publish-settings-confirm');
+    await eventually(() => snack() === '发布成功');
+    expect([await titled('初稿标题'), await titled('改过的标题')]).toEqual([1, 1]);
+    const [first, edited] = await server.control.requests({ path: '/articles', method: 'POST' });
+    expect((edited.body as { request_id: string }).request_id).not.toBe(
+      (first.body as { request_id: string }).request_id,
+    );
   });
 });
 

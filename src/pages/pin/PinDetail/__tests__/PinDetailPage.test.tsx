@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { pressBack } from '../../../../../testing/fakeBackPress';
+import { withQuickFailures } from '../../../../../testing/faults';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
@@ -294,7 +295,9 @@ describe('a comment taken without its echo', () => {
 
 describe('a comment whose answer could not be read', () => {
   // The server stores the comment; the answer on the way back is a gateway's page.
+  withQuickFailures();
   const lost = { pass: true, raw: '<html>502 Bad Gateway</html>' };
+  const readFails = { status: 500, body: { code: 500, message: '服务器繁忙', data: null } };
   const requestIds = async () =>
     (await commentPosts()).map((post) => (post.body as { request_id: string }).request_id);
 
@@ -302,14 +305,18 @@ describe('a comment whose answer could not be read', () => {
     await signIn('1', '林深');
     await openPage(await seededPin('6'));
     await server.control.script('POST', '/comment', [lost]);
+    // The comments cannot be read to look for it afterwards.
+    await server.control.script('GET', '/comments', [readFails, readFails, readFails]);
     await fireEvent.press(screen.getByTestId('pin-detail-write'));
     await type(content);
     await fireEvent.press(screen.getByTestId('comment-send'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe(COMMENT_OUTCOME_UNKNOWN), LIVE);
+    await waitFor(() => expect(screen.queryByTestId('comment-sending')).toBeNull(), LIVE);
+    expect(SnackBarService.current?.message).toBe(COMMENT_OUTCOME_UNKNOWN);
     expect(screen.getByTestId('comment-field').props.value).toBe(content);
   }
 
-  it('says it may be stored, and a retry sends the same comment, stored once', async () => {
+  it('says it may be stored while the comments cannot tell, and a retry sends the same comment, stored once', async () => {
     const stored = async () => {
       const list = await InteractionService.getComments(1, 50, { pinId: '6' });
       return (list?.list as { content: string }[]).filter((c) => c.content === '只评一次');
@@ -344,5 +351,123 @@ describe('a comment whose answer could not be read', () => {
     const [first, next] = await requestIds();
     expect(next).toEqual(expect.any(String));
     expect(next).not.toBe(first);
+  });
+});
+
+describe('a pin with more comments than a page', () => {
+  /** Pin 6 with 57 older top-level comments beside its own. */
+  async function sixtyComments() {
+    await fetch(`${server.url}/__control/comments/fill`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pin_id: '6', count: 57 }),
+    });
+  }
+  const shownComments = () => screen.queryAllByTestId('comment-item').length;
+  const scrollToEnd = () =>
+    fireEvent.scroll(screen.getByTestId('pin-detail-scroll'), {
+      nativeEvent: {
+        contentOffset: { y: 20_000 },
+        contentSize: { height: 20_600, width: 412 },
+        layoutMeasurement: { height: 800, width: 412 },
+      },
+    });
+
+  it('loads the next page at the end; a comment just sent shows first, once, until its page places it', async () => {
+    await sixtyComments();
+    await signIn('1', '林深');
+    await openPage(await seededPin('6'));
+    expect(shownComments()).toBe(50);
+
+    await fireEvent.press(screen.getByTestId('pin-detail-write'));
+    await type('第六十一条');
+    await server.control.script('GET', '/comments', [{ pass: true, held: true }]);
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+    // Before any page read again holds it, its author sees it first.
+    await waitFor(
+      () => expect(within(screen.getAllByTestId('comment-item')[0]).queryByText('第六十一条')).not.toBeNull(),
+      LIVE,
+    );
+    expect(screen.getByTestId('pin-comments-loading')).toBeTruthy();
+    await server.control.release();
+    await waitFor(() => expect(screen.queryByTestId('pin-comments-loading')).toBeNull(), LIVE);
+    expect(screen.getAllByText('第六十一条')).toHaveLength(1);
+
+    const { total } = await InteractionService.fetchComments(1, 1, { pinId: '6' });
+    expect(total).toBeGreaterThan(50);
+    await scrollToEnd();
+    await waitFor(() => expect(shownComments()).toBe(total), LIVE);
+    expect(screen.getAllByText('第六十一条')).toHaveLength(1);
+    const pages = (await server.control.requests({ path: '/comments', method: 'GET' })).map(
+      (r) => r.query.page,
+    );
+    expect(pages.slice(-1)).toEqual(['2']);
+    // The last page ends the list: a further scroll asks nothing.
+    await scrollToEnd();
+    expect(await server.control.requests({ path: '/comments', method: 'GET' })).toHaveLength(pages.length);
+  });
+});
+
+describe('a comment whose outcome is unclear', () => {
+  withQuickFailures();
+  const readFails = { status: 500, body: { code: 500, message: '服务器繁忙', data: null } };
+
+  async function writeComment(content: string) {
+    await signIn('1', '林深');
+    await openPage(await seededPin('6'));
+    await fireEvent.press(screen.getByTestId('pin-detail-write'));
+    await type(content);
+  }
+
+  it.each([
+    ['lost behind a gateway', { pass: true, raw: '<html>502 Bad Gateway</html>' }],
+    [
+      'cut halfway',
+      { pass: true, raw: '{"code":0,"message":"success","da', contentType: 'application/json' },
+    ],
+  ])(
+    'stored but %s: says "结果未知" at once, then the comments read again show it once, with its count',
+    async (_case, answer) => {
+      await writeComment('丢了回答');
+      await server.control.script('POST', '/comment', [answer]);
+      await server.control.script('GET', '/comments', [{ pass: true, held: true }]);
+      await fireEvent.press(screen.getByTestId('comment-send'));
+      await waitFor(() => expect(SnackBarService.current?.message).toBe(COMMENT_OUTCOME_UNKNOWN), LIVE);
+      expect(screen.getByTestId('comment-sending')).toBeTruthy();
+      await server.control.release();
+      await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+      await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
+      await waitFor(() => expect(screen.queryByTestId('pin-comments-loading')).toBeNull(), LIVE);
+      expect(screen.getAllByText('丢了回答')).toHaveLength(1);
+      expect(text('pin-detail-comment-badge')).toBe('4');
+      expect(await commentPosts()).toHaveLength(1);
+    },
+  );
+
+  it('never reached: keeps the text through closing and reopening the sheet, and sends it once later', async () => {
+    await writeComment('还在路上');
+    // Held before the route until the app gave up: nothing is stored.
+    await server.control.script('POST', '/comment', [{ held: true, body: readFails.body, status: 500 }]);
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(COMMENT_OUTCOME_UNKNOWN), LIVE);
+    await waitFor(() => expect(screen.queryByTestId('comment-sending')).toBeNull(), LIVE);
+    await server.control.release();
+    expect(text('pin-detail-comment-badge')).toBe('3');
+    await act(async () => {
+      pressBack();
+    });
+    await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
+    await fireEvent.press(screen.getByTestId('pin-detail-write'));
+    expect(screen.getByTestId('comment-field').props.value).toBe('还在路上');
+
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+    const [first, again] = (await commentPosts()).map((post) => post.body);
+    expect(again).toEqual(first);
+    // Sent and known: the next opening starts empty.
+    await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
+    await fireEvent.press(screen.getByTestId('pin-detail-write'));
+    expect(screen.getByTestId('comment-field').props.value).toBe('');
   });
 });

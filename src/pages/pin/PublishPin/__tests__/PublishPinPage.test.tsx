@@ -400,17 +400,21 @@ describe('a pin whose answer could not be read', () => {
   const requestIds = async () =>
     (await pinPosts()).map((post) => (post.body as { request_id: string }).request_id);
 
+  // The own pins cannot be read to look for it afterwards.
+  const ownPinsFail = { status: 500, body: { code: 500, message: '服务器繁忙', data: null } };
+
   async function sendFirst(answer: object, saying: string) {
     await openComposer();
     await type('只发一次');
     await addPictures(1);
     await server.control.script('POST', '/pins', [answer]);
+    if (answer === lost) await server.control.script('GET', '/pins', [ownPinsFail, ownPinsFail, ownPinsFail]);
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe(saying), LIVE);
     await waitFor(() => expect(publishDisabled()).toBe(false));
   }
 
-  it('says it may be published, and a retry sends the same pin, stored once', async () => {
+  it('says it may be published while the own pins cannot tell, and a retry sends the same pin, stored once', async () => {
     UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
     const stored = async () =>
       (await PinService.getPinListByUser(1, '1')).pins.filter((pin) => pin.content === '只发一次');
@@ -426,6 +430,21 @@ describe('a pin whose answer could not be read', () => {
     expect(again.body).toEqual(first.body);
     expect(await server.control.requests({ path: '/upload/image' })).toHaveLength(1);
     expect(await stored()).toHaveLength(1);
+  });
+
+  it('says "结果未知" at once, then "发布成功！" once the own pins show it, and closes', async () => {
+    UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
+    await openComposer();
+    await type('回答丢了');
+    await server.control.script('POST', '/pins', [lost]);
+    await server.control.script('GET', '/pins', [{ pass: true, held: true }]);
+    await fireEvent.press(screen.getByTestId('publish-pin-submit'));
+    await waitFor(() => expect(SnackBarService.current?.message).toBe(PIN_OUTCOME_UNKNOWN), LIVE);
+    expect(mockOpener).not.toHaveBeenCalled();
+    await server.control.release();
+    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    expect(messages.slice(-3)).toEqual(['正在发布沸点...', PIN_OUTCOME_UNKNOWN, '发布成功！']);
+    expect(await pinPosts()).toHaveLength(1);
   });
 
   it.each([
