@@ -47,12 +47,12 @@ const shellPartsAllowed = [
 ];
 
 /**
- * Pages and widgets reach the content, chat and auth services through src/state: a query, or a write run with
- * `useWrite`; the signed-in user is the user query (`useCurrentUser`, `signOut`). A type import carries no
- * call and stays allowed.
+ * Pages and widgets reach the services that hold server state through src/state: a query, or a write run with
+ * `useWrite`; the signed-in user is the user query (`useCurrentUser`, `signOut`); what the socket pushes is
+ * written into the cache there. A type import carries no call and stays allowed.
  */
 const serviceImportPattern = (allowImportNames = []) => ({
-  regex: '/services/(content|chat|auth)/',
+  regex: '/services/(content|chat|auth|websocket|notification|realtime|api)/',
   allowTypeImports: true,
   ...(allowImportNames.length > 0 ? { allowImportNames } : {}),
   message: 'Reach this service through src/state (a query, or a mutation run with useWrite).',
@@ -62,7 +62,10 @@ const serviceImportPattern = (allowImportNames = []) => ({
 const serviceImportsAllowed = {
   // The stored login is checked at start-up and on resume: it settles the account the queries ask for.
   'src/pages/common/SplashPage.tsx': ['AuthService'],
-  'src/pages/MainScreen/MainScreen.tsx': ['AuthService'],
+  // The main screen checks the login too; it and the message centre ask for counts only with a token (a 401
+  // would reset the app), which the user query does not say.
+  'src/pages/MainScreen/MainScreen.tsx': ['AuthService', 'ApiService'],
+  'src/pages/message/MessageCenter/useMessageCenter.ts': ['ApiService'],
 };
 
 // Each import() is a chunk of its own, and what two chunks share goes into a script loaded at start-up.

@@ -1,8 +1,10 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { e2eEnv, openConnections, serverApi, storedLogin } from './support/env';
 import { holdsFor, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
+const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-messages');
 const phone = { width: 390, height: 844 };
 
 async function openMessagesTab(page: Page): Promise<void> {
@@ -14,6 +16,20 @@ async function openMessagesTab(page: Page): Promise<void> {
 
 const badge = (page: Page, tile: string) => page.getByTestId(`tile-${tile}-badge`);
 const back = (page: Page) => page.goBack();
+
+/** 林深's realtime connection is open, so what is sent to her now is pushed. */
+const realtimeOpen = () =>
+  until(
+    () => openConnections('1'),
+    (count) => count === 1,
+    { label: 'the realtime connection' },
+  );
+
+/** 苏白 (who has no conversation with 林深 at the start) sends her a message. */
+async function messageFromSuBai(content: string): Promise<void> {
+  const { token } = await storedLogin('13800000007');
+  await serverApi('POST', '/chat/send', { receiver_id: '1', content, content_type: 1 }, token);
+}
 
 describe('the message centre', () => {
   it('signed out asks nothing, keeps the main screen and opens the login page from a tile', async () => {
@@ -73,13 +89,7 @@ describe('the message centre', () => {
     await badge(page, 'followers').waitFor({ state: 'detached' });
 
     // Another user's message reloads the conversations.
-    const { token } = await storedLogin('13800000007');
-    await serverApi(
-      'POST',
-      '/chat/send',
-      { receiver_id: '1', content: '晚上一起吃饭？', content_type: 1 },
-      token,
-    );
+    await messageFromSuBai('晚上一起吃饭？');
     const rows = page.getByTestId('conversation-row');
     await rows.first().getByText('晚上一起吃饭？').waitFor();
     expect(await rows.first().getByText('苏白').count()).toBe(1);
@@ -105,6 +115,42 @@ describe('the message centre', () => {
   });
 });
 
+describe('the 私信 list', () => {
+  it.each(['light', 'dark'] as const)(
+    'shows a message that arrives while it is open: the new line, the unread mark, on top (%s)',
+    async (colorScheme) => {
+      const { preferences } = await storedLogin('13800000001');
+      const { page, errors } = await journeys.open({ viewport: phone, preferences, colorScheme });
+      await openMessagesTab(page);
+      // The centre's title is the page's heading, centred on the bar like every page's.
+      const title = (await page.getByRole('heading', { name: '消息中心' }).boundingBox())!;
+      expect(Math.abs(title.x + title.width / 2 - phone.width / 2)).toBeLessThanOrEqual(1);
+      await page.screenshot({ path: path.join(shots, `message-centre-${colorScheme}.png`) });
+      await realtimeOpen();
+      await page.getByTestId('tile-chats').click();
+      const list = page.getByTestId('private-message-page');
+      const rows = list.getByTestId('conversation-row');
+      await rows.nth(3).waitFor();
+      await list.getByTestId('conversation-list-refresh').waitFor();
+
+      // 苏白 writes for the first time while the list is open.
+      await messageFromSuBai('晚上一起吃饭？');
+      await rows.first().getByText('晚上一起吃饭？').waitFor();
+      expect(await rows.first().getByText('苏白').count()).toBe(1);
+      expect(await rows.first().getByTestId('conversation-unread').textContent()).toBe('1');
+      expect(await rows.count()).toBe(5);
+
+      // A second line moves that row's text and mark on, and the list keeps one row for it.
+      await messageFromSuBai('七点老地方');
+      await rows.first().getByText('七点老地方').waitFor();
+      expect(await rows.first().getByTestId('conversation-unread').textContent()).toBe('2');
+      expect(await rows.count()).toBe(5);
+      await page.screenshot({ path: path.join(shots, `private-messages-${colorScheme}.png`) });
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe('with the chat routes failing', () => {
   it('shows the error views in the centre and the chat, and their content after "重试" once the server answers', async () => {
     // The client asks a failing GET three times; the fourth is answered again.
@@ -117,11 +163,7 @@ describe('with the chat routes failing', () => {
     const { page, errors } = await journeys.open({ viewport: phone, preferences });
     await page.getByTestId('splash-skip').click();
     await page.getByTestId('main-screen').waitFor();
-    await until(
-      () => openConnections('1'),
-      (count) => count === 1,
-      { label: 'the realtime connection' },
-    );
+    await realtimeOpen();
     await page.getByTestId('tab-messages').click();
     const centre = page.getByTestId('message-center-page');
     await centre.getByTestId('error-retry').waitFor();

@@ -1,9 +1,11 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { OpenOptions } from './support/browser';
 import { e2eEnv, serverApi, storedLogin } from './support/env';
 import { withJourneys } from './support/journey';
 
 const journeys = withJourneys();
+const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-search');
 
 interface Found {
   articles: { title: string }[];
@@ -130,6 +132,24 @@ describe('search', () => {
     await inPage(page, 'all').getByTestId('search-section').first().waitFor();
     await context.close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'shows 重试 in place of hot words that failed, beside the history, and the words once retried (%s)',
+    async (colorScheme) => {
+      const unavailable = { status: 503, body: { code: 503, message: '服务暂不可用' } };
+      await e2eEnv.control.script('GET', '/search/hot-keywords', [unavailable, unavailable, unavailable]);
+      const { page, context } = await openSearch({ colorScheme });
+      const home = page.getByTestId('search-home');
+      await home.getByTestId('error-retry').waitFor();
+      await home.getByText('搜索发现').waitFor();
+      expect(await home.getByTestId('trending-row').count()).toBe(0);
+      await page.screenshot({ path: path.join(shots, `search-hot-failed-${colorScheme}.png`) });
+      await home.getByTestId('error-retry-button').click();
+      await home.getByTestId('trending-row').first().waitFor();
+      expect(await home.getByTestId('error-retry').count()).toBe(0);
+      await context.close();
+    },
+  );
 
   it('shows the tags a signed-in reader follows as followed', async () => {
     const { page, context } = await openSearch({

@@ -25,6 +25,7 @@ import { UserService } from './services/auth/UserService';
 import { ReadingSettingsService } from './services/common/ReadingSettingsService';
 import { bindSession } from './state/queries/auth';
 import { createQueryClient } from './state/queryClient';
+import { bindLiveEvents } from './state/realtime';
 import { AppTheme } from './theme/AppTheme';
 import { pageIconFont, rowIconFont } from './theme/iconFonts';
 import { ThemeManager } from './theme/ThemeManager';
@@ -101,6 +102,8 @@ async function restoreState(): Promise<void> {
   } finally {
     // The user query follows the stored user; what one user was shown is never shown to the next.
     bindSession(queryClient);
+    // What the socket pushes goes into the same cache, once a session has brought the realtime services.
+    bindLiveEvents(queryClient);
   }
 }
 

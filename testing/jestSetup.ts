@@ -3,7 +3,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { notifyManager } from '@tanstack/react-query';
 import { AuthService } from '../src/services/auth/AuthService';
 import { realtimeServices } from '../src/services/realtime/RealtimeServices';
-import { installRealtimeServices } from '../src/state/realtime';
+import { writeLiveEvents } from '../src/state/liveEvents';
+import { installRealtimeServices, loadRealtimeServices } from '../src/state/realtime';
 import { Logger } from '../src/utils/Logger';
 import { nodeFetch } from './nodeFetch';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -13,8 +14,12 @@ Object.assign(globalThis, { fetch: nodeFetch, FormData, Headers, Request, Respon
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// As the start-up hands them in; here the realtime services are there at once.
-installRealtimeServices(async () => realtimeServices);
+// As the start-up hands them in; here the realtime services and their cache binding are there at once.
+installRealtimeServices(
+  async () => realtimeServices,
+  async () => writeLiveEvents,
+);
+void loadRealtimeServices();
 AuthService.installSessionStart(() => realtimeServices.startSession());
 
 // Diagnostics stay quiet unless a test listens for them.
@@ -51,10 +56,12 @@ jest.mock('@testing-library/react-native', () => {
   const { QueryClientProvider } = jest.requireActual('@tanstack/react-query');
   const { createQueryClient } = jest.requireActual('../src/state/queryClient');
   const { bindSession } = jest.requireActual('../src/state/queries/auth');
+  const { bindLiveEvents } = jest.requireActual('../src/state/realtime');
   const withQueryCache = (options: { wrapper?: ComponentType<{ children: ReactNode }> } = {}) => {
     // Nothing is collected while a test runs, so no collection timer outlives its file.
     const client = createQueryClient({ queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } });
     bindSession(client);
+    bindLiveEvents(client);
     const Outer = options.wrapper;
     const wrapper = ({ children }: { children: ReactNode }) =>
       React.createElement(

@@ -8,6 +8,7 @@ type Highlighter = typeof import('../widgets/article/codeHighlighter');
 type UpdateDialogModule = typeof import('../widgets/common/UpdateDialog');
 type HotListModule = typeof import('../pages/Timeline/HotArticleListView');
 type RealtimeModule = typeof import('../services/realtime/RealtimeServices');
+type LiveEventsModule = typeof import('../state/liveEvents');
 
 /** For timing the parse alone (the test entry points): the article page's parser and highlighter. */
 export const markdownTools = () => ({
@@ -22,6 +23,9 @@ export const updateDialog = () =>
 /** The realtime connection and its notices, which a signed-in session starts and the unread badges read. */
 export const realtime = () =>
   (require('../services/realtime/RealtimeServices') as RealtimeModule).realtimeServices;
+
+/** What writes the realtime events into the query cache, once the realtime services are there. */
+export const liveEvents = () => (require('../state/liveEvents') as LiveEventsModule).writeLiveEvents;
 
 /** The feed's 热榜 tab, which the first screen does not show. */
 export const hotArticleList = () =>

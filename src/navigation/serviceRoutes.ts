@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { UnauthorizedHandler } from '../services/auth/UnauthorizedHandler';
 import { AuthService } from '../services/auth/AuthService';
 import { UrlHelper } from '../services/common/UrlHelper';
-import { installRealtimeServices } from '../state/realtime';
+import { installRealtimeServices, loadRealtimeServices } from '../state/realtime';
 import { NavigationService } from './NavigationService';
 import { offStartRoadPages } from './pageChunks';
 
@@ -17,10 +17,13 @@ export function installServiceRoutes(): void {
 
 /** The realtime services come with the pages off the start road: a session and the unread counts load them. */
 export function installRealtimeLoading(): void {
-  const load = () => offStartRoadPages.load().then((chunk) => chunk.realtime());
-  installRealtimeServices(load);
+  installRealtimeServices(
+    () => offStartRoadPages.load().then((chunk) => chunk.realtime()),
+    () => offStartRoadPages.load().then((chunk) => chunk.liveEvents()),
+  );
   AuthService.installSessionStart(() => {
-    void load().then(
+    // Through the query layer's loader, so the cache's live bindings start with the session.
+    void loadRealtimeServices().then(
       (realtime) => realtime.startSession(),
       () => undefined,
     );

@@ -5,11 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { HOT_SEARCH_COLORS, WHITE } from '../../theme/tokens';
+import { ErrorRetryWidget } from '../../widgets/common/ErrorRetryWidget';
+import { QueryBoundary, type QueryView } from '../../widgets/common/QueryBoundary';
 import type { TrendingSearch } from './useSearchPage';
 
 export interface SearchHomeProps {
   history: readonly string[];
-  trending: readonly TrendingSearch[];
+  /** The hot words as the server last answered; a failure shows in their place with "重试". */
+  trending: QueryView<readonly TrendingSearch[]>;
   onSearch: (query: string) => void;
   onClearHistory: () => void;
 }
@@ -86,7 +89,7 @@ function TrendingRow({
   );
 }
 
-/** The start view: the stored history as chips, then the server's hot words. */
+/** The start view: the stored history as chips, then the server's hot words (or why they are missing). */
 export function SearchHome({
   history,
   trending,
@@ -122,14 +125,21 @@ export function SearchHome({
           </LinearGradient>
         </View>
       </View>
-      <View testID="trending-list">
-        {trending.map((item, index) => (
-          <React.Fragment key={`${item.rank}-${item.keyword}`}>
-            {index > 0 && <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />}
-            <TrendingRow item={item} onSearch={onSearch} colors={colors} />
-          </React.Fragment>
-        ))}
-      </View>
+      <QueryBoundary
+        query={trending}
+        renderError={(error, retry) => <ErrorRetryWidget error={error} onRetry={retry} />}
+      >
+        {(items) => (
+          <View testID="trending-list">
+            {items.map((item, index) => (
+              <React.Fragment key={`${item.rank}-${item.keyword}`}>
+                {index > 0 && <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />}
+                <TrendingRow item={item} onSearch={onSearch} colors={colors} />
+              </React.Fragment>
+            ))}
+          </View>
+        )}
+      </QueryBoundary>
     </ScrollView>
   );
 }

@@ -4,14 +4,13 @@ import { useLatestRequest } from '../../hooks/useActionGuards';
 import { SearchHistoryService } from '../../services/common/SearchHistoryService';
 import type { HotKeywordMap } from '../../services/content/ArticleService';
 import { useHotKeywordsQuery, useSearchResultsQuery } from '../../state/queries/search';
+import type { QueryView } from '../../widgets/common/QueryBoundary';
 
 export interface TrendingSearch {
   rank: number;
   keyword: string;
   isHot: boolean;
 }
-
-const NO_TRENDING: TrendingSearch[] = [];
 
 /** One hot word per answer item; an item without a keyword to search is left out. */
 function trendingOf(keywords: HotKeywordMap[]): TrendingSearch[] {
@@ -37,9 +36,15 @@ export function useSearchPage() {
   const hotKeywords = useHotKeywordsQuery();
   const results = useSearchResultsQuery(searchedQuery);
 
-  const _trendingSearches = useMemo(
-    () => (hotKeywords.data ? trendingOf(hotKeywords.data) : NO_TRENDING),
-    [hotKeywords.data],
+  const { data: hotData, error: hotError, isPending: hotPending, refetch: refetchHot } = hotKeywords;
+  const _trendingSearches = useMemo<QueryView<TrendingSearch[]>>(
+    () => ({
+      data: hotData ? trendingOf(hotData) : undefined,
+      error: hotError,
+      isPending: hotPending,
+      refetch: refetchHot,
+    }),
+    [hotData, hotError, hotPending, refetchHot],
   );
 
   const _loadSearchHistory = useCallback(

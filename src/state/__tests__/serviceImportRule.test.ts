@@ -20,7 +20,7 @@ const pins = (from: string) =>
 const session = (use: string) =>
   `import { UserService } from '../../services/auth/UserService';\nvoid ${use};`;
 
-describe('pages and widgets reach the content, chat and auth services through src/state', () => {
+describe('pages and widgets reach the services through src/state', () => {
   it.each([
     ['a content service in a page', PAGE, pins('../../'), true],
     [
@@ -61,6 +61,24 @@ describe('pages and widgets reach the content, chat and auth services through sr
       'another service at start-up',
       SPLASH,
       "import { ChatService } from '../../services/chat/ChatService';\nvoid ChatService.getUnreadCount();",
+      true,
+    ],
+    [
+      'the socket in a page hook',
+      'src/pages/message/Some/useSomething.ts',
+      "import { WebSocketService } from '../../../services/websocket/WebSocketService';\nvoid WebSocketService.instance;",
+      true,
+    ],
+    [
+      'the notices in a widget',
+      'src/widgets/pin/NewWidget.tsx',
+      "import { NotificationService } from '../../services/notification/NotificationService';\nvoid NotificationService.instance;",
+      true,
+    ],
+    [
+      'the REST client in a page',
+      PAGE,
+      "import { ApiService } from '../../services/api/ApiService';\nvoid ApiService.token;",
       true,
     ],
     ['the query layer', 'src/state/queries/newArea.ts', pins('../../'), false],

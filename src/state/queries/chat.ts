@@ -1,10 +1,12 @@
 import {
   infiniteQueryOptions,
+  useInfiniteQuery,
   useQuery,
   type InfiniteData,
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { Conversation } from '../../models/Conversation';
 import type { PrivateMessageItem } from '../../models/PrivateMessageItem';
 import { ChatService, SEND_ECHO_MISSING, type MessagePage } from '../../services/chat/ChatService';
@@ -184,6 +186,13 @@ export function chatHistory(peerId: string, openedConversationId: string) {
     // Pushes keep it current, and a shown chat reads its newest pages back on purpose (`readNewestMessages`).
     staleTime: Infinity,
   });
+}
+
+/** A chat's history as its page shows it, oldest first. */
+export function useChatHistoryQuery(peerId: string, openedConversationId: string) {
+  return useInfiniteQuery(
+    useMemo(() => chatHistory(peerId, openedConversationId), [peerId, openedConversationId]),
+  );
 }
 
 /**

@@ -97,3 +97,24 @@ export async function emptyLists(client: QueryClient, prefix: QueryKey): Promise
     isPaged(data) ? { pages: [], pageParams: [] } : data,
   );
 }
+
+/**
+ * A paged list with `item` on top of its first page and `isSame` items out of every page (a pushed row, new
+ * or moved up). An empty cache stays empty: the list's first answer will hold the row.
+ */
+export function withItemOnTop<T, D extends { pages: { items: T[] }[] }>(
+  data: D | undefined,
+  item: T,
+  isSame: (one: T) => boolean,
+): D | undefined {
+  const [first, ...rest] = data?.pages ?? [];
+  if (!data || !first) return data;
+  const without = (items: T[]) => items.filter((one) => !isSame(one));
+  return {
+    ...data,
+    pages: [
+      { ...first, items: [item, ...without(first.items)] },
+      ...rest.map((page) => ({ ...page, items: without(page.items) })),
+    ],
+  };
+}

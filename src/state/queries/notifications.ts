@@ -1,11 +1,13 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { Article } from '../../models/Article';
 import type { NotificationItem } from '../../models/NotificationItem';
 import type { Pin } from '../../models/Pin';
 import { ArticleService } from '../../services/content/ArticleService';
 import { PinService } from '../../services/content/PinService';
 import { NotificationService } from '../../services/notification/NotificationService';
-import { pagedListQuery } from '../usePagedList';
+import { pagedListQuery, type PagedData } from '../usePagedList';
 import type { WriteOptions } from '../useWrite';
+import { withItemOnTop } from './listCache';
 import { refreshNotificationUnreadCount } from './notificationCount';
 
 /** Cache keys of the notification lists, by the types a list shows. */
@@ -79,4 +81,16 @@ export async function loadNoticeTarget(item: NotificationItem): Promise<NoticeTa
   if (item.targetType === 'article') return { article: await ArticleService.getArticle(item.targetId) };
   if (item.targetType === 'pin') return { pin: await PinService.readPinDetail(item.targetId) };
   return null;
+}
+
+/** A pushed notification goes on top of every cached list of its type, once. */
+export function takeInNotification(client: QueryClient, item: NotificationItem): void {
+  const lists = client.getQueryCache().findAll({ queryKey: [...notificationKeys.all, 'list'] });
+  for (const list of lists) {
+    const types = String(list.queryKey[2] ?? '').split(',');
+    if (!types.includes(item.type)) continue;
+    client.setQueryData<PagedData<NotificationItem>>(list.queryKey, (data) =>
+      withItemOnTop(data, item, (one) => one.id === item.id),
+    );
+  }
 }

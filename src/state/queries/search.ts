@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { usePageShown } from '../../hooks/usePageShown';
 import type { Article } from '../../models/Article';
 import {
   ArticleService,
@@ -41,9 +42,15 @@ export function useSearchResultsQuery(query: string | null) {
   });
 }
 
+/** Hot words shown again within this are not asked again; a failed read is asked again whenever shown. */
+const HOT_KEYWORDS_STALE_MS = 60_000;
+
+/** The hot words, asked while the page is shown and again when it is shown again stale (or failed). */
 export function useHotKeywordsQuery() {
   return useQuery<HotKeywordMap[]>({
     queryKey: searchKeys.hotKeywords(),
     queryFn: () => ArticleService.getHotSearchKeywords(),
+    enabled: usePageShown(),
+    staleTime: HOT_KEYWORDS_STALE_MS,
   });
 }

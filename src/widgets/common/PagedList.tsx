@@ -203,7 +203,8 @@ export function PagedList<T>({
     return (
       <View style={styles.fill} testID={testID}>
         {header}
-        {emptyPullable && refreshButton ? (
+        {/* The web offers its refresh row on an empty list as on a full one. */}
+        {refreshButton && (pullToRefresh || emptyPullable) ? (
           <>
             <RefreshRow refreshing={refreshing || isLoading} onPress={onRefresh} testID={testID} />
             {empty}

@@ -92,6 +92,10 @@ export function ScreenHeader({
   // As the navigator's own bar had it: a long title ends in "…" clear of the arrow and the end slot.
   const titleMaxWidth =
     width - ((start ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right)) * 2;
+  // A compact bar's title sits between two sides of one width, so an end slot wider than the arrow (two
+  // actions) leaves it centred on the bar; a slot drawn in its place (tabs, a field) takes what is left.
+  const titled = !standard && center === undefined;
+  const compactTitleMaxWidth = width - (16 + BACK_BUTTON_WIDTH + Math.max(insets.left, insets.right)) * 2;
   return (
     <View
       style={[
@@ -111,12 +115,18 @@ export function ScreenHeader({
       <View style={[styles.bar, standard && styles.standardBar, barStyle]}>
         {standard ? (
           <View style={[styles.standardStart, { marginStart: insets.left }]}>{start}</View>
+        ) : titled ? (
+          <View style={styles.titledStart}>{start}</View>
         ) : (
           (start ?? <View style={styles.slot} />)
         )}
         <View
           style={[
-            standard ? [styles.standardCenter, { maxWidth: titleMaxWidth }] : styles.center,
+            standard
+              ? [styles.standardCenter, { maxWidth: titleMaxWidth }]
+              : titled
+                ? [styles.titledCenter, { maxWidth: compactTitleMaxWidth }]
+                : styles.center,
             centerStyle,
           ]}
         >
@@ -131,13 +141,23 @@ export function ScreenHeader({
                 titleStyle,
               ]}
               numberOfLines={1}
+              // The page's title is its heading, as the navigator's own bar had it.
+              accessibilityRole="header"
               testID="top-bar-title"
             >
               {title}
             </Text>
           )}
         </View>
-        <View style={standard ? [styles.standardEnd, { marginEnd: insets.right }] : styles.end}>
+        <View
+          style={
+            standard
+              ? [styles.standardEnd, { marginEnd: insets.right }]
+              : titled
+                ? styles.titledEnd
+                : styles.end
+          }
+        >
           {right ?? (standard ? null : <View style={styles.slot} />)}
         </View>
       </View>
@@ -174,6 +194,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
+  titledStart: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  titledEnd: {
+    flexGrow: 1,
+    flexBasis: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  titledCenter: { alignItems: 'center', justifyContent: 'center' },
   shadow: { borderBottomWidth: StyleSheet.hairlineWidth },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

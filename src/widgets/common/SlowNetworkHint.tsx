@@ -1,14 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SlowNetwork } from '../../services/api/SlowNetwork';
+import { useSlowNetworkRetrying } from '../../state/slowNetwork';
 import { useThemeColors } from '../../theme/ThemeExtension';
-import { useListenable } from '../../utils/ChangeNotifier';
 
 /** Under a loading view: says that the app is trying again, while a request that timed out is retried. */
 export function SlowNetworkHint(): React.JSX.Element | null {
   const colors = useThemeColors();
-  const slowNetwork = useListenable(SlowNetwork.instance);
-  if (!slowNetwork.isRetrying) return null;
+  if (!useSlowNetworkRetrying()) return null;
   return (
     <Text style={[styles.hint, { color: colors.textSecondary }]} testID="slow-network-hint">
       网络较慢，正在重试…

@@ -1,26 +1,17 @@
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { isJsonObject } from '../../../models/JsonFields';
-import { PrivateMessageItem } from '../../../models/PrivateMessageItem';
-import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
+import type { PrivateMessageItem } from '../../../models/PrivateMessageItem';
 import {
-  cachedConversationId,
-  chatHistory,
   chatKeys,
   chatRead,
   conversationIdOf,
-  markChatOwnRead,
   readNewestMessages,
-  takeInChatMessages,
+  useChatHistoryQuery,
 } from '../../../state/queries/chat';
+import { readReceiptsSince } from '../../../state/queries/chatLive';
 import { useWrite } from '../../../state/useWrite';
 import type { QueryView } from '../../../widgets/common/QueryBoundary';
 import { useTrailingWindow } from '../useTrailingWindow';
-
-function textOf(data: Record<string, unknown>, key: string): string {
-  const value = data[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** One send as the conversation follows it. */
 export interface SendTicket {
@@ -41,8 +32,8 @@ export interface ChatConversation {
 }
 
 /**
- * One chat's history as the page shows it: the query's pages, the other user's pushed messages and read
- * receipts taken into it, and the newest pages read back after the realtime connection comes back. The
+ * One chat's history as the page shows it: the query's pages, into which the live bindings take the other
+ * user's pushed messages and read receipts and the newest pages read back after a reconnection. The
  * conversation is marked read as the peer's newest message is shown (a burst once); `onAdded` runs when a
  * new message joins the end.
  */
@@ -53,11 +44,9 @@ export function useChatConversation(
 ): ChatConversation {
   const client = useQueryClient();
   const opened = initialConversationId ?? '';
-  const query = useInfiniteQuery(useMemo(() => chatHistory(peerId, opened), [peerId, opened]));
+  const query = useChatHistoryQuery(peerId, opened);
   const messages = query.data;
   const conversationId = useMemo(() => conversationIdOf(messages ?? [], opened), [messages, opened]);
-  /** The latest read receipt per conversation, numbered in arrival order. */
-  const receipts = useRef({ latest: new Map<string, number>(), count: 0 });
 
   const readNewest = useCallback(() => readNewestMessages(client, peerId, opened), [client, opened, peerId]);
 
@@ -82,34 +71,8 @@ export function useChatConversation(
   }, [newest]);
 
   useEffect(() => {
-    const socket = WebSocketService.instance;
-    // A chat kept from an earlier visit missed what came while it was closed.
+    // A chat kept from an earlier visit may have missed what came while the connection was down.
     if (client.getQueryData(chatKeys.messages(peerId)) !== undefined) void readNewest();
-    const messageSubscription = socket.subscribe('chat.message', (envelope) => {
-      const data = envelope.data;
-      // An empty peer id would match a message without a sender.
-      if (!peerId || !isJsonObject(data) || textOf(data, 'sender_id') !== peerId) return;
-      takeInChatMessages(client, peerId, [PrivateMessageItem.fromJson({ ...data, is_me: false })]);
-    });
-    const readSubscription = socket.subscribe('chat.read', (envelope) => {
-      const data = envelope.data;
-      if (!isJsonObject(data)) return;
-      const id = textOf(data, 'conversation_id');
-      if (!id) return;
-      const shown = receipts.current;
-      shown.count += 1;
-      shown.latest.set(id, shown.count);
-      if (id === cachedConversationId(client, peerId, opened)) markChatOwnRead(client, peerId);
-    });
-    // What was sent while the connection was down comes with the pages read back after it returns.
-    const reconnection = socket.onStateChanged.listen((state) => {
-      if (state === WsConnectionState.connected) void readNewest();
-    });
-    return () => {
-      socket.unsubscribe(messageSubscription);
-      socket.unsubscribe(readSubscription);
-      reconnection.cancel();
-    };
     // Once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -120,10 +83,7 @@ export function useChatConversation(
     if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetching]);
 
-  const beginSend = useCallback((): SendTicket => {
-    const before = receipts.current.count;
-    return { readMeanwhile: (id) => (receipts.current.latest.get(id) ?? 0) > before };
-  }, []);
+  const beginSend = useCallback((): SendTicket => ({ readMeanwhile: readReceiptsSince(client) }), [client]);
 
   const refetch = query.refetch;
   return {

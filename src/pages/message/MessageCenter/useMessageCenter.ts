@@ -1,11 +1,10 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { ApiService } from '../../../services/api/ApiService';
 import type { Conversation } from '../../../models/Conversation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { UnreadCount } from '../../../models/UnreadCount';
-import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
 import { readCurrentUser, useCurrentUser } from '../../../state/queries/auth';
 import { useChatUnreadCountQuery, useLatestConversationsQuery } from '../../../state/queries/chat';
 import {
@@ -15,7 +14,6 @@ import {
 } from '../../../state/queries/notificationCount';
 import { useWrite } from '../../../state/useWrite';
 import type { QueryView } from '../../../widgets/common/QueryBoundary';
-import { useTrailingWindow } from '../useTrailingWindow';
 
 /** Signed in with a token: only then may the centre ask the server anything (a 401 resets the app). */
 function canAsk(client: QueryClient): boolean {
@@ -40,8 +38,8 @@ export interface MessageCenterState {
 
 /**
  * The centre's state from the query cache: the notification counts, page 1 of the conversations and the
- * private-message count. Signed out it asks nothing; a burst of "chat.message"
- * frames, a realtime connection that came back and a return from the chat pages reload the chats.
+ * private-message count, which pushed messages keep current (the live bindings). Signed out it asks
+ * nothing; a return from the chat pages reloads the chats.
  */
 export function useMessageCenter(): MessageCenterState {
   const navigation = useAppNavigation();
@@ -60,27 +58,6 @@ export function useMessageCenter(): MessageCenterState {
     void refetchConversations();
     void refetchCount();
   }, [client, refetchConversations, refetchCount]);
-  const reloadAfterBurst = useTrailingWindow(reloadChats);
-
-  useEffect(() => {
-    const socket = WebSocketService.instance;
-    const id = socket.subscribe('chat.message', () => reloadAfterBurst());
-    // A connection already under way when the centre opened is not a return; any later one is.
-    let skipNext = socket.state === WsConnectionState.connecting;
-    const states = socket.onStateChanged.listen((state) => {
-      if (state !== WsConnectionState.connected) return;
-      if (skipNext) {
-        skipNext = false;
-        return;
-      }
-      if (canAsk(client)) reloadAfterBurst();
-    });
-    return () => {
-      socket.unsubscribe(id);
-      states.cancel();
-    };
-  }, [client, reloadAfterBurst]);
-
   const afterReturn = useCallback(
     (then: () => void) => {
       const off = navigation.addListener('focus', () => {

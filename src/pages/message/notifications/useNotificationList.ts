@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import type { NotificationItem } from '../../../models/NotificationItem';
-import { NotificationService } from '../../../services/notification/NotificationService';
 import { notificationList, shownRead } from '../../../state/queries/notifications';
 import { usePagedList, type PagedListController } from '../../../state/usePagedList';
 import { useWrite } from '../../../state/useWrite';
@@ -8,12 +7,11 @@ import { useWrite } from '../../../state/useWrite';
 export const notificationKey = (item: NotificationItem): string => item.id;
 
 /**
- * The notification list pattern: pages of the given types, the first page's unread rows reported as read
- * once they show, live notifications of those types on top (never twice), and a pull that drops a next page
- * under way.
+ * The notification list pattern: pages of the given types (live notifications of those types come on top,
+ * once, through the cache), the first page's unread rows reported as read once they show, and a pull that
+ * drops a next page under way.
  */
 export function useNotificationList(types: readonly string[]): PagedListController<NotificationItem> {
-  const typesKey = types.join(',');
   const { send: reportRead } = useWrite(shownRead);
   // The first page's rows wait here until they are drawn; a page closed before that reports nothing.
   const firstPage = useRef<NotificationItem[] | null>(null);
@@ -25,7 +23,7 @@ export function useNotificationList(types: readonly string[]): PagedListControll
       firstPage.current = items;
     },
   });
-  const { setItems, reload, items } = list;
+  const { reload, items } = list;
 
   useEffect(() => {
     const due = firstPage.current;
@@ -34,15 +32,6 @@ export function useNotificationList(types: readonly string[]): PagedListControll
     // The list neither waits for the answer nor shows it.
     if (unread.length > 0) reportRead(unread).catch(() => undefined);
   }, [items, reportRead]);
-
-  useEffect(() => {
-    const wanted = new Set(typesKey.split(','));
-    const subscription = NotificationService.instance.onNewNotification.listen((item) => {
-      if (!wanted.has(item.type)) return;
-      setItems((items) => [item, ...items.filter((one) => one.id !== item.id)]);
-    });
-    return () => subscription.cancel();
-  }, [setItems, typesKey]);
 
   return { ...list, refresh: reload };
 }

@@ -59,12 +59,18 @@ export function OtherUserProfilePage({ route, navigation }: Props): React.JSX.El
   // The lists start with the profile, so they may be filled before it arrives.
   const lists = useUserLists(userId);
   const { query } = profile;
+  // A failure of the head came with the lists' (the server was away): one 重试 asks them all again.
+  const retryPage = () => {
+    void query.refetch();
+    void lists.articles.loadFirst();
+    void lists.pins.loadFirst();
+  };
 
   if (!query.data) {
     return (
       <Screen background={query.error ? 'background' : 'surface'} edges={[]} testID="other-user-profile-page">
         <ScreenHeader title={query.error ? username : ''} />
-        <QueryBoundary query={query} loading={<UserProfileSkeleton />}>
+        <QueryBoundary query={query} loading={<UserProfileSkeleton />} onRetry={retryPage}>
           {() => null}
         </QueryBoundary>
       </Screen>

@@ -8,6 +8,8 @@ import { ApiService } from '../../../services/api/ApiService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { searchKeys } from '../../../state/queries/search';
 import { HttpRetry } from '../../../utils/HttpRetry';
+import { PageShown } from '../../../hooks/usePageShown';
+import { SearchHistoryService } from '../../../services/common/SearchHistoryService';
 import { SearchPage } from '../SearchPage';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
@@ -72,6 +74,38 @@ describe('a search that fails', () => {
     await search('没有这样的词zzz');
     await screen.findByText('未找到相关内容', {}, LIVE);
     expect(screen.queryByTestId('error-retry')).toBeNull();
+  });
+});
+
+describe('the hot words failing', () => {
+  withQuickFailures();
+  const page = (shown: boolean) => (
+    <PageShown shown={shown}>
+      <SearchPage />
+    </PageShown>
+  );
+  it.each([
+    ['its 重试', async () => void (await fireEvent.press(screen.getByTestId('error-retry-button')))],
+    [
+      'the page shown again',
+      async (view: Awaited<ReturnType<typeof renderWithProviders>>) => {
+        await view.rerender(page(false));
+        await view.rerender(page(true));
+      },
+    ],
+  ])('show 重试 in their place beside the history, and come back with %s', async (_road, recover) => {
+    await SearchHistoryService.add('Kotlin');
+    await server.control.script('GET', '/search/hot-keywords', answersFor(READ_FAULTS[0][1]));
+    const view = await renderWithProviders(page(true));
+    await screen.findByTestId('error-retry', {}, LIVE);
+    expect(screen.getByText('Kotlin')).toBeOnTheScreen();
+    expect(screen.queryByTestId('trending-list')).toBeNull();
+    await server.control.reset();
+    await recover(view);
+    await screen.findByTestId('trending-list', {}, LIVE);
+    expect(screen.getAllByTestId('trending-row').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+    await SearchHistoryService.clear();
   });
 });
 

@@ -394,6 +394,18 @@ describe('paged list shown again', () => {
     expect(loader.loadPage).toHaveBeenCalledWith(1);
   });
 
+  it('offers the refresh button on an empty list too, and its rows replace the empty view', async () => {
+    const loader = scriptedLoader();
+    await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />);
+    await loader.answer({ items: [], total: 0 });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('刷新'));
+    expect(loader.loadPage).toHaveBeenCalledTimes(2);
+    await loader.answer({ items: rows(1, 2), total: 2 });
+    expect(screen.getByText('row 2')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
   it('offers a refresh button that asks page 1 again and turns while it loads', async () => {
     const loader = scriptedLoader();
     await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />);

@@ -68,6 +68,9 @@ describe('ScreenHeader', () => {
     );
     expect(screen.queryByLabelText('返回')).toBeNull();
     for (const text of ['取消', '发布', '更多', 'progress']) expect(screen.getByText(text)).toBeOnTheScreen();
+    // The title is the page's heading for assistive technology; the slots are not.
+    expect(screen.getByRole('header')).toHaveTextContent('发布');
+    expect(screen.getAllByRole('header')).toHaveLength(1);
     expect(styleOf('header').paddingTop).toBe(24);
     expect(styleOf('header').backgroundColor).toEqual(expect.any(String));
   });

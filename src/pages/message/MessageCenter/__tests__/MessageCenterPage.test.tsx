@@ -154,6 +154,9 @@ describe('signed in', () => {
       push: true,
     });
     await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(5), LIVE);
+    // The pushed row shows at once; one read after the burst settles it with the server's.
+    await server.control.waitForRequests({ path: '/chat/conversations' }, 2);
+    await server.control.waitForRequests({ path: '/chat/unread-count' }, 2);
     expect(await requestsTo('/chat/conversations')).toHaveLength(2);
     expect(await requestsTo('/chat/unread-count')).toHaveLength(2);
 

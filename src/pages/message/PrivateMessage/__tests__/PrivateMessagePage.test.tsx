@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { eventually } from '../../../../../testing/eventually';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { ChatService } from '../../../../services/chat/ChatService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { WebSocketService, WsConnectionState } from '../../../../services/websocket/WebSocketService';
 import { PrivateMessagePage } from '../PrivateMessagePage';
 
 const focusListeners: (() => void)[] = [];
@@ -112,4 +114,39 @@ describe('the conversation list', () => {
     await server.control.waitForRequests({ path: '/chat/conversations' });
     expect(await pagesAsked()).toEqual(['1']);
   });
+});
+
+describe('the conversation list while messages arrive', () => {
+  beforeEach(async () => {
+    await WebSocketService.instance.connect();
+    await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
+  });
+  afterEach(() => WebSocketService.resetForTesting());
+
+  const unread = (row: ReturnType<typeof rows>[number]) => within(row).queryByTestId('conversation-unread');
+  it.each([
+    ['the peer of the last row', async () => (await ChatService.getConversations(1)).conversations[3]],
+    ['a user with no conversation yet', async () => null],
+  ])(
+    'puts a message from %s on top, with its line and unread mark, from the push alone',
+    async (_case, pick) => {
+      const conversation = await pick();
+      const senderId = conversation?.peerUser?.id ?? '7';
+      await renderWithProviders(<PrivateMessagePage />);
+      await waitFor(() => expect(rows()).toHaveLength(4), LIVE);
+      const before = conversation ? Number(unread(rows()[3])?.props.children ?? 0) : 0;
+      await server.control.clearRequests();
+      await server.control.post('/__control/chat/messages', {
+        sender_id: senderId,
+        receiver_id: '1',
+        count: 1,
+        content: '刚到的一句',
+        push: true,
+      });
+      await waitFor(() => expect(within(rows()[0]).getByText('刚到的一句')).toBeTruthy(), LIVE);
+      expect(rows()).toHaveLength(conversation ? 4 : 5);
+      expect(within(unread(rows()[0])!).getByText(String(before + 1))).toBeTruthy();
+      expect(await server.control.requests({ path: '/chat/conversations' })).toHaveLength(0);
+    },
+  );
 });

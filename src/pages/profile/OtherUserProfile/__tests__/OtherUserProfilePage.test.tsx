@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { queryClientProbe } from '../../../../../testing/queryClientProbe';
+import { answersFor, READ_FAULTS, withQuickFailures } from '../../../../../testing/faults';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
@@ -10,6 +12,9 @@ import type { RootStackParamList } from '../../../../navigation/RootStackParamLi
 import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
+import { articleKeys } from '../../../../state/queries/articles';
+import { pinKeys } from '../../../../state/queries/pinKeys';
+import type { PagedData } from '../../../../state/usePagedList';
 import { OtherUserProfilePage } from '../OtherUserProfilePage';
 
 const server = withLocalServer();
@@ -26,9 +31,12 @@ beforeEach(async () => {
 
 afterAll(() => ApiService.clearToken());
 
+const { ClientProbe, client } = queryClientProbe();
+
 function renderProfile() {
   return renderWithProviders(
     <NavigationContainer>
+      <ClientProbe />
       <Stack.Navigator>
         <Stack.Screen
           name="OtherUserProfile"
@@ -117,4 +125,29 @@ describe('a profile answer without an id or a name', () => {
       expect(screen.getByTestId('other-profile-name').props.children).toBe('程墨');
     },
   );
+});
+
+describe('a profile opened while the server is away', () => {
+  withQuickFailures();
+  // The tab pages are laid out under the measured header, which a test renderer never measures: the lists
+  // they draw are read where they live.
+  it('comes back whole with one 重试: the head and the 文章 and 沸点 lists', async () => {
+    const away = answersFor(READ_FAULTS[0][1]);
+    for (const path of ['/users/301/profile', '/articles', '/pins'])
+      await server.control.script('GET', path, away);
+    await renderProfile();
+    await screen.findByTestId('error-retry-button');
+    const lists = [articleKeys.byAuthor('301'), pinKeys.byUser('301')];
+    await waitFor(() => {
+      for (const key of lists) expect(client().getQueryState(key)?.status).toBe('error');
+    });
+    await server.control.reset();
+    await fireEvent.press(screen.getByTestId('error-retry-button'));
+    await screen.findByText('+ 关注');
+    await waitFor(() => {
+      for (const key of lists) expect(client().getQueryState(key)?.status).toBe('success');
+    });
+    // 程墨's 25 articles.
+    expect(client().getQueryData<PagedData<unknown>>(lists[0])?.pages[0].items).toHaveLength(10);
+  });
 });
