@@ -12,10 +12,9 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { installedVersion } from '../../platform/appInfo';
 import { subscribeBackPress } from '../../platform/backPress';
 import { AuthService } from '../../services/auth/AuthService';
-import { ApiService } from '../../services/api/ApiService';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../services/common/VersionService';
-import { useCurrentUser } from '../../state/queries/auth';
+import { useCurrentUser, useSignedIn } from '../../state/queries/auth';
 import { useNotificationUnreadCountQuery } from '../../state/queries/notificationCount';
 import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
 import { errorText } from '../../utils/AppException';
@@ -106,7 +105,7 @@ export function MainScreen({ route }: { route?: RouteProp<RootStackParamList, 'M
   const onBottomBarLayout = useSnackBarBottomInset({
     clearance: currentIndex === PINS_TAB ? FLOATING_PUBLISH_CLEARANCE : 0,
   });
-  const unreadTotal = useNotificationUnreadCountQuery(isLoggedIn && !!ApiService.token).data?.total ?? 0;
+  const unreadTotal = useNotificationUnreadCountQuery(useSignedIn()).data?.total ?? 0;
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
   const [built, build] = useBuiltPages([String(firstIndex)]);
   const opacity = useFadeIn();

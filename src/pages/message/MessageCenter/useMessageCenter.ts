@@ -1,12 +1,11 @@
 import { useCallback, useEffect } from 'react';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { ApiService } from '../../../services/api/ApiService';
 import type { Conversation } from '../../../models/Conversation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { UnreadCount } from '../../../models/UnreadCount';
 import { WebSocketService, WsConnectionState } from '../../../services/websocket/WebSocketService';
-import { readCurrentUser, useCurrentUser } from '../../../state/queries/auth';
+import { readSignedIn, useSignedIn } from '../../../state/queries/auth';
 import { useChatUnreadCountQuery, useLatestConversationsQuery } from '../../../state/queries/chat';
 import {
   clearAllUnread,
@@ -16,11 +15,6 @@ import {
 import { useWrite } from '../../../state/useWrite';
 import type { QueryView } from '../../../widgets/common/QueryBoundary';
 import { useTrailingWindow } from '../useTrailingWindow';
-
-/** Signed in with a token: only then may the centre ask the server anything (a 401 resets the app). */
-function canAsk(client: QueryClient): boolean {
-  return readCurrentUser(client) !== null && !!ApiService.token;
-}
 
 export interface MessageCenterState {
   signedIn: boolean;
@@ -46,7 +40,7 @@ export interface MessageCenterState {
 export function useMessageCenter(): MessageCenterState {
   const navigation = useAppNavigation();
   const client = useQueryClient();
-  const signedIn = useCurrentUser() !== null && !!ApiService.token;
+  const signedIn = useSignedIn();
   const unreadCount = useNotificationUnreadCountQuery(signedIn).data ?? UnreadCount.zero;
   const refreshUnreadCount = useCallback(() => void refreshNotificationUnreadCount(client), [client]);
   const conversations = useLatestConversationsQuery(signedIn);
@@ -56,7 +50,7 @@ export function useMessageCenter(): MessageCenterState {
 
   // A new request replaces one still under way, so the newest answer is the one shown.
   const reloadChats = useCallback(() => {
-    if (!canAsk(client)) return;
+    if (!readSignedIn(client)) return;
     void refetchConversations();
     void refetchCount();
   }, [client, refetchConversations, refetchCount]);
@@ -73,7 +67,7 @@ export function useMessageCenter(): MessageCenterState {
         skipNext = false;
         return;
       }
-      if (canAsk(client)) reloadAfterBurst();
+      if (readSignedIn(client)) reloadAfterBurst();
     });
     return () => {
       socket.unsubscribe(id);
