@@ -160,6 +160,24 @@ function flatten<T>(data: PagedData<T> | undefined, keyOf: (item: T) => string):
 }
 
 /**
+ * The rows as the pages hold them: each row in the page it came in, a new one in the page of the row before it
+ * (the first page for a row at the top), so the pages read in the rows' order and keep what their answers said.
+ */
+function inPagesOf<T>(pages: StoredPage<T>[], rows: T[], keyOf: (item: T) => string): StoredPage<T>[] {
+  const pageOf = new Map<string, number>();
+  pages.forEach((page, index) => {
+    for (const item of page.items) if (!pageOf.has(keyOf(item))) pageOf.set(keyOf(item), index);
+  });
+  const held: T[][] = pages.map(() => []);
+  let at = 0;
+  for (const row of rows) {
+    at = Math.max(at, pageOf.get(keyOf(row)) ?? at);
+    held[at].push(row);
+  }
+  return pages.map((page, index) => ({ ...page, items: held[index] }));
+}
+
+/**
  * The state of a paged list, kept in the query cache under its query's key. The library loads the first
  * page while the list is shown (or, without `autoLoad`, once its screen asks) and the next pages as the list
  * asks; a stale list shown again asks its first page alone. A second load while one runs starts nothing, and
@@ -243,13 +261,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const setItems = useCallback(
     (update: (current: T[]) => T[]) => {
       client.setQueryData<PagedData<T>>(infinite.queryKey, (old) => {
-        const next = update(flatten(old, keyOfRef.current));
-        // The pages keep what their answers said; the rows now all sit in the first one.
-        const pages = old?.pages.length ? old.pages : [{ items: [], answered: 0, total: null }];
-        return {
-          pages: pages.map((page, index) => ({ ...page, items: index === 0 ? next : [] })),
-          pageParams: old?.pageParams.length ? old.pageParams : [1],
-        };
+        const keyOf = keyOfRef.current;
+        const next = update(flatten(old, keyOf));
+        if (!old?.pages.length)
+          return { pages: [{ items: next, answered: 0, total: null }], pageParams: [1] };
+        return { ...old, pages: inPagesOf(old.pages, next, keyOf) };
       });
     },
     [client, infinite],
