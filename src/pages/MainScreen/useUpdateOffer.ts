@@ -5,7 +5,6 @@ import { offStartRoadPages } from '../../navigation/pageChunks';
 import { installedVersion } from '../../platform/appInfo';
 import type { UpdateInfo } from '../../services/common/VersionService';
 import { readUpdateCheck } from '../../state/queries/app';
-import { errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
 
 const UPDATE_CHECK_DELAY_MS = 1000;
@@ -26,7 +25,7 @@ export function useUpdateOffer(): { offer: UpdateInfo | null; close: () => void 
         if (answer.kind !== 'update') return;
         await offStartRoadPages.load();
         if (shown.current) setOffer(answer.info);
-      })().catch((error: unknown) => Logger.debug(`检查更新失败: ${errorText(error)}`));
+      })().catch((error: unknown) => Logger.debug(`检查更新失败: ${String(error)}`));
     }, UPDATE_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   }, [client, shown]);
