@@ -115,7 +115,8 @@ export interface PagedListController<T> {
   items: T[];
   /** Items a page holds. */
   pageSize: number;
-  isLoading: boolean;
+  /** A load of the list runs: its first page, a refresh, a further page or a reload. */
+  isFetching: boolean;
   /** A further page is on its way (its spinner row shows). */
   isLoadingMore: boolean;
   hasMore: boolean;
@@ -284,7 +285,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   return {
     items,
     pageSize: source.pageSize,
-    isLoading: isFetching,
+    isFetching,
     isLoadingMore: isFetchingNextPage,
     hasMore: source.paged && (data ? hasNextPage : true) && !(data && data.pages.length === 0),
     moreFailed: isFetchNextPageError && !isFetchingNextPage,
