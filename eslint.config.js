@@ -29,6 +29,15 @@ const restrictedImports = [
   },
 ];
 
+/** Parts only their one owner may import. */
+const privateModules = [
+  {
+    regex: '(^|/)ModalBottomSheet$',
+    message:
+      'Draw a sheet in BottomSheet (widgets/common/BottomSheet.tsx); layout="custom" for a body of its own.',
+  },
+];
+
 /**
  * Page files that take the safe area or draw a spinner themselves, each for a reason the shell cannot serve.
  */
@@ -121,9 +130,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: restrictedImports }],
+      'no-restricted-imports': ['error', { paths: restrictedImports, patterns: privateModules }],
       'no-restricted-syntax': ['error', pageChunkSyntax],
     },
+  },
+  {
+    // The sheet's frame, drawn by BottomSheet alone.
+    files: ['src/widgets/common/BottomSheet.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedImports }] },
   },
   {
     files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
@@ -151,6 +165,7 @@ module.exports = defineConfig([
         {
           paths: restrictedImports,
           patterns: [
+            ...privateModules,
             {
               regex: `^\\.\\./(?!(${startRoadTabs.join('|')})$).*(Page|Screen)$`,
               message: offStartRoadMessage,
@@ -169,6 +184,7 @@ module.exports = defineConfig([
         {
           paths: restrictedImports,
           patterns: [
+            ...privateModules,
             {
               regex: `^\\.\\./pages/(?!(${startRoadPages.join('|')})$).*(Page|Screen)$`,
               message: offStartRoadMessage,

@@ -56,7 +56,6 @@ module.exports = {
   // A file's first test also transforms the modules React Native loads on first use; on a fresh, busy
   // machine that alone has taken over 10 s.
   testTimeout: 30_000,
-  maxWorkers: 3, // shared machine: drop at merge
   projects: [
     {
       displayName: 'app',

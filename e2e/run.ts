@@ -1,9 +1,10 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startLocalServer } from '../testing/localServer';
 import { exportWeb } from '../scripts/exportWeb';
+import { onInterrupt, stopGroup } from '../scripts/onInterrupt';
 import { serveStatic } from '../scripts/serveStatic';
 import { findChromium } from './support/browser';
 
@@ -31,6 +32,12 @@ async function run(): Promise<number> {
   const outputDir = path.join(runDir, 'web');
   const metroTmp = path.join(runDir, 'tmp');
   mkdirSync(metroTmp);
+  let jest: ChildProcess | null = null;
+  const stopListening = onInterrupt(() => {
+    if (jest) stopGroup(jest);
+    void server.stop();
+    rmSync(runDir, { recursive: true, force: true });
+  });
   try {
     const started = Date.now();
     // Builds in the test entry points of src/platform/testHooks.web.ts.
@@ -40,20 +47,20 @@ async function run(): Promise<number> {
     const web = await serveStatic(outputDir);
     try {
       // Asynchronous, so this process keeps serving the web export while the journeys run.
-      const jest = spawn(
-        'npx',
-        ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
-        {
-          cwd: root,
-          stdio: 'inherit',
-          env: { ...process.env, E2E_APP_URL: web.url, E2E_SERVER_URL: server.url },
-        },
-      );
-      return await new Promise<number>((resolve) => jest.once('exit', (code) => resolve(code ?? 1)));
+      jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, E2E_APP_URL: web.url, E2E_SERVER_URL: server.url },
+        // A group of its own, so an interrupt reaches the browsers it started too.
+        detached: true,
+      });
+      const journeys = jest;
+      return await new Promise<number>((resolve) => journeys.once('exit', (code) => resolve(code ?? 1)));
     } finally {
       web.server.close();
     }
   } finally {
+    stopListening();
     await server.stop();
     rmSync(runDir, { recursive: true, force: true });
   }

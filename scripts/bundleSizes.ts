@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 /**
  * What the scripts of an export hold, per package and per app folder, read from the source maps
@@ -29,12 +29,21 @@ function groupOf(source: string, byFile: boolean): string {
   return byFile ? normal : normal.split('/').slice(-2).join('/');
 }
 
+/** A problem with what the command was given, told in one line rather than a stack trace. */
+class CommandError extends Error {}
+
+function readSourceMap(scriptPath: string): RawSourceMap {
+  const mapPath = `${scriptPath}.map`;
+  if (!existsSync(mapPath)) {
+    throw new CommandError(`no source map beside ${scriptPath}: export with --source-maps`);
+  }
+  return JSON.parse(readFileSync(mapPath, 'utf8')) as RawSourceMap;
+}
+
 /** Bytes of each source in one script, by its mappings: a segment runs to the next one on its line. */
 function sizesOf(scriptPath: string, byFile: boolean, into: Map<string, number>): number {
   const code = readFileSync(scriptPath, 'utf8');
-  const mapPath = `${scriptPath}.map`;
-  if (!existsSync(mapPath)) throw new Error(`no source map beside ${scriptPath}: export with --source-maps`);
-  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapPath, 'utf8')));
+  const consumer = new SourceMapConsumer(readSourceMap(scriptPath));
   const lines = code.split('\n');
   const segments: { line: number; column: number; source: string | null }[] = [];
   consumer.eachMapping(
@@ -83,7 +92,7 @@ function sizesOf(scriptPath: string, byFile: boolean, into: Map<string, number>)
 /** Bytes of each source in Hermes bytecode: its map has one line, each segment a function's code at an offset. */
 function bytecodeSizesOf(scriptPath: string, byFile: boolean, into: Map<string, number>): number {
   const total = statSync(scriptPath).size;
-  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${scriptPath}.map`, 'utf8')));
+  const consumer = new SourceMapConsumer(readSourceMap(scriptPath));
   const segments: { offset: number; source: string | null }[] = [];
   consumer.eachMapping(
     (mapping) => segments.push({ offset: mapping.generatedColumn, source: mapping.source }),
@@ -121,7 +130,10 @@ export function scriptsOf(distDir: string, choice: ScriptChoice = {}): string[] 
       .map((name) => path.join(androidDir, name));
   }
   const jsDir = path.join(distDir, '_expo/static/js/web');
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const indexPath = path.join(distDir, 'index.html');
+  if (!existsSync(indexPath))
+    throw new CommandError(`${distDir} is not an export: no index.html, no Android bundle`);
+  const html = readFileSync(indexPath, 'utf8');
   const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.basename(match[1]));
   const names = choice.only
     ? readdirSync(jsDir).filter((name) => name.endsWith('.js') && name.startsWith(choice.only!))
@@ -180,7 +192,7 @@ export function exportAssets(distDir: string, projectRoot: string): ExportAsset[
   }
   const fontsByHash = new Map<string, string>();
   for (const script of scriptsOf(distDir)) {
-    const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as { sources: string[] };
+    const map = readSourceMap(script);
     for (const source of map.sources.filter((name) => FONT.test(name))) {
       const file = path.join(projectRoot, source);
       if (!existsSync(file)) continue;
@@ -224,7 +236,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KiB`;
 
 function main(): void {
   const [distDir, ...flags] = process.argv.slice(2);
-  if (!distDir) throw new Error('usage: bundleSizes.ts <dist> [--against=<dist>] [--files] [--all]');
+  if (!distDir) throw new CommandError('usage: bundleSizes.ts <dist> [--against=<dist>] [--files] [--all]');
   const choice: ScriptChoice = {
     byFile: flags.includes('--files'),
     all: flags.includes('--all'),
@@ -266,4 +278,12 @@ export function sizeDifferences(mine: Map<string, number>, other: Map<string, nu
     .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]));
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  try {
+    main();
+  } catch (error) {
+    if (!(error instanceof CommandError)) throw error;
+    console.error(`sizes: ${error.message}`);
+    process.exitCode = 1;
+  }
+}

@@ -1,7 +1,8 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { onInterrupt, stopGroup } from './onInterrupt';
 
 interface StepResult {
   name: string;
@@ -11,10 +12,23 @@ interface StepResult {
 }
 
 const workDir = mkdtempSync(path.join(tmpdir(), 'zorvane-test-'));
+let current: ChildProcess | null = null;
+
+// The step under way is stopped too, all of it (npx passes no signal on), and cleans up its own folders.
+onInterrupt(() => {
+  if (current) stopGroup(current);
+  rmSync(workDir, { recursive: true, force: true });
+});
 
 function run(command: string, args: string[]): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+    // A group of its own, so an interrupt reaches every process the step started.
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: process.env,
+      detached: true,
+    });
+    current = child;
     child.once('exit', (code) => resolve(code ?? 1));
   });
 }

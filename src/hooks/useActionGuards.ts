@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/query-core/notifyManager';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 // Guards of work that is not server state (a send, a publish, an animation's run, a local read): server state
@@ -123,7 +124,11 @@ export function useSingleFlight<A extends unknown[], R>(
         return await latestAction.current(...args);
       } finally {
         running.current = false;
-        if (shown.current) setBusy(false);
+        // Told in the query cache's batch of screen updates: the end of the run shows in one render with what
+        // its writes told the cache.
+        notifyManager.schedule(() => {
+          if (shown.current) setBusy(false);
+        });
       }
     },
     [shown],

@@ -1,8 +1,6 @@
 import type { JsonMap } from './JsonMap';
 import { bool, dateTime, jsonObject, present, requiredText, text } from './JsonFields';
 
-export const NOTIFICATION_TYPES = ['like', 'collect', 'follow', 'comment', 'at', 'system'] as const;
-
 /** The user who caused a notification. */
 export class NotificationActor {
   constructor(

@@ -42,10 +42,6 @@ export function closeTopBackLayer(): boolean {
   return true;
 }
 
-export function hasOpenBackLayer(): boolean {
-  return layers.length > 0;
-}
-
 /** True while the screen around the caller is the focused one; outside a navigator always true. */
 function useScreenFocused(): boolean {
   const navigation = useContext(NavigationContext);

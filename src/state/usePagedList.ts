@@ -115,7 +115,8 @@ export interface PagedListController<T> {
   items: T[];
   /** Items a page holds. */
   pageSize: number;
-  isLoading: boolean;
+  /** A load of the list runs: its first page, a refresh, a further page or a reload. */
+  isFetching: boolean;
   /** A further page is on its way (its spinner row shows). */
   isLoadingMore: boolean;
   hasMore: boolean;
@@ -157,6 +158,24 @@ function flatten<T>(data: PagedData<T> | undefined, keyOf: (item: T) => string):
   if (!data) return [];
   const seen = new Set<string>();
   return data.pages.flatMap((page) => unique(page.items, keyOf, seen));
+}
+
+/**
+ * The rows as the pages hold them: each row in the page it came in, a new one in the page of the row before it
+ * (the first page for a row at the top), so the pages read in the rows' order and keep what their answers said.
+ */
+function inPagesOf<T>(pages: StoredPage<T>[], rows: T[], keyOf: (item: T) => string): StoredPage<T>[] {
+  const pageOf = new Map<string, number>();
+  pages.forEach((page, index) => {
+    for (const item of page.items) if (!pageOf.has(keyOf(item))) pageOf.set(keyOf(item), index);
+  });
+  const held: T[][] = pages.map(() => []);
+  let at = 0;
+  for (const row of rows) {
+    at = Math.max(at, pageOf.get(keyOf(row)) ?? at);
+    held[at].push(row);
+  }
+  return pages.map((page, index) => ({ ...page, items: held[index] }));
 }
 
 /**
@@ -243,13 +262,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   const setItems = useCallback(
     (update: (current: T[]) => T[]) => {
       client.setQueryData<PagedData<T>>(infinite.queryKey, (old) => {
-        const next = update(flatten(old, keyOfRef.current));
-        // The pages keep what their answers said; the rows now all sit in the first one.
-        const pages = old?.pages.length ? old.pages : [{ items: [], answered: 0, total: null }];
-        return {
-          pages: pages.map((page, index) => ({ ...page, items: index === 0 ? next : [] })),
-          pageParams: old?.pageParams.length ? old.pageParams : [1],
-        };
+        const keyOf = keyOfRef.current;
+        const next = update(flatten(old, keyOf));
+        if (!old?.pages.length)
+          return { pages: [{ items: next, answered: 0, total: null }], pageParams: [1] };
+        return { ...old, pages: inPagesOf(old.pages, next, keyOf) };
       });
     },
     [client, infinite],
@@ -268,7 +285,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
   return {
     items,
     pageSize: source.pageSize,
-    isLoading: isFetching,
+    isFetching,
     isLoadingMore: isFetchingNextPage,
     hasMore: source.paged && (data ? hasNextPage : true) && !(data && data.pages.length === 0),
     moreFailed: isFetchNextPageError && !isFetchingNextPage,

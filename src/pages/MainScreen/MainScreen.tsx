@@ -4,18 +4,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import IconButton from 'react-native-paper/components/IconButton/IconButton';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLatestRequest, useShown } from '../../hooks/useActionGuards';
+import { useLatestRequest } from '../../hooks/useActionGuards';
 import { PageShown } from '../../hooks/usePageShown';
 import { offStartRoadPages } from '../../navigation/pageChunks';
 import type { MainTab, RootStackParamList } from '../../navigation/RootStackParamList';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { installedVersion } from '../../platform/appInfo';
 import { subscribeBackPress } from '../../platform/backPress';
 import { AuthService } from '../../services/auth/AuthService';
-import { ApiService } from '../../services/api/ApiService';
 import { SnackBarService } from '../../services/common/SnackBarService';
-import { VersionService, type UpdateInfo } from '../../services/common/VersionService';
-import { useCurrentUser } from '../../state/queries/auth';
+import { useCurrentUser, useSignedIn } from '../../state/queries/auth';
 import { useNotificationUnreadCountQuery } from '../../state/queries/notificationCount';
 import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
 import { errorText } from '../../utils/AppException';
@@ -27,10 +24,10 @@ import { LiveEntryWidget } from '../../widgets/live/LiveEntryWidget';
 import { TimelinePage } from '../Timeline/TimelinePage';
 import { FLOATING_PUBLISH_CLEARANCE } from '../pin/floatingPublish';
 import { LIGHT_PALETTE } from '../../theme/palette';
+import { useUpdateOffer } from './useUpdateOffer';
 import { BLACK } from '../../theme/tokens';
 
 const BACK_PRESS_WINDOW_MS = 2000;
-const UPDATE_CHECK_DELAY_MS = 1000;
 const FADE_IN_MS = 500;
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -106,28 +103,13 @@ export function MainScreen({ route }: { route?: RouteProp<RootStackParamList, 'M
   const onBottomBarLayout = useSnackBarBottomInset({
     clearance: currentIndex === PINS_TAB ? FLOATING_PUBLISH_CLEARANCE : 0,
   });
-  const unreadTotal = useNotificationUnreadCountQuery(isLoggedIn && !!ApiService.token).data?.total ?? 0;
-  const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
+  const unreadTotal = useNotificationUnreadCountQuery(useSignedIn()).data?.total ?? 0;
+  const update = useUpdateOffer();
   const [built, build] = useBuiltPages([String(firstIndex)]);
   const opacity = useFadeIn();
-  const updateChecked = useRef(false);
-  const shown = useShown();
   const lastLoginCheck = useRef<number | null>(null);
   const lastBackPress = useRef<number | null>(null);
   const tabChunk = useLatestRequest();
-
-  const _checkForUpdate = useCallback(async () => {
-    if (updateChecked.current || !shown.current) return;
-    updateChecked.current = true;
-    try {
-      const info = await VersionService.checkUpdate(installedVersion());
-      if (!info) return;
-      await offStartRoadPages.load();
-      if (shown.current) setUpdateInfo(info);
-    } catch (error) {
-      Logger.debug(`检查更新失败: ${errorText(error)}`);
-    }
-  }, [shown]);
 
   const _checkLoginStatusOnResume = useCallback(async () => {
     const now = Date.now();
@@ -137,15 +119,11 @@ export function MainScreen({ route }: { route?: RouteProp<RootStackParamList, 'M
   }, []);
 
   useEffect(() => {
-    const updateTimer = setTimeout(() => void _checkForUpdate(), UPDATE_CHECK_DELAY_MS);
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') void _checkLoginStatusOnResume();
     });
-    return () => {
-      clearTimeout(updateTimer);
-      lifecycle.remove();
-    };
-  }, [_checkForUpdate, _checkLoginStatusOnResume]);
+    return () => lifecycle.remove();
+  }, [_checkLoginStatusOnResume]);
 
   // Guards the back action of the whole screen while it is the page on top.
   useFocusEffect(
@@ -277,7 +255,7 @@ export function MainScreen({ route }: { route?: RouteProp<RootStackParamList, 'M
           );
         })}
       </View>
-      {updateInfo ? <UpdateDialogModal info={updateInfo} onDismiss={() => setUpdateInfo(null)} /> : null}
+      {update.offer ? <UpdateDialogModal info={update.offer} onDismiss={update.close} /> : null}
     </Animated.View>
   );
 }

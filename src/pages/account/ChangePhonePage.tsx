@@ -73,7 +73,8 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
     newStep.request(number);
   };
 
-  const verifyOldPhone = useSingleFlight(async () => {
+  // The old number's code is checked by the server with the change itself; this step only asks for it.
+  const continueToNewPhone = useSingleFlight(async () => {
     if (oldCode.trim() === '') return showPlain('请输入验证码');
     setIsVerifying(true);
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -147,7 +148,7 @@ export function ChangePhonePage({ navigation, route }: Props): React.JSX.Element
         {codeField(oldCode, setOldCode, oldStep.countdown, sendOldPhoneCode, 'change-phone-old')}
         <FullWidthButton
           label="下一步"
-          onPress={() => void verifyOldPhone.run()}
+          onPress={() => void continueToNewPhone.run()}
           loading={isVerifying}
           testID="change-phone-next"
         />

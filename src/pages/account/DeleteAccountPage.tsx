@@ -5,7 +5,7 @@ import { useLookChange } from '../../hooks/useLookChange';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { DELETE_DISABLED_COLORS, FAILURE_COLOR, themed, WHITE, withOpacity } from '../../theme/tokens';
-import { ModalBottomSheet } from '../../widgets/sheet/ModalBottomSheet';
+import { BottomSheet, SheetHandle } from '../../widgets/common/BottomSheet';
 import { ScreenInset } from '../../widgets/common/ScreenInset';
 import { Screen } from '../../widgets/common/Screen';
 import { ScreenHeader } from '../../widgets/common/ScreenHeader';
@@ -75,7 +75,7 @@ function DeleteConfirmSheet({ onCancel, onConfirm }: { onCancel: () => void; onC
   }, [countdown]);
   return (
     <View style={[styles.sheet, { backgroundColor: colors.surfaceColor }]} testID="delete-confirm-sheet">
-      <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+      <SheetHandle color={colors.dividerColor} style={styles.handleGap} />
       <View style={[styles.sheetIcon, { backgroundColor: withOpacity(RED, 0.1) }]}>
         <MaterialIcons name="warning-amber" size={32} color={RED} />
       </View>
@@ -172,9 +172,14 @@ export function DeleteAccountPage(): React.JSX.Element {
           testID="delete-apply"
         />
       </ScreenInset>
-      <ModalBottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)} testID="delete-sheet">
+      <BottomSheet
+        layout="custom"
+        visible={sheetOpen}
+        onDismiss={() => setSheetOpen(false)}
+        testID="delete-sheet"
+      >
         <DeleteConfirmSheet onCancel={() => setSheetOpen(false)} onConfirm={confirm} />
-      </ModalBottomSheet>
+      </BottomSheet>
     </Screen>
   );
 }
@@ -220,7 +225,7 @@ const styles = StyleSheet.create({
   redButton: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   redLabel: { fontSize: 16, fontWeight: '600' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 24, alignItems: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, marginBottom: 20 },
+  handleGap: { marginBottom: 20 },
   sheetIcon: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { fontSize: 18, fontWeight: '700', marginTop: 16 },
   sheetLine: { fontSize: 14, marginTop: 8, marginBottom: 24 },

@@ -13,6 +13,7 @@ import { AppWebView, type AppWebViewHandle } from '../../platform/WebView';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { UrlHelper } from '../../services/common/UrlHelper';
+import { SheetHandle } from '../../widgets/common/BottomSheet';
 import { BackButton } from '../../widgets/common/BackButton';
 import { Screen } from '../../widgets/common/Screen';
 import { ScreenHeader } from '../../widgets/common/ScreenHeader';
@@ -194,7 +195,7 @@ export function BrowserPage({ navigation, route }: Props): React.JSX.Element {
           style={styles.sheetWrapper}
           contentContainerStyle={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
         >
-          <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+          <SheetHandle color={colors.dividerColor} style={styles.handleGap} />
           <View style={styles.menuRow}>
             <MenuItem
               closeMenu={closeMenu}
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
   webView: { flex: 1 },
   sheetWrapper: { justifyContent: 'flex-end', margin: 0 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  handle: { width: 36, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 12 },
+  handleGap: { alignSelf: 'center', marginVertical: 12 },
   menuRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 20, paddingBottom: 20 },
   menuItem: { alignItems: 'center' },
   menuTile: { width: 50, height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

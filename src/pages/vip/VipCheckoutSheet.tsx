@@ -5,6 +5,7 @@ import { VIP_COLORS } from '../../theme/demoColors';
 import { WHITE } from '../../theme/tokens';
 import { planDiscount, VIP_PLANS } from './vipPlans';
 import { VIP_PICTURES } from './vipPictures';
+import { SheetHandle } from '../../widgets/common/BottomSheet';
 import { ScreenInset } from '../../widgets/common/ScreenInset';
 
 const PAY_METHODS = [
@@ -47,7 +48,7 @@ export function VipCheckoutSheet({ onPay }: { onPay: () => void }): React.JSX.El
 
   return (
     <View style={styles.sheet} testID="vip-checkout">
-      <View style={styles.handle} testID="vip-checkout-handle" />
+      <SheetHandle color={VIP_COLORS.line} style={styles.handle} testID="vip-checkout-handle" />
       <View style={styles.user}>
         <Image source={VIP_PICTURES.avatar} style={styles.avatar} />
         <View>
@@ -111,14 +112,7 @@ export function VipCheckoutSheet({ onPay }: { onPay: () => void }): React.JSX.El
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: VIP_COLORS.page, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: VIP_COLORS.line,
-    marginTop: 8,
-  },
+  handle: { alignSelf: 'center', width: 40, marginTop: 8 },
   user: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
   avatar: { width: 32, height: 32, borderRadius: 16 },
   userName: { color: WHITE, fontSize: 14, fontWeight: 'bold' },

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { VIP_COLORS } from '../../theme/demoColors';
 import { WHITE } from '../../theme/tokens';
-import { ModalBottomSheet } from '../../widgets/sheet/ModalBottomSheet';
+import { BottomSheet } from '../../widgets/common/BottomSheet';
 import { VipCheckoutSheet } from './VipCheckoutSheet';
 import { VIP_PICTURES } from './vipPictures';
 import { BackButton } from '../../widgets/common/BackButton';
@@ -152,13 +152,14 @@ export function VipPage({ navigation }: Props): React.JSX.Element {
         {_buildMonthlyGoods()}
       </ScrollView>
       {_buildBottomBar()}
-      <ModalBottomSheet
+      <BottomSheet
+        layout="custom"
         visible={checkoutOpen}
         onDismiss={() => setCheckoutOpen(false)}
         testID="vip-checkout-sheet"
       >
         <VipCheckoutSheet onPay={pay} />
-      </ModalBottomSheet>
+      </BottomSheet>
     </Screen>
   );
 }

@@ -1,15 +1,22 @@
-import { useQuery } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query/queryOptions';
+import { useQuery } from '@tanstack/react-query/useQuery';
 import { measureAppCache } from '../../platform/appCache';
 import { loadAppInfo } from '../../platform/appInfo';
 import { AgreementService } from '../../services/common/AgreementService';
+import { VersionService, type UpdateCheckResult } from '../../services/common/VersionService';
 
 export type AgreementType = 'user_agreement' | 'privacy_policy';
 
-/** Cache keys of the app's own pages: the legal documents, the app's name and version, the cache size. */
+/**
+ * Cache keys of the app's own pages: the legal documents, the app's name and version, the cache size, the
+ * update check.
+ */
 export const appKeys = {
   agreement: (type: AgreementType) => ['app', 'agreement', type] as const,
   info: () => ['app', 'info'] as const,
   cacheSize: () => ['app', 'cacheSize'] as const,
+  updateCheck: (installedVersion: string) => ['app', 'updateCheck', installedVersion] as const,
 };
 
 const agreementLoads = {
@@ -28,4 +35,23 @@ export function useAppInfoQuery() {
 /** The bytes the app's caches hold on this device. */
 export function useAppCacheSizeQuery() {
   return useQuery({ queryKey: appKeys.cacheSize(), queryFn: measureAppCache });
+}
+
+/** Whether a newer version is offered; it never fails (a failed check is an answer of its own). */
+const updateCheck = (installedVersion: string) =>
+  queryOptions<UpdateCheckResult>({
+    queryKey: appKeys.updateCheck(installedVersion),
+    queryFn: () => VersionService.checkUpdateResult(installedVersion),
+    // An answer holds for the run: only a check the user asks for goes to the server again.
+    staleTime: Infinity,
+  });
+
+/** The update check the app makes by itself: an answer already there holds. */
+export function readUpdateCheck(client: QueryClient, installedVersion: string): Promise<UpdateCheckResult> {
+  return client.fetchQuery(updateCheck(installedVersion));
+}
+
+/** The update check the user asks for: always a new answer from the server. */
+export function checkForUpdate(client: QueryClient, installedVersion: string): Promise<UpdateCheckResult> {
+  return client.fetchQuery({ ...updateCheck(installedVersion), staleTime: 0 });
 }

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query/useQuery';
 import type { LoginResult } from '../../models/LoginResult';
 import type { User } from '../../models/User';
 import { AuthConfigService } from '../../services/auth/AuthConfigService';
+import { ApiService } from '../../services/api/ApiService';
 import { AuthService } from '../../services/auth/AuthService';
 import { UserService } from '../../services/auth/UserService';
 import { forgetAccount, SESSION_SCOPE } from '../queryClient';
@@ -14,6 +15,8 @@ export const authKeys = {
   config: () => ['auth', 'config'] as const,
   /** Who is signed in (null: nobody); it outlives an account change, which it names. */
   currentUser: () => [SESSION_SCOPE, 'currentUser'] as const,
+  /** A user with a token: only then is the account's data asked for (a request without one is a 401). */
+  signedIn: () => [SESSION_SCOPE, 'signedIn'] as const,
 };
 
 /**
@@ -33,6 +36,28 @@ export function useCurrentUser({ reload = false }: { reload?: boolean } = {}): U
   return data ?? null;
 }
 
+// A stored user may come back without its token; every change of either ends in a note from the store.
+const signedInQuery = queryOptions<boolean>({
+  queryKey: authKeys.signedIn(),
+  queryFn: () => hasSession(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
+
+function hasSession(): boolean {
+  return UserService.instance.currentUser !== null && ApiService.token !== null;
+}
+
+/** Whether a user is signed in with a token, so the account's data may be asked for. */
+export function useSignedIn(): boolean {
+  return useQuery(signedInQuery).data ?? false;
+}
+
+/** Whether a user is signed in with a token, as handlers outside render read it. */
+export function readSignedIn(client: QueryClient): boolean {
+  return client.getQueryData(signedInQuery.queryKey) ?? false;
+}
+
 /** The signed-in user as cache patches and writes read it, or null. */
 export function readCurrentUser(client: QueryClient): User | null {
   return client.getQueryData(currentUserQuery.queryKey) ?? null;
@@ -45,11 +70,13 @@ export function readCurrentUser(client: QueryClient): User | null {
 export function bindSession(client: QueryClient): () => void {
   const store = UserService.instance;
   client.setQueryData(currentUserQuery.queryKey, store.currentUser);
+  client.setQueryData(signedInQuery.queryKey, hasSession());
   return store.addListener(() => {
     const shownId = readCurrentUser(client)?.id ?? null;
     const user = store.currentUser;
     // The new user first, so the queries asked again for the next account read it.
     client.setQueryData(currentUserQuery.queryKey, user);
+    client.setQueryData(signedInQuery.queryKey, hasSession());
     if ((user?.id ?? null) !== shownId) forgetAccount(client, user !== null);
   });
 }

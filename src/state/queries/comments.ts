@@ -80,5 +80,5 @@ export function useReplies(comment: Comment) {
     // The key's content decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client, loadPage, keyHash]);
-  return { replies, isLoading: list.isLoading, loadMore };
+  return { replies, isFetching: list.isFetching, loadMore };
 }

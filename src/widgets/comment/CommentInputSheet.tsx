@@ -14,7 +14,7 @@ import { EmojiPanel } from '../emoji/EmojiPanel';
 import { MentionTextEditingController } from '../emoji/MentionTextEditingController';
 import { RichTextField } from '../emoji/RichTextField';
 import { MentionUserSheet } from '../sheet/MentionUserSheet';
-import { ModalBottomSheet } from '../sheet/ModalBottomSheet';
+import { BottomSheet } from '../common/BottomSheet';
 import { TopicSelectionSheet } from '../sheet/TopicSelectionSheet';
 import { usePickerSheet } from '../sheet/usePickerSheet';
 import { deletedBeforeCaret, insertedText, mentionMarkup, topicMarkup } from './commentFieldEdits';
@@ -56,7 +56,7 @@ export function CommentInputSheet({
   const topic = usePickerSheet<Topic>();
   return (
     <>
-      <ModalBottomSheet visible={visible} onDismiss={onClose} testID="comment-input-sheet">
+      <BottomSheet layout="custom" visible={visible} onDismiss={onClose} testID="comment-input-sheet">
         <CommentInputSheetBody
           key={draftKey}
           draftKey={draftKey}
@@ -67,7 +67,7 @@ export function CommentInputSheet({
           pickMention={mention.open}
           pickTopic={topic.open}
         />
-      </ModalBottomSheet>
+      </BottomSheet>
       <MentionUserSheet visible={mention.visible} onClose={mention.close} />
       <TopicSelectionSheet visible={topic.visible} onClose={topic.close} />
     </>

@@ -138,7 +138,7 @@ export function CommentItem({ comment, onReply }: CommentItemProps): React.JSX.E
   const like = useCommentLike(comment);
   const thread = useReplies(comment);
   const _replies = thread.replies;
-  const _isLoadingReplies = thread.isLoading;
+  const _isLoadingReplies = thread.isFetching;
   const { loadMore } = thread;
   const _loadMoreReplies = useCallback(async () => {
     if (!(await loadMore())) SnackBarService.show({ message: '加载回复失败' });

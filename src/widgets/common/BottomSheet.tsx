@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { paletteOf } from '../../theme/palette';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { ModalBottomSheet } from '../sheet/ModalBottomSheet';
@@ -15,8 +15,10 @@ export interface BottomSheetProps {
   /**
    * `menu`: rows of actions under a handle strip, then "取消" across the foot.
    * `confirm`: a centred question whose own buttons answer it, under a handle, with room below.
+   * `custom`: a body that draws its own ground, corners and inset (a form, a panel of its own colours); the
+   * frame gives it the backdrop, the drag down, the back action and the snack bar's clearance.
    */
-  layout?: 'menu' | 'confirm';
+  layout?: 'menu' | 'confirm' | 'custom';
   /** The centred heading under the handle ("分享到"). */
   title?: string;
   /** The id of the "取消" foot of a menu; without it the sheet has no foot. */
@@ -28,6 +30,19 @@ export interface BottomSheetProps {
   /** Keeps the light theme's colours in the dark theme too. */
   alwaysLight?: boolean;
   children: React.ReactNode;
+}
+
+/** The grab bar at the top of a sheet; a custom body places it and may give it its own colour or width. */
+export function SheetHandle({
+  color,
+  style,
+  testID,
+}: {
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}): React.JSX.Element {
+  return <View style={[styles.handle, style, { backgroundColor: color }]} testID={testID} />;
 }
 
 /** The app's bottom sheet: the handle, a title, the content, the "取消" foot, kept clear of the bottom bar. */
@@ -47,11 +62,15 @@ export function BottomSheet({
   const theme = useThemeColors();
   const palette = paletteOf(alwaysLight ? false : theme.isDark);
   const isMenu = layout === 'menu';
+  if (layout === 'custom') {
+    return (
+      <ModalBottomSheet visible={visible} onDismiss={onDismiss} testID={testID}>
+        {children}
+      </ModalBottomSheet>
+    );
+  }
   const handleBar = (
-    <View
-      style={[styles.handle, !isMenu && styles.confirmHandle, { backgroundColor: palette.border }]}
-      testID={`${testID}-handle`}
-    />
+    <SheetHandle color={palette.border} style={!isMenu && styles.confirmHandle} testID={`${testID}-handle`} />
   );
   return (
     <ModalBottomSheet visible={visible} onDismiss={onDismiss} testID={testID}>

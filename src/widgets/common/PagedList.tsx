@@ -43,7 +43,7 @@ export interface PagedListProps<T> {
   /** Replaces the empty view (icon and text). */
   renderEmpty?: () => React.ReactElement;
   /** The list's last row; by default a spinner while further pages may exist. */
-  renderFooter?: (state: { hasMore: boolean; isLoading: boolean }) => React.ReactElement | null;
+  renderFooter?: (state: { hasMore: boolean; isFetching: boolean }) => React.ReactElement | null;
   /** Pull-to-refresh on the list (on by default). */
   pullToRefresh?: boolean;
   /** A refresh button above the rows, for a list that refreshes but cannot be pulled (the web). */
@@ -98,7 +98,7 @@ export function PagedList<T>({
   const [refreshing, setRefreshing] = useState(false);
   const viewportHeight = useRef(0);
   const offset = useRef(0);
-  const { items, isLoading, isLoadingMore, hasMore, moreFailed, error, loadMore, loadFirst, refresh } = list;
+  const { items, isFetching, isLoadingMore, hasMore, moreFailed, error, loadMore, loadFirst, refresh } = list;
 
   // A failed refresh keeps its rows and a failed further page its list: a bar says so, with "重试".
   // One held from before the list was drawn was told already.
@@ -177,7 +177,7 @@ export function PagedList<T>({
       </View>
     );
   }
-  if (items.length === 0 && (isLoading || !list.loaded)) {
+  if (items.length === 0 && (isFetching || !list.loaded)) {
     return (
       <View style={styles.fill} testID={testID}>
         {header}
@@ -206,7 +206,7 @@ export function PagedList<T>({
         {/* The web offers its refresh row on an empty list as on a full one. */}
         {refreshButton && (pullToRefresh || emptyPullable) ? (
           <>
-            <RefreshRow refreshing={refreshing || isLoading} onPress={onRefresh} testID={testID} />
+            <RefreshRow refreshing={refreshing || isFetching} onPress={onRefresh} testID={testID} />
             {empty}
           </>
         ) : emptyPullable ? (
@@ -229,7 +229,7 @@ export function PagedList<T>({
       <>
         {header}
         <RefreshRow
-          refreshing={refreshing || (isLoading && !isLoadingMore)}
+          refreshing={refreshing || (isFetching && !isLoadingMore)}
           onPress={onRefresh}
           testID={testID}
         />
@@ -249,7 +249,7 @@ export function PagedList<T>({
       ItemSeparatorComponent={ItemSeparator}
       ListFooterComponent={
         partial ? null : renderFooter ? (
-          renderFooter({ hasMore: hasMore && !moreFailed, isLoading })
+          renderFooter({ hasMore: hasMore && !moreFailed, isFetching })
         ) : hasMore && !moreFailed ? (
           // The spinner turns only while a page is on its way: an idle list does no work.
           isLoadingMore ? (

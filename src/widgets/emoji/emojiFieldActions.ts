@@ -22,17 +22,6 @@ export function insertEmojiAtSelection(controller: EmojiInputController, code: s
   controller.insertEmoji(code, removeSelection(controller));
 }
 
-/** Inserts plain text (a comment carries the code text) in place of the selection, caret after it. */
-export function insertTextAtSelection(controller: TextEditingController, inserted: string): void {
-  const at = removeSelection(controller);
-  const text = controller.text;
-  const caret = at + inserted.length;
-  controller.setValue({
-    text: text.slice(0, at) + inserted + text.slice(at),
-    selection: { start: caret, end: caret },
-  });
-}
-
 /** The panel's delete key: removes the selection, or else the last user-perceived character before the caret. */
 export function deleteBeforeCaret(controller: TextEditingController): void {
   const { start, end } = controller.selection;

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMutualFollowsQuery, useUserSearchQuery } from '../../state/queries/pickers';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { UserAvatar } from '../common/UserAvatar';
-import { ModalBottomSheet } from './ModalBottomSheet';
+import { BottomSheet } from '../common/BottomSheet';
 import { PickerSheetBody } from './PickerSheetBody';
 import { PickerSheetFrame } from './PickerSheetFrame';
 
@@ -34,9 +34,9 @@ interface MentionUserSheetProps {
 /** Picks a user to mention: the mutual follows first, all users by name once something is typed. */
 export function MentionUserSheet({ visible, onClose }: MentionUserSheetProps): React.JSX.Element {
   return (
-    <ModalBottomSheet visible={visible} onDismiss={() => onClose()} testID="mention-user-sheet">
+    <BottomSheet layout="custom" visible={visible} onDismiss={() => onClose()} testID="mention-user-sheet">
       <MentionUserSheetBody onClose={onClose} />
-    </ModalBottomSheet>
+    </BottomSheet>
   );
 }
 

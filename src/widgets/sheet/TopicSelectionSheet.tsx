@@ -5,7 +5,7 @@ import type { Topic } from '../../models/Pin';
 import { useHotTopicsQuery } from '../../state/queries/pickers';
 import { useThemeColors, type ThemeColors } from '../../theme/ThemeExtension';
 import { ACCENT_COLOR, TOPIC_ICON_TILE, themed } from '../../theme/tokens';
-import { ModalBottomSheet } from './ModalBottomSheet';
+import { BottomSheet } from '../common/BottomSheet';
 import { PickerSheetBody } from './PickerSheetBody';
 import { PickerSheetFrame } from './PickerSheetFrame';
 import { topicIcon } from './topicIcons';
@@ -28,9 +28,9 @@ export function filterTopics(topics: readonly Topic[], text: string): Topic[] {
 /** Picks one of the hot topics, filtered locally as the user types. */
 export function TopicSelectionSheet({ visible, onClose }: TopicSelectionSheetProps): React.JSX.Element {
   return (
-    <ModalBottomSheet visible={visible} onDismiss={() => onClose()} testID="topic-selection-sheet">
+    <BottomSheet layout="custom" visible={visible} onDismiss={() => onClose()} testID="topic-selection-sheet">
       <TopicSelectionSheetBody onClose={onClose} />
-    </ModalBottomSheet>
+    </BottomSheet>
   );
 }
 

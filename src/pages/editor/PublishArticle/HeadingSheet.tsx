@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { BottomSheet } from '../../../widgets/common/BottomSheet';
 import { HEADING_MARKS } from './markdownInsertion';
 import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
@@ -22,7 +22,7 @@ export function HeadingSheet({
 }): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <ModalBottomSheet visible onDismiss={onDismiss} testID="heading-sheet">
+    <BottomSheet layout="custom" visible onDismiss={onDismiss} testID="heading-sheet">
       <ScreenInset
         edges={['bottom']}
         extra={{ bottom: 16 }}
@@ -46,7 +46,7 @@ export function HeadingSheet({
           </Pressable>
         ))}
       </ScreenInset>
-    </ModalBottomSheet>
+    </BottomSheet>
   );
 }
 

@@ -7,7 +7,7 @@ import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension'
 import { ACCENT_TINT, withOpacity } from '../../../theme/tokens';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { graphemeCount, takeGraphemes } from '../../../utils/graphemes';
-import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { BottomSheet } from '../../../widgets/common/BottomSheet';
 
 export const MAX_TAGS = 5;
 export const MAX_SUMMARY_CHARS = 100;
@@ -140,7 +140,7 @@ export function PublishSettingsSheet(props: PublishSettingsSheetProps): React.JS
   const sectionTitle = [styles.sectionTitle, { color: colors.textPrimary }];
   const showRetry = categories.length === 0 && (props.categoryError !== null || props.isLoadingCategories);
   return (
-    <ModalBottomSheet visible onDismiss={onDismiss} testID="publish-settings">
+    <BottomSheet layout="custom" visible onDismiss={onDismiss} testID="publish-settings">
       <View style={[styles.sheet, { height: height * 0.85, backgroundColor: colors.surfaceColor }]}>
         <View style={styles.header}>
           <Pressable onPress={onDismiss} accessibilityRole="button" testID="publish-settings-cancel">
@@ -231,7 +231,7 @@ export function PublishSettingsSheet(props: PublishSettingsSheetProps): React.JS
           </View>
         </ScrollView>
       </View>
-    </ModalBottomSheet>
+    </BottomSheet>
   );
 }
 

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LIVE_COLORS } from '../../../theme/demoColors';
 import { WHITE } from '../../../theme/tokens';
-import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { BottomSheet } from '../../../widgets/common/BottomSheet';
 import { GiftIcon } from './GiftIcon';
 import type { GiftModel } from './GiftModel';
 import { LiveRechargeSheet } from './LiveRechargeSheet';
@@ -78,13 +78,14 @@ export function LiveGiftPanel({
       >
         <Text style={styles.sendText}>发送</Text>
       </Pressable>
-      <ModalBottomSheet
+      <BottomSheet
+        layout="custom"
         visible={rechargeOpen}
         onDismiss={() => setRechargeOpen(false)}
         testID="live-recharge"
       >
         <LiveRechargeSheet onClose={() => setRechargeOpen(false)} />
-      </ModalBottomSheet>
+      </BottomSheet>
     </View>
   );
 }

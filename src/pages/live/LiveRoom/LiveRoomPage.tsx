@@ -10,7 +10,7 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { LIVE_COLORS } from '../../../theme/demoColors';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { WHITE } from '../../../theme/tokens';
-import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { BottomSheet } from '../../../widgets/common/BottomSheet';
 import { livePicture } from '../livePictures';
 import type { ChatMessage } from './ChatMessage';
 import { FloatingHeart } from './FloatingHeart';
@@ -232,10 +232,20 @@ export function LiveRoomPage({
         </View>
       </GestureDetector>
 
-      <ModalBottomSheet visible={inputOpen} onDismiss={() => setInputOpen(false)} testID="live-chat-sheet">
+      <BottomSheet
+        layout="custom"
+        visible={inputOpen}
+        onDismiss={() => setInputOpen(false)}
+        testID="live-chat-sheet"
+      >
         <LiveChatInput controller={_textController} onChange={setText} onSend={_sendMessage} />
-      </ModalBottomSheet>
-      <ModalBottomSheet visible={giftOpen} onDismiss={() => setGiftOpen(false)} testID="live-gift-sheet">
+      </BottomSheet>
+      <BottomSheet
+        layout="custom"
+        visible={giftOpen}
+        onDismiss={() => setGiftOpen(false)}
+        testID="live-gift-sheet"
+      >
         <LiveGiftPanel
           gifts={ROOM_GIFTS}
           onSend={(gift) => {
@@ -243,7 +253,7 @@ export function LiveRoomPage({
             _sendGift(gift);
           }}
         />
-      </ModalBottomSheet>
+      </BottomSheet>
     </Screen>
   );
 }

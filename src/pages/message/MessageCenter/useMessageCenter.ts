@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { ApiService } from '../../../services/api/ApiService';
 import type { Conversation } from '../../../models/Conversation';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { UnreadCount } from '../../../models/UnreadCount';
-import { readCurrentUser, useCurrentUser } from '../../../state/queries/auth';
+import { readSignedIn, useSignedIn } from '../../../state/queries/auth';
 import { useChatUnreadCountQuery, useLatestConversationsQuery } from '../../../state/queries/chat';
 import {
   clearAllUnread,
@@ -14,11 +13,6 @@ import {
 } from '../../../state/queries/notificationCount';
 import { useWrite } from '../../../state/useWrite';
 import type { QueryView } from '../../../widgets/common/QueryBoundary';
-
-/** Signed in with a token: only then may the centre ask the server anything (a 401 resets the app). */
-function canAsk(client: QueryClient): boolean {
-  return readCurrentUser(client) !== null && !!ApiService.token;
-}
 
 export interface MessageCenterState {
   signedIn: boolean;
@@ -44,7 +38,7 @@ export interface MessageCenterState {
 export function useMessageCenter(): MessageCenterState {
   const navigation = useAppNavigation();
   const client = useQueryClient();
-  const signedIn = useCurrentUser() !== null && !!ApiService.token;
+  const signedIn = useSignedIn();
   const unreadCount = useNotificationUnreadCountQuery(signedIn).data ?? UnreadCount.zero;
   const refreshUnreadCount = useCallback(() => void refreshNotificationUnreadCount(client), [client]);
   const conversations = useLatestConversationsQuery(signedIn);
@@ -54,7 +48,7 @@ export function useMessageCenter(): MessageCenterState {
 
   // A new request replaces one still under way, so the newest answer is the one shown.
   const reloadChats = useCallback(() => {
-    if (!canAsk(client)) return;
+    if (!readSignedIn(client)) return;
     void refetchConversations();
     void refetchCount();
   }, [client, refetchConversations, refetchCount]);

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Tappable } from '../../../widgets/common/Tappable';
 import type { ImageSource } from '../../../platform/imageSource';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { BottomSheet } from '../../../widgets/common/BottomSheet';
 import { SheetTitleBar } from '../../../widgets/sheet/SheetTitleBar';
 import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
@@ -34,7 +34,7 @@ export function ImageSourceSheet({ visible, onClose }: ImageSourceSheetProps): R
     </Tappable>
   );
   return (
-    <ModalBottomSheet visible={visible} onDismiss={() => onClose()} testID="image-source-sheet">
+    <BottomSheet layout="custom" visible={visible} onDismiss={() => onClose()} testID="image-source-sheet">
       <ScreenInset edges={['bottom']} style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}>
         <SheetTitleBar
           title="选择照片"
@@ -45,7 +45,7 @@ export function ImageSourceSheet({ visible, onClose }: ImageSourceSheetProps): R
         {row('gallery', 'photo-library', '从相册选择')}
         {row('camera', 'photo-camera', '拍照')}
       </ScreenInset>
-    </ModalBottomSheet>
+    </BottomSheet>
   );
 }
 

@@ -5,7 +5,7 @@ import { Tappable } from '../../../widgets/common/Tappable';
 import { caretStyle } from '../../../platform/textFieldEvents';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
-import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { BottomSheet } from '../../../widgets/common/BottomSheet';
 import { SheetTitleBar } from '../../../widgets/sheet/SheetTitleBar';
 import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
@@ -18,9 +18,9 @@ interface LinkInputSheetProps {
 /** "添加链接": one field, lifted by the keyboard; "确认" only once something is typed. */
 export function _LinkInputSheet({ visible, onClose }: LinkInputSheetProps): React.JSX.Element {
   return (
-    <ModalBottomSheet visible={visible} onDismiss={() => onClose()} testID="link-input-sheet">
+    <BottomSheet layout="custom" visible={visible} onDismiss={() => onClose()} testID="link-input-sheet">
       <LinkInputSheetBody onClose={onClose} />
-    </ModalBottomSheet>
+    </BottomSheet>
   );
 }
 

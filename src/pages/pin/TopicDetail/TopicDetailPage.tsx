@@ -93,7 +93,7 @@ export function TopicDetailPage({ route, navigation }: Props): React.JSX.Element
         renderPlaceholder={renderSpinnerRow}
         placeholderCount={1}
         renderEmpty={() => <TopicEmpty />}
-        renderFooter={({ isLoading }) => (isLoading ? <SpinnerRow /> : <View style={styles.end} />)}
+        renderFooter={({ isFetching }) => (isFetching ? <SpinnerRow /> : <View style={styles.end} />)}
         pullToRefresh={false}
         header={<TopicHeader topic={topic} />}
         initialRows={5}

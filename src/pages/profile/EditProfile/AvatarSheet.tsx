@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
-import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { BottomSheet } from '../../../widgets/common/BottomSheet';
 import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 export type AvatarSource = 'camera' | 'gallery';
@@ -31,7 +31,7 @@ export function AvatarSheet({ visible, onClose, onPick }: AvatarSheetProps): Rea
     onPick(source);
   };
   return (
-    <ModalBottomSheet visible={visible} onDismiss={onClose} testID="avatar-sheet">
+    <BottomSheet layout="custom" visible={visible} onDismiss={onClose} testID="avatar-sheet">
       <ScreenInset edges={['bottom']} style={[styles.sheet, { backgroundColor: colors.backgroundColor }]}>
         {row('拍照', () => choose('camera'), 'avatar-sheet-camera')}
         <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
@@ -39,7 +39,7 @@ export function AvatarSheet({ visible, onClose, onPick }: AvatarSheetProps): Rea
         <View style={styles.gap} />
         {row('取消', onClose, 'avatar-sheet-cancel')}
       </ScreenInset>
-    </ModalBottomSheet>
+    </BottomSheet>
   );
 }
 

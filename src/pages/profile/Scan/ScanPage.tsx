@@ -14,7 +14,7 @@ import { pickImage } from '../../../platform/imagePicker';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { BLACK, WHITE, withOpacity } from '../../../theme/tokens';
-import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { BottomSheet } from '../../../widgets/common/BottomSheet';
 import { ScanOverlayPainter } from './ScanOverlayPainter';
 import { ScanResultSheet } from './ScanResultSheet';
 import { BackButton } from '../../../widgets/common/BackButton';
@@ -145,11 +145,11 @@ export function ScanPage(): React.JSX.Element {
         }
         testID="scan-app-bar"
       />
-      <ModalBottomSheet visible={result !== null} onDismiss={closeSheet} testID="scan-sheet">
+      <BottomSheet layout="custom" visible={result !== null} onDismiss={closeSheet} testID="scan-sheet">
         {result !== null ? (
           <ScanResultSheet result={result} onClose={closeSheet} onContinue={() => undefined} />
         ) : null}
-      </ModalBottomSheet>
+      </BottomSheet>
     </Screen>
   );
 }

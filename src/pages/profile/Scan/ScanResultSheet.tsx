@@ -6,6 +6,7 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { UrlHelper } from '../../../services/common/UrlHelper';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { withOpacity } from '../../../theme/tokens';
+import { SheetHandle } from '../../../widgets/common/BottomSheet';
 import { ScreenInset } from '../../../widgets/common/ScreenInset';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
@@ -52,7 +53,7 @@ export function ScanResultSheet({ result, onClose, onContinue }: ScanResultSheet
       style={[styles.sheet, { backgroundColor: colors.surfaceColor }]}
       testID="scan-result-sheet"
     >
-      <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} testID="scan-sheet-handle" />
+      <SheetHandle color={colors.dividerColor} style={styles.handleGap} testID="scan-sheet-handle" />
       <View style={[styles.circle, { backgroundColor: withOpacity(colors.primaryColor, 0.1) }]}>
         <MaterialIcons name={isLink ? 'link' : 'text-snippet'} size={32} color={colors.primaryColor} />
       </View>
@@ -102,7 +103,7 @@ export function ScanResultSheet({ result, onClose, onContinue }: ScanResultSheet
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 24, alignItems: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, marginTop: 8, marginBottom: 20 },
+  handleGap: { marginTop: 8, marginBottom: 20 },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', marginTop: 12 },
   box: { alignSelf: 'stretch', maxHeight: 200, borderWidth: 1, borderRadius: 8, marginTop: 16 },

@@ -1,18 +1,17 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useLatestRequest } from '../../../hooks/useActionGuards';
 import { installedVersion } from '../../../platform/appInfo';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import {
-  VersionService,
-  type UpdateCheckResult,
-  type UpdateInfo,
-} from '../../../services/common/VersionService';
+import type { UpdateCheckResult, UpdateInfo } from '../../../services/common/VersionService';
+import { checkForUpdate } from '../../../state/queries/app';
 
 /** The installed version and the manual update check of the settings hub. */
 export function useUpdateCheck() {
   const [_version] = useState(installedVersion);
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
   const check = useLatestRequest();
+  const client = useQueryClient();
 
   const showResult = (result: UpdateCheckResult) => {
     if (result.kind === 'update') {
@@ -33,7 +32,7 @@ export function useUpdateCheck() {
       return;
     }
     SnackBarService.show({ message: '正在检查更新...', duration: 1500 });
-    void check.run(() => VersionService.checkUpdateResult(_version), { onValue: showResult });
+    void check.run(() => checkForUpdate(client, _version), { onValue: showResult });
   };
 
   return {

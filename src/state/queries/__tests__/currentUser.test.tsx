@@ -9,7 +9,15 @@ import { Preferences } from '../../../utils/Preferences';
 import { ApiService } from '../../../services/api/ApiService';
 import type { ScriptedAnswer } from '../../../../server/control';
 import { useWrite } from '../../useWrite';
-import { authKeys, readCurrentUser, signIn, signOut, useCurrentUser } from '../auth';
+import {
+  authKeys,
+  readCurrentUser,
+  readSignedIn,
+  signIn,
+  signOut,
+  useCurrentUser,
+  useSignedIn,
+} from '../auth';
 import { profileEdit } from '../profileMutations';
 
 const server = withLocalServer();
@@ -22,6 +30,7 @@ const ME = '/profile/me';
 function renderSession({ reload = false } = {}) {
   return renderHook(() => ({
     user: useCurrentUser({ reload }),
+    signedIn: useSignedIn(),
     client: useQueryClient(),
     signIn: useWrite(signIn),
     edit: useWrite(profileEdit),
@@ -84,6 +93,20 @@ describe('the user query', () => {
     expect(me.status).toBe(401);
   });
 
+  it('counts as signed in only with a token, and tells the screen when that changes', async () => {
+    await Preferences.setString('current_user', JSON.stringify({ id: '1', username: '程序员小张' }));
+    await UserService.instance.init();
+    const { result } = await renderSession();
+    // A user restored without its token is shown, but nothing of the account is asked for.
+    expect([result.current.user?.id, result.current.signedIn]).toEqual(['1', false]);
+
+    await act(() => result.current.signIn.run({ account: '13800000002', password: PASSWORD }));
+    expect([result.current.signedIn, readSignedIn(result.current.client)]).toEqual([true, true]);
+
+    await act(() => signOut());
+    expect([result.current.signedIn, readSignedIn(result.current.client)]).toEqual([false, false]);
+  });
+
   it('goes to nobody on a 401', async () => {
     const showLogin = jest.fn();
     UnauthorizedHandler.install(showLogin);
@@ -92,6 +115,7 @@ describe('the user query', () => {
     await server.control.script('GET', ME, [{ status: 401, body: { code: 401, message: '未登录' } }]);
     await act(() => result.current.client.refetchQueries({ queryKey: authKeys.currentUser() }));
     await eventually(() => result.current.user === null);
+    expect(result.current.signedIn).toBe(false);
     expect(showLogin).toHaveBeenCalledTimes(1);
   });
 

@@ -12,6 +12,7 @@ import {
   pagedListQuery,
   usePagedList,
   type PageAnswer,
+  type PagedData,
   type PagedListController,
 } from '../../../state/usePagedList';
 import { PageShown } from '../../../hooks/usePageShown';
@@ -144,6 +145,25 @@ describe('paged list', () => {
     await scrollTo(1900);
     expect(loader.loadPage).toHaveBeenCalledTimes(3);
     expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+  });
+
+  it('changes rows in place within the pages they came in, and goes on with the next page', async () => {
+    const loader = scriptedLoader();
+    await show(loader.loadPage);
+    await loader.answer({ items: rows(1, 20), total: 60 });
+    await scrollTo(1000);
+    await loader.answer({ items: rows(21, 40), total: 60 });
+    await act(async () =>
+      list.setItems((items) => [{ id: 'new' }, ...items.filter((row) => row.id !== '25')]),
+    );
+    const pages = client.getQueryData<PagedData<Row>>(['rows'])!.pages;
+    expect(pages.map((page) => [page.items.length, page.items[0].id])).toEqual([
+      [21, 'new'],
+      [19, '21'],
+    ]);
+    expect(list.items.map((row) => row.id).slice(0, 2)).toEqual(['new', '1']);
+    await scrollTo(3000, 4000);
+    expect(loader.loadPage).toHaveBeenLastCalledWith(3);
   });
 
   it('shows the error view for a failed first load, and its 重试 loads again', async () => {

@@ -92,6 +92,6 @@ describe('searching and clearing', () => {
     await server.control.release();
     await act(() => nextPage);
     expect(result.current.list.items).toEqual([]);
-    expect(result.current.list.isLoading).toBe(false);
+    expect(result.current.list.isFetching).toBe(false);
   });
 });
