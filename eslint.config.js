@@ -21,6 +21,11 @@ const restrictedImports = [
     message: 'The schemes are precomputed: run scripts/generateSchemes.ts.',
   },
   { name: '@expo/vector-icons', message: 'Import one set: @expo/vector-icons/MaterialIcons.' },
+  {
+    name: '@expo/vector-icons/FontAwesome6',
+    message:
+      'Draw Font Awesome with src/widgets/common/FontAwesome6.ts: its tables hold only the glyphs the app names.',
+  },
   { name: 'highlight.js', message: 'Import one language: highlight.js/lib/languages/<name>.' },
   {
     name: 'lowlight',

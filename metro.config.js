@@ -18,7 +18,8 @@ config.transformer.assetPlugins = [
 /**
  * Modules left out of the packages that import them, since the app never draws what needs them: paper's fallback
  * icon sets (the app gives paper its own icon, PaperProvider settings), and the Markdown renderer's code-block
- * highlighter and its icon font (the app renders fences with its own rule and uses none of its editor).
+ * highlighter and its icon font (the app renders fences with its own rule), its editor and its streaming view,
+ * which its index re-exports.
  */
 const EMPTIED_IN = {
   'react-native-paper': new Set([
@@ -29,7 +30,17 @@ const EMPTIED_IN = {
   '@ronradtke/react-native-markdown-display': new Set([
     'prism-react-renderer',
     '@react-native-vector-icons/material-design-icons',
+    './lib/editor',
+    './lib/view/StreamingMarkdown',
   ]),
+};
+
+/**
+ * Imports sent to the smaller module that holds all the importer uses: markdown-it only decodes entities, and the
+ * index of `entities` carries the encoder's tables too.
+ */
+const NARROWED_IN = {
+  'markdown-it': { entities: 'entities/lib/decode.js' },
 };
 
 const inPackage = (file, name) => file.split(path.sep).join('/').includes(`/node_modules/${name}/`);
@@ -42,6 +53,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lowlight') {
     const index = context.resolveRequest(context, moduleName, platform);
     return { type: 'sourceFile', filePath: path.join(path.dirname(index.filePath), 'lib', 'index.js') };
+  }
+  for (const [packageName, narrowed] of Object.entries(NARROWED_IN)) {
+    const target = narrowed[moduleName];
+    if (target && inPackage(context.originModulePath, packageName))
+      return context.resolveRequest(context, target, platform);
   }
   for (const [packageName, emptied] of Object.entries(EMPTIED_IN)) {
     if (emptied.has(moduleName) && inPackage(context.originModulePath, packageName)) return { type: 'empty' };

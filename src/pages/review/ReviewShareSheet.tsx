@@ -1,10 +1,10 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { SHARE_BRAND_COLORS } from '../../theme/tokens';
 import { BottomSheet } from '../../widgets/common/BottomSheet';
+import FontAwesome6 from '../../widgets/common/FontAwesome6';
 
 interface ShareTarget {
   label: string;

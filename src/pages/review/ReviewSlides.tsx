@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { ACCENT_COLOR, REVIEW_COLORS, WHITE, withOpacity } from '../../theme/tokens';
 import { KeywordText } from './KeywordText';
+import FontAwesome6 from '../../widgets/common/FontAwesome6';
 
 const COVER_AVATAR = require('../../../assets/images/demo/avatar_review.png');
 

@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
@@ -18,6 +17,7 @@ import { BottomSheet } from '../common/BottomSheet';
 import { TopicSelectionSheet } from '../sheet/TopicSelectionSheet';
 import { usePickerSheet } from '../sheet/usePickerSheet';
 import { deletedBeforeCaret, insertedText, mentionMarkup, topicMarkup } from './commentFieldEdits';
+import FontAwesome6 from '../common/FontAwesome6';
 
 export const DEFAULT_COMMENT_HINT = '友善评论，文明发言';
 

@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
@@ -8,6 +7,7 @@ import { SnackBarService } from '../../services/common/SnackBarService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { SHARE_TILE_COLORS, WHITE } from '../../theme/tokens';
 import { BottomSheet } from './BottomSheet';
+import FontAwesome6, { type FontAwesomeGlyph } from './FontAwesome6';
 
 interface ShareSheetProps {
   visible: boolean;
@@ -16,7 +16,8 @@ interface ShareSheetProps {
   link?: string | null;
 }
 
-type BrandIcon = { family: 'fa-brands' | 'fa-solid' | 'material'; name: string };
+type BrandIcon =
+  { family: 'fa-brands' | 'fa-solid'; name: FontAwesomeGlyph } | { family: 'material'; name: string };
 
 const FIRST_ROW: { label: string; icon: BrandIcon; tile: string }[] = [
   { label: 'Orvista动态', icon: { family: 'material', name: 'dynamic-feed' }, tile: SHARE_TILE_COLORS.feed },
@@ -94,7 +95,7 @@ export function ShareSheet({ visible, onClose, link }: ShareSheetProps): React.J
                   <MaterialIcons name={icon.name as never} size={20} color={WHITE} />
                 ) : (
                   <FontAwesome6
-                    name={icon.name as never}
+                    name={icon.name}
                     size={20}
                     color={WHITE}
                     brand={icon.family === 'fa-brands'}

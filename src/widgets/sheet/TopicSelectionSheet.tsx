@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Topic } from '../../models/Pin';
@@ -9,6 +8,7 @@ import { BottomSheet } from '../common/BottomSheet';
 import { PickerSheetBody } from './PickerSheetBody';
 import { PickerSheetFrame } from './PickerSheetFrame';
 import { topicIcon } from './topicIcons';
+import FontAwesome6 from '../common/FontAwesome6';
 
 /** How many hot topics the sheet offers. */
 export const TOPIC_SHEET_LIMIT = 50;

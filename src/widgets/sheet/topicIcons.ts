@@ -1,6 +1,8 @@
+import type { FontAwesomeGlyph } from '../common/FontAwesome6';
+
 /** A Font Awesome 6 glyph: its name in the icon set and its style. */
 export interface TopicIcon {
-  name: string;
+  name: FontAwesomeGlyph;
   style: 'solid' | 'regular' | 'brand';
 }
 

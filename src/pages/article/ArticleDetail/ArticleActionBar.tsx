@@ -1,10 +1,10 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { COLLECTED_COLOR } from '../../../theme/tokens';
 import { CommentWritePill } from '../../../widgets/comment/CommentWritePill';
 import { BottomActionBar } from '../../../widgets/common/BottomActionBar';
+import FontAwesome6 from '../../../widgets/common/FontAwesome6';
 
 /** The comment badge's text: the number up to 999, then "999+". */
 export function formatCount(n: number): string {

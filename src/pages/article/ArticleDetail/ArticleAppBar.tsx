@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useThemeColors, type ThemeColors } from '../../../theme/ThemeExtension'
 import { faintColor } from '../../../widgets/article/tagColor';
 import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { UserAvatar } from '../../../widgets/common/UserAvatar';
+import FontAwesome6 from '../../../widgets/common/FontAwesome6';
 
 export function RoundAvatar({ url, radius, colors }: { url: string; radius: number; colors: ThemeColors }) {
   return (

@@ -10,7 +10,9 @@ import {
   TABLE_MARKDOWN,
   type MarkdownBody,
 } from '../markdownInsertion';
+import { codeHighlighter } from '../../../../widgets/article/codeHighlighter';
 import { parseMarkdown, type ASTNode } from '../../../../widgets/common/MarkdownView';
+import { CODE_LANGUAGES } from '../CodeBlockDialog';
 
 /** A body written with "|" for the caret, or "[" and "]" around the selection. */
 function body(marked: string): MarkdownBody {
@@ -96,6 +98,11 @@ describe('code fences', () => {
   it('goes in at the caret, selected text after it', () => {
     const inserted = insertMarkdown(body('a[b]'), codeFence('go', 'x'), '');
     expect(inserted.text).toBe('a\n```go\nx\n```\nb');
+  });
+
+  it('writes only languages the article page highlights', () => {
+    const unknown = CODE_LANGUAGES.filter(({ value }) => !codeHighlighter.registered(value));
+    expect(unknown).toEqual([]);
   });
 });
 
