@@ -1,11 +1,11 @@
 import { integer, isJsonObject, jsonObject, listItems } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
-import { ApiException } from '../../utils/ApiException';
+import { ApiException, isUncertain } from '../../utils/ApiException';
 import { AppException, asServiceFailure, errorText } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
-import { newRequestId } from '../api/requestId';
+import { newRequestId, writeFailure } from '../api/requestId';
 import { Conversation } from '../../models/Conversation';
 import { MESSAGE_TEXT, PrivateMessageItem } from '../../models/PrivateMessageItem';
 
@@ -125,6 +125,8 @@ export class ChatService {
         needAuth: true,
       });
     } catch (error) {
+      // Sent without an answer that says how it ended: resent under the same id, never as a new message.
+      if (isUncertain(writeFailure(error))) throw ApiException.uncertain(SEND_ECHO_MISSING);
       if (error instanceof ApiException) throw error;
       Logger.debug(`发送私信失败: ${errorText(error)}`);
       throw new ApiException(`发送失败: ${ErrorHandler.getUserFriendlyMessage(error)}`);
@@ -134,12 +136,12 @@ export class ChatService {
       throw new ApiException(typeof message === 'string' && message ? message : '发送失败');
     }
     // The server kept the message; without a readable echo the user is told it may be there, not to resend.
-    if (!isJsonObject(envelope.data)) throw new ApiException(SEND_ECHO_MISSING);
+    if (!isJsonObject(envelope.data)) throw ApiException.uncertain(SEND_ECHO_MISSING);
     try {
       return PrivateMessageItem.fromJson(envelope.data);
     } catch (error) {
       Logger.debug(`私信回执无法读取: ${errorText(error)}`);
-      throw new ApiException(SEND_ECHO_MISSING);
+      throw ApiException.uncertain(SEND_ECHO_MISSING);
     }
   }
 

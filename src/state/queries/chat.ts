@@ -9,8 +9,7 @@ import {
 import { useMemo } from 'react';
 import { Conversation } from '../../models/Conversation';
 import type { PrivateMessageItem } from '../../models/PrivateMessageItem';
-import { ChatService, SEND_ECHO_MISSING, type MessagePage } from '../../services/chat/ChatService';
-import { ApiException } from '../../utils/ApiException';
+import { ChatService, type MessagePage } from '../../services/chat/ChatService';
 import { AppException } from '../../utils/AppException';
 import type { WriteOptions } from '../useWrite';
 import { markOwnRead, mergeMessages, withNewestPage } from './messageMerge';
@@ -297,7 +296,3 @@ export const chatSend: WriteOptions<ChatSendVars, PrivateMessageItem> = {
   },
 };
 
-/** The server took the message but gave none back: it may have been sent, so it is not offered again. */
-export function isChatSendUnsure(error: unknown): boolean {
-  return error instanceof ApiException && error.message === SEND_ECHO_MISSING;
-}

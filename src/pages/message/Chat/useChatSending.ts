@@ -3,12 +3,12 @@ import { pickChatImage, pickStickerImage, type ImageSource } from '../../../plat
 import { MESSAGE_IMAGE, MESSAGE_TEXT } from '../../../models/PrivateMessageItem';
 import { FavoriteEmojiManager } from '../../../services/common/FavoriteEmojiManager';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { chatSend, isChatSendUnsure } from '../../../state/queries/chat';
+import { chatSend } from '../../../state/queries/chat';
 import { imageUpload } from '../../../state/queries/uploads';
 import { draftKey, useDraftRequest } from '../../../state/useDraftRequest';
 import { useWrite } from '../../../state/useWrite';
-import { mayHaveBeenStored } from '../../../services/api/requestId';
 import { errorText } from '../../../utils/AppException';
+import { isUncertain } from '../../../utils/ApiException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 
@@ -74,7 +74,7 @@ export function useChatSending(
           onError: (error) => {
             failed(error);
             // It may have been stored: page 1 shows it if so.
-            if (isChatSendUnsure(error)) onOutcomeUnknown();
+            if (isUncertain(error)) onOutcomeUnknown();
           },
         },
       ).catch(() => undefined);
@@ -93,7 +93,7 @@ export function useChatSending(
       text,
       MESSAGE_TEXT,
       (error) => {
-        if (!mayHaveBeenStored(error) && !isChatSendUnsure(error)) drafts.settle();
+        if (!isUncertain(error)) drafts.settle();
         showBar(ErrorHandler.getUserFriendlyMessage(error));
       },
       {

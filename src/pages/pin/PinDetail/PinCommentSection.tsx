@@ -39,7 +39,7 @@ export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(functi
   const spinner = (testID: string) => (
     <Spinner style={styles.state} testID={testID} color={colors.primaryColor} />
   );
-  const reloading = list.isLoading && !list.isLoadingMore;
+  const reloading = list.isFetching && !list.isLoadingMore;
   let body: React.ReactNode;
   if (comments.length > 0) {
     body = (
