@@ -295,4 +295,3 @@ export const chatSend: WriteOptions<ChatSendVars, PrivateMessageItem> = {
     takeInChatMessages(client, peerId, [taken]);
   },
 };
-

@@ -138,7 +138,8 @@ describe('ChatService writes', () => {
     ],
     ['a refusal with its message', { body: { code: 7, message: '对方拒收', data: {} } }, '对方拒收', null],
     ['an unreadable echo (the message was kept)', ok({ id: 5 }), '发送结果未知', null],
-    ['an undecodable body', { raw: '<html>', contentType: 'text/html' }, '数据格式错误，请稍后重试', null],
+    // An answer that cannot be read may follow a stored message: it is not offered again.
+    ['an undecodable body', { raw: '<html>', contentType: 'text/html' }, '发送结果未知', null],
     [
       'a refused receiver',
       { status: 400, body: { code: 400, message: '不能给自己发私信' } },

@@ -275,8 +275,12 @@ describe('page actions', () => {
     await renderWithProviders(<CommentAndAtPage {...props} />);
     await waitFor(() => expect(rowIds('notification-list-comment').length).toBeGreaterThan(0), LIVE);
     const first = screen.getAllByTestId(/^notification-row/)[0];
+    const target = (screen.getByTestId('notification-list-comment').props.data as NotificationItem[])[0];
+    // The first tap's load is held, so the second tap comes while it runs however slow the machine.
+    await server.control.script('GET', `/articles/${target.targetId}`, [{ pass: true, held: true }]);
     await fireEvent.press(first);
     await fireEvent.press(first);
+    await server.control.release();
     await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledTimes(1), LIVE);
     expect(mockNavigation.push.mock.calls[0][0]).toBe('ArticleDetail');
     const asked = await server.control.requests({ method: 'GET' });
