@@ -7,15 +7,14 @@ import { AppException } from '../../utils/AppException';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { Logger } from '../../utils/Logger';
 import { Preferences } from '../../utils/Preferences';
+import { refusalWords } from '../api/refusalWords';
 
 const USER_KEY = 'current_user';
 
 /** The `data` object of a successful answer; a refused or empty answer fails. */
 function dataOf(envelope: JsonMap): JsonMap {
   if (envelope.code !== 0) {
-    throw new ApiException(
-      typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败',
-    );
+    throw new ApiException(refusalWords(envelope) ?? '请求失败');
   }
   if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
   return envelope.data;

@@ -7,6 +7,7 @@ import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
 import { Conversation } from '../../models/Conversation';
 import { MESSAGE_TEXT, PrivateMessageItem } from '../../models/PrivateMessageItem';
+import { refusalWords } from '../api/refusalWords';
 
 const PAGE_SIZE = '20';
 
@@ -38,8 +39,7 @@ interface ReadList<T> {
 /** The answer's `data`, or the refusal as a failure. */
 function dataOf(envelope: JsonMap): JsonMap {
   if (envelope.code !== 0) {
-    const message = typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败';
-    throw new ApiException(message);
+    throw new ApiException(refusalWords(envelope) ?? '请求失败');
   }
   return jsonObject(envelope.data, '响应数据');
 }
@@ -127,8 +127,7 @@ export class ChatService {
       throw new ApiException(`发送失败: ${ErrorHandler.getUserFriendlyMessage(error)}`);
     }
     if (envelope.code !== 0) {
-      const message = envelope.message;
-      throw new ApiException(typeof message === 'string' && message ? message : '发送失败');
+      throw new ApiException(refusalWords(envelope) ?? '发送失败');
     }
     // The server kept the message; without a readable echo the user is told it may be there, not to resend.
     if (!isJsonObject(envelope.data)) throw new ApiException(SEND_ECHO_MISSING);

@@ -6,6 +6,7 @@ import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService, type QueryParameters } from '../api/ApiService';
+import { refusalWords } from '../api/refusalWords';
 
 /** One page of an article list; "total" counts the whole list. */
 export interface ArticlePage {
@@ -108,7 +109,7 @@ const FOLLOWING_PAGE_SIZE = 20;
 /** The envelope's data object, once the server said yes (code 0). */
 function dataOf(envelope: JsonMap): JsonMap {
   if (envelope.code !== 0) {
-    throw new AppException(typeof envelope.message === 'string' ? envelope.message : '请求失败');
+    throw new AppException(refusalWords(envelope) ?? '请求失败');
   }
   if (!isJsonObject(envelope.data)) throw new FormatException('data 不是 JSON 对象');
   return envelope.data;
@@ -231,7 +232,7 @@ export class ArticleService {
       body.status = 'published';
       const envelope = await ApiService.post('/articles', { body, needAuth: true });
       if (envelope.code !== 0) {
-        throw new AppException(typeof envelope.message === 'string' ? envelope.message : '请求失败');
+        throw new AppException(refusalWords(envelope) ?? '请求失败');
       }
       if (envelope.data === undefined || envelope.data === null) return { article: null, echo: 'none' };
       try {

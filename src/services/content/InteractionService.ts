@@ -10,6 +10,7 @@ import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 import { newRequestId } from '../api/requestId';
+import { refusalWords } from '../api/refusalWords';
 
 /** What a like, collection or follow is aimed at, as the server numbers it per request. */
 export const LikeTarget = { pin: 1, comment: 2, article: 3 } as const;
@@ -111,7 +112,7 @@ export class InteractionService {
     });
     const data = InteractionService.toggleData(envelope);
     if (envelope.code !== 0) {
-      return { success: false, is_liked: false, message: textOr(envelope.message, '操作失败') };
+      return { success: false, is_liked: false, message: refusalWords(envelope) ?? '操作失败' };
     }
     return { success: true, is_liked: flag(data.is_liked), message: textOr(data.message, '') };
   }
@@ -124,7 +125,7 @@ export class InteractionService {
     });
     const data = InteractionService.toggleData(envelope);
     if (envelope.code !== 0) {
-      return { success: false, is_collected: false, message: textOr(envelope.message, '操作失败') };
+      return { success: false, is_collected: false, message: refusalWords(envelope) ?? '操作失败' };
     }
     return { success: true, is_collected: flag(data.is_collected), message: textOr(data.message, '') };
   }
@@ -147,7 +148,7 @@ export class InteractionService {
       needAuth: true,
     });
     if (envelope.code !== 0) {
-      return { success: false, is_following: false, message: textOr(envelope.message, '操作失败') };
+      return { success: false, is_following: false, message: refusalWords(envelope) ?? '操作失败' };
     }
     const data = isJsonObject(envelope.data) ? envelope.data : {};
     // An answer that does not say the new state changes nothing on screen.
@@ -239,7 +240,7 @@ export class InteractionService {
       ...OPTIONAL_AUTH,
       queryParameters: InteractionService.likesQuery(page, pinId),
     });
-    if (envelope.code !== 0) throw new ApiException(textOr(envelope.message, '获取点赞列表失败'));
+    if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '获取点赞列表失败');
     if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
     return InteractionService.likersOf(envelope.data);
   }
@@ -328,7 +329,7 @@ export class InteractionService {
     auth: { needAuth: boolean; optionalAuth?: boolean } = { needAuth: true },
   ): Promise<JsonMap> {
     const envelope = await ApiService.get(path, { ...auth, queryParameters: query });
-    if (envelope.code !== 0) throw new ApiException(textOr(envelope.message, '请求失败'));
+    if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
     if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
     return envelope.data;
   }

@@ -7,6 +7,7 @@ import { MediaUrl } from '../../utils/MediaUrl';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 import { mayHaveBeenStored, newRequestId } from '../api/requestId';
+import { refusalWords } from '../api/refusalWords';
 
 /** A created pin: done once the server said so, even when its echo cannot be read. */
 export interface CreatedPin {
@@ -29,11 +30,6 @@ function refusalOf(error: unknown): string | undefined {
   return error instanceof ApiException && error.statusCode !== null && error.message
     ? error.message
     : undefined;
-}
-
-/** The words of an answer whose code is not 0. */
-function refusalIn(envelope: JsonMap): string | undefined {
-  return typeof envelope.message === 'string' && envelope.message ? envelope.message : undefined;
 }
 
 /** One page of pins; `failure` tells a failed request (with its status) from an empty answer. */
@@ -103,7 +99,7 @@ export class PinService {
       if (statusOf(error) === 404) return null;
       throw error;
     }
-    if (envelope.code !== 0) throw new ApiException(refusalIn(envelope) ?? '请求失败');
+    if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
     if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
     try {
       return Pin.fromJson(envelope.data);
@@ -117,7 +113,7 @@ export class PinService {
   static async getHotTopics(limit: number): Promise<Topic[]> {
     try {
       const envelope = await ApiService.get('/topics/hot', { queryParameters: { limit: String(limit) } });
-      if (envelope.code !== 0) throw new ApiException(refusalIn(envelope) ?? '请求失败');
+      if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
       return arrayItems(envelope.data, 'data', Topic.fromJson, skipped('获取热门话题失败: '));
     } catch (error) {
       Logger.debug(`获取热门话题失败: ${errorText(error)}`);
@@ -148,7 +144,8 @@ export class PinService {
       if (mayHaveBeenStored(error)) return { created: false, pin: null, uncertain: true };
       return { created: false, pin: null, refusal: refusalOf(error) };
     }
-    if (envelope.code !== 0) return { created: false, pin: null, refusal: refusalIn(envelope) };
+    if (envelope.code !== 0)
+      return { created: false, pin: null, refusal: refusalWords(envelope) ?? undefined };
     try {
       return { created: true, pin: isJsonObject(envelope.data) ? Pin.fromJson(envelope.data) : null };
     } catch (error) {
@@ -176,7 +173,9 @@ export class PinService {
       if (images != null) body.images = images.map(MediaUrl.serverPath);
       if (topicId !== undefined) body.topic_id = topicId;
       const envelope = await ApiService.put(pinPath(id), body);
-      return envelope.code === 0 ? { updated: true } : { updated: false, refusal: refusalIn(envelope) };
+      return envelope.code === 0
+        ? { updated: true }
+        : { updated: false, refusal: refusalWords(envelope) ?? undefined };
     } catch (error) {
       Logger.debug(`更新沸点失败: ${errorText(error)}`);
       return { updated: false, refusal: refusalOf(error) };
@@ -201,7 +200,7 @@ export class PinService {
   ): Promise<PinList> {
     try {
       const envelope = await ApiService.get('/pins', { ...auth, queryParameters: query });
-      if (envelope.code !== 0) throw new ApiException(refusalIn(envelope) ?? '请求失败');
+      if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
       if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
       return {
         pins: listItems(envelope.data, 'list', Pin.fromJson, { onSkip: skipped(diagnostic) }),

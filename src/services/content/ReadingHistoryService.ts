@@ -5,6 +5,7 @@ import { ApiException } from '../../utils/ApiException';
 import { AppException, errorText } from '../../utils/AppException';
 import { Logger } from '../../utils/Logger';
 import { ApiService } from '../api/ApiService';
+import { refusalWords } from '../api/refusalWords';
 
 export interface ReadingHistoryListResult {
   list: ReadingHistory[];
@@ -16,8 +17,7 @@ export const READING_HISTORY_PAGE_SIZE = 20;
 /** A 2xx answer that is a refusal all the same (its `code` is not 0) fails with the server's words. */
 function accepted(envelope: JsonMap): void {
   if (envelope.code === 0) return;
-  const message = typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败';
-  throw new ApiException(message);
+  throw new ApiException(refusalWords(envelope) ?? '请求失败');
 }
 
 /** The reading history; reads and deletions let failures reach the caller. */

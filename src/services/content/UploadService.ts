@@ -9,6 +9,7 @@ import { Logger } from '../../utils/Logger';
 import { withTimeout } from '../../utils/withTimeout';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
+import { refusalWords } from '../api/refusalWords';
 
 export type ImageKind = 'article' | 'pin' | 'general' | 'sticker';
 
@@ -79,14 +80,10 @@ export function uploadAccepted(answer: MultipartAnswer): boolean {
   return answer.status >= 200 && answer.status <= 299 && answer.envelope.code === 0;
 }
 
-export function envelopeMessage(envelope: JsonMap, fallback: string): string {
-  return typeof envelope.message === 'string' ? envelope.message : fallback;
-}
-
 /** A refused upload as a failure: the server's words, with the status when it was not a 2xx. */
 export function uploadRefusal(answer: MultipartAnswer): ApiException {
   const refusedStatus = answer.status >= 200 && answer.status <= 299 ? null : answer.status;
-  return new ApiException(envelopeMessage(answer.envelope, '上传失败'), refusedStatus);
+  return new ApiException(refusalWords(answer.envelope) ?? '上传失败', refusedStatus);
 }
 
 /** Uploads images as multipart requests and returns their server addresses. */

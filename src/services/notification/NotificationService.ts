@@ -9,6 +9,7 @@ import { WebSocketService } from '../websocket/WebSocketService';
 import type { WsMessage } from '../../models/WsMessage';
 import { NotificationItem } from '../../models/NotificationItem';
 import { UnreadCount } from '../../models/UnreadCount';
+import { refusalWords } from '../api/refusalWords';
 
 const PAGE_SIZE = 20;
 
@@ -29,8 +30,7 @@ export interface NotificationListResult {
 }
 
 function refusal(envelope: JsonMap, fallback = '获取通知列表失败'): ApiException {
-  const message = envelope.message;
-  return new ApiException(typeof message === 'string' && message ? message : fallback);
+  return new ApiException(refusalWords(envelope) ?? fallback);
 }
 
 function asFailure(error: unknown): AppException | ApiException {
