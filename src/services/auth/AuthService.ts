@@ -1,9 +1,8 @@
 import { FormatException, jsonObject } from '../../models/JsonFields';
 import { User } from '../../models/User';
-import { errorText } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
-import { ApiException } from '../../utils/ApiException';
+import { ApiException, errorText } from '../../utils/ApiException';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 import { LoginResult } from '../../models/LoginResult';

@@ -1,7 +1,6 @@
 import { integer, isJsonObject, jsonObject, listItems } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
-import { ApiException } from '../../utils/ApiException';
-import { AppException, asServiceFailure, errorText } from '../../utils/AppException';
+import { ApiException, asServiceFailure, errorText } from '../../utils/ApiException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
@@ -14,7 +13,7 @@ const PAGE_SIZE = '20';
 /** A send answered as success without the stored message: it may or may not have been kept. */
 export const SEND_ECHO_MISSING = '发送结果未知: 服务器未返回消息，请稍后查看是否已发送';
 
-type Failure = AppException | ApiException;
+type Failure = ApiException;
 
 /** One page of conversations; `failure` tells a failed request (with its status) from an empty answer. */
 export interface ConversationPage {
@@ -93,7 +92,7 @@ export class ChatService {
     if (conversationId) queryParameters.conversation_id = conversationId;
     if (peerId) queryParameters.peer_id = peerId;
     if (!conversationId && !peerId) {
-      return { messages: [], total: 0, failure: new AppException('会话不存在') };
+      return { messages: [], total: 0, failure: ApiException.invalid('会话不存在') };
     }
     const { items, total, failure } = await readList(
       '/chat/messages',

@@ -1,7 +1,6 @@
 import { Agreement } from '../../models/Agreement';
 import { isJsonObject } from '../../models/JsonFields';
-import { ApiException } from '../../utils/ApiException';
-import { AppException, errorText, statusOf } from '../../utils/AppException';
+import { ApiException, errorText, failureKind, statusOf } from '../../utils/ApiException';
 import { ApiService } from '../api/ApiService';
 import { refusalWords } from '../api/refusalWords';
 
@@ -14,7 +13,11 @@ async function loadAgreement(type: string, failurePrefix: string): Promise<Agree
     if (!isJsonObject(envelope.data)) throw new TypeError('协议数据不是对象');
     return Agreement.fromJson(envelope.data);
   } catch (error) {
-    throw new AppException(`${failurePrefix}${errorText(error)}`, statusOf(error));
+    throw new ApiException(
+      `${failurePrefix}${errorText(error)}`,
+      statusOf(error),
+      failureKind(error) ?? 'invalid',
+    );
   }
 }
 

@@ -3,8 +3,7 @@ import { Comment } from '../../models/Comment';
 import { isJsonObject, listItems } from '../../models/JsonFields';
 import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
-import { ApiException } from '../../utils/ApiException';
-import { AppException, asServiceFailure, errorText } from '../../utils/AppException';
+import { ApiException, asServiceFailure, errorText } from '../../utils/ApiException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
@@ -105,7 +104,7 @@ function readListItems<T>(
 export class InteractionService {
   /** Throws on a failed request; a refusal (code ≠ 0) is a result with success false. */
   static async toggleLike(targetId: string, targetType: LikeTargetType): Promise<LikeResult> {
-    if (!targetId) throw new AppException('目标ID不能为空');
+    if (!targetId) throw ApiException.invalid('目标ID不能为空');
     const envelope = await ApiService.post('/like', {
       body: { target_id: targetId, target_type: targetType },
       needAuth: true,
@@ -118,7 +117,7 @@ export class InteractionService {
   }
 
   static async toggleCollect(targetId: string): Promise<CollectResult> {
-    if (!targetId) throw new AppException('目标ID不能为空');
+    if (!targetId) throw ApiException.invalid('目标ID不能为空');
     const envelope = await ApiService.post('/collect', {
       body: { target_id: targetId, target_type: COLLECT_TARGET_ARTICLE },
       needAuth: true,
@@ -142,7 +141,7 @@ export class InteractionService {
 
   /** As `toggleLike` for a follow: a failed request is thrown, a refusal (code ≠ 0) is a result. */
   static async sendFollow(userId: string): Promise<FollowResult> {
-    if (!userId) throw new AppException('用户ID不能为空');
+    if (!userId) throw ApiException.invalid('用户ID不能为空');
     const envelope = await ApiService.post('/follow', {
       body: { target_id: userId, target_type: FOLLOW_TARGET_USER },
       needAuth: true,
@@ -235,7 +234,7 @@ export class InteractionService {
 
   /** One page of a pin's likers; a failed request is thrown with its status, a refusal as its message. */
   static async getLikers(page: number, pinId: string): Promise<User[]> {
-    if (!pinId) throw new AppException('沸点ID不能为空');
+    if (!pinId) throw ApiException.invalid('沸点ID不能为空');
     const envelope = await ApiService.get('/likes', {
       ...OPTIONAL_AUTH,
       queryParameters: InteractionService.likesQuery(page, pinId),

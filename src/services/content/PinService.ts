@@ -1,7 +1,6 @@
 import { arrayItems, isJsonObject, listItems } from '../../models/JsonFields';
 import { Pin, Topic } from '../../models/Pin';
-import { ApiException } from '../../utils/ApiException';
-import { AppException, asServiceFailure, errorText, statusOf } from '../../utils/AppException';
+import { ApiException, asServiceFailure, errorText, statusOf } from '../../utils/ApiException';
 import { Logger } from '../../utils/Logger';
 import { MediaUrl } from '../../utils/MediaUrl';
 import type { JsonMap } from '../../models/JsonMap';
@@ -35,7 +34,7 @@ function refusalOf(error: unknown): string | undefined {
 /** One page of pins; `failure` tells a failed request (with its status) from an empty answer. */
 export interface PinList {
   pins: Pin[];
-  failure: AppException | ApiException | null;
+  failure: ApiException | null;
 }
 
 /** Logs an element left out of a list. */
@@ -68,7 +67,7 @@ export class PinService {
 
   /** One page of ten of a user's pins, with the reader's likes when signed in. */
   static getPinListByUser(page: number, userId: string): Promise<PinList> {
-    if (!userId) return Promise.resolve({ pins: [], failure: new AppException('用户ID不能为空') });
+    if (!userId) return Promise.resolve({ pins: [], failure: ApiException.invalid('用户ID不能为空') });
     return PinService.readPins(
       { user_id: userId, page: String(page), page_size: '10' },
       { needAuth: true, optionalAuth: true },

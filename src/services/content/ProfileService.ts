@@ -2,12 +2,11 @@ import { isJsonObject } from '../../models/JsonFields';
 import { User } from '../../models/User';
 import type { PickedImage } from '../../platform/imagePicker';
 import { appendFile, fileExists } from '../../platform/uploadFile';
-import { errorText } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
-import { ApiException } from '../../utils/ApiException';
+import { ApiException, errorText } from '../../utils/ApiException';
 import { UserService } from '../auth/UserService';
 import {
   asPickedImage,

@@ -1,8 +1,7 @@
 import { isJsonObject, listItems } from '../../models/JsonFields';
 import { ReadingHistory } from '../../models/ReadingHistory';
 import type { JsonMap } from '../../models/JsonMap';
-import { ApiException } from '../../utils/ApiException';
-import { AppException, errorText } from '../../utils/AppException';
+import { ApiException, errorText } from '../../utils/ApiException';
 import { Logger } from '../../utils/Logger';
 import { ApiService } from '../api/ApiService';
 import { refusalWords } from '../api/refusalWords';
@@ -57,7 +56,7 @@ export class ReadingHistoryService {
 
   static async deleteReadingHistory(id: string): Promise<void> {
     // An empty id would become DELETE "/reading-history", which clears everything.
-    if (!id) throw new AppException('记录ID不能为空');
+    if (!id) throw ApiException.invalid('记录ID不能为空');
     accepted(await ApiService.delete(`/reading-history/${encodeURIComponent(id)}`));
   }
 

@@ -2,8 +2,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { isJsonObject } from '../../models/JsonFields';
 import { imageFromPath, type PickedImage } from '../../platform/imagePicker';
 import { appendFile, fileExists } from '../../platform/uploadFile';
-import { ApiException, TIMEOUT_WORDS } from '../../utils/ApiException';
-import { AppException, errorText } from '../../utils/AppException';
+import { ApiException, TIMEOUT_WORDS, errorText } from '../../utils/ApiException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { withTimeout } from '../../utils/withTimeout';
@@ -93,9 +92,9 @@ export class UploadService {
 
   /** The picture's server address; every failure is thrown, as an `ApiException` when a request failed. */
   static async upload(file: PickedImage | string, type: ImageKind): Promise<string> {
-    if (!ApiService.token) throw new AppException('未登录，请先登录');
+    if (!ApiService.token) throw ApiException.invalid('未登录，请先登录');
     const image = asPickedImage(file);
-    if (!(await fileExists(image))) throw new AppException('文件不存在');
+    if (!(await fileExists(image))) throw ApiException.invalid('文件不存在');
     const form = new FormData();
     form.append('type', type);
     await appendFile(form, 'image', image, imageContentType(image));

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Article } from '../../models/Article';
 import { ArticleService, type CreateArticleInput } from '../../services/content/ArticleService';
-import { errorText } from '../../utils/AppException';
+import { errorText } from '../../utils/ApiException';
 import { Logger } from '../../utils/Logger';
 import type { WriteOptions } from '../useWrite';
 import { readCurrentUser } from './auth';

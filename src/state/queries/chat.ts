@@ -9,7 +9,6 @@ import { Conversation } from '../../models/Conversation';
 import type { PrivateMessageItem } from '../../models/PrivateMessageItem';
 import { ChatService, SEND_ECHO_MISSING, type MessagePage } from '../../services/chat/ChatService';
 import { ApiException } from '../../utils/ApiException';
-import { AppException } from '../../utils/AppException';
 import type { WriteOptions } from '../useWrite';
 import { markOwnRead, mergeMessages, withNewestPage } from './messageMerge';
 import { pagedListQuery } from '../usePagedList';
@@ -246,7 +245,7 @@ export const conversationsRead: WriteOptions<
       if (conversation.unreadCount <= 0) continue;
       if (!(await ChatService.markConversationRead(conversation.id))) allMarked = false;
     }
-    if (!allMarked) throw new AppException('标记已读失败');
+    if (!allMarked) throw ApiException.invalid('标记已读失败');
   },
   optimistic: (client, conversations) => {
     const unread = new Set(conversations.filter((one) => one.unreadCount > 0).map((one) => one.id));

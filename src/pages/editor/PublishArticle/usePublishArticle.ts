@@ -4,7 +4,7 @@ import type { CategoryMap } from '../../../services/content/ArticleService';
 import { articlePublish } from '../../../state/queries/articleMutations';
 import { useCategoriesQuery } from '../../../state/queries/feed';
 import { useWrite } from '../../../state/useWrite';
-import { errorText } from '../../../utils/AppException';
+import { errorText } from '../../../utils/ApiException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { takeGraphemes } from '../../../utils/graphemes';
 import { Logger } from '../../../utils/Logger';

@@ -6,7 +6,7 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { chatSend, isChatSendUnsure } from '../../../state/queries/chat';
 import { imageUpload } from '../../../state/queries/uploads';
 import { useWrite } from '../../../state/useWrite';
-import { errorText } from '../../../utils/AppException';
+import { errorText } from '../../../utils/ApiException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 import { restoreTypedText, typedTextOf } from './chatFieldEdits';
