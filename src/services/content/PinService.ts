@@ -46,7 +46,7 @@ function pinPath(id: string): string {
   return `/pins/${encodeURIComponent(id)}`;
 }
 
-/** Pins and hot topics; no operation fails towards its caller but the reads the query layer uses. */
+/** Pins and hot topics: the reads throw their failure, the writes answer with a result. */
 export class PinService {
   static getPinList(type: string): Promise<PinList> {
     return PinService.readPins(
@@ -75,21 +75,11 @@ export class PinService {
     );
   }
 
-  /** The pin, or nothing for any failure; callers that must tell "gone" from "failed" use `readPinDetail`. */
-  static async getPinDetail(id: string): Promise<Pin | null> {
-    try {
-      return await PinService.readPinDetail(id);
-    } catch (error) {
-      Logger.debug(`获取沸点详情失败: ${errorText(error)}`);
-      return null;
-    }
-  }
-
   /**
-   * The pin, or null when the server says it is gone (404); any other failure, an unreadable answer
-   * included, is thrown as the service's exception.
+   * The pin, or null when there is none (an empty id, or the server says it is gone with a 404); any other
+   * failure, an unreadable answer included, is thrown, so a failed read is never taken for a deleted pin.
    */
-  static async readPinDetail(id: string): Promise<Pin | null> {
+  static async getPinDetail(id: string): Promise<Pin | null> {
     if (!id) return null;
     let envelope: JsonMap;
     try {

@@ -77,6 +77,6 @@ export type NoticeTarget = { article: Article } | { pin: Pin | null } | null;
 /** The notice's article or pin, read afresh when the notice is tapped: a gone pin is null, a failure throws. */
 export async function loadNoticeTarget(item: NotificationItem): Promise<NoticeTarget> {
   if (item.targetType === 'article') return { article: await ArticleService.getArticle(item.targetId) };
-  if (item.targetType === 'pin') return { pin: await PinService.readPinDetail(item.targetId) };
+  if (item.targetType === 'pin') return { pin: await PinService.getPinDetail(item.targetId) };
   return null;
 }

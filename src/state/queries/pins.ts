@@ -40,7 +40,7 @@ export const PIN_GONE = '沸点不存在或已被删除';
 
 /** The pin, or null when it is gone; a failure (a 500, a time-out, an unreadable answer) is thrown as it came. */
 export function readPin(id: string): Promise<Pin | null> {
-  return PinService.readPinDetail(id);
+  return PinService.getPinDetail(id);
 }
 
 async function fetchPin(id: string): Promise<Pin> {

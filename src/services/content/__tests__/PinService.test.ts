@@ -1,3 +1,5 @@
+import type { ScriptedAnswer } from '../../../../server/control';
+import { faultAnswers, READ_FAULTS, withQuickFailures } from '../../../../testing/faults';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { ApiService } from '../../api/ApiService';
@@ -85,6 +87,18 @@ describe('PinService reads', () => {
     expect(await PinService.getPinDetail('')).toBeNull();
     const paths = (await server.control.requests({ method: 'GET' })).map((r) => r.path);
     expect(paths).toEqual(['/pins/6', '/pins/a%2Fb']);
+  });
+
+  describe('a pin that cannot be read is a failure, never "gone"', () => {
+    withQuickFailures();
+    it.each<[string, ScriptedAnswer, object]>([
+      ['a 500', READ_FAULTS[0][1], { kind: 'status', statusCode: 500 }],
+      ['code 0 with data null', READ_FAULTS[5][1], { kind: 'unreadable' }],
+      ['a refusal', { body: { code: 1, message: '无权查看' } }, { kind: 'refused', message: '无权查看' }],
+    ])('throws %s with its kind', async (_case, answer, failure) => {
+      await server.control.script('GET', '/pins/6', faultAnswers(answer));
+      await expect(PinService.getPinDetail('6')).rejects.toMatchObject(failure);
+    });
   });
 
   it('reads hot topics from the data array itself, never with a token', async () => {
