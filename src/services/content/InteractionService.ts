@@ -3,7 +3,7 @@ import { Comment } from '../../models/Comment';
 import { isJsonObject, listItems } from '../../models/JsonFields';
 import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
-import { ApiException, asServiceFailure, errorText } from '../../utils/ApiException';
+import { ApiException, asServiceFailure, errorText, statusOf } from '../../utils/ApiException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
@@ -157,24 +157,23 @@ export class InteractionService {
     return { success: true, is_following: data.is_following, message: textOr(data.message, '') };
   }
 
-  /** Carries the token when one is stored; `sort` asks for an order ("new", "hot"). */
+  /**
+   * One page's `data` ("list", "total"), or none when what the comments belong to is gone (a 404); any other
+   * failure, a refusal and an answer without data included, is thrown with its kind and status. Carries the
+   * token when one is stored; `sort` asks for an order ("new", "hot").
+   */
   static async getComments(page: number, pageSize: number, ids: CommentIds = {}): Promise<JsonMap | null> {
-    try {
-      return await InteractionService.fetchComments(page, pageSize, ids);
-    } catch (error) {
-      Logger.debug(`获取评论列表失败: ${errorText(error)}`);
-      return null;
-    }
-  }
-
-  /** As `getComments`, but a failed or refused request is thrown with its kind and status. */
-  static fetchComments(page: number, pageSize: number, ids: CommentIds = {}): Promise<JsonMap> {
     const query: Record<string, string> = { page: String(page), page_size: String(pageSize) };
     optionalQuery(query, 'pin_id', ids.pinId);
     optionalQuery(query, 'article_id', ids.articleId);
     optionalQuery(query, 'parent_id', ids.parentId);
     optionalQuery(query, 'sort', ids.sort);
-    return InteractionService.fetchList('/comments', query, OPTIONAL_AUTH);
+    try {
+      return await InteractionService.fetchList('/comments', query, OPTIONAL_AUTH);
+    } catch (error) {
+      if (statusOf(error) === 404) return null;
+      throw error;
+    }
   }
 
   /**

@@ -12,6 +12,7 @@ import { ApiException } from '../../utils/ApiException';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 import { loadAndSpread, patchModel } from './cachePatch';
+import { readComments } from './comments';
 import { pinKeys } from './pinKeys';
 import { PROFILE_PAGE_SIZE } from './profile';
 
@@ -96,7 +97,7 @@ export function usePinCommentsQuery(pinId: string, pinAuthorId: string, sort: Co
   return useQuery({
     queryKey: pinKeys.comments(pinId, sort),
     queryFn: async (): Promise<Comment[]> => {
-      const data = await InteractionService.fetchComments(1, PIN_COMMENT_COUNT, { pinId, sort });
+      const data = await readComments(1, PIN_COMMENT_COUNT, { pinId, sort });
       return InteractionService.commentsOf(data, pinAuthorId);
     },
   });
