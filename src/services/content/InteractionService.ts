@@ -37,6 +37,8 @@ export interface FollowResult {
   success: boolean;
   is_following: boolean;
   message: string;
+  /** What kept the follow from an answer (a local check, no connection, a refused status); absent for an answer. */
+  failure?: ApiException;
 }
 
 /** The two orders of a pin's comments: newest first, or most liked first. */
@@ -129,23 +131,24 @@ export class InteractionService {
     return { success: true, is_collected: flag(data.is_collected), message: textOr(data.message, '') };
   }
 
-  /** Never throws: every failure is a result with success false. */
+  /**
+   * Never throws: a refusal (code ≠ 0) is a result with success false, and a failed request one that carries
+   * the failure with its kind.
+   */
   static async toggleFollow(userId: string): Promise<FollowResult> {
+    let envelope: JsonMap;
     try {
-      return await InteractionService.sendFollow(userId);
+      if (!userId) throw ApiException.invalid('用户ID不能为空');
+      envelope = await ApiService.post('/follow', {
+        body: { target_id: userId, target_type: FOLLOW_TARGET_USER },
+        needAuth: true,
+      });
     } catch (error) {
       Logger.debug(`切换关注失败: ${errorText(error)}`);
-      return { success: false, is_following: false, message: ErrorHandler.getUserFriendlyMessage(error) };
+      const message = ErrorHandler.getUserFriendlyMessage(error);
+      const failure = error instanceof ApiException ? error : ApiException.invalid(message);
+      return { success: false, is_following: false, message, failure };
     }
-  }
-
-  /** As `toggleLike` for a follow: a failed request is thrown, a refusal (code ≠ 0) is a result. */
-  static async sendFollow(userId: string): Promise<FollowResult> {
-    if (!userId) throw ApiException.invalid('用户ID不能为空');
-    const envelope = await ApiService.post('/follow', {
-      body: { target_id: userId, target_type: FOLLOW_TARGET_USER },
-      needAuth: true,
-    });
     if (envelope.code !== 0) {
       return { success: false, is_following: false, message: refusalWords(envelope) ?? '操作失败' };
     }

@@ -62,11 +62,15 @@ describe('InteractionService toggles', () => {
       success: false,
       is_following: false,
       message: '不能关注自己',
+      failure: expect.objectContaining({ kind: 'status' }),
     });
     await server.control.script('POST', '/follow', [{ body: { code: 1, data: null } }]);
     expect((await InteractionService.toggleFollow('4')).message).toBe('操作失败');
     await ApiService.clearToken();
-    expect((await InteractionService.toggleFollow('4')).success).toBe(false);
+    expect(await InteractionService.toggleFollow('4')).toMatchObject({
+      success: false,
+      failure: { kind: 'status', statusCode: 401 },
+    });
   });
 });
 
