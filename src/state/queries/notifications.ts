@@ -5,6 +5,7 @@ import { ArticleService } from '../../services/content/ArticleService';
 import { PinService } from '../../services/content/PinService';
 import { NotificationService } from '../../services/notification/NotificationService';
 import { pagedListQuery } from '../usePagedList';
+import { resultOrThrow } from '../resultOrThrow';
 import type { WriteOptions } from '../useWrite';
 import { refreshNotificationUnreadCount } from './notificationCount';
 
@@ -33,8 +34,7 @@ export async function loadNotificationBatch(
   const items: NotificationItem[] = [];
   let hasMore = false;
   for (const type of types) {
-    const answer = await NotificationService.instance.getNotifications(page, type);
-    if (answer.failure) throw answer.failure;
+    const answer = resultOrThrow(await NotificationService.instance.getNotifications(page, type));
     items.push(...answer.list);
     hasMore = hasMore || answer.hasMore;
   }

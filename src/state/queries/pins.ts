@@ -9,6 +9,7 @@ import {
 } from '../../services/content/InteractionService';
 import { PinService } from '../../services/content/PinService';
 import { ApiException } from '../../utils/ApiException';
+import { resultOrThrow } from '../resultOrThrow';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 import { loadAndSpread, patchModel } from './cachePatch';
@@ -20,15 +21,13 @@ export { pinKeys };
 
 /** The first (and only) page of a feed; a failed request fails the load, so the list keeps what it showed. */
 export async function loadFeedPage(type: string): Promise<{ items: Pin[] }> {
-  const { pins, failure } = await PinService.getPinList(type);
-  if (failure) throw failure;
+  const { pins } = resultOrThrow(await PinService.getPinList(type));
   return { items: pins };
 }
 
 /** One page of the topic's pins; a failed request is thrown, so the list can offer a retry. */
 export async function loadTopicPage(topicId: string, page: number): Promise<{ items: Pin[] }> {
-  const { pins, failure } = await PinService.getPinListByTopic(page, topicId);
-  if (failure) throw failure;
+  const { pins } = resultOrThrow(await PinService.getPinListByTopic(page, topicId));
   return { items: pins };
 }
 
@@ -129,8 +128,7 @@ export function userPinList(userId: string) {
   return pagedListQuery({
     queryKey: pinKeys.byUser(userId),
     loadPage: async (page) => {
-      const { pins, failure } = await PinService.getPinListByUser(page, userId);
-      if (failure) throw failure;
+      const { pins } = resultOrThrow(await PinService.getPinListByUser(page, userId));
       return { items: pins };
     },
     pageSize: PROFILE_PAGE_SIZE,
