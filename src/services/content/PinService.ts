@@ -18,11 +18,8 @@ export interface CreatedPin {
   uncertain?: boolean;
 }
 
-/** A changed pin, or the server's words when it refused the change. */
-export interface UpdatedPin {
-  updated: boolean;
-  refusal?: string;
-}
+/** A changed pin, or why not: the server's words when it refused the change, and the failure with its kind. */
+export type UpdatedPin = { updated: true } | { updated: false; refusal?: string; failure: ApiException };
 
 /** The server's own words in a refused answer; none for a failure on the way (network, time-out). */
 function refusalOf(error: unknown): string | undefined {
@@ -157,17 +154,17 @@ export class PinService {
     topicId?: string | null;
   }): Promise<UpdatedPin> {
     try {
-      if (!id) throw new TypeError('沸点ID不能为空');
+      if (!id) throw ApiException.invalid('沸点ID不能为空');
       const body: JsonMap = { content };
       if (images != null) body.images = images.map(MediaUrl.serverPath);
       if (topicId !== undefined) body.topic_id = topicId;
       const envelope = await ApiService.put(pinPath(id), body);
-      return envelope.code === 0
-        ? { updated: true }
-        : { updated: false, refusal: refusalWords(envelope) ?? undefined };
+      if (envelope.code === 0) return { updated: true };
+      const refusal = refusalWords(envelope) ?? undefined;
+      return { updated: false, refusal, failure: new ApiException(refusal ?? '更新失败') };
     } catch (error) {
       Logger.debug(`更新沸点失败: ${errorText(error)}`);
-      return { updated: false, refusal: refusalOf(error) };
+      return { updated: false, refusal: refusalOf(error), failure: asServiceFailure(error) };
     }
   }
 

@@ -197,6 +197,7 @@ describe('PinService writes', () => {
     expect(await PinService.updatePin({ content: 'x', id: '1' })).toEqual({
       updated: false,
       refusal: '只能修改自己的沸点',
+      failure: expect.objectContaining({ kind: 'status', statusCode: 403 }),
     });
     expect(await PinService.deletePin('1')).toBe(false);
     const answer = await fetch(`${server.url}/api/v1/pins/1`, {
@@ -211,7 +212,10 @@ describe('PinService writes', () => {
     await server.control.script('DELETE', '/pins/2', [{ body: { code: 5, message: 'no', data: null } }]);
     expect(await PinService.deletePin('2')).toBe(false);
     expect(await PinService.deletePin('')).toBe(false);
-    expect(await PinService.updatePin({ content: 'x', id: '' })).toEqual({ updated: false });
+    expect(await PinService.updatePin({ content: 'x', id: '' })).toEqual({
+      updated: false,
+      failure: expect.objectContaining({ kind: 'invalid' }),
+    });
     expect((await server.control.requests({ method: 'DELETE' })).map((r) => r.path)).toEqual(['/pins/2']);
   });
 });
