@@ -34,6 +34,12 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
     ],
     ['a bare refused status by its status', new ApiException('', 500), '服务器错误，请稍后重试'],
     [
+      "a refusal after a load's own prefix, its table words kept",
+      new ApiException('获取用户协议失败: 超过 500 字', 400),
+      '超过 500 字',
+    ],
+    ['a local check by the text rules', ApiException.invalid('HTTP 404'), '请求的资源不存在'],
+    [
       'the same text as a plain exception',
       ApiException.invalid(`请求失败: ${socketText}`),
       '无法连接到服务器，请检查网络连接',
