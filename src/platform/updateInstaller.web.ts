@@ -1,4 +1,5 @@
-import { AppException } from '../utils/AppException';
+import { ApiException } from '../utils/ApiException';
+import { ErrorHandler } from '../utils/ErrorHandler';
 import type { OpenResult, PackageDownloadOptions, StoragePermission } from './updateInstaller.types';
 
 export type { OpenResult, PackageDownloadOptions, StoragePermission } from './updateInstaller.types';
@@ -22,7 +23,7 @@ export async function downloadPackage(
   { signal, onProgress }: PackageDownloadOptions,
 ): Promise<string> {
   const response = await fetch(url, { signal });
-  if (!response.ok) throw new AppException(`下载失败 (HTTP ${response.status})`);
+  if (!response.ok) throw new ApiException(ErrorHandler.messageForStatus(response.status), response.status);
   const length = Number(response.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : -1;
   const parts: Uint8Array[] = [];

@@ -1,11 +1,21 @@
 /**
  * How a request failed: no connection, no answer in time, a refused HTTP status, a refusal in the envelope
  * (`code` ≠ 0, with the server's words), an answer that could not be read, or a write that may have been
- * stored though no answer said so (`uncertain`).
+ * stored though no answer said so (`uncertain`); or, with no request sent or none to blame, the app's own check
+ * refused it (`invalid`: a missing id, no session, a file that is gone).
  */
-export type FailureKind = 'network' | 'timeout' | 'status' | 'refused' | 'unreadable' | 'uncertain';
+export type FailureKind =
+  'network' | 'timeout' | 'status' | 'refused' | 'unreadable' | 'uncertain' | 'invalid';
 
-const KINDS: readonly FailureKind[] = ['network', 'timeout', 'status', 'refused', 'unreadable', 'uncertain'];
+const KINDS: readonly FailureKind[] = [
+  'network',
+  'timeout',
+  'status',
+  'refused',
+  'unreadable',
+  'uncertain',
+  'invalid',
+];
 
 /** The words of an answer that could not be read, whatever was wrong with it. */
 export const UNREADABLE_WORDS = '数据格式错误，请稍后重试';
@@ -46,6 +56,11 @@ export class ApiException extends Error {
     return new ApiException(message, statusCode, 'uncertain');
   }
 
+  /** The app's own check refused the operation; its sentence is the app's, worded by the text rules. */
+  static invalid(message: string): ApiException {
+    return new ApiException(message, null, 'invalid');
+  }
+
   override toString(): string {
     return this.message;
   }
@@ -61,4 +76,35 @@ export function failureKind(error: unknown): FailureKind | null {
 /** Whether a failed write may still have been stored (the one check for it, whatever the write). */
 export function isUncertain(error: unknown): boolean {
   return failureKind(error) === 'uncertain';
+}
+
+/** The HTTP status a failure carries, or null. */
+export function statusOf(error: unknown): number | null {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return error instanceof Error && typeof status === 'number' ? status : null;
+}
+
+/** Recoverable failures are retried or shown; anything else is a programming fault. */
+export function isRecoverableFailure(error: unknown): boolean {
+  return error instanceof ApiException || (error instanceof Error && error.name === 'ApiException');
+}
+
+/**
+ * A failure as a service passes it on: its own exception as it is, and anything else met while reading an
+ * answer (a model that cannot be built) as an unreadable answer.
+ */
+export function asServiceFailure(error: unknown): ApiException {
+  return error instanceof ApiException ? error : ApiException.unreadable();
+}
+
+/** The text form of any failure, as the error wording reads it. */
+export function errorText(error: unknown): string {
+  if (error === null || error === undefined) return String(error);
+  if (error instanceof Error) return error.toString();
+  if (typeof error === 'string') return error;
+  try {
+    return String(error);
+  } catch {
+    return 'Unknown error';
+  }
 }

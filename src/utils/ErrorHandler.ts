@@ -1,15 +1,15 @@
-import { ApiException, failureKind, TIMEOUT_WORDS, UNREADABLE_WORDS } from './ApiException';
-import { errorText } from './AppException';
+import { ApiException, errorText, failureKind, TIMEOUT_WORDS, UNREADABLE_WORDS } from './ApiException';
 
-const PREFIXES = [
+/** What a load names before its reason ("获取用户协议失败: …"): for the log and the caller, not for users. */
+const LOAD_PREFIXES = [
   /获取.*?失败:\s*/,
   /创建.*?失败:\s*/,
   /更新.*?失败:\s*/,
   /删除.*?失败:\s*/,
   /搜索.*?失败:\s*/,
   /加载.*?失败:\s*/,
-  /请求失败:\s*/,
 ];
+const PREFIXES = [...LOAD_PREFIXES, /请求失败:\s*/];
 
 /** The first row whose words occur in the text decides the wording. */
 const MESSAGES: [words: string[], message: string][] = [
@@ -81,14 +81,17 @@ function iconByKind(error: unknown): ErrorIconName | null {
 export class ErrorHandler {
   private constructor() {}
 
-  /** The one place where a failure becomes the words a user sees; a failure that says its kind is worded by it. */
+  /**
+   * The one place where a failure becomes the words a user sees, by its kind: a time-out and an unreadable
+   * answer by their fixed sentence, a refusal by the server's words (after a load's own prefix), and the
+   * app's own sentences (no connection, a local check) and foreign errors by the text rules.
+   */
   static getUserFriendlyMessage(error: unknown): string {
     const kind = failureKind(error);
     if (kind === 'timeout') return TIMEOUT_WORDS;
     if (kind === 'unreadable') return UNREADABLE_WORDS;
-    if (error instanceof ApiException) {
-      // The REST client words its own failures; a refusal carries the server's words.
-      const words = error.message;
+    if (error instanceof ApiException && (kind === 'status' || kind === 'refused')) {
+      const words = LOAD_PREFIXES.reduce((rest, prefix) => rest.replace(prefix, ''), error.message);
       if (words) return words;
       return error.statusCode !== null ? ErrorHandler.messageForStatus(error.statusCode) : '请求失败';
     }

@@ -1,4 +1,4 @@
-import { isRecoverableFailure, errorText, AppException } from './AppException';
+import { isRecoverableFailure, errorText, ApiException } from './ApiException';
 import { delay } from './delay';
 import { Logger } from './Logger';
 
@@ -43,6 +43,6 @@ export class HttpRetry {
       maxRetries: HttpRetry.maxRetries,
       error: lastFailure === null ? null : errorText(lastFailure),
     });
-    throw lastFailure ?? new AppException('请求失败');
+    throw lastFailure ?? new ApiException('请求失败', null, 'network');
   }
 }

@@ -15,7 +15,7 @@ import { SnackBarService } from '../../services/common/SnackBarService';
 import { useCurrentUser, useSignedIn } from '../../state/queries/auth';
 import { useNotificationUnreadCountQuery } from '../../state/queries/notificationCount';
 import { useAppTheme, useThemeColors } from '../../theme/ThemeExtension';
-import { errorText } from '../../utils/AppException';
+import { errorText } from '../../utils/ApiException';
 import { Logger } from '../../utils/Logger';
 import { CountBadge } from '../../widgets/common/CountBadge';
 import { useBuiltPages } from '../../widgets/common/TabPager';

@@ -1,5 +1,4 @@
 import { AppConfig } from '../../config/AppConfig';
-import { errorText, TransportException } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { HttpRetry } from '../../utils/HttpRetry';
 import { Logger } from '../../utils/Logger';
@@ -7,7 +6,7 @@ import { Preferences } from '../../utils/Preferences';
 import { withTimeout } from '../../utils/withTimeout';
 import { isJsonObject } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
-import { ApiException, TIMEOUT_WORDS } from '../../utils/ApiException';
+import { ApiException, errorText, failureKind, TIMEOUT_WORDS } from '../../utils/ApiException';
 import { SlowNetwork } from './SlowNetwork';
 
 export type QueryParameters = Record<string, string>;
@@ -37,18 +36,19 @@ let onUnauthorized: (() => void) | null = null;
 
 /**
  * Words what fetch itself throws as the sentence users see and keeps the engine's own text (English) for the
- * log; retries see a transport failure.
+ * log; retries see a network or time-out failure.
  */
-function transportFailure(error: unknown, timedOut: boolean): TransportException {
-  if (timedOut) return new TransportException(TIMEOUT_WORDS, true);
+function transportFailure(error: unknown, timedOut: boolean): ApiException {
+  if (timedOut) return new ApiException(TIMEOUT_WORDS, null, 'timeout');
   const cause = (error as { cause?: { code?: string; message?: string } } | null)?.cause;
   const code = cause?.code ?? '';
   Logger.debug(`[ApiService] 网络请求失败: ${error instanceof Error ? error.message : String(error)}`);
   if (code === 'ECONNREFUSED' || code === 'ECONNRESET') {
-    return new TransportException('无法连接到服务器，请检查网络连接');
+    return new ApiException('无法连接到服务器，请检查网络连接', null, 'network');
   }
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return new TransportException('网络异常，请检查网络设置');
-  return new TransportException('网络请求失败，请检查网络连接');
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN')
+    return new ApiException('网络异常，请检查网络设置', null, 'network');
+  return new ApiException('网络请求失败，请检查网络连接', null, 'network');
 }
 
 /** The REST client: every call to the server's "/api/v1" goes through here. */
@@ -113,8 +113,7 @@ export class ApiService {
       try {
         return await ApiService.send('GET', url, needAuth);
       } catch (error) {
-        if (error instanceof TransportException && error.timedOut)
-          endSlowRetry ??= SlowNetwork.instance.begin();
+        if (failureKind(error) === 'timeout') endSlowRetry ??= SlowNetwork.instance.begin();
         throw error;
       }
     };
@@ -161,7 +160,6 @@ export class ApiService {
 
   private static asApiException(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    if (error instanceof TransportException) return new ApiException(error.text, null, error.kind);
     // Anything else is worded, never shown by its class name.
     return new ApiException(ErrorHandler.getUserFriendlyMessage(error), null, 'network');
   }

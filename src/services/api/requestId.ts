@@ -1,5 +1,4 @@
-import { ApiException, failureKind } from '../../utils/ApiException';
-import { statusOf } from '../../utils/AppException';
+import { ApiException, failureKind, statusOf } from '../../utils/ApiException';
 
 /** A key for one write the user asked for: a resent request with it finds what the first one made. */
 export function newRequestId(): string {

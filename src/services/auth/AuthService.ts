@@ -1,13 +1,13 @@
 import { FormatException, jsonObject } from '../../models/JsonFields';
 import { User } from '../../models/User';
-import { errorText } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
-import { ApiException } from '../../utils/ApiException';
+import { ApiException, errorText } from '../../utils/ApiException';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 import { LoginResult } from '../../models/LoginResult';
 import { UserService } from './UserService';
+import { refusalWords } from '../api/refusalWords';
 
 /** Visible ASCII only: the token goes into an "Authorization" header as it is. */
 const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
@@ -28,8 +28,7 @@ export class AuthService {
   static async sendSmsCode(phone: string): Promise<void> {
     const envelope = await ApiService.post('/sms/send', { body: { phone, type: 'login', step: '' } });
     if (envelope.code !== 0) {
-      const message = envelope.message;
-      throw new ApiException(typeof message === 'string' && message ? message : '发送失败');
+      throw new ApiException(refusalWords(envelope) ?? '发送失败');
     }
   }
 
@@ -85,8 +84,7 @@ export class AuthService {
     try {
       const envelope = await ApiService.post('/auth/login', { body });
       if (envelope.code !== 0) {
-        const message = envelope.message;
-        return LoginResult.failed(typeof message === 'string' && message ? message : '登录失败');
+        return LoginResult.failed(refusalWords(envelope) ?? '登录失败');
       }
       const data = jsonObject(envelope.data, 'data');
       const token = data.token;

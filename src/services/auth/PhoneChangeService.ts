@@ -2,13 +2,13 @@ import type { JsonMap } from '../../models/JsonMap';
 import { ApiException } from '../../utils/ApiException';
 import { ApiService } from '../api/ApiService';
 import { UserService } from './UserService';
+import { refusalWords } from '../api/refusalWords';
 
 export type PhoneChangeStep = 'old' | 'new';
 
 function requireSuccess(envelope: JsonMap, fallback: string): void {
   if (envelope.code === 0) return;
-  const message = envelope.message;
-  throw new ApiException(typeof message === 'string' && message ? message : fallback);
+  throw new ApiException(refusalWords(envelope) ?? fallback);
 }
 
 /** The two-step change of the signed-in account's phone number; the server checks both codes. */

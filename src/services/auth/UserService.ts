@@ -3,21 +3,19 @@ import { ApiException } from '../../utils/ApiException';
 import { ApiService } from '../api/ApiService';
 import { isJsonObject } from '../../models/JsonFields';
 import { User } from '../../models/User';
-import { AppException } from '../../utils/AppException';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { Logger } from '../../utils/Logger';
 import { Preferences } from '../../utils/Preferences';
+import { refusalWords } from '../api/refusalWords';
 
 const USER_KEY = 'current_user';
 
 /** The `data` object of a successful answer; a refused or empty answer fails. */
 function dataOf(envelope: JsonMap): JsonMap {
   if (envelope.code !== 0) {
-    throw new ApiException(
-      typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败',
-    );
+    throw new ApiException(refusalWords(envelope) ?? '请求失败');
   }
-  if (!isJsonObject(envelope.data)) throw new AppException('响应缺少数据');
+  if (!isJsonObject(envelope.data)) throw new ApiException('响应缺少数据', null, 'unreadable');
   return envelope.data;
 }
 
@@ -53,7 +51,7 @@ export class UserService extends ChangeNotifier {
     let user: User;
     try {
       const decoded: unknown = JSON.parse(stored);
-      if (!isJsonObject(decoded)) throw new AppException('stored user is not an object');
+      if (!isJsonObject(decoded)) throw ApiException.invalid('stored user is not an object');
       user = User.fromJson(decoded);
     } catch {
       await Preferences.remove(USER_KEY);
@@ -123,13 +121,13 @@ export class UserService extends ChangeNotifier {
 
   async getUserArticles(page: number): Promise<JsonMap> {
     const user = this.user;
-    if (!user) throw new AppException('用户ID不能为空');
+    if (!user) throw ApiException.invalid('用户ID不能为空');
     return UserService.getArticlesByAuthor(user.id, page);
   }
 
   /** One page of ten of an author's articles (`data.articles`). */
   static async getArticlesByAuthor(authorId: string, page: number): Promise<JsonMap> {
-    if (!authorId) throw new AppException('用户ID不能为空');
+    if (!authorId) throw ApiException.invalid('用户ID不能为空');
     // The token goes along, so the server can show the own unpublished ones; a refusal does not sign out.
     const envelope = await ApiService.get('/articles', {
       needAuth: true,
@@ -141,7 +139,7 @@ export class UserService extends ChangeNotifier {
 
   /** Another user's public profile, with `is_followed` for a signed-in viewer; failures keep their status. */
   static async getUserProfile(userId: string): Promise<JsonMap> {
-    if (!userId) throw new AppException('用户ID不能为空');
+    if (!userId) throw ApiException.invalid('用户ID不能为空');
     const envelope = await ApiService.get(`/users/${encodeURIComponent(userId)}/profile`, {
       needAuth: true,
       optionalAuth: true,

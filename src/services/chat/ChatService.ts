@@ -1,20 +1,20 @@
 import { integer, isJsonObject, jsonObject, listItems } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
-import { ApiException, isUncertain } from '../../utils/ApiException';
-import { AppException, asServiceFailure, errorText } from '../../utils/AppException';
+import { ApiException, asServiceFailure, errorText, isUncertain } from '../../utils/ApiException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
 import { newRequestId, writeFailure } from '../api/requestId';
 import { Conversation } from '../../models/Conversation';
 import { MESSAGE_TEXT, PrivateMessageItem } from '../../models/PrivateMessageItem';
+import { refusalWords } from '../api/refusalWords';
 
 const PAGE_SIZE = '20';
 
 /** A send answered as success without the stored message: it may or may not have been kept. */
 export const SEND_ECHO_MISSING = '发送结果未知: 服务器未返回消息，请稍后查看是否已发送';
 
-type Failure = AppException | ApiException;
+type Failure = ApiException;
 
 /** One page of conversations; `failure` tells a failed request (with its status) from an empty answer. */
 export interface ConversationPage {
@@ -39,8 +39,7 @@ interface ReadList<T> {
 /** The answer's `data`, or the refusal as a failure. */
 function dataOf(envelope: JsonMap): JsonMap {
   if (envelope.code !== 0) {
-    const message = typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败';
-    throw new ApiException(message);
+    throw new ApiException(refusalWords(envelope) ?? '请求失败');
   }
   return jsonObject(envelope.data, '响应数据');
 }
@@ -94,7 +93,7 @@ export class ChatService {
     if (conversationId) queryParameters.conversation_id = conversationId;
     if (peerId) queryParameters.peer_id = peerId;
     if (!conversationId && !peerId) {
-      return { messages: [], total: 0, failure: new AppException('会话不存在') };
+      return { messages: [], total: 0, failure: ApiException.invalid('会话不存在') };
     }
     const { items, total, failure } = await readList(
       '/chat/messages',
@@ -132,8 +131,7 @@ export class ChatService {
       throw new ApiException(`发送失败: ${ErrorHandler.getUserFriendlyMessage(error)}`);
     }
     if (envelope.code !== 0) {
-      const message = envelope.message;
-      throw new ApiException(typeof message === 'string' && message ? message : '发送失败');
+      throw new ApiException(refusalWords(envelope) ?? '发送失败');
     }
     // The server kept the message; without a readable echo the user is told it may be there, not to resend.
     if (!isJsonObject(envelope.data)) throw ApiException.uncertain(SEND_ECHO_MISSING);

@@ -1,19 +1,23 @@
 import { Agreement } from '../../models/Agreement';
 import { isJsonObject } from '../../models/JsonFields';
-import { ApiException } from '../../utils/ApiException';
-import { AppException, errorText, statusOf } from '../../utils/AppException';
+import { ApiException, errorText, failureKind, statusOf } from '../../utils/ApiException';
 import { ApiService } from '../api/ApiService';
+import { refusalWords } from '../api/refusalWords';
 
 async function loadAgreement(type: string, failurePrefix: string): Promise<Agreement> {
   try {
     const envelope = await ApiService.get('/agreements', { queryParameters: { type } });
     if (envelope.code !== 0) {
-      throw new ApiException(typeof envelope.message === 'string' ? envelope.message : '请求失败');
+      throw new ApiException(refusalWords(envelope) ?? '请求失败');
     }
     if (!isJsonObject(envelope.data)) throw new TypeError('协议数据不是对象');
     return Agreement.fromJson(envelope.data);
   } catch (error) {
-    throw new AppException(`${failurePrefix}${errorText(error)}`, statusOf(error));
+    throw new ApiException(
+      `${failurePrefix}${errorText(error)}`,
+      statusOf(error),
+      failureKind(error) ?? 'invalid',
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../models/JsonFields';
-import { errorText } from '../../utils/AppException';
+import { errorText } from '../../utils/ApiException';
 import { Logger } from '../../utils/Logger';
 import { ApiService } from '../api/ApiService';
 

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/AppConfig';
-import { errorText } from '../../utils/AppException';
+import { errorText } from '../../utils/ApiException';
 import { Logger } from '../../utils/Logger';
 import { withTimeout } from '../../utils/withTimeout';
 

@@ -1,12 +1,12 @@
 import { Article } from '../../models/Article';
 import { FormatException, isJsonObject, listItems } from '../../models/JsonFields';
-import { failureKind } from '../../utils/ApiException';
-import { AppException, statusOf } from '../../utils/AppException';
+import { failureKind, ApiException, statusOf } from '../../utils/ApiException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService, type QueryParameters } from '../api/ApiService';
 import { writeFailure } from '../api/requestId';
+import { refusalWords } from '../api/refusalWords';
 
 /** One page of an article list; "total" counts the whole list. */
 export interface ArticlePage {
@@ -109,7 +109,7 @@ const FOLLOWING_PAGE_SIZE = 20;
 /** The envelope's data object, once the server said yes (code 0). */
 function dataOf(envelope: JsonMap): JsonMap {
   if (envelope.code !== 0) {
-    throw new AppException(typeof envelope.message === 'string' ? envelope.message : '请求失败');
+    throw new ApiException(refusalWords(envelope) ?? '请求失败');
   }
   if (!isJsonObject(envelope.data)) throw new FormatException('data 不是 JSON 对象');
   return envelope.data;
@@ -160,10 +160,10 @@ async function worded<T>(body: () => Promise<T>): Promise<T> {
   try {
     return await body();
   } catch (error) {
-    throw new AppException(
+    throw new ApiException(
       ErrorHandler.getUserFriendlyMessage(error),
       statusOf(error),
-      failureKind(error) ?? undefined,
+      failureKind(error) ?? 'invalid',
     );
   }
 }
@@ -192,7 +192,7 @@ export class ArticleService {
 
   static getArticle(id: string): Promise<Article> {
     return worded(async () => {
-      if (!id) throw new AppException('文章ID不能为空');
+      if (!id) throw ApiException.invalid('文章ID不能为空');
       const envelope = await ApiService.get(`/articles/${encodeURIComponent(id)}`, {
         needAuth: true,
         optionalAuth: true,
@@ -238,7 +238,7 @@ export class ArticleService {
         throw writeFailure(error);
       }
       if (envelope.code !== 0) {
-        throw new AppException(typeof envelope.message === 'string' ? envelope.message : '请求失败');
+        throw new ApiException(refusalWords(envelope) ?? '请求失败');
       }
       if (envelope.data === undefined || envelope.data === null) return { article: null, echo: 'none' };
       try {

@@ -3,13 +3,13 @@ import { Comment } from '../../models/Comment';
 import { isJsonObject, listItems } from '../../models/JsonFields';
 import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
-import { ApiException } from '../../utils/ApiException';
-import { AppException, asServiceFailure, errorText } from '../../utils/AppException';
+import { ApiException, asServiceFailure, errorText, statusOf } from '../../utils/ApiException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 import { newRequestId, writeFailure } from '../api/requestId';
+import { refusalWords } from '../api/refusalWords';
 
 /** What a like, collection or follow is aimed at, as the server numbers it per request. */
 export const LikeTarget = { pin: 1, comment: 2, article: 3 } as const;
@@ -37,6 +37,8 @@ export interface FollowResult {
   success: boolean;
   is_following: boolean;
   message: string;
+  /** What kept the follow from an answer (a local check, no connection, a refused status); absent for an answer. */
+  failure?: ApiException;
 }
 
 /** The two orders of a pin's comments: newest first, or most liked first. */
@@ -104,50 +106,51 @@ function readListItems<T>(
 export class InteractionService {
   /** Throws on a failed request; a refusal (code ≠ 0) is a result with success false. */
   static async toggleLike(targetId: string, targetType: LikeTargetType): Promise<LikeResult> {
-    if (!targetId) throw new AppException('目标ID不能为空');
+    if (!targetId) throw ApiException.invalid('目标ID不能为空');
     const envelope = await ApiService.post('/like', {
       body: { target_id: targetId, target_type: targetType },
       needAuth: true,
     });
     const data = InteractionService.toggleData(envelope);
     if (envelope.code !== 0) {
-      return { success: false, is_liked: false, message: textOr(envelope.message, '操作失败') };
+      return { success: false, is_liked: false, message: refusalWords(envelope) ?? '操作失败' };
     }
     return { success: true, is_liked: flag(data.is_liked), message: textOr(data.message, '') };
   }
 
   static async toggleCollect(targetId: string): Promise<CollectResult> {
-    if (!targetId) throw new AppException('目标ID不能为空');
+    if (!targetId) throw ApiException.invalid('目标ID不能为空');
     const envelope = await ApiService.post('/collect', {
       body: { target_id: targetId, target_type: COLLECT_TARGET_ARTICLE },
       needAuth: true,
     });
     const data = InteractionService.toggleData(envelope);
     if (envelope.code !== 0) {
-      return { success: false, is_collected: false, message: textOr(envelope.message, '操作失败') };
+      return { success: false, is_collected: false, message: refusalWords(envelope) ?? '操作失败' };
     }
     return { success: true, is_collected: flag(data.is_collected), message: textOr(data.message, '') };
   }
 
-  /** Never throws: every failure is a result with success false. */
+  /**
+   * Never throws: a refusal (code ≠ 0) is a result with success false, and a failed request one that carries
+   * the failure with its kind.
+   */
   static async toggleFollow(userId: string): Promise<FollowResult> {
+    let envelope: JsonMap;
     try {
-      return await InteractionService.sendFollow(userId);
+      if (!userId) throw ApiException.invalid('用户ID不能为空');
+      envelope = await ApiService.post('/follow', {
+        body: { target_id: userId, target_type: FOLLOW_TARGET_USER },
+        needAuth: true,
+      });
     } catch (error) {
       Logger.debug(`切换关注失败: ${errorText(error)}`);
-      return { success: false, is_following: false, message: ErrorHandler.getUserFriendlyMessage(error) };
+      const message = ErrorHandler.getUserFriendlyMessage(error);
+      const failure = error instanceof ApiException ? error : ApiException.invalid(message);
+      return { success: false, is_following: false, message, failure };
     }
-  }
-
-  /** As `toggleLike` for a follow: a failed request is thrown, a refusal (code ≠ 0) is a result. */
-  static async sendFollow(userId: string): Promise<FollowResult> {
-    if (!userId) throw new AppException('用户ID不能为空');
-    const envelope = await ApiService.post('/follow', {
-      body: { target_id: userId, target_type: FOLLOW_TARGET_USER },
-      needAuth: true,
-    });
     if (envelope.code !== 0) {
-      return { success: false, is_following: false, message: textOr(envelope.message, '操作失败') };
+      return { success: false, is_following: false, message: refusalWords(envelope) ?? '操作失败' };
     }
     const data = isJsonObject(envelope.data) ? envelope.data : {};
     // An answer that does not say the new state changes nothing on screen.
@@ -157,24 +160,23 @@ export class InteractionService {
     return { success: true, is_following: data.is_following, message: textOr(data.message, '') };
   }
 
-  /** Carries the token when one is stored; `sort` asks for an order ("new", "hot"). */
+  /**
+   * One page's `data` ("list", "total"), or none when what the comments belong to is gone (a 404); any other
+   * failure, a refusal and an answer without data included, is thrown with its kind and status. Carries the
+   * token when one is stored; `sort` asks for an order ("new", "hot").
+   */
   static async getComments(page: number, pageSize: number, ids: CommentIds = {}): Promise<JsonMap | null> {
-    try {
-      return await InteractionService.fetchComments(page, pageSize, ids);
-    } catch (error) {
-      Logger.debug(`获取评论列表失败: ${errorText(error)}`);
-      return null;
-    }
-  }
-
-  /** As `getComments`, but a failed or refused request is thrown with its kind and status. */
-  static fetchComments(page: number, pageSize: number, ids: CommentIds = {}): Promise<JsonMap> {
     const query: Record<string, string> = { page: String(page), page_size: String(pageSize) };
     optionalQuery(query, 'pin_id', ids.pinId);
     optionalQuery(query, 'article_id', ids.articleId);
     optionalQuery(query, 'parent_id', ids.parentId);
     optionalQuery(query, 'sort', ids.sort);
-    return InteractionService.fetchList('/comments', query, OPTIONAL_AUTH);
+    try {
+      return await InteractionService.fetchList('/comments', query, OPTIONAL_AUTH);
+    } catch (error) {
+      if (statusOf(error) === 404) return null;
+      throw error;
+    }
   }
 
   /**
@@ -239,12 +241,12 @@ export class InteractionService {
 
   /** One page of a pin's likers; a failed request is thrown with its status, a refusal as its message. */
   static async getLikers(page: number, pinId: string): Promise<User[]> {
-    if (!pinId) throw new AppException('沸点ID不能为空');
+    if (!pinId) throw ApiException.invalid('沸点ID不能为空');
     const envelope = await ApiService.get('/likes', {
       ...OPTIONAL_AUTH,
       queryParameters: InteractionService.likesQuery(page, pinId),
     });
-    if (envelope.code !== 0) throw new ApiException(textOr(envelope.message, '获取点赞列表失败'));
+    if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '获取点赞列表失败');
     if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
     return InteractionService.likersOf(envelope.data);
   }
@@ -333,7 +335,7 @@ export class InteractionService {
     auth: { needAuth: boolean; optionalAuth?: boolean } = { needAuth: true },
   ): Promise<JsonMap> {
     const envelope = await ApiService.get(path, { ...auth, queryParameters: query });
-    if (envelope.code !== 0) throw new ApiException(textOr(envelope.message, '请求失败'));
+    if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
     if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
     return envelope.data;
   }

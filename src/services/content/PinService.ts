@@ -1,12 +1,12 @@
 import { arrayItems, isJsonObject, listItems } from '../../models/JsonFields';
 import { Pin, Topic } from '../../models/Pin';
-import { ApiException, isUncertain } from '../../utils/ApiException';
-import { AppException, asServiceFailure, errorText, statusOf } from '../../utils/AppException';
+import { ApiException, asServiceFailure, errorText, isUncertain, statusOf } from '../../utils/ApiException';
 import { Logger } from '../../utils/Logger';
 import { MediaUrl } from '../../utils/MediaUrl';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
 import { newRequestId, writeFailure } from '../api/requestId';
+import { refusalWords } from '../api/refusalWords';
 
 /** A created pin: done once the server said so, even when its echo cannot be read. */
 export interface CreatedPin {
@@ -16,11 +16,8 @@ export interface CreatedPin {
   refusal?: string;
 }
 
-/** A changed pin, or the server's words when it refused the change. */
-export interface UpdatedPin {
-  updated: boolean;
-  refusal?: string;
-}
+/** A changed pin, or why not: the server's words when it refused the change, and the failure with its kind. */
+export type UpdatedPin = { updated: true } | { updated: false; refusal?: string; failure: ApiException };
 
 /** The server's own words in a refused answer; none for a failure on the way (network, time-out). */
 function refusalOf(error: unknown): string | undefined {
@@ -29,15 +26,10 @@ function refusalOf(error: unknown): string | undefined {
     : undefined;
 }
 
-/** The words of an answer whose code is not 0. */
-function refusalIn(envelope: JsonMap): string | undefined {
-  return typeof envelope.message === 'string' && envelope.message ? envelope.message : undefined;
-}
-
 /** One page of pins; `failure` tells a failed request (with its status) from an empty answer. */
 export interface PinList {
   pins: Pin[];
-  failure: AppException | ApiException | null;
+  failure: ApiException | null;
 }
 
 /** Logs an element left out of a list. */
@@ -49,7 +41,7 @@ function pinPath(id: string): string {
   return `/pins/${encodeURIComponent(id)}`;
 }
 
-/** Pins and hot topics; no operation fails towards its caller but the reads the query layer uses. */
+/** Pins and hot topics: the reads throw their failure, the writes answer with a result. */
 export class PinService {
   static getPinList(type: string): Promise<PinList> {
     return PinService.readPins(
@@ -70,7 +62,7 @@ export class PinService {
 
   /** One page of ten of a user's pins, with the reader's likes when signed in. */
   static getPinListByUser(page: number, userId: string): Promise<PinList> {
-    if (!userId) return Promise.resolve({ pins: [], failure: new AppException('用户ID不能为空') });
+    if (!userId) return Promise.resolve({ pins: [], failure: ApiException.invalid('用户ID不能为空') });
     return PinService.readPins(
       { user_id: userId, page: String(page), page_size: '10' },
       { needAuth: true, optionalAuth: true },
@@ -78,21 +70,11 @@ export class PinService {
     );
   }
 
-  /** The pin, or nothing for any failure; callers that must tell "gone" from "failed" use `readPinDetail`. */
-  static async getPinDetail(id: string): Promise<Pin | null> {
-    try {
-      return await PinService.readPinDetail(id);
-    } catch (error) {
-      Logger.debug(`获取沸点详情失败: ${errorText(error)}`);
-      return null;
-    }
-  }
-
   /**
-   * The pin, or null when the server says it is gone (404); any other failure, an unreadable answer
-   * included, is thrown as the service's exception.
+   * The pin, or null when there is none (an empty id, or the server says it is gone with a 404); any other
+   * failure, an unreadable answer included, is thrown, so a failed read is never taken for a deleted pin.
    */
-  static async readPinDetail(id: string): Promise<Pin | null> {
+  static async getPinDetail(id: string): Promise<Pin | null> {
     if (!id) return null;
     let envelope: JsonMap;
     try {
@@ -101,7 +83,7 @@ export class PinService {
       if (statusOf(error) === 404) return null;
       throw error;
     }
-    if (envelope.code !== 0) throw new ApiException(refusalIn(envelope) ?? '请求失败');
+    if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
     if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
     try {
       return Pin.fromJson(envelope.data);
@@ -115,7 +97,7 @@ export class PinService {
   static async getHotTopics(limit: number): Promise<Topic[]> {
     try {
       const envelope = await ApiService.get('/topics/hot', { queryParameters: { limit: String(limit) } });
-      if (envelope.code !== 0) throw new ApiException(refusalIn(envelope) ?? '请求失败');
+      if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
       return arrayItems(envelope.data, 'data', Topic.fromJson, skipped('获取热门话题失败: '));
     } catch (error) {
       Logger.debug(`获取热门话题失败: ${errorText(error)}`);
@@ -150,7 +132,8 @@ export class PinService {
       if (isUncertain(failure)) throw failure;
       return { created: false, pin: null, refusal: refusalOf(error) };
     }
-    if (envelope.code !== 0) return { created: false, pin: null, refusal: refusalIn(envelope) };
+    if (envelope.code !== 0)
+      return { created: false, pin: null, refusal: refusalWords(envelope) ?? undefined };
     try {
       return { created: true, pin: isJsonObject(envelope.data) ? Pin.fromJson(envelope.data) : null };
     } catch (error) {
@@ -173,15 +156,17 @@ export class PinService {
     topicId?: string | null;
   }): Promise<UpdatedPin> {
     try {
-      if (!id) throw new TypeError('沸点ID不能为空');
+      if (!id) throw ApiException.invalid('沸点ID不能为空');
       const body: JsonMap = { content };
       if (images != null) body.images = images.map(MediaUrl.serverPath);
       if (topicId !== undefined) body.topic_id = topicId;
       const envelope = await ApiService.put(pinPath(id), body);
-      return envelope.code === 0 ? { updated: true } : { updated: false, refusal: refusalIn(envelope) };
+      if (envelope.code === 0) return { updated: true };
+      const refusal = refusalWords(envelope) ?? undefined;
+      return { updated: false, refusal, failure: new ApiException(refusal ?? '更新失败') };
     } catch (error) {
       Logger.debug(`更新沸点失败: ${errorText(error)}`);
-      return { updated: false, refusal: refusalOf(error) };
+      return { updated: false, refusal: refusalOf(error), failure: asServiceFailure(error) };
     }
   }
 
@@ -203,7 +188,7 @@ export class PinService {
   ): Promise<PinList> {
     try {
       const envelope = await ApiService.get('/pins', { ...auth, queryParameters: query });
-      if (envelope.code !== 0) throw new ApiException(refusalIn(envelope) ?? '请求失败');
+      if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
       if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
       return {
         pins: listItems(envelope.data, 'list', Pin.fromJson, { onSkip: skipped(diagnostic) }),

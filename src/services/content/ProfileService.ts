@@ -2,21 +2,20 @@ import { isJsonObject } from '../../models/JsonFields';
 import { User } from '../../models/User';
 import type { PickedImage } from '../../platform/imagePicker';
 import { appendFile, fileExists } from '../../platform/uploadFile';
-import { errorText } from '../../utils/AppException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
-import { ApiException } from '../../utils/ApiException';
+import { ApiException, errorText } from '../../utils/ApiException';
 import { UserService } from '../auth/UserService';
 import {
   asPickedImage,
-  envelopeMessage,
   imageContentType,
   postMultipart,
   uploadAccepted,
   UploadService,
 } from './UploadService';
+import { refusalWords } from '../api/refusalWords';
 
 export interface AvatarUploadResult {
   success: boolean;
@@ -31,7 +30,7 @@ export interface ProfileResult {
 function dataMessage(envelope: JsonMap, fallback: string): string {
   const data = envelope.data;
   if (isJsonObject(data) && typeof data.message === 'string') return data.message;
-  return envelopeMessage(envelope, fallback);
+  return refusalWords(envelope) ?? fallback;
 }
 
 /** The signed-in user's avatar and profile texts; keeps `UserService` up to date. Never fails. */
@@ -45,7 +44,7 @@ export class ProfileService {
       await appendFile(form, 'avatar', image, imageContentType(image, { allowWebp: false }));
       const answer = await postMultipart('/profile/avatar', form, UploadService.timeoutMs);
       if (!uploadAccepted(answer)) {
-        return { success: false, message: envelopeMessage(answer.envelope, '上传失败') };
+        return { success: false, message: refusalWords(answer.envelope) ?? '上传失败' };
       }
       const data = answer.envelope.data;
       const avatarUrl = isJsonObject(data) ? data.avatar_url : undefined;
@@ -77,7 +76,7 @@ export class ProfileService {
     }
     try {
       const envelope = await ApiService.put('/profile/info', body);
-      if (envelope.code !== 0) return { success: false, message: envelopeMessage(envelope, '更新失败') };
+      if (envelope.code !== 0) return { success: false, message: refusalWords(envelope) ?? '更新失败' };
       const data = envelope.data;
       if (isJsonObject(data) && isJsonObject(data.user)) await ProfileService.applyUser(data.user);
       return { success: true, message: dataMessage(envelope, '更新成功') };

@@ -1,10 +1,10 @@
 import { isJsonObject, listItems } from '../../models/JsonFields';
 import { ReadingHistory } from '../../models/ReadingHistory';
 import type { JsonMap } from '../../models/JsonMap';
-import { ApiException } from '../../utils/ApiException';
-import { AppException, errorText } from '../../utils/AppException';
+import { ApiException, errorText } from '../../utils/ApiException';
 import { Logger } from '../../utils/Logger';
 import { ApiService } from '../api/ApiService';
+import { refusalWords } from '../api/refusalWords';
 
 export interface ReadingHistoryListResult {
   list: ReadingHistory[];
@@ -16,8 +16,7 @@ export const READING_HISTORY_PAGE_SIZE = 20;
 /** A 2xx answer that is a refusal all the same (its `code` is not 0) fails with the server's words. */
 function accepted(envelope: JsonMap): void {
   if (envelope.code === 0) return;
-  const message = typeof envelope.message === 'string' && envelope.message ? envelope.message : '请求失败';
-  throw new ApiException(message);
+  throw new ApiException(refusalWords(envelope) ?? '请求失败');
 }
 
 /** The reading history; reads and deletions let failures reach the caller. */
@@ -57,7 +56,7 @@ export class ReadingHistoryService {
 
   static async deleteReadingHistory(id: string): Promise<void> {
     // An empty id would become DELETE "/reading-history", which clears everything.
-    if (!id) throw new AppException('记录ID不能为空');
+    if (!id) throw ApiException.invalid('记录ID不能为空');
     accepted(await ApiService.delete(`/reading-history/${encodeURIComponent(id)}`));
   }
 

@@ -2,21 +2,20 @@ import { AppConfig } from '../../config/AppConfig';
 import { isJsonObject } from '../../models/JsonFields';
 import { imageFromPath, type PickedImage } from '../../platform/imagePicker';
 import { appendFile, fileExists } from '../../platform/uploadFile';
-import { ApiException, TIMEOUT_WORDS } from '../../utils/ApiException';
-import { AppException, errorText } from '../../utils/AppException';
+import { ApiException, TIMEOUT_WORDS, errorText } from '../../utils/ApiException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { withTimeout } from '../../utils/withTimeout';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
+import { refusalWords } from '../api/refusalWords';
 
 export type ImageKind = 'article' | 'pin' | 'general' | 'sticker';
 
-export interface ImageUploadResult {
-  success: boolean;
-  message: string | null;
-  imageUrl: string | null;
-}
+/** An uploaded picture's address, or the words and the failure (with its kind) of one that was not. */
+export type ImageUploadResult =
+  | { success: true; message: string; imageUrl: string; failure?: undefined }
+  | { success: false; message: string; imageUrl: null; failure: ApiException };
 
 const KNOWN_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -79,14 +78,10 @@ export function uploadAccepted(answer: MultipartAnswer): boolean {
   return answer.status >= 200 && answer.status <= 299 && answer.envelope.code === 0;
 }
 
-export function envelopeMessage(envelope: JsonMap, fallback: string): string {
-  return typeof envelope.message === 'string' ? envelope.message : fallback;
-}
-
 /** A refused upload as a failure: the server's words, with the status when it was not a 2xx. */
 export function uploadRefusal(answer: MultipartAnswer): ApiException {
   const refusedStatus = answer.status >= 200 && answer.status <= 299 ? null : answer.status;
-  return new ApiException(envelopeMessage(answer.envelope, '上传失败'), refusedStatus);
+  return new ApiException(refusalWords(answer.envelope) ?? '上传失败', refusedStatus);
 }
 
 /** Uploads images as multipart requests and returns their server addresses. */
@@ -94,29 +89,25 @@ export class UploadService {
   /** Longer than the REST client's, so a large picture has time, yet a stalled upload still ends. */
   static timeoutMs = 60_000;
 
-  /** The picture's server address; every failure is thrown, as an `ApiException` when a request failed. */
-  static async upload(file: PickedImage | string, type: ImageKind): Promise<string> {
-    if (!ApiService.token) throw new AppException('未登录，请先登录');
-    const image = asPickedImage(file);
-    if (!(await fileExists(image))) throw new AppException('文件不存在');
-    const form = new FormData();
-    form.append('type', type);
-    await appendFile(form, 'image', image, imageContentType(image));
-    const answer = await postMultipart('/upload/image', form, UploadService.timeoutMs);
-    if (!uploadAccepted(answer)) throw uploadRefusal(answer);
-    const data = answer.envelope.data;
-    const imageUrl = isJsonObject(data) ? data.image_url : undefined;
-    if (typeof imageUrl !== 'string') throw ApiException.unreadable();
-    return imageUrl;
-  }
-
-  /** As `upload`, but never fails: a failure is a result with its words for users. */
+  /** Never fails: a picture not uploaded is a result with its words for users and its failure. */
   static async uploadImage(file: PickedImage | string, type: ImageKind): Promise<ImageUploadResult> {
     try {
-      const imageUrl = await UploadService.upload(file, type);
+      if (!ApiService.token) throw ApiException.invalid('未登录，请先登录');
+      const image = asPickedImage(file);
+      if (!(await fileExists(image))) throw ApiException.invalid('文件不存在');
+      const form = new FormData();
+      form.append('type', type);
+      await appendFile(form, 'image', image, imageContentType(image));
+      const answer = await postMultipart('/upload/image', form, UploadService.timeoutMs);
+      if (!uploadAccepted(answer)) throw uploadRefusal(answer);
+      const data = answer.envelope.data;
+      const imageUrl = isJsonObject(data) ? data.image_url : undefined;
+      if (typeof imageUrl !== 'string') throw ApiException.unreadable();
       return { success: true, message: '上传成功', imageUrl };
     } catch (error) {
-      return { success: false, message: ErrorHandler.getUserFriendlyMessage(error), imageUrl: null };
+      const message = ErrorHandler.getUserFriendlyMessage(error);
+      const failure = error instanceof ApiException ? error : ApiException.invalid(message);
+      return { success: false, message, imageUrl: null, failure };
     }
   }
 }

@@ -1,7 +1,6 @@
 import { integer, isJsonObject, jsonObject, listItems } from '../../models/JsonFields';
 import type { JsonMap } from '../../models/JsonMap';
-import { ApiException } from '../../utils/ApiException';
-import { AppException, errorText } from '../../utils/AppException';
+import { ApiException, errorText } from '../../utils/ApiException';
 import { Broadcast } from '../../utils/Broadcast';
 import { Logger } from '../../utils/Logger';
 import { ApiService, type QueryParameters } from '../api/ApiService';
@@ -9,6 +8,7 @@ import { WebSocketService } from '../websocket/WebSocketService';
 import type { WsMessage } from '../../models/WsMessage';
 import { NotificationItem } from '../../models/NotificationItem';
 import { UnreadCount } from '../../models/UnreadCount';
+import { refusalWords } from '../api/refusalWords';
 
 const PAGE_SIZE = 20;
 
@@ -25,18 +25,15 @@ const REALTIME_TYPES = [
 export interface NotificationListResult {
   list: NotificationItem[];
   hasMore: boolean;
-  failure: AppException | ApiException | null;
+  failure: ApiException | null;
 }
 
 function refusal(envelope: JsonMap, fallback = '获取通知列表失败'): ApiException {
-  const message = envelope.message;
-  return new ApiException(typeof message === 'string' && message ? message : fallback);
+  return new ApiException(refusalWords(envelope) ?? fallback);
 }
 
-function asFailure(error: unknown): AppException | ApiException {
-  return error instanceof ApiException || error instanceof AppException
-    ? error
-    : new AppException(errorText(error));
+function asFailure(error: unknown): ApiException {
+  return error instanceof ApiException ? error : ApiException.invalid(errorText(error));
 }
 
 /** The user's notifications: unread counts, realtime notices and the list and mark-read calls. */

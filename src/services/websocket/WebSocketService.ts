@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 import { AppConfig } from '../../config/AppConfig';
 import { jsonObject } from '../../models/JsonFields';
-import { errorText } from '../../utils/AppException';
+import { errorText } from '../../utils/ApiException';
 import { Broadcast } from '../../utils/Broadcast';
 import { Logger } from '../../utils/Logger';
 import { Preferences } from '../../utils/Preferences';

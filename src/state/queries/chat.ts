@@ -10,7 +10,8 @@ import { useMemo } from 'react';
 import { Conversation } from '../../models/Conversation';
 import type { PrivateMessageItem } from '../../models/PrivateMessageItem';
 import { ChatService, type MessagePage } from '../../services/chat/ChatService';
-import { AppException } from '../../utils/AppException';
+import { ApiException } from '../../utils/ApiException';
+import { resultOrThrow } from '../resultOrThrow';
 import type { WriteOptions } from '../useWrite';
 import { markOwnRead, mergeMessages, withNewestPage } from './messageMerge';
 import { pagedListQuery } from '../usePagedList';
@@ -27,9 +28,7 @@ export const chatKeys = {
 };
 
 async function loadLatestConversations(): Promise<Conversation[]> {
-  const page = await ChatService.getConversations(1);
-  if (page.failure) throw page.failure;
-  return page.conversations;
+  return resultOrThrow(await ChatService.getConversations(1)).conversations;
 }
 
 /** Page 1 of the conversations; asks nothing while `enabled` is false (signed out). */
@@ -47,9 +46,7 @@ export function conversationList() {
   return pagedListQuery({
     queryKey: chatKeys.conversations(),
     loadPage: async (page) => {
-      const answer = await ChatService.getConversations(page);
-      if (answer.failure) throw answer.failure;
-      return { items: answer.conversations };
+      return { items: resultOrThrow(await ChatService.getConversations(page)).conversations };
     },
   });
 }
@@ -170,8 +167,7 @@ export function chatHistory(peerId: string, openedConversationId: string) {
     queryFn: async ({ client, pageParam }): Promise<ChatPage> => {
       for (let page = pageParam, tries = 1; ; page += 1, tries += 1) {
         const conversationId = cachedConversationId(client, peerId, openedConversationId);
-        const answer = await loadChatMessages(conversationId, page, peerId);
-        if (answer.failure) throw answer.failure;
+        const answer = resultOrThrow(await loadChatMessages(conversationId, page, peerId));
         const short = answer.messages.length < CHAT_PAGE_SIZE;
         const known = cachedIds(client, peerId);
         const addsSome = answer.messages.some((message) => !known.has(message.id));
@@ -254,7 +250,7 @@ export const conversationsRead: WriteOptions<
       if (conversation.unreadCount <= 0) continue;
       if (!(await ChatService.markConversationRead(conversation.id))) allMarked = false;
     }
-    if (!allMarked) throw new AppException('标记已读失败');
+    if (!allMarked) throw ApiException.invalid('标记已读失败');
   },
   optimistic: (client, conversations) => {
     const unread = new Set(conversations.filter((one) => one.unreadCount > 0).map((one) => one.id));

@@ -1,7 +1,9 @@
 import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import type { Comment } from '../../models/Comment';
-import { InteractionService } from '../../services/content/InteractionService';
+import type { JsonMap } from '../../models/JsonMap';
+import { InteractionService, type CommentIds } from '../../services/content/InteractionService';
+import { ApiException } from '../../utils/ApiException';
 import { pagedListQuery, usePagedList } from '../usePagedList';
 import { ARTICLE_STALE_MS } from './articles';
 
@@ -17,6 +19,13 @@ export const commentKeys = {
     ['comments', 'replies', parentId, inline, total] as const,
 };
 
+/** A page of comments for a list; none (their pin, article or thread is gone) fails as a 404. */
+export async function readComments(page: number, pageSize: number, ids: CommentIds): Promise<JsonMap> {
+  const data = await InteractionService.getComments(page, pageSize, ids);
+  if (!data) throw new ApiException('评论不存在或已被删除', 404);
+  return data;
+}
+
 export interface CommentPage {
   comments: Comment[];
   /** How many comments the article has, as the server counts them. */
@@ -25,7 +34,7 @@ export interface CommentPage {
 
 /** Reads the first page of an article's comments; a failed or unreadable answer is thrown. */
 export async function loadArticleComments(articleId: string): Promise<CommentPage> {
-  const data = await InteractionService.fetchComments(1, COMMENT_PAGE_SIZE, { articleId });
+  const data = await readComments(1, COMMENT_PAGE_SIZE, { articleId });
   const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : 0;
   return { comments: InteractionService.commentsOf(data).slice(0, COMMENT_PAGE_SIZE), total };
 }
@@ -49,7 +58,7 @@ export function replyList(comment: Comment) {
   return pagedListQuery({
     queryKey: commentKeys.replies(comment.id, comment.replies.length, comment.replyCount),
     loadPage: async (page) => {
-      const data = await InteractionService.fetchComments(page, REPLY_PAGE_SIZE, { parentId: comment.id });
+      const data = await readComments(page, REPLY_PAGE_SIZE, { parentId: comment.id });
       return { items: InteractionService.commentsOf(data, comment.authorId) };
     },
     pageSize: REPLY_PAGE_SIZE,

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { UnreadCount } from '../../models/UnreadCount';
 import { ApiService } from '../../services/api/ApiService';
 import type { RealtimeServices } from '../../services/realtime/RealtimeServices';
-import { AppException } from '../../utils/AppException';
+import { ApiException } from '../../utils/ApiException';
 import { loadRealtimeServices } from '../realtime';
 import type { WriteOptions } from '../useWrite';
 
@@ -125,7 +125,7 @@ export function useNotificationUnreadCountQuery(enabled: boolean) {
 export const clearAllUnread: WriteOptions<void, void, UnreadCount | undefined> = {
   write: async () => {
     const { NotificationService } = await loadRealtimeServices();
-    if (!(await NotificationService.instance.markAllAsRead(''))) throw new AppException('标记已读失败');
+    if (!(await NotificationService.instance.markAllAsRead(''))) throw ApiException.invalid('标记已读失败');
   },
   optimistic: (client) => {
     const before = client.getQueryData<UnreadCount>(notificationUnreadCountKey);

@@ -6,6 +6,7 @@ import { ArticleService } from '../../services/content/ArticleService';
 import { PinService } from '../../services/content/PinService';
 import { NotificationService } from '../../services/notification/NotificationService';
 import { pagedListQuery, type PagedData } from '../usePagedList';
+import { resultOrThrow } from '../resultOrThrow';
 import type { WriteOptions } from '../useWrite';
 import { withItemOnTop } from './listCache';
 import { refreshNotificationUnreadCount } from './notificationCount';
@@ -35,8 +36,7 @@ export async function loadNotificationBatch(
   const items: NotificationItem[] = [];
   let hasMore = false;
   for (const type of types) {
-    const answer = await NotificationService.instance.getNotifications(page, type);
-    if (answer.failure) throw answer.failure;
+    const answer = resultOrThrow(await NotificationService.instance.getNotifications(page, type));
     items.push(...answer.list);
     hasMore = hasMore || answer.hasMore;
   }
@@ -79,7 +79,7 @@ export type NoticeTarget = { article: Article } | { pin: Pin | null } | null;
 /** The notice's article or pin, read afresh when the notice is tapped: a gone pin is null, a failure throws. */
 export async function loadNoticeTarget(item: NotificationItem): Promise<NoticeTarget> {
   if (item.targetType === 'article') return { article: await ArticleService.getArticle(item.targetId) };
-  if (item.targetType === 'pin') return { pin: await PinService.readPinDetail(item.targetId) };
+  if (item.targetType === 'pin') return { pin: await PinService.getPinDetail(item.targetId) };
   return null;
 }
 

@@ -9,6 +9,7 @@ import type { WriteOptions } from '../useWrite';
 import { readCurrentUser } from './auth';
 import { holdsComment } from './cachePatch';
 import { sentComment } from './commentMutations';
+import { readComments } from './comments';
 import { removeFromLists } from './listCache';
 import { countNewComment, loadPinCommentPage, PIN_COMMENT_PAGE_SIZE, pinKeys } from './pins';
 
@@ -60,7 +61,7 @@ async function findOwnComment(
   if (!me) return undefined;
   try {
     if (parentId !== null) {
-      const data = await InteractionService.fetchComments(1, PIN_COMMENT_PAGE_SIZE, { parentId });
+      const data = await readComments(1, PIN_COMMENT_PAGE_SIZE, { parentId });
       return holdsComment(InteractionService.commentsOf(data, pinAuthorId), me, content) ? {} : null;
     }
     const { items } = await loadPinCommentPage(pinId, pinAuthorId, 'new', 1);

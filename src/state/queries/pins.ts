@@ -9,9 +9,11 @@ import {
 } from '../../services/content/InteractionService';
 import { PinService } from '../../services/content/PinService';
 import { ApiException } from '../../utils/ApiException';
+import { resultOrThrow } from '../resultOrThrow';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 import { loadAndSpread, patchModel } from './cachePatch';
+import { readComments } from './comments';
 import { pinKeys } from './pinKeys';
 import { PROFILE_PAGE_SIZE } from './profile';
 
@@ -19,15 +21,13 @@ export { pinKeys };
 
 /** The first (and only) page of a feed; a failed request fails the load, so the list keeps what it showed. */
 export async function loadFeedPage(type: string): Promise<{ items: Pin[] }> {
-  const { pins, failure } = await PinService.getPinList(type);
-  if (failure) throw failure;
+  const { pins } = resultOrThrow(await PinService.getPinList(type));
   return { items: pins };
 }
 
 /** One page of the topic's pins; a failed request is thrown, so the list can offer a retry. */
 export async function loadTopicPage(topicId: string, page: number): Promise<{ items: Pin[] }> {
-  const { pins, failure } = await PinService.getPinListByTopic(page, topicId);
-  if (failure) throw failure;
+  const { pins } = resultOrThrow(await PinService.getPinListByTopic(page, topicId));
   return { items: pins };
 }
 
@@ -40,7 +40,7 @@ export const PIN_GONE = '沸点不存在或已被删除';
 
 /** The pin, or null when it is gone; a failure (a 500, a time-out, an unreadable answer) is thrown as it came. */
 export function readPin(id: string): Promise<Pin | null> {
-  return PinService.readPinDetail(id);
+  return PinService.getPinDetail(id);
 }
 
 async function fetchPin(id: string): Promise<Pin> {
@@ -99,7 +99,7 @@ export async function loadPinCommentPage(
   sort: CommentSort,
   page: number,
 ): Promise<{ items: Comment[]; total: number | null }> {
-  const data = await InteractionService.fetchComments(page, PIN_COMMENT_PAGE_SIZE, { pinId, sort });
+  const data = await readComments(page, PIN_COMMENT_PAGE_SIZE, { pinId, sort });
   const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : null;
   return { items: InteractionService.commentsOf(data, pinAuthorId), total };
 }
@@ -139,8 +139,7 @@ export function userPinList(userId: string) {
   return pagedListQuery({
     queryKey: pinKeys.byUser(userId),
     loadPage: async (page) => {
-      const { pins, failure } = await PinService.getPinListByUser(page, userId);
-      if (failure) throw failure;
+      const { pins } = resultOrThrow(await PinService.getPinListByUser(page, userId));
       return { items: pins };
     },
     pageSize: PROFILE_PAGE_SIZE,

@@ -11,7 +11,7 @@ import {
   READING_HISTORY_PAGE_SIZE,
   ReadingHistoryService,
 } from '../../services/content/ReadingHistoryService';
-import { AppException } from '../../utils/AppException';
+import { ApiException } from '../../utils/ApiException';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 
 /** Cache keys of profiles: a user, the own activities and articles, the reading history. */
@@ -39,7 +39,7 @@ export interface OtherUserProfile {
 export function readOtherUserProfile(info: JsonMap): OtherUserProfile {
   const id = readIdText(info, 'id');
   const username = readText(info, 'username');
-  if (!id || !username) throw new AppException('用户信息不完整');
+  if (!id || !username) throw ApiException.invalid('用户信息不完整');
   const now = new Date();
   return {
     user: new User({

@@ -5,6 +5,7 @@ import { Pin } from '../../models/Pin';
 import { User } from '../../models/User';
 import { InteractionService, LikeTarget } from '../../services/content/InteractionService';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { resultOrThrow } from '../resultOrThrow';
 import { modelPatch } from './cachePatch';
 import { articleKeys } from './feed';
 import { removeFromLists } from './listCache';
@@ -63,7 +64,7 @@ export async function sendToggle(target: ToggleTarget): Promise<ToggleAnswer> {
         : { accepted: false, message: result.message };
     }
     case 'followUser': {
-      const result = await InteractionService.sendFollow(target.id);
+      const result = resultOrThrow(await InteractionService.toggleFollow(target.id));
       return result.success
         ? { accepted: true, on: result.is_following, message: result.message }
         : { accepted: false, message: result.message };

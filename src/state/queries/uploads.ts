@@ -1,5 +1,6 @@
 import type { PickedImage } from '../../platform/imagePicker';
 import { UploadService, type ImageKind } from '../../services/content/UploadService';
+import { resultOrThrow } from '../resultOrThrow';
 import type { WriteOptions } from '../useWrite';
 
 export interface ImageUploadVars {
@@ -12,5 +13,5 @@ export interface ImageUploadVars {
  * and undo run. Nothing is cached of it until something that shows it is stored.
  */
 export const imageUpload: WriteOptions<ImageUploadVars, string> = {
-  write: ({ image, kind }) => UploadService.upload(image, kind),
+  write: async ({ image, kind }) => resultOrThrow(await UploadService.uploadImage(image, kind)).imageUrl,
 };

@@ -1,6 +1,5 @@
-import { ApiException } from '../ApiException';
+import { ApiException, errorText } from '../ApiException';
 import { FormatException } from '../../models/JsonFields';
-import { AppException, errorText, TransportException } from '../AppException';
 import { ErrorHandler } from '../ErrorHandler';
 
 const socketText =
@@ -35,20 +34,26 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
     ],
     ['a bare refused status by its status', new ApiException('', 500), '服务器错误，请稍后重试'],
     [
+      "a refusal after a load's own prefix, its table words kept",
+      new ApiException('获取用户协议失败: 超过 500 字', 400),
+      '超过 500 字',
+    ],
+    ['a local check by the text rules', ApiException.invalid('HTTP 404'), '请求的资源不存在'],
+    [
       'the same text as a plain exception',
-      new AppException(`请求失败: ${socketText}`),
+      ApiException.invalid(`请求失败: ${socketText}`),
       '无法连接到服务器，请检查网络连接',
     ],
     [
       'a load prefix, then the request prefix, then a time-out',
-      new AppException(
+      ApiException.invalid(
         '获取文章列表失败: 请求失败: TimeoutException after 0:00:10.000000: Future not completed',
       ),
       '请求超时，请稍后重试',
     ],
-    ['a plain Chinese sentence without table words', new AppException('标题不能为空'), '标题不能为空'],
-    ['a 404', new AppException('HTTP 404'), '请求的资源不存在'],
-    ['"401" before "500"', new AppException('401 then 500'), '登录已过期，请重新登录'],
+    ['a plain Chinese sentence without table words', ApiException.invalid('标题不能为空'), '标题不能为空'],
+    ['a 404', ApiException.invalid('HTTP 404'), '请求的资源不存在'],
+    ['"401" before "500"', ApiException.invalid('401 then 500'), '登录已过期，请重新登录'],
     ['a technical text without table words', 'Error: something odd', '操作失败，请稍后重试'],
     [
       'a programming fault by its own text',
@@ -57,12 +62,12 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
     ],
     [
       'a transport failure',
-      new TransportException('FormatException: "code" 不是文本'),
+      new ApiException('FormatException: "code" 不是文本', null, 'network'),
       '数据格式错误，请稍后重试',
     ],
     [
       'a failed host lookup',
-      new TransportException('Failed host lookup: api.example.com'),
+      new ApiException('Failed host lookup: api.example.com', null, 'network'),
       '网络异常，请检查网络设置',
     ],
     [
@@ -70,13 +75,13 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
       'HandshakeException: CERTIFICATE_VERIFY_FAILED',
       '安全连接失败，请检查系统时间设置',
     ],
-    ['a 503', new AppException('Service Unavailable'), '服务暂时不可用，请稍后重试'],
+    ['a 503', ApiException.invalid('Service Unavailable'), '服务暂时不可用，请稍后重试'],
     [
       'only the first prefix occurrence',
-      new AppException('删除评论失败: 删除评论失败: 已删除'),
+      ApiException.invalid('删除评论失败: 删除评论失败: 已删除'),
       '删除评论失败: 已删除',
     ],
-    ['a multi-line prefix left in place', new AppException('加载\n失败: 完了'), '加载\n失败: 完了'],
+    ['a multi-line prefix left in place', ApiException.invalid('加载\n失败: 完了'), '加载\n失败: 完了'],
     ['null by its text form', null, 'null'],
     [
       "a network failure in the client's words",
@@ -85,7 +90,7 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
     ],
     [
       "a transport failure in the client's words",
-      new TransportException('网络异常，请检查网络设置'),
+      new ApiException('网络异常，请检查网络设置', null, 'network'),
       '网络异常，请检查网络设置',
     ],
   ])('words %s', (_case, error, expected) => {
@@ -95,7 +100,7 @@ describe('ErrorHandler.getUserFriendlyMessage', () => {
 
 describe('an app failure as text', () => {
   it('reads as its message alone wherever a text is built from it', () => {
-    const error = new AppException('用户ID不能为空');
+    const error = ApiException.invalid('用户ID不能为空');
     expect([String(error), `${error}`, errorText(error), `更新失败: ${errorText(error)}`]).toEqual([
       '用户ID不能为空',
       '用户ID不能为空',
@@ -105,9 +110,9 @@ describe('an app failure as text', () => {
   });
 
   it.each([
-    ['its own sentence', new AppException('下载失败 (HTTP 500)'), '服务器错误，请稍后重试'],
-    ['a message that names an exception', new AppException('Exception: x'), '操作失败，请稍后重试'],
-    ['a load prefix before its sentence', new AppException('获取用户协议失败: 协议不存在'), '协议不存在'],
+    ['its own sentence', ApiException.invalid('下载失败 (HTTP 500)'), '服务器错误，请稍后重试'],
+    ['a message that names an exception', ApiException.invalid('Exception: x'), '操作失败，请稍后重试'],
+    ['a load prefix before its sentence', ApiException.invalid('获取用户协议失败: 协议不存在'), '协议不存在'],
   ])('is worded by %s, never shown with a class name', (_case, error, expected) => {
     expect(ErrorHandler.getUserFriendlyMessage(error)).toBe(expected);
   });
@@ -133,13 +138,13 @@ describe('ErrorHandler.messageForStatus', () => {
 
 describe('ErrorHandler.isRetryable', () => {
   it.each<[unknown, boolean]>([
-    [new AppException('HTTP 404'), false],
+    [ApiException.invalid('HTTP 404'), false],
     [new ApiException('400 参数错误'), false],
-    [new AppException('403 Forbidden'), false],
-    [new AppException('502 Bad Gateway'), true],
-    [new AppException('401 and 500'), true],
-    [new AppException('标题不能为空'), true],
-    [new TransportException('SocketException: Connection reset'), true],
+    [ApiException.invalid('403 Forbidden'), false],
+    [ApiException.invalid('502 Bad Gateway'), true],
+    [ApiException.invalid('401 and 500'), true],
+    [ApiException.invalid('标题不能为空'), true],
+    [new ApiException('SocketException: Connection reset', null, 'network'), true],
     [new ApiException('Connection closed before 404'), true],
     [new ApiException('未授权，请先登录', 401), false],
     [new ApiException('文章不存在', 404), false],
@@ -164,7 +169,7 @@ describe('error icons', () => {
     ['HTTP 404', 'search-off', 'error'],
     ['标题不能为空', 'error-outline', 'error'],
   ])('picks by the raw text %p', (message, viewIcon, barIcon) => {
-    const error = new AppException(message);
+    const error = ApiException.invalid(message);
     expect(ErrorHandler.retryViewIcon(error)).toBe(viewIcon);
     expect(ErrorHandler.snackBarIcon(error)).toBe(barIcon);
   });
@@ -181,6 +186,8 @@ describe('error icons', () => {
 
   it('reads the raw text, not the friendly message', () => {
     // worded "请求超时…" but the raw text has no Chinese word of the clock row
-    expect(ErrorHandler.retryViewIcon(new AppException('TimeoutException after 10s'))).toBe('error-outline');
+    expect(ErrorHandler.retryViewIcon(ApiException.invalid('TimeoutException after 10s'))).toBe(
+      'error-outline',
+    );
   });
 });

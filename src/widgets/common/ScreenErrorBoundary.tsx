@@ -1,9 +1,9 @@
 import React from 'react';
-import { AppException, errorText } from '../../utils/AppException';
+import { ApiException, errorText } from '../../utils/ApiException';
 import { Logger } from '../../utils/Logger';
 
 /** What the user reads in place of a screen that failed to render. */
-const SCREEN_FAULT = new AppException('页面出了点问题');
+const SCREEN_FAULT = ApiException.invalid('页面出了点问题');
 
 type ErrorRetryWidgetModule = typeof import('./ErrorRetryWidget');
 

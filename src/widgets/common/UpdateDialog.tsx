@@ -17,7 +17,7 @@ import { SnackBarService } from '../../services/common/SnackBarService';
 import { VersionService, type UpdateInfo } from '../../services/common/VersionService';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import { withOpacity } from '../../theme/tokens';
-import { AppException } from '../../utils/AppException';
+import { ApiException } from '../../utils/ApiException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 
@@ -72,7 +72,7 @@ export function UpdateDialog({
         Logger.debug('Storage permission denied, trying to proceed with app-specific directory...');
       }
       const directory = packageDirectory();
-      if (!directory) throw new AppException('无法获取存储路径');
+      if (!directory) throw ApiException.invalid('无法获取存储路径');
       const location = await downloadPackage(
         downloadUrl,
         directory,
@@ -93,7 +93,7 @@ export function UpdateDialog({
       if (!ticket.current) return;
       setStatusText('下载完成，正在安装...');
       const opened = await openPackage(location);
-      if (!opened.success) throw new AppException(opened.message);
+      if (!opened.success) throw ApiException.invalid(opened.message);
       if (ticket.current) onClose();
     } catch (error) {
       if (!ticket.current) return;

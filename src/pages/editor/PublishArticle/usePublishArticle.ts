@@ -5,7 +5,7 @@ import { articlePublish } from '../../../state/queries/articleMutations';
 import { useCategoriesQuery } from '../../../state/queries/feed';
 import { draftKey, useDraftRequest } from '../../../state/useDraftRequest';
 import { useWrite } from '../../../state/useWrite';
-import { errorText } from '../../../utils/AppException';
+import { errorText } from '../../../utils/ApiException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { takeGraphemes } from '../../../utils/graphemes';
 import { Logger } from '../../../utils/Logger';

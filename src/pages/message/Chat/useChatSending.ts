@@ -7,8 +7,7 @@ import { chatSend } from '../../../state/queries/chat';
 import { imageUpload } from '../../../state/queries/uploads';
 import { draftKey, useDraftRequest } from '../../../state/useDraftRequest';
 import { useWrite } from '../../../state/useWrite';
-import { errorText } from '../../../utils/AppException';
-import { isUncertain } from '../../../utils/ApiException';
+import { errorText, isUncertain } from '../../../utils/ApiException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import type { EmojiInputController } from '../../../widgets/emoji/EmojiInputController';
 

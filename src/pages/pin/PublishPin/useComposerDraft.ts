@@ -7,7 +7,7 @@ import { pickFromSource, type ImageSource } from '../../../platform/imageSource'
 import { releaseThumbnail, thumbnailOf } from '../../../platform/thumbnail';
 import { fileExists } from '../../../platform/uploadFile';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import { errorText } from '../../../utils/AppException';
+import { errorText } from '../../../utils/ApiException';
 import { useListenable } from '../../../utils/ChangeNotifier';
 import { TextEditingController } from '../../../utils/TextEditingController';
 import { usePickerSheet } from '../../../widgets/sheet/usePickerSheet';

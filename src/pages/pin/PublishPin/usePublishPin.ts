@@ -7,7 +7,7 @@ import { pinPublish, type PinPublishOutcome } from '../../../state/queries/pinMu
 import { imageUpload } from '../../../state/queries/uploads';
 import { draftKey, useDraftRequest } from '../../../state/useDraftRequest';
 import { useWrite } from '../../../state/useWrite';
-import { errorText } from '../../../utils/AppException';
+import { errorText } from '../../../utils/ApiException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { Logger } from '../../../utils/Logger';
 import { assembledContent, hasContent } from './composerEdits';

@@ -3,7 +3,7 @@ import { prepareAvatar } from '../../../platform/imageScale';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { avatarUpload } from '../../../state/queries/profileMutations';
 import { useWrite } from '../../../state/useWrite';
-import { errorText } from '../../../utils/AppException';
+import { errorText } from '../../../utils/ApiException';
 import type { AvatarSource } from './AvatarSheet';
 
 /** Picks one picture, scales it (a GIF goes as it is) and uploads it; one upload at a time. */

@@ -3,7 +3,7 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { clearAppCache } from '../../../platform/appCache';
 import { useLatestRequest } from '../../../hooks/useActionGuards';
 import { useAppCacheSizeQuery } from '../../../state/queries/app';
-import { errorText } from '../../../utils/AppException';
+import { errorText } from '../../../utils/ApiException';
 import { Logger } from '../../../utils/Logger';
 
 /** "0B", else kilobytes below one megabyte, else megabytes; one decimal. */

@@ -1,5 +1,4 @@
 import { ApiException, failureKind, isUncertain } from '../../../utils/ApiException';
-import { AppException } from '../../../utils/AppException';
 import { writeFailure } from '../requestId';
 
 describe('writeFailure', () => {
@@ -8,7 +7,8 @@ describe('writeFailure', () => {
     ['a time-out', new ApiException('请求超时', null, 'timeout'), true],
     ['an unreadable answer', ApiException.unreadable(), true],
     ['a 502 gateway page', new ApiException('服务暂时不可用', 502), true],
-    ['a 504 kept by a rewrapping service', new AppException('服务暂时不可用', 504), true],
+    ['a 504 gateway answer', new ApiException('服务暂时不可用', 504), true],
+    ['a local check that sent nothing', ApiException.invalid('会话不存在'), false],
     ['a refusal in the envelope', new ApiException('内容包含敏感词'), false],
     ['a 500', new ApiException('服务器内部错误', 500), false],
     ['a 409 for a changed resend', new ApiException('该请求编号已用于内容不同的提交', 409), false],

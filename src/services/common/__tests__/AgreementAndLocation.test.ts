@@ -1,6 +1,6 @@
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
-import { AppException, statusOf } from '../../../utils/AppException';
+import { ApiException, statusOf } from '../../../utils/ApiException';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
 import { ApiService } from '../../api/ApiService';
 import { AgreementService } from '../AgreementService';
@@ -48,8 +48,8 @@ describe('AgreementService', () => {
   ])('fails on %s with the server message and the status', async (_case, answer, status) => {
     await server.control.script('GET', '/agreements', [answer]);
     const failure = await AgreementService.getUserAgreement().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AppException);
-    expect([(failure as AppException).message, statusOf(failure)]).toEqual([
+    expect(failure).toBeInstanceOf(ApiException);
+    expect([(failure as ApiException).message, statusOf(failure)]).toEqual([
       '获取用户协议失败: 协议不存在',
       status,
     ]);

@@ -1,6 +1,6 @@
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
-import { AppException, statusOf } from '../../../utils/AppException';
+import { ApiException, statusOf } from '../../../utils/ApiException';
 import { HttpRetry } from '../../../utils/HttpRetry';
 import { Logger } from '../../../utils/Logger';
 import { ApiService } from '../../api/ApiService';
@@ -17,8 +17,8 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
   try {
     await promise;
   } catch (error) {
-    expect(error).toBeInstanceOf(AppException);
-    return (error as AppException).message;
+    expect(error).toBeInstanceOf(ApiException);
+    return (error as ApiException).message;
   }
   throw new Error('expected the call to fail');
 }

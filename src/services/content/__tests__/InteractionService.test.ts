@@ -62,11 +62,15 @@ describe('InteractionService toggles', () => {
       success: false,
       is_following: false,
       message: '不能关注自己',
+      failure: expect.objectContaining({ kind: 'status' }),
     });
     await server.control.script('POST', '/follow', [{ body: { code: 1, data: null } }]);
     expect((await InteractionService.toggleFollow('4')).message).toBe('操作失败');
     await ApiService.clearToken();
-    expect((await InteractionService.toggleFollow('4')).success).toBe(false);
+    expect(await InteractionService.toggleFollow('4')).toMatchObject({
+      success: false,
+      failure: { kind: 'status', statusCode: 401 },
+    });
   });
 });
 
@@ -82,13 +86,14 @@ describe('InteractionService lists and comments', () => {
     expect(second.query).toEqual({ page: '1', page_size: '20', parent_id: '4' });
   });
 
-  it('gives none for a refusal, a null data and a failure', async () => {
+  it('gives none only when the pin is gone; a refusal and a null data are thrown with their kind', async () => {
     await server.control.script('GET', '/comments', [
       { body: { code: 2, message: 'x', data: {} } },
       { body: { code: 0, message: 'ok', data: null } },
     ]);
-    expect(await InteractionService.getComments(1, 50, { pinId: '6' })).toBeNull();
-    expect(await InteractionService.getComments(1, 50, { pinId: '6' })).toBeNull();
+    const comments = () => InteractionService.getComments(1, 50, { pinId: '6' });
+    await expect(comments()).rejects.toMatchObject({ kind: 'refused', message: 'x' });
+    await expect(comments()).rejects.toMatchObject({ kind: 'unreadable' });
     expect(await InteractionService.getComments(1, 50, { pinId: 'missing' })).toBeNull();
   });
 

@@ -1,6 +1,7 @@
+import type { ScriptedAnswer } from '../../../../server/control';
+import { faultAnswers, READ_FAULTS, withQuickFailures, FAULT_TIMEOUT_MS } from '../../../../testing/faults';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
-import { FAULT_TIMEOUT_MS } from '../../../../testing/faults';
 import { ApiService } from '../../api/ApiService';
 import { failureKind } from '../../../utils/ApiException';
 import { PinService } from '../PinService';
@@ -87,6 +88,18 @@ describe('PinService reads', () => {
     expect(await PinService.getPinDetail('')).toBeNull();
     const paths = (await server.control.requests({ method: 'GET' })).map((r) => r.path);
     expect(paths).toEqual(['/pins/6', '/pins/a%2Fb']);
+  });
+
+  describe('a pin that cannot be read is a failure, never "gone"', () => {
+    withQuickFailures();
+    it.each<[string, ScriptedAnswer, object]>([
+      ['a 500', READ_FAULTS[0][1], { kind: 'status', statusCode: 500 }],
+      ['code 0 with data null', READ_FAULTS[5][1], { kind: 'unreadable' }],
+      ['a refusal', { body: { code: 1, message: '无权查看' } }, { kind: 'refused', message: '无权查看' }],
+    ])('throws %s with its kind', async (_case, answer, failure) => {
+      await server.control.script('GET', '/pins/6', faultAnswers(answer));
+      await expect(PinService.getPinDetail('6')).rejects.toMatchObject(failure);
+    });
   });
 
   it('reads hot topics from the data array itself, never with a token', async () => {
@@ -194,6 +207,7 @@ describe('PinService writes', () => {
     expect(await PinService.updatePin({ content: 'x', id: '1' })).toEqual({
       updated: false,
       refusal: '只能修改自己的沸点',
+      failure: expect.objectContaining({ kind: 'status', statusCode: 403 }),
     });
     expect(await PinService.deletePin('1')).toBe(false);
     const answer = await fetch(`${server.url}/api/v1/pins/1`, {
@@ -208,7 +222,10 @@ describe('PinService writes', () => {
     await server.control.script('DELETE', '/pins/2', [{ body: { code: 5, message: 'no', data: null } }]);
     expect(await PinService.deletePin('2')).toBe(false);
     expect(await PinService.deletePin('')).toBe(false);
-    expect(await PinService.updatePin({ content: 'x', id: '' })).toEqual({ updated: false });
+    expect(await PinService.updatePin({ content: 'x', id: '' })).toEqual({
+      updated: false,
+      failure: expect.objectContaining({ kind: 'invalid' }),
+    });
     expect((await server.control.requests({ method: 'DELETE' })).map((r) => r.path)).toEqual(['/pins/2']);
   });
 });

@@ -44,6 +44,7 @@ describe('UploadService.uploadImage', () => {
       success: false,
       message: '未登录，请先登录',
       imageUrl: null,
+      failure: expect.objectContaining({ kind: 'invalid' }),
     });
     expect(await ProfileService.uploadAvatar('/no/such/file.png')).toEqual({
       success: false,
@@ -69,16 +70,23 @@ describe('UploadService.uploadImage', () => {
       'a 403 answer',
       { status: 403, body: { code: 403, message: '没有权限', data: { image_url: '/x' } } },
       '没有权限',
+      403,
     ],
-    ['a 200 with code ≠ 0', { status: 200, body: { code: 7, message: '图片违规', data: null } }, '图片违规'],
-    ['a 500 without message', { status: 500, body: { code: 500 } }, '上传失败'],
-  ])('fails on %s with the server message', async (_case, answer, message) => {
+    [
+      'a 200 with code ≠ 0',
+      { status: 200, body: { code: 7, message: '图片违规', data: null } },
+      '图片违规',
+      null,
+    ],
+    ['a 500 without message', { status: 500, body: { code: 500 } }, '上传失败', 500],
+  ])('fails on %s with the server message', async (_case, answer, message, statusCode) => {
     await signInAs(server.control, '1');
     await server.control.script('POST', '/upload/image', [answer]);
     expect(await UploadService.uploadImage(picked('a.png'), 'article')).toEqual({
       success: false,
       message,
       imageUrl: null,
+      failure: expect.objectContaining({ message, statusCode }),
     });
   });
 
@@ -101,7 +109,9 @@ describe('UploadService.uploadImage', () => {
     UploadService.timeoutMs = FAULT_TIMEOUT_MS;
     try {
       expect((await UploadService.uploadImage(picked('a.png'), 'pin')).message).toBe('请求超时，请稍后重试');
-      await expect(UploadService.upload(picked('a.png'), 'pin')).rejects.toMatchObject({ kind: 'timeout' });
+      expect((await UploadService.uploadImage(picked('a.png'), 'pin')).failure).toMatchObject({
+        kind: 'timeout',
+      });
     } finally {
       UploadService.timeoutMs = saved;
     }

@@ -6,7 +6,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { AppTheme } from '../../../theme/AppTheme';
-import { AppException } from '../../../utils/AppException';
+import { ApiException } from '../../../utils/ApiException';
 import { forgetAccount } from '../../../state/queryClient';
 import {
   pagedListQuery,
@@ -169,7 +169,7 @@ describe('paged list', () => {
   it('shows the error view for a failed first load, and its 重试 loads again', async () => {
     const loader = scriptedLoader();
     await show(loader.loadPage);
-    await loader.answer(new AppException('服务器开小差了'));
+    await loader.answer(ApiException.invalid('服务器开小差了'));
     expect(screen.getByText('服务器开小差了')).toBeTruthy();
     await fireEvent.press(screen.getByText('重试'));
     await loader.answer({ items: [], total: 0 });
@@ -195,7 +195,7 @@ describe('paged list', () => {
     await show(loader.loadPage);
     await loader.answer({ items: rows(1, 5), total: 5 });
     await start(() => list.refresh());
-    await loader.answer(new AppException('请求超时，请稍后重试'));
+    await loader.answer(ApiException.invalid('请求超时，请稍后重试'));
     expect(screen.getByText('row 5')).toBeTruthy();
     expect(SnackBarService.current).toMatchObject({
       message: '请求超时，请稍后重试',
@@ -211,7 +211,7 @@ describe('paged list', () => {
     const view = await show(loader.loadPage);
     await loader.answer({ items: rows(1, 5), total: 5 });
     await start(() => list.refresh());
-    await loader.answer(new AppException('请求超时，请稍后重试'));
+    await loader.answer(ApiException.invalid('请求超时，请稍后重试'));
     expect(SnackBarService.current?.message).toBe('请求超时，请稍后重试');
     await act(async () => SnackBarService.dismiss());
     await view.rerender(
@@ -220,7 +220,7 @@ describe('paged list', () => {
       </PaperProvider>,
     );
     expect(screen.getByText('row 5')).toBeTruthy();
-    expect(list.failure).toBeInstanceOf(AppException);
+    expect(list.failure).toBeInstanceOf(ApiException);
     expect(SnackBarService.current).toBeNull();
   });
 
@@ -229,7 +229,7 @@ describe('paged list', () => {
     await show(loader.loadPage);
     await loader.answer({ items: rows(1, 20), total: 40 });
     await scrollTo(1000);
-    await loader.answer(new AppException('网络连接失败'));
+    await loader.answer(ApiException.invalid('网络连接失败'));
     expect(screen.queryByTestId('paged-list-loading')).toBeNull();
     // The removed row shrinks the content and the offset is clamped back: neither asks again.
     await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, 1950);
@@ -249,7 +249,7 @@ describe('paged list', () => {
     // A pull-to-refresh while the next page loads returns at once.
     await act(() => list.refresh());
     expect(loader.loadPage).toHaveBeenCalledTimes(2);
-    await loader.answer(new AppException('服务器错误，请稍后重试'));
+    await loader.answer(ApiException.invalid('服务器错误，请稍后重试'));
     expect(list.items).toHaveLength(20);
     await start(async () => SnackBarService.current!.action!.onPress());
     expect(loader.loadPage).toHaveBeenLastCalledWith(1);

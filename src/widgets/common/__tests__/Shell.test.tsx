@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../../../theme/AppTheme';
-import { AppException } from '../../../utils/AppException';
+import { ApiException } from '../../../utils/ApiException';
 import { QueryBoundary, type QueryView } from '../QueryBoundary';
 import { Screen } from '../Screen';
 import { ScreenHeader } from '../ScreenHeader';
@@ -132,7 +132,7 @@ describe('ScreenInset', () => {
 describe('QueryBoundary', () => {
   const failed = (refetch: () => void): QueryView<string> => ({
     data: undefined,
-    error: new AppException('请求失败: Connection refused'),
+    error: ApiException.invalid('请求失败: Connection refused'),
     isPending: false,
     refetch,
   });
@@ -143,7 +143,7 @@ describe('QueryBoundary', () => {
       <QueryBoundary
         query={failed(refetch)}
         renderError={(error, retry) => (
-          <Text onPress={retry}>{`加载失败 ${error instanceof AppException ? 'titled' : ''}`}</Text>
+          <Text onPress={retry}>{`加载失败 ${error instanceof ApiException ? 'titled' : ''}`}</Text>
         )}
       >
         {(data) => <Text>{data}</Text>}

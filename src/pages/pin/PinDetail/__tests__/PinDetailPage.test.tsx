@@ -394,7 +394,7 @@ describe('a pin with more comments than a page', () => {
     await waitFor(() => expect(screen.queryByTestId('pin-comments-loading')).toBeNull(), LIVE);
     expect(screen.getAllByText('第六十一条')).toHaveLength(1);
 
-    const { total } = await InteractionService.fetchComments(1, 1, { pinId: '6' });
+    const { total } = (await InteractionService.getComments(1, 1, { pinId: '6' }))!;
     expect(total).toBeGreaterThan(50);
     await scrollToEnd();
     await waitFor(() => expect(shownComments()).toBe(total), LIVE);
