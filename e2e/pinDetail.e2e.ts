@@ -109,7 +109,10 @@ describe('the pin detail page', () => {
     );
     await control().post('/__control/comments/fill', { pin_id: '2', count: 60 - seeded });
     const owner = await openPins({ preferences: (await readerLogin()).preferences });
-    const writer = await openPins({ preferences: (await storedLogin('13800000002')).preferences });
+    const writer = await openPins({
+      preferences: (await storedLogin('13800000002')).preferences,
+      colorScheme: 'dark',
+    });
 
     const written = await openPin(writer.page, pinText);
     expect(await written.getByTestId('comment-item').count()).toBe(50);
@@ -120,10 +123,19 @@ describe('the pin detail page', () => {
     await writer.page.getByTestId('snack-bar').getByText('评论发送成功！').waitFor();
     await written.getByTestId('pin-comments-loading').waitFor({ state: 'detached' });
     expect(await written.getByText('第六十一条评论，来自隔壁').count()).toBe(1);
+    await written.getByText('第六十一条评论，来自隔壁').scrollIntoViewIfNeeded();
+    await writer.page.screenshot({ path: path.join(shots, 'pin-comment-sent-dark.png') });
 
     // The owner opens the pin afterwards: its comments page on as they are scrolled, the new one among them.
     const detail = await openPin(owner.page, pinText);
     const mine = detail.getByText('第六十一条评论，来自隔壁');
+    // The next page held on its way: the spinner row under the comments.
+    await control().script('GET', '/comments', [{ pass: true, held: true }]);
+    await detail.getByTestId('pin-detail-scroll').hover();
+    await owner.page.mouse.wheel(0, 40_000);
+    await detail.getByTestId('pin-comments-more').scrollIntoViewIfNeeded();
+    await owner.page.screenshot({ path: path.join(shots, 'pin-comments-more-light.png') });
+    await control().release();
     await until(
       async () => {
         await detail.getByTestId('pin-detail-scroll').hover();

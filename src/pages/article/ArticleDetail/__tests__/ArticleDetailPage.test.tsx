@@ -455,6 +455,8 @@ describe('an article comment whose answer could not be read', () => {
     await fireEvent(field, 'change', { nativeEvent: { text: '只评一次' } });
     await fireEvent.press(screen.getByTestId('comment-send'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe(COMMENT_OUTCOME_UNKNOWN), LIVE);
+    // Said at once; the send ends once the comments were read again to look for it.
+    await waitFor(() => expect(screen.queryByTestId('comment-sending')).toBeNull(), LIVE);
     expect(screen.getByTestId('comment-field').props.value).toBe('只评一次');
     const stored = async () => {
       const list = await InteractionService.getComments(1, 50, { articleId: '1' });
