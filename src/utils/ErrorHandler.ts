@@ -11,6 +11,9 @@ const LOAD_PREFIXES = [
 ];
 const PREFIXES = [...LOAD_PREFIXES, /请求失败:\s*/];
 
+/** Han characters: words written for the app's users. */
+const USERS_SCRIPT = /\p{Script=Han}/u;
+
 /** The first row whose words occur in the text decides the wording. */
 const MESSAGES: [words: string[], message: string][] = [
   [
@@ -92,7 +95,9 @@ export class ErrorHandler {
     if (kind === 'unreadable') return UNREADABLE_WORDS;
     if (error instanceof ApiException && (kind === 'status' || kind === 'refused')) {
       const words = LOAD_PREFIXES.reduce((rest, prefix) => rest.replace(prefix, ''), error.message);
-      if (words) return words;
+      // A refused status in another language than the users' (a framework's "Service Unavailable") is worded by
+      // the status.
+      if (words && (error.statusCode === null || USERS_SCRIPT.test(words))) return words;
       return error.statusCode !== null ? ErrorHandler.messageForStatus(error.statusCode) : '请求失败';
     }
     return ErrorHandler._parseErrorMessage(errorText(error));
