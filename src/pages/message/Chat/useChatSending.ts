@@ -74,7 +74,7 @@ export function useChatSending(
           onError: (error) => {
             failed(error);
             // It may have been stored: page 1 shows it if so.
-            if (isChatSendUnsure(error)) onOutcomeUnknown();
+            if (isChatSendUnsure(error) || mayHaveBeenStored(error)) onOutcomeUnknown();
           },
         },
       ).catch(() => undefined);
