@@ -21,6 +21,8 @@ interface Rolling {
 const MAX_KEY_LENGTH = 96;
 /** Keys one map of the limiter holds at most. */
 const MAX_KEYS = 100_000;
+/** A window this long or longer is kept with the long ones. */
+const LONG_WINDOW_MS = 24 * 60 * 60_000;
 /** New keys between two sweeps of the expired ones. */
 const SWEEP_EVERY = 1_000;
 
@@ -98,21 +100,35 @@ export class BoundedMap<V> {
  * every count. Expired counts are dropped and each map is bounded, whatever keys clients make it count.
  */
 export class RateLimiter {
-  private windows = new BoundedMap<Window>((window, now) => window.endsAt <= now);
-  private rolling = new BoundedMap<Rolling>(
-    (entry, now) => (entry.times.at(-1) ?? -Infinity) <= now - entry.windowMs,
-  );
+  private windows: BoundedMap<Window>;
+  /**
+   * Windows of a day or more (the clients an owner signs in from, daily caps) apart from the short ones a
+   * flood makes, so that flood never pushes them out.
+   */
+  private longWindows: BoundedMap<Window>;
+  private rolling: BoundedMap<Rolling>;
+
+  /** `maxKeys` bounds each of its maps. */
+  constructor(maxKeys = MAX_KEYS) {
+    const ended = (window: Window, now: number) => window.endsAt <= now;
+    this.windows = new BoundedMap(ended, maxKeys);
+    this.longWindows = new BoundedMap(ended, maxKeys);
+    this.rolling = new BoundedMap(
+      (entry, now) => (entry.times.at(-1) ?? -Infinity) <= now - entry.windowMs,
+      maxKeys,
+    );
+  }
 
   /** Keys held, for a look at how much the limiter keeps. */
   keys(): string[] {
-    return [...this.windows.keys(), ...this.rolling.keys()];
+    return [...this.windows.keys(), ...this.longWindows.keys(), ...this.rolling.keys()];
   }
 
   private current(key: string, now: number): Window | null {
-    const window = this.windows.get(limitKey(key));
+    const window = this.windows.get(limitKey(key)) ?? this.longWindows.get(limitKey(key));
     if (!window) return null;
     if (window.endsAt > now) return window;
-    this.windows.delete(limitKey(key));
+    this.clearWindow(key);
     return null;
   }
 
@@ -137,7 +153,7 @@ export class RateLimiter {
     const window = this.current(key, now) ?? { count: 0, endsAt: now + windowMs, lastAt: now };
     window.count += 1;
     window.lastAt = now;
-    this.windows.set(limitKey(key), window);
+    (windowMs >= LONG_WINDOW_MS ? this.longWindows : this.windows).set(limitKey(key), window);
     return window.count;
   }
 
@@ -172,12 +188,18 @@ export class RateLimiter {
   }
 
   clear(key: string): void {
-    this.windows.delete(limitKey(key));
+    this.clearWindow(key);
     this.rolling.delete(limitKey(key));
+  }
+
+  private clearWindow(key: string): void {
+    this.windows.delete(limitKey(key));
+    this.longWindows.delete(limitKey(key));
   }
 
   reset(): void {
     this.windows.clear();
+    this.longWindows.clear();
     this.rolling.clear();
   }
 }

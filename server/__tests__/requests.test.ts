@@ -1,5 +1,5 @@
 import { buildServer, type BuiltServer } from '../app';
-import { BoundedMap, clientOfAddress } from '../limits';
+import { BoundedMap, clientOfAddress, RateLimiter } from '../limits';
 import type { Store } from '../store';
 
 let built: BuiltServer;
@@ -166,6 +166,14 @@ describe('what a stranger’s flood leaves in memory', () => {
     const keys = store.limits.keys();
     expect(Math.max(...keys.map((key) => key.length))).toBeLessThanOrEqual(96);
     expect(keys.length).toBeLessThanOrEqual(300 * 2 + 10);
+  });
+
+  it('keeps the long windows (the owner’s own clients) through a flood of short ones past the bound', () => {
+    const limits = new RateLimiter(100);
+    limits.hit('login-known|1|198.51.100.50', 30 * DAY_MS);
+    for (let n = 0; n < 1000; n += 1) limits.hit(`login-account|203.0.113.${n}|1`, 15 * 60_000);
+    expect(limits.count('login-known|1|198.51.100.50')).toBe(1);
+    expect(limits.keys().length).toBeLessThanOrEqual(101);
   });
 
   it('holds a map to its bound and sweeps the expired entries', () => {

@@ -118,6 +118,8 @@ export class WebSocketService {
   private replacements = 0;
   /** Stops waiting for the app to come to the front, when a reconnection waits for it. */
   private stopWaitingForForeground: (() => void) | null = null;
+  /** Replaced a moment ago: no connect takes the slot back before the wait is over. */
+  private waitingAfterReplaced = false;
   private readonly _subscriptions = new Map<string, _Subscription>();
   private _subscriptionCounter = 0;
   /** Grows with every `disconnect`; an attempt of an older session stands down. */
@@ -145,7 +147,7 @@ export class WebSocketService {
   }
 
   async connect(): Promise<void> {
-    if (this._state !== WsConnectionState.disconnected) return;
+    if (this._state !== WsConnectionState.disconnected || this.waitingAfterReplaced) return;
     this._setState(WsConnectionState.connecting);
     const session = this.session;
     let socket: SocketLike | null = null;
@@ -394,8 +396,10 @@ export class WebSocketService {
     );
     this.replacements += 1;
     this.log(`[WebSocket] 该账号的新连接已取代此连接，${delayMs / 1000}秒后重连`);
+    this.waitingAfterReplaced = true;
     this._reconnectTimer = setTimeout(() => {
       this._reconnectTimer = null;
+      this.waitingAfterReplaced = false;
       const foreground = WebSocketService.foreground;
       if (foreground.isActive()) {
         void this.connect();
@@ -411,6 +415,7 @@ export class WebSocketService {
   private cancelReconnect(): void {
     if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
     this._reconnectTimer = null;
+    this.waitingAfterReplaced = false;
     this.stopWaitingForForeground?.();
     this.stopWaitingForForeground = null;
   }

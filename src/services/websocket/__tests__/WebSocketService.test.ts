@@ -197,6 +197,8 @@ describe('reconnecting', () => {
       last().closeWith(4409);
       expect(service().state).toBe(WsConnectionState.disconnected);
       await jest.advanceTimersByTimeAsync(waitMs - 1);
+      // Nothing takes the slot back before the wait is over, not even a session start.
+      await service().connect();
       expect(sockets).toHaveLength(replaced);
       await jest.advanceTimersByTimeAsync(1);
       expect(sockets).toHaveLength(replaced + 1);

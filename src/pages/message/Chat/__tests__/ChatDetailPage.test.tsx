@@ -245,10 +245,14 @@ describe('the chat page', () => {
     // The server stores the message, and the app reads a dropped connection.
     await server.control.script('POST', '/chat/send', [{ pass: true, raw: '', status: 502 }]);
     await openChat();
+    await server.control.clearRequests();
     await type('只发一次');
     await fireEvent.press(screen.getByTestId('chat-send'));
     await waitFor(() => expect(SnackBarService.current).not.toBeNull(), LIVE);
     expect(field().props.value).toBe('只发一次');
+    // Read again from the server, which stored it.
+    await server.control.waitForRequests({ path: '/chat/messages' });
+    await waitFor(() => expect(bubbleTexts()).toContain('只发一次'), LIVE);
     await fireEvent.press(screen.getByTestId('chat-send'));
     await waitFor(() => expect(field().props.value).toBe(''), LIVE);
     const [first, again] = (await sends()).map((request) => request.body as { request_id: string });
