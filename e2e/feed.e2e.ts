@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { e2eEnv, serverApi, storedLogin } from './support/env';
-import { until, withJourneys } from './support/journey';
+import { slidIn, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-feed');
@@ -227,12 +227,7 @@ describe('an empty 关注 feed', () => {
       await page.getByTestId('category-tab-follow').click();
       const feed = page.locator(list('follow'));
       await feed.getByText('暂无文章').waitFor();
-      // The pager has slid the tab in.
-      await until(
-        async () => (await feed.boundingBox())?.x,
-        (x) => x === 0,
-        { label: 'the 关注 tab in place' },
-      );
+      await slidIn(feed, 'the 关注 tab in place');
       await page.screenshot({ path: path.join(shots, `following-empty-${colorScheme}.png`) });
       await page.getByTestId('article-list-follow-refresh').click();
       await e2eEnv.control.waitForRequests({ path: '/articles/following' }, 2);

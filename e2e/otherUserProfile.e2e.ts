@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { e2eEnv, storedLogin } from './support/env';
-import { skipSplash, until, withJourneys } from './support/journey';
+import { skipSplash, slidIn, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-profile');
@@ -184,12 +184,7 @@ describe("another user's profile", () => {
       await page.getByTestId('other-profile-tab-articles').click();
       const articles = page.getByTestId('other-profile-articles');
       await articles.getByTestId('article-item').first().waitFor();
-      // The pager has slid the tab in.
-      await until(
-        async () => (await articles.boundingBox())?.x,
-        (x) => x === 0,
-        { label: 'the 文章 tab in place' },
-      );
+      await slidIn(articles, 'the 文章 tab in place');
       await page.screenshot({ path: path.join(shots, `profile-retried-${colorScheme}.png`) });
       await page.getByTestId('other-profile-tab-pins').click();
       const pins = page.getByTestId('other-profile-pins');
