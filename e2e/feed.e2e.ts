@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { e2eEnv, serverApi } from './support/env';
-import { until, withJourneys } from './support/journey';
+import { e2eEnv, serverApi, storedLogin } from './support/env';
+import { slidIn, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
 const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-feed');
@@ -213,6 +213,27 @@ async function built(page: Page, slug: string): Promise<boolean> {
     `document.querySelector('[data-testid="category-page-${slug}"]').childElementCount > 0`,
   );
 }
+
+describe('an empty 关注 feed', () => {
+  it.each(['light', 'dark'] as const)(
+    'says so and still offers 刷新, which asks page 1 again (%s)',
+    async (colorScheme) => {
+      const { preferences } = await storedLogin('13800000001');
+      await e2eEnv.control.script('GET', '/articles/following', [
+        { body: { code: 0, message: 'success', data: { articles: [], total: 0, page: 1, page_size: 20 } } },
+      ]);
+      const { page } = await journeys.open({ preferences, colorScheme });
+      await page.getByText(/跳过/).click();
+      await page.getByTestId('category-tab-follow').click();
+      const feed = page.locator(list('follow'));
+      await feed.getByText('暂无文章').waitFor();
+      await slidIn(feed, 'the 关注 tab in place');
+      await page.screenshot({ path: path.join(shots, `following-empty-${colorScheme}.png`) });
+      await page.getByTestId('article-list-follow-refresh').click();
+      await e2eEnv.control.waitForRequests({ path: '/articles/following' }, 2);
+    },
+  );
+});
 
 describe('home feed tabs, signed out', () => {
   it('slides from 热榜 to 前端 past 关注 without building it, so the reader stays on the feed', async () => {

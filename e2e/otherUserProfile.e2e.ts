@@ -1,8 +1,10 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { e2eEnv, storedLogin } from './support/env';
-import { skipSplash, until, withJourneys } from './support/journey';
+import { skipSplash, slidIn, until, withJourneys } from './support/journey';
 
 const journeys = withJourneys();
+const shots = process.env.E2E_SCREENSHOT_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'zorvane-profile');
 
 /** The demo reader (13800000004): follows users 1 and 2, not the authors 301 and 302. */
 const READER_PHONE = '13800000004';
@@ -157,6 +159,40 @@ describe("another user's profile", () => {
     await page.getByTestId('other-profile-follow').getByText('已关注').waitFor();
     await context.close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'opened while the server is away, comes back whole with one 重试: the head and the 文章 and 沸点 tabs (%s)',
+    async (colorScheme) => {
+      const { preferences } = await storedLogin(READER_PHONE);
+      const { page, context } = await journeys.open({ preferences, colorScheme });
+      await skipSplash(page);
+      // The feed behind has its rows, so the failures are the profile's.
+      await page.getByTestId('article-item').first().waitFor();
+      const unavailable = { status: 503, body: { code: 503, message: '服务繁忙' } };
+      for (const path of ['/users/301/profile', '/articles', '/pins']) {
+        await e2eEnv.control.script('GET', path, [unavailable, unavailable, unavailable]);
+      }
+      await openProfile(page, { userId: '301', username: '程墨' });
+      await page.getByTestId('error-retry-button').waitFor({ timeout: 15000 });
+      await until(
+        async () => (await requests('/articles')).filter((r) => r.query.author_id === '301').length,
+        (asked) => asked === 3,
+        { label: "the author's articles failed too" },
+      );
+      await page.getByTestId('error-retry-button').click();
+      await page.getByTestId('other-profile-follow').waitFor();
+      await page.getByTestId('other-profile-tab-articles').click();
+      const articles = page.getByTestId('other-profile-articles');
+      await articles.getByTestId('article-item').first().waitFor();
+      await slidIn(articles, 'the 文章 tab in place');
+      await page.screenshot({ path: path.join(shots, `profile-retried-${colorScheme}.png`) });
+      await page.getByTestId('other-profile-tab-pins').click();
+      const pins = page.getByTestId('other-profile-pins');
+      await pins.getByTestId('pin-item').or(pins.getByText('暂无沸点')).first().waitFor();
+      expect(await page.getByTestId('error-retry').locator('visible=true').count()).toBe(0);
+      await context.close();
+    },
+  );
 
   it('on the own profile the follow button says "不能关注自己" and sends nothing', async () => {
     const { page, context } = await openApp(true);

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage, type OpenOptions } from './browser';
 import { e2eEnv } from './env';
 
@@ -127,4 +127,13 @@ export async function holdsFor<T>(
 export async function skipSplash(page: Page): Promise<void> {
   await page.getByTestId('splash-skip').click();
   await page.getByTestId('main-screen').waitFor();
+}
+
+/** Waits until a pager has slid the tab page `tab` fully in (its left edge at the window's). */
+export async function slidIn(tab: Locator, label: string): Promise<void> {
+  await until(
+    async () => (await tab.boundingBox())?.x,
+    (x) => x === 0,
+    { label },
+  );
 }

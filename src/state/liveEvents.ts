@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { RealtimeServices } from '../services/realtime/RealtimeServices';
 import { chatKeys } from './queries/chat';
 import { catchUpShownChats, takeInPushedMessage, takeInReadReceipt } from './queries/chatLive';
+import { feedUnreadCount } from './queries/notificationCount';
 import { takeInNotification } from './queries/notifications';
 
 /** How long a burst of pushed messages is gathered before the one settling read it causes. */
@@ -41,15 +42,14 @@ function trailingWindow(task: () => Promise<unknown>, windowMs = BURST_WINDOW_MS
 
 /**
  * The socket's events written into the cache: a pushed message into its chat and its conversation's rows,
- * a read receipt into the chat it names, a notification into the lists of its type. A burst of messages,
+ * a read receipt into the chat it names, a notification into the lists of its type and the unread counts. A burst of messages,
  * and a connection that came back, are then settled by one read of the shown conversation rows and count;
  * a shown chat reads back what came while the connection was down.
  */
-export function writeLiveEvents(
-  client: QueryClient,
-  { WebSocketService, WsConnectionState, NotificationService }: RealtimeServices,
-): () => void {
+export function writeLiveEvents(client: QueryClient, services: RealtimeServices): () => void {
+  const { WebSocketService, WsConnectionState, NotificationService } = services;
   const socket = WebSocketService.instance;
+  const counts = feedUnreadCount(client, services);
   const settleChats = trailingWindow(() =>
     Promise.all([
       client.refetchQueries({ queryKey: chatKeys.latestConversations(), type: 'active' }),
@@ -81,5 +81,6 @@ export function writeLiveEvents(
     notices.cancel();
     states.cancel();
     settleChats.stop();
+    counts();
   };
 }

@@ -1,8 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useQueryClient } from '@tanstack/react-query/QueryClientProvider';
 import { queryOptions } from '@tanstack/react-query/queryOptions';
 import { useQuery } from '@tanstack/react-query/useQuery';
-import { useEffect } from 'react';
 import { UnreadCount } from '../../models/UnreadCount';
 import { ApiService } from '../../services/api/ApiService';
 import type { RealtimeServices } from '../../services/realtime/RealtimeServices';
@@ -44,19 +42,21 @@ export function refreshNotificationUnreadCount(client: QueryClient): Promise<voi
 }
 
 /**
- * What keeps the count true while shown: a pushed notice adds itself at once and is then settled by the
- * server; a count that failed asks again once the realtime connection or any other answer comes back, and a
- * connection that came back after a loss asks for what it may have missed.
+ * What keeps the count true while shown (one of the live bindings): a pushed notice adds itself at once and
+ * is then settled by the server; a count that failed asks again once the realtime connection or any other
+ * answer comes back, and a connection that came back after a loss asks for what it may have missed. While
+ * no badge shows the count nothing is asked: the badge asks when it shows.
  */
-function feedUnreadCount(
+export function feedUnreadCount(
   client: QueryClient,
   { NotificationService, WebSocketService, WsConnectionState }: RealtimeServices,
 ): () => void {
   const countQuery = () => client.getQueryCache().find({ queryKey: notificationUnreadCountKey, exact: true });
+  const shown = () => countQuery()?.isActive() ?? false;
   const failed = () => countQuery()?.state.status === 'error';
   const pushes = NotificationService.instance.onNewNotification.listen((item) => {
     client.setQueryData<UnreadCount>(notificationUnreadCountKey, (count) => count?.withNew(item.type));
-    void refreshNotificationUnreadCount(client);
+    if (shown()) void refreshNotificationUnreadCount(client);
   });
   const socket = WebSocketService.instance;
   let lostAt: number | null = null;
@@ -67,11 +67,11 @@ function feedUnreadCount(
     const updatedAt = countQuery()?.state.dataUpdatedAt ?? 0;
     const missed = lostAt !== null && updatedAt > 0 && updatedAt < lostAt;
     lostAt = null;
-    if (missed || failed()) void refreshNotificationUnreadCount(client);
+    if ((missed || failed()) && shown()) void refreshNotificationUnreadCount(client);
   });
   const answers = client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success') return;
-    if (event.query.queryHash === countQuery()?.queryHash || !failed()) return;
+    if (event.query.queryHash === countQuery()?.queryHash || !failed() || !shown()) return;
     void refreshNotificationUnreadCount(client);
   });
   return () => {
@@ -81,43 +81,11 @@ function feedUnreadCount(
   };
 }
 
-const feeds = new WeakMap<QueryClient, { holders: number; stop: () => void }>();
-
-/** Feeds the count once the realtime services are there, unless every holder has gone by then. */
-function startFeed(client: QueryClient): () => void {
-  let stop: (() => void) | null = null;
-  let stopped = false;
-  void loadRealtimeServices().then(
-    (realtime) => {
-      if (!stopped) stop = feedUnreadCount(client, realtime);
-    },
-    () => undefined,
-  );
-  return () => {
-    stopped = true;
-    stop?.();
-  };
-}
-
-function holdFeed(client: QueryClient): () => void {
-  const feed = feeds.get(client) ?? { holders: 0, stop: startFeed(client) };
-  feed.holders += 1;
-  feeds.set(client, feed);
-  return () => {
-    feed.holders -= 1;
-    if (feed.holders > 0) return;
-    feed.stop();
-    feeds.delete(client);
-  };
-}
-
 /**
  * The unread notification counts; asks nothing while `enabled` is false (signed out), nor loads the realtime
- * services to hear pushes that cannot come.
+ * services to hear pushes that cannot come. The live bindings keep it current.
  */
 export function useNotificationUnreadCountQuery(enabled: boolean) {
-  const client = useQueryClient();
-  useEffect(() => (enabled ? holdFeed(client) : undefined), [client, enabled]);
   return useQuery({ ...unreadCountQuery, enabled });
 }
 

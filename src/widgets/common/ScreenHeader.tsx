@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -6,6 +6,7 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type LayoutChangeEvent,
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
@@ -59,6 +60,25 @@ export interface ScreenHeaderProps {
   testID?: string;
 }
 
+/**
+ * The width both sides of a compact titled bar take: the wider of what they hold (the arrow, two actions),
+ * so the title between them sits on the bar's centre and never under either.
+ */
+function useEqualSides(): {
+  width: number;
+  measure: (side: 'start' | 'end') => (event: LayoutChangeEvent) => void;
+} {
+  const [held, setHeld] = useState({ start: 0, end: 0 });
+  const measure = useCallback(
+    (side: 'start' | 'end') => (event: LayoutChangeEvent) => {
+      const measured = event.nativeEvent.layout.width;
+      setHeld((current) => (current[side] === measured ? current : { ...current, [side]: measured }));
+    },
+    [],
+  );
+  return { width: Math.max(BACK_BUTTON_WIDTH, held.start, held.end), measure };
+}
+
 /** The top bar of every page: the back arrow, a centred title and an optional slot at the end. */
 export function ScreenHeader({
   title,
@@ -92,10 +112,9 @@ export function ScreenHeader({
   // As the navigator's own bar had it: a long title ends in "…" clear of the arrow and the end slot.
   const titleMaxWidth =
     width - ((start ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right)) * 2;
-  // A compact bar's title sits between two sides of one width, so an end slot wider than the arrow (two
-  // actions) leaves it centred on the bar; a slot drawn in its place (tabs, a field) takes what is left.
+  // A slot drawn in the title's place (tabs, a field) takes what the sides leave.
   const titled = !standard && center === undefined;
-  const compactTitleMaxWidth = width - (16 + BACK_BUTTON_WIDTH + Math.max(insets.left, insets.right)) * 2;
+  const sides = useEqualSides();
   return (
     <View
       style={[
@@ -116,17 +135,15 @@ export function ScreenHeader({
         {standard ? (
           <View style={[styles.standardStart, { marginStart: insets.left }]}>{start}</View>
         ) : titled ? (
-          <View style={styles.titledStart}>{start}</View>
+          <View style={[styles.titledStart, { width: sides.width }]}>
+            <View onLayout={sides.measure('start')}>{start}</View>
+          </View>
         ) : (
           (start ?? <View style={styles.slot} />)
         )}
         <View
           style={[
-            standard
-              ? [styles.standardCenter, { maxWidth: titleMaxWidth }]
-              : titled
-                ? [styles.titledCenter, { maxWidth: compactTitleMaxWidth }]
-                : styles.center,
+            standard ? [styles.standardCenter, { maxWidth: titleMaxWidth }] : styles.center,
             centerStyle,
           ]}
         >
@@ -149,17 +166,15 @@ export function ScreenHeader({
             </Text>
           )}
         </View>
-        <View
-          style={
-            standard
-              ? [styles.standardEnd, { marginEnd: insets.right }]
-              : titled
-                ? styles.titledEnd
-                : styles.end
-          }
-        >
-          {right ?? (standard ? null : <View style={styles.slot} />)}
-        </View>
+        {titled ? (
+          <View style={[styles.titledEnd, { width: sides.width }]}>
+            <View onLayout={sides.measure('end')}>{right}</View>
+          </View>
+        ) : (
+          <View style={standard ? [styles.standardEnd, { marginEnd: insets.right }] : styles.end}>
+            {right ?? (standard ? null : <View style={styles.slot} />)}
+          </View>
+        )}
       </View>
       {bottom}
       {/* The app bar's hairline lies over its bottom edge rather than under it, so it adds no height. */}
@@ -194,15 +209,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  titledStart: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
-  titledEnd: {
-    flexGrow: 1,
-    flexBasis: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  titledCenter: { alignItems: 'center', justifyContent: 'center' },
+  titledStart: { flexDirection: 'row', alignItems: 'center' },
+  titledEnd: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   shadow: { borderBottomWidth: StyleSheet.hairlineWidth },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });
