@@ -100,9 +100,10 @@ export async function renderScreen<Name extends RouteName>(
       <Tree />
     </Shown.Provider>,
   );
+  const rerender = view.rerender;
   return Object.assign(view, {
     rerender: (next: ShownUi) =>
-      view.rerender(
+      rerender(
         <Shown.Provider value={next}>
           <Tree />
         </Shown.Provider>,

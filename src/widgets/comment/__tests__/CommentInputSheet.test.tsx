@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { ApiService } from '../../../services/api/ApiService';
@@ -26,7 +26,7 @@ function deferred() {
 async function openSheet(onSend: (text: string) => Promise<boolean> = async () => true, hint?: string) {
   const onClose = jest.fn();
   const send = jest.fn(onSend);
-  await renderWithProviders(<CommentInputSheet visible onSend={send} hint={hint} onClose={onClose} />);
+  await renderScreen(<CommentInputSheet visible onSend={send} hint={hint} onClose={onClose} />);
   return { onClose, send };
 }
 
