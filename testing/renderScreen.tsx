@@ -102,6 +102,8 @@ export async function renderScreen<Name extends RouteName>(
   );
   const rerender = view.rerender;
   return Object.assign(view, {
+    /** The navigator, for a step a user takes outside the element (another page opening over it). */
+    navigation,
     rerender: (next: ShownUi) =>
       rerender(
         <Shown.Provider value={next}>
