@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { VIP_COLORS } from '../../../theme/demoColors';
