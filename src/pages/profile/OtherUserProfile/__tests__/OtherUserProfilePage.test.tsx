@@ -1,19 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { User } from '../../../../models/User';
-import type { RootStackParamList } from '../../../../navigation/RootStackParamList';
 import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { OtherUserProfilePage } from '../OtherUserProfilePage';
 
 const server = withLocalServer();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let token = '';
 
 /** The reader (user 4) does not follow the author 程墨 (301). */
@@ -27,18 +22,9 @@ beforeEach(async () => {
 afterAll(() => ApiService.clearToken());
 
 function renderProfile() {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="OtherUserProfile"
-          component={OtherUserProfilePage}
-          initialParams={{ userId: '301', username: '程墨' }}
-          options={{ headerShown: false }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreen(OtherUserProfilePage, {
+    navigator: { route: 'OtherUserProfile', params: { userId: '301', username: '程墨' } },
+  });
 }
 
 /** The profile as the server holds it now, for the reader. */
