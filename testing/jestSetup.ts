@@ -33,10 +33,16 @@ notifyManager.setScheduler((callback) => queueMicrotask(callback));
  * `waitFor` polls (it switches act off then).
  */
 // Taken once here: a timer that fires after its test file was torn down may no longer load a module.
-const { act } = jest.requireActual<typeof import('react')>('react');
+const react = jest.requireActual<typeof import('react')>('react');
+// The act scope open now, if any: React keeps its queue there until the scope's last turn is over.
+const actState = (react as unknown as Record<string, { actQueue: unknown[] | null }>)
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
 function asTestUpdate(update: () => void): void {
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(update);
-  else update();
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) update();
+  // Within an open scope the update joins it: an act of its own would close the scope's queue early, and a
+  // list's cell timer in the scope's last turns would then land outside act.
+  else if (actState.actQueue !== null) update();
+  else react.act(update);
 }
 
 // What the cache tells its screens is a React update like any other a test awaits (the query library's own

@@ -1,29 +1,126 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { cloneElement, createContext, isValidElement, useContext } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import type { RootStackParamList } from '../src/navigation/RootStackParamList';
+import { routes, type RouteName } from '../src/navigation/routes';
 import { AppTheme } from '../src/theme/AppTheme';
 
-const Stack = createNativeStackNavigator();
+export interface ScreenOptions<Name extends RouteName = RouteName> {
+  /**
+   * The route the element is shown as, with its params; it lies over the main screen's place, so going back
+   * has somewhere to go. Every other route is a stand-in that shows its name (`stand-in-<Name>`).
+   */
+  navigator?: { route?: Name; params?: RootStackParamList[Name] };
+  dark?: boolean;
+  /** The system bars' insets on the 400 × 800 screen; none by default. */
+  insets?: Partial<EdgeInsets>;
+}
 
-/** Renders a page as the only screen of a navigator, inside the app's providers, on a 400 × 800 screen. */
-export function renderScreen(component: React.ComponentType) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Screen" component={component} options={{ headerShown: false }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+/** A route as the navigator holds it. */
+export interface ShownRoute {
+  name: string;
+  params: object | undefined;
+}
+
+const Stack = createNativeStackNavigator();
+/** An element, or a page component that the navigator hands its route and navigation. */
+type ShownUi = React.ReactElement | React.ComponentType<ScreenProps>;
+type ScreenProps = { route: never; navigation: never };
+const Shown = createContext<ShownUi | null>(null);
+/** The route a test's element stands as when the test names none. */
+const SCREEN = 'Screen';
+
+/** The test's element or page, handed the navigator's route and navigation unless it was given its own. */
+function ShownElement(props: { route: unknown; navigation: unknown }): React.JSX.Element | null {
+  const ui = useContext(Shown);
+  if (ui === null) return null;
+  if (isValidElement<{ route?: unknown; navigation?: unknown }>(ui)) {
+    return cloneElement(ui, {
+      route: ui.props.route ?? props.route,
+      navigation: ui.props.navigation ?? props.navigation,
+    });
+  }
+  const Page = ui as React.ComponentType<ScreenProps>;
+  return <Page {...(props as ScreenProps)} />;
+}
+
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
+}
+
+/**
+ * Renders a page or a part as the app draws it: inside the app's providers, as a screen of a real navigator,
+ * on a 400 × 800 screen. A page component is drawn as the navigator draws it, with the route of `navigator`.
+ * `rerender` with a new element keeps the navigator and the element's state.
+ */
+export async function renderScreen<Name extends RouteName>(
+  ui: ShownUi,
+  { navigator = {}, dark = false, insets = {} }: ScreenOptions<Name> = {},
+) {
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  const name: string = navigator.route ?? SCREEN;
+  const shown = { name, params: navigator.params as object | undefined };
+  const initialState: PartialState<NavigationState> =
+    name === 'Main' ? { index: 0, routes: [shown] } : { index: 1, routes: [{ name: 'Main' }, shown] };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 400, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0, ...insets },
+  };
+  function Tree() {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+          <Portal.Host>
+            <NavigationContainer ref={navigation} initialState={initialState}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {(Object.keys(routes) as string[])
+                  .filter((route) => route !== name)
+                  .map((route) => (
+                    <Stack.Screen key={route} name={route} component={StandIn} />
+                  ))}
+                <Stack.Screen name={name} component={ShownElement} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </Portal.Host>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+  const view = await render(
+    <Shown.Provider value={ui}>
+      <Tree />
+    </Shown.Provider>,
   );
+  const rerender = view.rerender;
+  return Object.assign(view, {
+    /** The navigator, for a step a user takes outside the element (another page opening over it). */
+    navigation,
+    rerender: (next: ShownUi) =>
+      rerender(
+        <Shown.Provider value={next}>
+          <Tree />
+        </Shown.Provider>,
+      ),
+    /** The routes opened over the element, the first one first. */
+    opened: (): ShownRoute[] => {
+      const held = navigation.getRootState()?.routes ?? [];
+      const at = held.findIndex((route) => route.name === name);
+      return held.slice(at + 1).map((route) => ({ name: route.name, params: route.params }));
+    },
+    /** The route on top, as a user would see it opened. */
+    currentRoute: (): ShownRoute => {
+      const route = navigation.getCurrentRoute();
+      if (!route) throw new Error('the navigator holds no route');
+      return { name: route.name, params: route.params as object | undefined };
+    },
+  });
 }

@@ -57,20 +57,20 @@ describe.each(PAGES)('%s', (_name, Page, path, key, emptyText) => {
 
   it('shows the error view with "重试" for a list of the wrong type', async () => {
     await server.control.script('GET', path, answer({ [key]: 'x' }));
-    await renderScreen(Page);
+    await renderScreen(<Page />);
     await screen.findByText('重试', {}, LIVE);
     expect(screen.queryByText(emptyText)).toBeNull();
   });
 
   it(`says "${emptyText}" only for an empty list${ABSENT_IS_EMPTY.has(path) ? ' or none' : ', a missing one is a failure'}`, async () => {
     await server.control.script('GET', path, answer({}));
-    await renderScreen(Page);
+    await renderScreen(<Page />);
     if (ABSENT_IS_EMPTY.has(path)) await screen.findByText(emptyText, {}, LIVE);
     else await screen.findByText('重试', {}, LIVE);
     await screen.unmount();
 
     await server.control.script('GET', path, answer({ [key]: [] }));
-    await renderScreen(Page);
+    await renderScreen(<Page />);
     await screen.findByText(emptyText, {}, LIVE);
   });
 });
@@ -82,7 +82,7 @@ describe('the hot topics over the pin feed', () => {
     ['a refusal', [refused, refused, refused]],
   ])('end their spinner and show nothing for %s', async (_case, answers) => {
     await server.control.script('GET', '/topics/hot', answers);
-    await renderScreen(BoilingPointPage);
+    await renderScreen(<BoilingPointPage />);
     expect(screen.getByTestId('hot-topics-loading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('hot-topics-loading')).toBeNull(), LIVE);
     expect(screen.queryByTestId('hot-topic')).toBeNull();

@@ -11,7 +11,7 @@ import { TimelinePage } from '../TimelinePage';
 
 const server = withLocalServer();
 
-const renderFeed = () => renderScreen(TimelinePage);
+const renderFeed = () => renderScreen(<TimelinePage />);
 
 async function showFeed() {
   await renderFeed();
@@ -167,7 +167,7 @@ describe('the first page asked during the splash', () => {
     ['waits for the request on its way instead of asking again', false],
   ])('%s', async (_case, waitForAnswer) => {
     await server.control.script('GET', '/articles', [{ pass: true, held: true }]);
-    await renderScreen(() => <SplashThenFeed waitForAnswer={waitForAnswer} />);
+    await renderScreen(<SplashThenFeed waitForAnswer={waitForAnswer} />);
     await server.control.waitForRequests({ path: '/articles' });
     // The feed is on the screen before the answer comes, or only after it.
     if (!waitForAnswer) await screen.findByTestId('article-list-all', {}, { timeout: 15_000 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { OPEN_SOURCE_LICENSES } from '../../../config/openSourceLicenses';
 import { loadAppInfo, type AppInfo } from '../../../platform/appInfo';
 import { ACCENT_TINT, withOpacity } from '../../../theme/tokens';
@@ -8,8 +8,6 @@ import { AppTheme } from '../../../theme/AppTheme';
 import { AboutUsPage } from '../AboutUsPage';
 import { FunctionIntroPage } from '../FunctionIntroPage';
 
-const mockPush = jest.fn();
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
 jest.mock('../../../platform/appInfo', () => ({ loadAppInfo: jest.fn() }));
 
 const mockLoadAppInfo = loadAppInfo as jest.MockedFunction<typeof loadAppInfo>;
@@ -47,7 +45,7 @@ describe('AboutUsPage', () => {
     ['an empty name and version', { appName: '', version: '' }, ['Zorvane', '加载中...']],
   ])('shows "Zorvane" and "加载中..." until the platform answers, then %s', async (_case, info, expected) => {
     const platform = pendingAnswer();
-    await renderWithProviders(<AboutUsPage />);
+    await renderScreen(<AboutUsPage />);
     expect(nameAndVersion()).toEqual(['Zorvane', '加载中...']);
     await platform.answer(info);
     expect(nameAndVersion()).toEqual(expected);
@@ -57,12 +55,12 @@ describe('AboutUsPage', () => {
   it('keeps the fallbacks when the platform fails, and an answer after closing raises nothing', async () => {
     const errors = jest.spyOn(console, 'error');
     const failing = pendingAnswer();
-    await renderWithProviders(<AboutUsPage />);
+    await renderScreen(<AboutUsPage />);
     await failing.fail(new Error('no package manager'));
     expect(nameAndVersion()).toEqual(['Zorvane', '加载中...']);
 
     const late = pendingAnswer();
-    const view = await renderWithProviders(<AboutUsPage />);
+    const view = await renderScreen(<AboutUsPage />);
     await view.unmount();
     await late.answer({ appName: 'Zorvane', version: '9.9.9' });
     expect(errors).not.toHaveBeenCalled();
@@ -70,7 +68,7 @@ describe('AboutUsPage', () => {
 
   it('draws the code-icon tile when the logo cannot be drawn', async () => {
     pendingAnswer();
-    await renderWithProviders(<AboutUsPage />);
+    await renderScreen(<AboutUsPage />);
     await fireEvent(screen.getByTestId('about-logo'), 'error');
     expect(screen.queryByTestId('about-logo')).toBeNull();
     expect(screen.getByTestId('about-logo-fallback')).toBeTruthy();
@@ -90,9 +88,9 @@ describe('AboutUsPage', () => {
     ['第三方共享个人信息清单', 'ThirdPartySharedInfo', undefined],
   ])('the row "%s" opens %s', async (label, route, params) => {
     pendingAnswer();
-    await renderWithProviders(<AboutUsPage />);
+    const view = await renderScreen(<AboutUsPage />);
     await fireEvent.press(screen.getByText(label));
-    expect(mockPush.mock.calls).toEqual([params === undefined ? [route] : [route, params]]);
+    expect(view.opened()).toEqual([{ name: route, params }]);
   });
 });
 
@@ -101,7 +99,7 @@ describe('FunctionIntroPage', () => {
     ['light', false, ACCENT_TINT],
     ['dark', true, withOpacity(AppTheme.darkTheme.colors.primary, 0.2)],
   ])('draws its five icon tiles in the %s theme', async (_theme, dark, tile) => {
-    await renderWithProviders(<FunctionIntroPage />, { dark });
+    await renderScreen(<FunctionIntroPage />, { dark });
     const tiles = screen.getAllByTestId('function-intro-tile');
     expect(tiles.map((item) => item.props.style[1].backgroundColor)).toEqual(Array(5).fill(tile));
   });

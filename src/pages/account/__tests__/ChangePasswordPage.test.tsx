@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { ChangePasswordPage } from '../ChangePasswordPage';
 
 const FIELDS = ['password-old', 'password-new', 'password-confirm'];
 
 describe('the password form', () => {
   it.each(FIELDS)("%s's eye shows and hides that field only, saying what a tap does", async (field) => {
-    await renderWithProviders(<ChangePasswordPage />);
+    await renderScreen(<ChangePasswordPage />);
     const hidden = () => FIELDS.map((id) => screen.getByTestId(id).props.secureTextEntry as boolean);
     expect(hidden()).toEqual([true, true, true]);
     expect(screen.getByTestId(`${field}-eye`).props.accessibilityLabel).toBe('显示密码');

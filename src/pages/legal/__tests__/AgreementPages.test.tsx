@@ -22,7 +22,7 @@ describe('agreement pages', () => {
     ['UserAgreementPage', UserAgreementPage, '用户协议', 'user_agreement'],
     ['PrivacyPolicyPage', PrivacyPolicyPage, '隐私政策', 'privacy_policy'],
   ])('%s shows the seeded document under its version line', async (_name, Page, heading, type) => {
-    await renderScreen(Page);
+    await renderScreen(<Page />);
     await screen.findByTestId('agreement-content');
     expect(title()).toBe(heading);
     expect(screen.getByTestId('agreement-version').props.children).toMatch(
@@ -44,7 +44,7 @@ describe('agreement pages', () => {
     ['no title', { content: '正文', version: '1' }, '版本: 1 | 更新时间: ', ''],
   ])('a document with %s', async (_case, document, versionLine, expectedTitle) => {
     await server.control.script('GET', '/agreements', [answer(document)]);
-    await renderScreen(UserAgreementPage);
+    await renderScreen(<UserAgreementPage />);
     await screen.findByTestId('agreement-content');
     expect(screen.queryByTestId('agreement-version')?.props.children ?? null).toBe(versionLine);
     expect(title()).toBe(expectedTitle);
@@ -54,7 +54,7 @@ describe('agreement pages', () => {
     const failure = { body: { code: 0, message: 'ok', data: null } };
     const proxyPage = { status: 503, raw: '<html><h1>503 Service Unavailable</h1></html>' };
     await server.control.script('GET', '/agreements', [failure, proxyPage, proxyPage, proxyPage]);
-    await renderScreen(PrivacyPolicyPage);
+    await renderScreen(<PrivacyPolicyPage />);
     await screen.findByText('加载失败');
     expect(screen.getByText('操作失败，请稍后重试')).toBeTruthy();
     expect(title()).toBe('隐私政策');

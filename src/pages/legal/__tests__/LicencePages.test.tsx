@@ -1,27 +1,22 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { OPEN_SOURCE_LICENSES } from '../../../config/openSourceLicenses';
 import { LicenseCenterPage } from '../LicenseCenterPage';
 import { licenseText } from '../LicenseDetailPage';
 import { OpenSourceLicensePage } from '../OpenSourceLicensePage';
 import { PersonalInfoCollectionPage } from '../PersonalInfoCollectionPage';
 
-const mockPush = jest.fn();
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
-
 const ENTRIES = OPEN_SOURCE_LICENSES.map(({ name, license }) => ({ name, license }));
-const routeWith = (params: object | undefined) =>
-  ({ key: 'OpenSourceLicense', name: 'OpenSourceLicense', params }) as never;
-
-beforeEach(() => jest.clearAllMocks());
+const licensePage = (params?: { licenses: typeof ENTRIES }) =>
+  renderScreen(OpenSourceLicensePage, { navigator: { route: 'OpenSourceLicense', params } });
 
 describe('OpenSourceLicensePage', () => {
   it.each([
     ['the handed-over list', { licenses: ENTRIES }],
     ['no list (opened from an address)', undefined],
   ])('shows ten rows with a divider between two, none after the last, for %s', async (_case, params) => {
-    await renderWithProviders(<OpenSourceLicensePage route={routeWith(params)} navigation={{} as never} />);
+    await licensePage(params);
     expect(screen.getAllByTestId('license-row')).toHaveLength(10);
     expect(screen.getAllByTestId('license-divider')).toHaveLength(9);
     const page = screen.getByTestId('open-source-license-page');
@@ -30,12 +25,10 @@ describe('OpenSourceLicensePage', () => {
   });
 
   it('opens the text page of the tapped entry', async () => {
-    await renderWithProviders(
-      <OpenSourceLicensePage route={routeWith({ licenses: ENTRIES })} navigation={{} as never} />,
-    );
+    const view = await licensePage({ licenses: ENTRIES });
     await fireEvent.press(screen.getByText('highlight.js'));
-    expect(mockPush.mock.calls).toEqual([
-      ['LicenseDetail', { name: 'highlight.js', license: 'BSD-3-Clause' }],
+    expect(view.opened()).toEqual([
+      { name: 'LicenseDetail', params: { name: 'highlight.js', license: 'BSD-3-Clause' } },
     ]);
   });
 });
@@ -75,7 +68,7 @@ describe('licence texts', () => {
 
 describe('fixed lists', () => {
   it('draws no divider under the last item of a collection section', async () => {
-    await renderWithProviders(<PersonalInfoCollectionPage />);
+    await renderScreen(<PersonalInfoCollectionPage />);
     const dividers = screen
       .getAllByTestId('personal-info-section')
       .map((section) => within(section).queryAllByTestId('personal-info-divider').length);
@@ -83,8 +76,8 @@ describe('fixed lists', () => {
   });
 
   it('opens a permit in full from its picture', async () => {
-    await renderWithProviders(<LicenseCenterPage />);
+    const view = await renderScreen(<LicenseCenterPage />);
     await fireEvent.press(screen.getByLabelText('网络文化经营许可证'));
-    expect(mockPush.mock.calls).toEqual([['LicenseImage', { permitId: 'culture' }]]);
+    expect(view.opened()).toEqual([{ name: 'LicenseImage', params: { permitId: 'culture' } }]);
   });
 });

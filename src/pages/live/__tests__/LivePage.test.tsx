@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { LivePage } from '../LivePage';
 import { LiveBanner } from '../LiveBanner';
@@ -15,7 +15,7 @@ async function openHub() {
     navigation: { push },
     route: { key: 'live', name: 'Live' },
   } as unknown as React.ComponentProps<typeof LivePage>;
-  await renderWithProviders(<LivePage {...props} />);
+  await renderScreen(<LivePage {...props} />);
   await act(async () => {
     await fireEvent(screen.getByTestId('live-banner'), 'layout', {
       nativeEvent: { layout: { width: 360, height: 140 } },
@@ -78,7 +78,7 @@ describe('LivePage banner', () => {
   });
 
   it('stops at page 0 going back', async () => {
-    await renderWithProviders(<LiveBanner urls={BANNER_URLS} initialPage={1} />);
+    await renderScreen(<LiveBanner urls={BANNER_URLS} initialPage={1} />);
     await fireEvent(screen.getByTestId('live-banner'), 'layout', {
       nativeEvent: { layout: { width: 360, height: 140 } },
     });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { BlockManagementPage } from '../BlockManagementPage';
 
 const BLOCKED = ['Spammer123', 'Troll_King', 'PHP', 'C#', '上班摸鱼'];
@@ -13,7 +13,7 @@ async function openTab(key: 'users' | 'tags' | 'topics') {
 
 describe('BlockManagementPage', () => {
   it('drops an unblocked row at once, shows a tab empty when its last row goes, and keeps the other tabs', async () => {
-    await renderWithProviders(<BlockManagementPage />);
+    await renderScreen(<BlockManagementPage />);
     await openTab('tags');
     await openTab('topics');
     expect(shown()).toEqual(BLOCKED);
@@ -31,11 +31,11 @@ describe('BlockManagementPage', () => {
   });
 
   it('opens again with all five entries', async () => {
-    const first = await renderWithProviders(<BlockManagementPage />);
+    const first = await renderScreen(<BlockManagementPage />);
     await fireEvent.press(screen.getByTestId('unblock-Spammer123'));
     await first.unmount();
 
-    await renderWithProviders(<BlockManagementPage />);
+    await renderScreen(<BlockManagementPage />);
     await openTab('tags');
     await openTab('topics');
     expect(shown()).toEqual(BLOCKED);

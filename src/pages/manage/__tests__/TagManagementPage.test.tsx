@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { TagManagementPage } from '../TagManagementPage';
 
 const switches = () =>
@@ -15,7 +15,7 @@ const switches = () =>
 
 describe('TagManagementPage', () => {
   it("draws the followed tags' switches as they are set, and none of them moves", async () => {
-    await renderWithProviders(<TagManagementPage />);
+    await renderScreen(<TagManagementPage />);
     const drawn = { 前端: true, Android: true, Tarnel: false, GitHub: true, 开源: false };
     expect(switches()).toEqual(drawn);
     await fireEvent.press(screen.getByTestId('tag-switch-Tarnel'));
@@ -24,7 +24,7 @@ describe('TagManagementPage', () => {
   });
 
   it('marks "Java" and "JavaScript" as followed among all tags, each row with its own figures', async () => {
-    await renderWithProviders(<TagManagementPage />);
+    await renderScreen(<TagManagementPage />);
     await fireEvent.press(screen.getByTestId('tag-tabs-tab-all'));
     const follow = (name: string) =>
       within(screen.getByTestId(`tag-follow-${name}`)).getByText(/关注/).props.children;

@@ -1,22 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { ReviewDetailPage } from '../ReviewDetailPage';
 import { ReviewPage } from '../ReviewPage';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-
 const HEIGHT = 800;
 
 async function openYear(year: string) {
-  const view = await renderWithProviders(
-    <ReviewDetailPage
-      route={{ key: 'r', name: 'ReviewDetail', params: { year } }}
-      navigation={{} as never}
-    />,
-  );
+  const view = await renderScreen(ReviewDetailPage, {
+    navigator: { route: 'ReviewDetail', params: { year } },
+  });
   await fireEvent(screen.getByTestId('review-detail-page'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: HEIGHT } },
   });
@@ -28,16 +22,13 @@ const swipeTo = (page: number) =>
     nativeEvent: { contentOffset: { x: 0, y: page * HEIGHT } },
   });
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  SnackBarService.dismiss();
-});
+beforeEach(() => SnackBarService.dismiss());
 
 describe('ReviewPage', () => {
   it.each(['2023', '2022', '2021'])('the %s card opens that year', async (year) => {
-    await renderWithProviders(<ReviewPage />);
+    const view = await renderScreen(<ReviewPage />);
     await fireEvent.press(screen.getByTestId(`review-card-${year}`));
-    expect(mockNavigation.push.mock.calls).toEqual([['ReviewDetail', { year }]]);
+    expect(view.opened()).toEqual([{ name: 'ReviewDetail', params: { year } }]);
   });
 });
 
@@ -45,7 +36,7 @@ describe('ReviewDetailPage', () => {
   it('differs between years only in the cover year', async () => {
     const pages = async (year: string) => {
       const view = await openYear(year);
-      const tree = JSON.stringify(view.toJSON());
+      const tree = JSON.stringify(screen.getByTestId('review-detail-page').toJSON());
       await view.unmount();
       return tree;
     };
@@ -66,9 +57,9 @@ describe('ReviewDetailPage', () => {
   });
 
   it('closes with its close button', async () => {
-    await openYear('2023');
+    const view = await openYear('2023');
     await fireEvent.press(screen.getByTestId('review-close'));
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(view.currentRoute().name).toBe('Main');
   });
 });
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import {
   TAG_DEFAULTS,
   USER_DEFAULTS,
@@ -28,7 +28,7 @@ describe('UserTile', () => {
     ['only a bio', { username: 'carol', company: '云栈', bio: '写代码' }, 'carol', '写代码', 'C'],
     ['no name', { username: null }, 'Unknown', '', ''],
   ])('with %s', async (_case, fields, title, subtitle, initial) => {
-    await renderWithProviders(<UserTile user={user(fields)} />);
+    await renderScreen(<UserTile user={user(fields)} />);
     expect(text('user-tile-title')).toBe(title);
     expect(text('user-tile-subtitle')).toBe(subtitle);
     expect(screen.getByTestId('user-initial')).toHaveTextContent(initial);
@@ -38,7 +38,7 @@ describe('UserTile', () => {
     [true, '已关注'],
     [false, '关注'],
   ])('labels a user followed %s as %s', async (followed, label) => {
-    await renderWithProviders(<UserTile user={user({ username: 'dan', is_followed: followed })} />);
+    await renderScreen(<UserTile user={user({ username: 'dan', is_followed: followed })} />);
     expect(screen.getByTestId('follow-label')).toHaveTextContent(label);
   });
 });
@@ -49,7 +49,7 @@ describe('TagTile', () => {
     ['no description', { name: 'Linux', use_count: 42, color: null }, '42 次使用', '#2196f3'],
     ['an unreadable colour', { name: '算法', use_count: null, color: '#F80' }, '0 次使用', '#2196f3'],
   ])('with %s', async (_case, fields, subtitle, colour) => {
-    await renderWithProviders(<TagTile tag={tag(fields)} />);
+    await renderScreen(<TagTile tag={tag(fields)} />);
     expect(text('tag-tile-subtitle')).toBe(subtitle);
     expect(StyleSheet.flatten(screen.getByTestId('tag-box').props.style)).toMatchObject({
       backgroundColor: `${colour}33`,
@@ -57,7 +57,7 @@ describe('TagTile', () => {
   });
 
   it('shows the follow state the server reports', async () => {
-    await renderWithProviders(<TagTile tag={tag({ name: 'Rust', is_followed: true })} />);
+    await renderScreen(<TagTile tag={tag({ name: 'Rust', is_followed: true })} />);
     expect(screen.getByTestId('follow-label')).toHaveTextContent('已关注');
   });
 });

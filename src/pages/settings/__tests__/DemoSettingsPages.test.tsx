@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { NotificationSettingsPage } from '../NotificationSettingsPage';
 import { PrivacySettingsPage } from '../PrivacySettingsPage';
 
@@ -37,7 +37,7 @@ describe.each([
 
   it('opens on its defaults; a switch changes only itself, and reopening starts again', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    const view = await renderWithProviders(<Page />);
+    const view = await renderScreen(<Page />);
     expect(Object.fromEntries(switches())).toEqual(defaults);
 
     await fireEvent.press(screen.getByRole('switch', { name: flipped }));
@@ -47,7 +47,7 @@ describe.each([
     });
 
     await view.unmount();
-    await renderWithProviders(<Page />);
+    await renderScreen(<Page />);
     expect(Object.fromEntries(switches())).toEqual(defaults);
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);

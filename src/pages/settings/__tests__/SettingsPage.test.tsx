@@ -1,17 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { SettingsPage } from '../Settings/SettingsPage';
 import { cacheSizeText } from '../Settings/useAppCache';
 
 const server = withLocalServer();
-
-jest.mock('../../../navigation/useAppNavigation', () => ({
-  useAppNavigation: () => ({ push: jest.fn(), reset: jest.fn() }),
-}));
 
 /** A cache of so many bytes that clearing empties, unless it is told to fail. */
 const mockCache = { bytes: 0, failClearing: false, cleared: 0 };
@@ -60,7 +56,7 @@ describe('the cache row', () => {
   });
 
   it('shows the measured figure, clears on "确定" and then shows the new figure; preferences stay', async () => {
-    await renderWithProviders(<SettingsPage />);
+    await renderScreen(<SettingsPage />);
     await waitFor(() => expect(cacheFigure()).toBe('12.5MB'));
 
     await fireEvent.press(screen.getByTestId('settings-cache'));
@@ -85,7 +81,7 @@ describe('the cache row', () => {
   });
 
   it('"取消" clears nothing', async () => {
-    await renderWithProviders(<SettingsPage />);
+    await renderScreen(<SettingsPage />);
     await waitFor(() => expect(cacheFigure()).toBe('12.5MB'));
     await fireEvent.press(screen.getByTestId('settings-cache'));
     await fireEvent.press(screen.getByText('取消'));
@@ -96,7 +92,7 @@ describe('the cache row', () => {
 
   it('says so when clearing fails, and shows what is left', async () => {
     mockCache.failClearing = true;
-    await renderWithProviders(<SettingsPage />);
+    await renderScreen(<SettingsPage />);
     await waitFor(() => expect(cacheFigure()).toBe('12.5MB'));
     await fireEvent.press(screen.getByTestId('settings-cache'));
     await fireEvent.press(screen.getByText('确定'));
@@ -108,7 +104,7 @@ describe('the cache row', () => {
 describe('the update check before the version is known', () => {
   it('asks to wait and sends nothing', async () => {
     mockVersion.installed = '';
-    await renderWithProviders(<SettingsPage />);
+    await renderScreen(<SettingsPage />);
     expect(screen.getByTestId('settings-version-extra').props.children).toBe('加载中...');
     await fireEvent.press(screen.getByTestId('settings-version'));
     expect(SnackBarService.current).toMatchObject({ message: '版本信息加载中，请稍后再试', duration: 4000 });

@@ -1,24 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { VIP_COLORS } from '../../../theme/demoColors';
 import { VipPage } from '../VipPage';
 
-const goBack = jest.fn();
-
 async function openCheckout() {
-  const props = {
-    navigation: { goBack },
-    route: { key: 'vip', name: 'Vip' },
-  } as unknown as React.ComponentProps<typeof VipPage>;
-  // The back arrow finds the navigator it closes by default.
-  await renderWithProviders(
-    <NavigationContainer>
-      <VipPage {...props} />
-    </NavigationContainer>,
-  );
+  await renderScreen(VipPage, { navigator: { route: 'Vip' } });
   await fireEvent.press(screen.getByTestId('vip-open'));
 }
 

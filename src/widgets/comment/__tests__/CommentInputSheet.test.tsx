@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { ApiService } from '../../../services/api/ApiService';
@@ -26,7 +26,7 @@ function deferred() {
 async function openSheet(onSend: (text: string) => Promise<boolean> = async () => true, hint?: string) {
   const onClose = jest.fn();
   const send = jest.fn(onSend);
-  await renderWithProviders(<CommentInputSheet visible onSend={send} hint={hint} onClose={onClose} />);
+  await renderScreen(<CommentInputSheet visible onSend={send} hint={hint} onClose={onClose} />);
   return { onClose, send };
 }
 
@@ -83,7 +83,7 @@ describe('CommentInputSheet', () => {
     const sheet = (visible: boolean, draftKey: string) => (
       <CommentInputSheet visible={visible} onSend={onSend} draftKey={draftKey} onClose={() => undefined} />
     );
-    const view = await renderWithProviders(sheet(true, 'comment-1'));
+    const view = await renderScreen(sheet(true, 'comment-1'));
     await type('没发出去');
     await fireEvent.press(sendButton());
     await waitFor(() => expect(screen.queryByTestId('comment-sending')).toBeNull());

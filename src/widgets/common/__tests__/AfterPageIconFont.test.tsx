@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { AfterPageIconFont } from '../AfterPageIconFont';
 
 let mockFailFont: (error: Error) => void = () => undefined;
@@ -16,7 +16,7 @@ jest.mock('expo-font', () => ({
 
 describe('AfterPageIconFont', () => {
   it('shows the placeholder while the icon font loads, then its children, even when the font fails', async () => {
-    await renderWithProviders(
+    await renderScreen(
       <AfterPageIconFont placeholder={<Text>占位</Text>}>
         <Text>图标</Text>
       </AfterPageIconFont>,

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../../../theme/palette';
 import { BottomSheet } from '../BottomSheet';
 
@@ -14,7 +14,7 @@ describe('BottomSheet', () => {
     ['follows the dark theme', true, false, DARK_PALETTE],
     ['keeps the light colours in the dark theme when asked', true, true, LIGHT_PALETTE],
   ])('%s: the sheet, its handle and "取消"', async (_case, dark, alwaysLight, palette) => {
-    await renderWithProviders(
+    await renderScreen(
       <BottomSheet
         visible
         onDismiss={() => undefined}

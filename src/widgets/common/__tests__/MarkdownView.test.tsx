@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { AppConfig } from '../../../config/AppConfig';
 import { UrlHelper } from '../../../services/common/UrlHelper';
 import { markdownBlockSources, MarkdownView, parseMarkdown } from '../MarkdownView';
@@ -10,7 +10,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('MarkdownView', () => {
   it('renders GitHub-style Markdown and keeps raw HTML as literal text', async () => {
-    await renderWithProviders(
+    await renderScreen(
       <MarkdownView content={'# 标题\n\n| a | b |\n|---|---|\n| 一 | ~~二~~ |\n\n<b onclick="x()">粗</b>'} />,
     );
     expect(screen.getByText('标题')).toBeTruthy();
@@ -20,16 +20,14 @@ describe('MarkdownView', () => {
 
   it('opens links through the external-link confirmation and never a script link', async () => {
     const launch = jest.spyOn(UrlHelper, 'launchUrl').mockResolvedValue();
-    await renderWithProviders(
-      <MarkdownView content={'[文档](https://docs.example/a) [坏](javascript:alert(1))'} />,
-    );
+    await renderScreen(<MarkdownView content={'[文档](https://docs.example/a) [坏](javascript:alert(1))'} />);
     await fireEvent.press(screen.getByText('文档'));
     expect(launch.mock.calls).toEqual([['https://docs.example/a']]);
     expect(screen.queryByRole('link', { name: '坏' })).toBeNull();
   });
 
   it('loads relative images from the server and lets a page replace a builder', async () => {
-    await renderWithProviders(
+    await renderScreen(
       <MarkdownView
         content={'![图](/media/a.png)\n\n```ts\nconst a = 1;\n```'}
         rules={{ fence: (node) => <Text key={node.key}>{`代码:${node.content.trim()}`}</Text> }}
@@ -43,7 +41,7 @@ describe('MarkdownView', () => {
     ['take the paragraph size', {}, { fontSize: 15, lineHeight: 24 }],
     ['keep a size the page sets', { list_item: { fontSize: 13 } }, { fontSize: 13, lineHeight: 24 }],
   ])('list items %s', async (_case, own, expected) => {
-    await renderWithProviders(
+    await renderScreen(
       <MarkdownView
         content={'一段\n\n- 第一项\n- 第二项\n\n1. 步骤'}
         style={{ paragraph: { fontSize: 15, lineHeight: 24 }, ...own }}
@@ -55,12 +53,12 @@ describe('MarkdownView', () => {
   });
 
   it('shows a single line break inside a paragraph as a space', async () => {
-    await renderWithProviders(<MarkdownView content={'第一行\n第二行'} testID="help" />);
+    await renderScreen(<MarkdownView content={'第一行\n第二行'} testID="help" />);
     expect(screen.getByTestId('help')).toHaveTextContent('第一行 第二行');
   });
 
   it('draws a fence as one plain code block when the page brings no rule', async () => {
-    await renderWithProviders(<MarkdownView content={'```ts\nconst a = 1;\nlet b = a;\n```'} />);
+    await renderScreen(<MarkdownView content={'```ts\nconst a = 1;\nlet b = a;\n```'} />);
     expect(screen.getByText('const a = 1;\nlet b = a;')).toBeTruthy();
   });
 });

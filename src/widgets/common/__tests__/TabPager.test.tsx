@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { TabPager, type PagerTab } from '../TabPager';
 
 const WIDTH = 400;
@@ -29,9 +29,7 @@ const renderPage = (tab: PagerTab) => <CountingPage name={tab.key} />;
 
 async function showPager(props: Partial<React.ComponentProps<typeof TabPager>> = {}) {
   builds = [];
-  const view = await renderWithProviders(
-    <TabPager tabs={TABS} renderPage={renderPage} testID="pager" {...props} />,
-  );
+  const view = await renderScreen(<TabPager tabs={TABS} renderPage={renderPage} testID="pager" {...props} />);
   await fireEvent(screen.getByTestId('pager-body'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 700 } },
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { Tappable } from '../Tappable';
 
 // The web's feedback: Android's ripple is drawn by the system, out of a test's reach.
@@ -30,7 +30,7 @@ describe('Tappable', () => {
   afterEach(() => jest.useRealTimers());
 
   it('dims on the web while pressed, and not once let go', async () => {
-    await renderWithProviders(
+    await renderScreen(
       <Tappable onPress={() => {}} style={{ padding: 8 }} testID="tile">
         <Text>赞</Text>
       </Tappable>,

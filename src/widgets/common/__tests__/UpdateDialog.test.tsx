@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import * as installer from '../../../platform/updateInstaller';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import type { UpdateInfo } from '../../../services/common/VersionService';
@@ -55,7 +55,7 @@ beforeEach(() => {
 async function showDialog(downloadUrl: string | null = PACKAGE_URL) {
   const onClose = jest.fn();
   const onLater = jest.fn();
-  await renderWithProviders(
+  await renderScreen(
     <UpdateDialog
       version="1.2.0"
       updates={['修复若干问题']}
@@ -169,7 +169,7 @@ describe('UpdateDialogModal', () => {
     'a tap outside a dialog with force %s closes it %i times; "以后再说" always does',
     async (force, closes) => {
       const onDismiss = jest.fn();
-      await renderWithProviders(<UpdateDialogModal info={info(force)} onDismiss={onDismiss} />);
+      await renderScreen(<UpdateDialogModal info={info(force)} onDismiss={onDismiss} />);
       expect(screen.getByText('V 未知版本')).toBeTruthy();
       await fireEvent.press(screen.getByLabelText('Close modal'));
       expect(onDismiss).toHaveBeenCalledTimes(closes);
@@ -179,7 +179,7 @@ describe('UpdateDialogModal', () => {
   );
 
   it('cancels the transfer silently when the dialog is closed during the download', async () => {
-    const view = await renderWithProviders(<UpdateDialogModal info={info(false)} onDismiss={() => {}} />);
+    const view = await renderScreen(<UpdateDialogModal info={info(false)} onDismiss={() => {}} />);
     const download = await startDownload();
     await act(async () => view.unmount());
     expect(download.signal.aborted).toBe(true);

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { ApiService } from '../../../services/api/ApiService';
 import { SlowNetwork } from '../../../services/api/SlowNetwork';
@@ -62,7 +62,7 @@ describe('a loading view while the server hangs', () => {
     const get = jest.spyOn(ApiService, 'get');
     // The renderer and the sockets run on real ticks; the time-out and the pause on the fake clock.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    await renderWithProviders(<Page />);
+    await renderScreen(<Page />);
     await advance(ApiService.timeoutMs - 1);
     expect(screen.queryByText(HINT)).toBeNull();
     const slow = new Promise<void>((resolve) => {

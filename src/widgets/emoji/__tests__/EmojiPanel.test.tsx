@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { pressBack } from '../../../../testing/fakeBackPress';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { FavoriteEmojiManager } from '../../../services/common/FavoriteEmojiManager';
 import { accountKey } from '../../../services/common/accountKey';
 import { EmojiPanel, type EmojiPanelProps } from '../EmojiPanel';
@@ -25,7 +25,7 @@ async function layOut(testID: string) {
 
 async function showPanel(props: Partial<EmojiPanelProps> = {}) {
   const callbacks = { onEmojiSelected: jest.fn(), onDelete: jest.fn() };
-  await renderWithProviders(<EmojiPanel {...callbacks} {...props} />);
+  await renderScreen(<EmojiPanel {...callbacks} {...props} />);
   await layOut('emoji-panel-emoji-tab');
   return callbacks;
 }

@@ -1,29 +1,14 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { Pulse as WebPulse } from '../../../platform/Pulse.web';
 import { LiveEntryWidget } from '../LiveEntryWidget';
 
-type Params = { Home: undefined; Other: undefined };
-const Stack = createNativeStackNavigator<Params>();
-const navigator = createNavigationContainerRef<Params>();
-
-const Home = () => <LiveEntryWidget onTap={() => undefined} />;
-const Other = () => <Text>别的页面</Text>;
-
 async function showHome() {
-  await renderWithProviders(
-    <NavigationContainer ref={navigator}>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Other" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = await renderScreen(<LiveEntryWidget onTap={() => undefined} />);
   await screen.findByText('LIVE');
+  return view.navigation;
 }
 
 describe('the LIVE badge', () => {
@@ -36,13 +21,13 @@ describe('the LIVE badge', () => {
     });
     const timing = jest.spyOn(Animated, 'timing');
     try {
-      await showHome();
+      const navigator = await showHome();
       expect(loops).toHaveLength(1);
       expect(loops[0].start).toHaveBeenCalledTimes(1);
       expect(timing.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([true, true]);
 
-      await act(async () => navigator.navigate('Other'));
-      await screen.findByText('别的页面');
+      await act(async () => navigator.navigate('Settings'));
+      await screen.findByTestId('stand-in-Settings');
       expect(loops[0].stop).toHaveBeenCalledTimes(1);
       expect(loops).toHaveLength(1);
 
@@ -59,7 +44,7 @@ describe('the LIVE badge', () => {
     [true, 'running'],
     [false, 'paused'],
   ])('on the web is a CSS animation, %s → %s', async (running, playState) => {
-    await renderWithProviders(
+    await renderScreen(
       <WebPulse running={running} from={0.8} to={1.2} halfPeriodMs={1000}>
         <Text>LIVE</Text>
       </WebPulse>,

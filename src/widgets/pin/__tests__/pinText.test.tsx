@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { Author } from '../../../models/Pin';
 import { UrlHelper } from '../../../services/common/UrlHelper';
 import { PinContentDisplay } from '../PinContentDisplay';
@@ -86,7 +86,7 @@ describe('linkCardTitle', () => {
 describe('PinContentDisplay', () => {
   it('shows the text without the first link, the card under it, and opens links through the warning', async () => {
     const launch = jest.spyOn(UrlHelper, 'launchUrl').mockResolvedValue();
-    await renderWithProviders(
+    await renderScreen(
       <PinContentDisplay content="看 www.example.org/docs 和 https://two.com" maxLines={4} fontSize={14} />,
     );
     expect(screen.getByTestId('pin-text')).toHaveTextContent('看 和 https://two.com');
@@ -98,7 +98,7 @@ describe('PinContentDisplay', () => {
   });
 
   it('shows only the card for a text that is a link, and no card for a text without one', async () => {
-    const view = await renderWithProviders(<PinContentDisplay content=" https://a-b.com " fontSize={15} />);
+    const view = await renderScreen(<PinContentDisplay content=" https://a-b.com " fontSize={15} />);
     expect(screen.queryByTestId('pin-text')).toBeNull();
     expect(screen.getByTestId('pin-link-card')).toBeTruthy();
     await view.rerender(<PinContentDisplay content="" fontSize={15} />);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { pressBack } from '../../../../testing/fakeBackPress';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
@@ -38,7 +38,7 @@ const shownNames = () =>
 
 async function showMentionSheet() {
   const onClose = jest.fn();
-  await renderWithProviders(<MentionUserSheet visible onClose={onClose} />);
+  await renderScreen(<MentionUserSheet visible onClose={onClose} />);
   return onClose;
 }
 
@@ -143,7 +143,7 @@ describe('TopicSelectionSheet', () => {
 
   it('shows all hot topics with their pin counts, filters as typed and hands back the tapped topic', async () => {
     const onClose = jest.fn();
-    await renderWithProviders(<TopicSelectionSheet visible onClose={onClose} />);
+    await renderScreen(<TopicSelectionSheet visible onClose={onClose} />);
     await screen.findByText('代码人生', {}, LIVE);
     const hot = await PinService.getHotTopics(50);
     expect(screen.getAllByTestId('topic-row')).toHaveLength(hot.length);
@@ -157,7 +157,7 @@ describe('TopicSelectionSheet', () => {
 
   it('shows every topic once they arrive, whatever was typed before', async () => {
     await server.control.script('GET', '/topics/hot', [{ pass: true, held: true }]);
-    await renderWithProviders(<TopicSelectionSheet visible onClose={jest.fn()} />);
+    await renderScreen(<TopicSelectionSheet visible onClose={jest.fn()} />);
     await fireEvent.changeText(screen.getByTestId('topic-search'), '代码');
     await server.control.release();
     await screen.findByText('代码人生', {}, LIVE);
@@ -172,7 +172,7 @@ describe('TopicSelectionSheet', () => {
     const failed = { status: 503, body: { code: 503, message: '服务暂时不可用' } };
     await server.control.script('GET', '/topics/hot', [failed, failed, failed]);
     const onClose = jest.fn();
-    await renderWithProviders(<TopicSelectionSheet visible onClose={onClose} />);
+    await renderScreen(<TopicSelectionSheet visible onClose={onClose} />);
     await screen.findByTestId('error-retry-button', {}, LIVE);
     expect(screen.queryByText('暂无话题')).toBeNull();
     await close();
@@ -205,13 +205,13 @@ describe('the picker sheets tell a failed load from an empty one', () => {
     async (_name, path, dataOf, sheet, emptyText, shownName) => {
       await signInAs(server.control, '1');
       await server.control.script('GET', path, [{ body: { code: 0, message: 'ok', data: dataOf('x') } }]);
-      await renderWithProviders(sheet);
+      await renderScreen(sheet);
       await fireEvent.press(await screen.findByTestId('error-retry-button', {}, LIVE));
       await screen.findByText(shownName, {}, LIVE);
       await screen.unmount();
 
       await server.control.script('GET', path, [{ body: { code: 0, message: 'ok', data: dataOf([]) } }]);
-      await renderWithProviders(sheet);
+      await renderScreen(sheet);
       await screen.findByText(emptyText, {}, LIVE);
       expect(screen.queryByTestId('error-retry')).toBeNull();
     },

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { LIVE_COLORS } from '../../../../theme/demoColors';
 import { LiveRoomPage, viewerLine } from '../LiveRoomPage';
@@ -21,7 +21,7 @@ async function openRoom(viewersText = '1.2w', now = () => Date.now()) {
     },
     environment: { now, random: () => 0.5 },
   } as unknown as React.ComponentProps<typeof LiveRoomPage>;
-  return renderWithProviders(<LiveRoomPage {...props} />);
+  return renderScreen(<LiveRoomPage {...props} />);
 }
 
 // Oldest first (the list draws the newest first, at its bottom).

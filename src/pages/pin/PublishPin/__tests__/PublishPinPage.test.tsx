@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import type { Pin } from '../../../../models/Pin';
@@ -69,7 +69,7 @@ beforeEach(async () => {
 afterAll(() => ApiService.clearToken());
 
 function openComposer(pin?: Pin) {
-  return renderWithProviders(
+  return renderScreen(
     <PublishPinPage
       route={{ key: 'publish', name: 'PublishPin', params: { pin, resultKey: 'k' } } as any}
       navigation={mockNavigation as any}

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { User } from '../../../../models/User';
@@ -13,9 +13,6 @@ import { EditProfilePage } from '../EditProfilePage';
 
 const server = withLocalServer();
 
-jest.mock('../../../../navigation/useAppNavigation', () => ({
-  useAppNavigation: () => ({ push: jest.fn(), goBack: jest.fn() }),
-}));
 // The web side sends real bytes through this runtime's FormData.
 jest.mock('../../../../platform/uploadFile', () => jest.requireActual('../../../../platform/uploadFile.web'));
 jest.mock('../../../../platform/imageScale', () => ({ prepareAvatar: async (image: unknown) => image }));
@@ -58,7 +55,7 @@ describe('the avatar of the profile editor', () => {
     mockPicker.camera = async () => {
       throw new Error('未获得相机权限');
     };
-    await renderWithProviders(<EditProfilePage />);
+    await renderScreen(<EditProfilePage />);
     await choose('拍照');
     await waitFor(() =>
       expect(SnackBarService.current).toMatchObject({
@@ -80,7 +77,7 @@ describe('the avatar of the profile editor', () => {
       mimeType: 'image/png',
       file: new Blob([PNG]),
     });
-    await renderWithProviders(<EditProfilePage />);
+    await renderScreen(<EditProfilePage />);
     await server.control.script('POST', '/profile/avatar', [{ pass: true, held: true }]);
     await choose('从相册选择');
     await screen.findByTestId('blocking-dialog');
@@ -106,7 +103,7 @@ describe('the avatar of the profile editor', () => {
     await server.control.script('POST', '/profile/avatar', [
       { status: 500, body: { code: 500, message: '存储不可用' } },
     ]);
-    await renderWithProviders(<EditProfilePage />);
+    await renderScreen(<EditProfilePage />);
     await choose('从相册选择');
     await waitFor(() =>
       expect(SnackBarService.current).toMatchObject({

@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 afterAll(() => ApiService.clearToken());
 
-const renderPage = () => renderScreen(LikedListPage);
+const renderPage = () => renderScreen(<LikedListPage />);
 
 const list = () => screen.getByTestId('liked-articles-list');
 const held = (): unknown[] => list().props.data;
@@ -98,7 +98,8 @@ describe('the liked articles after a like elsewhere', () => {
 
   it('leave the cached list at once when unliked, and come back with the next answer when liked again', async () => {
     const articleId = { current: '' };
-    const page = renderScreen(likedListBeside(articleId));
+    const Harness = likedListBeside(articleId);
+    const page = renderScreen(<Harness />);
     await page;
     await waitFor(() => expect(held()).toHaveLength(20));
     articleId.current = ids()[0];

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { queryClientProbe } from '../../../../../testing/queryClientProbe';
 import { answersFor, READ_FAULTS, withQuickFailures } from '../../../../../testing/faults';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { User } from '../../../../models/User';
-import type { RootStackParamList } from '../../../../navigation/RootStackParamList';
 import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
@@ -18,7 +15,6 @@ import type { PagedData } from '../../../../state/usePagedList';
 import { OtherUserProfilePage } from '../OtherUserProfilePage';
 
 const server = withLocalServer();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let token = '';
 
 /** The reader (user 4) does not follow the author 程墨 (301). */
@@ -33,20 +29,20 @@ afterAll(() => ApiService.clearToken());
 
 const { ClientProbe, client } = queryClientProbe();
 
-function renderProfile() {
-  return renderWithProviders(
-    <NavigationContainer>
+/** The page as the navigator draws it, beside a reader of the query client it runs on. */
+function ProfileWithProbe(props: React.ComponentProps<typeof OtherUserProfilePage>) {
+  return (
+    <>
       <ClientProbe />
-      <Stack.Navigator>
-        <Stack.Screen
-          name="OtherUserProfile"
-          component={OtherUserProfilePage}
-          initialParams={{ userId: '301', username: '程墨' }}
-          options={{ headerShown: false }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+      <OtherUserProfilePage {...props} />
+    </>
   );
+}
+
+function renderProfile() {
+  return renderScreen(ProfileWithProbe, {
+    navigator: { route: 'OtherUserProfile', params: { userId: '301', username: '程墨' } },
+  });
 }
 
 /** The profile as the server holds it now, for the reader. */

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { UserActivity } from '../../../../models/UserActivity';
 import { ActivityItem, targetLines } from '../ActivityItem';
 
@@ -30,7 +30,7 @@ describe('an activity', () => {
       user,
       target: { title: 'x' },
     });
-    await renderWithProviders(<ActivityItem activity={activity} ownName={ownName} ownAvatar={null} />);
+    await renderScreen(<ActivityItem activity={activity} ownName={ownName} ownAvatar={null} />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByTestId('profile-activity-target')).toBeTruthy();
   });
@@ -41,7 +41,7 @@ describe('an activity', () => {
     ['an object without lines', { images: [] }],
   ])('has no box for %s', async (_case, target) => {
     const activity = UserActivity.fromJson({ id: '2', action_text: '发布了沸点', target });
-    await renderWithProviders(<ActivityItem activity={activity} ownName="林深" ownAvatar={null} />);
+    await renderScreen(<ActivityItem activity={activity} ownName="林深" ownAvatar={null} />);
     expect(screen.queryByTestId('profile-activity-target')).toBeNull();
   });
 });

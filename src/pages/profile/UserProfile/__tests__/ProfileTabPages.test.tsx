@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { User } from '../../../../models/User';
@@ -36,7 +36,7 @@ const pagesAsked = async () =>
 
 describe('the activity tab', () => {
   it('loads page 1 again on a pull, and keeps the rows of a failed pull with a message', async () => {
-    await renderWithProviders(<ActivityTab frame={frame} />);
+    await renderScreen(<ActivityTab frame={frame} />);
     await waitFor(() => expect(screen.getAllByTestId('profile-activity')).toHaveLength(10));
     await pull();
     expect(await pagesAsked()).toEqual(['1', '1']);
@@ -53,7 +53,7 @@ describe('the activity tab', () => {
     const unavailable = { status: 503, body: { code: 503, message: '暂不可用' } };
     // Three answers: the client retries a 503 twice.
     await server.control.script('GET', '/profile/activities', [unavailable, unavailable, unavailable]);
-    await renderWithProviders(<ActivityTab frame={frame} />);
+    await renderScreen(<ActivityTab frame={frame} />);
     await screen.findByText('重试', {}, { timeout: 15_000 });
     expect(screen.queryByText('暂无动态')).toBeNull();
   });
