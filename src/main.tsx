@@ -8,7 +8,6 @@ import PaperProvider from 'react-native-paper/core/PaperProvider';
 import Portal from 'react-native-paper/components/Portal/Portal';
 import { QueryClientProvider } from '@tanstack/react-query/QueryClientProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppNavigator, prepareMainScreen } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
@@ -33,11 +32,19 @@ import { useListenable } from './utils/ChangeNotifier';
 import { afterFirstFrames, firstFeedRowsShown } from './utils/StartupMoments';
 import { SnackBarHost } from './widgets/common/SnackBarHost';
 
-/** Paper draws its own icons with the Material set the app uses; its own icon set stays out of the build. */
+type MaterialIconsModule = typeof import('@expo/vector-icons/MaterialIcons');
+
+/**
+ * Paper draws its own icons with the Material set the app uses; its own icon set stays out of the build. The set
+ * is required when paper first draws an icon, which the splash page never does: an import would run the set and
+ * its glyph table before the first frame.
+ */
 const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={props.name as never} color={props.color} size={props.size} />
-  ),
+  icon: (props: { name: string; color?: string; size: number }) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const MaterialIcons = (require('@expo/vector-icons/MaterialIcons') as MaterialIconsModule).default;
+    return <MaterialIcons name={props.name as never} color={props.color} size={props.size} />;
+  },
 };
 
 /** The first page is drawn: the native splash may go, and the main screen is prepared once the app is idle. */

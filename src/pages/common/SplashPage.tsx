@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,15 @@ import { AfterPageIconFont } from '../../widgets/common/AfterPageIconFont';
 import { Screen } from '../../widgets/common/Screen';
 
 const SPLASH_SECONDS = 5;
+
+type MaterialIconsModule = typeof import('@expo/vector-icons/MaterialIcons');
+
+/** A fallback's icon: the icon set is required only when a picture fails, never before the first frame. */
+function FallbackIcon({ name, size }: { name: 'code' | 'apps'; size: number }): React.JSX.Element {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const MaterialIcons = (require('@expo/vector-icons/MaterialIcons') as MaterialIconsModule).default;
+  return <MaterialIcons name={name} size={size} color={WHITE} />;
+}
 
 /** The first screen: a five-second countdown while the stored login is checked beside it. */
 export function SplashPage(): React.JSX.Element {
@@ -79,7 +87,7 @@ export function SplashPage(): React.JSX.Element {
               style={[StyleSheet.absoluteFill, styles.centred]}
               testID="splash-fallback"
             >
-              <MaterialIcons name="code" size={80} color={WHITE} />
+              <FallbackIcon name="code" size={80} />
             </LinearGradient>
           </AfterPageIconFont>
         ) : (
@@ -103,7 +111,7 @@ export function SplashPage(): React.JSX.Element {
         {logoFailed ? (
           <AfterPageIconFont placeholder={<View style={styles.logo} />}>
             <View style={[styles.logo, styles.logoFallback]} testID="splash-logo-fallback">
-              <MaterialIcons name="apps" size={40} color={WHITE} />
+              <FallbackIcon name="apps" size={40} />
             </View>
           </AfterPageIconFont>
         ) : (
