@@ -76,10 +76,8 @@ const serviceImportPattern = (allowImportNames = []) => ({
 const serviceImportsAllowed = {
   // The stored login is checked at start-up and on resume: it settles the account the queries ask for.
   'src/pages/common/SplashPage.tsx': ['AuthService'],
-  // The main screen checks the login too; it and the message centre ask for counts only with a token (a 401
-  // would reset the app), which the user query does not say.
-  'src/pages/MainScreen/MainScreen.tsx': ['AuthService', 'ApiService'],
-  'src/pages/message/MessageCenter/useMessageCenter.ts': ['ApiService'],
+  // The main screen checks the login too, on resume.
+  'src/pages/MainScreen/MainScreen.tsx': ['AuthService'],
 };
 
 // Each import() is a chunk of its own, and what two chunks share goes into a script loaded at start-up.
