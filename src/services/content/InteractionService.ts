@@ -59,11 +59,9 @@ export interface MutualFollow {
   bio: string;
 }
 
-/** A created comment: done once the server said so, even when its echo cannot be read. */
-export interface CreatedComment {
-  created: boolean;
-  comment: JsonMap | null;
-}
+/** A created comment: done once the server said so, even when its echo cannot be read; else its refusal. */
+export type CreatedComment =
+  { created: true; comment: JsonMap | null } | { created: false; comment: null; failure: ApiException };
 
 export const LIKED_PAGE_SIZE = 20;
 
@@ -205,7 +203,13 @@ export class InteractionService {
     } catch (error) {
       throw writeFailure(error);
     }
-    if (envelope.code !== 0) return { created: false, comment: null };
+    if (envelope.code !== 0) {
+      return {
+        created: false,
+        comment: null,
+        failure: new ApiException(refusalWords(envelope) ?? '评论失败'),
+      };
+    }
     return { created: true, comment: isJsonObject(envelope.data) ? envelope.data : null };
   }
 

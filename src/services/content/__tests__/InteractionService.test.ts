@@ -131,7 +131,11 @@ describe('InteractionService lists and comments', () => {
       created: true,
       comment: null,
     });
-    expect((await InteractionService.createComment('x', null, { pinId: '6' })).created).toBe(false);
+    expect(await InteractionService.createComment('x', null, { pinId: '6' })).toEqual({
+      created: false,
+      comment: null,
+      failure: expect.objectContaining({ kind: 'refused', message: 'no' }),
+    });
     await expect(InteractionService.createComment('  ', null, { pinId: '6' })).rejects.toThrow(
       '评论内容不能为空',
     );
