@@ -143,18 +143,18 @@ export class ChatService {
     }
   }
 
-  /** True once the server has marked the conversation read; an empty id asks nothing. */
-  static async markConversationRead(conversationId: string): Promise<boolean> {
-    if (!conversationId) return false;
+  /** Marks the conversation read; an empty id sends nothing and fails. A refusal is thrown with its kind. */
+  static async markConversationRead(conversationId: string): Promise<void> {
     try {
+      if (!conversationId) throw ApiException.invalid('会话ID不能为空');
       const envelope = await ApiService.post('/chat/read', {
         body: { conversation_id: conversationId },
         needAuth: true,
       });
-      return envelope.code === 0;
+      if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '标记已读失败');
     } catch (error) {
       Logger.debug(`标记已读失败: ${errorText(error)}`);
-      return false;
+      throw asServiceFailure(error);
     }
   }
 

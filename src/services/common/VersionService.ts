@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { errorText } from '../../utils/ApiException';
 import { Logger } from '../../utils/Logger';
 import { withTimeout } from '../../utils/withTimeout';
+import { refusalWords } from '../api/refusalWords';
 
 /** A found update, as the update dialog reads it. */
 export interface UpdateInfo {
@@ -55,7 +56,7 @@ export class VersionService {
       });
       if (status !== 200) return VersionService.failed(`HTTP ${status}`);
       const body = JSON.parse(text) as Record<string, unknown>;
-      if (body.code !== 0) return VersionService.failed(String(body.message));
+      if (body.code !== 0) return VersionService.failed(refusalWords(body) ?? `code ${String(body.code)}`);
       const data = body.data;
       if (typeof data !== 'object' || data === null) throw new TypeError('data 类型错误');
       const fields = data as Record<string, unknown>;

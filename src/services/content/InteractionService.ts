@@ -59,11 +59,9 @@ export interface MutualFollow {
   bio: string;
 }
 
-/** A created comment: done once the server said so, even when its echo cannot be read. */
-export interface CreatedComment {
-  created: boolean;
-  comment: JsonMap | null;
-}
+/** A created comment: done once the server said so, even when its echo cannot be read; else its refusal. */
+export type CreatedComment =
+  { created: true; comment: JsonMap | null } | { created: false; comment: null; failure: ApiException };
 
 export const LIKED_PAGE_SIZE = 20;
 
@@ -205,50 +203,39 @@ export class InteractionService {
     } catch (error) {
       throw writeFailure(error);
     }
-    if (envelope.code !== 0) return { created: false, comment: null };
+    if (envelope.code !== 0) {
+      return {
+        created: false,
+        comment: null,
+        failure: new ApiException(refusalWords(envelope) ?? '评论失败'),
+      };
+    }
     return { created: true, comment: isJsonObject(envelope.data) ? envelope.data : null };
   }
 
-  static getUserLikedArticles(page: number): Promise<JsonMap | null> {
+  /** One page's `data` of the reader's liked articles; a failed or refused read is thrown with its kind. */
+  static getUserLikedArticles(page: number): Promise<JsonMap> {
     return InteractionService.readList('/liked/articles', likedQuery(page), '获取赞过的文章失败: ');
   }
 
-  static getUserLikedPins(page: number): Promise<JsonMap | null> {
+  /** One page's `data` of the reader's liked pins; a failed or refused read is thrown with its kind. */
+  static getUserLikedPins(page: number): Promise<JsonMap> {
     return InteractionService.readList('/liked/pins', likedQuery(page), '获取赞过的沸点失败: ');
   }
 
-  /** One page of 20 liked articles; a failed request is thrown with its status. */
-  static async getLikedArticlePage(page: number): Promise<Article[]> {
-    return InteractionService.articlesOf(
-      await InteractionService.fetchList('/liked/articles', likedQuery(page)),
-    );
-  }
-
-  /** One page of 20 liked pins; a failed request is thrown with its status. */
-  static async getLikedPinPage(page: number): Promise<Pin[]> {
-    return InteractionService.pinsOf(await InteractionService.fetchList('/liked/pins', likedQuery(page)));
-  }
-
-  /** Carries the token when one is stored. */
-  static getLikes(page: number, targetId: string): Promise<JsonMap | null> {
+  /**
+   * One page's `data` of a pin's likers (each item's "user"); carries the token when one is stored. An empty id
+   * sends nothing; a failed or refused read is thrown with its kind.
+   */
+  static async getLikes(page: number, targetId: string): Promise<JsonMap> {
+    if (!targetId) throw ApiException.invalid('沸点ID不能为空');
     return InteractionService.readList(
       '/likes',
       InteractionService.likesQuery(page, targetId),
       '获取点赞列表失败: ',
       OPTIONAL_AUTH,
+      '获取点赞列表失败',
     );
-  }
-
-  /** One page of a pin's likers; a failed request is thrown with its status, a refusal as its message. */
-  static async getLikers(page: number, pinId: string): Promise<User[]> {
-    if (!pinId) throw ApiException.invalid('沸点ID不能为空');
-    const envelope = await ApiService.get('/likes', {
-      ...OPTIONAL_AUTH,
-      queryParameters: InteractionService.likesQuery(page, pinId),
-    });
-    if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '获取点赞列表失败');
-    if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
-    return InteractionService.likersOf(envelope.data);
   }
 
   private static likesQuery(page: number, targetId: string): Record<string, string> {
@@ -319,12 +306,13 @@ export class InteractionService {
     query: Record<string, string>,
     diagnostic: string,
     auth: { needAuth: boolean; optionalAuth?: boolean } = { needAuth: true },
-  ): Promise<JsonMap | null> {
+    refused?: string,
+  ): Promise<JsonMap> {
     try {
-      return await InteractionService.fetchList(path, query, auth);
+      return await InteractionService.fetchList(path, query, auth, refused);
     } catch (error) {
       Logger.debug(`${diagnostic}${errorText(error)}`);
-      return null;
+      throw asServiceFailure(error);
     }
   }
 
@@ -333,9 +321,11 @@ export class InteractionService {
     path: string,
     query: Record<string, string>,
     auth: { needAuth: boolean; optionalAuth?: boolean } = { needAuth: true },
+    /** Said for a refusal that gives no words. */
+    refused = '请求失败',
   ): Promise<JsonMap> {
     const envelope = await ApiService.get(path, { ...auth, queryParameters: query });
-    if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
+    if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? refused);
     if (!isJsonObject(envelope.data)) throw ApiException.unreadable();
     return envelope.data;
   }

@@ -8,13 +8,12 @@ import { ApiService } from '../api/ApiService';
 import { newRequestId, writeFailure } from '../api/requestId';
 import { refusalWords } from '../api/refusalWords';
 
-/** A created pin: done once the server said so, even when its echo cannot be read. */
-export interface CreatedPin {
-  created: boolean;
-  pin: Pin | null;
-  /** The server's words when it refused the pin. */
-  refusal?: string;
-}
+/**
+ * A created pin: done once the server said so, even when its echo cannot be read; else the failure with its
+ * kind, and the server's words when it refused the pin.
+ */
+export type CreatedPin =
+  { created: true; pin: Pin | null } | { created: false; pin: null; refusal?: string; failure: ApiException };
 
 /** A changed pin, or why not: the server's words when it refused the change, and the failure with its kind. */
 export type UpdatedPin = { updated: true } | { updated: false; refusal?: string; failure: ApiException };
@@ -41,7 +40,7 @@ function pinPath(id: string): string {
   return `/pins/${encodeURIComponent(id)}`;
 }
 
-/** Pins and hot topics: the reads throw their failure, the writes answer with a result. */
+/** Pins and hot topics: the reads and the delete throw their failure; a publish and an edit give a result. */
 export class PinService {
   static getPinList(type: string): Promise<PinList> {
     return PinService.readPins(
@@ -130,10 +129,12 @@ export class PinService {
       Logger.debug(`创建沸点失败: ${errorText(error)}`);
       const failure = writeFailure(error);
       if (isUncertain(failure)) throw failure;
-      return { created: false, pin: null, refusal: refusalOf(error) };
+      return { created: false, pin: null, refusal: refusalOf(error), failure: asServiceFailure(failure) };
     }
-    if (envelope.code !== 0)
-      return { created: false, pin: null, refusal: refusalWords(envelope) ?? undefined };
+    if (envelope.code !== 0) {
+      const refusal = refusalWords(envelope) ?? undefined;
+      return { created: false, pin: null, refusal, failure: new ApiException(refusal ?? '发布失败') };
+    }
     try {
       return { created: true, pin: isJsonObject(envelope.data) ? Pin.fromJson(envelope.data) : null };
     } catch (error) {
@@ -170,14 +171,15 @@ export class PinService {
     }
   }
 
-  static async deletePin(id: string): Promise<boolean> {
+  /** Deletes the pin; an empty id sends nothing. A refusal or failure is thrown with its kind. */
+  static async deletePin(id: string): Promise<void> {
     try {
-      if (!id) throw new TypeError('沸点ID不能为空');
+      if (!id) throw ApiException.invalid('沸点ID不能为空');
       const envelope = await ApiService.delete(pinPath(id));
-      return envelope.code === 0;
+      if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '删除失败');
     } catch (error) {
       Logger.debug(`删除沸点失败: ${errorText(error)}`);
-      return false;
+      throw asServiceFailure(error);
     }
   }
 

@@ -6,25 +6,28 @@ import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import type { JsonMap } from '../../models/JsonMap';
 import { ApiService } from '../api/ApiService';
-import { ApiException, errorText } from '../../utils/ApiException';
+import { ApiException, asServiceFailure, errorText } from '../../utils/ApiException';
 import { UserService } from '../auth/UserService';
 import {
   asPickedImage,
   imageContentType,
   postMultipart,
   uploadAccepted,
+  uploadRefusal,
   UploadService,
 } from './UploadService';
 import { refusalWords } from '../api/refusalWords';
 
-export interface AvatarUploadResult {
-  success: boolean;
-  message: string | null;
-}
+/** A change's outcome: the words for users, and when it was not made, the failure with its kind. */
+export type ProfileResult =
+  | { success: true; message: string; failure?: undefined }
+  | { success: false; message: string; failure: ApiException };
 
-export interface ProfileResult {
-  success: boolean;
-  message: string | null;
+export type AvatarUploadResult = ProfileResult;
+
+/** A change not made: the words said for it, and the failure itself. */
+function notChanged(message: string, failure: ApiException): ProfileResult {
+  return { success: false, message, failure };
 }
 
 function dataMessage(envelope: JsonMap, fallback: string): string {
@@ -36,15 +39,16 @@ function dataMessage(envelope: JsonMap, fallback: string): string {
 /** The signed-in user's avatar and profile texts; keeps `UserService` up to date. Never fails. */
 export class ProfileService {
   static async uploadAvatar(file: PickedImage | string): Promise<AvatarUploadResult> {
-    if (!ApiService.token) return { success: false, message: '未登录' };
+    if (!ApiService.token) return notChanged('未登录', ApiException.invalid('未登录'));
     try {
       const image = asPickedImage(file);
-      if (!(await fileExists(image))) return { success: false, message: '文件不存在' };
+      if (!(await fileExists(image))) return notChanged('文件不存在', ApiException.invalid('文件不存在'));
       const form = new FormData();
       await appendFile(form, 'avatar', image, imageContentType(image, { allowWebp: false }));
       const answer = await postMultipart('/profile/avatar', form, UploadService.timeoutMs);
       if (!uploadAccepted(answer)) {
-        return { success: false, message: refusalWords(answer.envelope) ?? '上传失败' };
+        const failure = uploadRefusal(answer);
+        return notChanged(failure.message, failure);
       }
       const data = answer.envelope.data;
       const avatarUrl = isJsonObject(data) ? data.avatar_url : undefined;
@@ -53,7 +57,7 @@ export class ProfileService {
       return { success: true, message: dataMessage(answer.envelope, '上传成功') };
     } catch (error) {
       Logger.debug(`上传头像失败: ${errorText(error)}`);
-      return { success: false, message: `上传失败: ${ErrorHandler.getUserFriendlyMessage(error)}` };
+      return notChanged(`上传失败: ${ErrorHandler.getUserFriendlyMessage(error)}`, asServiceFailure(error));
     }
   }
 
@@ -76,13 +80,16 @@ export class ProfileService {
     }
     try {
       const envelope = await ApiService.put('/profile/info', body);
-      if (envelope.code !== 0) return { success: false, message: refusalWords(envelope) ?? '更新失败' };
+      if (envelope.code !== 0) {
+        const failure = new ApiException(refusalWords(envelope) ?? '更新失败');
+        return notChanged(failure.message, failure);
+      }
       const data = envelope.data;
       if (isJsonObject(data) && isJsonObject(data.user)) await ProfileService.applyUser(data.user);
       return { success: true, message: dataMessage(envelope, '更新成功') };
     } catch (error) {
-      if (error instanceof ApiException) return { success: false, message: error.message };
-      return { success: false, message: `更新失败: ${errorText(error)}` };
+      if (error instanceof ApiException) return notChanged(error.message, error);
+      return notChanged(`更新失败: ${errorText(error)}`, asServiceFailure(error));
     }
   }
 

@@ -93,31 +93,33 @@ export class NotificationService {
     }
   }
 
-  async markAsRead(ids: string[]): Promise<boolean> {
+  /** Reports the notices read; no id sends nothing. A refusal or failure is thrown with its kind. */
+  async markAsRead(ids: string[]): Promise<void> {
     const wanted = ids.filter((id) => id !== '');
-    if (wanted.length === 0) return false;
+    if (wanted.length === 0) return;
     try {
       const envelope = await ApiService.post('/notifications/read', {
         body: { ids: wanted },
         needAuth: true,
       });
-      return envelope.code === 0;
+      if (envelope.code !== 0) throw refusal(envelope, '标记已读失败');
     } catch (error) {
       Logger.debug(`[NotificationService] 标记已读失败: ${errorText(error)}`);
-      return false;
+      throw asFailure(error);
     }
   }
 
-  async markAllAsRead(type: string): Promise<boolean> {
+  /** Every notice of the type read ("" for all); a refusal or failure is thrown with its kind. */
+  async markAllAsRead(type: string): Promise<void> {
     const path = type
       ? `/notifications/read-all?type=${encodeURIComponent(type)}`
       : '/notifications/read-all';
     try {
       const envelope = await ApiService.post(path, { needAuth: true });
-      return envelope.code === 0;
+      if (envelope.code !== 0) throw refusal(envelope, '标记已读失败');
     } catch (error) {
       Logger.debug(`[NotificationService] 全部标记已读失败: ${errorText(error)}`);
-      return false;
+      throw asFailure(error);
     }
   }
 

@@ -53,7 +53,9 @@ export function useArticleDetailQuery(id: string) {
 export function likedArticleList() {
   return pagedListQuery({
     queryKey: articleKeys.liked(),
-    loadPage: async (page) => ({ items: await InteractionService.getLikedArticlePage(page) }),
+    loadPage: async (page) => ({
+      items: InteractionService.articlesOf(await InteractionService.getUserLikedArticles(page)),
+    }),
     pageSize: LIKED_PAGE_SIZE,
     staleTime: TAB_LIST_STALE_MS,
   });

@@ -10,7 +10,6 @@ import { useMemo } from 'react';
 import { Conversation } from '../../models/Conversation';
 import type { PrivateMessageItem } from '../../models/PrivateMessageItem';
 import { ChatService, type MessagePage } from '../../services/chat/ChatService';
-import { ApiException } from '../../utils/ApiException';
 import { resultOrThrow } from '../resultOrThrow';
 import type { WriteOptions } from '../useWrite';
 import { markOwnRead, mergeMessages, withNewestPage } from './messageMerge';
@@ -206,8 +205,10 @@ export async function readNewestMessages(
   let gap = true;
   for (let page = 1; page <= CATCH_UP_PAGES && gap; page += 1) {
     const conversationId = cachedConversationId(client, peerId, openedConversationId);
-    const answer = await loadChatMessages(conversationId, page, peerId);
-    if (answer.failure) {
+    let answer;
+    try {
+      answer = resultOrThrow(await loadChatMessages(conversationId, page, peerId));
+    } catch {
       gap = false;
       break;
     }
@@ -230,8 +231,8 @@ export async function readNewestMessages(
   });
 }
 
-/** The conversation marked read as its page shows it; gives whether the server took the mark. */
-export const chatRead: WriteOptions<string, boolean> = {
+/** The conversation marked read as its page shows it. */
+export const chatRead: WriteOptions<string, void> = {
   write: (conversationId) => ChatService.markConversationRead(conversationId),
 };
 
@@ -245,12 +246,17 @@ export const conversationsRead: WriteOptions<
   Map<Conversation, Conversation>
 > = {
   write: async (conversations) => {
-    let allMarked = true;
+    // A failed mark does not stop the others; the first failure is the write's.
+    let failure: unknown = null;
     for (const conversation of conversations) {
       if (conversation.unreadCount <= 0) continue;
-      if (!(await ChatService.markConversationRead(conversation.id))) allMarked = false;
+      try {
+        await ChatService.markConversationRead(conversation.id);
+      } catch (error) {
+        failure ??= error;
+      }
     }
-    if (!allMarked) throw ApiException.invalid('标记已读失败');
+    if (failure !== null) throw failure;
   },
   optimistic: (client, conversations) => {
     const unread = new Set(conversations.filter((one) => one.unreadCount > 0).map((one) => one.id));

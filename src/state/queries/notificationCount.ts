@@ -4,7 +4,6 @@ import { useQuery } from '@tanstack/react-query/useQuery';
 import { UnreadCount } from '../../models/UnreadCount';
 import { ApiService } from '../../services/api/ApiService';
 import type { RealtimeServices } from '../../services/realtime/RealtimeServices';
-import { ApiException } from '../../utils/ApiException';
 import { loadRealtimeServices } from '../realtime';
 import type { WriteOptions } from '../useWrite';
 
@@ -93,7 +92,7 @@ export function useNotificationUnreadCountQuery(enabled: boolean) {
 export const clearAllUnread: WriteOptions<void, void, UnreadCount | undefined> = {
   write: async () => {
     const { NotificationService } = await loadRealtimeServices();
-    if (!(await NotificationService.instance.markAllAsRead(''))) throw ApiException.invalid('标记已读失败');
+    await NotificationService.instance.markAllAsRead('');
   },
   optimistic: (client) => {
     const before = client.getQueryData<UnreadCount>(notificationUnreadCountKey);

@@ -51,26 +51,25 @@ export function notificationList(types: readonly string[]) {
   });
 }
 
-/** "全部已读" for the types, one after the other until one is refused; gives the types marked read. */
+/** "全部已读" for the types, one after the other; the first refusal or failure ends it and is thrown on. */
 export const readAll: WriteOptions<readonly string[], readonly string[]> = {
   write: async (types) => {
-    const read: string[] = [];
-    for (const type of types) {
-      if (!(await NotificationService.instance.markAllAsRead(type))) break;
-      read.push(type);
-    }
-    return read;
+    for (const type of types) await NotificationService.instance.markAllAsRead(type);
+    return types;
   },
   // The rows keep their look; the badges follow the server's new counts.
   applied: async (client, read) => {
     if (read.length > 0) await refreshNotificationUnreadCount(client);
   },
+  // The types before the one that failed may have been marked read.
+  undo: (client) => void refreshNotificationUnreadCount(client),
 };
 
 /** The unread rows a list has shown, reported read; the badges then ask for the counts, whatever the answer. */
-export const shownRead: WriteOptions<readonly string[], boolean> = {
+export const shownRead: WriteOptions<readonly string[], void> = {
   write: (ids) => NotificationService.instance.markAsRead([...ids]),
   applied: (client) => void refreshNotificationUnreadCount(client),
+  undo: (client) => void refreshNotificationUnreadCount(client),
 };
 
 /** What a comment or @ notice is about: its article, its pin (null when gone), or nothing to open. */

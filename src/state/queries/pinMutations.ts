@@ -4,7 +4,8 @@ import type { JsonMap } from '../../models/JsonMap';
 import { InteractionService } from '../../services/content/InteractionService';
 import { Pin } from '../../models/Pin';
 import { PinService, type CreatedPin } from '../../services/content/PinService';
-import { isUncertain } from '../../utils/ApiException';
+import { isUncertain, type ApiException } from '../../utils/ApiException';
+import { resultOrThrow } from '../resultOrThrow';
 import type { WriteOptions } from '../useWrite';
 import { readCurrentUser } from './auth';
 import { holdsComment } from './cachePatch';
@@ -112,11 +113,11 @@ export function pinCommentSend(
   };
 }
 
-/** A deleted pin leaves every cached list; true when the server deleted it. */
-export const pinDelete: WriteOptions<Pin, boolean> = {
+/** A deleted pin leaves every cached list. */
+export const pinDelete: WriteOptions<Pin, void> = {
   write: (pin) => PinService.deletePin(pin.id),
-  applied: (client, deleted, pin) => {
-    if (deleted) removeFromLists(client, pinKeys.all, (item) => item instanceof Pin && item.id === pin.id);
+  applied: (client, _done, pin) => {
+    removeFromLists(client, pinKeys.all, (item) => item instanceof Pin && item.id === pin.id);
   },
 };
 
@@ -141,7 +142,7 @@ export interface PinPublishVars {
  */
 export type PinPublishOutcome =
   | { kind: 'stored' }
-  | { kind: 'refused'; refusal?: string | null }
+  | { kind: 'refused'; refusal?: string | null; failure: ApiException }
   | { kind: 'unseen' }
   | { kind: 'unknown' };
 
@@ -153,8 +154,12 @@ async function newestOwnPinIs(
 ): Promise<boolean | null> {
   const me = readCurrentUser(client)?.id;
   if (!me) return null;
-  const { pins, failure } = await PinService.getPinListByUser(1, me);
-  if (failure) return null;
+  let pins: Pin[];
+  try {
+    ({ pins } = resultOrThrow(await PinService.getPinListByUser(1, me)));
+  } catch {
+    return null;
+  }
   const newest = pins[0];
   return newest !== undefined && newest.content === content && newest.images.length === imageCount;
 }
@@ -167,7 +172,9 @@ export const pinPublish: WriteOptions<PinPublishVars, PinPublishOutcome> = {
   write: async ({ pin, content, images, topicId, lookFirst, requestId, onUnclear }, client) => {
     if (pin) {
       const answer = await PinService.updatePin({ content, id: pin.id, images, topicId });
-      return answer.updated ? { kind: 'stored' } : { kind: 'refused', refusal: answer.refusal };
+      return answer.updated
+        ? { kind: 'stored' }
+        : { kind: 'refused', refusal: answer.refusal, failure: answer.failure };
     }
     if (lookFirst) {
       const stored = await newestOwnPinIs(client, content, images.length);
@@ -183,7 +190,7 @@ export const pinPublish: WriteOptions<PinPublishVars, PinPublishOutcome> = {
       const stored = await newestOwnPinIs(client, content, images.length);
       return { kind: stored ? 'stored' : 'unknown' };
     }
-    if (!answer.created) return { kind: 'refused', refusal: answer.refusal };
+    if (!answer.created) return { kind: 'refused', refusal: answer.refusal, failure: answer.failure };
     // Taken: the echo shows the pin; without one, only the own list can tell whether it was stored.
     if (answer.pin !== null || (await newestOwnPinIs(client, content, images.length)))
       return { kind: 'stored' };

@@ -32,7 +32,7 @@ export async function loadTopicPage(topicId: string, page: number): Promise<{ it
 }
 
 export async function loadLikersPage(pinId: string, page: number): Promise<{ items: User[] }> {
-  return { items: await InteractionService.getLikers(page, pinId) };
+  return { items: InteractionService.likersOf(await InteractionService.getLikes(page, pinId)) };
 }
 
 /** What a pin that the server says is gone is told as. */
@@ -150,7 +150,9 @@ export function userPinList(userId: string) {
 export function likedPinList() {
   return pagedListQuery({
     queryKey: pinKeys.liked(),
-    loadPage: async (page) => ({ items: await InteractionService.getLikedPinPage(page) }),
+    loadPage: async (page) => ({
+      items: InteractionService.pinsOf(await InteractionService.getUserLikedPins(page)),
+    }),
     pageSize: LIKED_PAGE_SIZE,
     staleTime: TAB_LIST_STALE_MS,
   });

@@ -79,11 +79,16 @@ export function PinMoreSheet({ pin, onClose, onDeleted, onEdited }: PinMoreSheet
 
   const deletion = useWrite(pinDelete);
   const deletePin = async () => {
-    const deleted = await deletion.run(pin, {
-      // The sheet's own part, said only while it is still open; it stays open after a failure.
-      onSuccess: (done) => (done ? onClose() : SnackBarService.show({ message: '删除失败，请重试' })),
-    });
-    if (!deleted) return;
+    if (deletion.isBusy()) return;
+    try {
+      await deletion.run(pin, {
+        // The sheet's own part, said only while it is still open; it stays open after a failure.
+        onSuccess: onClose,
+        onError: () => SnackBarService.show({ message: '删除失败，请重试' }),
+      });
+    } catch {
+      return;
+    }
     onDeleted();
     SnackBarService.show({ message: '沸点已删除' });
   };

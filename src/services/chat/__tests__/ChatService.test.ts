@@ -161,10 +161,10 @@ describe('ChatService writes', () => {
   });
 
   it('marks a conversation read, and refuses what is not the caller’s or has no id', async () => {
-    expect(await ChatService.markConversationRead('4')).toBe(true);
+    await ChatService.markConversationRead('4');
     expect(await ChatService.getUnreadCount()).toBe(2);
-    expect(await ChatService.markConversationRead('5')).toBe(false);
-    expect(await ChatService.markConversationRead('')).toBe(false);
+    await expect(ChatService.markConversationRead('5')).rejects.toMatchObject({ statusCode: 403 });
+    await expect(ChatService.markConversationRead('')).rejects.toMatchObject({ kind: 'invalid' });
     const posts = await server.control.requests({ path: '/chat/read' });
     expect(posts.map((request) => request.body)).toEqual([
       { conversation_id: '4' },

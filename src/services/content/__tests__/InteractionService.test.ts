@@ -1,3 +1,4 @@
+import { faultAnswers, READ_FAULTS, withQuickFailures } from '../../../../testing/faults';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { ApiService } from '../../api/ApiService';
@@ -130,7 +131,11 @@ describe('InteractionService lists and comments', () => {
       created: true,
       comment: null,
     });
-    expect((await InteractionService.createComment('x', null, { pinId: '6' })).created).toBe(false);
+    expect(await InteractionService.createComment('x', null, { pinId: '6' })).toEqual({
+      created: false,
+      comment: null,
+      failure: expect.objectContaining({ kind: 'refused', message: 'no' }),
+    });
     await expect(InteractionService.createComment('  ', null, { pinId: '6' })).rejects.toThrow(
       '评论内容不能为空',
     );
@@ -138,9 +143,9 @@ describe('InteractionService lists and comments', () => {
 
   it('lists liked pins, the likers of a pin and mutual follows', async () => {
     const liked = await InteractionService.getUserLikedPins(1);
-    expect((liked?.list as { id: string }[]).map((p) => p.id)).toEqual(['6', '2']);
+    expect((liked.list as { id: string }[]).map((p) => p.id)).toEqual(['6', '2']);
     const likers = await InteractionService.getLikes(1, '6');
-    expect((likers?.list as { user: { id: string } }[]).map((l) => l.user.id)).toEqual([
+    expect((likers.list as { user: { id: string } }[]).map((l) => l.user.id)).toEqual([
       '7',
       '5',
       '3',
@@ -152,6 +157,20 @@ describe('InteractionService lists and comments', () => {
     const mutual = await InteractionService.getMutualFollows();
     expect(mutual.map((u) => u.username)).toEqual(['周予安', '沈星河', '叶知秋', '许一诺']);
     expect(Object.keys(mutual[0])).toEqual(['id', 'username', 'avatar', 'bio']);
+  });
+
+  describe('a liked list or likers that cannot be read', () => {
+    withQuickFailures();
+    it.each([
+      ['a refusal', [{ body: { code: 7, message: '暂不可看' } }], { kind: 'refused', message: '暂不可看' }],
+      ['a 500', faultAnswers(READ_FAULTS[0][1]), { kind: 'status', statusCode: 500 }],
+      ['garbage', faultAnswers(READ_FAULTS[3][1]), { kind: 'unreadable' }],
+    ])('fails on %s with its kind', async (_case, answers, fault) => {
+      await server.control.script('GET', '/liked/pins', answers);
+      await server.control.script('GET', '/likes', answers);
+      await expect(InteractionService.getUserLikedPins(1)).rejects.toMatchObject(fault);
+      await expect(InteractionService.getLikes(1, '6')).rejects.toMatchObject(fault);
+    });
   });
 
   it('gives an empty mutual list when the answer has no users', async () => {
@@ -170,13 +189,13 @@ describe('InteractionService with articles', () => {
   }
 
   it('likes and collects an article, which then shows in the liked list', async () => {
-    const before = (await InteractionService.getUserLikedArticles(1))?.total as number;
+    const before = (await InteractionService.getUserLikedArticles(1)).total as number;
     const like = await InteractionService.toggleLike('2', LikeTarget.article);
     expect(like.is_liked).toBe(true);
     expect((await InteractionService.toggleCollect('2')).is_collected).toBe(true);
     const page = await InteractionService.getUserLikedArticles(1);
     const liked = InteractionService.articlesOf(page);
-    expect([page?.total, liked.length]).toEqual([before + 1, 20]);
+    expect([page.total, liked.length]).toEqual([before + 1, 20]);
     expect([liked[0].id, liked[0].isLiked, liked[0].isCollected]).toEqual(['2', true, true]);
     await expect(InteractionService.toggleLike('no-such-article', LikeTarget.article)).rejects.toThrow(
       '文章不存在',

@@ -124,7 +124,7 @@ describe('PinService writes', () => {
     expect(created.pin?.topic?.name).toBe('代码人生');
     expect(await PinService.updatePin({ content: '改过', id, images: [] })).toEqual({ updated: true });
     expect((await PinService.getPinDetail(id))?.content).toBe('改过');
-    expect(await PinService.deletePin(id)).toBe(true);
+    await PinService.deletePin(id);
     expect(await PinService.getPinDetail(id)).toBeNull();
     const [post] = await server.control.requests({ path: '/pins', method: 'POST' });
     const [put] = await server.control.requests({ method: 'PUT' });
@@ -174,6 +174,7 @@ describe('PinService writes', () => {
       created: false,
       pin: null,
       refusal: 'no',
+      failure: expect.objectContaining({ kind: 'refused', message: 'no' }),
     });
   });
 
@@ -184,7 +185,10 @@ describe('PinService writes', () => {
     [
       'a worded refusal',
       { status: 429, body: { code: 429, message: '操作太频繁，请稍后再试', data: null } },
-      { refusal: '操作太频繁，请稍后再试' },
+      {
+        refusal: '操作太频繁，请稍后再试',
+        failure: expect.objectContaining({ kind: 'status', statusCode: 429 }),
+      },
     ],
   ])('tells %s apart: only a clear refusal says the pin was not stored', async (_case, answer, told) => {
     await server.control.script('POST', '/pins', [answer]);
@@ -209,7 +213,7 @@ describe('PinService writes', () => {
       refusal: '只能修改自己的沸点',
       failure: expect.objectContaining({ kind: 'status', statusCode: 403 }),
     });
-    expect(await PinService.deletePin('1')).toBe(false);
+    await expect(PinService.deletePin('1')).rejects.toMatchObject({ kind: 'status', statusCode: 403 });
     const answer = await fetch(`${server.url}/api/v1/pins/1`, {
       method: 'DELETE',
       headers: { Authorization: `Bearer ${ApiService.token}` },
@@ -218,10 +222,10 @@ describe('PinService writes', () => {
     expect(await PinService.getPinDetail('1')).not.toBeNull();
   });
 
-  it('gives false for a refusal and an empty id, sending nothing for the latter', async () => {
+  it('fails a refusal and an empty id with their kinds, sending nothing for the latter', async () => {
     await server.control.script('DELETE', '/pins/2', [{ body: { code: 5, message: 'no', data: null } }]);
-    expect(await PinService.deletePin('2')).toBe(false);
-    expect(await PinService.deletePin('')).toBe(false);
+    await expect(PinService.deletePin('2')).rejects.toMatchObject({ kind: 'refused', message: 'no' });
+    await expect(PinService.deletePin('')).rejects.toMatchObject({ kind: 'invalid' });
     expect(await PinService.updatePin({ content: 'x', id: '' })).toEqual({
       updated: false,
       failure: expect.objectContaining({ kind: 'invalid' }),

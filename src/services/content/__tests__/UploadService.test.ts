@@ -1,4 +1,4 @@
-import { FAULT_TIMEOUT_MS } from '../../../../testing/faults';
+import { FAULT_TIMEOUT_MS, READ_FAULTS } from '../../../../testing/faults';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { User } from '../../../models/User';
@@ -49,6 +49,7 @@ describe('UploadService.uploadImage', () => {
     expect(await ProfileService.uploadAvatar('/no/such/file.png')).toEqual({
       success: false,
       message: '未登录',
+      failure: expect.objectContaining({ kind: 'invalid' }),
     });
     expect(await server.control.requests()).toHaveLength(0);
   });
@@ -153,6 +154,16 @@ describe('ProfileService', () => {
     expect({ ...user, avatar: null, updatedAt: null }).toEqual({ ...stored, avatar: null, updatedAt: null });
   });
 
+  it.each([
+    ['a 500', READ_FAULTS[0][1], { kind: 'status', statusCode: 500, message: '服务器内部错误' }],
+    ['a yes without data', READ_FAULTS[5][1], { kind: 'unreadable' }],
+  ])('keeps the kind of an avatar upload that met %s, the user unchanged', async (_case, answer, fault) => {
+    await server.control.script('POST', '/profile/avatar', [answer]);
+    const result = await ProfileService.uploadAvatar(picked('me.png'));
+    expect(result).toMatchObject({ success: false, failure: fault });
+    expect(UserService.instance.currentUser).toBe(stored);
+  });
+
   it('sends only the given texts, an empty one clearing its field, and takes the answered user', async () => {
     const result = await ProfileService.updateProfile({ bio: '新的简介', company: '', username: undefined });
     expect(result).toEqual({ success: true, message: '资料已更新' });
@@ -163,11 +174,18 @@ describe('ProfileService', () => {
   });
 
   it.each([
-    ['a 400', { status: 400, body: { code: 400, message: '用户名已被占用' } }, '用户名已被占用'],
-    ['a 200 with code ≠ 0', { status: 200, body: { code: 9, message: '审核中' } }, '审核中'],
-  ])('reports %s as no success with the server message', async (_case, answer, message) => {
-    await server.control.script('PUT', '/profile/info', [answer]);
-    expect(await ProfileService.updateProfile({})).toEqual({ success: false, message });
-    expect(UserService.instance.currentUser).toBe(stored);
-  });
+    ['a 400', { status: 400, body: { code: 400, message: '用户名已被占用' } }, '用户名已被占用', 'status'],
+    ['a 200 with code ≠ 0', { status: 200, body: { code: 9, message: '审核中' } }, '审核中', 'refused'],
+  ])(
+    'reports %s as no success with the server message and its kind',
+    async (_case, answer, message, kind) => {
+      await server.control.script('PUT', '/profile/info', [answer]);
+      expect(await ProfileService.updateProfile({})).toEqual({
+        success: false,
+        message,
+        failure: expect.objectContaining({ kind, message }),
+      });
+      expect(UserService.instance.currentUser).toBe(stored);
+    },
+  );
 });

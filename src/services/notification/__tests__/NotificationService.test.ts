@@ -140,11 +140,11 @@ describe('lists and marking read', () => {
 
   it('marks notices read and then all of one type, with the counts following', async () => {
     await signIn();
-    expect(await service().markAsRead(['1', '2'])).toBe(true);
-    expect(await service().markAsRead([''])).toBe(false);
-    expect(await service().markAllAsRead('comment')).toBe(true);
+    await service().markAsRead(['1', '2']);
+    await service().markAsRead(['']);
+    await service().markAllAsRead('comment');
     expect((await service().fetchUnreadCount()).total).toBe(4);
-    expect(await service().markAllAsRead('')).toBe(true);
+    await service().markAllAsRead('');
     expect((await service().fetchUnreadCount()).total).toBe(0);
     const posts = await server.control.requests({ method: 'POST' });
     expect(posts.map((request) => [request.path, request.query])).toEqual([

@@ -42,22 +42,24 @@ async function cachedOwnPins(client: QueryClient) {
 
 describe('a pin deletion', () => {
   it.each([
-    ['accepted', null, true],
-    ['refused', refusal, false],
-    ['failing with a 500', failure, false],
+    ['accepted', null, null],
+    ['refused', refusal, { kind: 'refused', message: '无权操作' }],
+    ['failing with a 500', failure, { kind: 'status', statusCode: 500 }],
   ])(
-    '%s: the pin leaves every cached list only when the server deleted it',
-    async (_case, answer, deleted) => {
+    '%s: the pin leaves every cached list only when the server deleted it, a failure keeps its kind',
+    async (_case, answer, fault) => {
       const { result } = await renderWrite(pinDelete);
       const { client } = result.current;
       const pins = await cachedOwnPins(client);
       const target = pins[1];
       if (answer) await server.control.script('DELETE', `/pins/${target.id}`, [answer, answer, answer]);
-      let outcome: boolean | undefined;
+      let thrown: unknown = null;
       await act(async () => {
-        outcome = await result.current.write.run(target);
+        await result.current.write.run(target).catch((error: unknown) => (thrown = error));
       });
-      expect(outcome).toBe(deleted);
+      if (fault) expect(thrown).toMatchObject(fault);
+      else expect(thrown).toBeNull();
+      const deleted = fault === null;
       const left = (ids: string[]) => (deleted ? ids.filter((id) => id !== target.id) : ids);
       expect(pinIds(client.getQueryData(pinKeys.feed('hot')))).toEqual(left(pins.map((pin) => pin.id)));
       expect(pinIds(client.getQueryData(pinKeys.byUser('1')))).toEqual(
@@ -83,7 +85,7 @@ describe('a pin deletion', () => {
     });
     await server.control.release();
     await act(async () => {
-      expect(await sent).toBe(true);
+      await sent;
     });
     expect(pinIds(client.getQueryData(pinKeys.feed('hot')))).toEqual(pins.map((pin) => pin.id));
   });

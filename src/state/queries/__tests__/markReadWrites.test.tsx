@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import type { ScriptedAnswer } from '../../../../server/control';
 import { eventually } from '../../../../testing/eventually';
+import { READ_FAULTS } from '../../../../testing/faults';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { UnreadCount } from '../../../models/UnreadCount';
@@ -43,26 +44,39 @@ async function sendHeld<V>(write: { send: (vars: V) => Promise<unknown> }, vars:
   };
 }
 
-const FAILURES: [string, ScriptedAnswer][] = [
-  ['a refusal', { status: 200, body: { code: 403, message: '无权操作', data: null } }],
-  ['a server failure', { status: 500, body: { code: 500, message: '服务器繁忙', data: null } }],
+/** Each with the failure the write ends in: its kind, as the service met it. */
+const FAILURES: [string, ScriptedAnswer, object][] = [
+  [
+    'a refusal',
+    { status: 200, body: { code: 403, message: '无权操作', data: null } },
+    { kind: 'refused', message: '无权操作' },
+  ],
+  [
+    'a server failure',
+    { status: 500, body: { code: 500, message: '服务器繁忙', data: null } },
+    { kind: 'status', statusCode: 500 },
+  ],
+  ['an unreadable answer', READ_FAULTS[3][1], { kind: 'unreadable' }],
 ];
 
 describe('the clean icon', () => {
-  it.each(FAILURES)('takes every badge away at once and brings it back after %s', async (_case, answer) => {
-    const { result } = await renderWrite(clearAllUnread);
-    const { client } = result.current;
-    const before = await NotificationService.instance.fetchUnreadCount();
-    expect(before.total).toBeGreaterThan(0);
-    client.setQueryData(notificationUnreadCountKey, before);
-    await server.control.script('POST', '/notifications/read-all', [{ ...answer, held: true }]);
+  it.each(FAILURES)(
+    'takes every badge away at once and brings it back after %s',
+    async (_case, answer, fault) => {
+      const { result } = await renderWrite(clearAllUnread);
+      const { client } = result.current;
+      const before = await NotificationService.instance.fetchUnreadCount();
+      expect(before.total).toBeGreaterThan(0);
+      client.setQueryData(notificationUnreadCountKey, before);
+      await server.control.script('POST', '/notifications/read-all', [{ ...answer, held: true }]);
 
-    const settle = await sendHeld(result.current.write, undefined);
-    expect(client.getQueryData(notificationUnreadCountKey)).toEqual(UnreadCount.zero);
-    expect(await settle()).toBeInstanceOf(Error);
-    expect(client.getQueryData(notificationUnreadCountKey)).toBe(before);
-    expect((await NotificationService.instance.fetchUnreadCount()).total).toBe(before.total);
-  });
+      const settle = await sendHeld(result.current.write, undefined);
+      expect(client.getQueryData(notificationUnreadCountKey)).toEqual(UnreadCount.zero);
+      expect(await settle()).toMatchObject(fault);
+      expect(client.getQueryData(notificationUnreadCountKey)).toBe(before);
+      expect((await NotificationService.instance.fetchUnreadCount()).total).toBe(before.total);
+    },
+  );
 
   it('leaves the counts as the server gives them after an accepted clearing', async () => {
     const { result } = await renderWrite(clearAllUnread);
@@ -100,7 +114,7 @@ describe('"全部已读" of the conversations', () => {
 
   it.each(FAILURES)(
     'clears the badges on the centre and the list at once and restores them when a mark meets %s',
-    async (_case, answer) => {
+    async (_case, answer, fault) => {
       const { result } = await renderWrite(conversationsRead);
       const { client } = result.current;
       const conversations = await cachedConversations(client);
@@ -112,7 +126,7 @@ describe('"全部已读" of the conversations', () => {
       const settle = await sendHeld(result.current.write, conversations);
       const zeros = conversations.map(() => 0);
       expect(badges(client)).toEqual({ latest: zeros, list: zeros });
-      expect(await settle()).toBeInstanceOf(Error);
+      expect(await settle()).toMatchObject(fault);
       expect(badges(client)).toEqual(before);
       expect(client.getQueryData(chatKeys.latestConversations())).toEqual(conversations);
     },

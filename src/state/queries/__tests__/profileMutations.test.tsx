@@ -122,7 +122,11 @@ describe('a profile edit', () => {
     await act(async () => {
       answer = await result.current.write.run({ username: '林舟' });
     });
-    expect(answer).toEqual({ success: false, message: '用户名已被占用' });
+    expect(answer).toEqual({
+      success: false,
+      message: '用户名已被占用',
+      failure: expect.objectContaining({ kind: 'status', statusCode: 400 }),
+    });
     expect(result.current.client.getQueryData(['articles', 'detail', 'a1'])).toBe(article);
   });
 });

@@ -190,7 +190,7 @@ describe('signed in', () => {
     await renderWithProviders(<MessageCenterPage />);
     await server.control.script('POST', '/notifications/read-all', [{ body: { code: 1, message: '忙' } }]);
     await fireEvent.press(screen.getByTestId('clear-unread'));
-    expect(await act(() => readAll.mock.results[0].value)).toBe(false);
+    await act(() => expect(readAll.mock.results[0].value).rejects.toMatchObject({ kind: 'refused' }));
     expect(SnackBarService.current).toBeNull();
     await fireEvent.press(screen.getByTestId('clear-unread'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe('已清除未读消息'), LIVE);

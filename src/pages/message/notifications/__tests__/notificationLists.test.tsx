@@ -215,7 +215,9 @@ describe('page actions', () => {
     await server.control.script('POST', '/notifications/read-all', [{ body: { code: 1, message: '忙' } }]);
     await fireEvent.press(screen.getByTestId('read-all'));
     expect(readAll).toHaveBeenCalledTimes(queries.length + 1);
-    expect(await act(() => readAll.mock.results[queries.length].value)).toBe(false);
+    await act(() =>
+      expect(readAll.mock.results[queries.length].value).rejects.toMatchObject({ kind: 'refused' }),
+    );
     expect(SnackBarService.current).toBeNull();
   });
 
