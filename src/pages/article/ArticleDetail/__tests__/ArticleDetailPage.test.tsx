@@ -458,8 +458,9 @@ describe('an article comment whose answer could not be read', () => {
     // Said at once; the send ends once the comments were read again to look for it.
     await waitFor(() => expect(screen.queryByTestId('comment-sending')).toBeNull(), LIVE);
     expect(screen.getByTestId('comment-field').props.value).toBe('只评一次');
+    // A step of the test: the page's list draws its rows on its own timer meanwhile.
     const stored = async () => {
-      const list = await InteractionService.getComments(1, 50, { articleId: '1' });
+      const list = await act(() => InteractionService.getComments(1, 50, { articleId: '1' }));
       return (list?.list as { content: string }[]).filter((c) => c.content === '只评一次');
     };
     expect(await stored()).toHaveLength(1);
