@@ -103,6 +103,14 @@ export interface SingleFlight<A extends unknown[], R> {
   isBusy: () => boolean;
 }
 
+/**
+ * Runs a screen's update in the query cache's batch of screen updates: what a run does once its writes ended
+ * shows in one render with what they told the cache.
+ */
+export function inScreenBatch(update: () => void): void {
+  notifyManager.schedule(update);
+}
+
 /** One run of an action at a time: a second tap never starts a second request. */
 export function useSingleFlight<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
@@ -126,7 +134,7 @@ export function useSingleFlight<A extends unknown[], R>(
         running.current = false;
         // Told in the query cache's batch of screen updates: the end of the run shows in one render with what
         // its writes told the cache.
-        notifyManager.schedule(() => {
+        inScreenBatch(() => {
           if (shown.current) setBusy(false);
         });
       }

@@ -120,6 +120,8 @@ export interface PagedListController<T> {
   /** A further page is on its way (its spinner row shows). */
   isLoadingMore: boolean;
   hasMore: boolean;
+  /** The total the first page's answer gave, if any; none before it came. */
+  total: number | null;
   /** The last further page failed: its spinner row is gone until the user scrolls to the end again. */
   moreFailed: boolean;
   /** The failure of the last first-page load. */
@@ -288,6 +290,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListControll
     isFetching,
     isLoadingMore: isFetchingNextPage,
     hasMore: source.paged && (data ? hasNextPage : true) && !(data && data.pages.length === 0),
+    total: data?.pages[0]?.total ?? null,
     moreFailed: isFetchNextPageError && !isFetchingNextPage,
     error: firstPageError,
     failure,

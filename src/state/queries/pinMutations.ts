@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { Comment } from '../../models/Comment';
-import type { JsonMap } from '../../models/JsonMap';
+import type { Comment } from '../../models/Comment';
 import { InteractionService } from '../../services/content/InteractionService';
 import { Pin } from '../../models/Pin';
 import { PinService, type CreatedPin } from '../../services/content/PinService';
@@ -9,10 +8,10 @@ import { resultOrThrow } from '../resultOrThrow';
 import type { WriteOptions } from '../useWrite';
 import { readCurrentUser } from './auth';
 import { holdsComment } from './cachePatch';
-import { sentComment } from './commentMutations';
-import { readComments } from './comments';
+import { echoedComment, sentComment } from './commentMutations';
+import { addSentComment, COMMENT_PAGE_SIZE, commentKeys, readComments } from './comments';
 import { removeFromLists } from './listCache';
-import { countNewComment, loadPinCommentPage, PIN_COMMENT_PAGE_SIZE, pinKeys } from './pins';
+import { countNewComment, loadPinCommentPage, pinKeys } from './pins';
 
 /**
  * How a comment's send ended: stored; taken but not seen in the comments read since (`unseen`); not known,
@@ -38,16 +37,6 @@ export interface PinCommentSent {
   comment?: Comment;
 }
 
-/** A top-level comment as its echo says; none when the echo cannot be read. */
-function echoedComment(echo: JsonMap | null, pinAuthorId: string): Comment | undefined {
-  if (!echo) return undefined;
-  try {
-    return Comment.fromJson(echo, { pinAuthorId });
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Looks for the signed-in user's comment of this text on the pin: a top-level one among the newest, an answer
  * among its thread's. Null when none is there; undefined when the comments could not be read.
@@ -62,7 +51,7 @@ async function findOwnComment(
   if (!me) return undefined;
   try {
     if (parentId !== null) {
-      const data = await readComments(1, PIN_COMMENT_PAGE_SIZE, { parentId });
+      const data = await readComments(1, COMMENT_PAGE_SIZE, { parentId });
       return holdsComment(InteractionService.commentsOf(data, pinAuthorId), me, content) ? {} : null;
     }
     const { items } = await loadPinCommentPage(pinId, pinAuthorId, 'new', 1);
@@ -76,7 +65,8 @@ async function findOwnComment(
 
 /**
  * A comment (or a reply) on a pin. Without an echo, or without any answer, only the comments read again tell
- * whether it was stored; a stored top-level comment counts on every copy of the pin. Whatever the outcome (but
+ * whether it was stored; a stored top-level comment counts on every copy of the pin and shows first for its
+ * author. Whatever the outcome (but
  * a refusal), the shown comments are read again, and after an unclear one the pin too, for the server's count.
  */
 export function pinCommentSend(
@@ -104,9 +94,10 @@ export function pinCommentSend(
       if (found) return { outcome: 'stored', ...found };
       return { outcome: result === null || found === undefined ? 'unknown' : 'unseen' };
     },
-    applied: (client, { outcome }, { parentId }) => {
+    applied: (client, { outcome, comment }, { parentId }) => {
       if (outcome === 'refused') return;
       if (outcome === 'stored' && parentId === null) countNewComment(client, pinId);
+      if (outcome === 'stored' && comment) addSentComment(client, commentKeys.sent('pin', pinId), comment);
       if (outcome !== 'stored') void client.refetchQueries({ queryKey: pinKeys.detail(pinId), exact: true });
       void client.invalidateQueries({ queryKey: [...pinKeys.all, 'comments', pinId] });
     },

@@ -1,5 +1,4 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import type { Comment } from '../../models/Comment';
 import { Pin } from '../../models/Pin';
 import type { User } from '../../models/User';
 import {
@@ -13,7 +12,7 @@ import { resultOrThrow } from '../resultOrThrow';
 import { isToggleBusy } from '../useToggleMutation';
 import { pagedListQuery, TAB_LIST_STALE_MS } from '../usePagedList';
 import { loadAndSpread, patchModel } from './cachePatch';
-import { readComments } from './comments';
+import { commentList, loadCommentPage } from './comments';
 import { pinKeys } from './pinKeys';
 import { PROFILE_PAGE_SIZE } from './profile';
 
@@ -89,28 +88,14 @@ export function usePinQuery(given: Pin) {
   });
 }
 
-/** Top-level comments a page of a pin's comments holds. */
-export const PIN_COMMENT_PAGE_SIZE = 50;
-
 /** One page of a pin's comments in one order; the author's id marks the author's own comments. */
-export async function loadPinCommentPage(
-  pinId: string,
-  pinAuthorId: string,
-  sort: CommentSort,
-  page: number,
-): Promise<{ items: Comment[]; total: number | null }> {
-  const data = await readComments(page, PIN_COMMENT_PAGE_SIZE, { pinId, sort });
-  const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : null;
-  return { items: InteractionService.commentsOf(data, pinAuthorId), total };
+export function loadPinCommentPage(pinId: string, pinAuthorId: string, sort: CommentSort, page: number) {
+  return loadCommentPage({ pinId, sort }, page, pinAuthorId);
 }
 
 /** A pin's comments in one order, page after page. */
 export function pinCommentList(pinId: string, pinAuthorId: string, sort: CommentSort) {
-  return pagedListQuery({
-    queryKey: pinKeys.comments(pinId, sort),
-    loadPage: (page) => loadPinCommentPage(pinId, pinAuthorId, sort, page),
-    pageSize: PIN_COMMENT_PAGE_SIZE,
-  });
+  return commentList(pinKeys.comments(pinId, sort), { pinId, sort }, { authorId: pinAuthorId });
 }
 
 /** One more top-level comment on every cached copy of the pin (its card, its detail). */

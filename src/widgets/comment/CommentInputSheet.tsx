@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
-import { useSingleFlight } from '../../hooks/useActionGuards';
+import { inScreenBatch, useSingleFlight } from '../../hooks/useActionGuards';
 import type { Topic } from '../../models/Pin';
 import { useThemeColors } from '../../theme/ThemeExtension';
 import type { TextEditingValue } from '../../utils/TextEditingController';
@@ -124,7 +124,7 @@ function CommentInputSheetBody({
     // The sheet may have closed while it sent: the text it kept then goes too.
     sent.current = true;
     drafts.delete(draftKey);
-    onClose();
+    inScreenBatch(onClose);
   });
   const _isSending = send.busy;
   const canSend = _hasText && !_isSending;

@@ -19,6 +19,8 @@ import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
 import { ArticleMoreSheet } from '../../../widgets/sheet/ArticleMoreSheet';
 import { ArticleDetailSkeleton } from '../../../widgets/skeleton/ArticleDetailSkeleton';
 import { SlowNetworkHint } from '../../../widgets/common/SlowNetworkHint';
+import { useLoadNearEnd } from '../../../widgets/common/useLoadNearEnd';
+import { type CommentArea, useCommentArea } from '../../../widgets/comment/useCommentArea';
 import { ArticleActionBar } from './ArticleActionBar';
 import { ArticleAppBar } from './ArticleAppBar';
 import { BodySliceView, EmptyBody, useBodyRenderer } from './ArticleBody';
@@ -30,7 +32,7 @@ import {
   CommentRow,
   CommentSectionEnd,
   CommentSectionHeader,
-  type CommentArea,
+  CommentSpinner,
 } from './CommentSection';
 import { useArticleActions } from './useArticleActions';
 import { useArticleBody } from './useArticleBody';
@@ -52,6 +54,7 @@ type DetailRow =
   | { kind: 'tail'; key: 'tail' }
   | { kind: 'comments-head'; key: 'comments-head' }
   | { kind: 'comments-state'; key: 'comments-state'; area: Exclude<CommentArea, 'list'> }
+  | { kind: 'comments-busy'; key: 'comments-reloading' | 'comments-more' }
   | { kind: 'comment'; key: string; comment: Comment }
   | { kind: 'comments-end'; key: 'comments-end' };
 
@@ -81,7 +84,10 @@ function givenArticle(params: ArticleDetailParams): Article {
   return 'article' in params ? params.article : new Article({ id: params.articleId });
 }
 
-/** One article in full: author, Markdown body, tags, comments and the bottom bar of actions. */
+/**
+ * One article in full: author, Markdown body, tags, comments (a next page of them as the reader nears their
+ * end) and the bottom bar of actions.
+ */
 export function ArticleDetailPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'ArticleDetail'>): React.JSX.Element {
@@ -101,39 +107,30 @@ export function ArticleDetailPage({
   const scrollOffset = useRef(0);
   const _commentSectionKey = useRef<View>(null);
   const contentHeight = useRef(0);
-  const { _comments, _isLoadingComments, commentsFailed, _loadComments } = detail;
+  const { _comments, _loadComments, commentList } = detail;
+  const { area, reloading, loadingMore } = useCommentArea(commentList, _comments.length);
+  const nearEnd = useLoadNearEnd(commentList);
   const rows = useMemo<DetailRow[]>(() => {
     const list: DetailRow[] = [{ kind: 'head', key: 'head' }];
     if (detail.detailFailedBehind) list.push({ kind: 'detail-failed', key: 'detail-failed' });
     if (shownArticle.content === '') list.push({ kind: 'body-empty', key: 'body-empty' });
     for (const slice of body.slices) list.push({ kind: 'body', key: slice.key, slice });
     list.push({ kind: 'tail', key: 'tail' }, { kind: 'comments-head', key: 'comments-head' });
-    const area: CommentArea = _isLoadingComments
-      ? 'loading'
-      : _comments.length > 0
-        ? 'list'
-        : commentsFailed
-          ? 'failed'
-          : 'empty';
     if (area === 'list') {
+      if (reloading) list.push({ kind: 'comments-busy', key: 'comments-reloading' });
       _comments.forEach((comment, index) =>
         list.push({ kind: 'comment', key: `comment-${comment.id || index}-${index}`, comment }),
       );
+      if (loadingMore) list.push({ kind: 'comments-busy', key: 'comments-more' });
     } else {
       list.push({ kind: 'comments-state', key: 'comments-state', area });
     }
     list.push({ kind: 'comments-end', key: 'comments-end' });
     return list;
-  }, [
-    detail.detailFailedBehind,
-    shownArticle.content,
-    body.slices,
-    _comments,
-    _isLoadingComments,
-    commentsFailed,
-  ]);
+  }, [detail.detailFailedBehind, shownArticle.content, body.slices, _comments, area, reloading, loadingMore]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    nearEnd.onScroll(event);
     const offset = event.nativeEvent.contentOffset.y;
     scrollOffset.current = offset;
     if (offset > APP_BAR_AUTHOR_OFFSET && !_showAppBarAuthor) setShowAppBarAuthor(true);
@@ -194,6 +191,8 @@ export function ArticleDetailPage({
         return <CommentSectionHeader ref={_commentSectionKey} />;
       case 'comments-state':
         return <CommentAreaState area={row.area} onRetry={() => void _loadComments()} />;
+      case 'comments-busy':
+        return <CommentSpinner testID={row.key} />;
       case 'comment':
         return <CommentRow comment={row.comment} onReply={_handleReplyComment} />;
       case 'comments-end':
@@ -247,8 +246,10 @@ export function ArticleDetailPage({
         onScroll={_onScroll}
         onTouchStart={commentsScroll.cancel}
         onScrollBeginDrag={commentsScroll.cancel}
-        onContentSizeChange={(_width, height) => {
+        onLayout={nearEnd.onLayout}
+        onContentSizeChange={(width, height) => {
           contentHeight.current = height;
+          nearEnd.onContentSizeChange(width, height);
         }}
         scrollEventThrottle={16}
         // Busy while the body is still being parsed.

@@ -5,9 +5,7 @@ import { useThemeColors } from '../../../theme/ThemeExtension';
 import { CommentItem } from '../../../widgets/comment/CommentItem';
 import { ListEmptyView } from '../../../widgets/common/ListEmptyView';
 import { Spinner } from '../../../widgets/common/Spinner';
-
-/** What the comment area shows under its heading. */
-export type CommentArea = 'loading' | 'failed' | 'empty' | 'list';
+import type { CommentArea } from '../../../widgets/comment/useCommentArea';
 
 /** The heading of the comment section: "评论" and the sort labels, which take no taps. */
 export function CommentSectionHeader({ ref }: { ref?: React.Ref<View> }): React.JSX.Element {
@@ -32,9 +30,7 @@ export function CommentAreaState({
   onRetry: () => void;
 }): React.JSX.Element {
   const colors = useThemeColors();
-  if (area === 'loading') {
-    return <Spinner style={styles.spinner} color={colors.primaryColor} testID="comments-loading" />;
-  }
+  if (area === 'loading') return <CommentSpinner testID="comments-loading" />;
   if (area === 'failed') {
     return (
       <View style={styles.empty} testID="comments-failed">
@@ -46,6 +42,12 @@ export function CommentAreaState({
     );
   }
   return <ListEmptyView text="暂无评论，快来抢沙发吧~" inset={40} testID="comments-empty" />;
+}
+
+/** A spinner in the comment area: page 1 on its way, or read again above the rows, or a next page below them. */
+export function CommentSpinner({ testID }: { testID: string }): React.JSX.Element {
+  const colors = useThemeColors();
+  return <Spinner style={styles.spinner} color={colors.primaryColor} testID={testID} />;
 }
 
 /** One comment of the section, inside the section's side padding. */

@@ -1,14 +1,19 @@
-import { useEffect, useRef } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 import type { Article } from '../../../models/Article';
 import type { Comment } from '../../../models/Comment';
 import { useCurrentUser } from '../../../state/queries/auth';
 import { useArticleDetailQuery } from '../../../state/queries/articles';
-import { useArticleCommentsQuery } from '../../../state/queries/comments';
+import {
+  articleCommentList,
+  commentKeys,
+  useCommentList,
+  type CommentPage,
+} from '../../../state/queries/comments';
 import { readingRecord } from '../../../state/queries/profileMutations';
+import type { PagedData } from '../../../state/usePagedList';
 import { useWrite } from '../../../state/useWrite';
 import { ErrorSnackBar } from '../../../widgets/common/ErrorSnackBar';
-
-const NO_COMMENTS: Comment[] = [];
 
 export { COMMENT_PAGE_SIZE } from '../../../state/queries/comments';
 
@@ -18,13 +23,18 @@ export function isShowable(article: Article): boolean {
 }
 
 /**
- * The article and its first page of comments, both from the query cache: a copy kept from an earlier visit shows
- * at once and both are asked again behind it. A failed detail keeps a given article that came from a list (and
+ * The article and its comments page after page, both from the query cache: a copy kept from an earlier visit
+ * shows at once and both are asked again behind it (the comments' first page). A failed detail keeps a given article that came from a list (and
  * offers "重试"); with nothing real to show, the page shows the error view instead.
  */
 export function useArticleDetail(article: Article) {
   const detail = useArticleDetailQuery(article.id);
-  const comments = useArticleCommentsQuery(article.id);
+  const client = useQueryClient();
+  const commentSource = articleCommentList(article.id);
+  const { list: comments, shown: shownComments } = useCommentList(
+    commentSource,
+    commentKeys.sent('article', article.id),
+  );
   const recorded = useRef(false);
   const record = useWrite(readingRecord).send;
   const signedIn = useCurrentUser() !== null;
@@ -45,7 +55,18 @@ export function useArticleDetail(article: Article) {
   }, [errorUpdatedAt]);
 
   const _article = detail.data ?? (showsGiven && detail.isError ? article : null);
-  const commentPage = comments.data;
+  const { reload: reloadComments } = comments;
+  const commentKey = commentSource.queryKey;
+  /** Page 1 read again, in place of the pages held; undefined when it could not be read. */
+  const _loadComments = useCallback(async (): Promise<CommentPage | undefined> => {
+    await reloadComments();
+    const state = client.getQueryState<PagedData<Comment>>(commentKey);
+    const first = state?.status === 'success' ? state.data?.pages[0] : undefined;
+    return first ? { comments: first.items, total: first.total ?? 0 } : undefined;
+    // The key's content decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, reloadComments, article.id]);
+  const noneShown = shownComments.length === 0;
   return {
     _article,
     /** The detail failed with nothing real to show: the error view stands in for the page. */
@@ -54,12 +75,15 @@ export function useArticleDetail(article: Article) {
     detailFailedBehind: detail.isError && detail.data === undefined && _article !== null,
     detailFailure: error,
     _isLoading: _article === null && !detail.isError,
-    _comments: commentPage?.comments ?? NO_COMMENTS,
+    /** The comments' pages, the next one asked near the end of the page. */
+    commentList: comments,
+    /** The comments just sent here first, then the pages' comments. */
+    _comments: shownComments,
     /** Null until the comments answered: a failed count is no count. */
-    _commentCount: commentPage ? commentPage.total : null,
-    _isLoadingComments: commentPage === undefined && comments.isFetching,
-    commentsFailed: commentPage === undefined && comments.isError,
+    _commentCount: comments.total,
+    _isLoadingComments: noneShown && (!comments.loaded || (comments.isFetching && !comments.isLoadingMore)),
+    commentsFailed: noneShown && comments.error !== null && comments.error !== undefined,
     _loadArticleDetail: () => refetch().then(() => undefined),
-    _loadComments: () => comments.refetch().then((result) => result.data),
+    _loadComments,
   };
 }

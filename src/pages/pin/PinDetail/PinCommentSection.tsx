@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useRef } from 'react';
+import React, { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../../widgets/common/Spinner';
 import { Tappable } from '../../../widgets/common/Tappable';
@@ -6,8 +6,8 @@ import type { Comment } from '../../../models/Comment';
 import type { PagedListController } from '../../../state/usePagedList';
 import { useThemeColors } from '../../../theme/ThemeExtension';
 import { CommentItem } from '../../../widgets/comment/CommentItem';
+import { useCommentArea } from '../../../widgets/comment/useCommentArea';
 import { ErrorRetryWidget } from '../../../widgets/common/ErrorRetryWidget';
-import { ErrorSnackBar } from '../../../widgets/common/ErrorSnackBar';
 import { ListEmptyView } from '../../../widgets/common/ListEmptyView';
 import { COMMENT_SORTS } from './usePinDetail';
 
@@ -27,21 +27,13 @@ export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(functi
   ref,
 ) {
   const colors = useThemeColors();
-  const { failure, moreFailed, loadMore, loadFirst } = list;
-  // A failed reload keeps its rows and a failed next page its list: a bar says so, with "重试".
-  const told = useRef(failure);
-  useEffect(() => {
-    if (failure === null || failure === told.current) return;
-    told.current = failure;
-    ErrorSnackBar.show(failure, () => void (moreFailed ? loadMore() : loadFirst()));
-  }, [failure, loadFirst, loadMore, moreFailed]);
+  const { area, reloading, loadingMore } = useCommentArea(list, comments.length);
 
   const spinner = (testID: string) => (
     <Spinner style={styles.state} testID={testID} color={colors.primaryColor} />
   );
-  const reloading = list.isFetching && !list.isLoadingMore;
   let body: React.ReactNode;
-  if (comments.length > 0) {
+  if (area === 'list') {
     body = (
       <>
         {reloading ? spinner('pin-comments-loading') : null}
@@ -49,13 +41,13 @@ export const PinCommentSection = forwardRef<View, PinCommentSectionProps>(functi
           // A reply's own reply action answers that reply; the server files it under its thread.
           <CommentItem key={comment.id} comment={comment} onReply={(answered) => onReply(answered)} />
         ))}
-        {list.isLoadingMore ? spinner('pin-comments-more') : null}
+        {loadingMore ? spinner('pin-comments-more') : null}
       </>
     );
-  } else if (reloading || !list.loaded) {
+  } else if (area === 'loading') {
     body = spinner('pin-comments-loading');
-  } else if (list.error) {
-    body = <ErrorRetryWidget error={list.error} onRetry={() => void loadFirst()} />;
+  } else if (area === 'failed') {
+    body = <ErrorRetryWidget error={list.error} onRetry={() => void list.loadFirst()} />;
   } else {
     body = (
       <View style={styles.state}>

@@ -11,8 +11,8 @@ import { CommentInputSheet } from '../../../widgets/comment/CommentInputSheet';
 import { Screen } from '../../../widgets/common/Screen';
 import { ScreenHeader } from '../../../widgets/common/ScreenHeader';
 import { ShareSheet } from '../../../widgets/common/ShareSheet';
-import { LOAD_MORE_DISTANCE } from '../../../widgets/common/PagedList';
 import { useSnackBarBottomInset } from '../../../widgets/common/SnackBarHost';
+import { useLoadNearEnd } from '../../../widgets/common/useLoadNearEnd';
 import { PinMoreSheet } from '../../../widgets/pin/PinMoreSheet';
 import { PinCommentSection } from './PinCommentSection';
 import { PinDetailBottomBar } from './PinDetailBottomBar';
@@ -60,11 +60,7 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
   const scroller = useScrollTo(scrollRef);
   const onBottomBarLayout = useSnackBarBottomInset();
   const pin = detail.pin;
-  const { moreFailed, loadMore } = detail.comments;
-  // Near the end the next page is asked for; after a failed one only the reader's own scroll asks again.
-  const askNearEnd = (byScroll: boolean) => {
-    if ((byScroll || !moreFailed) && scroller.distanceToEnd() <= LOAD_MORE_DISTANCE) void loadMore();
-  };
+  const nearEnd = useLoadNearEnd(detail.comments);
 
   const onDeleted = () => {
     notifyOpener();
@@ -98,16 +94,16 @@ export function PinDetailPage({ route, navigation }: Props): React.JSX.Element {
           scroller.onScroll(contentOffset.y);
           scroller.onViewport(layoutMeasurement.height);
           scroller.onContent(contentSize.height);
-          askNearEnd(true);
+          nearEnd.onScroll(event);
         }}
         scrollEventThrottle={16}
         onLayout={(event) => {
           scroller.onViewport(event.nativeEvent.layout.height);
-          askNearEnd(false);
+          nearEnd.onLayout(event);
         }}
-        onContentSizeChange={(_width, height) => {
+        onContentSizeChange={(width, height) => {
           scroller.onContent(height);
-          askNearEnd(false);
+          nearEnd.onContentSizeChange(width, height);
         }}
         onScrollBeginDrag={scroller.cancel}
         testID="pin-detail-scroll"

@@ -1,14 +1,14 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Comment } from '../../../models/Comment';
 import type { Pin } from '../../../models/Pin';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import type { CommentSort } from '../../../services/content/InteractionService';
 import { COMMENT_OUTCOME_UNKNOWN } from '../../../state/queries/commentMutations';
 import { pinCommentSend } from '../../../state/queries/pinMutations';
+import { commentKeys, useCommentList } from '../../../state/queries/comments';
 import { pinCommentList, usePinQuery } from '../../../state/queries/pins';
 import { useFollowToggle } from '../../../state/useFollowToggle';
 import { useDraftRequest } from '../../../state/useDraftRequest';
-import { usePagedList } from '../../../state/usePagedList';
 import { useToggleMutation } from '../../../state/useToggleMutation';
 import { useWrite } from '../../../state/useWrite';
 import { ErrorHandler } from '../../../utils/ErrorHandler';
@@ -20,7 +20,6 @@ export const COMMENT_SORTS: { label: string; sort: CommentSort }[] = [
 ];
 
 const show = (message: string) => SnackBarService.show({ message });
-const commentKey = (comment: Comment) => comment.id;
 
 /**
  * The pin detail page's state: the pin as the cache holds it (so its like and follow are those of every
@@ -31,15 +30,10 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
   const pinQuery = usePinQuery(given);
   const pin = pinQuery.data;
   const [_sortIndex, setSortIndex] = useState(0);
-  const comments = usePagedList({
-    query: pinCommentList(given.id, given.author.id, COMMENT_SORTS[_sortIndex].sort),
-    keyOf: commentKey,
-  });
-  const [sentHere, setSentHere] = useState<Comment[]>([]);
-  const shownComments = useMemo(() => {
-    const placed = new Set(comments.items.map(commentKey));
-    return [...sentHere.filter((comment) => !placed.has(comment.id)), ...comments.items];
-  }, [comments.items, sentHere]);
+  const { list: comments, shown: shownComments } = useCommentList(
+    pinCommentList(given.id, given.author.id, COMMENT_SORTS[_sortIndex].sort),
+    commentKeys.sent('pin', given.id),
+  );
   const [_replyToComment, setReplyToComment] = useState<Comment | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The comment whose send was taken without an echo that the comments did not show either.
@@ -87,8 +81,6 @@ export function usePinDetail(given: Pin, onChanged: () => void) {
         return false;
       }
       unsure.current = null;
-      const comment = sent?.comment;
-      if (comment) setSentHere((list) => [comment, ...list.filter((item) => item.id !== comment.id)]);
       show('评论发送成功！');
       return true;
     } catch (error) {

@@ -6,8 +6,7 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /**
  * Scrolls a fully built scroll view to an offset (as far as its content allows) in 500 ms, easing in and
- * out. Feed it the view's scroll offset, viewport and content heights through the returned handlers; it also
- * tells how far the end is.
+ * out. Feed it the view's scroll offset, viewport and content heights through the returned handlers.
  */
 export function useScrollTo(scrollRef: RefObject<ScrollView | null>) {
   const offset = useRef(0);
@@ -37,16 +36,9 @@ export function useScrollTo(scrollRef: RefObject<ScrollView | null>) {
     [cancel, scrollRef],
   );
 
-  /** How far below the viewport the content goes on; Infinity until both are measured. */
-  const distanceToEnd = useCallback(() => {
-    if (viewport.current <= 0 || content.current <= 0) return Infinity;
-    return content.current - viewport.current - offset.current;
-  }, []);
-
   return {
     scrollTo,
     cancel,
-    distanceToEnd,
     onScroll: (y: number) => {
       offset.current = y;
     },

@@ -458,8 +458,9 @@ describe('an article comment whose answer could not be read', () => {
     // Said at once; the send ends once the comments were read again to look for it.
     await waitFor(() => expect(screen.queryByTestId('comment-sending')).toBeNull(), LIVE);
     expect(screen.getByTestId('comment-field').props.value).toBe('只评一次');
+    // A step of the test: the page's list draws its rows on its own timer meanwhile.
     const stored = async () => {
-      const list = await InteractionService.getComments(1, 50, { articleId: '1' });
+      const list = await act(() => InteractionService.getComments(1, 50, { articleId: '1' }));
       return (list?.list as { content: string }[]).filter((c) => c.content === '只评一次');
     };
     expect(await stored()).toHaveLength(1);
@@ -513,5 +514,77 @@ describe('an article comment whose outcome is unclear', () => {
     await waitFor(() => expect(screen.queryByTestId('comment-field')).toBeNull(), LIVE);
     await fireEvent.press(screen.getByTestId('comment-pill'));
     expect((await screen.findByTestId('comment-field')).props.value).toBe('没送到');
+  });
+});
+
+describe('an article with more comments than a page', () => {
+  /** Scrolls the page to `y` of a content `height` high (the list draws the rows about there). */
+  const scrollTo = async (y: number, height = 3000) => {
+    const viewport = { width: 412, height: 700 };
+    await fireEvent.scroll(screen.getByTestId('article-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 412, height },
+        layoutMeasurement: viewport,
+      },
+    });
+  };
+  let before = 0;
+  /** The pages of comments asked since the page opened. */
+  const pagesAsked = async () =>
+    (await server.control.requests({ path: '/comments', method: 'GET' }))
+      .slice(before)
+      .map((r) => r.query.page);
+
+  it('loads the next page at the end; a comment just sent shows first, then once in its place', async () => {
+    await fetch(`${server.url}/__control/comments/fill`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ article_id: '1', count: 55 }),
+    });
+    await signInAs(server.control, '6');
+    await UserService.instance.setUser(User.fromJson({ id: '6', username: '陆远' }));
+    const secondPage = await InteractionService.getComments(2, 50, { articleId: '1' });
+    const oldest = InteractionService.commentsOf(secondPage).at(-1)!.content;
+    const total = secondPage!.total as number;
+    before = (await server.control.requests({ path: '/comments', method: 'GET' })).length;
+
+    await open(new Article({ id: '1' }));
+    await waitFor(() => expect(screen.getByTestId('comment-badge')).toHaveTextContent(String(total)), LIVE);
+    // The first comments in view, far from the end: one page asked.
+    const list = screen.getByTestId('article-scroll');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } });
+    await fireEvent(list, 'contentSizeChange', 412, 3000);
+    await scrollTo(100);
+    await screen.findAllByTestId('comment-item', {}, LIVE);
+    expect(await pagesAsked()).toEqual(['1']);
+
+    await fireEvent.press(screen.getByTestId('comment-pill'));
+    const field = await screen.findByTestId('comment-field');
+    await fireEvent(field, 'change', { nativeEvent: { text: '第六十一条' } });
+    // The comments read again are held: until they come, its author sees it first from its echo.
+    await server.control.script('GET', '/comments', [{ pass: true, held: true }]);
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(
+      () => expect(within(screen.getAllByTestId('comment-item')[0]).queryByText('第六十一条')).not.toBeNull(),
+      LIVE,
+    );
+    expect(screen.getByTestId('comments-reloading')).toBeTruthy();
+    await server.control.release();
+    await waitFor(() => expect(SnackBarService.current?.message).toBe('评论发送成功！'), LIVE);
+    await waitFor(() => expect(screen.queryByTestId('comments-reloading')).toBeNull(), LIVE);
+    expect(screen.getAllByText('第六十一条')).toHaveLength(1);
+    // The server's total, which counts the replies too.
+    expect(screen.getByTestId('comment-badge')).toHaveTextContent(String(total + 1));
+
+    await scrollTo(2300);
+    await screen.findByText(oldest, {}, LIVE);
+    expect(await pagesAsked()).toEqual(['1', '1', '2']);
+    await scrollTo(100);
+    await waitFor(() => expect(screen.getAllByText('第六十一条')).toHaveLength(1), LIVE);
+    // The last page ends the list: a further scroll asks nothing.
+    await scrollTo(2300);
+    await screen.findByText(oldest, {}, LIVE);
+    expect(await pagesAsked()).toHaveLength(3);
   });
 });
