@@ -81,9 +81,12 @@ describe('the hot topics over the pin feed', () => {
     ['a list of the wrong type', [{ body: { code: 0, message: 'success', data: 'x' } }]],
     ['a refusal', [refused, refused, refused]],
   ])('end their spinner and show nothing for %s', async (_case, answers) => {
-    await server.control.script('GET', '/topics/hot', answers);
+    // The first answer waits until the spinner was seen, however fast the machine.
+    const [first, ...rest] = answers;
+    await server.control.script('GET', '/topics/hot', [{ ...first, held: true }, ...rest]);
     await renderScreen(<BoilingPointPage />);
     expect(screen.getByTestId('hot-topics-loading')).toBeTruthy();
+    await server.control.release();
     await waitFor(() => expect(screen.queryByTestId('hot-topics-loading')).toBeNull(), LIVE);
     expect(screen.queryByTestId('hot-topic')).toBeNull();
     expect(screen.queryByTestId('hot-topics')).toBeNull();
