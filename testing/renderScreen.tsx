@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import React, { cloneElement, createContext, isValidElement, useContext } from 'react';
+import React, { createContext, isValidElement, useContext } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
@@ -39,18 +39,11 @@ const Shown = createContext<ShownUi | null>(null);
 /** The route a test's element stands as when the test names none. */
 const SCREEN = 'Screen';
 
-/** The test's element or page, handed the navigator's route and navigation unless it was given its own. */
+/** The test's element as it is, or its page as the navigator draws one: with its route and navigation. */
 function ShownElement(props: { route: unknown; navigation: unknown }): React.JSX.Element | null {
   const ui = useContext(Shown);
-  if (ui === null) return null;
-  if (isValidElement<{ route?: unknown; navigation?: unknown }>(ui)) {
-    return cloneElement(ui, {
-      route: ui.props.route ?? props.route,
-      navigation: ui.props.navigation ?? props.navigation,
-    });
-  }
-  const Page = ui as React.ComponentType<ScreenProps>;
-  return <Page {...(props as ScreenProps)} />;
+  if (ui === null || isValidElement(ui)) return ui;
+  return React.createElement(ui, props as ScreenProps);
 }
 
 function StandIn({ route }: { route: { name: string } }) {
@@ -59,8 +52,8 @@ function StandIn({ route }: { route: { name: string } }) {
 
 /**
  * Renders a page or a part as the app draws it: inside the app's providers, as a screen of a real navigator,
- * on a 400 × 800 screen. A page component is drawn as the navigator draws it, with the route of `navigator`.
- * `rerender` with a new element keeps the navigator and the element's state.
+ * on a 400 × 800 screen. An element is drawn as it is; a page component as the navigator draws it, with the
+ * route of `navigator`. `rerender` with a new element keeps the navigator and the element's state.
  */
 export async function renderScreen<Name extends RouteName>(
   ui: ShownUi,
