@@ -16,10 +16,11 @@ import { AppTheme } from '../src/theme/AppTheme';
 
 export interface ScreenOptions<Name extends RouteName = RouteName> {
   /**
-   * The route the element is shown as, with its params; it lies over the main screen's place, so going back
-   * has somewhere to go. Every other route is a stand-in that shows its name (`stand-in-<Name>`).
+   * The route the element is shown as, with its params, over the pages `under` it (the main screen by default,
+   * so going back has somewhere to go; none for a page opened from an address). Every other route is a
+   * stand-in that shows its name (`stand-in-<Name>`).
    */
-  navigator?: { route?: Name; params?: RootStackParamList[Name] };
+  navigator?: { route?: Name; params?: RootStackParamList[Name]; under?: RouteName[] };
   dark?: boolean;
   /** The system bars' insets on the 400 × 800 screen; none by default. */
   insets?: Partial<EdgeInsets>;
@@ -61,9 +62,14 @@ export async function renderScreen<Name extends RouteName>(
 ) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const name: string = navigator.route ?? SCREEN;
-  const shown = { name, params: navigator.params as object | undefined };
-  const initialState: PartialState<NavigationState> =
-    name === 'Main' ? { index: 0, routes: [shown] } : { index: 1, routes: [{ name: 'Main' }, shown] };
+  const under = navigator.under ?? (name === 'Main' ? [] : ['Main']);
+  const initialState: PartialState<NavigationState> = {
+    index: under.length,
+    routes: [
+      ...under.map((route) => ({ name: route })),
+      { name, params: navigator.params as object | undefined },
+    ],
+  };
   const metrics = {
     frame: { x: 0, y: 0, width: 400, height: 800 },
     insets: { top: 0, left: 0, right: 0, bottom: 0, ...insets },
@@ -103,6 +109,9 @@ export async function renderScreen<Name extends RouteName>(
           <Tree />
         </Shown.Provider>,
       ),
+    /** Every route the navigator holds, the bottom one first. */
+    stack: (): ShownRoute[] =>
+      (navigation.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params })),
     /** The routes opened over the element, the first one first. */
     opened: (): ShownRoute[] => {
       const held = navigation.getRootState()?.routes ?? [];
