@@ -2,20 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { queryClientProbe } from '../../../../testing/queryClientProbe';
 import { answersFor, READ_FAULTS, withQuickFailures } from '../../../../testing/faults';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { ApiService } from '../../../services/api/ApiService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { searchKeys } from '../../../state/queries/search';
 import { HttpRetry } from '../../../utils/HttpRetry';
 import { SearchPage } from '../SearchPage';
-
-const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
@@ -33,7 +26,7 @@ afterAll(() => {
 const { ClientProbe, client } = queryClientProbe();
 
 async function search(query: string) {
-  await renderWithProviders(
+  await renderScreen(
     <>
       <SearchPage />
       <ClientProbe />
