@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { eventually } from '../../../../../testing/eventually';
 import { FAULT_TIMEOUT_MS } from '../../../../../testing/faults';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import type { PickedImage } from '../../../../platform/imagePicker';
@@ -23,28 +23,6 @@ jest.mock('../../../../platform/imagePicker', () => ({
   },
 }));
 
-/** A navigator that runs the page's "beforeRemove" listeners, as the real one does on every way out. */
-const mockNavigation = {
-  listeners: [] as ((event: unknown) => void)[],
-  closed: 0,
-  addListener(_name: string, listener: (event: unknown) => void) {
-    mockNavigation.listeners.push(listener);
-    return () => {
-      mockNavigation.listeners = mockNavigation.listeners.filter((item) => item !== listener);
-    };
-  },
-  goBack() {
-    let prevented = false;
-    const event = { preventDefault: () => (prevented = true), data: { action: { type: 'GO_BACK' } } };
-    mockNavigation.listeners.forEach((listener) => listener(event));
-    if (!prevented) mockNavigation.closed += 1;
-  },
-  dispatch() {
-    mockNavigation.closed += 1;
-  },
-};
-jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-
 const server = withLocalServer();
 
 beforeEach(async () => {
@@ -52,7 +30,6 @@ beforeEach(async () => {
     next: { uri: 'blob:shot.png', name: 'shot.png', mimeType: 'image/png', file: new Blob([PNG]) },
     opened: 0,
   });
-  Object.assign(mockNavigation, { listeners: [], closed: 0 });
   SnackBarService.dismiss();
   await ApiService.clearToken();
 });
@@ -61,10 +38,13 @@ const snack = () => SnackBarService.current?.message;
 const bodyText = () => screen.getByTestId('editor-body').props.value as string;
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
+let editor: Awaited<ReturnType<typeof renderScreen>>;
 async function openEditor() {
-  await renderWithProviders(<PublishArticlePage />);
+  editor = await renderScreen(<PublishArticlePage />, { navigator: { route: 'PublishArticle' } });
   await screen.findByTestId('publish-article-page');
 }
+/** Whether the editor has given way to the page under it. */
+const closed = () => editor.currentRoute().name !== 'PublishArticle';
 
 async function write(title: string, body: string) {
   await fireEvent.changeText(screen.getByTestId('editor-title'), title);
@@ -244,7 +224,7 @@ describe('publishing', () => {
     await confirmSettings({ category: '2', tags: [' Rust ', 'rust', 'Rust'] });
     expect(screen.queryByTestId('publish-settings')).toBeNull();
     await eventually(() => snack() === '发布成功');
-    expect(mockNavigation.closed).toBe(1);
+    expect(closed()).toBe(true);
 
     const [article] = await newestArticles(1);
     expect(article).toMatchObject({
@@ -291,7 +271,7 @@ describe('publishing', () => {
     await write('标题', '正文');
     await confirmSettings({ category: '1' });
     await eventually(() => snack() === '操作失败: 内容包含敏感词');
-    expect(mockNavigation.closed).toBe(0);
+    expect(closed()).toBe(false);
     expect(bodyText()).toBe('正文');
     await waitFor(() => expect(screen.getByTestId('editor-publish')).toHaveTextContent('发布'));
   });
@@ -308,7 +288,7 @@ describe('publishing', () => {
     await write('回显', '正文');
     await confirmSettings({ category: '1' });
     await eventually(() => snack() === ARTICLE_OUTCOME_UNKNOWN);
-    expect(mockNavigation.closed).toBe(0);
+    expect(closed()).toBe(false);
     expect(screen.getByTestId('editor-title').props.value).toBe('回显');
     expect(bodyText()).toBe('正文');
     expect(await server.control.requests({ path: '/articles', method: 'POST' })).toHaveLength(1);
@@ -343,16 +323,18 @@ describe('leaving', () => {
   it('leaves an empty page at once, and asks before dropping written work', async () => {
     await openEditor();
     await tap('editor-cancel');
-    expect(mockNavigation.closed).toBe(1);
+    expect(closed()).toBe(true);
 
+    await act(async () => editor.navigation.navigate('PublishArticle'));
+    await screen.findByTestId('publish-article-page');
     await write('草稿', '');
     await tap('editor-cancel');
     expect(screen.getByTestId('discard-dialog')).toBeTruthy();
     await tap('discard-cancel');
-    expect(mockNavigation.closed).toBe(1);
+    expect(closed()).toBe(false);
     expect(screen.getByTestId('editor-title').props.value).toBe('草稿');
     await tap('editor-cancel');
     await tap('discard-confirm');
-    expect(mockNavigation.closed).toBe(2);
+    expect(closed()).toBe(true);
   });
 });
