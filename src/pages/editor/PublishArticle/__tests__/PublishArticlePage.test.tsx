@@ -223,8 +223,9 @@ describe('publishing', () => {
     await screen.findByTestId('editor-cover-image');
     await confirmSettings({ category: '2', tags: [' Rust ', 'rust', 'Rust'] });
     expect(screen.queryByTestId('publish-settings')).toBeNull();
-    await eventually(() => snack() === '发布成功');
-    expect(closed()).toBe(true);
+    // The page gives way once published; the wait runs while that happens.
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(snack()).toBe('发布成功');
 
     const [article] = await newestArticles(1);
     expect(article).toMatchObject({
@@ -313,7 +314,8 @@ describe('publishing', () => {
     await eventually(async () => (await newestArticles(5)).some((article) => article.title === '只发一次'));
     await tap('editor-publish');
     await tap('publish-settings-confirm');
-    await eventually(() => snack() === '发布成功', 5000);
+    await waitFor(() => expect(closed()).toBe(true), { timeout: 5000 });
+    expect(snack()).toBe('发布成功');
     const published = (await newestArticles(5)).filter((article) => article.title === '只发一次');
     expect(published).toHaveLength(1);
   });
