@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import React, { cloneElement, createContext, isValidElement, useContext } from 'react';
+import React, { createContext, isValidElement, useContext } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
@@ -16,10 +16,11 @@ import { AppTheme } from '../src/theme/AppTheme';
 
 export interface ScreenOptions<Name extends RouteName = RouteName> {
   /**
-   * The route the element is shown as, with its params; it lies over the main screen's place, so going back
-   * has somewhere to go. Every other route is a stand-in that shows its name (`stand-in-<Name>`).
+   * The route the element is shown as, with its params, over the pages `under` it (the main screen by default,
+   * so going back has somewhere to go; none for a page opened from an address). Every other route is a
+   * stand-in that shows its name (`stand-in-<Name>`).
    */
-  navigator?: { route?: Name; params?: RootStackParamList[Name] };
+  navigator?: { route?: Name; params?: RootStackParamList[Name]; under?: RouteName[] };
   dark?: boolean;
   /** The system bars' insets on the 400 × 800 screen; none by default. */
   insets?: Partial<EdgeInsets>;
@@ -39,18 +40,11 @@ const Shown = createContext<ShownUi | null>(null);
 /** The route a test's element stands as when the test names none. */
 const SCREEN = 'Screen';
 
-/** The test's element or page, handed the navigator's route and navigation unless it was given its own. */
+/** The test's element as it is, or its page as the navigator draws one: with its route and navigation. */
 function ShownElement(props: { route: unknown; navigation: unknown }): React.JSX.Element | null {
   const ui = useContext(Shown);
-  if (ui === null) return null;
-  if (isValidElement<{ route?: unknown; navigation?: unknown }>(ui)) {
-    return cloneElement(ui, {
-      route: ui.props.route ?? props.route,
-      navigation: ui.props.navigation ?? props.navigation,
-    });
-  }
-  const Page = ui as React.ComponentType<ScreenProps>;
-  return <Page {...(props as ScreenProps)} />;
+  if (ui === null || isValidElement(ui)) return ui;
+  return React.createElement(ui, props as ScreenProps);
 }
 
 function StandIn({ route }: { route: { name: string } }) {
@@ -59,8 +53,8 @@ function StandIn({ route }: { route: { name: string } }) {
 
 /**
  * Renders a page or a part as the app draws it: inside the app's providers, as a screen of a real navigator,
- * on a 400 × 800 screen. A page component is drawn as the navigator draws it, with the route of `navigator`.
- * `rerender` with a new element keeps the navigator and the element's state.
+ * on a 400 × 800 screen. An element is drawn as it is; a page component as the navigator draws it, with the
+ * route of `navigator`. `rerender` with a new element keeps the navigator and the element's state.
  */
 export async function renderScreen<Name extends RouteName>(
   ui: ShownUi,
@@ -68,9 +62,14 @@ export async function renderScreen<Name extends RouteName>(
 ) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const name: string = navigator.route ?? SCREEN;
-  const shown = { name, params: navigator.params as object | undefined };
-  const initialState: PartialState<NavigationState> =
-    name === 'Main' ? { index: 0, routes: [shown] } : { index: 1, routes: [{ name: 'Main' }, shown] };
+  const under = navigator.under ?? (name === 'Main' ? [] : ['Main']);
+  const initialState: PartialState<NavigationState> = {
+    index: under.length,
+    routes: [
+      ...under.map((route) => ({ name: route })),
+      { name, params: navigator.params as object | undefined },
+    ],
+  };
   const metrics = {
     frame: { x: 0, y: 0, width: 400, height: 800 },
     insets: { top: 0, left: 0, right: 0, bottom: 0, ...insets },
@@ -110,6 +109,9 @@ export async function renderScreen<Name extends RouteName>(
           <Tree />
         </Shown.Provider>,
       ),
+    /** Every route the navigator holds, the bottom one first. */
+    stack: (): ShownRoute[] =>
+      (navigation.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params })),
     /** The routes opened over the element, the first one first. */
     opened: (): ShownRoute[] => {
       const held = navigation.getRootState()?.routes ?? [];

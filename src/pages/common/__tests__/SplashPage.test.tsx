@@ -1,14 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { SplashPage } from '../SplashPage';
-
-const mockNavigation = { replace: jest.fn() };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockNavigation.replace.mockClear();
 });
 
 afterEach(() => {
@@ -17,34 +13,43 @@ afterEach(() => {
 
 const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
+/** The splash page as the app starts on it: the only page. */
+async function start() {
+  const view = await renderScreen(<SplashPage />, { navigator: { route: 'Splash', under: [] } });
+  // Each page the navigator holds, by its own key: a second "Main" would be a new one.
+  const pages = () => (view.navigation.getRootState()?.routes ?? []).map((route) => route.key);
+  return { view, pages };
+}
+
 describe('SplashPage', () => {
   it('counts down 5 to 1 and opens the main screen on the fifth tick', async () => {
-    await renderWithProviders(<SplashPage />);
+    const { view } = await start();
     for (const shown of ['跳过 5', '跳过 4', '跳过 3', '跳过 2', '跳过 1']) {
       expect(screen.getByText(shown)).toBeTruthy();
-      expect(mockNavigation.replace).not.toHaveBeenCalled();
+      expect(view.currentRoute().name).toBe('Splash');
       await tick(1000);
     }
-    expect(mockNavigation.replace).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.replace).toHaveBeenCalledWith('Main');
+    expect(view.stack()).toEqual([{ name: 'Main', params: undefined }]);
   });
 
   it('leaves at once on skip, only once however often it is tapped, and ticks no more', async () => {
-    await renderWithProviders(<SplashPage />);
+    const { view, pages } = await start();
     await tick(2000);
     const skip = screen.getByText('跳过 3');
     await fireEvent.press(skip);
+    const main = pages();
     await fireEvent.press(skip);
     await tick(10_000);
-    expect(mockNavigation.replace).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('跳过 3')).toBeTruthy();
+    expect(view.stack().map((route) => route.name)).toEqual(['Main']);
+    expect(pages()).toEqual(main);
   });
 
   it('stops its timer when it is closed by other means', async () => {
-    const { unmount } = await renderWithProviders(<SplashPage />);
+    const { view } = await start();
     await tick(1000);
-    await act(async () => unmount());
+    // Another page takes the splash page's place (an address opened at start, say).
+    await act(async () => view.navigation.reset({ index: 0, routes: [{ name: 'Settings' }] }));
     await tick(10_000);
-    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    expect(view.stack().map((route) => route.name)).toEqual(['Settings']);
   });
 });

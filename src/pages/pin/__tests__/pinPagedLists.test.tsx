@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { Topic } from '../../../models/Pin';
@@ -11,14 +10,6 @@ import { SnackBarService } from '../../../services/common/SnackBarService';
 import { isToggleBusy } from '../../../state/useToggleMutation';
 import { PinLikeListPage } from '../PinLikeList/PinLikeListPage';
 import { TopicDetailPage } from '../TopicDetail/TopicDetailPage';
-
-const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-// The bar's back arrow closes the page through the navigator.
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
@@ -40,12 +31,10 @@ const LISTS = [
     path: '/pins',
     item: (n: number) => pinJson(String(1000 + n)),
 
-    render: () => (
-      <TopicDetailPage
-        route={{ params: { topic: new Topic('10', '每日一题', null, 0) } } as any}
-        navigation={mockNavigation as any}
-      />
-    ),
+    show: () =>
+      renderScreen(TopicDetailPage, {
+        navigator: { route: 'TopicDetail', params: { topic: new Topic('10', '每日一题', null, 0) } },
+      }),
     list: 'topic-pins',
     row: 'pin-item',
   },
@@ -54,9 +43,8 @@ const LISTS = [
     path: '/likes',
     item: (n: number) => likeJson(String(300 + n)),
 
-    render: () => (
-      <PinLikeListPage route={{ params: { pinId: '17' } } as any} navigation={mockNavigation as any} />
-    ),
+    show: () =>
+      renderScreen(PinLikeListPage, { navigator: { route: 'PinLikeList', params: { pinId: '17' } } }),
     list: 'pin-likers',
     row: 'liker-row',
   },
@@ -98,7 +86,7 @@ beforeEach(async () => {
 describe.each(LISTS)('paging $name', (list) => {
   it('ends with a short first page', async () => {
     await server.control.script('GET', list.path, [pageOf(list, 1, 19)]);
-    await renderWithProviders(list.render());
+    await list.show();
     await waitFor(() => expect(screen.queryByTestId('paged-list-placeholders')).toBeNull(), LIVE);
     await waitFor(() => expect(rows(list.list)).toBe(19), LIVE);
     await scrollToEnd(list.list);
@@ -110,7 +98,7 @@ describe.each(LISTS)('paging $name', (list) => {
       pageOf(list, 1, 20),
       { ...pageOf(list, 21, 0), held: true },
     ]);
-    await renderWithProviders(list.render());
+    await list.show();
     await waitFor(() => expect(rows(list.list)).toBe(20), LIVE);
     await scrollToEnd(list.list, 300);
     expect(await pagesAsked(list.path)).toEqual(['1']);
@@ -137,7 +125,7 @@ describe.each(LISTS)('paging $name', (list) => {
       failure,
       pageOf(list, 21, 5),
     ]);
-    await renderWithProviders(list.render());
+    await list.show();
     await waitFor(() => expect(rows(list.list)).toBe(20), LIVE);
     await scrollToEnd(list.list, 100);
     await waitFor(async () => expect((await pagesAsked(list.path)).length).toBe(4), LIVE);
@@ -151,7 +139,7 @@ describe.each(LISTS)('paging $name', (list) => {
 
   it('shows the error view with "重试" for a failed first page, and the list after a retry', async () => {
     await server.control.script('GET', list.path, [failure, failure, failure, pageOf(list, 1, 3)]);
-    await renderWithProviders(list.render());
+    await list.show();
     await waitFor(() => expect(screen.getByText('重试')).toBeTruthy(), LIVE);
     await fireEvent.press(screen.getByText('重试'));
     await waitFor(() => expect(rows(list.list)).toBe(3), LIVE);
@@ -162,9 +150,7 @@ describe('the likers list', () => {
   it("collapses quick follow taps into one request, shows a refusal, and has no button on one's own row", async () => {
     await signInAs(server.control, '245');
     await UserService.instance.setUser(User.fromJson({ id: '245', username: '读者45' }));
-    await renderWithProviders(
-      <PinLikeListPage route={{ params: { pinId: '17' } } as any} navigation={mockNavigation as any} />,
-    );
+    await renderScreen(PinLikeListPage, { navigator: { route: 'PinLikeList', params: { pinId: '17' } } });
     await waitFor(() => expect(rows('pin-likers')).toBe(20), LIVE);
     // The first rows drawn hold one's own (the first liker), without a button.
     expect(screen.getAllByTestId('liker-follow')).toHaveLength(screen.getAllByTestId('liker-row').length - 1);

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { queryClientProbe } from '../../../../testing/queryClientProbe';
 import { answersFor, READ_FAULTS, withQuickFailures } from '../../../../testing/faults';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { ApiService } from '../../../services/api/ApiService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
@@ -11,13 +11,6 @@ import { HttpRetry } from '../../../utils/HttpRetry';
 import { PageShown } from '../../../hooks/usePageShown';
 import { SearchHistoryService } from '../../../services/common/SearchHistoryService';
 import { SearchPage } from '../SearchPage';
-
-const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
@@ -35,7 +28,7 @@ afterAll(() => {
 const { ClientProbe, client } = queryClientProbe();
 
 async function search(query: string) {
-  await renderWithProviders(
+  await renderScreen(
     <>
       <SearchPage />
       <ClientProbe />
@@ -88,7 +81,7 @@ describe('the hot words failing', () => {
     ['its 重试', async () => void (await fireEvent.press(screen.getByTestId('error-retry-button')))],
     [
       'the page shown again',
-      async (view: Awaited<ReturnType<typeof renderWithProviders>>) => {
+      async (view: Awaited<ReturnType<typeof renderScreen>>) => {
         await view.rerender(page(false));
         await view.rerender(page(true));
       },
@@ -96,7 +89,7 @@ describe('the hot words failing', () => {
   ])('show 重试 in their place beside the history, and come back with %s', async (_road, recover) => {
     await SearchHistoryService.add('Kotlin');
     await server.control.script('GET', '/search/hot-keywords', answersFor(READ_FAULTS[0][1]));
-    const view = await renderWithProviders(page(true));
+    const view = await renderScreen(page(true));
     await screen.findByTestId('error-retry', {}, LIVE);
     expect(screen.getByText('Kotlin')).toBeOnTheScreen();
     expect(screen.queryByTestId('trending-list')).toBeNull();

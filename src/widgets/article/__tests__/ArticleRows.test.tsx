@@ -1,18 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { Article, ArticleTag } from '../../../models/Article';
 import { AppTheme } from '../../../theme/AppTheme';
 import { themeColors } from '../../../theme/ThemeExtension';
 import { ArticleItem } from '../ArticleItem';
 import { HotArticleItem } from '../HotArticleItem';
-
-const mockNavigation = { push: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 const light = themeColors(AppTheme.lightTheme);
 const tag = (name: string, color: string | null = null) => new ArticleTag({ id: name, name, color });
@@ -26,7 +20,7 @@ describe('HotArticleItem', () => {
     [15550, '1.6w 热度'],
     [99999, '10.0w 热度'],
   ])('shows %d views as "%s"', async (viewCount, heat) => {
-    await renderWithProviders(<HotArticleItem article={new Article({ id: '1', viewCount })} rank={5} />);
+    await renderScreen(<HotArticleItem article={new Article({ id: '1', viewCount })} rank={5} />);
     expect(screen.getByText(heat)).toBeTruthy();
   });
 
@@ -35,7 +29,7 @@ describe('HotArticleItem', () => {
     [2, [0xffff7d00, 0xffffbd2e]],
     [3, [0xffffbd2e, 0xffffe456]],
   ])('marks rank %d with its gradient badge', async (rank, gradient) => {
-    await renderWithProviders(<HotArticleItem article={new Article({ id: '1' })} rank={rank} />);
+    await renderScreen(<HotArticleItem article={new Article({ id: '1' })} rank={rank} />);
     const badge = screen.getByTestId('hot-rank-badge');
     // The gradient view takes its colours as ARGB numbers.
     expect(badge.props.colors).toEqual(gradient);
@@ -44,7 +38,7 @@ describe('HotArticleItem', () => {
   });
 
   it('shows rank 4 as a grey number without a badge', async () => {
-    await renderWithProviders(<HotArticleItem article={new Article({ id: '1' })} rank={4} />);
+    await renderScreen(<HotArticleItem article={new Article({ id: '1' })} rank={4} />);
     expect(screen.queryByTestId('hot-rank-badge')).toBeNull();
     const number = screen.getByTestId('hot-rank-number');
     expect(number).toHaveTextContent('4');
@@ -58,7 +52,7 @@ describe('ArticleItem tags', () => {
     ['two tags', ['a', 'b'], ['a', 'b']],
     ['no tags', [], []],
   ])('shows at most three chips: %s', async (_name, names, shown) => {
-    await renderWithProviders(
+    await renderScreen(
       <ArticleItem article={new Article({ id: '1', tags: names.map((name) => tag(name)) })} />,
     );
     expect(
@@ -71,7 +65,7 @@ describe('ArticleItem tags', () => {
     ['no colour', null, { text: light.textTertiary, fill: light.backgroundColor }],
     ['an unreadable colour', 'red', { text: light.textTertiary, fill: light.backgroundColor }],
   ])('draws a tag with %s', async (_name, color, expected) => {
-    await renderWithProviders(<ArticleItem article={new Article({ id: '1', tags: [tag('标签', color)] })} />);
+    await renderScreen(<ArticleItem article={new Article({ id: '1', tags: [tag('标签', color)] })} />);
     const chip = screen.getByTestId('article-tag');
     expect(styleOf(chip).backgroundColor).toBe(expected.fill);
     expect(styleOf(within(chip).getByText('标签')).color).toBe(expected.text);

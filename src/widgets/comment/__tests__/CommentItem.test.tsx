@@ -3,16 +3,13 @@ import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { isToggleBusy } from '../../../state/useToggleMutation';
 import { queryClientProbe } from '../../../../testing/queryClientProbe';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { Comment } from '../../../models/Comment';
 import { ApiService } from '../../../services/api/ApiService';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { CommentItem } from '../CommentItem';
-
-const mockNavigation = { push: jest.fn() };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const server = withLocalServer();
 const { ClientProbe, client } = queryClientProbe();
@@ -44,7 +41,7 @@ describe('CommentItem replies', () => {
   it('pages further replies in 20 at a time, skipping those already shown, until all are there', async () => {
     const comment = await seededComment(BUSY_THREAD);
     expect(comment.replies).toHaveLength(3);
-    await renderWithProviders(<CommentItem comment={comment} onReply={jest.fn()} />);
+    await renderScreen(<CommentItem comment={comment} onReply={jest.fn()} />);
     expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(3);
 
     await fireEvent.press(screen.getByText('查看全部 26 条回复'));
@@ -67,7 +64,7 @@ describe('CommentItem replies', () => {
     await server.control.script('GET', '/comments', [
       { status: 404, body: { code: 404, message: '评论不存在' } },
     ]);
-    await renderWithProviders(<CommentItem comment={comment} onReply={jest.fn()} />);
+    await renderScreen(<CommentItem comment={comment} onReply={jest.fn()} />);
     expect(screen.queryAllByTestId('sub-comment-item')).toHaveLength(0);
     await fireEvent.press(screen.getByText('查看全部 26 条回复'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe('加载回复失败'), LIVE);
@@ -78,7 +75,7 @@ describe('CommentItem replies', () => {
 describe('CommentItem likes', () => {
   it('puts a like of a paged-in reply on its cached copy', async () => {
     const comment = await seededComment(BUSY_THREAD);
-    await renderWithProviders(
+    await renderScreen(
       <>
         <ClientProbe />
         <CommentItem comment={comment} onReply={jest.fn()} />
@@ -118,7 +115,7 @@ describe('CommentItem likes', () => {
       { ...answer, held: true },
       { body: { code: 0, message: 'ok', data: { is_liked: false } } },
     ]);
-    await renderWithProviders(<CommentItem comment={comment} onReply={jest.fn()} />);
+    await renderScreen(<CommentItem comment={comment} onReply={jest.fn()} />);
     for (let i = 0; i < taps; i += 1) await fireEvent.press(screen.getByTestId('comment-like'));
     const requests = taps === 2 ? 2 : 1;
     await server.control.release();
@@ -136,7 +133,7 @@ describe('CommentItem likes', () => {
 
   it('keeps a reply row’s like state with that reply when the list around it changes', async () => {
     const first = new Comment({ id: '1001', replies: [reply('1002'), reply('1003')], replyCount: 2 });
-    await renderWithProviders(<CommentItem comment={first} onReply={jest.fn()} />);
+    await renderScreen(<CommentItem comment={first} onReply={jest.fn()} />);
     await fireEvent.press(screen.getAllByTestId('sub-comment-like')[0]);
     await waitFor(() => expect(screen.getAllByTestId('sub-comment-like-count')).toHaveLength(1), LIVE);
     await waitFor(() => expect(isToggleBusy({ kind: 'likeComment', id: '1002' })).toBe(false), LIVE);
@@ -158,7 +155,7 @@ describe('CommentItem likes', () => {
 
   it('takes the new like state when the row is given another comment, keeps it for the same one', async () => {
     const liked = new Comment({ id: '1001', isLiked: true, likeCount: 3 });
-    await renderWithProviders(<CommentItem comment={liked} onReply={jest.fn()} />);
+    await renderScreen(<CommentItem comment={liked} onReply={jest.fn()} />);
     await fireEvent.press(screen.getByTestId('comment-like'));
     await waitFor(() => expect(screen.getByTestId('comment-like-count')).toHaveTextContent('2'), LIVE);
     // The same comment rebuilt with its old values keeps what the row learnt.
@@ -189,7 +186,7 @@ function CachedRow({ comment, shown }: { comment: Comment; shown: boolean }) {
 describe('CommentItem in a list that takes rows off screen', () => {
   it('shows what the row learnt when it is drawn again: its like and the replies it paged in', async () => {
     const comment = new Comment({ ...(await seededComment(BUSY_THREAD)), likeCount: 0, isLiked: false });
-    await renderWithProviders(<CachedRow comment={comment} shown />);
+    await renderScreen(<CachedRow comment={comment} shown />);
     await fireEvent.press(screen.getByTestId('comment-like'));
     await fireEvent.press(screen.getByText('查看全部 26 条回复'));
     await waitFor(() => expect(screen.getAllByTestId('sub-comment-item')).toHaveLength(20), LIVE);
@@ -217,7 +214,7 @@ describe('CommentItem in a list that takes rows off screen', () => {
     await server.control.script('POST', '/like', [
       { held: true, body: { code: 0, message: 'success', data: { is_liked: true } } },
     ]);
-    await renderWithProviders(<CachedRow comment={comment} shown />);
+    await renderScreen(<CachedRow comment={comment} shown />);
     await fireEvent.press(screen.getByTestId('comment-like'));
     await act(async () => {
       await screen.rerender(<CachedRow comment={comment} shown={false} />);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { signInAs } from '../../../../testing/session';
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { Pin } from '../../../models/Pin';
@@ -13,9 +13,6 @@ import { usePinQuery } from '../../../state/queries/pins';
 import { isToggleBusy } from '../../../state/useToggleMutation';
 import { fitSingle } from '../PinImages';
 import { PinItem } from '../PinItem';
-
-const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
@@ -49,7 +46,6 @@ const likeLabel = () => screen.getByTestId('pin-like-label');
 beforeEach(async () => {
   await ApiService.clearToken();
   await UserService.instance.clearUser();
-  mockNavigation.push.mockClear();
 });
 
 describe('PinItem toggles', () => {
@@ -61,7 +57,7 @@ describe('PinItem toggles', () => {
   it('three quick like taps send one request and end liked', async () => {
     const onChanged = jest.fn();
     const pin = await pinThree();
-    await renderWithProviders(<PinItem pin={pin} onChanged={onChanged} />);
+    await renderScreen(<PinItem pin={pin} onChanged={onChanged} />);
     await server.control.script('POST', '/like', [{ pass: true, held: true }]);
     for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(screen.getByTestId('pin-like'));
     await server.control.release();
@@ -72,7 +68,7 @@ describe('PinItem toggles', () => {
 
   it('a second follow tap while the first runs sends nothing', async () => {
     const onChanged = jest.fn();
-    await renderWithProviders(<PinItem pin={await pinThree()} onChanged={onChanged} />);
+    await renderScreen(<PinItem pin={await pinThree()} onChanged={onChanged} />);
     await server.control.script('POST', '/follow', [{ pass: true, held: true }]);
     await fireEvent.press(screen.getByTestId('pin-follow-button'));
     await fireEvent.press(screen.getByTestId('pin-follow-button'));
@@ -86,7 +82,7 @@ describe('PinItem toggles', () => {
     ['a server failure', { status: 500, body: { code: 500, message: '服务器错误' } }, '服务器错误'],
   ])('rolls a like back after %s and says why', async (_what, answer, message) => {
     const pin = await pinThree();
-    await renderWithProviders(<PinItem pin={pin} />);
+    await renderScreen(<PinItem pin={pin} />);
     await server.control.script('POST', '/like', [answer, answer, answer]);
     await fireEvent.press(screen.getByTestId('pin-like'));
     expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1));
@@ -97,7 +93,7 @@ describe('PinItem toggles', () => {
   it('shows "关注中..." while following, then the answer\'s flag and message', async () => {
     const pin = await pinThree();
     const [after, message] = pin.isFollowed ? ['关注', '已取消关注'] : ['已关注', '关注成功'];
-    await renderWithProviders(<PinItem pin={pin} />);
+    await renderScreen(<PinItem pin={pin} />);
     await server.control.script('POST', '/follow', [{ pass: true, held: true }]);
     await fireEvent.press(screen.getByTestId('pin-follow-button'));
     expect(screen.getByTestId('pin-follow-button')).toHaveTextContent('关注中...');
@@ -108,7 +104,7 @@ describe('PinItem toggles', () => {
 
   it("settles on the server's flag and counts a like once", async () => {
     const pin = await pinThree();
-    await renderWithProviders(<PinItem pin={pin} />);
+    await renderScreen(<PinItem pin={pin} />);
     // The server says "not liked" to the first like: one more toggle goes to reach the tapped state.
     const unchanged = { code: 0, message: 'ok', data: { is_liked: false, message: '' } };
     await server.control.script('POST', '/like', [{ body: unchanged }]);
@@ -128,7 +124,7 @@ describe('PinItem toggles', () => {
         <Cached />
       </>
     );
-    const view = await renderWithProviders(<Both withFirst />);
+    const view = await renderScreen(<Both withFirst />);
     await server.control.script('POST', '/like', [{ pass: true, held: true }]);
     await fireEvent.press(screen.getAllByTestId('pin-like')[0]);
     await view.rerender(<Both withFirst={false} />);
@@ -141,7 +137,7 @@ describe('PinItem toggles', () => {
 describe('PinItem follow button', () => {
   it("is left out on the signed-in author's own pin and shown to everybody else, also signed out", async () => {
     const pin = await pinThree();
-    await renderWithProviders(<PinItem pin={pin} />);
+    await renderScreen(<PinItem pin={pin} />);
     expect(screen.getByTestId('pin-follow-button')).toHaveTextContent('关注');
     await act(() => UserService.instance.setUser(User.fromJson({ id: '3', username: '沈星河' })));
     await waitFor(() => expect(screen.queryByTestId('pin-follow-button')).toBeNull());
@@ -152,7 +148,7 @@ describe('PinItem carry-over', () => {
   it('keeps its own toggle over a reload of the same values, takes changed values, and starts anew for another pin', async () => {
     await signInAs(server.control, '6');
     const pin = await pinThree();
-    const view = await renderWithProviders(<PinItem pin={pin} />);
+    const view = await renderScreen(<PinItem pin={pin} />);
     await fireEvent.press(screen.getByTestId('pin-like'));
     await waitFor(() => expect(likeLabel()).toHaveTextContent(String(pin.likeCount + 1)), LIVE);
 
@@ -183,7 +179,7 @@ describe('PinItem actions sheet', () => {
     const onChanged = jest.fn();
     const pin = await PinService.getPinDetail('2');
     if (!pin) throw new Error('seeded pin 2 is missing');
-    await renderWithProviders(<PinItem pin={pin} onChanged={onChanged} />);
+    await renderScreen(<PinItem pin={pin} onChanged={onChanged} />);
     await fireEvent.press(screen.getByTestId('pin-more-button'));
     expect(screen.queryByTestId('pin-more-report')).toBeNull();
     await server.control.script('DELETE', '/pins/2', [{ pass: true, held: true }]);

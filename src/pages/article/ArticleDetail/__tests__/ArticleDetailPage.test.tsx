@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { queryClientProbe } from '../../../../../testing/queryClientProbe';
 import { answersFor, READ_FAULTS, withQuickFailures } from '../../../../../testing/faults';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { Article } from '../../../../models/Article';
@@ -23,21 +23,11 @@ import { formatCount } from '../ArticleActionBar';
 import { ArticleDetailPage } from '../ArticleDetailPage';
 import { useArticleDetail } from '../useArticleDetail';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
 
 function open(article: Article) {
-  const props = { route: { params: { article } }, navigation: mockNavigation } as unknown as Parameters<
-    typeof ArticleDetailPage
-  >[0];
-  return renderWithProviders(<ArticleDetailPage {...props} />);
+  return renderScreen(ArticleDetailPage, { navigator: { route: 'ArticleDetail', params: { article } } });
 }
 
 /** Scrolls the page down past the body, as a reader does to reach the comments (the list draws what is in view). */
@@ -308,14 +298,12 @@ describe('writing comments on the article page', () => {
   });
 });
 
+/** The page drawn beside other parts, with the params of its route (it reaches the navigator itself). */
 const detailProps = (params: object) =>
-  ({ route: { params }, navigation: mockNavigation }) as unknown as Parameters<typeof ArticleDetailPage>[0];
+  ({ route: { params } }) as unknown as Parameters<typeof ArticleDetailPage>[0];
 
 function openByAddress(articleId: string) {
-  const props = { route: { params: { articleId } }, navigation: mockNavigation } as unknown as Parameters<
-    typeof ArticleDetailPage
-  >[0];
-  return renderWithProviders(<ArticleDetailPage {...props} />);
+  return renderScreen(ArticleDetailPage, { navigator: { route: 'ArticleDetail', params: { articleId } } });
 }
 
 describe('an article opened by its address whose load fails', () => {
@@ -369,20 +357,20 @@ describe('the article in the query cache', () => {
         {shown ? <ArticleDetailPage {...detailProps({ articleId: '1' })} /> : null}
       </>
     );
-    await renderWithProviders(page(true));
+    const view = await renderScreen(page(true));
     await screen.findByText('React 19 并发渲染实战指南', {}, LIVE);
     await waitFor(() => expect(client().isFetching()).toBe(0), LIVE);
-    await act(async () => screen.rerender(page(false)));
+    await act(async () => view.rerender(page(false)));
     await server.control.clearRequests();
     // Opened again at once, the cached answers are current: nothing is asked.
-    await act(async () => screen.rerender(page(true)));
+    await act(async () => view.rerender(page(true)));
     expect(screen.getByText('React 19 并发渲染实战指南')).toBeTruthy();
     expect(client().isFetching()).toBe(0);
-    await act(async () => screen.rerender(page(false)));
+    await act(async () => view.rerender(page(false)));
     const now = Date.now.bind(Date);
     jest.spyOn(Date, 'now').mockImplementation(() => now() + ARTICLE_STALE_MS + 1);
     await server.control.script('GET', '/articles/1', [{ pass: true, held: true }]);
-    await act(async () => screen.rerender(page(true)));
+    await act(async () => view.rerender(page(true)));
     jest.restoreAllMocks();
     // Drawn from the cache before any answer came.
     expect(screen.getByText('React 19 并发渲染实战指南')).toBeTruthy();
@@ -400,9 +388,9 @@ describe('the article in the query cache', () => {
         {shown ? <ArticleDetailPage {...detailProps({ articleId: '1' })} /> : null}
       </>
     );
-    await renderWithProviders(page(true));
+    const view = await renderScreen(page(true));
     await server.control.waitForRequests({ path: '/articles/1' });
-    await act(async () => screen.rerender(page(false)));
+    await act(async () => view.rerender(page(false)));
     // From here on the page is closed: its late answer may draw nothing and update nothing.
     errors.mockClear();
     await server.control.release();
@@ -418,14 +406,14 @@ describe('the article in the query cache', () => {
 
   it('shows a like made on the article page on its feed card, and the unlike back again', async () => {
     await signInAs(server.control, '6');
-    await renderWithProviders(<ArticleListView slug="all" isHot={false} />);
+    const view = await renderScreen(<ArticleListView slug="all" isHot={false} />);
     const cards = () => screen.getByTestId('article-list-all').props.data as Article[];
     await waitFor(() => expect(cards().length).toBeGreaterThan(0), LIVE);
     const card = cards()[0];
     const likes = () => cards().find((item) => item.id === card.id)!.likeCount;
     const before = likes();
     await act(async () =>
-      screen.rerender(
+      view.rerender(
         <>
           <ArticleListView slug="all" isHot={false} />
           <ArticleDetailPage {...detailProps({ article: card })} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { pressBack } from '../../../../../testing/fakeBackPress';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { ApiService } from '../../../../services/api/ApiService';
@@ -11,24 +11,16 @@ import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { SUCCESS_COLOR } from '../../../../theme/tokens';
 import { NotificationService } from '../../../../services/notification/NotificationService';
 import { WebSocketService } from '../../../../services/websocket/WebSocketService';
+import type { RouteName } from '../../../../navigation/routes';
 import { LoginPage } from '../LoginPage';
 
 const server = withLocalServer();
 
-const mockNavigation = {
-  push: jest.fn(),
-  goBack: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  canGoBack: jest.fn(() => false),
-};
-jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('../../../../platform/backPress', () => jest.requireActual('../../../../../testing/fakeBackPress'));
 
 const NEW_PHONE = '13912345678';
 
 beforeEach(async () => {
-  Object.values(mockNavigation).forEach((fn) => fn.mockClear());
   AuthConfigService.resetForTesting();
   SnackBarService.dismiss();
   await ApiService.clearToken();
@@ -42,9 +34,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function showForm() {
-  await renderWithProviders(<LoginPage />);
+/** The login page as the settings hub opens it, or (with no page under it) as an address opens it. */
+async function showForm(under: RouteName[] = ['Main', 'Settings']) {
+  const view = await renderScreen(<LoginPage />, { navigator: { route: '/login', under } });
   await screen.findByTestId('login-page');
+  return { routes: () => view.stack().map((route) => route.name) };
 }
 
 const snack = () => SnackBarService.current?.message;
@@ -63,7 +57,7 @@ describe('LoginPage form', () => {
     await server.control.script('GET', '/auth/config', [
       { body: { code: 0, message: 'ok', data: { allow_login: true } }, held: true },
     ]);
-    await renderWithProviders(<LoginPage />);
+    await renderScreen(<LoginPage />);
     expect(screen.getByTestId('login-skeleton')).toBeTruthy();
     await server.control.release();
     await screen.findByText('欢迎登录Orvista');
@@ -105,14 +99,12 @@ describe('LoginPage form', () => {
   });
 
   it.each([
-    [true, 'goBack'],
-    [false, 'replace'],
-  ])('the close button with a page beneath (%s) calls %s', async (canGoBack, action) => {
-    mockNavigation.canGoBack.mockReturnValue(canGoBack);
-    await showForm();
+    ['a page beneath goes back to it', ['Main', 'Settings'], ['Main', 'Settings']],
+    ['no page beneath opens the main screen in its place', [], ['Main']],
+  ])('the close button with %s', async (_case, under, after) => {
+    const page = await showForm(under as RouteName[]);
     await fireEvent.press(screen.getByTestId('login-close'));
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(action === 'goBack' ? 1 : 0);
-    expect(mockNavigation.replace.mock.calls).toEqual(action === 'replace' ? [['Main']] : []);
+    expect(page.routes()).toEqual(after);
   });
 });
 
@@ -196,11 +188,12 @@ describe('LoginPage verification code', () => {
 
 describe('LoginPage login', () => {
   async function fillSmsLogin() {
-    await showForm();
+    const page = await showForm();
     await requestCode();
     await screen.findByText('60秒后重试');
     const { code } = await server.control.get<{ code: string }>(`/__control/sms?phone=${NEW_PHONE}`);
     await fireEvent.changeText(screen.getByTestId('login-code'), code);
+    return page;
   }
 
   it('asks for consent first; "不同意" sends nothing', async () => {
@@ -214,23 +207,25 @@ describe('LoginPage login', () => {
   });
 
   it('"同意并继续" ticks consent, registers the new number and leaves only the main screen', async () => {
-    await fillSmsLogin();
+    const page = await fillSmsLogin();
+    // The answer waits, so the ticked box is seen before the page gives way to the main screen.
+    await server.control.script('POST', '/auth/login', [{ pass: true, held: true }]);
     await fireEvent.press(submit());
     await fireEvent.press(screen.getByText('同意并继续'));
-    await waitFor(() =>
-      expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Main' }] }),
-    );
+    await server.control.waitForRequests({ method: 'POST', path: '/auth/login' });
+    expect(screen.getByTestId('login-agree').props.accessibilityState.checked).toBe(true);
+    await server.control.release();
+    await waitFor(() => expect(page.routes()).toEqual(['Main']));
     expect(snack()).toBe('登录成功');
     expect(UserService.instance.currentUser?.phone).toBe(NEW_PHONE);
     expect(ApiService.token).toBeTruthy();
-    expect(screen.getByTestId('login-agree').props.accessibilityState.checked).toBe(true);
   });
 
   it.each([
     ['a wrong SMS code', 'sms', '验证码错误或已过期'],
     ['a wrong password', 'password', '账号或密码错误'],
   ])('shows the server message for %s and stays', async (_case, mode, message) => {
-    await showForm();
+    const page = await showForm();
     await fireEvent.press(screen.getByTestId('login-agree'));
     await fireEvent.changeText(screen.getByTestId('login-phone'), '13800000001');
     if (mode === 'sms') {
@@ -244,7 +239,7 @@ describe('LoginPage login', () => {
     await fireEvent.press(submit());
     await waitFor(() => expect(snack()).toBe(message));
     expect(screen.queryByTestId('login-progress')).toBeNull();
-    expect(mockNavigation.reset).not.toHaveBeenCalled();
+    expect(page.routes()).toEqual(['Main', 'Settings', '/login']);
     expect(UserService.instance.isLoggedIn).toBe(false);
   });
 

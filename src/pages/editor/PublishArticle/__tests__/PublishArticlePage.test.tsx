@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { eventually } from '../../../../../testing/eventually';
 import { FAULT_TIMEOUT_MS, withQuickFailures } from '../../../../../testing/faults';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import type { PickedImage } from '../../../../platform/imagePicker';
@@ -25,28 +25,6 @@ jest.mock('../../../../platform/imagePicker', () => ({
   },
 }));
 
-/** A navigator that runs the page's "beforeRemove" listeners, as the real one does on every way out. */
-const mockNavigation = {
-  listeners: [] as ((event: unknown) => void)[],
-  closed: 0,
-  addListener(_name: string, listener: (event: unknown) => void) {
-    mockNavigation.listeners.push(listener);
-    return () => {
-      mockNavigation.listeners = mockNavigation.listeners.filter((item) => item !== listener);
-    };
-  },
-  goBack() {
-    let prevented = false;
-    const event = { preventDefault: () => (prevented = true), data: { action: { type: 'GO_BACK' } } };
-    mockNavigation.listeners.forEach((listener) => listener(event));
-    if (!prevented) mockNavigation.closed += 1;
-  },
-  dispatch() {
-    mockNavigation.closed += 1;
-  },
-};
-jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-
 const server = withLocalServer();
 
 beforeEach(async () => {
@@ -54,7 +32,6 @@ beforeEach(async () => {
     next: { uri: 'blob:shot.png', name: 'shot.png', mimeType: 'image/png', file: new Blob([PNG]) },
     opened: 0,
   });
-  Object.assign(mockNavigation, { listeners: [], closed: 0 });
   SnackBarService.dismiss();
   await ApiService.clearToken();
 });
@@ -63,10 +40,13 @@ const snack = () => SnackBarService.current?.message;
 const bodyText = () => screen.getByTestId('editor-body').props.value as string;
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
+let editor: Awaited<ReturnType<typeof renderScreen>>;
 async function openEditor() {
-  await renderWithProviders(<PublishArticlePage />);
+  editor = await renderScreen(<PublishArticlePage />, { navigator: { route: 'PublishArticle' } });
   await screen.findByTestId('publish-article-page');
 }
+/** Whether the editor has given way to the page under it. */
+const closed = () => editor.currentRoute().name !== 'PublishArticle';
 
 async function write(title: string, body: string) {
   await fireEvent.changeText(screen.getByTestId('editor-title'), title);
@@ -245,8 +225,10 @@ describe('publishing', () => {
     await screen.findByTestId('editor-cover-image');
     await confirmSettings({ category: '2', tags: [' Rust ', 'rust', 'Rust'] });
     expect(screen.queryByTestId('publish-settings')).toBeNull();
-    await eventually(() => snack() === '发布成功');
-    expect(mockNavigation.closed).toBe(1);
+    // The page gives way once published; the wait runs while that happens.
+    await waitFor(() => expect(screen.queryByTestId('publish-article-page')).toBeNull());
+    expect(closed()).toBe(true);
+    expect(snack()).toBe('发布成功');
 
     const [article] = await newestArticles(1);
     expect(article).toMatchObject({
@@ -293,7 +275,7 @@ describe('publishing', () => {
     await write('标题', '正文');
     await confirmSettings({ category: '1' });
     await eventually(() => snack() === '操作失败: 内容包含敏感词');
-    expect(mockNavigation.closed).toBe(0);
+    expect(closed()).toBe(false);
     expect(bodyText()).toBe('正文');
     await waitFor(() => expect(screen.getByTestId('editor-publish')).toHaveTextContent('发布'));
   });
@@ -310,7 +292,7 @@ describe('publishing', () => {
     await write('回显', '正文');
     await confirmSettings({ category: '1' });
     await eventually(() => snack() === ARTICLE_OUTCOME_UNKNOWN);
-    expect(mockNavigation.closed).toBe(0);
+    expect(closed()).toBe(false);
     expect(screen.getByTestId('editor-title').props.value).toBe('回显');
     expect(bodyText()).toBe('正文');
     expect(await server.control.requests({ path: '/articles', method: 'POST' })).toHaveLength(1);
@@ -336,7 +318,8 @@ describe('publishing', () => {
     await eventually(async () => (await newestArticles(5)).some((article) => article.title === '只发一次'));
     await tap('editor-publish');
     await tap('publish-settings-confirm');
-    await eventually(() => snack() === '发布成功', 5000);
+    await waitFor(() => expect(closed()).toBe(true), { timeout: 5000 });
+    expect(snack()).toBe('发布成功');
     const published = (await newestArticles(5)).filter((article) => article.title === '只发一次');
     expect(published).toHaveLength(1);
   });
@@ -366,20 +349,23 @@ describe('a publish whose answer was lost after the server stored it', () => {
     await tap('publish-settings-confirm');
     // Said at once, before the own articles are read.
     await eventually(() => snack() === ARTICLE_OUTCOME_UNKNOWN);
+    // Found, the editor gives way to the page under it; not looked for, it stays with the draft.
     if (ownArticles === 'read') await server.control.release();
-    await waitFor(() => expect(screen.getByTestId('editor-publish')).toHaveTextContent('发布'));
+    else await waitFor(() => expect(screen.getByTestId('editor-publish')).toHaveTextContent('发布'));
   }
 
   it('finds it among the own articles and says it was published', async () => {
     await publishLost('丢了回答', 'read');
-    await eventually(() => snack() === '发布成功');
-    expect(mockNavigation.closed).toBe(1);
+    // The wait lasts until the editor is gone from the screen, so the navigator's updates are part of it.
+    await waitFor(() => expect(screen.queryByTestId('publish-article-page')).toBeNull());
+    expect(closed()).toBe(true);
+    expect(snack()).toBe('发布成功');
     expect(await titled('丢了回答')).toBe(1);
   });
 
   it('edited after it could not be looked for: says the first is published, then publishes the edit anew', async () => {
     await publishLost('初稿标题', 'failing');
-    expect(mockNavigation.closed).toBe(0);
+    expect(closed()).toBe(false);
     await fireEvent.changeText(screen.getByTestId('editor-title'), '改过的标题');
     await tap('editor-publish');
     await tap('publish-settings-confirm');
@@ -389,7 +375,8 @@ describe('a publish whose answer was lost after the server stored it', () => {
 
     await tap('editor-publish');
     await tap('publish-settings-confirm');
-    await eventually(() => snack() === '发布成功');
+    await waitFor(() => expect(screen.queryByTestId('publish-article-page')).toBeNull());
+    expect(snack()).toBe('发布成功');
     expect([await titled('初稿标题'), await titled('改过的标题')]).toEqual([1, 1]);
     const [first, edited] = await server.control.requests({ path: '/articles', method: 'POST' });
     expect((edited.body as { request_id: string }).request_id).not.toBe(
@@ -402,16 +389,18 @@ describe('leaving', () => {
   it('leaves an empty page at once, and asks before dropping written work', async () => {
     await openEditor();
     await tap('editor-cancel');
-    expect(mockNavigation.closed).toBe(1);
+    expect(closed()).toBe(true);
 
+    await act(async () => editor.navigation.navigate('PublishArticle'));
+    await screen.findByTestId('publish-article-page');
     await write('草稿', '');
     await tap('editor-cancel');
     expect(screen.getByTestId('discard-dialog')).toBeTruthy();
     await tap('discard-cancel');
-    expect(mockNavigation.closed).toBe(1);
+    expect(closed()).toBe(false);
     expect(screen.getByTestId('editor-title').props.value).toBe('草稿');
     await tap('editor-cancel');
     await tap('discard-confirm');
-    expect(mockNavigation.closed).toBe(2);
+    expect(closed()).toBe(true);
   });
 });

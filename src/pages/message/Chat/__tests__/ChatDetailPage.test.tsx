@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { WebSocket } from 'ws';
 import { encodePng } from '../../../../../server/seed/png';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { ApiService } from '../../../../services/api/ApiService';
@@ -34,12 +33,6 @@ jest.mock('../../../../platform/chatImage', () => ({
 jest.mock('../../../../widgets/emoji/useEntranceAnimation', () => ({ useEntranceAnimation: () => ({}) }));
 let mockKeyboardHeight = 0;
 jest.mock('../../../../hooks/useKeyboardHeight', () => ({ useKeyboardHeight: () => mockKeyboardHeight }));
-
-const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
@@ -80,12 +73,9 @@ afterEach(() => {
 });
 
 async function openChat(params: { conversationId?: string; peerId?: string } = { conversationId }) {
-  const view = await renderWithProviders(
-    <ChatDetailPage
-      route={{ params: { peerId: PEER, peerName: '陈默', peerAvatar: '', ...params } } as any}
-      navigation={mockNavigation as any}
-    />,
-  );
+  const view = await renderScreen(ChatDetailPage, {
+    navigator: { route: 'ChatDetail', params: { peerId: PEER, peerName: '陈默', peerAvatar: '', ...params } },
+  });
   await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull(), LIVE);
   return view;
 }

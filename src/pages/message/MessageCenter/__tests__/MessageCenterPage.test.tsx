@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { eventually } from '../../../../../testing/eventually';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { startSignedOut } from '../../../../../testing/signedOutStart';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
@@ -14,21 +14,6 @@ import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { WebSocketService, WsConnectionState } from '../../../../services/websocket/WebSocketService';
 import { SERVER_FAULTS, withQuickFailures } from '../../../../../testing/faults';
 import { MessageCenterPage } from '../MessageCenterPage';
-
-const focusListeners: (() => void)[] = [];
-const mockNavigation = {
-  push: jest.fn(),
-  goBack: jest.fn(),
-  addListener: jest.fn((_event: string, listener: () => void) => {
-    focusListeners.push(listener);
-    return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
-  }),
-};
-jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
@@ -52,34 +37,35 @@ async function openConnectedCentre() {
   await signIn();
   await WebSocketService.instance.connect();
   await eventually(() => WebSocketService.instance.state === WsConnectionState.connected);
-  await renderWithProviders(<MessageCenterPage />);
+  const view = await renderScreen(<MessageCenterPage />);
   await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
+  return view;
 }
 
-async function returnToCentre() {
-  await act(async () => [...focusListeners].forEach((listener) => listener()));
+/** Back from the page the centre opened. */
+async function returnToCentre(view: { navigation: { goBack: () => void } }) {
+  await act(async () => view.navigation.goBack());
 }
 
 afterEach(() => jest.restoreAllMocks());
 
-beforeEach(() => {
-  mockNavigation.push.mockClear();
-  focusListeners.length = 0;
-  SnackBarService.dismiss();
-});
+beforeEach(() => SnackBarService.dismiss());
 
 describe('signed out', () => {
   it('asks nothing, shows the tiles without badges and the sign-in prompt, never an empty inbox; each opens the login page', async () => {
     const gets = jest.spyOn(ApiService, 'get');
     const posts = jest.spyOn(ApiService, 'post');
-    await renderWithProviders(<MessageCenterPage />);
+    const view = await renderScreen(<MessageCenterPage />);
     await screen.findByText('登录后可查看私信');
     expect(screen.queryByText('暂无私信')).toBeNull();
-    await fireEvent.press(screen.getByTestId('tile-likes'));
-    await fireEvent.press(screen.getByTestId('tile-chats'));
-    await fireEvent.press(screen.getByTestId('clear-unread'));
-    await fireEvent.press(screen.getByTestId('conversations-sign-in'));
-    expect(mockNavigation.push.mock.calls).toEqual([['/login'], ['/login'], ['/login'], ['/login']]);
+    // A user taps one, comes back, taps the next.
+    const opened: string[] = [];
+    for (const testID of ['tile-likes', 'tile-chats', 'clear-unread', 'conversations-sign-in']) {
+      await fireEvent.press(screen.getByTestId(testID));
+      opened.push(view.currentRoute().name);
+      await returnToCentre(view);
+    }
+    expect(opened).toEqual(['/login', '/login', '/login', '/login']);
     expect(['likes', 'followers', 'comments', 'chats'].map(badgeText)).toEqual([null, null, null, null]);
     // As the tab it has no back arrow.
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
@@ -103,7 +89,7 @@ describe('signed in', () => {
       Array(5).fill(ok({ total: 1, ...counts })),
     );
     await server.control.script('GET', '/chat/unread-count', Array(5).fill(ok({ total: chats })));
-    await renderWithProviders(<MessageCenterPage />);
+    await renderScreen(<MessageCenterPage />);
     await waitFor(
       () => expect(['likes', 'followers', 'comments', 'chats'].map(badgeText)).toEqual(badges),
       LIVE,
@@ -124,7 +110,7 @@ describe('signed in', () => {
         ],
       }),
     ]);
-    await renderWithProviders(<MessageCenterPage route={{ key: 'm', name: 'MessageCenter' } as any} />);
+    const view = await renderScreen(MessageCenterPage, { navigator: { route: 'MessageCenter' } });
     await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(2), LIVE);
     const [first, second] = screen.getAllByTestId('conversation-row');
     expect(within(first).getByTestId('conversation-badge')).toBeTruthy();
@@ -134,18 +120,19 @@ describe('signed in', () => {
     );
     expect(within(second).queryByTestId('conversation-badge')).toBeNull();
     await fireEvent.press(second);
-    expect(mockNavigation.push).toHaveBeenCalledWith('ChatDetail', {
-      conversationId: 'c2',
-      peerId: '',
-      peerName: '未知用户',
-      peerAvatar: '',
-    });
+    expect(view.opened()).toEqual([
+      {
+        name: 'ChatDetail',
+        params: { conversationId: 'c2', peerId: '', peerName: '未知用户', peerAvatar: '' },
+      },
+    ]);
+    await returnToCentre(view);
     await fireEvent.press(screen.getByTestId('top-bar-back'));
-    expect(mockNavigation.goBack).toHaveBeenCalled();
+    expect(view.currentRoute().name).toBe('Main');
   });
 
   it('reloads the chats on a "chat.message" frame and after the connection comes back, not on a return from the notices', async () => {
-    await openConnectedCentre();
+    const view = await openConnectedCentre();
 
     await server.control.post('/__control/chat/messages', {
       sender_id: '7',
@@ -165,29 +152,29 @@ describe('signed in', () => {
 
     const loads = jest.spyOn(ChatService, 'getConversations');
     await fireEvent.press(screen.getByTestId('system-notice-row'));
-    await returnToCentre();
+    await returnToCentre(view);
     expect(loads).not.toHaveBeenCalled();
     expect(await requestsTo('/chat/conversations')).toHaveLength(3);
   });
 
   it('asks for the counts again on a return from a notification list, and the chats after the chat list', async () => {
     await signIn();
-    await renderWithProviders(<MessageCenterPage />);
+    const view = await renderScreen(<MessageCenterPage />);
     await server.control.waitForRequests({ path: '/notifications/unread-count' });
     await server.control.waitForRequests({ path: '/chat/conversations' });
     await fireEvent.press(screen.getByTestId('tile-followers'));
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('NewFollower');
-    await returnToCentre();
+    expect(view.currentRoute().name).toBe('NewFollower');
+    await returnToCentre(view);
     await server.control.waitForRequests({ path: '/notifications/unread-count' }, 2);
     await fireEvent.press(screen.getByTestId('tile-chats'));
-    await returnToCentre();
+    await returnToCentre(view);
     await server.control.waitForRequests({ path: '/chat/conversations' }, 2);
   });
 
   it('marks every notification read from the clean icon and says so only after success', async () => {
     await signIn();
     const readAll = jest.spyOn(NotificationService.instance, 'markAllAsRead');
-    await renderWithProviders(<MessageCenterPage />);
+    await renderScreen(<MessageCenterPage />);
     await server.control.script('POST', '/notifications/read-all', [{ body: { code: 1, message: '忙' } }]);
     await fireEvent.press(screen.getByTestId('clear-unread'));
     await act(() => expect(readAll.mock.results[0].value).rejects.toMatchObject({ kind: 'refused' }));
@@ -209,7 +196,7 @@ describe('with the server failing', () => {
       await signIn();
       await server.control.script('GET', '/chat/conversations', answers);
       await server.control.script('GET', '/chat/unread-count', answers);
-      await renderWithProviders(<MessageCenterPage />);
+      await renderScreen(<MessageCenterPage />);
       await screen.findByText('重试', {}, LIVE);
       expect(screen.queryByText('暂无私信')).toBeNull();
       expect(screen.queryByTestId('conversations-loading')).toBeNull();
@@ -226,7 +213,7 @@ describe('with the server failing', () => {
   it('keeps the rows and the "私信" badge when a refresh fails', async () => {
     await signIn();
     await WebSocketService.instance.connect();
-    await renderWithProviders(<MessageCenterPage />);
+    await renderScreen(<MessageCenterPage />);
     await waitFor(() => expect(badgeText('chats')).toBe('4'), LIVE);
     await waitFor(() => expect(screen.getAllByTestId('conversation-row')).toHaveLength(4), LIVE);
     const [fault] = SERVER_FAULTS;

@@ -1,28 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { eventually } from '../../../../../testing/eventually';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { ChatService } from '../../../../services/chat/ChatService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { WebSocketService, WsConnectionState } from '../../../../services/websocket/WebSocketService';
 import { PrivateMessagePage } from '../PrivateMessagePage';
-
-const focusListeners: (() => void)[] = [];
-const mockNavigation = {
-  push: jest.fn(),
-  setOptions: jest.fn(),
-  addListener: jest.fn((_event: string, listener: () => void) => {
-    focusListeners.push(listener);
-    return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
-  }),
-};
-jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
@@ -58,7 +43,7 @@ describe('the conversation list', () => {
     await server.control.post('/__control/chat/conversations', { user_id: '1', count: 23 });
     await server.control.script('GET', '/chat/conversations', [{ pass: true }, { pass: true, held: true }]);
     const pages = jest.spyOn(ChatService, 'getConversations');
-    await renderWithProviders(<PrivateMessagePage />);
+    await renderScreen(<PrivateMessagePage />);
     await waitFor(() => expect(held()).toBe(20), LIVE);
     await scrollToEnd();
     await scrollToEnd();
@@ -81,14 +66,14 @@ describe('the conversation list', () => {
     // Three times: a 5xx is retried twice.
     const unavailable = { status: 503, body: { code: 503, message: '服务暂不可用' } };
     await server.control.script('GET', '/chat/conversations', [unavailable, unavailable, unavailable]);
-    await renderWithProviders(<PrivateMessagePage />);
+    await renderScreen(<PrivateMessagePage />);
     await waitFor(() => expect(screen.getByText('重试')).toBeTruthy(), LIVE);
     await fireEvent.press(screen.getByText('重试'));
     await waitFor(() => expect(rows()).toHaveLength(4), LIVE);
   });
 
   it('"全部已读" marks the unread loaded conversations in order, reloads and confirms', async () => {
-    await renderWithProviders(<PrivateMessagePage />);
+    await renderScreen(<PrivateMessagePage />);
     await waitFor(() => expect(rows()).toHaveLength(4), LIVE);
     expect(screen.queryAllByTestId('conversation-unread')).toHaveLength(2);
     await server.control.clearRequests();
@@ -100,17 +85,22 @@ describe('the conversation list', () => {
   });
 
   it('opens the chat with the peer and an absolute avatar, and reloads page 1 on return', async () => {
-    await renderWithProviders(<PrivateMessagePage />);
+    const view = await renderScreen(<PrivateMessagePage />);
     await waitFor(() => expect(rows()).toHaveLength(4), LIVE);
     await fireEvent.press(rows()[0]);
-    expect(mockNavigation.push).toHaveBeenCalledWith('ChatDetail', {
-      conversationId: expect.any(String),
-      peerId: '2',
-      peerName: expect.any(String),
-      peerAvatar: expect.stringMatching(new RegExp(`^${server.url}/`)),
-    });
+    expect(view.opened()).toEqual([
+      {
+        name: 'ChatDetail',
+        params: {
+          conversationId: expect.any(String),
+          peerId: '2',
+          peerName: expect.any(String),
+          peerAvatar: expect.stringMatching(new RegExp(`^${server.url}/`)),
+        },
+      },
+    ]);
     await server.control.clearRequests();
-    await act(async () => focusListeners.forEach((listener) => listener()));
+    await act(async () => view.navigation.goBack());
     await server.control.waitForRequests({ path: '/chat/conversations' });
     expect(await pagesAsked()).toEqual(['1']);
   });
@@ -132,7 +122,7 @@ describe('the conversation list while messages arrive', () => {
     async (_case, pick) => {
       const conversation = await pick();
       const senderId = conversation?.peerUser?.id ?? '7';
-      await renderWithProviders(<PrivateMessagePage />);
+      await renderScreen(<PrivateMessagePage />);
       await waitFor(() => expect(rows()).toHaveLength(4), LIVE);
       const before = conversation ? Number(unread(rows()[3])?.props.children ?? 0) : 0;
       await server.control.clearRequests();

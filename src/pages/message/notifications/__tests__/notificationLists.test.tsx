@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { User } from '../../../../models/User';
@@ -13,17 +12,9 @@ import { CommentAndAtPage } from '../CommentAndAtPage';
 import { LikeAndCollectionPage } from '../LikeAndCollectionPage';
 import { NewFollowerPage } from '../NewFollowerPage';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
 const HOUR = 3600_000;
-const props = { navigation: mockNavigation, route: {} } as any;
 
 const notice = (id: string, type: string, hoursAgo: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -64,7 +55,6 @@ beforeEach(async () => {
   await signInAs(server.control, '1');
   await UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
   SnackBarService.dismiss();
-  mockNavigation.push.mockClear();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -78,7 +68,7 @@ describe('the notification list pattern', () => {
     const likes = Array.from({ length: 20 }, (_, n) => notice(`l${n}`, 'like', n * 2));
     const collects = [notice('c1', 'collect', 1), notice('c5', 'collect', 5), notice('c41', 'collect', 41)];
     await server.control.script('GET', '/notifications', [page(likes), page(collects), page([]), page([])]);
-    await renderWithProviders(<LikeAndCollectionPage {...props} />);
+    await renderScreen(LikeAndCollectionPage);
     await waitFor(() => expect(rowIds('notification-list-likes')).toHaveLength(23), LIVE);
     const expected = [...likes, ...collects]
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
@@ -104,7 +94,7 @@ describe('the notification list pattern', () => {
   });
 
   it('reports the first page’s unread rows in row order, then asks for the counts; a pull reports new ones', async () => {
-    await renderWithProviders(<LikeAndCollectionPage {...props} />);
+    await renderScreen(LikeAndCollectionPage);
     const reads = await server.control.waitForRequests({ path: '/notifications/read' }, 1, LIVE.timeout);
     // Seeded: two likes and a collection are unread, the newest first.
     expect(reads[0].body).toEqual({ ids: ['1', '2', '3'] });
@@ -123,7 +113,7 @@ describe('the notification list pattern', () => {
   });
 
   it('puts a live notification of its own type on top, once; the other tab never sees it', async () => {
-    await renderWithProviders(<CommentAndAtPage {...props} />);
+    await renderScreen(CommentAndAtPage);
     await waitFor(() => expect(rowIds('notification-list-comment').length).toBeGreaterThan(0), LIVE);
     await fireEvent.press(screen.getByTestId('comment-and-at-tab-at'));
     await waitFor(() => expect(rowIds('notification-list-at').length).toBeGreaterThan(0), LIVE);
@@ -156,7 +146,7 @@ describe('the notification list pattern', () => {
       page(first.slice(0, 5)),
     ]);
     const pages = jest.spyOn(NotificationService.instance, 'getNotifications');
-    await renderWithProviders(<NewFollowerPage {...props} />);
+    await renderScreen(NewFollowerPage);
     await waitFor(() => expect(rowIds('notification-list-follow')).toHaveLength(20), LIVE);
     await scrollToEnd('notification-list-follow', 100);
     await server.control.waitForRequests({ path: '/notifications', method: 'GET' }, 2);
@@ -179,7 +169,7 @@ describe('the notification list pattern', () => {
       failure,
       failure,
     ]);
-    await renderWithProviders(<CommentAndAtPage {...props} />);
+    await renderScreen(CommentAndAtPage);
     await waitFor(() => screen.getByText('重试'), LIVE);
     expect(screen.queryByText('暂无评论通知')).toBeNull();
     await fireEvent.press(screen.getByText('重试'));
@@ -194,17 +184,12 @@ describe('the notification list pattern', () => {
 
 describe('page actions', () => {
   it.each([
-    ['the "@我" tab', () => <CommentAndAtPage {...props} />, 'comment-and-at-tab-at', [{ type: 'at' }]],
-    [
-      'likes and collections',
-      () => <LikeAndCollectionPage {...props} />,
-      null,
-      [{ type: 'like' }, { type: 'collect' }],
-    ],
-    ['new followers', () => <NewFollowerPage {...props} />, null, [{ type: 'follow' }]],
-  ])('marks all read for %s and says so only after success', async (_case, render, tab, queries) => {
+    ['the "@我" tab', CommentAndAtPage, 'comment-and-at-tab-at', [{ type: 'at' }]],
+    ['likes and collections', LikeAndCollectionPage, null, [{ type: 'like' }, { type: 'collect' }]],
+    ['new followers', NewFollowerPage, null, [{ type: 'follow' }]],
+  ])('marks all read for %s and says so only after success', async (_case, Page, tab, queries) => {
     const readAll = jest.spyOn(NotificationService.instance, 'markAllAsRead');
-    await renderWithProviders(render());
+    await renderScreen(Page);
     if (tab) await fireEvent.press(screen.getByTestId(tab));
     await fireEvent.press(screen.getByTestId('read-all'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe('已全部标记为已读'), LIVE);
@@ -231,7 +216,7 @@ describe('page actions', () => {
         notice('f3', 'follow', 48, { actor: luYuan }),
       ]),
     ]);
-    await renderWithProviders(<NewFollowerPage {...props} />);
+    await renderScreen(NewFollowerPage);
     await waitFor(() => expect(screen.getAllByText('陆远')).toHaveLength(2), LIVE);
     const rows = () =>
       screen.getAllByTestId(/^notification-row/).filter((row) => within(row).queryByText('陆远'));
@@ -256,7 +241,7 @@ describe('page actions', () => {
       const pinNotice = notice('n1', 'comment', 1, { target_type: 'pin', target_id: '1', content: '好' });
       await server.control.script('GET', '/notifications', [page([pinNotice])]);
       await server.control.script('GET', '/pins/1', retry ? [answer, answer, answer] : [answer]);
-      await renderWithProviders(<CommentAndAtPage {...props} />);
+      const view = await renderScreen(CommentAndAtPage);
       await waitFor(() => expect(rowIds('notification-list-comment')).toEqual(['n1']), LIVE);
       await fireEvent.press(screen.getAllByTestId(/^notification-row/)[0]);
       await waitFor(() => expect(SnackBarService.current?.message).toBe(bar), LIVE);
@@ -264,17 +249,14 @@ describe('page actions', () => {
       if (retry) {
         // The server is back: the retry opens the pin.
         await act(async () => SnackBarService.current?.action?.onPress());
-        await waitFor(
-          () => expect(mockNavigation.push).toHaveBeenCalledWith('PinDetail', expect.anything()),
-          LIVE,
-        );
+        await waitFor(() => expect(view.opened().map((route) => route.name)).toEqual(['PinDetail']), LIVE);
       }
-      expect(mockNavigation.push).toHaveBeenCalledTimes(retry ? 1 : 0);
+      expect(view.opened()).toHaveLength(retry ? 1 : 0);
     },
   );
 
   it('opens a row’s article once however often it is tapped, and names a failed load', async () => {
-    await renderWithProviders(<CommentAndAtPage {...props} />);
+    const view = await renderScreen(CommentAndAtPage);
     await waitFor(() => expect(rowIds('notification-list-comment').length).toBeGreaterThan(0), LIVE);
     const first = screen.getAllByTestId(/^notification-row/)[0];
     const target = (screen.getByTestId('notification-list-comment').props.data as NotificationItem[])[0];
@@ -283,8 +265,8 @@ describe('page actions', () => {
     await fireEvent.press(first);
     await fireEvent.press(first);
     await server.control.release();
-    await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledTimes(1), LIVE);
-    expect(mockNavigation.push.mock.calls[0][0]).toBe('ArticleDetail');
+    await waitFor(() => expect(view.opened()).toHaveLength(1), LIVE);
+    expect(view.opened()[0].name).toBe('ArticleDetail');
     const asked = await server.control.requests({ method: 'GET' });
     expect(asked.filter((request) => request.path.startsWith('/articles/'))).toHaveLength(1);
 
@@ -292,6 +274,6 @@ describe('page actions', () => {
     await server.control.script('GET', path, [{ status: 404, body: { code: 404, message: '文章不存在' } }]);
     await fireEvent.press(first);
     await waitFor(() => expect(SnackBarService.current?.message).toBe('内容加载失败: 文章不存在'), LIVE);
-    expect(mockNavigation.push).toHaveBeenCalledTimes(1);
+    expect(view.opened()).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { pressBack } from '../../../../../testing/fakeBackPress';
 import { withQuickFailures } from '../../../../../testing/faults';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { Pin } from '../../../../models/Pin';
@@ -21,13 +21,6 @@ import { badgeCount, detailJobLine } from '../pinDetailText';
 import { COMMENT_OUTCOME_UNKNOWN } from '../../../../state/queries/commentMutations';
 import { PinDetailPage } from '../PinDetailPage';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-// The bar's back arrow closes the page through the navigator.
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 // The composer is not part of this page: "编辑" comes back saved.
 jest.mock('../../../../navigation/openerCallbacks', () => ({
   ...jest.requireActual('../../../../navigation/openerCallbacks'),
@@ -61,12 +54,7 @@ function withLikes(pin: Pin, likeCount: number): Pin {
 }
 
 async function openPage(pin: Pin) {
-  const view = await renderWithProviders(
-    <PinDetailPage
-      route={{ key: 'pin', name: 'PinDetail', params: { pin } } as any}
-      navigation={mockNavigation as any}
-    />,
-  );
+  const view = await renderScreen(PinDetailPage, { navigator: { route: 'PinDetail', params: { pin } } });
   await waitFor(() => expect(screen.queryByTestId('pin-comments-loading')).toBeNull(), LIVE);
   return view;
 }
@@ -91,8 +79,6 @@ async function signIn(userId: string, username: string) {
 beforeEach(async () => {
   await ApiService.clearToken();
   await UserService.instance.clearUser();
-  mockNavigation.push.mockClear();
-  mockNavigation.goBack.mockClear();
 });
 
 describe('pinDetailText', () => {
@@ -231,16 +217,14 @@ describe('one pin on the feed and its detail page', () => {
     await signIn('6', '陆远');
     const pin = await seededPin('3');
     expect(pin.isLiked).toBe(false);
-    await renderWithProviders(
+    const PinBesideItsCopies = (props: React.ComponentProps<typeof PinDetailPage>) => (
       <>
         <FeedCard pinId="3" />
-        <PinDetailPage
-          route={{ key: 'pin', name: 'PinDetail', params: { pin } } as any}
-          navigation={mockNavigation as any}
-        />
+        <PinDetailPage {...props} />
         <ProfileFollow userId={pin.author.id} followed={pin.isFollowed} />
-      </>,
+      </>
     );
+    await renderScreen(PinBesideItsCopies, { navigator: { route: 'PinDetail', params: { pin } } });
     const cardLike = await screen.findByTestId('pin-like-label', {}, LIVE);
     const settled = () => waitFor(() => expect(isToggleBusy({ kind: 'likePin', id: '3' })).toBe(false), LIVE);
 
