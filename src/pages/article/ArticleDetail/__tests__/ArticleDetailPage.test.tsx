@@ -544,6 +544,9 @@ describe('an article with more comments than a page', () => {
     });
     await signInAs(server.control, '6');
     await UserService.instance.setUser(User.fromJson({ id: '6', username: '陆远' }));
+    const firstPage = InteractionService.commentsOf(
+      await InteractionService.getComments(1, 50, { articleId: '1' }),
+    );
     const secondPage = await InteractionService.getComments(2, 50, { articleId: '1' });
     const oldest = InteractionService.commentsOf(secondPage).at(-1)!.content;
     const total = secondPage!.total as number;
@@ -577,9 +580,14 @@ describe('an article with more comments than a page', () => {
     // The server's total, which counts the replies too.
     expect(screen.getByTestId('comment-badge')).toHaveTextContent(String(total + 1));
 
+    // At the end of the first page's rows (drawn as they come into view), scrolling on asks the next page.
+    await scrollTo(2300);
+    await screen.findByText(firstPage.at(-2)!.content, {}, LIVE);
+    expect(await pagesAsked()).toEqual(['1', '1']);
+    await scrollTo(2350);
+    await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '1', '2']), LIVE);
     await scrollTo(2300);
     await screen.findByText(oldest, {}, LIVE);
-    expect(await pagesAsked()).toEqual(['1', '1', '2']);
     await scrollTo(100);
     await waitFor(() => expect(screen.getAllByText('第六十一条')).toHaveLength(1), LIVE);
     // The last page ends the list: a further scroll asks nothing.
