@@ -53,8 +53,15 @@ export function useLoadNearEnd(
         content.current = height;
         ask(false);
       },
-      /** The virtualised list's own "near the end", with its last row drawn. */
-      onEndReached: () => loadMore(movedDown.current),
+      /**
+       * The virtualised list's own "near the end", with its last row drawn. It tells again whenever its size
+       * changes (a failed page's spinner row gone): a scroll down is taken for one ask only.
+       */
+      onEndReached: () => {
+        const byScroll = movedDown.current;
+        movedDown.current = false;
+        loadMore(byScroll);
+      },
       /** Scroll events of a list that tells its end itself: only which way the reader moves. */
       onListScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         movedDown.current = event.nativeEvent.contentOffset.y > offset.current;
