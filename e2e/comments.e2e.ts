@@ -175,4 +175,73 @@ describe('writing comments on an article', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('comments on an article of 60 comments: its writer sees it first, another reader pages to the oldest and sees it once', async () => {
+    type CommentList = { list: { content: string }[] };
+    const top = await serverApi<CommentList>('GET', '/comments?article_id=1&page=1&page_size=100');
+    await e2eEnv.control.post('/__control/comments/fill', { article_id: '1', count: 60 - top.list.length });
+    const secondPage = await serverApi<CommentList>('GET', '/comments?article_id=1&page=2&page_size=50');
+    const oldest = secondPage.list.at(-1)!.content;
+    const words = '第六十一条评论，来自隔壁';
+
+    const writer = await journeys.open({ preferences: (await writerLogin()).preferences, viewport: phone });
+    await openArticle(writer.page);
+    await writer.page.getByTestId('comment-pill').click();
+    const sheet = writer.page.getByTestId('comment-input-sheet');
+    await sheet.getByTestId('comment-field').waitFor();
+    await writer.page.keyboard.type(words);
+    await sheet.getByTestId('comment-send').click();
+    await writer.page.getByTestId('snack-bar').getByText('评论发送成功！').waitFor();
+    await writer.page.getByTestId('comment-badge-button').click();
+    await writer.page.getByTestId('comment-item').first().getByText(words).waitFor();
+    expect(await writer.page.getByText(words).count()).toBe(1);
+    await writer.page.screenshot({ path: path.join(shots, 'article-comments-sent-light.png') });
+
+    const asked = async () =>
+      (await e2eEnv.control.requests({ path: '/comments', method: 'GET' })).map((r) => r.query.page);
+    const before = (await asked()).length;
+    // The other reader opens the article afterwards: the new comment leads, and the comments page on.
+    const reader = await journeys.open({
+      preferences: (await mentionedLogin()).preferences,
+      viewport: phone,
+      colorScheme: 'dark',
+    });
+    await openArticle(reader.page);
+    const { page } = reader;
+    await page.getByTestId('comment-badge-button').click();
+    await page.getByTestId('comment-item').first().getByText(words).waitFor();
+    await page.screenshot({ path: path.join(shots, 'article-comments-dark.png') });
+    // Far from the end, one page; the next one, held on its way, shows its spinner row under the comments.
+    expect((await asked()).slice(before)).toEqual(['1']);
+    await e2eEnv.control.script('GET', '/comments', [{ pass: true, held: true }]);
+    await page.mouse.move(phone.width / 2, phone.height / 2);
+    await until(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return page.getByTestId('comments-more').count();
+      },
+      (count) => count > 0,
+      { label: 'the next page asked at the end', timeoutMs: 30_000 },
+    );
+    await page.getByTestId('comments-more').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(shots, 'article-comments-more-dark.png') });
+    await e2eEnv.control.release();
+    await until(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return page.getByText(oldest, { exact: true }).count();
+      },
+      (count) => count > 0,
+      { label: 'the oldest comment drawn', timeoutMs: 30_000 },
+    );
+    expect((await asked()).slice(before)).toEqual(['1', '2']);
+    // Back at the comments' start, the new comment stands once.
+    await page.getByTestId('comment-badge-button').click();
+    await page.getByTestId('comment-item').first().getByText(words).waitFor();
+    expect(await page.getByText(words).count()).toBe(1);
+    expect(writer.errors).toEqual([]);
+    expect(reader.errors).toEqual([]);
+    await writer.context.close();
+    await reader.context.close();
+  });
 });

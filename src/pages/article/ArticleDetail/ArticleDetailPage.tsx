@@ -44,6 +44,8 @@ import { Screen } from '../../../widgets/common/Screen';
 const APP_BAR_AUTHOR_OFFSET = 150;
 /** How much the list draws before its first frame: about a screen, whatever the rows hold. */
 const FIRST_SCREEN_WEIGHT = 900;
+/** How near the end of the drawn rows, in screens, the next page of comments is asked. */
+const END_THRESHOLD = 0.3;
 
 /** The rows of the one list that holds the whole page: the article, then its comments. */
 type DetailRow =
@@ -109,6 +111,7 @@ export function ArticleDetailPage({
   const contentHeight = useRef(0);
   const { _comments, _loadComments, commentList } = detail;
   const { area, reloading, loadingMore } = useCommentArea(commentList, _comments.length);
+  // The list draws its rows as they come into view and its size counts the drawn ones only: it tells its end.
   const nearEnd = useLoadNearEnd(commentList);
   const rows = useMemo<DetailRow[]>(() => {
     const list: DetailRow[] = [{ kind: 'head', key: 'head' }];
@@ -130,7 +133,7 @@ export function ArticleDetailPage({
   }, [detail.detailFailedBehind, shownArticle.content, body.slices, _comments, area, reloading, loadingMore]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    nearEnd.onScroll(event);
+    nearEnd.onListScroll(event);
     const offset = event.nativeEvent.contentOffset.y;
     scrollOffset.current = offset;
     if (offset > APP_BAR_AUTHOR_OFFSET && !_showAppBarAuthor) setShowAppBarAuthor(true);
@@ -244,12 +247,12 @@ export function ArticleDetailPage({
         maxToRenderPerBatch={2}
         windowSize={5}
         onScroll={_onScroll}
+        onEndReached={nearEnd.onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
         onTouchStart={commentsScroll.cancel}
         onScrollBeginDrag={commentsScroll.cancel}
-        onLayout={nearEnd.onLayout}
-        onContentSizeChange={(width, height) => {
+        onContentSizeChange={(_width, height) => {
           contentHeight.current = height;
-          nearEnd.onContentSizeChange(width, height);
         }}
         scrollEventThrottle={16}
         // Busy while the body is still being parsed.

@@ -24,8 +24,9 @@ export function isShowable(article: Article): boolean {
 
 /**
  * The article and its comments page after page, both from the query cache: a copy kept from an earlier visit
- * shows at once and both are asked again behind it (the comments' first page). A failed detail keeps a given article that came from a list (and
- * offers "重试"); with nothing real to show, the page shows the error view instead.
+ * shows at once and both are asked again behind it (the comments' first page). A failed detail keeps a given
+ * article that came from a list (and offers "重试"); with nothing real to show, the page shows the error view
+ * instead.
  */
 export function useArticleDetail(article: Article) {
   const detail = useArticleDetailQuery(article.id);

@@ -524,25 +524,36 @@ describe('an article with more comments than a page', () => {
       .slice(before)
       .map((r) => r.query.page);
 
-  it('loads the next page at the end; a comment just sent shows first, then once in its place', async () => {
-    await fetch(`${server.url}/__control/comments/fill`, {
+  const fill = () =>
+    fetch(`${server.url}/__control/comments/fill`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ article_id: '1', count: 55 }),
     });
+  /** The page open and laid out, a content of `height`. */
+  async function openLaidOut(height = 3000) {
+    await open(new Article({ id: '1' }));
+    const list = await screen.findByTestId('article-scroll', {}, LIVE);
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } });
+    await fireEvent(list, 'contentSizeChange', 412, height);
+    return list;
+  }
+
+  it('loads the next page at the end; a comment just sent shows first, then once in its place', async () => {
+    await fill();
     await signInAs(server.control, '6');
     await UserService.instance.setUser(User.fromJson({ id: '6', username: '陆远' }));
+    const firstPage = InteractionService.commentsOf(
+      await InteractionService.getComments(1, 50, { articleId: '1' }),
+    );
     const secondPage = await InteractionService.getComments(2, 50, { articleId: '1' });
     const oldest = InteractionService.commentsOf(secondPage).at(-1)!.content;
     const total = secondPage!.total as number;
     before = (await server.control.requests({ path: '/comments', method: 'GET' })).length;
 
-    await open(new Article({ id: '1' }));
+    await openLaidOut();
     await waitFor(() => expect(screen.getByTestId('comment-badge')).toHaveTextContent(String(total)), LIVE);
     // The first comments in view, far from the end: one page asked.
-    const list = screen.getByTestId('article-scroll');
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } });
-    await fireEvent(list, 'contentSizeChange', 412, 3000);
     await scrollTo(100);
     await screen.findAllByTestId('comment-item', {}, LIVE);
     expect(await pagesAsked()).toEqual(['1']);
@@ -565,14 +576,51 @@ describe('an article with more comments than a page', () => {
     // The server's total, which counts the replies too.
     expect(screen.getByTestId('comment-badge')).toHaveTextContent(String(total + 1));
 
+    // At the end of the first page's rows (drawn as they come into view), scrolling on asks the next page.
+    await scrollTo(2300);
+    await screen.findByText(firstPage.at(-2)!.content, {}, LIVE);
+    expect(await pagesAsked()).toEqual(['1', '1']);
+    await scrollTo(2350);
+    await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '1', '2']), LIVE);
     await scrollTo(2300);
     await screen.findByText(oldest, {}, LIVE);
-    expect(await pagesAsked()).toEqual(['1', '1', '2']);
     await scrollTo(100);
     await waitFor(() => expect(screen.getAllByText('第六十一条')).toHaveLength(1), LIVE);
     // The last page ends the list: a further scroll asks nothing.
     await scrollTo(2300);
     await screen.findByText(oldest, {}, LIVE);
     expect(await pagesAsked()).toHaveLength(3);
+  });
+
+  describe('when the next page fails', () => {
+    withQuickFailures();
+
+    it('keeps the rows and says so with "重试"; only the reader scrolling back to the end asks again', async () => {
+      await fill();
+      const firstPage = InteractionService.commentsOf(
+        await InteractionService.getComments(1, 50, { articleId: '1' }),
+      );
+      before = (await server.control.requests({ path: '/comments', method: 'GET' })).length;
+      const list = await openLaidOut();
+      await scrollTo(2300);
+      await screen.findByText(firstPage.at(-1)!.content, {}, LIVE);
+      await server.control.script(
+        'GET',
+        '/comments',
+        answersFor({ status: 500, body: { code: 500, message: '服务器内部错误' } }),
+      );
+      await scrollTo(2350);
+      await waitFor(() => expect(SnackBarService.current?.action?.label).toBe('重试'), LIVE);
+      await waitFor(() => expect(screen.queryByTestId('comments-more')).toBeNull(), LIVE);
+      expect(screen.getByText(firstPage.at(-1)!.content)).toBeTruthy();
+      const asked = (await pagesAsked()).length;
+      // Its spinner row gone, the list is shorter: that alone asks nothing.
+      await fireEvent(list, 'contentSizeChange', 412, 2900);
+      expect(await pagesAsked()).toHaveLength(asked);
+      await scrollTo(1500, 2900);
+      await scrollTo(2250, 2900);
+      await waitFor(async () => expect((await pagesAsked()).length).toBeGreaterThan(asked), LIVE);
+      expect((await pagesAsked()).at(-1)).toBe('2');
+    });
   });
 });
