@@ -21,10 +21,10 @@ export function useUpdateOffer(): { offer: UpdateInfo | null; close: () => void 
   useEffect(() => {
     const timer = setTimeout(() => {
       void (async () => {
-        const answer = await readUpdateCheck(client, installedVersion());
-        if (answer.kind !== 'update') return;
+        const update = await readUpdateCheck(client, installedVersion());
+        if (!update) return;
         await offStartRoadPages.load();
-        if (shown.current) setOffer(answer.info);
+        if (shown.current) setOffer(update);
       })().catch((error: unknown) => Logger.debug(`检查更新失败: ${String(error)}`));
     }, UPDATE_CHECK_DELAY_MS);
     return () => clearTimeout(timer);

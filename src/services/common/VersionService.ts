@@ -1,5 +1,7 @@
 import { AppConfig } from '../../config/AppConfig';
-import { errorText } from '../../utils/ApiException';
+import type { JsonMap } from '../../models/JsonMap';
+import { ApiException, errorText, TIMEOUT_WORDS } from '../../utils/ApiException';
+import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { withTimeout } from '../../utils/withTimeout';
 import { refusalWords } from '../api/refusalWords';
@@ -29,57 +31,55 @@ function originOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-/** What a check found: an update, a real "no update", or a check that did not get an answer it could read. */
-export type UpdateCheckResult =
-  { kind: 'update'; info: UpdateInfo } | { kind: 'none' } | { kind: 'failed'; reason: string };
+/** The update an answer offers, null for a real "no update"; anything else is a failed check. */
+function readAnswer(status: number, text: string): UpdateInfo | null {
+  if (status !== 200) throw new ApiException(ErrorHandler.messageForStatus(status), status);
+  const body: unknown = JSON.parse(text);
+  if (typeof body !== 'object' || body === null) throw ApiException.unreadable();
+  const envelope = body as JsonMap;
+  if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
+  const data = envelope.data;
+  if (typeof data !== 'object' || data === null) throw new TypeError('data 类型错误');
+  const fields = data as Record<string, unknown>;
+  if (typeof fields.has_update !== 'boolean') throw new TypeError('has_update 类型错误');
+  if (!fields.has_update) return null;
+  return {
+    version: readOptional<string | null>(fields.latest_version, null, isText, 'latest_version'),
+    updates: readOptional(fields.update_notes, [], isTextList, 'update_notes'),
+    download_url: readOptional<string | null>(fields.download_url, null, isText, 'download_url'),
+    force_update: readOptional(fields.force_update, false, isBoolean, 'force_update'),
+    file_size: readOptional(fields.file_size, '', isText, 'file_size'),
+  };
+}
 
 export class VersionService {
   static timeoutMs = 10_000;
 
-  /** Asks the server whether a newer version exists; every problem means "no update". */
+  /**
+   * Asks the server whether a newer version exists: the update, or null when the server says there is none.
+   * A check that got no answer it could read throws its `ApiException`, so "up to date" is never a guess.
+   */
   static async checkUpdate(currentVersion: string): Promise<UpdateInfo | null> {
-    const result = await VersionService.checkUpdateResult(currentVersion);
-    return result.kind === 'update' ? result.info : null;
-  }
-
-  /** The same check, telling an up-to-date answer from a failed check; it never throws. */
-  static async checkUpdateResult(currentVersion: string): Promise<UpdateCheckResult> {
-    try {
-      const { status, text } = await withTimeout(VersionService.timeoutMs, async (signal) => {
+    return withTimeout(VersionService.timeoutMs, async (signal, timedOut) => {
+      let answered = false;
+      try {
         const response = await fetch(`${AppConfig.apiBaseUrl}/app/check-update`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ current_version: currentVersion, platform: 'android' }),
           signal,
         });
-        return { status: response.status, text: response.status === 200 ? await response.text() : '' };
-      });
-      if (status !== 200) return VersionService.failed(`HTTP ${status}`);
-      const body = JSON.parse(text) as Record<string, unknown>;
-      if (body.code !== 0) return VersionService.failed(refusalWords(body) ?? `code ${String(body.code)}`);
-      const data = body.data;
-      if (typeof data !== 'object' || data === null) throw new TypeError('data 类型错误');
-      const fields = data as Record<string, unknown>;
-      if (typeof fields.has_update !== 'boolean') throw new TypeError('has_update 类型错误');
-      if (!fields.has_update) return { kind: 'none' };
-      return {
-        kind: 'update',
-        info: {
-          version: readOptional<string | null>(fields.latest_version, null, isText, 'latest_version'),
-          updates: readOptional(fields.update_notes, [], isTextList, 'update_notes'),
-          download_url: readOptional<string | null>(fields.download_url, null, isText, 'download_url'),
-          force_update: readOptional(fields.force_update, false, isBoolean, 'force_update'),
-          file_size: readOptional(fields.file_size, '', isText, 'file_size'),
-        },
-      };
-    } catch (error) {
-      return VersionService.failed(errorText(error));
-    }
-  }
-
-  private static failed(reason: string): UpdateCheckResult {
-    Logger.debug(`版本检查失败: ${reason}`);
-    return { kind: 'failed', reason };
+        const text = response.status === 200 ? await response.text() : '';
+        answered = true;
+        return readAnswer(response.status, text);
+      } catch (error) {
+        Logger.debug(`版本检查失败: ${errorText(error)}`);
+        if (error instanceof ApiException) throw error;
+        if (answered) throw ApiException.unreadable();
+        if (timedOut()) throw new ApiException(TIMEOUT_WORDS, null, 'timeout');
+        throw new ApiException(ErrorHandler.getUserFriendlyMessage(error), null, 'network');
+      }
+    });
   }
 
   /** The package's file name; the version text is the server's, so it may not name another directory. */

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query/useQuery';
 import { measureAppCache } from '../../platform/appCache';
 import { loadAppInfo } from '../../platform/appInfo';
 import { AgreementService } from '../../services/common/AgreementService';
-import { VersionService, type UpdateCheckResult } from '../../services/common/VersionService';
+import { VersionService, type UpdateInfo } from '../../services/common/VersionService';
 
 export type AgreementType = 'user_agreement' | 'privacy_policy';
 
@@ -37,21 +37,21 @@ export function useAppCacheSizeQuery() {
   return useQuery({ queryKey: appKeys.cacheSize(), queryFn: measureAppCache });
 }
 
-/** Whether a newer version is offered; it never fails (a failed check is an answer of its own). */
+/** The update offered, or null when there is none; a failed check fails the query and is asked again next time. */
 const updateCheck = (installedVersion: string) =>
-  queryOptions<UpdateCheckResult>({
+  queryOptions<UpdateInfo | null>({
     queryKey: appKeys.updateCheck(installedVersion),
-    queryFn: () => VersionService.checkUpdateResult(installedVersion),
+    queryFn: () => VersionService.checkUpdate(installedVersion),
     // An answer holds for the run: only a check the user asks for goes to the server again.
     staleTime: Infinity,
   });
 
 /** The update check the app makes by itself: an answer already there holds. */
-export function readUpdateCheck(client: QueryClient, installedVersion: string): Promise<UpdateCheckResult> {
+export function readUpdateCheck(client: QueryClient, installedVersion: string): Promise<UpdateInfo | null> {
   return client.fetchQuery(updateCheck(installedVersion));
 }
 
 /** The update check the user asks for: always a new answer from the server. */
-export function checkForUpdate(client: QueryClient, installedVersion: string): Promise<UpdateCheckResult> {
+export function checkForUpdate(client: QueryClient, installedVersion: string): Promise<UpdateInfo | null> {
   return client.fetchQuery({ ...updateCheck(installedVersion), staleTime: 0 });
 }

@@ -62,7 +62,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await UserService.instance.clearUser();
   SnackBarService.dismiss();
-  checkUpdate = jest.spyOn(VersionService, 'checkUpdateResult').mockResolvedValue({ kind: 'none' });
+  checkUpdate = jest.spyOn(VersionService, 'checkUpdate').mockResolvedValue(null);
   checkLogin = jest.spyOn(AuthService, 'checkAndRefreshLoginStatus').mockResolvedValue(true);
 });
 
@@ -276,7 +276,7 @@ describe('MainScreen update check', () => {
   });
 
   it('shows a forced update that only "以后再说" closes', async () => {
-    checkUpdate.mockResolvedValue({ kind: 'update', info: forced });
+    checkUpdate.mockResolvedValue(forced);
     await renderWithProviders(<MainScreen />);
     await advance(1000);
     expect(screen.getByText('V 1.2.0')).toBeTruthy();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useLatestRequest } from '../../../hooks/useActionGuards';
 import { installedVersion } from '../../../platform/appInfo';
 import { SnackBarService } from '../../../services/common/SnackBarService';
-import type { UpdateCheckResult, UpdateInfo } from '../../../services/common/VersionService';
+import type { UpdateInfo } from '../../../services/common/VersionService';
 import { checkForUpdate } from '../../../state/queries/app';
 
 /** The installed version and the manual update check of the settings hub. */
@@ -13,17 +13,16 @@ export function useUpdateCheck() {
   const check = useLatestRequest();
   const client = useQueryClient();
 
-  const showResult = (result: UpdateCheckResult) => {
-    if (result.kind === 'update') {
+  const showResult = (update: UpdateInfo | null) => {
+    if (update) {
       SnackBarService.dismiss();
       // Asked for by the user, the offer can always be closed, forced or not.
-      setUpdateInfo({ ...result.info, force_update: false });
-    } else if (result.kind === 'none') {
-      SnackBarService.show({ message: `当前已是最新版本 v${_version}`, duration: 2000 });
+      setUpdateInfo({ ...update, force_update: false });
     } else {
-      SnackBarService.show({ message: '检查更新失败，请稍后再试', duration: 2000 });
+      SnackBarService.show({ message: `当前已是最新版本 v${_version}`, duration: 2000 });
     }
   };
+  const showFailure = () => SnackBarService.show({ message: '检查更新失败，请稍后再试', duration: 2000 });
   const _handleCheckUpdate = () => {
     // One check at a time.
     if (check.isRunning()) return;
@@ -32,7 +31,7 @@ export function useUpdateCheck() {
       return;
     }
     SnackBarService.show({ message: '正在检查更新...', duration: 1500 });
-    void check.run(() => checkForUpdate(client, _version), { onValue: showResult });
+    void check.run(() => checkForUpdate(client, _version), { onValue: showResult, onError: showFailure });
   };
 
   return {

@@ -1,5 +1,6 @@
 import { withLocalServer } from '../../../../testing/withLocalServer';
 import { AppConfig } from '../../../config/AppConfig';
+import { ApiException } from '../../../utils/ApiException';
 import { Logger } from '../../../utils/Logger';
 import { VersionService } from '../VersionService';
 
@@ -33,36 +34,43 @@ describe('VersionService.checkUpdate', () => {
     expect(request.authorization).toBeNull();
   });
 
+  it('gives null only when the server says there is no update', async () => {
+    await server.control.script('POST', '/app/check-update', [
+      { body: { code: 0, message: 'ok', data: { has_update: false } } },
+    ]);
+    await expect(VersionService.checkUpdate('1.0.0')).resolves.toBeNull();
+  });
+
   it.each([
-    ['no update', { status: 200, body: { code: 0, message: 'ok', data: { has_update: false } } }, 'none'],
     [
       'a non-200 status',
       { status: 503, body: { code: 0, message: 'ok', data: { has_update: true } } },
-      'failed',
+      'status',
     ],
-    ['a non-zero code', { status: 200, body: { code: 1001, message: '维护中', data: null } }, 'failed'],
+    ['a non-zero code', { status: 200, body: { code: 1001, message: '维护中', data: null } }, 'refused'],
     [
       'has_update that is not a boolean',
       { status: 200, body: { code: 0, data: { has_update: 'true' } } },
-      'failed',
+      'unreadable',
     ],
-    ['an answer without data', { status: 200, body: { code: 0, message: 'ok' } }, 'failed'],
-    ['a body that is not JSON', { status: 200, raw: '<html>', contentType: 'text/html' }, 'failed'],
+    ['an answer without data', { status: 200, body: { code: 0, message: 'ok' } }, 'unreadable'],
+    ['a body that is not JSON', { status: 200, raw: '<html>', contentType: 'text/html' }, 'unreadable'],
     [
       'notes of the wrong type',
       { status: 200, body: { code: 0, data: { has_update: true, update_notes: 'x' } } },
-      'failed',
+      'unreadable',
     ],
-  ])('gives none for %s, and the result form tells it apart', async (_case, answer, kind) => {
-    await server.control.script('POST', '/app/check-update', [answer, answer]);
-    await expect(VersionService.checkUpdate('1.0.0')).resolves.toBeNull();
-    await expect(VersionService.checkUpdateResult('1.0.0')).resolves.toMatchObject({ kind });
+  ])('fails a check with %s as its kind of failure', async (_case, answer, kind) => {
+    await server.control.script('POST', '/app/check-update', [answer]);
+    const failure = await VersionService.checkUpdate('1.0.0').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ kind });
   });
 
-  it('reports an unreachable server as a failed check', async () => {
+  it('fails an unreachable server as a network failure', async () => {
     AppConfig.setApiRootForTesting('http://127.0.0.1:1');
     try {
-      await expect(VersionService.checkUpdateResult('1.0.0')).resolves.toMatchObject({ kind: 'failed' });
+      await expect(VersionService.checkUpdate('1.0.0')).rejects.toMatchObject({ kind: 'network' });
     } finally {
       AppConfig.setApiRootForTesting(server.url);
     }
@@ -85,7 +93,7 @@ describe('VersionService.checkUpdate', () => {
     await server.control.script('POST', '/app/check-update', [
       { body: { code: 1001, message: '版本服务维护中', data: null } },
     ]);
-    await expect(VersionService.checkUpdate('1.0.0')).resolves.toBeNull();
+    await expect(VersionService.checkUpdate('1.0.0')).rejects.toMatchObject({ message: '版本服务维护中' });
     expect(printed).toContain('版本检查失败: 版本服务维护中');
   });
 });
