@@ -119,6 +119,7 @@ export class UserService extends ChangeNotifier {
     return dataOf(envelope);
   }
 
+  /** One page of ten of the signed-in user's own articles; signed out it sends nothing. */
   async getUserArticles(page: number): Promise<JsonMap> {
     const user = this.user;
     if (!user) throw ApiException.invalid('用户ID不能为空');

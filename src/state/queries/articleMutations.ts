@@ -29,10 +29,9 @@ export type ArticlePublishOutcome = 'published' | 'publishedBefore' | 'unknown';
  * out, the list failed).
  */
 async function ownArticleTitled(client: QueryClient, title: string): Promise<boolean | null> {
-  const me = readCurrentUser(client)?.id;
-  if (!me) return null;
+  if (!readCurrentUser(client)) return null;
   try {
-    const data = await UserService.getArticlesByAuthor(me, 1);
+    const data = await UserService.instance.getUserArticles(1);
     const articles = listItems(data, 'articles', Article.fromJson, { absentIsEmpty: true });
     return articles.some((article) => article.title.trim() === title.trim());
   } catch (error) {

@@ -94,12 +94,15 @@ export function activityList(userId: string) {
   });
 }
 
-/** The signed-in user's own articles. */
+/**
+ * The signed-in user's own articles. The key names the user: when another account takes over, the session
+ * binding drops this list, so a page is always the current user's.
+ */
 export function ownArticleList(userId: string) {
   return pagedListQuery({
     queryKey: profileKeys.articles(userId),
     loadPage: async (page) => ({
-      items: listItems(await UserService.getArticlesByAuthor(userId, page), 'articles', Article.fromJson, {
+      items: listItems(await UserService.instance.getUserArticles(page), 'articles', Article.fromJson, {
         absentIsEmpty: true,
       }),
     }),
