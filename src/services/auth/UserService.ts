@@ -67,12 +67,6 @@ export class UserService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** After a successful login: stores the user, then reloads it from the server. */
-  async signIn(user: User): Promise<void> {
-    await this.setUser(user);
-    await this.refreshCurrentUser();
-  }
-
   /** A newer record of the signed-in account; one of an account no longer signed in is dropped. */
   async updateUser(user: User): Promise<void> {
     if (user.id !== this.user?.id) return;

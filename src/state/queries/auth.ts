@@ -114,7 +114,11 @@ export const signIn: WriteOptions<SignInVars, LoginResult> = {
       'smsCode' in vars
         ? await AuthService.loginWithSms(vars.account, vars.smsCode)
         : await AuthService.login(vars.account, vars.password);
-    if (result.success && result.user) await UserService.instance.signIn(result.user);
+    if (result.success && result.user) {
+      // Stored first, then read again from the server for what the login answer leaves out.
+      await UserService.instance.setUser(result.user);
+      await UserService.instance.refreshCurrentUser();
+    }
     return result;
   },
 };
