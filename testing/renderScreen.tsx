@@ -24,6 +24,8 @@ export interface ScreenOptions<Name extends RouteName = RouteName> {
   dark?: boolean;
   /** The system bars' insets on the 400 × 800 screen; none by default. */
   insets?: Partial<EdgeInsets>;
+  /** What the app draws beside its navigator, over every page (the snack bar host). */
+  beside?: React.ReactNode;
 }
 
 /** A route as the navigator holds it. */
@@ -58,7 +60,7 @@ function StandIn({ route }: { route: { name: string } }) {
  */
 export async function renderScreen<Name extends RouteName>(
   ui: ShownUi,
-  { navigator = {}, dark = false, insets = {} }: ScreenOptions<Name> = {},
+  { navigator = {}, dark = false, insets = {}, beside }: ScreenOptions<Name> = {},
 ) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const name: string = navigator.route ?? SCREEN;
@@ -90,6 +92,7 @@ export async function renderScreen<Name extends RouteName>(
               </Stack.Navigator>
             </NavigationContainer>
           </Portal.Host>
+          {beside}
         </PaperProvider>
       </SafeAreaProvider>
     );
