@@ -14,13 +14,19 @@ import type { RootStackParamList } from '../src/navigation/RootStackParamList';
 import { routes, type RouteName } from '../src/navigation/routes';
 import { AppTheme } from '../src/theme/AppTheme';
 
+/**
+ * For a test of the navigation itself: the element brings its own navigation container and is drawn as it is,
+ * inside the same providers; the result's navigator readers have nothing to read then.
+ */
+export const OWN_NAVIGATOR = 'own';
+
 export interface ScreenOptions<Name extends RouteName = RouteName> {
   /**
    * The route the element is shown as, with its params, over the pages `under` it (the main screen by default,
    * so going back has somewhere to go; none for a page opened from an address). Every other route is a
    * stand-in that shows its name (`stand-in-<Name>`).
    */
-  navigator?: { route?: Name; params?: RootStackParamList[Name]; under?: RouteName[] };
+  navigator?: { route?: Name; params?: RootStackParamList[Name]; under?: RouteName[] } | typeof OWN_NAVIGATOR;
   dark?: boolean;
   /** The system bars' insets on the 400 × 800 screen; none by default. */
   insets?: Partial<EdgeInsets>;
@@ -63,13 +69,15 @@ export async function renderScreen<Name extends RouteName>(
   { navigator = {}, dark = false, insets = {}, beside }: ScreenOptions<Name> = {},
 ) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  const name: string = navigator.route ?? SCREEN;
-  const under = navigator.under ?? (name === 'Main' ? [] : ['Main']);
+  const own = navigator === OWN_NAVIGATOR;
+  const shown = own ? {} : navigator;
+  const name: string = shown.route ?? SCREEN;
+  const under = shown.under ?? (name === 'Main' ? [] : ['Main']);
   const initialState: PartialState<NavigationState> = {
     index: under.length,
     routes: [
       ...under.map((route) => ({ name: route })),
-      { name, params: navigator.params as object | undefined },
+      { name, params: shown.params as object | undefined },
     ],
   };
   const metrics = {
@@ -81,16 +89,20 @@ export async function renderScreen<Name extends RouteName>(
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
           <Portal.Host>
-            <NavigationContainer ref={navigation} initialState={initialState}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                {(Object.keys(routes) as string[])
-                  .filter((route) => route !== name)
-                  .map((route) => (
-                    <Stack.Screen key={route} name={route} component={StandIn} />
-                  ))}
-                <Stack.Screen name={name} component={ShownElement} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            {own ? (
+              <ShownElement route={undefined} navigation={undefined} />
+            ) : (
+              <NavigationContainer ref={navigation} initialState={initialState}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  {(Object.keys(routes) as string[])
+                    .filter((route) => route !== name)
+                    .map((route) => (
+                      <Stack.Screen key={route} name={route} component={StandIn} />
+                    ))}
+                  <Stack.Screen name={name} component={ShownElement} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
           </Portal.Host>
           {beside}
         </PaperProvider>
