@@ -97,25 +97,3 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-
-// A failed query prints the rendered tree; a screenful of it is enough to see where the test stood.
-// `screen.debug()` passes its options and still prints the whole tree.
-jest.mock('../node_modules/@testing-library/react-native/dist/helpers/format-element', () => {
-  const actual = jest.requireActual(
-    '../node_modules/@testing-library/react-native/dist/helpers/format-element',
-  );
-  const FAILURE_TREE_LINES = 40;
-  return {
-    ...actual,
-    formatJson: (...args: [unknown, object?]) => {
-      const text: string = actual.formatJson(...args);
-      if (args.length > 1) return text;
-      const lines = text.split('\n');
-      if (lines.length <= FAILURE_TREE_LINES) return text;
-      return [
-        ...lines.slice(0, FAILURE_TREE_LINES),
-        `… ${lines.length - FAILURE_TREE_LINES} more lines`,
-      ].join('\n');
-    },
-  };
-});
