@@ -13,6 +13,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import type { RootStackParamList } from '../src/navigation/RootStackParamList';
 import { routes, type RouteName } from '../src/navigation/routes';
 import { AppTheme } from '../src/theme/AppTheme';
+import { withQueryCache } from './queryCache';
 
 /**
  * For a test of the navigation itself: the element brings its own navigation container and is drawn as it is,
@@ -113,6 +114,7 @@ export async function renderScreen<Name extends RouteName>(
     <Shown.Provider value={ui}>
       <Tree />
     </Shown.Provider>,
+    withQueryCache(),
   );
   const rerender = view.rerender;
   return Object.assign(view, {

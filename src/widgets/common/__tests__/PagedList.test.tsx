@@ -17,6 +17,7 @@ import {
 } from '../../../state/usePagedList';
 import { PageShown } from '../../../hooks/usePageShown';
 import { PagedList } from '../PagedList';
+import { withQueryCache } from '../../../../testing/queryCache';
 
 interface Row {
   id: string;
@@ -97,6 +98,7 @@ async function show(
     <PaperProvider theme={AppTheme.lightTheme}>
       <Harness loadPage={loadPage} emptyPullable={emptyPullable} firstFrameRows={firstFrameRows} />
     </PaperProvider>,
+    withQueryCache(),
   );
 }
 
@@ -279,6 +281,7 @@ describe('paged list', () => {
           <Harness loadPage={loader.loadPage} />
         </PaperProvider>
       </NavigationContext.Provider>,
+      withQueryCache(),
     );
     await loader.answer({ items: rows(1, 20), total: 60 });
     // A covered list measures 0 in the browser, which would look like its end.
@@ -386,7 +389,10 @@ describe('paged list shown again', () => {
     ['still current', 60_000, [[1], [2]]],
   ])('asks its first page alone when shown again only while %s', async (_case, staleTime, calls) => {
     const loader = scriptedLoader();
-    const view = await render(<ShownHarness shown staleTime={staleTime} loadPage={loader.loadPage} />);
+    const view = await render(
+      <ShownHarness shown staleTime={staleTime} loadPage={loader.loadPage} />,
+      withQueryCache(),
+    );
     await loader.answer({ items: rows(1, 20), total: 40 });
     await start(() => list.loadMore());
     await loader.answer({ items: rows(21, 40), total: 40 });
@@ -408,7 +414,10 @@ describe('paged list shown again', () => {
 
   it('waits for its page to be shown before its first load', async () => {
     const loader = scriptedLoader();
-    const view = await render(<ShownHarness shown={false} staleTime={0} loadPage={loader.loadPage} />);
+    const view = await render(
+      <ShownHarness shown={false} staleTime={0} loadPage={loader.loadPage} />,
+      withQueryCache(),
+    );
     expect(loader.loadPage).not.toHaveBeenCalled();
     await view.rerender(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />);
     expect(loader.loadPage).toHaveBeenCalledWith(1);
@@ -416,7 +425,7 @@ describe('paged list shown again', () => {
 
   it('offers the refresh button on an empty list too, and its rows replace the empty view', async () => {
     const loader = scriptedLoader();
-    await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />);
+    await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />, withQueryCache());
     await loader.answer({ items: [], total: 0 });
     expect(screen.getByText('暂无数据')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('刷新'));
@@ -428,7 +437,7 @@ describe('paged list shown again', () => {
 
   it('offers a refresh button that asks page 1 again and turns while it loads', async () => {
     const loader = scriptedLoader();
-    await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />);
+    await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />, withQueryCache());
     await loader.answer({ items: rows(1, 20), total: 40 });
     await start(() => list.loadMore());
     await loader.answer({ items: rows(21, 40), total: 40 });
