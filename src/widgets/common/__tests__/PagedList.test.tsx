@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 import { SnackBarService } from '../../../services/common/SnackBarService';
@@ -18,6 +17,7 @@ import {
 import { PageShown } from '../../../hooks/usePageShown';
 import { PagedList } from '../PagedList';
 import { withQueryCache } from '../../../../testing/queryCache';
+import { renderScreen } from '../../../../testing/renderScreen';
 
 interface Row {
   id: string;
@@ -102,8 +102,9 @@ async function show(
   );
 }
 
+/** Scrolls the list, shown or covered by another page (a covered page keeps its list). */
 async function scrollTo(offset: number, contentHeight = 2000, viewport = 800) {
-  await fireEvent.scroll(screen.getByTestId('list'), {
+  await fireEvent.scroll(screen.getByTestId('list', { includeHiddenElements: true }), {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       contentSize: { width: 400, height: contentHeight },
@@ -274,21 +275,13 @@ describe('paged list', () => {
 
   it('asks for no further page while its screen is covered by another', async () => {
     const loader = scriptedLoader();
-    const covered = { isFocused: () => false } as unknown as React.ContextType<typeof NavigationContext>;
-    await render(
-      <NavigationContext.Provider value={covered}>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <Harness loadPage={loader.loadPage} />
-        </PaperProvider>
-      </NavigationContext.Provider>,
-      withQueryCache(),
-    );
+    const view = await renderScreen(<Harness loadPage={loader.loadPage} />);
+    await act(async () => view.navigation.navigate('Search'));
     await loader.answer({ items: rows(1, 20), total: 60 });
     // A covered list measures 0 in the browser, which would look like its end.
-    await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, 0);
-    await fireEvent(screen.getByTestId('list'), 'layout', {
-      nativeEvent: { layout: { height: 0, width: 400 } },
-    });
+    const list = screen.getByTestId('list', { includeHiddenElements: true });
+    await fireEvent(list, 'contentSizeChange', 400, 0);
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { height: 0, width: 400 } } });
     await scrollTo(1000);
     expect(loader.loadPage).toHaveBeenCalledTimes(1);
   });
