@@ -60,6 +60,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/testing/jestEnvironment.js',
       setupFiles: ['<rootDir>/testing/jestSetup.ts'],
       moduleNameMapper: libraryEntryMappers(),
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],

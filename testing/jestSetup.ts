@@ -7,7 +7,6 @@ import { writeLiveEvents } from '../src/state/liveEvents';
 import { installRealtimeServices, loadRealtimeServices } from '../src/state/realtime';
 import { Logger } from '../src/utils/Logger';
 import { nodeFetch } from './nodeFetch';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 // jest-expo installs a fetch without network; services are tested against the live local server.
 Object.assign(globalThis, { fetch: nodeFetch, FormData, Headers, Request, Response, WebSocket, File });
@@ -49,46 +48,15 @@ function asTestUpdate(update: () => void): void {
 // hook for wrapping its notifications in act while tests run).
 notifyManager.setNotifyFunction(asTestUpdate);
 
-// Every tree a test renders gets a query cache of its own, bound to the signed-in user as the app root binds
-// the app's.
+// A test's trees are unmounted as soon as it ends, before a timer of theirs (a list's next draw) gets a turn
+// outside act; the library's own cleanup waits a turn first. Registered when the library is first loaded, so it
+// runs before the library's own.
 jest.mock('@testing-library/react-native', () => {
-  // A test's trees are unmounted as soon as it ends, before a timer of theirs (a list's next draw) gets a turn
-  // outside act; the library's own cleanup waits a turn first. Declared first, so it runs first.
   globalThis.afterEach(() => jest.requireActual('@testing-library/react-native').cleanup());
   const actual = jest.requireActual('@testing-library/react-native');
   // A wait ends as soon as what it waits for is seen; on a busy machine a live answer can take seconds.
   actual.configure({ asyncUtilTimeout: 15_000 });
-  const React = jest.requireActual('react');
-  const { QueryClientProvider } = jest.requireActual('@tanstack/react-query');
-  const { createQueryClient } = jest.requireActual('../src/state/queryClient');
-  const { bindSession } = jest.requireActual('../src/state/queries/auth');
-  const { bindLiveEvents } = jest.requireActual('../src/state/realtime');
-  const withQueryCache = (options: { wrapper?: ComponentType<{ children: ReactNode }> } = {}) => {
-    // Nothing is collected while a test runs, so no collection timer outlives its file.
-    const client = createQueryClient({ queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } });
-    bindSession(client);
-    bindLiveEvents(client);
-    const Outer = options.wrapper;
-    const wrapper = ({ children }: { children: ReactNode }) =>
-      React.createElement(
-        QueryClientProvider,
-        { client },
-        Outer ? React.createElement(Outer, null, children) : children,
-      );
-    return { ...options, wrapper };
-  };
-  // Descriptors, not values: `screen` is a getter that follows the latest render.
-  const descriptors = Object.getOwnPropertyDescriptors(actual);
-  delete descriptors.render;
-  delete descriptors.renderHook;
-  return Object.defineProperties(
-    {
-      render: (ui: ReactElement, options?: object) => actual.render(ui, withQueryCache(options)),
-      renderHook: (callback: unknown, options?: object) =>
-        actual.renderHook(callback, withQueryCache(options)),
-    },
-    descriptors,
-  );
+  return actual;
 });
 
 // Icon fonts count as loaded, so an icon draws at once instead of updating itself after its test moved on.
@@ -97,25 +65,3 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-
-// A failed query prints the rendered tree; a screenful of it is enough to see where the test stood.
-// `screen.debug()` passes its options and still prints the whole tree.
-jest.mock('../node_modules/@testing-library/react-native/dist/helpers/format-element', () => {
-  const actual = jest.requireActual(
-    '../node_modules/@testing-library/react-native/dist/helpers/format-element',
-  );
-  const FAILURE_TREE_LINES = 40;
-  return {
-    ...actual,
-    formatJson: (...args: [unknown, object?]) => {
-      const text: string = actual.formatJson(...args);
-      if (args.length > 1) return text;
-      const lines = text.split('\n');
-      if (lines.length <= FAILURE_TREE_LINES) return text;
-      return [
-        ...lines.slice(0, FAILURE_TREE_LINES),
-        `… ${lines.length - FAILURE_TREE_LINES} more lines`,
-      ].join('\n');
-    },
-  };
-});

@@ -13,6 +13,13 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import type { RootStackParamList } from '../src/navigation/RootStackParamList';
 import { routes, type RouteName } from '../src/navigation/routes';
 import { AppTheme } from '../src/theme/AppTheme';
+import { withQueryCache } from './queryCache';
+
+/**
+ * For a test of the navigation itself: the element brings its own navigation container and is drawn as it is,
+ * inside the same providers; the result's navigator readers have nothing to read then.
+ */
+export const OWN_NAVIGATOR = 'own';
 
 export interface ScreenOptions<Name extends RouteName = RouteName> {
   /**
@@ -20,10 +27,12 @@ export interface ScreenOptions<Name extends RouteName = RouteName> {
    * so going back has somewhere to go; none for a page opened from an address). Every other route is a
    * stand-in that shows its name (`stand-in-<Name>`).
    */
-  navigator?: { route?: Name; params?: RootStackParamList[Name]; under?: RouteName[] };
+  navigator?: { route?: Name; params?: RootStackParamList[Name]; under?: RouteName[] } | typeof OWN_NAVIGATOR;
   dark?: boolean;
   /** The system bars' insets on the 400 × 800 screen; none by default. */
   insets?: Partial<EdgeInsets>;
+  /** What the app draws beside its navigator, over every page (the snack bar host). */
+  beside?: React.ReactNode;
 }
 
 /** A route as the navigator holds it. */
@@ -58,16 +67,18 @@ function StandIn({ route }: { route: { name: string } }) {
  */
 export async function renderScreen<Name extends RouteName>(
   ui: ShownUi,
-  { navigator = {}, dark = false, insets = {} }: ScreenOptions<Name> = {},
+  { navigator = {}, dark = false, insets = {}, beside }: ScreenOptions<Name> = {},
 ) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  const name: string = navigator.route ?? SCREEN;
-  const under = navigator.under ?? (name === 'Main' ? [] : ['Main']);
+  const own = navigator === OWN_NAVIGATOR;
+  const shown = own ? {} : navigator;
+  const name: string = shown.route ?? SCREEN;
+  const under = shown.under ?? (name === 'Main' ? [] : ['Main']);
   const initialState: PartialState<NavigationState> = {
     index: under.length,
     routes: [
       ...under.map((route) => ({ name: route })),
-      { name, params: navigator.params as object | undefined },
+      { name, params: shown.params as object | undefined },
     ],
   };
   const metrics = {
@@ -79,17 +90,22 @@ export async function renderScreen<Name extends RouteName>(
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
           <Portal.Host>
-            <NavigationContainer ref={navigation} initialState={initialState}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                {(Object.keys(routes) as string[])
-                  .filter((route) => route !== name)
-                  .map((route) => (
-                    <Stack.Screen key={route} name={route} component={StandIn} />
-                  ))}
-                <Stack.Screen name={name} component={ShownElement} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            {own ? (
+              <ShownElement route={undefined} navigation={undefined} />
+            ) : (
+              <NavigationContainer ref={navigation} initialState={initialState}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  {(Object.keys(routes) as string[])
+                    .filter((route) => route !== name)
+                    .map((route) => (
+                      <Stack.Screen key={route} name={route} component={StandIn} />
+                    ))}
+                  <Stack.Screen name={name} component={ShownElement} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
           </Portal.Host>
+          {beside}
         </PaperProvider>
       </SafeAreaProvider>
     );
@@ -98,6 +114,7 @@ export async function renderScreen<Name extends RouteName>(
     <Shown.Provider value={ui}>
       <Tree />
     </Shown.Provider>,
+    withQueryCache(),
   );
   const rerender = view.rerender;
   return Object.assign(view, {

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { OWN_NAVIGATOR, renderScreen } from '../../../testing/renderScreen';
 import { Logger } from '../../utils/Logger';
 import { AppNavigator } from '../AppNavigator';
 import { offStartRoadPages } from '../pageChunks';
@@ -64,10 +64,12 @@ afterEach(() => {
 
 describe('a render fault in one screen', () => {
   it('shows 重试 in its place, logs it, and leaves the previous page working', async () => {
-    await renderWithProviders(
+    // The app's own navigator is what is under test.
+    await renderScreen(
       <NavigationContainer ref={navigator}>
         <AppNavigator />
       </NavigationContainer>,
+      { navigator: OWN_NAVIGATOR },
     );
     await fireEvent.press(screen.getByText('打开直播'));
 

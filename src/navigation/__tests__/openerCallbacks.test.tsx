@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { OWN_NAVIGATOR, renderScreen } from '../../../testing/renderScreen';
 import { NavigationService } from '../NavigationService';
 import { awaitPageResult, callOpener, openerCallback } from '../openerCallbacks';
 
@@ -34,13 +34,15 @@ async function showStack() {
   const ready = new Promise<void>((resolve) => {
     onReady = resolve;
   });
-  await renderWithProviders(
+  // The callbacks follow the app's navigator ref, so the stack here is held by that ref.
+  await renderScreen(
     <NavigationContainer ref={NavigationService.navigatorKey} onReady={onReady}>
       <Stack.Navigator>
         <Stack.Screen name="Opener" component={Opener} />
         <Stack.Screen name="Child" component={Child} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { navigator: OWN_NAVIGATOR },
   );
   await act(() => ready);
 }

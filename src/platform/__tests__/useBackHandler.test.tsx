@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { pressBack } from '../../../testing/fakeBackPress';
+import { renderScreen } from '../../../testing/renderScreen';
 import { useBackHandler } from '../useBackHandler';
 
 jest.mock('../backPress', () => jest.requireActual('../../../testing/fakeBackPress'));
@@ -17,25 +17,6 @@ async function back(): Promise<boolean> {
 function Layer({ name, open, closed }: { name: string; open: boolean; closed: string[] }) {
   useBackHandler(open, () => closed.push(name));
   return null;
-}
-
-/** The part of a screen's navigation that focus is read from. */
-function fakeScreen() {
-  const listeners = new Map<string, Set<() => void>>();
-  let focused = true;
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (type: string, callback: () => void) => {
-      if (!listeners.has(type)) listeners.set(type, new Set());
-      listeners.get(type)!.add(callback);
-      return () => listeners.get(type)!.delete(callback);
-    },
-  };
-  const emit = async (type: 'focus' | 'blur') => {
-    focused = type === 'focus';
-    await act(async () => listeners.get(type)?.forEach((callback) => callback()));
-  };
-  return { navigation: navigation as never, emit };
 }
 
 describe('useBackHandler', () => {
@@ -59,15 +40,10 @@ describe('useBackHandler', () => {
 
   it('leaves back to a page pushed above the open layer until its screen is on top again', async () => {
     const closed: string[] = [];
-    const screen = fakeScreen();
-    await render(
-      <NavigationContext.Provider value={screen.navigation}>
-        <Layer name="dialog" open closed={closed} />
-      </NavigationContext.Provider>,
-    );
-    await screen.emit('blur');
+    const view = await renderScreen(<Layer name="dialog" open closed={closed} />);
+    await act(async () => view.navigation.navigate('Search'));
     expect(await back()).toBe(false);
-    await screen.emit('focus');
+    await act(async () => view.navigation.goBack());
     expect(await back()).toBe(true);
     expect(closed).toEqual(['dialog']);
   });

@@ -15,6 +15,7 @@ import { withFields } from '../queries/cachePatch';
 import { forgetAccount } from '../queryClient';
 import { pinKeys, usePinQuery } from '../queries/pins';
 import { storedPage } from '../usePagedList';
+import { withQueryCache } from '../../../testing/queryCache';
 
 const server = withLocalServer();
 const { ClientProbe, client } = queryClientProbe();
@@ -69,6 +70,7 @@ describe('a detail answer on the cached cards', () => {
       >
         <ArticleDetail id="1" />
       </Seeded>,
+      withQueryCache(),
     );
     await screen.findByText(/^detail/, {}, LIVE);
     const card = cardIn<Article>(articleKeys.feed('all'));
@@ -88,6 +90,7 @@ describe('a detail answer on the cached cards', () => {
       <Seeded seed={(cache) => cache.setQueryData(articleKeys.feed('all'), listOf(old))}>
         <ArticleDetail id="1" />
       </Seeded>,
+      withQueryCache(),
     );
     await server.control.waitForRequests({ method: 'GET', path: '/articles/1' }, 1);
     const lateRead = answerRead('GET', '/articles/1');
@@ -110,6 +113,7 @@ describe('a detail answer on the cached cards', () => {
       <Seeded seed={(cache) => cache.setQueryData(pinKeys.feed('recommend'), listOf(old))}>
         <PinDetail pin={old} />
       </Seeded>,
+      withQueryCache(),
     );
     await act(async () => screen.getByText('pin 旧的文字').props.onPress());
     await screen.findByText(`pin ${pin.content}`, {}, LIVE);

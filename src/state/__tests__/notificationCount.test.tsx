@@ -15,6 +15,7 @@ import {
   refreshNotificationUnreadCount,
   useNotificationUnreadCountQuery,
 } from '../queries/notificationCount';
+import { withQueryCache } from '../../../testing/queryCache';
 
 const server = withLocalServer();
 startSignedOut();
@@ -36,7 +37,7 @@ function renderCount() {
     const { data, isError, isFetching } = useNotificationUnreadCountQuery(isLoggedIn && !!ApiService.token);
     const query = { data, isError, isFetching };
     return { query, shown: isLoggedIn ? data : undefined, client: useQueryClient() };
-  });
+  }, withQueryCache());
 }
 
 describe('the notification unread count', () => {
@@ -145,7 +146,7 @@ describe('the count after an offline start', () => {
         enabled: false,
       });
       return { count, feed };
-    });
+    }, withQueryCache());
     await eventually(() => view.result.current.count.isError);
     expect(view.result.current.count.data).toBeUndefined();
     return view;

@@ -11,6 +11,7 @@ import { SnackBarService } from '../../services/common/SnackBarService';
 import { PinService } from '../../services/content/PinService';
 import { forgetAccount } from '../queryClient';
 import { useToggleMutation } from '../useToggleMutation';
+import { withQueryCache } from '../../../testing/queryCache';
 
 const server = withLocalServer();
 
@@ -46,6 +47,7 @@ async function showBoth() {
       <PinLike place="card" />
       <PinLike place="detail" />
     </View>,
+    withQueryCache(),
   );
   await screen.findByTestId('card-like');
   await screen.findByTestId('detail-like');
@@ -123,6 +125,7 @@ describe('useToggleMutation', () => {
         <probe.ClientProbe />
         <PinLike place="card" />
       </View>,
+      withQueryCache(),
     );
     await screen.findByTestId('card-like');
     const count = (await pinThree()).likeCount;

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 import { queryClientProbe } from '../../../../testing/queryClientProbe';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { User } from '../../../models/User';
+import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { subscribeBackPress } from '../../../platform/backPress';
 import { AuthService } from '../../../services/auth/AuthService';
 import { UserService } from '../../../services/auth/UserService';
@@ -15,16 +16,6 @@ import { snackBarBottomInsets } from '../../../widgets/common/SnackBarHost';
 import { FLOATING_PUBLISH_CLEARANCE } from '../../pin/floatingPublish';
 import { isLoginRecheckDue, MainScreen } from '../MainScreen';
 
-const mockNavigation = { push: jest.fn(), setParams: jest.fn() };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
-    useIsFocused: () => true,
-  };
-});
 // The shell is under test here; the tab pages have tests of their own (the feed would load from the network).
 const mockMounts: string[] = [];
 function mockTabPage(name: string) {
@@ -71,6 +62,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The home shell as the navigator's first page, opened on the tab `params` names. */
+const openMain = (params?: RootStackParamList['Main']) =>
+  renderScreen(MainScreen, { navigator: { route: 'Main', params } });
+
 const signIn = () => UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
 const probe = queryClientProbe();
 const emitUnread = (total: number) =>
@@ -89,7 +84,7 @@ const releaseTabs = () =>
 describe('MainScreen tabs before their chunk is there', () => {
   it('keeps the shown tab until the chunk comes, then shows the tab tapped last', async () => {
     mockMounts.length = 0;
-    await renderWithProviders(<MainScreen />);
+    await openMain();
     await fireEvent.press(screen.getByTestId('tab-pins'));
     await fireEvent.press(screen.getByTestId('tab-me'));
     expect(screen.getByTestId('main-app-bar')).toBeTruthy();
@@ -105,7 +100,7 @@ describe('MainScreen tabs', () => {
   beforeAll(releaseTabs);
 
   it('shows the app bar only on the first tab and keeps every tab page mounted', async () => {
-    await renderWithProviders(<MainScreen />);
+    await openMain();
     expect(screen.getByTestId('main-app-bar')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-pins'));
     expect(screen.queryByTestId('main-app-bar')).toBeNull();
@@ -116,21 +111,20 @@ describe('MainScreen tabs', () => {
 
   it('opens on the tab its route names, with the tab bar, and keeps the route in step with the tab shown', async () => {
     mockMounts.length = 0;
-    mockNavigation.setParams.mockClear();
-    await renderWithProviders(
-      <MainScreen route={{ key: 'main', name: 'Main', params: { tab: 'messages' } }} />,
-    );
+    const view = await openMain({ tab: 'messages' });
+    const routeTabs: unknown[] = [];
+    view.navigation.addListener('state', () => routeTabs.push(view.currentRoute().params));
     expect(screen.getByTestId('tab-messages').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.queryByTestId('main-app-bar')).toBeNull();
     expect(mockMounts).toEqual(['messages']);
     await fireEvent.press(screen.getByTestId('tab-pins'));
     await fireEvent.press(screen.getByTestId('tab-home'));
-    expect(mockNavigation.setParams.mock.calls).toEqual([[{ tab: 'pins' }], [{ tab: undefined }]]);
+    expect(routeTabs).toEqual([{ tab: 'pins' }, { tab: undefined }]);
   });
 
   it('builds each tab page when its tab is first shown, once', async () => {
     mockMounts.length = 0;
-    await renderWithProviders(<MainScreen />);
+    await openMain();
     expect(mockMounts).toEqual(['home']);
     for (const tab of ['tab-pins', 'tab-home', 'tab-pins', 'tab-me']) {
       await fireEvent.press(screen.getByTestId(tab));
@@ -139,7 +133,7 @@ describe('MainScreen tabs', () => {
   });
 
   it('lifts snack bars above the floating "+" while 沸点 is shown', async () => {
-    await renderWithProviders(<MainScreen />);
+    await openMain();
     await act(async () => {
       fireEvent(screen.getByTestId('bottom-navigation'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 56 } },
@@ -158,11 +152,15 @@ describe('MainScreen tabs', () => {
     ['main-bell-button', 'MessageCenter'],
     ['live-entry', 'Live'],
   ])('%s pushes %s on every tap', async (testID, route) => {
-    mockNavigation.push.mockClear();
-    await renderWithProviders(<MainScreen />);
-    await fireEvent.press(screen.getByTestId(testID));
-    await fireEvent.press(screen.getByTestId(testID));
-    expect(mockNavigation.push.mock.calls).toEqual([[route], [route]]);
+    const view = await openMain();
+    // A quick second tap lands before the page opened covers the button.
+    const button = screen.getByTestId(testID);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(view.opened()).toEqual([
+      { name: route, params: undefined },
+      { name: route, params: undefined },
+    ]);
   });
 });
 
@@ -175,11 +173,12 @@ describe('MainScreen unread badge', () => {
     [1234, '99+'],
   ])('shows %i unread as %p', async (total, text) => {
     await signIn();
-    await renderWithProviders(
+    await renderScreen(
       <>
         <MainScreen />
         <probe.ClientProbe />
       </>,
+      { navigator: { route: 'Main' } },
     );
     await emitUnread(total);
     if (text === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
@@ -187,11 +186,12 @@ describe('MainScreen unread badge', () => {
   });
 
   it('hides the badge while signed out and shows it on sign-in without reopening', async () => {
-    await renderWithProviders(
+    await renderScreen(
       <>
         <MainScreen />
         <probe.ClientProbe />
       </>,
+      { navigator: { route: 'Main' } },
     );
     await emitUnread(5);
     expect(screen.queryByTestId('unread-badge')).toBeNull();
@@ -205,7 +205,7 @@ describe('MainScreen unread badge', () => {
 
 describe('MainScreen back press', () => {
   it('leaves on a second press 1.5 s later', async () => {
-    await renderWithProviders(<MainScreen />);
+    await openMain();
     expect(backHandler()()).toBe(true);
     expect(SnackBarService.current).toMatchObject({ message: '再按一次退出应用', duration: 2000 });
     await advance(1500);
@@ -213,7 +213,7 @@ describe('MainScreen back press', () => {
   });
 
   it('asks again when the presses are 2.5 s apart', async () => {
-    await renderWithProviders(<MainScreen />);
+    await openMain();
     expect(backHandler()()).toBe(true);
     const first = SnackBarService.current?.id;
     await advance(2500);
@@ -235,7 +235,7 @@ describe('MainScreen login re-check on return to the foreground', () => {
 
   it('checks on the first resume, not 3 minutes later, again after 5', async () => {
     const listen = jest.spyOn(AppState, 'addEventListener');
-    await renderWithProviders(<MainScreen />);
+    await openMain();
     const onChange = listen.mock.calls.at(-1)![1] as (state: string) => void;
     await act(async () => onChange('active'));
     expect(checkLogin).toHaveBeenCalledTimes(1);
@@ -259,7 +259,7 @@ describe('MainScreen update check', () => {
   };
 
   it('asks once, one second after the screen is first shown', async () => {
-    await renderWithProviders(<MainScreen />);
+    await openMain();
     await advance(900);
     expect(checkUpdate).not.toHaveBeenCalled();
     await advance(100);
@@ -268,7 +268,7 @@ describe('MainScreen update check', () => {
   });
 
   it('makes no check when the screen is left within the first second', async () => {
-    const view = await renderWithProviders(<MainScreen />);
+    const view = await openMain();
     await advance(500);
     await act(async () => view.unmount());
     await advance(2000);
@@ -277,7 +277,7 @@ describe('MainScreen update check', () => {
 
   it('shows a forced update that only "以后再说" closes', async () => {
     checkUpdate.mockResolvedValue(forced);
-    await renderWithProviders(<MainScreen />);
+    await openMain();
     await advance(1000);
     expect(screen.getByText('V 1.2.0')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Close modal'));

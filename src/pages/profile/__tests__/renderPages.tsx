@@ -5,6 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { withQueryCache } from '../../../../testing/queryCache';
 import { NavigationService } from '../../../navigation/NavigationService';
 import type { RootStackParamList } from '../../../navigation/RootStackParamList';
 import { installServiceRoutes } from '../../../navigation/serviceRoutes';
@@ -37,6 +38,7 @@ export async function renderPages(pages: Pages, { dark = false } = {}) {
         </Portal.Host>
       </PaperProvider>
     </SafeAreaProvider>,
+    withQueryCache(),
   );
 }
 

@@ -19,6 +19,7 @@ import {
   useSignedIn,
 } from '../auth';
 import { profileEdit } from '../profileMutations';
+import { withQueryCache } from '../../../../testing/queryCache';
 
 const server = withLocalServer();
 startSignedOut();
@@ -28,14 +29,17 @@ const ME = '/profile/me';
 
 /** A screen reading the user, with the writes that change it and one answer of the account. */
 function renderSession({ reload = false } = {}) {
-  return renderHook(() => ({
-    user: useCurrentUser({ reload }),
-    signedIn: useSignedIn(),
-    client: useQueryClient(),
-    signIn: useWrite(signIn),
-    edit: useWrite(profileEdit),
-    answer: useQuery({ queryKey: ['account', 'answer'], queryFn: () => 'asked', staleTime: Infinity }),
-  }));
+  return renderHook(
+    () => ({
+      user: useCurrentUser({ reload }),
+      signedIn: useSignedIn(),
+      client: useQueryClient(),
+      signIn: useWrite(signIn),
+      edit: useWrite(profileEdit),
+      answer: useQuery({ queryKey: ['account', 'answer'], queryFn: () => 'asked', staleTime: Infinity }),
+    }),
+    withQueryCache(),
+  );
 }
 
 beforeEach(() => server.control.reset());

@@ -14,6 +14,7 @@ import { useWrite, type WriteOptions } from '../../useWrite';
 import { chatKeys, conversationsRead } from '../chat';
 import { clearAllUnread, notificationUnreadCountKey } from '../notificationCount';
 import { readAll } from '../notifications';
+import { withQueryCache } from '../../../../testing/queryCache';
 
 const server = withLocalServer();
 
@@ -26,7 +27,7 @@ beforeEach(async () => {
 afterAll(() => ApiService.clearToken());
 
 function renderWrite<V, D, U>(options: WriteOptions<V, D, U>) {
-  return renderHook(() => ({ client: useQueryClient(), write: useWrite(options) }));
+  return renderHook(() => ({ client: useQueryClient(), write: useWrite(options) }), withQueryCache());
 }
 
 /** Sends the write with its answer held, and gives what it settles to once released. */
@@ -155,10 +156,13 @@ describe('a write sent from a screen', () => {
   ])(
     'tells its outcome to a screen %s, sends once for two taps and edits the cache either way',
     async (_case, close, told) => {
-      const { result, unmount } = await renderHook(() => ({
-        client: useQueryClient(),
-        write: useWrite(readAll),
-      }));
+      const { result, unmount } = await renderHook(
+        () => ({
+          client: useQueryClient(),
+          write: useWrite(readAll),
+        }),
+        withQueryCache(),
+      );
       const { client } = result.current;
       client.setQueryData(notificationUnreadCountKey, new UnreadCount(9, 9));
       await server.control.script('POST', '/notifications/read-all', [{ pass: true, held: true }]);

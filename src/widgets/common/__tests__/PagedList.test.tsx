@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 import { SnackBarService } from '../../../services/common/SnackBarService';
@@ -17,6 +16,8 @@ import {
 } from '../../../state/usePagedList';
 import { PageShown } from '../../../hooks/usePageShown';
 import { PagedList } from '../PagedList';
+import { withQueryCache } from '../../../../testing/queryCache';
+import { renderScreen } from '../../../../testing/renderScreen';
 
 interface Row {
   id: string;
@@ -97,11 +98,13 @@ async function show(
     <PaperProvider theme={AppTheme.lightTheme}>
       <Harness loadPage={loadPage} emptyPullable={emptyPullable} firstFrameRows={firstFrameRows} />
     </PaperProvider>,
+    withQueryCache(),
   );
 }
 
+/** Scrolls the list, shown or covered by another page (a covered page keeps its list). */
 async function scrollTo(offset: number, contentHeight = 2000, viewport = 800) {
-  await fireEvent.scroll(screen.getByTestId('list'), {
+  await fireEvent.scroll(screen.getByTestId('list', { includeHiddenElements: true }), {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       contentSize: { width: 400, height: contentHeight },
@@ -272,20 +275,13 @@ describe('paged list', () => {
 
   it('asks for no further page while its screen is covered by another', async () => {
     const loader = scriptedLoader();
-    const covered = { isFocused: () => false } as unknown as React.ContextType<typeof NavigationContext>;
-    await render(
-      <NavigationContext.Provider value={covered}>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <Harness loadPage={loader.loadPage} />
-        </PaperProvider>
-      </NavigationContext.Provider>,
-    );
+    const view = await renderScreen(<Harness loadPage={loader.loadPage} />);
+    await act(async () => view.navigation.navigate('Search'));
     await loader.answer({ items: rows(1, 20), total: 60 });
     // A covered list measures 0 in the browser, which would look like its end.
-    await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, 0);
-    await fireEvent(screen.getByTestId('list'), 'layout', {
-      nativeEvent: { layout: { height: 0, width: 400 } },
-    });
+    const list = screen.getByTestId('list', { includeHiddenElements: true });
+    await fireEvent(list, 'contentSizeChange', 400, 0);
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { height: 0, width: 400 } } });
     await scrollTo(1000);
     expect(loader.loadPage).toHaveBeenCalledTimes(1);
   });
@@ -386,7 +382,10 @@ describe('paged list shown again', () => {
     ['still current', 60_000, [[1], [2]]],
   ])('asks its first page alone when shown again only while %s', async (_case, staleTime, calls) => {
     const loader = scriptedLoader();
-    const view = await render(<ShownHarness shown staleTime={staleTime} loadPage={loader.loadPage} />);
+    const view = await render(
+      <ShownHarness shown staleTime={staleTime} loadPage={loader.loadPage} />,
+      withQueryCache(),
+    );
     await loader.answer({ items: rows(1, 20), total: 40 });
     await start(() => list.loadMore());
     await loader.answer({ items: rows(21, 40), total: 40 });
@@ -408,7 +407,10 @@ describe('paged list shown again', () => {
 
   it('waits for its page to be shown before its first load', async () => {
     const loader = scriptedLoader();
-    const view = await render(<ShownHarness shown={false} staleTime={0} loadPage={loader.loadPage} />);
+    const view = await render(
+      <ShownHarness shown={false} staleTime={0} loadPage={loader.loadPage} />,
+      withQueryCache(),
+    );
     expect(loader.loadPage).not.toHaveBeenCalled();
     await view.rerender(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />);
     expect(loader.loadPage).toHaveBeenCalledWith(1);
@@ -416,7 +418,7 @@ describe('paged list shown again', () => {
 
   it('offers the refresh button on an empty list too, and its rows replace the empty view', async () => {
     const loader = scriptedLoader();
-    await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />);
+    await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />, withQueryCache());
     await loader.answer({ items: [], total: 0 });
     expect(screen.getByText('暂无数据')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('刷新'));
@@ -428,7 +430,7 @@ describe('paged list shown again', () => {
 
   it('offers a refresh button that asks page 1 again and turns while it loads', async () => {
     const loader = scriptedLoader();
-    await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />);
+    await render(<ShownHarness shown staleTime={0} loadPage={loader.loadPage} />, withQueryCache());
     await loader.answer({ items: rows(1, 20), total: 40 });
     await start(() => list.loadMore());
     await loader.answer({ items: rows(21, 40), total: 40 });

@@ -1,8 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { SnackBarService } from '../../../services/common/SnackBarService';
 import { AppTheme } from '../../../theme/AppTheme';
 import { FAILURE_COLOR, WHITE } from '../../../theme/tokens';
@@ -17,7 +16,7 @@ function ScreenWithBar({ id, options }: { id: string; options?: BottomInsetOptio
 async function layOut(id: string, height: number) {
   await act(async () => {
     fireEvent(screen.getByTestId(id), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
     });
   });
 }
@@ -39,10 +38,12 @@ function Screens({ shown }: { shown: string[] }) {
       {shown.map((id) => (
         <ScreenWithBar key={id} id={id} />
       ))}
-      <SnackBarHost />
     </>
   );
 }
+
+/** The host sits beside the navigator, as the app draws it. */
+const withHost = { beside: <SnackBarHost /> };
 
 beforeEach(() => {
   SnackBarService.show({ message: '已复制链接' });
@@ -50,7 +51,7 @@ beforeEach(() => {
 
 describe('SnackBarHost above bottom bars', () => {
   it('floats above the bar of the screen shown last, and back down when the screens go', async () => {
-    const view = await renderWithProviders(<Screens shown={['main-bar']} />);
+    const view = await renderScreen(<Screens shown={['main-bar']} />, withHost);
     expect(snackBarBottom()).toBe(0);
     await layOut('main-bar', 56);
     expect(snackBarBottom()).toBe(56);
@@ -66,35 +67,20 @@ describe('SnackBarHost above bottom bars', () => {
   });
 
   it('takes the bar of a screen in a navigator into account only while that screen is focused', async () => {
-    const listeners: Record<string, () => void> = {};
-    const navigation = {
-      isFocused: () => false,
-      addListener: (type: string, listener: () => void) => {
-        listeners[type] = listener;
-        return () => delete listeners[type];
-      },
-    };
-    await renderWithProviders(
-      <>
-        <NavigationContext.Provider value={navigation as never}>
-          <ScreenWithBar id="covered-bar" />
-        </NavigationContext.Provider>
-        <SnackBarHost />
-      </>,
-    );
+    const view = await renderScreen(<ScreenWithBar id="covered-bar" />, withHost);
     await layOut('covered-bar', 56);
-    expect(snackBarBottom()).toBe(0);
-    await act(async () => listeners.focus());
     expect(snackBarBottom()).toBe(56);
-    await act(async () => listeners.blur());
+    await act(async () => view.navigation.navigate('Search'));
     expect(snackBarBottom()).toBe(0);
+    await act(async () => view.navigation.goBack());
+    expect(snackBarBottom()).toBe(56);
   });
 });
 
 async function keyboard(height: number) {
   await act(async () => {
     DeviceEventEmitter.emit(height > 0 ? 'keyboardDidShow' : 'keyboardDidHide', {
-      endCoordinates: { height, screenX: 0, screenY: 860 - height, width: 412 },
+      endCoordinates: { height, screenX: 0, screenY: 800 - height, width: 400 },
     });
   });
 }
@@ -107,13 +93,12 @@ describe('SnackBarHost above what the user needs next', () => {
         <ModalBottomSheet visible={sheetOpen} onDismiss={() => {}} testID="sheet">
           <Text>举报</Text>
         </ModalBottomSheet>
-        <SnackBarHost />
       </>
     );
   }
 
   it('sits above an open sheet, whatever bar is laid out under it, and back on the bar once it closes', async () => {
-    const view = await renderWithProviders(<Page sheetOpen />);
+    const view = await renderScreen(<Page sheetOpen />, withHost);
     await layOut('page-bar', 56);
     await layOut('sheet-sheet', 300);
     expect(snackBarBottom()).toBe(300);
@@ -127,7 +112,7 @@ describe('SnackBarHost above what the user needs next', () => {
     ['a bar the keyboard covers', {}, 320],
     ['an input row lifted above the keyboard', { ridesKeyboard: true }, 320 + 56],
   ])('sits above the keyboard and %s', async (_name, row, expected) => {
-    await renderWithProviders(<Page sheetOpen={false} row={row} />);
+    await renderScreen(<Page sheetOpen={false} row={row} />, withHost);
     await layOut('page-bar', 56);
     await keyboard(320);
     expect(snackBarBottom()).toBe(expected);
@@ -143,7 +128,7 @@ describe('SnackBarHost colours', () => {
     ['a red bar', true, FAILURE_COLOR, WHITE],
   ])('words %s in its on-colour', async (_name, dark, backgroundColor, expected) => {
     SnackBarService.show({ message: '已取消关注', backgroundColor });
-    await renderWithProviders(<SnackBarHost />, { dark });
+    await renderScreen(<></>, { ...withHost, dark });
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar-message').props.style).color).toBe(expected);
   });
 });

@@ -22,6 +22,7 @@ import { HttpRetry } from '../../../../utils/HttpRetry';
 import { formatCount } from '../ArticleActionBar';
 import { ArticleDetailPage } from '../ArticleDetailPage';
 import { useArticleDetail } from '../useArticleDetail';
+import { withQueryCache } from '../../../../../testing/queryCache';
 
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
@@ -204,7 +205,7 @@ describe('ArticleDetailPage with heavy answers', () => {
       { body: { code: 0, message: 'success', data: { list, total: 10_000, page: 1, page_size: 50 } } },
     ]);
     const article = new Article({ id: '1' });
-    const { result } = await renderHook(() => useArticleDetail(article));
+    const { result } = await renderHook(() => useArticleDetail(article), withQueryCache());
     // A long answer: it takes a while on a busy machine.
     await waitFor(() => expect(result.current._isLoadingComments).toBe(false), { timeout: 20_000 });
     expect(result.current._comments.map((comment) => comment.content)).toEqual(

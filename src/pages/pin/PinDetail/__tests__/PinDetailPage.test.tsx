@@ -8,6 +8,7 @@ import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import { Pin } from '../../../../models/Pin';
 import { User } from '../../../../models/User';
+import { callOpener } from '../../../../navigation/openerCallbacks';
 import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
@@ -20,12 +21,6 @@ import { PinItem } from '../../../../widgets/pin/PinItem';
 import { badgeCount, detailJobLine } from '../pinDetailText';
 import { COMMENT_OUTCOME_UNKNOWN } from '../../../../state/queries/commentMutations';
 import { PinDetailPage } from '../PinDetailPage';
-
-// The composer is not part of this page: "编辑" comes back saved.
-jest.mock('../../../../navigation/openerCallbacks', () => ({
-  ...jest.requireActual('../../../../navigation/openerCallbacks'),
-  awaitPageResult: () => Promise.resolve(true),
-}));
 
 jest.mock('../../../../platform/backPress', () => jest.requireActual('../../../../../testing/fakeBackPress'));
 
@@ -182,7 +177,7 @@ describe('PinDetailPage', () => {
   it('shows the pin read anew after an edit through the "more" sheet', async () => {
     const { token } = { token: await signInAs(server.control, '1') };
     await UserService.instance.setUser(User.fromJson({ id: '1', username: '林深' }));
-    await openPage(await seededPin('2'));
+    const view = await openPage(await seededPin('2'));
     await fetch(`${server.url}/api/v1/pins/2`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
@@ -190,6 +185,13 @@ describe('PinDetailPage', () => {
     });
     await fireEvent.press(screen.getByTestId('pin-detail-more'));
     await fireEvent.press(screen.getByTestId('pin-more-edit'));
+    // The composer is a page of its own: it hands back "saved" and closes.
+    const [composer] = view.opened();
+    expect(composer).toMatchObject({ name: 'PublishPin', params: { pin: { id: '2' } } });
+    await act(async () => {
+      callOpener((composer.params as { resultKey: string }).resultKey, true);
+      view.navigation.goBack();
+    });
     await waitFor(() => expect(screen.getByText('改过的沸点')).toBeTruthy(), LIVE);
     expect(screen.queryByTestId('pin-detail-topic')).toBeNull();
     expect(screen.queryByTestId('pin-detail-image')).toBeNull();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { signInAs } from '../../../../../testing/session';
 import { withLocalServer } from '../../../../../testing/withLocalServer';
 import type { Pin } from '../../../../models/Pin';
+import { openerCallback } from '../../../../navigation/openerCallbacks';
 import type { PickedImage } from '../../../../platform/imagePicker';
 import { User } from '../../../../models/User';
 import { ApiService } from '../../../../services/api/ApiService';
@@ -18,12 +18,8 @@ import { PIN_OUTCOME_UNKNOWN } from '../usePublishPin';
 const server = withLocalServer();
 const LIVE = { timeout: 15_000 };
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-const mockOpener = jest.fn();
-jest.mock('../../../../navigation/openerCallbacks', () => ({
-  ...jest.requireActual('../../../../navigation/openerCallbacks'),
-  useOpenerCallback: () => mockOpener,
-}));
+/** What the page hands back to the page that opened it. */
+const opener = jest.fn();
 jest.mock('../../../../platform/backPress', () => jest.requireActual('../../../../../testing/fakeBackPress'));
 // The web side sends real bytes through this runtime's FormData.
 jest.mock('../../../../platform/uploadFile', () => jest.requireActual('../../../../platform/uploadFile.web'));
@@ -61,20 +57,16 @@ beforeEach(async () => {
   SnackBarService.dismiss();
   messages.length = 0;
   mockPicks.length = 0;
-  mockOpener.mockClear();
-  mockNavigation.goBack.mockClear();
+  opener.mockClear();
   forgetRecentEmojiForTesting();
 });
 
 afterAll(() => ApiService.clearToken());
 
 function openComposer(pin?: Pin) {
-  return renderScreen(
-    <PublishPinPage
-      route={{ key: 'publish', name: 'PublishPin', params: { pin, resultKey: 'k' } } as any}
-      navigation={mockNavigation as any}
-    />,
-  );
+  return renderScreen(PublishPinPage, {
+    navigator: { route: 'PublishPin', params: { pin, resultKey: openerCallback(opener) } },
+  });
 }
 
 async function type(value: string, at = value.length) {
@@ -202,7 +194,7 @@ describe('publishing a pin', () => {
     );
 
   it('goes on without a failed picture after "继续": the others are sent in order, and the page closes with true', async () => {
-    await openComposer();
+    const view = await openComposer();
     await type('三张图');
     await addPictures(3);
     await server.control.script('POST', '/upload/image', [{ pass: true }, failedUpload]);
@@ -215,9 +207,9 @@ describe('publishing a pin', () => {
       '图片上传失败: 存储失败',
     ]);
     await answerFailureDialog('continue');
-    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    await waitFor(() => expect(opener).toHaveBeenCalledWith(true), LIVE);
     await failureDialogGone();
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(view.stack().map((route) => route.name)).toEqual(['Main']);
     expect(messages.slice(-3)).toEqual(['正在上传图片 (3/3)...', '正在发布沸点...', '发布成功！']);
     const [post] = await pinPosts();
     const body = post.body as { content: string; images: string[] };
@@ -238,7 +230,7 @@ describe('publishing a pin', () => {
     expect(await pinPosts()).toHaveLength(0);
     expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(2);
     expect(fieldText()).toBe('两张图');
-    expect(mockOpener).not.toHaveBeenCalled();
+    expect(opener).not.toHaveBeenCalled();
   });
 
   it('sends no pin left empty once every picture was skipped', async () => {
@@ -264,7 +256,7 @@ describe('publishing a pin', () => {
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe('发布失败: 内容过长'), LIVE);
     expect(await pinPosts()).toHaveLength(1);
-    expect(mockOpener).not.toHaveBeenCalled();
+    expect(opener).not.toHaveBeenCalled();
     expect(screen.getByTestId('publish-pin-field').props.value).toBe(long);
   });
 
@@ -275,7 +267,7 @@ describe('publishing a pin', () => {
     await fireEvent.changeText(screen.getByTestId('link-input-field'), 'example.com');
     await fireEvent.press(screen.getByTestId('link-input-confirm'));
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
-    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    await waitFor(() => expect(opener).toHaveBeenCalledWith(true), LIVE);
     expect(messages).toEqual(['正在发布沸点...', '发布成功！']);
     const [post] = await pinPosts();
     expect(post.body).toEqual({ content: '看看这个\n\nhttps://example.com', request_id: expect.any(String) });
@@ -293,7 +285,7 @@ describe('publishing a pin', () => {
       expect(screen.getAllByTestId('publish-pin-image')).toHaveLength(pin.images.length + 1),
     );
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
-    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    await waitFor(() => expect(opener).toHaveBeenCalledWith(true), LIVE);
     expect(messages.slice(-2)).toEqual(['正在更新沸点...', '更新成功！']);
     const [put] = await server.control.requests({ method: 'PUT' });
     const body = put.body as { images: string[]; topic_id: unknown };
@@ -318,7 +310,7 @@ describe('publishing a pin', () => {
     const body = post.body as { images: string[] };
     expect(await Promise.all(body.images.map(pictureNumber))).toEqual([1]);
     expect(messages).toEqual(shownBefore);
-    expect(mockOpener).not.toHaveBeenCalled();
+    expect(opener).not.toHaveBeenCalled();
   });
 });
 
@@ -342,7 +334,7 @@ describe('a pin taken without its echo', () => {
     await openComposer();
     await type('只发一次');
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
-    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    await waitFor(() => expect(opener).toHaveBeenCalledWith(true), LIVE);
     expect(messages.slice(-1)).toEqual(['发布成功！']);
     expect(await pinPosts()).toHaveLength(1);
     expect(await ownPins()).toHaveLength(1);
@@ -360,11 +352,11 @@ describe('a pin taken without its echo', () => {
       await fireEvent.press(screen.getByTestId('publish-pin-submit'));
       await waitFor(() => expect(SnackBarService.current?.message).toBe(PIN_OUTCOME_UNKNOWN), LIVE);
       expect(fieldText()).toBe('只发一次');
-      expect(mockOpener).not.toHaveBeenCalled();
+      expect(opener).not.toHaveBeenCalled();
       // The own list still lacks it: the second tap sends it, once.
       await waitFor(() => expect(publishDisabled()).toBe(false));
       await fireEvent.press(screen.getByTestId('publish-pin-submit'));
-      await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+      await waitFor(() => expect(opener).toHaveBeenCalledWith(true), LIVE);
       expect(await pinPosts()).toHaveLength(2);
       expect(await ownPins()).toHaveLength(1);
     },
@@ -386,7 +378,7 @@ describe('a pin taken without its echo', () => {
     });
     await waitFor(() => expect(publishDisabled()).toBe(false));
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
-    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    await waitFor(() => expect(opener).toHaveBeenCalledWith(true), LIVE);
     expect(await ownPins()).toHaveLength(1);
     // The app sent one create; the other came from the test.
     expect(await pinPosts()).toHaveLength(2);
@@ -423,7 +415,7 @@ describe('a pin whose answer could not be read', () => {
     expect(fieldText()).toBe('只发一次');
     expect(await stored()).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
-    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    await waitFor(() => expect(opener).toHaveBeenCalledWith(true), LIVE);
     expect(messages.slice(-1)).toEqual(['发布成功！']);
     // The same request id and the same pictures: the server answers with the pin it stored.
     const [first, again] = await pinPosts();
@@ -440,9 +432,9 @@ describe('a pin whose answer could not be read', () => {
     await server.control.script('GET', '/pins', [{ pass: true, held: true }]);
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
     await waitFor(() => expect(SnackBarService.current?.message).toBe(PIN_OUTCOME_UNKNOWN), LIVE);
-    expect(mockOpener).not.toHaveBeenCalled();
+    expect(opener).not.toHaveBeenCalled();
     await server.control.release();
-    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    await waitFor(() => expect(opener).toHaveBeenCalledWith(true), LIVE);
     expect(messages.slice(-3)).toEqual(['正在发布沸点...', PIN_OUTCOME_UNKNOWN, '发布成功！']);
     expect(await pinPosts()).toHaveLength(1);
   });
@@ -463,7 +455,7 @@ describe('a pin whose answer could not be read', () => {
     await sendFirst(answer, saying);
     await change();
     await fireEvent.press(screen.getByTestId('publish-pin-submit'));
-    await waitFor(() => expect(mockOpener).toHaveBeenCalledWith(true), LIVE);
+    await waitFor(() => expect(opener).toHaveBeenCalledWith(true), LIVE);
     const [first, next] = await requestIds();
     expect(next).toEqual(expect.any(String));
     expect(next).not.toBe(first);

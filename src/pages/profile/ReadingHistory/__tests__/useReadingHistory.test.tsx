@@ -7,6 +7,7 @@ import { ApiService } from '../../../../services/api/ApiService';
 import { UserService } from '../../../../services/auth/UserService';
 import { SnackBarService } from '../../../../services/common/SnackBarService';
 import { useReadingHistory } from '../useReadingHistory';
+import { withQueryCache } from '../../../../../testing/queryCache';
 
 const server = withLocalServer();
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
 afterAll(() => ApiService.clearToken());
 
 async function shownHistory() {
-  const hook = await renderHook(() => useReadingHistory());
+  const hook = await renderHook(() => useReadingHistory(), withQueryCache());
   await waitFor(() => expect(hook.result.current.list.items).toHaveLength(20));
   return hook;
 }
