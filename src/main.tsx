@@ -30,21 +30,15 @@ import { pageIconFont, rowIconFont } from './theme/iconFonts';
 import { ThemeManager } from './theme/ThemeManager';
 import { useListenable } from './utils/ChangeNotifier';
 import { afterFirstFrames, firstFeedRowsShown } from './utils/StartupMoments';
+import { MaterialIconOnDraw } from './widgets/common/MaterialIconOnDraw';
 import { SnackBarHost } from './widgets/common/SnackBarHost';
 
-type MaterialIconsModule = typeof import('@expo/vector-icons/MaterialIcons');
-
 /**
- * Paper draws its own icons with the Material set the app uses; its own icon set stays out of the build. The set
- * is required when paper first draws an icon, which the splash page never does: an import would run the set and
- * its glyph table before the first frame.
+ * Paper draws its own icons with the Material set the app uses; its own icon set stays out of the build. The
+ * splash page draws no paper icon, so the set is required only when paper first draws one.
  */
 const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const MaterialIcons = (require('@expo/vector-icons/MaterialIcons') as MaterialIconsModule).default;
-    return <MaterialIcons name={props.name as never} color={props.color} size={props.size} />;
-  },
+  icon: (props: { name: string; color?: string; size: number }) => <MaterialIconOnDraw {...props} />,
 };
 
 /** The first page is drawn: the native splash may go, and the main screen is prepared once the app is idle. */

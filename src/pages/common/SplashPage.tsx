@@ -12,18 +12,10 @@ import { Logger } from '../../utils/Logger';
 import { afterFirstFrames } from '../../utils/StartupMoments';
 import { ACCENT_COLOR, BLACK, WHITE, withOpacity } from '../../theme/tokens';
 import { AfterPageIconFont } from '../../widgets/common/AfterPageIconFont';
+import { MaterialIconOnDraw } from '../../widgets/common/MaterialIconOnDraw';
 import { Screen } from '../../widgets/common/Screen';
 
 const SPLASH_SECONDS = 5;
-
-type MaterialIconsModule = typeof import('@expo/vector-icons/MaterialIcons');
-
-/** A fallback's icon: the icon set is required only when a picture fails, never before the first frame. */
-function FallbackIcon({ name, size }: { name: 'code' | 'apps'; size: number }): React.JSX.Element {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const MaterialIcons = (require('@expo/vector-icons/MaterialIcons') as MaterialIconsModule).default;
-  return <MaterialIcons name={name} size={size} color={WHITE} />;
-}
 
 /** The first screen: a five-second countdown while the stored login is checked beside it. */
 export function SplashPage(): React.JSX.Element {
@@ -87,7 +79,7 @@ export function SplashPage(): React.JSX.Element {
               style={[StyleSheet.absoluteFill, styles.centred]}
               testID="splash-fallback"
             >
-              <FallbackIcon name="code" size={80} />
+              <MaterialIconOnDraw name="code" size={80} color={WHITE} />
             </LinearGradient>
           </AfterPageIconFont>
         ) : (
@@ -111,7 +103,7 @@ export function SplashPage(): React.JSX.Element {
         {logoFailed ? (
           <AfterPageIconFont placeholder={<View style={styles.logo} />}>
             <View style={[styles.logo, styles.logoFallback]} testID="splash-logo-fallback">
-              <FallbackIcon name="apps" size={40} />
+              <MaterialIconOnDraw name="apps" size={40} color={WHITE} />
             </View>
           </AfterPageIconFont>
         ) : (
