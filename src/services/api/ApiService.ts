@@ -38,7 +38,7 @@ let onUnauthorized: (() => void) | null = null;
  * Words what fetch itself throws as the sentence users see and keeps the engine's own text (English) for the
  * log; retries see a network or time-out failure.
  */
-function transportFailure(error: unknown, timedOut: boolean): ApiException {
+export function transportFailure(error: unknown, timedOut: boolean): ApiException {
   if (timedOut) return new ApiException(TIMEOUT_WORDS, null, 'timeout');
   const cause = (error as { cause?: { code?: string; message?: string } } | null)?.cause;
   const code = cause?.code ?? '';

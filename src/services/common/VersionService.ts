@@ -1,9 +1,9 @@
 import { AppConfig } from '../../config/AppConfig';
-import type { JsonMap } from '../../models/JsonMap';
-import { ApiException, errorText, TIMEOUT_WORDS } from '../../utils/ApiException';
+import { ApiException, errorText } from '../../utils/ApiException';
 import { ErrorHandler } from '../../utils/ErrorHandler';
 import { Logger } from '../../utils/Logger';
 import { withTimeout } from '../../utils/withTimeout';
+import { ApiService, transportFailure } from '../api/ApiService';
 import { refusalWords } from '../api/refusalWords';
 
 /** A found update, as the update dialog reads it. */
@@ -34,9 +34,7 @@ function originOf(url: string): string | null {
 /** The update an answer offers, null for a real "no update"; anything else is a failed check. */
 function readAnswer(status: number, text: string): UpdateInfo | null {
   if (status !== 200) throw new ApiException(ErrorHandler.messageForStatus(status), status);
-  const body: unknown = JSON.parse(text);
-  if (typeof body !== 'object' || body === null) throw ApiException.unreadable();
-  const envelope = body as JsonMap;
+  const envelope = ApiService.parseResponse(text);
   if (envelope.code !== 0) throw new ApiException(refusalWords(envelope) ?? '请求失败');
   const data = envelope.data;
   if (typeof data !== 'object' || data === null) throw new TypeError('data 类型错误');
@@ -61,7 +59,8 @@ export class VersionService {
    */
   static async checkUpdate(currentVersion: string): Promise<UpdateInfo | null> {
     return withTimeout(VersionService.timeoutMs, async (signal, timedOut) => {
-      let answered = false;
+      let status: number;
+      let text: string;
       try {
         const response = await fetch(`${AppConfig.apiBaseUrl}/app/check-update`, {
           method: 'POST',
@@ -69,15 +68,17 @@ export class VersionService {
           body: JSON.stringify({ current_version: currentVersion, platform: 'android' }),
           signal,
         });
-        const text = response.status === 200 ? await response.text() : '';
-        answered = true;
-        return readAnswer(response.status, text);
+        status = response.status;
+        text = status === 200 ? await response.text() : '';
       } catch (error) {
         Logger.debug(`版本检查失败: ${errorText(error)}`);
-        if (error instanceof ApiException) throw error;
-        if (answered) throw ApiException.unreadable();
-        if (timedOut()) throw new ApiException(TIMEOUT_WORDS, null, 'timeout');
-        throw new ApiException(ErrorHandler.getUserFriendlyMessage(error), null, 'network');
+        throw transportFailure(error, timedOut());
+      }
+      try {
+        return readAnswer(status, text);
+      } catch (error) {
+        Logger.debug(`版本检查失败: ${errorText(error)}`);
+        throw error instanceof ApiException ? error : ApiException.unreadable();
       }
     });
   }
