@@ -1,4 +1,5 @@
 import type { ArticleRecord } from './records';
+import { listOf } from './store/counts';
 
 /** How many of the hottest articles are kept in order: the most "/articles/hot" shows. */
 export const HOT_ARTICLES_KEPT = 50;
@@ -137,10 +138,4 @@ export class ArticleIndex {
       .sort((a, b) => b.view_count - a.view_count || (this.newer(a, b) ? -1 : 1))
       .slice(0, HOT_ARTICLES_KEPT);
   }
-}
-
-function listOf(lists: Map<string, ArticleRecord[]>, key: string): ArticleRecord[] {
-  let list = lists.get(key);
-  if (!list) lists.set(key, (list = []));
-  return list;
 }

@@ -1,5 +1,6 @@
 import type { ConversationRecord, MessageRecord } from './records';
 import { insertSorted } from './sorted';
+import { bump, listOf } from './store/counts';
 
 /** What the index reads: the records, as the store and the seed write them. */
 export interface ChatRecords {
@@ -174,15 +175,3 @@ export class ChatIndex {
 }
 
 const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
-
-function listOf<T>(lists: Map<string, T[]>, key: string): T[] {
-  let list = lists.get(key);
-  if (!list) lists.set(key, (list = []));
-  return list;
-}
-
-function bump(counts: Map<string, number>, key: string, delta: number): void {
-  const next = (counts.get(key) ?? 0) + delta;
-  if (next > 0) counts.set(key, next);
-  else counts.delete(key);
-}
